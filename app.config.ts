@@ -1,0 +1,62 @@
+import type { ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import path from 'path';
+
+// The environment file is read when the app is built. Only the entries the app
+// itself uses are copied into the bundle, so a stray secret in .env never ships.
+const ENV_ENTRIES = ['STRIPE_PUBLISHABLE_KEY'];
+
+function readEnvFile(): { entries: Record<string, string>; error?: string } {
+  const file = path.join(__dirname, '.env');
+  try {
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.trim() === '') return { entries: {}, error: 'the file is empty' };
+    const entries: Record<string, string> = {};
+    for (const raw of text.split(/\r?\n/)) {
+      const line = raw.trim();
+      if (!line || line.startsWith('#')) continue;
+      const eq = line.indexOf('=');
+      if (eq <= 0) continue;
+      const name = line.slice(0, eq).trim();
+      let value = line.slice(eq + 1).trim();
+      if (/^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
+      if (ENV_ENTRIES.includes(name)) entries[name] = value;
+    }
+    return { entries };
+  } catch (e) {
+    return { entries: {}, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+const env = readEnvFile();
+
+const config: ExpoConfig = {
+  name: 'Quorvanta',
+  slug: 'quorvanta',
+  scheme: 'quorvanta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.quorvanta.app', supportsTablet: false },
+  android: { package: 'com.quorvanta.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', {}],
+    ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
+  ],
+  extra: {
+    // Server base URL without a trailing slash. Empty: the web build talks to the
+    // origin it was served from, a phone build to the demo back end on loopback.
+    apiBaseUrl: process.env.QUORVANTA_API_URL ?? '',
+    // Host of a Pusher-protocol socket to use instead of the provider's cluster;
+    // used only when set (the demo back end provides one).
+    pusherHost: process.env.QUORVANTA_PUSHER_HOST ?? '',
+    env: env.entries,
+    envError: env.error ?? null,
+  },
+};
+
+export default config;

@@ -1,0 +1,157 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { DemoContext, FeatureRoutes } from './context';
+import { createAuth, fail, ok } from './envelope';
+import { readJson, readMultipart } from './multipart';
+import { featureRoutes } from './routes';
+import { isLoopbackHost, loadSettings, type DemoSettings } from './settings';
+import { DemoState, readSeedDir, type SeedData } from './state';
+import { pathOf, registerTestControls, TEST_PREFIX } from './test-controls';
+
+export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
+
+export interface DemoOptions {
+  /** Port to listen on (0 = a free port); DEMO_PORT when absent. */
+  port?: number;
+  /** Address to listen on; DEMO_HOST when absent. */
+  host?: string;
+  /** Turns the /__test__/ controls on; DEMO_TEST_CONTROLS=1 when absent. Loopback only. */
+  testControls?: boolean;
+  /** Folder of the exported web build; the repository's dist/ when absent. */
+  distDir?: string;
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<DemoSettings>;
+  /** Seed data in place of the files in seed/ (tests). */
+  seeds?: SeedData;
+  logger?: boolean | { level: string };
+  /** Route modules served after the feature routes (tests). */
+  extraRoutes?: FeatureRoutes[];
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  /** Base URL without a trailing slash, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  state: DemoState;
+  settings: DemoSettings;
+  /** Whether the /__test__/ controls are on. */
+  testControls: boolean;
+  /** Whether a web build is served at "/". */
+  webBuild: boolean;
+  close(): Promise<void>;
+}
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+function isApiPath(p: string): boolean {
+  return p === '/api' || p.startsWith('/api/') || p.startsWith(TEST_PREFIX);
+}
+
+export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
+  const settings: DemoSettings = {
+    ...loadSettings(),
+    ...opts.settings,
+    ...(opts.host !== undefined && { host: opts.host }),
+    ...(opts.port !== undefined && { port: opts.port }),
+  };
+  const wantControls = opts.testControls ?? settings.testControls;
+  const testControls = wantControls && isLoopbackHost(settings.host);
+  settings.testControls = testControls;
+
+  const state = new DemoState(opts.seeds ?? readSeedDir(), settings);
+  const app = Fastify({ logger: opts.logger ?? false });
+  if (wantControls && !testControls) {
+    app.log.warn(`test controls stay off: ${settings.host} is not a loopback address`);
+  }
+
+  // The app sends the JSON content type on POSTs without a body, so an empty
+  // body is not an error here.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body !== 'string' || body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(req, body, done);
+  });
+
+  await app.register(multipart, {
+    attachFieldsToBody: true,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 200 },
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (code >= 500) req.log.error(err);
+    return reply.code(code).send(fail(code >= 500 ? 'Internal server error' : err.message));
+  });
+
+  // First, so that an override also covers every route registered after it.
+  if (testControls) registerTestControls(app, state);
+
+  const auth = createAuth(state);
+  const ctx: DemoContext = {
+    state,
+    settings,
+    ok,
+    fail,
+    userOf: auth.userOf,
+    requireUser: auth.requireUser,
+    multipart: readMultipart,
+    json: readJson,
+    origin: (req) => `${req.protocol}://${req.host}`,
+  };
+  for (const routes of [...featureRoutes, ...(opts.extraRoutes ?? [])]) routes(app, ctx);
+
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  const webBuild = existsSync(path.join(distDir, 'index.html'));
+  if (webBuild) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders(res, filePath) {
+        if (filePath.endsWith('.wasm')) res.setHeader('content-type', 'application/wasm');
+        if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const p = pathOf(req.url);
+    const page = req.method === 'GET' || req.method === 'HEAD';
+    // Screens have no file extension; a missing script or picture stays a 404.
+    if (page && !isApiPath(p) && path.extname(p) === '') {
+      if (webBuild) {
+        return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html');
+      }
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web build is missing: run "npm run web:export", then start the demo back end again.\n');
+    }
+    return reply.code(404).send(fail('Resource not found'));
+  });
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  settings.port = address.port;
+
+  return {
+    app,
+    url: `http://${host}:${address.port}`,
+    state,
+    settings,
+    testControls,
+    webBuild,
+    close: () => app.close(),
+  };
+}

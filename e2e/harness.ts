@@ -1,0 +1,289 @@
+// Browser-test harness: the demo back end in a child process (test controls
+// on, free loopback port) and the system's Chromium driven by playwright-core.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+
+const BANNER = /Quorvanta demo back end: (http:\/\/\S+?)\/?\s*$/m;
+const SERVER_START_MS = 30_000;
+const SERVER_STOP_MS = 5_000;
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // No lookups leave this machine.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** The size the app's layout is designed for. */
+export const PHONE_VIEWPORT = { width: 414, height: 896 };
+
+export interface NextReply {
+  path: string;
+  method?: string;
+  code?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface TestControls {
+  /** The next request to `path` gets this reply (or delay, or a dropped connection). */
+  nextReply(next: NextReply): Promise<void>;
+  /** Seeded state again, sessions ended, pending overrides forgotten. */
+  reset(): Promise<void>;
+  /** The server's state (password hashes left out). */
+  state<T = Record<string, unknown>>(): Promise<T>;
+}
+
+export interface Harness {
+  /** "http://127.0.0.1:<port>", no trailing slash. */
+  baseUrl: string;
+  browser: Browser;
+  /** The current browser context; `newContext()` replaces it. */
+  context: BrowserContext;
+  /** Page errors and console errors of every page opened through the harness. */
+  errors: string[];
+  testControls: TestControls;
+  reset(): Promise<void>;
+  /** A page in the current context that reports its errors into `errors`. */
+  newPage(): Promise<Page>;
+  /** Opens the app at `route` and waits for its root view. */
+  openApp(route?: string): Promise<Page>;
+  /** A fresh context: no stored data, no session. */
+  newContext(): Promise<BrowserContext>;
+  /** Saves a PNG under e2e/artifacts/ and returns its path. */
+  screenshot(page: Page, name: string): Promise<string>;
+  /** Fails with every error collected so far. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** Console errors matching one of these are not counted. */
+  ignoreConsole?: RegExp[];
+  contextOptions?: BrowserContextOptions;
+  /** Extra environment for the demo back end (e.g. DEMO_PASSWORD). */
+  serverEnv?: Record<string, string>;
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, or `chromium` found on PATH. */
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    if (!isExecutable(env.CHROMIUM_PATH)) throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file`);
+    return env.CHROMIUM_PATH;
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    const candidate = path.join(dir, 'chromium');
+    if (isExecutable(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function safeArtifactName(name: string): string {
+  return name.replace(/[^a-z0-9._-]+/gi, '-').replace(/^-+|-+$/g, '') || 'screenshot';
+}
+
+export interface DemoServerProcess {
+  baseUrl: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+/** Starts demo-server/main.ts in a child process and waits for its address. */
+export function startDemoServerProcess(extraEnv: Record<string, string> = {}): Promise<DemoServerProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join('demo-server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      DEMO_HOST: '127.0.0.1',
+      DEMO_PORT: '0',
+      DEMO_TEST_CONTROLS: '1',
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const pid = child.pid;
+  let output = '';
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A test process that dies must not leave the server behind.
+  const killOnExit = () => {
+    if (pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', killOnExit);
+
+  const stop = async () => {
+    process.removeListener('exit', killOnExit);
+    if (pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    process.kill(pid, 'SIGTERM');
+    const timer = setTimeout(() => {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, SERVER_STOP_MS);
+    await exited;
+    clearTimeout(timer);
+  };
+
+  return new Promise((resolve, reject) => {
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      void stop().finally(() => reject(new Error(`demo back end: ${why}\n${output}`)));
+    };
+    const timer = setTimeout(() => fail(`no address within ${SERVER_START_MS} ms`), SERVER_START_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = BANNER.exec(output);
+      if (match && pid !== undefined) {
+        clearTimeout(timer);
+        child.stdout?.removeListener('data', onData);
+        child.stdout?.resume();
+        resolve({ baseUrl: match[1], pid, stop });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.once('exit', (code, signal) => fail(`exited early (code ${code}, signal ${signal})`));
+    child.once('error', (err) => fail(err.message));
+  });
+}
+
+export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> {
+  const server = await startDemoServerProcess(opts.serverEnv);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  } catch (err) {
+    await server.stop();
+    throw err;
+  }
+
+  const errors: string[] = [];
+  // The browser asks for a favicon on its own; the app does not use one.
+  const ignored = [/\/favicon\.ico\)$/, ...(opts.ignoreConsole ?? [])];
+  const contextOptions: BrowserContextOptions = { viewport: PHONE_VIEWPORT, ...opts.contextOptions };
+  const baseUrl = server.baseUrl;
+
+  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
+    const res = await fetch(`${baseUrl}/__test__/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`test control ${route} failed: ${res.status} ${text}`);
+    return JSON.parse(text) as { status: string; message: unknown };
+  };
+
+  const testControls: TestControls = {
+    nextReply: async (next) => {
+      await control('POST', 'next-reply', next);
+    },
+    reset: async () => {
+      await control('POST', 'reset');
+    },
+    state: async <T>() => (await control('GET', 'state')).message as T,
+  };
+
+  const harness: Harness = {
+    baseUrl,
+    browser,
+    context: await browser.newContext(contextOptions),
+    errors,
+    testControls,
+    reset: testControls.reset,
+    async newPage() {
+      const page = await harness.context.newPage();
+      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return;
+        // "Failed to load resource" names its address only in the location.
+        const where = msg.location().url;
+        const text = where && !msg.text().includes(where) ? `${msg.text()} (${where})` : msg.text();
+        if (!ignored.some((re) => re.test(text))) errors.push(`console error: ${text}`);
+      });
+      return page;
+    },
+    async openApp(route = '/') {
+      const page = await harness.newPage();
+      try {
+        await page.goto(`${baseUrl}${route}`);
+        await page.waitForSelector('[data-testid="app-root"]', { timeout: 20_000 });
+      } catch (err) {
+        await harness.screenshot(page, `open-app-failed${route}`).catch(() => undefined);
+        throw err;
+      }
+      return page;
+    },
+    async newContext() {
+      await harness.context.close();
+      harness.context = await browser.newContext(contextOptions);
+      return harness.context;
+    },
+    async screenshot(page, name) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${safeArtifactName(name)}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+    assertNoErrors() {
+      if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`);
+    },
+    async close() {
+      try {
+        await browser.close();
+      } finally {
+        await server.stop();
+      }
+    },
+  };
+  return harness;
+}
+
+/**
+ * One harness for a test file: started before its first test, closed after
+ * the last. Call at the top level of the file and read it inside tests.
+ */
+export function useHarness(opts?: HarnessOptions): () => Harness {
+  let harness: Harness | undefined;
+  before(async () => {
+    harness = await startHarness(opts);
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  return () => {
+    if (!harness) throw new Error('the harness has not started');
+    return harness;
+  };
+}

@@ -1,0 +1,90 @@
+import React, { useMemo, useSyncExternalStore } from 'react';
+import { View, StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppController } from './controllers/AppController';
+import { InitBindings } from './controllers/bindings/InitBindings';
+import { locator, RouteOwnerContext } from './core/locator';
+import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
+import { DirectRoutes, RouteHelper, Transition } from './core/routes/RouteHelper';
+import { screens, ScreenComponent } from './core/routes/screens';
+import { AppThemes } from './core/themes/AppThemes';
+import { ThemeMode } from './core/themes/themeMode';
+import { ErrorBoundary } from './core/utils/services/ErrorBoundary';
+import { UiHosts } from './presentation/widgets/hosts';
+
+const Stack = createNativeStackNavigator();
+
+const animationFor: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  zoom: 'fade',
+  native: 'default',
+  default: 'slide_from_right',
+};
+
+function wrap(Screen: ScreenComponent): ScreenComponent {
+  const Wrapped: ScreenComponent = (props) => (
+    <RouteOwnerContext.Provider value={props.route.key}>
+      <ErrorBoundary fullPage>
+        <Screen {...props} />
+      </ErrorBoundary>
+    </RouteOwnerContext.Provider>
+  );
+  Wrapped.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Wrapped;
+}
+
+/** The stack routes that have a screen, in route-table order, then the direct routes. */
+function buildRoutes() {
+  const named = RouteHelper.routes.filter((r) => screens[r.name]);
+  const direct = Object.values(DirectRoutes)
+    .filter((name) => screens[name])
+    .map((name) => ({ name, transition: 'default' as Transition }));
+  return [...named, ...direct].map((r) => ({ ...r, component: wrap(screens[r.name]!) }));
+}
+
+let bindingsDone = false;
+
+export function MyApp(): React.JSX.Element {
+  // Registered before anything else; a rebuild keeps the first instance.
+  locator.put(AppController, () => new AppController());
+  if (!bindingsDone) {
+    InitBindings.dependencies();
+    bindingsDone = true;
+  }
+  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
+  const routes = useMemo(() => {
+    const list = buildRoutes();
+    setRegisteredRoutes(list.map((r) => r.name));
+    return list;
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View testID="app-root" style={[styles.root, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={isDark ? AppThemes.darkTheme : AppThemes.lightTheme}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ formatter: () => 'Quorvanta' }}
+        >
+          {routes.length > 0 ? (
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {routes.map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  options={{ animation: animationFor[r.transition] }}
+                />
+              ))}
+            </Stack.Navigator>
+          ) : null}
+        </NavigationContainer>
+        <UiHosts />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

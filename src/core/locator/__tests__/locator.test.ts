@@ -1,0 +1,126 @@
+import { Controller } from '../Controller';
+import { locator } from '../locator';
+
+class Counter extends Controller {
+  static created = 0;
+  static closed = 0;
+  value = 0;
+  timer: ReturnType<typeof setInterval> | undefined;
+  onInit() {
+    Counter.created++;
+  }
+  onClose() {
+    Counter.closed++;
+  }
+}
+class Other extends Controller {}
+
+beforeEach(() => {
+  locator.reset();
+  Counter.created = 0;
+  Counter.closed = 0;
+});
+
+describe('registration kinds', () => {
+  it('put keeps the first instance and discards a second one', () => {
+    const first = locator.put(Counter, () => new Counter());
+    first.value = 7;
+    const second = locator.put(Counter, () => new Counter());
+    expect(second).toBe(first);
+    expect(Counter.created).toBe(1);
+    expect(locator.find(Counter).value).toBe(7);
+  });
+
+  it('lazyPut creates on first find and again, fresh, after release', () => {
+    locator.lazyPut(Counter);
+    expect(Counter.created).toBe(0);
+    const a = locator.find(Counter);
+    a.value = 3;
+    expect(locator.remove(Counter)).toBe(true);
+    expect(a.isClosed).toBe(true);
+    const b = locator.find(Counter);
+    expect(b).not.toBe(a);
+    expect(b.value).toBe(0);
+    expect(Counter.created).toBe(2);
+    expect(Counter.closed).toBe(1);
+  });
+
+  it('a lazy registration over a live instance takes effect only once that instance is gone', () => {
+    const eager = locator.put(Counter, () => new Counter());
+    locator.lazyPut(Counter);
+    expect(locator.find(Counter)).toBe(eager);
+    locator.remove(Counter);
+    const lazy = locator.find(Counter);
+    expect(lazy).not.toBe(eager);
+    expect(locator.registration(Counter)).toMatchObject({ permanent: false, alive: true });
+  });
+
+  it('an instance registered at once and removed is not re-created', () => {
+    locator.put(Other, () => new Other());
+    locator.remove(Other);
+    expect(locator.isRegistered(Other)).toBe(false);
+    expect(() => locator.find(Other)).toThrow(/not registered/);
+  });
+
+  it('permanent instances survive remove and pruning unless forced', () => {
+    const p = locator.put(Counter, () => new Counter(), { permanent: true });
+    expect(locator.remove(Counter)).toBe(false);
+    locator.prune(new Set());
+    expect(locator.find(Counter)).toBe(p);
+    expect(locator.remove(Counter, { force: true })).toBe(true);
+  });
+
+  it('peek never creates', () => {
+    locator.lazyPut(Counter);
+    expect(locator.peek(Counter)).toBeUndefined();
+    expect(Counter.created).toBe(0);
+  });
+});
+
+describe('ownership by route', () => {
+  it('releases a controller when the route that first found it leaves the stack', () => {
+    locator.lazyPut(Counter);
+    const c = locator.find(Counter, 'route-a');
+    locator.find(Counter, 'route-b'); // a later screen does not take ownership
+    locator.prune(new Set(['route-a', 'route-b']));
+    expect(c.isClosed).toBe(false);
+    locator.prune(new Set(['route-b']));
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('a controller found first outside any screen is not tied to one', () => {
+    locator.lazyPut(Counter);
+    const c = locator.find(Counter);
+    locator.find(Counter, 'route-a');
+    locator.prune(new Set());
+    expect(c.isClosed).toBe(false);
+  });
+
+  it('after a stack reset the new screen gets a fresh instance even before the old one unmounts', () => {
+    let live = new Set(['old']);
+    locator.setLiveRoutes(() => live);
+    locator.lazyPut(Counter);
+    const old = locator.find(Counter, 'old');
+    live = new Set(['new']); // reset: navigation state no longer holds "old"
+    const fresh = locator.find(Counter, 'new');
+    expect(fresh).not.toBe(old);
+    expect(old.isClosed).toBe(true);
+    // The old screen re-rendering before it unmounts sees the fresh one, never the closed one.
+    expect(locator.find(Counter, 'old')).toBe(fresh);
+  });
+});
+
+describe('after close', () => {
+  it('update() no longer notifies and listeners are dropped', () => {
+    locator.lazyPut(Counter);
+    const c = locator.find(Counter);
+    const listener = jest.fn();
+    c.subscribe(listener);
+    c.update();
+    expect(listener).toHaveBeenCalledTimes(1);
+    locator.remove(Counter);
+    c.update();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(c.getRevision()).toBe(1);
+  });
+});

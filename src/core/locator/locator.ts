@@ -1,0 +1,148 @@
+import { Controller } from './Controller';
+
+export type ControllerType<T extends Controller = Controller> = new () => T;
+
+type Kind = 'instance' | 'lazy';
+
+interface Entry {
+  kind: Kind;
+  permanent: boolean;
+  instance?: Controller;
+  /** Builder of a lazy, re-creatable registration. */
+  builder?: () => Controller;
+  /** Route key of the screen that first found the instance; undefined = not tied to a screen. */
+  owner?: string;
+}
+
+export interface Registration {
+  kind: Kind;
+  permanent: boolean;
+  alive: boolean;
+}
+
+/** Answers which route keys are on the navigation stack right now (null: navigation not ready). */
+export type LiveRoutes = () => ReadonlySet<string> | null;
+
+// One instance per controller type. Ownership is resolved from the navigation
+// state, never from render order: after a stack reset the new screens render
+// before the old ones unmount, so an instance whose owner left the stack is
+// stale even while the old screen is still mounted.
+class Locator {
+  private entries = new Map<Function, Entry>();
+  private liveRoutes: LiveRoutes = () => null;
+
+  setLiveRoutes(fn: LiveRoutes): void {
+    this.liveRoutes = fn;
+  }
+
+  /** Registers an instance created at once. A type already registered keeps what it has. */
+  put<T extends Controller>(type: ControllerType<T>, make: () => T, options: { permanent?: boolean } = {}): T {
+    const existing = this.entries.get(type);
+    if (existing?.instance) return existing.instance as T;
+    const instance = make();
+    const entry: Entry = existing ?? { kind: 'instance', permanent: !!options.permanent };
+    if (!existing) this.entries.set(type, entry);
+    entry.permanent = entry.permanent || !!options.permanent;
+    this.start(entry, instance, undefined);
+    return instance;
+  }
+
+  /**
+   * Registers a lazy, re-creatable builder. When an instance is alive (registered at
+   * once), the builder takes effect only after that instance is gone.
+   */
+  lazyPut<T extends Controller>(type: ControllerType<T>, builder: () => T = () => new type()): void {
+    const existing = this.entries.get(type);
+    if (existing) {
+      if (!existing.builder) existing.builder = builder;
+      return;
+    }
+    this.entries.set(type, { kind: 'lazy', permanent: false, builder });
+  }
+
+  /** Finds the instance, creating it from a lazy registration. Throws for an unregistered type. */
+  find<T extends Controller>(type: ControllerType<T>, ownerRoute?: string): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (entry.instance && ownerRoute !== undefined && this.isStale(entry)) {
+      this.release(type, entry);
+    }
+    if (entry.instance) return entry.instance as T;
+    if (!entry.builder) throw new Error(`${type.name} is not registered`);
+    const instance = entry.builder();
+    this.start(entry, instance, entry.permanent ? undefined : ownerRoute);
+    return instance as T;
+  }
+
+  /** The live instance or undefined; never creates one (for timers and late replies). */
+  peek<T extends Controller>(type: ControllerType<T>): T | undefined {
+    return this.entries.get(type)?.instance as T | undefined;
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    const e = this.entries.get(type);
+    return !!e && (!!e.instance || !!e.builder);
+  }
+
+  registration(type: ControllerType): Registration | undefined {
+    const e = this.entries.get(type);
+    if (!e) return undefined;
+    return { kind: e.builder && !e.instance ? 'lazy' : e.kind, permanent: e.permanent, alive: !!e.instance };
+  }
+
+  /**
+   * Releases the instance. A lazy registration stays, so the next find builds a
+   * fresh one; a registration created at once is dropped. Permanent ones need force.
+   */
+  remove(type: ControllerType, options: { force?: boolean } = {}): boolean {
+    const entry = this.entries.get(type);
+    if (!entry) return false;
+    if (entry.permanent && !options.force) return false;
+    this.release(type, entry);
+    return true;
+  }
+
+  /** Releases every non-permanent instance whose owning route left the stack. */
+  prune(live: ReadonlySet<string>): void {
+    for (const [type, entry] of Array.from(this.entries)) {
+      if (entry.instance && !entry.permanent && entry.owner !== undefined && !live.has(entry.owner)) {
+        this.release(type, entry);
+      }
+    }
+  }
+
+  /** Test helper: forget every registration, closing live instances. */
+  reset(): void {
+    for (const [type, entry] of Array.from(this.entries)) this.release(type, entry);
+    this.entries.clear();
+    this.liveRoutes = () => null;
+  }
+
+  private isStale(entry: Entry): boolean {
+    if (entry.permanent || entry.owner === undefined) return false;
+    const live = this.liveRoutes();
+    return live !== null && !live.has(entry.owner);
+  }
+
+  private start(entry: Entry, instance: Controller, owner: string | undefined): void {
+    entry.instance = instance;
+    entry.owner = owner;
+    instance.onInit();
+  }
+
+  private release(type: Function, entry: Entry): void {
+    const instance = entry.instance;
+    if (!instance) return;
+    entry.instance = undefined;
+    entry.owner = undefined;
+    if (!entry.builder) this.entries.delete(type);
+    else entry.kind = 'lazy';
+    try {
+      instance.onClose();
+    } finally {
+      instance.markClosed();
+    }
+  }
+}
+
+export const locator = new Locator();

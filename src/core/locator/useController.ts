@@ -1,0 +1,17 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Controller } from './Controller';
+import { ControllerType, locator } from './locator';
+
+/** Route key of the screen being rendered; set by the route table's screen wrapper. */
+export const RouteOwnerContext = createContext<string | undefined>(undefined);
+
+/**
+ * Finds the controller for the screen and redraws it when the controller signals.
+ * Each render looks the instance up again, so a screen never keeps a released one.
+ */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const owner = useContext(RouteOwnerContext);
+  const controller = locator.find(type, owner);
+  useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
+  return controller;
+}

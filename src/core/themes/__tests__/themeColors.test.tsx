@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { __resetAppColorsForTests, AppColors } from '../AppColors';
+import { AppThemes } from '../AppThemes';
+import { useTextTheme, useThemeMode } from '../CustomThemeContext';
+import { ThemeMode } from '../themeMode';
+
+afterEach(() => {
+  act(() => ThemeMode.set(true));
+  __resetAppColorsForTests();
+});
+
+describe('colour getters follow the theme mode at call time', () => {
+  test.each([
+    ['getIconBlackColor', '#FFFFFF', '#040D12'],
+    ['getDarkCardColor', '#1C2038', '#FFFFFF'],
+    ['getDarkBgColor', '#090D27', '#FFFFFF'],
+    ['getFillColor', '#1C2038', '#F5F7F9'],
+    ['getParagraphColor', '#9A9D9F', '#717171'],
+    ['getHintColor', '#FFFFFF', '#B4B6B8'],
+    ['getBlack50Color', '#B4B6B8', '#818688'],
+    ['getInactiveColor', '#1C2038', '#B4B6B8'],
+    ['getGreyColor', '#FFFFFF', '#818688'],
+    ['getSliderInactiveColor', '#25303D', '#E0E0E0'],
+    ['borderColor', 'transparent', 'transparent'],
+  ] as const)('%s', (getter, dark, light) => {
+    ThemeMode.set(true);
+    expect(AppThemes[getter]()).toBe(dark);
+    ThemeMode.set(false);
+    expect(AppThemes[getter]()).toBe(light);
+    ThemeMode.set(true);
+    expect(AppThemes[getter]()).toBe(dark);
+  });
+});
+
+describe('AppColors', () => {
+  test('xrp, defc and bnt keep the colour of their first use after the mode changes', () => {
+    ThemeMode.set(true);
+    expect([AppColors.xrp, AppColors.defc, AppColors.bnt]).toEqual(['#9A9D9F', '#9A9D9F', '#9A9D9F']);
+    ThemeMode.set(false);
+    expect([AppColors.xrp, AppColors.defc, AppColors.bnt]).toEqual(['#9A9D9F', '#9A9D9F', '#9A9D9F']);
+    expect(AppThemes.getDarkBgColor()).toBe('#FFFFFF');
+  });
+
+  test('first used in light mode they are black', () => {
+    ThemeMode.set(false);
+    expect(AppColors.xrp).toBe('#000000');
+    ThemeMode.set(true);
+    expect(AppColors.xrp).toBe('#000000');
+    expect(AppColors.bnt).toBe('#9A9D9F');
+  });
+});
+
+describe('navigation themes', () => {
+  test('dark and light pages, cards and text', () => {
+    expect(AppThemes.darkTheme.dark).toBe(true);
+    expect(AppThemes.darkTheme.colors).toMatchObject({ background: '#090D27', card: '#090D27', text: '#FFFFFF' });
+    expect(AppThemes.lightTheme.dark).toBe(false);
+    expect(AppThemes.lightTheme.colors).toMatchObject({ background: '#FFFFFF', text: '#040D12' });
+    expect(AppThemes.darkTheme.extras.dialogBackground).toBe('#1C2038');
+    expect(AppThemes.lightTheme.extras.inputFill).toBe('#F5F7F9');
+    expect(AppThemes.darkTheme).toBe(AppThemes.darkTheme);
+  });
+});
+
+describe('theme hooks', () => {
+  function Probe() {
+    const dark = useThemeMode();
+    const t = useTextTheme();
+    return (
+      <Text testID="probe" style={t.bodyMedium}>
+        {dark ? 'dark' : 'light'}
+      </Text>
+    );
+  }
+
+  test('redraw with the text colour of the new mode', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark');
+    expect(screen.getByTestId('probe')).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Prompt_500Medium' });
+    act(() => ThemeMode.set(false));
+    expect(screen.getByTestId('probe')).toHaveTextContent('light');
+    expect(screen.getByTestId('probe')).toHaveStyle({ color: '#040D12' });
+  });
+});

@@ -1,0 +1,52 @@
+import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { h } from '../../config/scale';
+import { CustomError } from './CustomError';
+
+const error404 = require('../../../../assets/images/404.png');
+
+export interface ErrorBoundaryProps {
+  /**
+   * True around a whole screen (one bound to a controller, or a page layout): a failure
+   * shows the full "Error 404" page. False around any smaller view: a failure shows
+   * only the small 404 picture in its place.
+   */
+  fullPage?: boolean;
+  /** Back action of the full error page. */
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: Error, _info: ErrorInfo): void {
+    // The replacement view is the whole reaction; the rest of the app keeps running.
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.fullPage) return <CustomError onBack={this.props.onBack} />;
+    return <SmallErrorImage />;
+  }
+}
+
+export function SmallErrorImage() {
+  return (
+    <View testID="error-image" style={styles.centre}>
+      <Image source={error404} resizeMode="cover" style={{ width: '100%', height: h(120) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+});

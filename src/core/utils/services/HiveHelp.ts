@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStorage } from '../../../platform/secureStorage';
+
+// The app's one key-value box. Reads are synchronous from memory; writes update
+// memory at once and reach disk in the background. The two secrets live in the
+// platform's secure storage and never enter the box.
+export const BOX_NAME = 'hiveinit';
+export const SECURE_KEYS = ['token', 'userPass'] as const;
+
+export type StoreValue = string | number | boolean | null | StoreValue[] | { [k: string]: StoreValue };
+
+const isSecure = (key: string) => (SECURE_KEYS as readonly string[]).includes(key);
+
+let box: Record<string, StoreValue> = {};
+const secrets = new Map<string, string>();
+let persistChain: Promise<void> = Promise.resolve();
+
+function persistBox(): void {
+  const snapshot = JSON.stringify(box);
+  // Serialised so an older snapshot never lands after a newer one.
+  persistChain = persistChain
+    .then(() => AsyncStorage.setItem(BOX_NAME, snapshot))
+    .catch((e) => console.warn('Could not save the local store:', e instanceof Error ? e.message : String(e)));
+}
+
+function secureWrite(op: () => Promise<void>): void {
+  op().catch(() => console.warn('Could not update secure storage.'));
+}
+
+/** Loads the box and both secure entries; never throws towards its caller. */
+export async function initHive(): Promise<void> {
+  try {
+    const raw = await AsyncStorage.getItem(BOX_NAME);
+    const parsed = raw ? JSON.parse(raw) : {};
+    box = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+  } catch (e) {
+    box = {};
+    const err = e instanceof Error ? e : new Error(String(e));
+    console.error(`${err.message}, ${err.stack ?? ''}`);
+  }
+  for (const key of SECURE_KEYS) {
+    try {
+      const v = await secureStorage.getItem(key);
+      if (v != null) secrets.set(key, v);
+      else secrets.delete(key);
+    } catch {
+      console.error(`Could not read "${key}" from secure storage.`);
+    }
+  }
+}
+
+export const HiveHelp = {
+  read<T = StoreValue>(key: string): T | null {
+    if (isSecure(key)) return (secrets.get(key) ?? null) as T | null;
+    const v = box[key];
+    return (v === undefined ? null : v) as T | null;
+  },
+
+  write(key: string, value: StoreValue | undefined): void {
+    if (isSecure(key)) {
+      if (value == null || value === '') {
+        // An empty secret is no secret: treat it as removal.
+        secrets.delete(key);
+        secureWrite(() => secureStorage.deleteItem(key));
+      } else {
+        const text = String(value);
+        secrets.set(key, text);
+        secureWrite(() => secureStorage.setItem(key, text));
+      }
+      return;
+    }
+    if (value === undefined || value === null) delete box[key];
+    else box[key] = value;
+    persistBox();
+  },
+
+  async remove(key: string): Promise<void> {
+    if (isSecure(key)) {
+      secrets.delete(key);
+      secureWrite(() => secureStorage.deleteItem(key));
+      return;
+    }
+    delete box[key];
+    persistBox();
+  },
+
+  async cleanall(): Promise<void> {
+    box = {};
+    persistBox();
+    for (const key of SECURE_KEYS) {
+      secrets.delete(key);
+      secureWrite(() => secureStorage.deleteItem(key));
+    }
+  },
+
+  /** Resolves when every background write so far has reached disk (tests, shutdown). */
+  flush(): Promise<void> {
+    return persistChain;
+  },
+
+  /** Test helper: forget memory without touching storage. */
+  __resetMemory(): void {
+    box = {};
+    secrets.clear();
+  },
+};

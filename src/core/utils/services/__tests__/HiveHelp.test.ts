@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { HiveHelp, initHive, BOX_NAME } from '../HiveHelp';
+import { secureStorage } from '../../../../platform/secureStorage';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const k of ['token', 'userPass']) await secureStorage.deleteItem(k);
+  HiveHelp.__resetMemory();
+  await initHive();
+});
+
+async function boxOnDisk(): Promise<Record<string, unknown>> {
+  await HiveHelp.flush();
+  return JSON.parse((await AsyncStorage.getItem(BOX_NAME)) ?? '{}');
+}
+
+it('reads are synchronous and survive a restart', async () => {
+  HiveHelp.write('isRemember', true);
+  HiveHelp.write('languageData', { Home: 'Accueil' });
+  expect(HiveHelp.read('isRemember')).toBe(true);
+  await HiveHelp.flush();
+  HiveHelp.__resetMemory();
+  await initHive();
+  expect(HiveHelp.read('languageData')).toEqual({ Home: 'Accueil' });
+});
+
+it('keeps "token" and "userPass" in secure storage, never in the box', async () => {
+  HiveHelp.write('token', 't-123');
+  HiveHelp.write('userPass', 'p@ss');
+  HiveHelp.write('userName', 'demo');
+  expect(HiveHelp.read('token')).toBe('t-123');
+  const disk = await boxOnDisk();
+  expect(disk).toEqual({ userName: 'demo' });
+  expect(JSON.stringify(disk)).not.toContain('t-123');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await secureStorage.getItem('token')).toBe('t-123');
+  HiveHelp.__resetMemory();
+  await initHive();
+  expect(HiveHelp.read('userPass')).toBe('p@ss');
+});
+
+it('a removed token reads as absent at once, even though nobody waited', () => {
+  HiveHelp.write('token', 'x');
+  void HiveHelp.remove('token');
+  expect(HiveHelp.read('token')).toBeNull();
+});
+
+it('null writes read back as null like absent keys', () => {
+  HiveHelp.write('isDark', true);
+  HiveHelp.write('isDark', null);
+  expect(HiveHelp.read('isDark')).toBeNull();
+  expect(HiveHelp.read('never')).toBeNull();
+});
+
+it('cleanall empties the box and both secrets', async () => {
+  HiveHelp.write('token', 'x');
+  HiveHelp.write('userPass', 'y');
+  HiveHelp.write('isNewUser', false);
+  await HiveHelp.cleanall();
+  expect(HiveHelp.read('token')).toBeNull();
+  expect(HiveHelp.read('isNewUser')).toBeNull();
+  expect(await boxOnDisk()).toEqual({});
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await secureStorage.getItem('userPass')).toBeNull();
+});
+
+it('a store that fails to open is logged and leaves an empty, working box', async () => {
+  const err = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+  HiveHelp.__resetMemory();
+  await expect(initHive()).resolves.toBeUndefined();
+  expect(err.mock.calls[0][0]).toMatch(/^disk gone, /);
+  HiveHelp.write('isNewUser', false);
+  expect(HiveHelp.read('isNewUser')).toBe(false);
+  err.mockRestore();
+});
+
+it('a corrupt box on disk starts empty', async () => {
+  await AsyncStorage.setItem(BOX_NAME, '{not json');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  HiveHelp.__resetMemory();
+  await initHive();
+  expect(HiveHelp.read('anything')).toBeNull();
+  jest.restoreAllMocks();
+});

@@ -1,0 +1,148 @@
+import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { ApiResponse, HttpError } from '../errors/ApiResponse';
+import { ApiStatus } from '../errors/ApiStatus';
+import { resolveBaseUrl } from './config';
+
+/** What every caller receives: the HTTP code (999: no reply came) and the body as text. */
+export interface ApiReply {
+  statusCode: number;
+  body: string;
+}
+
+export interface FilePart {
+  /** Form field name chosen by the caller. */
+  field: string;
+  uri: string;
+  name: string;
+  type?: string;
+  /** Web and tests may hand a Blob directly. */
+  blob?: Blob;
+}
+
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+const TIMEOUT_MS = 35_000;
+
+export class TimeoutError extends Error {
+  constructor() {
+    super('Request timed out');
+    this.name = 'TimeoutError';
+  }
+}
+
+export class SocketError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketError';
+  }
+}
+
+type Sent = { response: Response };
+
+export const ApiClient = {
+  _BASE_URL: '' as string,
+  /** Injectable for tests; defaults to the global fetch. */
+  transport: ((url, init) => fetch(url, init)) as Transport,
+
+  baseUrl(): string {
+    return this._BASE_URL || resolveBaseUrl();
+  },
+
+  _getHeaders(): Record<string, string> {
+    const token = HiveHelp.read<string>('token');
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token ?? ''}`,
+    };
+  },
+
+  get(path: string): Promise<ApiReply> {
+    return this._makeRequest(path, 'GET');
+  },
+
+  post(path: string, fields?: Record<string, unknown>): Promise<ApiReply> {
+    return this._makeRequest(path, 'POST', fields);
+  },
+
+  async postMultipart(
+    path: string,
+    fields: Record<string, string>,
+    options: { fileList?: FilePart[]; singleFile?: FilePart } = {},
+  ): Promise<ApiReply> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v ?? '');
+    if (options.singleFile) appendFile(form, options.singleFile);
+    for (const f of options.fileList ?? []) appendFile(form, f);
+    const headers = this._getHeaders();
+    // The transport sets the multipart content type with its boundary.
+    delete headers['Content-Type'];
+    return this._send(path, { method: 'POST', headers, body: form });
+  },
+
+  async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<ApiReply> {
+    const init: RequestInit = { method, headers: this._getHeaders() };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    return this._send(path, init);
+  },
+
+  async _send(path: string, init: RequestInit): Promise<ApiReply> {
+    let code = 999;
+    try {
+      const { response } = await sendWithTimeout(this.transport, this.baseUrl() + path, init);
+      const text = await response.text();
+      code = response.status;
+      if (code === 200) reportRefusal(text);
+      return ApiResponse.processResponse({
+        statusCode: code,
+        body: text,
+        contentType: response.headers.get('content-type'),
+      });
+    } catch (e) {
+      return ApiResponse.handleException(e, code);
+    }
+  },
+};
+
+function appendFile(form: FormData, f: FilePart): void {
+  if (f.blob) {
+    form.append(f.field, f.blob, f.name);
+    return;
+  }
+  // React Native's FormData takes a file descriptor object.
+  form.append(f.field, { uri: f.uri, name: f.name, type: f.type ?? 'application/octet-stream' } as unknown as Blob);
+}
+
+async function sendWithTimeout(transport: Transport, url: string, init: RequestInit): Promise<Sent> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, TIMEOUT_MS);
+  try {
+    const response = await transport(url, { ...init, signal: abort.signal });
+    return { response };
+  } catch (e) {
+    if (timedOut) throw new TimeoutError();
+    throw new SocketError(e instanceof Error ? e.message : String(e));
+  } finally {
+    // The limit covers the reply head only; the body may take longer.
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A 200 reply whose status is not "success" is shown at once; the caller is not
+ * held up. A 200 body that is not JSON throws here and becomes the generic error.
+ */
+function reportRefusal(text: string): void {
+  const json: unknown = JSON.parse(text);
+  const obj = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const status = String(obj.status ?? null);
+  if (status.toLowerCase() !== 'success') {
+    void ApiStatus.checkStatus(status, obj.message);
+  }
+}
+
+export { HttpError };

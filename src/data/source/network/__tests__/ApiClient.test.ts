@@ -1,0 +1,162 @@
+import { ApiClient, Transport } from '../ApiClient';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { ApiStatus } from '../../errors/ApiStatus';
+
+type Call = { url: string; init: RequestInit };
+
+function fakeReply(status: number, body: string, contentType: string | null = 'application/json') {
+  const headers = new Map<string, string>();
+  if (contentType) headers.set('content-type', contentType);
+  return {
+    status,
+    headers: { get: (k: string) => headers.get(k.toLowerCase()) ?? null },
+    text: async () => body,
+  } as unknown as Response;
+}
+
+let calls: Call[];
+function useTransport(reply: (call: Call) => Promise<Response>) {
+  calls = [];
+  ApiClient.transport = ((url, init) => {
+    const call = { url, init };
+    calls.push(call);
+    return reply(call);
+  }) as Transport;
+}
+
+let snack: jest.SpyInstance;
+let status: jest.SpyInstance;
+beforeEach(() => {
+  ApiClient._BASE_URL = 'https://api.example.test';
+  HiveHelp.__resetMemory();
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  status = jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('headers and bodies', () => {
+  it('sends "Bearer " with nothing after it when no token is stored, and the token once stored', async () => {
+    useTransport(async () => fakeReply(200, '{"status":"success","message":{}}'));
+    await ApiClient.get('/api/x');
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer ');
+    HiveHelp.write('token', 'abc');
+    await ApiClient.get('/api/x');
+    expect((calls[1].init.headers as Record<string, string>).Authorization).toBe('Bearer abc');
+    expect(calls[1].url).toBe('https://api.example.test/api/x');
+  });
+
+  it.each([
+    ['GET', () => ApiClient.get('/api/x'), undefined],
+    ['POST without fields', () => ApiClient.post('/api/x'), undefined],
+    ['POST with fields', () => ApiClient.post('/api/x', { a: 1, b: 'ü' }), '{"a":1,"b":"ü"}'],
+  ])('%s carries the JSON headers and the right body', async (_n, send, body) => {
+    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    await send();
+    const h = calls[0].init.headers as Record<string, string>;
+    expect(h['Content-Type']).toBe('application/json');
+    expect(h.Accept).toBe('application/json');
+    expect(calls[0].init.body).toBe(body);
+  });
+
+  it('multipart sends text parts first, then the single file, then the list, and no JSON content type', async () => {
+    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    const blob = (t: string) => new Blob([t], { type: 'text/plain' });
+    await ApiClient.postMultipart(
+      '/api/up',
+      { name: 'n', note: 'x' },
+      {
+        singleFile: { field: 'image', uri: '', name: 'a.txt', blob: blob('a') },
+        fileList: [
+          { field: 'files[]', uri: '', name: 'b.txt', blob: blob('b') },
+          { field: 'files[]', uri: '', name: 'c.txt', blob: blob('c') },
+        ],
+      },
+    );
+    const { init } = calls[0];
+    expect((init.headers as Record<string, string>)['Content-Type']).toBeUndefined();
+    const form = init.body as FormData;
+    const keys: string[] = [];
+    (form as any).getParts
+      ? (form as any).getParts().forEach((p: any) => keys.push(p.fieldName))
+      : form.forEach((_v, k) => keys.push(k));
+    expect(keys).toEqual(['name', 'note', 'image', 'files[]', 'files[]']);
+  });
+
+  it('multipart with an empty list and no single file sends only the text parts', async () => {
+    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    await ApiClient.postMultipart('/api/up', { a: '1' }, { fileList: [] });
+    const form = calls[0].init.body as any;
+    const n = form.getParts ? form.getParts().length : Array.from(form.keys()).length;
+    expect(n).toBe(1);
+  });
+});
+
+describe('replies', () => {
+  it('a 200 with a status other than success triggers the status check at once and is still returned', async () => {
+    useTransport(async () => fakeReply(200, '{"status":"Error","message":"Nope"}'));
+    const reply = await ApiClient.get('/api/x');
+    expect(status).toHaveBeenCalledWith('Error', 'Nope');
+    expect(reply).toEqual({ statusCode: 200, body: '{"status":"Error","message":"Nope"}' });
+  });
+
+  it.each([
+    ['"SUCCESS" lower-cases to success: no check', '{"status":"SUCCESS","message":"ok"}', null],
+    ['no status counts as the word null', '{"message":"m"}', ['null', 'm']],
+    ['a JSON list body has no status', '[1,2]', ['null', undefined]],
+  ])('%s', async (_n, body, expected) => {
+    useTransport(async () => fakeReply(200, body));
+    await ApiClient.get('/api/x');
+    if (expected) expect(status).toHaveBeenCalledWith(...expected);
+    else expect(status).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<Response>, number, string]>([
+    ['200 with a body that is not JSON', async () => fakeReply(200, '<html>'), 200, 'An unexpected error occurred.'],
+    ['200 empty body', async () => fakeReply(200, ''), 200, 'An unexpected error occurred.'],
+    ['a lost connection', async () => Promise.reject(new TypeError('Network request failed')), 999,
+      'No internet connection. Please check your network.'],
+    ['a body that cannot be read', async () => ({ status: 200, headers: { get: () => 'application/json' }, text: () => Promise.reject(new Error('reset')) }) as unknown as Response,
+      999, 'An unexpected error occurred.'],
+    ['401 with a JSON body', async () => fakeReply(401, '{"message":"Unauthenticated."}'), 401, '{"message":"Unauthenticated."}'],
+    ['404 HTML page', async () => fakeReply(404, '<h1>x</h1>', 'text/html'), 404,
+      'An unexpected error occurred. Please try to login again. status code || 404'],
+    ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500'],
+  ])('%s never throws and yields one message', async (_n, reply, code, message) => {
+    useTransport(reply);
+    await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: code, body: message });
+    expect(snack).toHaveBeenCalledTimes(1);
+    expect(snack).toHaveBeenCalledWith(message);
+  });
+
+  it('gives up after 35 seconds without a reply head with code 999', async () => {
+    jest.useFakeTimers();
+    useTransport(
+      ({ init }) =>
+        new Promise((_resolve, reject) => {
+          init.signal!.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const pending = ApiClient.get('/api/slow');
+    jest.advanceTimersByTime(34_999);
+    await Promise.resolve();
+    expect(snack).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
+  });
+
+  it('does not limit reading the body once the head arrived', async () => {
+    jest.useFakeTimers();
+    useTransport(async () => ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      text: () => new Promise<string>((r) => setTimeout(() => r('{"status":"success"}'), 60_000)),
+    }) as unknown as Response);
+    const pending = ApiClient.get('/api/big');
+    await jest.advanceTimersByTimeAsync(60_000);
+    await expect(pending).resolves.toEqual({ statusCode: 200, body: '{"status":"success"}' });
+  });
+});

@@ -1,0 +1,38 @@
+import React, { useEffect, useState } from 'react';
+import { AppController } from './controllers/AppController';
+import { locator } from './core/locator';
+import { fontMap } from './core/config/fonts';
+import { ThemeMode } from './core/themes/themeMode';
+import { MyApp } from './MyApp';
+import { defaultStartupDeps, startUp } from './startup';
+import * as Font from 'expo-font';
+
+let ready: Promise<void> | null = null;
+
+function boot(): Promise<void> {
+  if (!ready) {
+    ready = startUp(defaultStartupDeps(() => Font.loadAsync(fontMap))).then(() => {
+      // The stored theme choice decides the first frame's mode.
+      const app = locator.put(AppController, () => new AppController());
+      ThemeMode.set(app.themeManager() === 'dark');
+    });
+  }
+  return ready;
+}
+
+function Root(): React.JSX.Element | null {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void boot().then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started ? <MyApp /> : null;
+}
+
+export function main(register: (component: React.ComponentType) => void): void {
+  register(Root);
+  void boot();
+}

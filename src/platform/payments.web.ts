@@ -1,0 +1,20 @@
+import type { Payments } from './payments.types';
+
+export type { Payments } from './payments.types';
+
+// The payment sheet is a native SDK; the browser build only keeps the key so that
+// start-up runs the same steps.
+let publishableKey: string | null = null;
+
+export const payments: Payments = {
+  setPublishableKey(key) {
+    publishableKey = key;
+  },
+  async applySettings() {},
+  isAvailable: () => false,
+};
+
+/** Whether a key was handed over (the key itself stays private). */
+export function hasPublishableKey(): boolean {
+  return publishableKey !== null;
+}

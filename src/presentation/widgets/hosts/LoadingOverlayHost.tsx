@@ -1,0 +1,19 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { loadingStore } from './loadingState';
+
+// Blocks touches on everything below while shown.
+export function LoadingOverlayHost() {
+  const visible = useSyncExternalStore(loadingStore.subscribe, loadingStore.get, loadingStore.get);
+  if (!visible) return null;
+  return (
+    <View testID="loading-overlay" accessibilityLabel="Loading" style={[StyleSheet.absoluteFill, styles.overlay]}>
+      {Helpers.appLoader()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 20, elevation: 20 },
+});

@@ -1,0 +1,4 @@
+export { UiHosts } from './UiHosts';
+export { SnackbarHost } from './SnackbarHost';
+export { DialogHost } from './DialogHost';
+export { LoadingOverlayHost } from './LoadingOverlayHost';
