@@ -15,3 +15,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+// Icon fonts load asynchronously; under test an icon is plain text.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name, ...rest }: { name: string }) => require('react').createElement(Text, rest, name);
+  return { __esModule: true, default: Icon };
+});

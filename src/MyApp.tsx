@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppController } from './controllers/AppController';
 import { InitBindings } from './controllers/bindings/InitBindings';
 import { locator, RouteOwnerContext } from './core/locator';
-import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
+import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
 import { DirectRoutes, RouteHelper, Transition } from './core/routes/RouteHelper';
 import { screens, ScreenComponent } from './core/routes/screens';
 import { AppThemes } from './core/themes/AppThemes';
@@ -25,7 +25,7 @@ const animationFor: Record<Transition, NativeStackNavigationOptions['animation']
 function wrap(Screen: ScreenComponent): ScreenComponent {
   const Wrapped: ScreenComponent = (props) => (
     <RouteOwnerContext.Provider value={props.route.key}>
-      <ErrorBoundary fullPage>
+      <ErrorBoundary fullPage onBack={Nav.back}>
         <Screen {...props} />
       </ErrorBoundary>
     </RouteOwnerContext.Provider>
