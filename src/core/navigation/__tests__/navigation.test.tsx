@@ -22,7 +22,7 @@ function App() {
   );
 }
 
-const names = () => navigationRef.getRootState().routes.map((r) => r.name);
+const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const top = () => screen.getAllByTestId('page').at(-1)!;
 
 beforeEach(() => setRegisteredRoutes(['/', '/a', '/b']));
