@@ -21,3 +21,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Icon = ({ name, ...rest }: { name: string }) => require('react').createElement(Text, rest, name);
   return { __esModule: true, default: Icon };
 });
+// Reanimated 4 runs its worklets through react-native-worklets; both have test doubles.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');

@@ -1,7 +1,16 @@
 import type { FeatureRoutes } from '../context';
+import { auth } from './auth';
+import { exchange } from './exchange';
+import { market } from './market';
+import { notifications } from './notifications';
+import { profile } from './profile';
+import { staking } from './staking';
 import { system } from './system';
+import { transactions } from './transactions';
+import { verification } from './verification';
+import { wallet } from './wallet';
 
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking];

@@ -1,6 +1,14 @@
 import { Controller, locator } from '../core/locator';
 import { ThemeMode } from '../core/themes/themeMode';
+import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { LANGUAGE_DATA_KEY } from '../core/utils/services/tr';
+import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { packageInfo } from '../platform/packageInfo';
+import { ProfileController } from './ProfileController';
+
+export const LANGUAGE_LOAD_FAILED = 'Oppssss!!! Something went wrong!!!';
 
 /** App-wide state: version, theme mode and the language table. */
 export class AppController extends Controller {
@@ -31,6 +39,46 @@ export class AppController extends Controller {
 
   updateTheme(): void {
     ThemeMode.set(this.themeManager() === 'dark');
+    this.update();
+  }
+
+  /** Reads the installed app's version for the side menu. */
+  async getPackageInfo(): Promise<void> {
+    try {
+      const info = await packageInfo.getPackageInfo();
+      if (this.isClosed) return;
+      this.version = info.version;
+      this.update();
+    } catch (e) {
+      console.warn('Could not read the package information:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * Loads one language's texts into the language table. The profile form shows its
+   * spinner meanwhile; a failed load leaves the previous table in place.
+   */
+  async getLanguageListBuyId(id: string): Promise<void> {
+    const profile = locator.peek(ProfileController);
+    const setUpdating = (busy: boolean) => {
+      if (!profile || profile.isClosed) return;
+      profile.isUpdating = busy;
+      profile.update();
+    };
+    setUpdating(true);
+    const reply = await AppControllerRepo.getLanguageById(id);
+    setUpdating(false);
+    if (this.isClosed) return;
+    if (reply.statusCode !== 200) {
+      Helpers.showSnackBar(LANGUAGE_LOAD_FAILED);
+      return;
+    }
+    const c = classifyReply(reply);
+    // Another status or a message that is not an object: the client has shown it already.
+    if (c.kind !== 'accepted') return;
+    const table = c.message;
+    if (!table || typeof table !== 'object' || Array.isArray(table)) return;
+    HiveHelp.write(LANGUAGE_DATA_KEY, table as Record<string, never>);
     this.update();
   }
 }

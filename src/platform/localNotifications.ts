@@ -1,8 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { NOTIFICATION_CHANNEL, type LocalNotifications } from './localNotifications.types';
+import { NOTIFICATION_CHANNEL, type LocalNotification, type LocalNotifications } from './localNotifications.types';
 
-export type { LocalNotifications } from './localNotifications.types';
+export type { LocalNotification, LocalNotifications } from './localNotifications.types';
+
+let tapHandler: (() => void) | null = null;
+let tapSubscription: { remove(): void } | null = null;
 
 export const localNotifications: LocalNotifications = {
   async initNotification() {
@@ -26,5 +29,27 @@ export const localNotifications: LocalNotifications = {
         shouldSetBadge: false,
       }),
     });
+    // A restart of the start-up sequence must not count one tap twice.
+    tapSubscription?.remove();
+    tapSubscription = Notifications.addNotificationResponseReceivedListener(() => tapHandler?.());
+    if (Platform.OS === 'ios') {
+      // iOS asks the user once and remembers the answer. Not waited for: start-up
+      // must not hang on the system's question.
+      Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }).catch((e) =>
+        console.warn('Notification permission request failed:', e instanceof Error ? e.message : String(e)),
+      );
+    }
+  },
+
+  async showNotification({ id, title, body }: LocalNotification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(id),
+      content: { title, body, priority: Notifications.AndroidNotificationPriority.DEFAULT },
+      trigger: Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : null,
+    });
+  },
+
+  setTapHandler(handler) {
+    tapHandler = handler;
   },
 };

@@ -1,4 +1,16 @@
 import type React from 'react';
+import { CreateNewPassScreen } from '../../presentation/screens/auth/CreateNewPassScreen';
+import { ForgotPassScreen } from '../../presentation/screens/auth/ForgotPassScreen';
+import { LoginScreen } from '../../presentation/screens/auth/LoginScreen';
+import { OtpScreen } from '../../presentation/screens/auth/OtpScreen';
+import { SignUpScreen } from '../../presentation/screens/auth/SignUpScreen';
+import { OnbordingScreen } from '../../presentation/screens/onbording/OnbordingScreen';
+import { ExchangeAddressScreen } from '../../presentation/screens/exchange/ExchangeAddressScreen';
+import { ExchangePreviewConfirmedScreen } from '../../presentation/screens/exchange/ExchangePreviewConfirmedScreen';
+import { ExchangePreviewScreen } from '../../presentation/screens/exchange/ExchangePreviewScreen';
+import { ExchangeScreen } from '../../presentation/screens/exchange/ExchangeScreen';
+import { SplashScreen } from '../../presentation/screens/splash/SplashScreen';
+import { Routes } from './RouteHelper';
 
 // The screen built for each route name (see RouteHelper). Each feature adds its
 // screens here as they are built; navigation to a route without a screen is
@@ -8,3 +20,18 @@ export type ScreenProps<P = any> = { route: { key: string; name: string; params?
 export type ScreenComponent = React.FunctionComponent<ScreenProps>;
 
 export const screens: Partial<Record<string, ScreenComponent>> = {};
+
+// Sign-in group.
+screens[Routes.splash] = SplashScreen;
+screens[Routes.onbording] = OnbordingScreen;
+screens[Routes.login] = LoginScreen;
+screens[Routes.signUp] = SignUpScreen;
+screens[Routes.forgotPass] = ForgotPassScreen;
+screens[Routes.otp] = OtpScreen;
+screens[Routes.createNewPass] = CreateNewPassScreen;
+
+// Exchange flow.
+screens[Routes.exchange] = ExchangeScreen;
+screens[Routes.exchangePreview] = ExchangePreviewScreen;
+screens[Routes.exchangeAddress] = ExchangeAddressScreen;
+screens[Routes.exchangePreviewConfirmed] = ExchangePreviewConfirmedScreen;

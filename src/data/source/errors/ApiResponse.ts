@@ -74,6 +74,7 @@ function messageFor(error: unknown): string {
   const name = error instanceof Error ? error.name : '';
   if (name === 'TimeoutError') return 'Request timed out. Please try again.';
   if (name === 'SocketError') return 'No internet connection. Please check your network.';
-  if (error instanceof HttpError) return error.message;
+  // An error reply with an empty body has nothing to show; an empty snackbar tells the user nothing.
+  if (error instanceof HttpError && error.message.trim() !== '') return error.message;
   return 'An unexpected error occurred.';
 }

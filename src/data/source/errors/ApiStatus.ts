@@ -6,26 +6,47 @@ import { StringExtension } from '../../../core/utils/services/StringExtension';
 
 type Target = { phrase: string; go: () => void };
 
+/** How long a second reset to the same target counts as the same one. */
+export const RESET_DEDUPE_MS = 1000;
+
+let lastReset: { key: string; at: number } | undefined;
+
+// The client and the calling controller both report one reply; the second report
+// must not rebuild the screen the first one just opened.
+function resetOnce(name: string, params?: object): void {
+  const key = JSON.stringify([name, params ?? null]);
+  const now = Date.now();
+  if (lastReset && lastReset.key === key && now - lastReset.at < RESET_DEDUPE_MS) return;
+  lastReset = { key, at: now };
+  Nav.offAll(name, params);
+}
+
 // First phrase found in the lower-cased message decides.
 const TARGETS: Target[] = [
-  { phrase: 'email verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { type: 'Email' }) },
-  { phrase: 'mobile verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { type: 'Sms' }) },
-  { phrase: 'two fa verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { type: '2FA' }) },
+  { phrase: 'email verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Email' }) },
+  { phrase: 'mobile verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Sms' }) },
+  { phrase: 'two fa verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: '2FA' }) },
   {
     phrase: 'suspend',
     go: () => {
       void HiveHelp.remove('token');
-      Nav.offAll(Routes.login);
+      resetOnce(Routes.login);
     },
   },
-  { phrase: 'kyc', go: () => Nav.offAll(DirectRoutes.profileSettingKyc, { isKycRequired: true }) },
+  { phrase: 'kyc', go: () => resetOnce(DirectRoutes.profileSettingKyc, { isKycRequired: true }) },
 ];
 
+/** Test helper: forget the last reset. */
+export function __resetApiStatusForTests(): void {
+  lastReset = undefined;
+}
+
 export const ApiStatus = {
-  async checkStatus(status: string, message: unknown): Promise<void> {
+  /** `status` as the reply gave it (an absent one reads as the word null). */
+  async checkStatus(status: unknown, message: unknown): Promise<void> {
     try {
       if (status === 'success') ApiStatus._handleSuccess(message);
-      else ApiStatus._handleError(status, message);
+      else ApiStatus._handleError(status == null ? 'null' : String(status), message);
     } catch (e) {
       Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
     }

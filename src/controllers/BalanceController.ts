@@ -1,0 +1,165 @@
+import { Controller, locator } from '../core/locator';
+import { LatestRequest } from '../core/utils/services/latest';
+import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
+import { BalanceListModel } from '../data/models/BalanceListModel';
+import { asMap } from '../data/models/decode';
+import { BalanceRepo, type DepositConfirmFields } from '../data/repositories/BalanceRepo';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { TextField } from './common/TextField';
+import { matchByCode } from './MarketController';
+
+export type Wallet = BalanceListModel.Wallet;
+export type Address = AddressModel.Address;
+
+/**
+ * The user's wallet: balances with a search and the dollar total, and for the
+ * deposit screen the generated addresses, a new address and the manual confirmation.
+ */
+export class BalanceController extends Controller {
+  static get to(): BalanceController {
+    return locator.find(BalanceController);
+  }
+
+  readonly searchController = new TextField();
+  isLoading = false;
+  walletList: Wallet[] = [];
+  /** The total in dollars of the last balance reply ("" when the reply had none). */
+  totalDollarEqual = '0.00';
+  /** The wallets that match the search text; empty means no filter. */
+  filteredWalletList: Wallet[] = [];
+  addressList: Address[] = [];
+  /** The currency that `addressList` was last asked for. */
+  addressCode = '';
+  isAddressLoading = false;
+  isGenerating = false;
+  readonly addressController = new TextField();
+  /** The wallet id of the last generation; sent with the manual confirmation. */
+  cryptoWalletId = '0';
+  showManualField = false;
+  readonly proofController = new TextField();
+  isConfirming = false;
+
+  private readonly balanceRequest = new LatestRequest();
+  private readonly addressRequest = new LatestRequest();
+  // Bumped when the deposit screen closes: its late replies must not fill the next one.
+  private depositVisit = 0;
+
+  /** The wallets a list shows: the matches, or every wallet when nothing matches. */
+  get shownWalletList(): Wallet[] {
+    return this.filteredWalletList.length > 0 ? this.filteredWalletList : this.walletList;
+  }
+
+  override onInit(): void {
+    void this.getBalance();
+  }
+
+  override onClose(): void {
+    this.balanceRequest.invalidate();
+    this.addressRequest.invalidate();
+    this.depositVisit++;
+  }
+
+  async getBalance(): Promise<void> {
+    const ticket = this.balanceRequest.next();
+    this.isLoading = true;
+    this.update();
+    const reply = await BalanceRepo.getBalance();
+    if (this.isClosed || !this.balanceRequest.isCurrent(ticket)) return;
+    this.isLoading = false;
+    this.update();
+    if (reply.statusCode !== 200) return;
+    this.walletList = [];
+    const c = classifyReply(reply);
+    if (c.kind === 'accepted') {
+      const message = BalanceListModel.fromJson(c.json)?.message;
+      if (message) {
+        this.walletList = [...message.wallets];
+        this.totalDollarEqual = message.totalDollarEqual ?? '';
+      }
+    }
+    this.update();
+  }
+
+  /** Reloads the addresses generated for one currency; a reply for an earlier currency is dropped. */
+  async getGeneratedAddress(code: string): Promise<void> {
+    const ticket = this.addressRequest.next();
+    this.addressCode = code;
+    this.isAddressLoading = true;
+    this.update();
+    const reply = await BalanceRepo.getGeneratedAddress(code);
+    if (this.isClosed || !this.addressRequest.isCurrent(ticket)) return;
+    this.isAddressLoading = false;
+    this.update();
+    if (reply.statusCode !== 200) return;
+    this.addressList = [];
+    const c = classifyReply(reply);
+    if (c.kind === 'accepted') this.addressList = [...(AddressModel.fromJson(c.json).message?.address ?? [])];
+    this.update();
+  }
+
+  /** Asks for a deposit address; a second tap while one is being made is ignored. */
+  async makeDeposit(code: string): Promise<void> {
+    if (this.isGenerating) return;
+    const visit = this.depositVisit;
+    this.isGenerating = true;
+    this.update();
+    const reply = await BalanceRepo.makeDeposit(code);
+    if (this.isClosed || visit !== this.depositVisit) return;
+    this.isGenerating = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind !== 'accepted' || !asMap(c.message)) return;
+    const m = DepositAddressModel.messageFromJson(c.message);
+    this.addressController.text = m.address;
+    this.cryptoWalletId = m.cryptoWalletId;
+    this.showManualField = m.showManualField;
+    this.update();
+  }
+
+  /** Sends the manual confirmation, then reloads the currency's addresses before the message shows. */
+  async makeDepositConfirm(code: string, fields: DepositConfirmFields): Promise<void> {
+    if (this.isConfirming) return;
+    const visit = this.depositVisit;
+    this.isConfirming = true;
+    this.update();
+    const reply = await BalanceRepo.makeDepositConfirm(fields);
+    if (this.isClosed) return;
+    const c = classifyReply(reply);
+    if (visit !== this.depositVisit) {
+      // The screen has gone: only the server's word is still worth showing.
+      if (c.kind === 'accepted') void ApiStatus.checkStatus('success', c.message);
+      return;
+    }
+    this.isConfirming = false;
+    this.update();
+    if (c.kind !== 'accepted' && c.kind !== 'refused') return;
+    this.proofController.clear();
+    if (c.kind === 'accepted') {
+      await this.getGeneratedAddress(code);
+      if (this.isClosed) return;
+      if (visit === this.depositVisit) this.showManualField = false;
+      void ApiStatus.checkStatus('success', c.message);
+    }
+    this.update();
+  }
+
+  /** The deposit screen closed: both boxes empty, no wallet id, the manual row hidden. */
+  resetDeposit(): void {
+    this.depositVisit++;
+    this.addressController.clear();
+    this.proofController.clear();
+    this.cryptoWalletId = '';
+    this.showManualField = false;
+    this.isGenerating = false;
+    this.isConfirming = false;
+    this.update();
+  }
+
+  /** The asset list's search handler. */
+  onChanged(text: string): void {
+    this.searchController.text = text;
+    this.filteredWalletList = matchByCode(this.walletList, text, (w) => w.currencyCode);
+    this.update();
+  }
+}

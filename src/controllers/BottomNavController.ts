@@ -1,0 +1,69 @@
+import { Controller, locator } from '../core/locator';
+import { Routes } from '../core/routes/RouteHelper';
+import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { PushNotificationController } from '../notification_service/PushNotificationController';
+import { AppController } from './AppController';
+import { ProfileController } from './ProfileController';
+
+/** One tab of the main screen: the screen registered under `route` shows in it. */
+export interface TabSlot {
+  index: number;
+  /** Language-table key of the tab's label; the middle Home button has none. */
+  label?: string;
+  route: string;
+  /** Arguments the tab builds its screen with. */
+  params?: Record<string, unknown>;
+  picture: string;
+  selectedPicture: string;
+}
+
+export const HOME_TAB = 2;
+
+/** The five tabs, in index order. */
+export const TAB_SLOTS: readonly TabSlot[] = Object.freeze([
+  { index: 0, label: 'Assets', route: Routes.assetList, params: { flag: false }, picture: '/market.png', selectedPicture: '/market1.png' },
+  { index: 1, label: 'Transaction', route: Routes.transaction, params: { flag: false }, picture: '/history.png', selectedPicture: '/history1.png' },
+  { index: HOME_TAB, route: Routes.home, picture: '/home.png', selectedPicture: '/home1.png' },
+  { index: 3, label: 'Referral', route: Routes.referral, params: { showBackButton: false }, picture: '/referral.png', selectedPicture: '/referral1.png' },
+  { index: 4, label: 'Profile', route: Routes.profileSetting, params: { isKycRequired: false }, picture: '/person.png', selectedPicture: '/person2.png' },
+]);
+
+/** The main screen's tab page: the tab shown and the five tab slots. */
+export class BottomNavController extends Controller {
+  selectedIndex = HOME_TAB;
+  readonly screens: readonly TabSlot[] = TAB_SLOTS;
+
+  changeScreen(index: number): void {
+    if (this.isClosed || !Number.isInteger(index) || index < 0 || index >= this.screens.length) return;
+    this.selectedIndex = index;
+    this.update();
+  }
+
+  /**
+   * The tab page's first loads, with a stored token: the notification settings
+   * (not waited for), the app version, the profile, then the language list. Each
+   * load reports its own failures; one that throws ends the sequence.
+   */
+  async getData(isShowing: () => boolean = () => true): Promise<void> {
+    if (!HiveHelp.read<string>('token')) return;
+    const live = () => !this.isClosed && isShowing();
+    try {
+      const push = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+      void push.getPushNotificationConfig().catch((e) => warn('notification settings', e));
+      await locator.put(AppController, () => new AppController()).getPackageInfo();
+      if (!live()) return;
+      const profile = locator.isRegistered(ProfileController)
+        ? locator.find(ProfileController)
+        : locator.put(ProfileController, () => new ProfileController());
+      await profile.getProfile();
+      if (!live()) return;
+      await profile.getLanguageList();
+    } catch (e) {
+      warn('the main screen loads', e);
+    }
+  }
+}
+
+function warn(what: string, e: unknown): void {
+  console.warn(`Loading ${what} failed:`, e instanceof Error ? e.message : String(e));
+}

@@ -1,0 +1,193 @@
+import { locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import type { ApiReply } from '../data/source/network/ApiClient';
+import { showFailure } from './common/replyMessage';
+import { TextField } from './common/TextField';
+import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
+
+export type RateType = 'floating' | 'fixed';
+
+/**
+ * The hub's Exchange tab and the exchange that follows it: quote, order, deposit
+ * address or wallet payment, confirmation. Also holds the hub's selected tab,
+ * which the buy and sell controllers read.
+ */
+export class ExchangeController extends QuoteController {
+  static get to(): ExchangeController {
+    return locator.find(ExchangeController);
+  }
+
+  protected readonly ownTab = TradeTab.exchange;
+
+  readonly destinationWalletController = new TextField();
+  readonly refundWalletController = new TextField();
+  isPayByWallet = false;
+  /** The hub's active tab: 0 Buy, 1 Sell, 2 Exchange. */
+  selectedTabIndex = 0;
+  /** 0 floating, 1 fixed. */
+  rateTypeIndex = 0;
+  rateType: RateType = 'floating';
+  quoteServiceFee = ZERO_AMOUNT;
+  quoteNetworkFee = ZERO_AMOUNT;
+  isAddressLoading = false;
+  depositAddress = '';
+  isConfirmLoading = false;
+
+  onInit(): void {
+    this.startQuoting(this.selectedTabIndex);
+  }
+
+  onClose(): void {
+    this.stopQuoting();
+    this.destinationWalletController.release();
+    this.refundWalletController.release();
+  }
+
+  protected currentTab(): number {
+    return this.selectedTabIndex;
+  }
+
+  protected fetchCurrencies(): Promise<ApiReply> {
+    return ExchangeRepo.getExchangeCurrency();
+  }
+
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId);
+  }
+
+  protected applyFees(message: JsonMap): void {
+    this.quoteServiceFee = textForm(message.service_fee);
+    this.quoteNetworkFee = textForm(message.network_fee);
+  }
+
+  protected resetFees(): void {
+    this.quoteServiceFee = ZERO_AMOUNT;
+    this.quoteNetworkFee = ZERO_AMOUNT;
+  }
+
+  getExchangeCurrency(): Promise<void> {
+    return this.loadCurrencies();
+  }
+
+  getExchangeRate(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
+    return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
+  }
+
+  /** The home tiles and the hub's tab strip. */
+  selectTab(index: number): void {
+    if (this.isClosed) return;
+    this.selectedTabIndex = index;
+    this.update();
+  }
+
+  /** The two rate tiles; the type only travels with the order, so nothing is quoted. */
+  selectRateType(index: number): void {
+    if (this.isClosed) return;
+    this.rateTypeIndex = index === 1 ? 1 : 0;
+    this.rateType = index === 1 ? 'fixed' : 'floating';
+    this.update();
+  }
+
+  /** The preview's "Pay By Wallet" box. */
+  setPayByWallet(value: boolean): void {
+    if (this.isClosed) return;
+    this.isPayByWallet = value;
+    this.update();
+  }
+
+  /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
+  async onExchangeInitiateTapped(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    const passed = this.passesNextStepChecks([
+      [this.sendAmountController, NextStepTexts.enterSendAmount],
+      [this.getAmountController, NextStepTexts.enterGetAmount],
+      [this.destinationWalletController, NextStepTexts.enterDestinationWallet],
+      [this.refundWalletController, NextStepTexts.enterRefundWallet],
+    ]);
+    if (!passed) return;
+    await this.exchangeInitiate({
+      sendCurrency: this.sendCurrencyId,
+      getCurrency: this.getCurrencyId,
+      sendAmount: this.sendAmount,
+      destination_wallet: this.destinationWalletController.text,
+      refund_wallet: this.refundWalletController.text,
+      rate_type: this.rateType,
+    });
+  }
+
+  /** The exchange order; a second call while one is in flight is refused. */
+  async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    this.isInitiateLoading = true;
+    this.update();
+    const reply = await ExchangeRepo.exchangeInitiate(body);
+    if (this.isClosed) return;
+    this.isInitiateLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    if (c.kind === 'accepted') {
+      this.tradeId = textForm(asMap(c.message)?.utr);
+      Nav.toNamed(Routes.exchangePreview);
+    } else {
+      void ApiStatus.checkStatus(c.status, c.message);
+    }
+    this.update();
+  }
+
+  /** The deposit address of the trade; a second call while one is in flight is refused. */
+  async getExchangeAddressGenerate(tradeId: string): Promise<void> {
+    if (this.isClosed || this.isAddressLoading) return;
+    this.isAddressLoading = true;
+    this.update();
+    const reply = await ExchangeRepo.getExchangeAddressGenerate(tradeId);
+    if (this.isClosed) return;
+    this.isAddressLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    if (c.kind === 'accepted') {
+      this.depositAddress = textForm(asMap(c.message)?.adminAddress);
+      Nav.toNamed(Routes.exchangeAddress);
+    }
+    this.update();
+  }
+
+  /**
+   * Tells the server the trade is paid: from the wallet when "Pay By Wallet" is
+   * ticked, else to the deposit address. A second call while one is in flight is refused.
+   */
+  async exchangePaymentConfirm(): Promise<void> {
+    if (this.isClosed || this.isConfirmLoading) return;
+    this.isConfirmLoading = true;
+    this.update();
+    const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
+    const reply = await ExchangeRepo.exchangePaymentConfirm(body);
+    if (this.isClosed) return;
+    this.isConfirmLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    const status = c.kind === 'accepted' ? 'success' : c.status;
+    void ApiStatus.checkStatus(status, c.message);
+    if (c.kind === 'accepted') Nav.toNamed(Routes.exchangePreviewConfirmed);
+    this.update();
+  }
+}

@@ -1,0 +1,386 @@
+import { Controller, locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { Helpers } from '../core/utils/services/Helpers';
+import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { LatestRequest } from '../core/utils/services/latest';
+import { textForm } from '../data/models/decode';
+import { LanguageModel } from '../data/models/LanguageModel';
+import { ProfileModel } from '../data/models/ProfileModel';
+import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
+import type { FilePart } from '../data/source/network/ApiClient';
+import { imagePicker } from '../platform/imagePicker';
+import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
+import { messageText, showFailure } from './common/replyMessage';
+import { TextField } from './common/TextField';
+import { VerificationController } from './VerificationController';
+
+export const ProfileTexts = {
+  firstNameRequired: 'First Name is required',
+  lastNameRequired: 'Last Name is required',
+  userNameRequired: 'User Name is required',
+  phoneRequired: 'Phone Nubmer is required',
+  imageTooLarge: 'Image size exceeds 4 MB. Please choose a smaller image.',
+  passwordMismatch: "New Password and Confirm Password didn't match!",
+} as const;
+
+/** Photos of this many bytes or more are refused before any upload. */
+export const MAX_PHOTO_BYTES = 4 * 1_048_576;
+/** The deletion field's border while it is not marked. */
+export const DELETE_BORDER_GREY = '#EAEAEA';
+
+/** Closes the screen an operation was started from; by default the top one. */
+export type CloseScreen = () => void;
+const closeTop: CloseScreen = () => Nav.back();
+
+/**
+ * The signed-in user's profile and the state of the profile forms: profile and
+ * language loads, profile and photo updates, the password change and the
+ * account deletion. One instance lives from start-up for the whole run.
+ */
+export class ProfileController extends Controller {
+  static get to(): ProfileController {
+    return locator.find(ProfileController);
+  }
+
+  /** The profile fetch, the language fetch or the password update is in flight. */
+  isLoading = false;
+  readonly firstNameController = new TextField();
+  readonly lastNameController = new TextField();
+  readonly userNameController = new TextField();
+  readonly emailController = new TextField();
+  readonly phoneController = new TextField();
+  readonly addressController = new TextField();
+  readonly deleteController = new TextField();
+  profileList: ProfileModel.Message[] = [];
+  languageList: LanguageModel.Language[] = [];
+  image = '';
+  joinDate = '';
+  selectedLanguageName = 'English';
+  languageId = '1';
+  isLanguageChanged = false;
+  email = '';
+  countryCode = 'US';
+  phoneCode = '+1';
+  country = 'United States';
+  profileLanguageId = '1';
+  /** The profile update, or the language-text load before it, is in flight. */
+  isUpdating = false;
+  pickedLanguageName?: string;
+  pickedImage?: PickedImage;
+  imageFile?: PickedImage;
+  readonly currentPassController = new TextField();
+  readonly newPassController = new TextField();
+  readonly confirmPassController = new TextField();
+  currentPass = '';
+  newPass = '';
+  confirmPass = '';
+  isCurrentPassObscure = true;
+  isNewPassObscure = true;
+  isConfirmPassObscure = true;
+  isDeleting = false;
+  deleteBorderColor = DELETE_BORDER_GREY;
+
+  private readonly profileLoads = new LatestRequest();
+  private readonly languageLoads = new LatestRequest();
+  private isChangingPassword = false;
+
+  /** Fetches the account information and takes it over. Only the newest fetch is applied. */
+  async getProfile(): Promise<void> {
+    const ticket = this.profileLoads.next();
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.getProfile();
+    if (this.isClosed || !this.profileLoads.isCurrent(ticket)) return;
+    this.profileList = [];
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'failed') showFailure(c);
+    if (c.kind !== 'accepted') return;
+    const message = ProfileModel.fromJson(c.json).message;
+    if (message) this.profileList.push(message);
+    this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
+    if (this.profileList.length > 0) this._getInfo(this.profileList[0]);
+    this.update();
+  }
+
+  /** Copies one profile into the fields and writes its contact keys to the store. */
+  _getInfo(message: ProfileModel.Message): void {
+    this.email = message.email;
+    this.image = message.image;
+    this.firstNameController.text = message.firstName;
+    this.lastNameController.text = message.lastName;
+    this.userNameController.text = message.username;
+    this.emailController.text = message.email;
+    this.phoneController.text = message.phone;
+    this.addressController.text = message.address;
+    this.languageId = message.languageId === undefined ? '1' : textForm(message.languageId);
+    this.phoneCode = message.phoneCode;
+    this.country = message.country;
+    this.countryCode = message.countryCode;
+    this.joinDate = message.joinDate;
+    HiveHelp.write('userEmail', message.email);
+    HiveHelp.write('userFullName', `${this.firstNameController.text} ${this.lastNameController.text}`);
+    HiveHelp.write('UNIQUE_ID', message.joinDate);
+    HiveHelp.write('userPhone', this.phoneController.text);
+  }
+
+  /** Fetches the languages and names the profile's one. Call it after `getProfile`. */
+  async getLanguageList(): Promise<void> {
+    const ticket = this.languageLoads.next();
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.getLanguageList();
+    if (this.isClosed || !this.languageLoads.isCurrent(ticket)) return;
+    this.languageList = [];
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind !== 'accepted') {
+      if (c.json) Helpers.showSnackBar(messageText(c.json.message));
+      return;
+    }
+    this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];
+    if (this.languageList.length === 0) return;
+    const own = this.languageList.find((l) => textForm(l.id) === this.profileLanguageId);
+    if (own) this.selectedLanguageName = textForm(own.name);
+    this.update();
+  }
+
+  /** The edit form's language picker. */
+  onChangedLanguage(name: string): void {
+    this.pickedLanguageName = name;
+    const picked = this.languageList.find((l) => textForm(l.name) === textForm(name));
+    // A name that is not in the list changes no language.
+    if (picked) {
+      this.languageId = textForm(picked.id);
+      this.isLanguageChanged = true;
+    }
+    this.update();
+  }
+
+  /** The profile fields as they stand now, in the order the server reads them. */
+  profileFields(): ProfileFields {
+    return {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      username: this.userNameController.text,
+      email: this.emailController.text,
+      phone: this.phoneController.text,
+      phone_code: this.phoneCode,
+      language_id: this.languageId,
+      address: this.addressController.text,
+      country: this.country,
+      country_code: this.countryCode,
+    };
+  }
+
+  /** Checks the edit form (emptiness only, first failure shown) and saves it. */
+  async validateEditProfile(close: CloseScreen = closeTop): Promise<void> {
+    const checks: Array<[TextField, string]> = [
+      [this.firstNameController, ProfileTexts.firstNameRequired],
+      [this.lastNameController, ProfileTexts.lastNameRequired],
+      [this.userNameController, ProfileTexts.userNameRequired],
+      [this.phoneController, ProfileTexts.phoneRequired],
+    ];
+    const missing = checks.find(([field]) => field.isEmpty);
+    if (missing) {
+      Helpers.showSnackBar(missing[1]);
+      return;
+    }
+    await this.updateProfile(close);
+  }
+
+  /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
+  async updateProfile(close: CloseScreen = closeTop): Promise<void> {
+    if (this.isUpdating) return;
+    this.isUpdating = true;
+    this.update();
+    const reply = await ProfileRepo.profileUpdate(this.profileFields());
+    this.isUpdating = false;
+    this.update();
+    await this.afterProfileSave(classifyReply(reply), async () => {
+      await this.getProfile();
+      void this.getLanguageList();
+      close();
+    });
+  }
+
+  /** Picks a photo from the camera or the gallery and uploads it at once (under 4 MB only). */
+  async pickImage(source: ImageSource): Promise<void> {
+    let picked: PickedImage | null = null;
+    try {
+      picked = await imagePicker.pick(source);
+    } catch {
+      picked = null;
+    }
+    if (picked) {
+      this.imageFile = picked;
+      this.pickedImage = picked;
+      if (picked.size >= MAX_PHOTO_BYTES) {
+        Helpers.showSnackBar(ProfileTexts.imageTooLarge);
+      } else {
+        await this.updateProfilePhoto(picked.uri);
+      }
+    }
+    this.update();
+  }
+
+  /** Uploads the photo at `path` with the profile fields as they stand (unsaved edits included). */
+  async updateProfilePhoto(path: string): Promise<void> {
+    this.update();
+    const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
+    this.update();
+    await this.afterProfileSave(classifyReply(reply), async () => {
+      await this.getProfile();
+      await this.getLanguageList();
+    });
+  }
+
+  private photoPart(path: string): FilePart {
+    const file = this.imageFile?.uri === path ? this.imageFile : undefined;
+    return { field: 'profile_picture', uri: path, name: file?.name ?? safeBaseName(path), type: file?.type, blob: file?.blob };
+  }
+
+  private async afterProfileSave(c: ClassifiedReply, onSuccess: () => Promise<void>): Promise<void> {
+    if (this.isClosed || c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    if (c.kind === 'accepted') {
+      await onSuccess();
+      this.update();
+    }
+    this.update();
+  }
+
+  /** The password fields; each keeps its text field and its typed value together. */
+  setCurrentPass(text: string): void {
+    this.currentPassController.text = text;
+    this.currentPass = text;
+    this.update();
+  }
+
+  setNewPass(text: string): void {
+    this.newPassController.text = text;
+    this.newPass = text;
+    this.update();
+  }
+
+  setConfirmPass(text: string): void {
+    this.confirmPassController.text = text;
+    this.confirmPass = text;
+    this.update();
+  }
+
+  async validateUpdatePass(close: CloseScreen = closeTop): Promise<void> {
+    if (this.newPass === this.confirmPass) await this.updateProfilePass(close);
+    else Helpers.showSnackBar(ProfileTexts.passwordMismatch);
+  }
+
+  /** Posts the password change; any 200 reply empties the three fields. A second change in flight is refused. */
+  async updateProfilePass(close: CloseScreen = closeTop): Promise<void> {
+    if (this.isChangingPassword) return;
+    this.isChangingPassword = true;
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.profilePassUpdate({
+      current_password: this.currentPass,
+      password: this.newPass,
+      password_confirmation: this.confirmPass,
+    });
+    this.isChangingPassword = false;
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (this.isClosed || c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    this.clearChangePasswordVal();
+    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    if (c.kind === 'accepted') close();
+    this.update();
+  }
+
+  clearChangePasswordVal(): void {
+    this.currentPassController.clear();
+    this.newPassController.clear();
+    this.confirmPassController.clear();
+    this.currentPass = '';
+    this.newPass = '';
+    this.confirmPass = '';
+  }
+
+  currentPassObscure(): void {
+    this.isCurrentPassObscure = !this.isCurrentPassObscure;
+    this.update();
+  }
+
+  newPassObscure(): void {
+    this.isNewPassObscure = !this.isNewPassObscure;
+    this.update();
+  }
+
+  confirmPassObscure(): void {
+    this.isConfirmPassObscure = !this.isConfirmPassObscure;
+    this.update();
+  }
+
+  /** Every password field hidden again, as each one opens. */
+  hidePasswords(): void {
+    this.isCurrentPassObscure = true;
+    this.isNewPassObscure = true;
+    this.isConfirmPassObscure = true;
+  }
+
+  /**
+   * Forgets the passwords typed into the password form (log-out and account
+   * deletion): a long-lived controller must not keep them for the next user.
+   */
+  clearSecrets(): void {
+    this.clearChangePasswordVal();
+    this.hidePasswords();
+    this.update();
+  }
+
+  /** The deletion screen's field and its mark, as the screen opens or is left. */
+  resetDeleteField(): void {
+    this.deleteBorderColor = DELETE_BORDER_GREY;
+    this.deleteController.clear();
+    this.update();
+  }
+
+  /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
+  async deleteAccount(): Promise<void> {
+    if (this.isDeleting) return;
+    this.isDeleting = true;
+    this.update();
+    const reply = await ProfileRepo.deleteAccount();
+    this.isDeleting = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (this.isClosed || c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    if (c.kind === 'accepted') {
+      void HiveHelp.cleanall();
+      this.clearSecrets();
+      locator.peek(VerificationController)?.clearSecrets();
+      this.deleteBorderColor = DELETE_BORDER_GREY;
+      this.deleteController.clear();
+      Nav.offAll(Routes.login);
+    }
+    this.update();
+  }
+}

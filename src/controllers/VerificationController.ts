@@ -1,0 +1,353 @@
+import { transparent } from '../core/config/colors';
+import { Controller, locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { Helpers } from '../core/utils/services/Helpers';
+import { LatestRequest } from '../core/utils/services/latest';
+import { textForm } from '../data/models/decode';
+import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
+import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
+import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
+import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker.types';
+import { showFailure } from './common/replyMessage';
+import { TextField } from './common/TextField';
+
+export type { CategoryNameModel, VerificationServicesForm } from '../data/models/KycTypeModel';
+
+export const VerificationTexts = {
+  imageTooLarge: 'Image size exceeds 4 MB. Please choose a smaller image.',
+} as const;
+
+export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
+/** Seconds before "Resend Code" may be used again. */
+export const RESEND_COUNTDOWN_SECONDS = 60;
+/** The mark of the form's file fields after a refused submission. */
+export const FILE_BORDER_RED = '#FF6464';
+
+/** Closes what an operation was started from (a dialog, or the form and the list). */
+export type CloseScreen = () => void;
+/** The form and the KYC list under it. */
+const closeFormAndList: CloseScreen = () => {
+  Nav.back();
+  Nav.back();
+};
+
+/**
+ * Two-factor security, the code checks of the verification gate with the
+ * resend count-down, and the identity-verification (KYC) types with their form.
+ * Created at start-up and permanent, so its state lives for the whole run.
+ */
+export class VerificationController extends Controller {
+  static get to(): VerificationController {
+    return locator.find(VerificationController);
+  }
+
+  /** The two-factor state or the KYC list is being fetched. */
+  isLoading = false;
+  /** The password when switching two-factor off, the code when switching it on. */
+  readonly twoFaDialogController = new TextField();
+  twoFactorEnable = false;
+  secret = '';
+  qrCodeUrl = '';
+  /** A two-factor switch or a code check is in flight. */
+  isVerifying = false;
+  readonly digitController1 = new TextField();
+  readonly digitController2 = new TextField();
+  readonly digitController3 = new TextField();
+  readonly digitController4 = new TextField();
+  readonly digitController5 = new TextField();
+  readonly digitController6 = new TextField();
+  readonly twoFaCodeController = new TextField();
+  isResending = false;
+  kycTypeList: CategoryNameModel[] = [];
+  kycFieldList: VerificationServicesForm[] = [];
+  fileBorderColor: string = transparent;
+  sumsubStatus = false;
+  sumsubStage = '';
+  isSubmitting = false;
+  textFieldControllers = new Map<string, TextField>();
+  fileFieldList: VerificationServicesForm[] = [];
+  requiredFileList: VerificationServicesForm[] = [];
+  selectedFieldList: VerificationServicesForm[] = [];
+  selectedKycName = '';
+  fieldValues = new Map<string, string | FilePart>();
+  /** Identifies the KYC form so that its validators can be run; a new form gets a new key. */
+  formKey: object = {};
+  fileParts = new Map<string, FilePart>();
+  pickedImages = new Map<string, PickedImage>();
+
+  /** The resend count-down: seconds left while it runs. */
+  resendCountdown = RESEND_COUNTDOWN_SECONDS;
+  isResendCounting = false;
+  private resendTimer?: ReturnType<typeof setInterval>;
+  private resendStartedAt = 0;
+
+  private readonly twoFaLoads = new LatestRequest();
+  private readonly kycLoads = new LatestRequest();
+
+  /** The six digit boxes of the code sheet, left to right. */
+  get digitControllers(): TextField[] {
+    return [
+      this.digitController1,
+      this.digitController2,
+      this.digitController3,
+      this.digitController4,
+      this.digitController5,
+      this.digitController6,
+    ];
+  }
+
+  onClose(): void {
+    this.stopResendCountdown();
+  }
+
+  /** Fetches whether two-factor security is on, the secret and the QR-code address. */
+  async getTwoFa(): Promise<void> {
+    const ticket = this.twoFaLoads.next();
+    this.isLoading = true;
+    this.update();
+    const reply = await VerificationRepo.getTwoFa();
+    if (this.isClosed || !this.twoFaLoads.isCurrent(ticket)) return;
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'failed') showFailure(c);
+    if (c.kind !== 'accepted') return;
+    const m = TwoFaSecurityModel.fromJson(c.json);
+    this.twoFactorEnable = m.twoFactorEnable;
+    this.secret = m.secret;
+    this.qrCodeUrl = m.qrCodeUrl;
+    this.update();
+  }
+
+  /** Switches two-factor security on with the code typed and the secret shown. */
+  enableTwoFa(close: CloseScreen, fields: { code: string; key: string }): Promise<void> {
+    return this.switchTwoFa(close, () => VerificationRepo.enableTwoFa(fields));
+  }
+
+  /** Switches it off with the account password. */
+  disableTwoFa(close: CloseScreen, fields: { password: string }): Promise<void> {
+    return this.switchTwoFa(close, () => VerificationRepo.disableTwoFa(fields));
+  }
+
+  private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
+    const c = await this.busy('isVerifying', send);
+    if (!c) return;
+    this.twoFaDialogController.clear();
+    this.handOver(c);
+    if (c.kind === 'accepted') {
+      void this.getTwoFa();
+      close();
+    }
+    this.update();
+  }
+
+  twoFaVerify(code: string): Promise<void> {
+    return this.checkCode(() => VerificationRepo.twoFaVerify(code));
+  }
+
+  mailVerify(code: string): Promise<void> {
+    return this.checkCode(() => VerificationRepo.mailVerify(code));
+  }
+
+  smsVerify(code: string): Promise<void> {
+    return this.checkCode(() => VerificationRepo.smsVerify(code));
+  }
+
+  /** A passed check replaces the whole stack with the main screen. */
+  private async checkCode(send: () => Promise<ApiReply>): Promise<void> {
+    const c = await this.busy('isVerifying', send);
+    if (!c) return;
+    this.handOver(c);
+    if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
+    this.update();
+  }
+
+  /** Asks for the code again; an accepted resend starts the count-down, during which resending is refused. */
+  async resendCode(type: ResendType): Promise<void> {
+    if (this.isResendCounting) return;
+    const c = await this.busy('isResending', () => VerificationRepo.resendCode(type));
+    if (!c) return;
+    this.handOver(c);
+    if (c.kind === 'accepted') this.startResendCountdown();
+    this.update();
+  }
+
+  /**
+   * Counts whole seconds down from a deadline fixed at the start, so the count
+   * stays right after the app was in the background: 59 one second after the
+   * start, 0 after sixty, idle again after sixty-one.
+   */
+  startResendCountdown(): void {
+    this.stopResendCountdown();
+    this.resendStartedAt = Date.now();
+    this.resendCountdown = RESEND_COUNTDOWN_SECONDS;
+    this.isResendCounting = true;
+    this.resendTimer = setInterval(() => this.onResendTick(), 1000);
+    this.update();
+  }
+
+  private onResendTick(): void {
+    if (this.isClosed) return;
+    const elapsed = Math.floor((Date.now() - this.resendStartedAt) / 1000);
+    const left = RESEND_COUNTDOWN_SECONDS - elapsed;
+    if (left < 0) {
+      this.stopResendCountdown();
+    } else {
+      this.resendCountdown = left;
+    }
+    this.update();
+  }
+
+  private stopResendCountdown(): void {
+    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
+    this.isResendCounting = false;
+    this.resendCountdown = RESEND_COUNTDOWN_SECONDS;
+  }
+
+  /** Fetches the KYC types with their forms, and the Sumsub switch and stage. */
+  async getVerificationList(): Promise<void> {
+    const ticket = this.kycLoads.next();
+    this.isLoading = true;
+    this.update();
+    const reply = await VerificationRepo.getVerificationList();
+    if (this.isClosed || !this.kycLoads.isCurrent(ticket)) return;
+    this.isLoading = false;
+    this.kycTypeList = [];
+    this.kycFieldList = [];
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'failed') showFailure(c);
+    if (c.kind !== 'accepted') return;
+    const m = KycTypeModel.fromJson(c.json);
+    this.sumsubStatus = m.sumsubStatus;
+    this.sumsubStage = m.sumsubStage;
+    this.kycFieldList = m.fields;
+    this.kycTypeList = m.types;
+    this.update();
+  }
+
+  /** Prepares the form of the type named `selectedKycName`: a reopened form starts empty. */
+  filterData(): void {
+    this.fileBorderColor = transparent;
+    this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.name) === this.selectedKycName);
+    for (const field of this.textFieldControllers.values()) field.release();
+    const fields = new Map<string, TextField>();
+    for (const f of this.selectedFieldList) {
+      const key = textForm(f.fieldName);
+      if (textForm(f.type) !== 'file' && !fields.has(key)) fields.set(key, new TextField());
+    }
+    this.textFieldControllers = fields;
+    this.pickedImages = new Map();
+    this.fileParts = new Map();
+    this.fieldValues = new Map();
+    this.fileFieldList = this.selectedFieldList.filter((f) => textForm(f.type) === 'file');
+    this.requiredFileList = this.fileFieldList.filter((f) => textForm(f.validation) === 'required');
+    this.formKey = {};
+    this.update();
+  }
+
+  /** Takes a camera photo for a file field; one of 4 MB or more is refused and keeps nothing. */
+  async pickFile(fieldName: string): Promise<void> {
+    let photo: PickedImage | null;
+    try {
+      photo = await imagePicker.pick('camera');
+    } catch {
+      return;
+    }
+    if (!photo || this.isClosed) return;
+    if (photo.size >= MAX_KYC_PHOTO_BYTES) {
+      Helpers.showSnackBar(VerificationTexts.imageTooLarge);
+    } else {
+      this.pickedImages.set(fieldName, photo);
+      this.requiredFileList = this.requiredFileList.filter((f) => textForm(f.fieldName) !== fieldName);
+      this.fileParts.set(fieldName, { field: fieldName, uri: photo.uri, name: photo.name, type: photo.type, blob: photo.blob });
+    }
+    this.update();
+  }
+
+  /** Gathers the form's texts, and a part per photo, into `fieldValues`. */
+  renderDynamicFieldData(): void {
+    this.fieldValues = new Map();
+    for (const [name, field] of this.textFieldControllers) this.fieldValues.set(name, field.text);
+    for (const [name, photo] of this.pickedImages) {
+      this.fieldValues.set(name, { field: '', uri: photo.uri, name: photo.name, type: photo.type, blob: photo.blob });
+    }
+  }
+
+  /**
+   * What a submission sends: "id" first, then every gathered text in form order;
+   * the photos travel only as the parts of `fileParts`.
+   */
+  submissionOf(kycId: unknown): { fields: Record<string, string>; files: FilePart[] } {
+    this.renderDynamicFieldData();
+    const fields: Record<string, string> = { id: textForm(kycId) };
+    for (const [name, value] of this.fieldValues) if (typeof value === 'string') fields[name] = value;
+    return { fields, files: Array.from(this.fileParts.values()) };
+  }
+
+  /** Sends the form; on success clears the form state and closes the form and the list. */
+  async submitVerification(
+    close: CloseScreen = closeFormAndList,
+    textFields: Record<string, string> = {},
+    fileParts: FilePart[] = [],
+  ): Promise<void> {
+    const c = await this.busy('isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts));
+    if (!c) return;
+    this.handOver(c);
+    if (c.kind === 'accepted') {
+      this.refreshIndentityVerificationDynamicData();
+      close();
+      this.update();
+    }
+    this.update();
+  }
+
+  refreshIndentityVerificationDynamicData(): void {
+    for (const field of this.textFieldControllers.values()) field.release();
+    this.kycFieldList = [];
+    this.pickedImages = new Map();
+    this.fieldValues = new Map();
+    this.textFieldControllers = new Map();
+    this.fileFieldList = [];
+    this.requiredFileList = [];
+    this.fileParts = new Map();
+  }
+
+  /** Forgets the password typed into the two-factor dialog (log-out, account deletion). */
+  clearSecrets(): void {
+    this.twoFaDialogController.clear();
+    this.update();
+  }
+
+  /**
+   * The common steps of a request with a busy flag: refuses while the flag is
+   * raised, raises it, waits, lowers it. Returns the reply to act on, or nothing
+   * when it is the client's own message (already shown) or a failure (shown here).
+   */
+  private async busy(
+    flag: 'isVerifying' | 'isResending' | 'isSubmitting',
+    send: () => Promise<ApiReply>,
+  ): Promise<Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }> | undefined> {
+    if (this.isClosed || this[flag]) return undefined;
+    this[flag] = true;
+    this.update();
+    const reply = await send();
+    if (this.isClosed) return undefined;
+    this[flag] = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'failed') showFailure(c);
+    return c.kind === 'accepted' || c.kind === 'refused' ? c : undefined;
+  }
+
+  /** Hands a 200 reply to the status handler without waiting. */
+  private handOver(c: Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>): void {
+    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+  }
+}

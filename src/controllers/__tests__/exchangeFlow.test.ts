@@ -1,0 +1,203 @@
+import { black, white } from '../../core/config/colors';
+import { locator } from '../../core/locator';
+import { Nav } from '../../core/navigation/navigation';
+import { Routes } from '../../core/routes/RouteHelper';
+import { Helpers } from '../../core/utils/services/Helpers';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { ExchangeController } from '../ExchangeController';
+import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
+import { startSignedInBackEnd } from './support/signedInBackEnd';
+
+let backEnd: Awaited<ReturnType<typeof startSignedInBackEnd>>;
+beforeAll(async () => {
+  backEnd = await startSignedInBackEnd();
+});
+afterAll(() => backEnd.close());
+
+let c: ExchangeController;
+let toast: jest.SpyInstance;
+let snack: jest.SpyInstance;
+let toNamed: jest.SpyInstance;
+beforeEach(async () => {
+  await backEnd.reset();
+  backEnd.sent.length = 0;
+  HiveHelp.__resetMemory();
+  backEnd.signIn();
+  toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
+  toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+  locator.reset();
+  locator.lazyPut(ExchangeController);
+  c = locator.find(ExchangeController);
+  c.selectTab(TradeTab.exchange);
+});
+afterEach(() => {
+  locator.reset();
+  jest.restoreAllMocks();
+});
+
+// Quotes and status handling run without being awaited; let them land.
+const settle = async () => {
+  for (let i = 0; i < 20 && (c.isRateLoading || c.isInitiateLoading); i++) await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 5));
+};
+
+async function readyOrder() {
+  await c.getExchangeCurrency();
+  await settle();
+  c.destinationWalletController.text = '0x52908400098527886E0F7030069857D2E4169EE7';
+  c.refundWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+  c.setTermsAccepted(true);
+}
+
+const bottomToast = (text: string) => [text, { gravity: 'bottom', bgColor: white, textColor: black }];
+
+describe('"Next Step"', () => {
+  it.each([
+    ['the send amount', (x: ExchangeController) => x.sendAmountController.clear(), NextStepTexts.enterSendAmount],
+    ['the get amount', (x: ExchangeController) => x.getAmountController.clear(), NextStepTexts.enterGetAmount],
+    ['the destination wallet', (x: ExchangeController) => x.destinationWalletController.clear(), NextStepTexts.enterDestinationWallet],
+    ['the refund wallet', (x: ExchangeController) => x.refundWalletController.clear(), NextStepTexts.enterRefundWallet],
+  ])('without %s: its toast, at the bottom in white and black, and no order', async (_label, empty, message) => {
+    await readyOrder();
+    empty(c);
+    await c.onExchangeInitiateTapped();
+    expect(toast.mock.calls).toEqual([bottomToast(message)]);
+    expect(backEnd.sentTo('/api/exchange/initiate')).toEqual([]);
+  });
+
+  it('names only the first missing input, in the fixed order', async () => {
+    await c.onExchangeInitiateTapped();
+    expect(toast.mock.calls).toEqual([bottomToast(NextStepTexts.enterSendAmount)]);
+  });
+
+  it('an unticked terms box turns the terms red until the box is touched', async () => {
+    await readyOrder();
+    c.setTermsAccepted(false);
+    await c.onExchangeInitiateTapped();
+    expect(toast.mock.calls).toEqual([bottomToast(NextStepTexts.agreeTerms)]);
+    expect(c.termsColor).toBe(TERMS_RED);
+    c.setTermsAccepted(true);
+    expect(c.termsColor).toBe(TERMS_GREY);
+  });
+
+  it('the tab’s own checks: an empty amount, then a refused quote', async () => {
+    expect(c.tabNextStepCheck()).toBe(false);
+    expect(toast).toHaveBeenCalledWith(NextStepTexts.enterAmount, { gravity: 'bottom' });
+    await readyOrder();
+    c.onSendAmountChange('99');
+    await settle();
+    expect(c.tabNextStepCheck()).toBe(false);
+    expect(snack).toHaveBeenLastCalledWith('The maximum send amount is 5 BTC.');
+    c.onSendAmountChange('0.02');
+    await settle();
+    expect(c.tabNextStepCheck()).toBe(true);
+  });
+
+  it('sends the order with its keys in order, keeps the trade id and opens the preview', async () => {
+    await readyOrder();
+    c.selectRateType(1);
+    c.onSendAmountChange('.5');
+    await settle();
+    await c.onExchangeInitiateTapped();
+    const [order] = backEnd.sentTo('/api/exchange/initiate');
+    expect(order.body).toBe(
+      JSON.stringify({
+        sendCurrency: '1',
+        getCurrency: '2',
+        sendAmount: '0.5',
+        destination_wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
+        refund_wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+        rate_type: 'fixed',
+      }),
+    );
+    expect(c.tradeId).toMatch(/^EX[0-9A-F]{10}$/);
+    expect(toNamed).toHaveBeenCalledWith(Routes.exchangePreview);
+    expect(c.isInitiateLoading).toBe(false);
+  });
+});
+
+describe('a second tap while a request is in flight', () => {
+  it.each([
+    ['the order', async (x: ExchangeController) => x.onExchangeInitiateTapped(), '/api/exchange/initiate', 'isInitiateLoading'],
+    ['the deposit address', async (x: ExchangeController) => x.getExchangeAddressGenerate(x.tradeId), '/api/exchange/address/generate', 'isAddressLoading'],
+    ['the confirmation', async (x: ExchangeController) => x.exchangePaymentConfirm(), '/api/exchange/payment/confirm', 'isConfirmLoading'],
+  ] as const)('is refused for %s', async (_label, tap, path, flag) => {
+    await readyOrder();
+    if (path !== '/api/exchange/initiate') {
+      await c.onExchangeInitiateTapped();
+      if (path === '/api/exchange/payment/confirm') await c.getExchangeAddressGenerate(c.tradeId);
+    }
+    backEnd.sent.length = 0;
+    await backEnd.nextReply({ path: path === '/api/exchange/address/generate' ? `${path}/${c.tradeId}` : path, delayMs: 100 });
+    const first = tap(c);
+    expect(c[flag]).toBe(true);
+    await tap(c);
+    await first;
+    expect(backEnd.sent.filter((s) => s.path.startsWith(path))).toHaveLength(1);
+    expect(c[flag]).toBe(false);
+  });
+});
+
+describe('deposit address and payment', () => {
+  const btc = () => (backEnd.server.state.data.walletBalances as Record<string, Record<string, string>>)['1'].BTC;
+
+  it('keeps the deposit address of the trade and opens the address screen; "Payment Done" opens the success screen', async () => {
+    await readyOrder();
+    await c.onExchangeInitiateTapped();
+    await c.getExchangeAddressGenerate(c.tradeId);
+    expect(c.depositAddress).toMatch(/^bc1q[a-z0-9]{38}$/);
+    expect(toNamed).toHaveBeenLastCalledWith(Routes.exchangeAddress);
+    await c.exchangePaymentConfirm();
+    expect(JSON.parse(backEnd.sentTo('/api/exchange/payment/confirm')[0].body!)).toEqual({ utr: c.tradeId });
+    expect(toNamed).toHaveBeenLastCalledWith(Routes.exchangePreviewConfirmed);
+    expect(btc()).toBe('0.50000000');
+  });
+
+  it('"Pay By Wallet" sends payByWallet "on", takes the amount from the wallet and shows the server’s message', async () => {
+    await readyOrder();
+    await c.onExchangeInitiateTapped();
+    c.setPayByWallet(true);
+    await c.exchangePaymentConfirm();
+    await settle();
+    expect(backEnd.sentTo('/api/exchange/payment/confirm')[0].body).toBe(JSON.stringify({ utr: c.tradeId, payByWallet: 'on' }));
+    expect(btc()).toBe('0.49000000');
+    expect(snack).toHaveBeenCalledWith('Payment completed from your wallet.', { title: 'Success' });
+    expect(toNamed).toHaveBeenLastCalledWith(Routes.exchangePreviewConfirmed);
+  });
+
+  it('a refused wallet payment stays on the preview and takes nothing', async () => {
+    await readyOrder();
+    c.onSendAmountChange('1');
+    await settle();
+    await c.onExchangeInitiateTapped();
+    c.setPayByWallet(true);
+    toNamed.mockClear();
+    await c.exchangePaymentConfirm();
+    await settle();
+    expect(snack).toHaveBeenCalledWith('Insufficient balance in your BTC wallet.', { title: 'Error' });
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(btc()).toBe('0.50000000');
+  });
+
+  it.each([
+    ['the trade id', '/api/exchange/initiate', (x: ExchangeController) => x.onExchangeInitiateTapped(), (x: ExchangeController) => x.tradeId],
+    ['the deposit address', '/api/exchange/address/generate/EX1', (x: ExchangeController) => x.getExchangeAddressGenerate('EX1'), (x: ExchangeController) => x.depositAddress],
+  ])('%s missing from an accepted reply is held as an empty text, never "null"', async (_label, path, run, read) => {
+    await readyOrder();
+    await backEnd.nextReply({ path, body: { status: 'success', message: { utr: null, adminAddress: null } } });
+    await run(c);
+    expect(read(c)).toBe('');
+  });
+
+  it('a reply that arrives after the hub was left changes nothing and opens nothing', async () => {
+    await readyOrder();
+    await backEnd.nextReply({ path: '/api/exchange/initiate', delayMs: 100 });
+    const order = c.onExchangeInitiateTapped();
+    locator.remove(ExchangeController);
+    await order;
+    expect(c.tradeId).toBe('');
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,281 @@
+import { locator } from '../../core/locator';
+import { Helpers } from '../../core/utils/services/Helpers';
+import { ApiStatus } from '../../data/source/errors/ApiStatus';
+import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
+import { ExchangeController } from '../ExchangeController';
+import { TradeTab } from '../trade/QuoteController';
+
+/** A request the test answers when it wants, so replies can arrive in any order. */
+interface Pending {
+  url: string;
+  answer(code: number, body: unknown): void;
+}
+let pending: Pending[];
+// Every request ever made, so that none is left hanging (with its time-out timer) after a test.
+let everyRequest: Pending[] = [];
+const transport: Transport = (url) =>
+  new Promise<Response>((resolve) => {
+    const p: Pending = {
+      url,
+      answer: (code, body) =>
+        resolve({
+          status: code,
+          headers: { get: () => 'application/json' },
+          text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+        } as unknown as Response),
+    };
+    pending.push(p);
+    everyRequest.push(p);
+  });
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+const rates = () => pending.filter((p) => p.url.includes('/api/exchange/rate'));
+const quoteReply = (getAmount: number, final = getAmount * 0.99) => ({
+  status: 'success',
+  message: { sendAmount: 999, getAmount, exchangeRate: 20, service_fee: 0.01, network_fee: 0.002, finalAmount: final },
+});
+const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+const currencyReply = {
+  status: 'success',
+  message: {
+    sendCurrencies: [
+      { id: 1, name: 'Bitcoin', code: 'BTC', image_path: 'http://x/btc.png', currency_name: 'BTC - Bitcoin' },
+      { id: '4', name: 'Litecoin', code: 'LTC', image_path: 'http://x/ltc.png', currency_name: 'LTC - Litecoin' },
+    ],
+    getCurrencies: [
+      { id: 2, name: 'Ethereum', code: 'ETH', image_path: 'http://x/eth.png', currency_name: 'ETH - Ethereum' },
+      { id: 3, name: 'Tether', code: 'USDT', image_path: 'http://x/usdt.png', currency_name: 'USDT - Tether' },
+    ],
+    selectedSendCurrency: null,
+    initialSendAmount: 0.01,
+  },
+};
+
+let c: ExchangeController;
+let snack: jest.SpyInstance;
+beforeEach(() => {
+  pending = [];
+  ApiClient._BASE_URL = 'http://quotes.test';
+  ApiClient.transport = transport;
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
+  locator.reset();
+  locator.lazyPut(ExchangeController);
+  c = locator.find(ExchangeController);
+  c.selectedTabIndex = TradeTab.exchange;
+});
+afterEach(async () => {
+  locator.reset();
+  for (const p of everyRequest) p.answer(200, '{}');
+  everyRequest = [];
+  await flush();
+  jest.restoreAllMocks();
+});
+
+async function loadCurrencies() {
+  const load = c.getExchangeCurrency();
+  pending.shift()!.answer(200, currencyReply);
+  await load;
+  await flush();
+}
+
+describe('loading the currencies', () => {
+  it('chooses the first currency of each side, puts the initial amount in the box and quotes it', async () => {
+    await loadCurrencies();
+    expect(c.sendCurrencyList).toHaveLength(2);
+    expect([c.firstSendLabel, c.selectedSendLabel, c.sendCurrencyId]).toEqual(['BTC - Bitcoin', 'BTC - Bitcoin', '1']);
+    expect([c.firstGetLabel, c.selectedGetLabel, c.getCurrencyId]).toEqual(['ETH - Ethereum', 'ETH - Ethereum', '2']);
+    expect([c.selectedSendImage, c.selectedGetImage]).toEqual(['', '']);
+    expect([c.sendAmountController.text, c.sendAmount]).toEqual(['0.01', '0.01']);
+    expect(rates().map((r) => queryOf(r.url))).toEqual([{ sendCurrency: '1', getCurrency: '2', sendAmount: '0.01' }]);
+    expect([c.sendCode, c.getCode]).toEqual(['BTC', 'ETH']);
+  });
+
+  it('a reload after another choice brings the first currencies, ids and pictures back', async () => {
+    await loadCurrencies();
+    c.onSendChangeCurrency('LTC - Litecoin');
+    c.onGetChangeCurrency('USDT - Tether');
+    expect([c.sendCurrencyId, c.selectedSendImage, c.getCurrencyId, c.selectedGetImage]).toEqual(['4', 'http://x/ltc.png', '3', 'http://x/usdt.png']);
+    pending = [];
+    await loadCurrencies();
+    expect([c.selectedSendLabel, c.sendCurrencyId, c.selectedSendImage]).toEqual(['BTC - Bitcoin', '1', '']);
+    expect([c.selectedGetLabel, c.getCurrencyId, c.selectedGetImage]).toEqual(['ETH - Ethereum', '2', '']);
+  });
+
+  it.each([
+    ['a refusal', 200, { status: 'error', message: 'Exchange is closed' }, 'Exchange is closed'],
+    ['a failure with a JSON body', 422, { status: 'error', message: ['Bad', 'Worse'] }, 'Bad\nWorse'],
+  ])('shows %s in an error snackbar and changes nothing', async (_label, code, body, shown) => {
+    const load = c.getExchangeCurrency();
+    pending.shift()!.answer(code, body);
+    await load;
+    expect(snack).toHaveBeenCalledWith(shown);
+    expect([c.sendCurrencyList, c.selectedSendLabel, c.sendAmount]).toEqual([[], undefined, '0.00']);
+  });
+
+  it('a reply without an initial amount leaves the box empty, never "null", and asks for no quote', async () => {
+    const load = c.getExchangeCurrency();
+    pending.shift()!.answer(200, { status: 'success', message: { sendCurrencies: [], getCurrencies: null } });
+    await load;
+    expect(c.sendAmountController.text).toBe('');
+    expect(rates()).toEqual([]);
+  });
+});
+
+describe('typing and choosing', () => {
+  beforeEach(loadCurrencies);
+  beforeEach(() => {
+    pending = [];
+  });
+
+  it('quotes every change of the box at once, key by key', () => {
+    for (const t of ['0', '0.', '0.5']) c.onSendAmountChange(t);
+    expect(rates().map((r) => queryOf(r.url).sendAmount)).toEqual(['0', '0.', '0.5']);
+  });
+
+  it('reads ".5" as 0.5 in the box, in the amount shown and in the quote sent', () => {
+    c.onSendAmountChange('.5');
+    expect(c.sendAmountController.text).toBe('0.5');
+    expect(c.sendAmount).toBe('0.5');
+    expect(queryOf(rates()[0].url).sendAmount).toBe('0.5');
+  });
+
+  it('fills the five quote fields and the get box from an accepted quote; the reply’s sendAmount is not used', async () => {
+    c.onSendAmountChange('2');
+    rates()[0].answer(200, quoteReply(40.5, 40.25));
+    await flush();
+    expect([c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(['40.5', '20', '0.01', '0.002', '40.25']);
+    expect(c.getAmountController.text).toBe('40.5');
+    expect(c.sendAmount).toBe('2');
+    expect(c.isRateLoading).toBe(false);
+  });
+
+  it.each([
+    ['newest first', [1, 0]],
+    ['oldest first', [0, 1]],
+  ])('overlapping quotes answered %s: only the newest fills the fields and clears the spinner', async (_label, order) => {
+    c.onSendAmountChange('1');
+    c.onSendAmountChange('2');
+    const [older, newer] = rates();
+    const replies = [() => older.answer(200, quoteReply(11)), () => newer.answer(200, quoteReply(22))];
+    replies[order[0]]();
+    await flush();
+    if (order[0] === 0) {
+      expect(c.isRateLoading).toBe(true);
+      expect(c.quoteGetAmount).toBe('0.00');
+    }
+    replies[order[1]]();
+    await flush();
+    expect(c.quoteGetAmount).toBe('22');
+    expect(c.getAmountController.text).toBe('22');
+    expect(c.isRateLoading).toBe(false);
+  });
+
+  it('a refused quote keeps the last quote and holds its messages one per line; the next accepted one clears them', async () => {
+    c.onSendAmountChange('1');
+    rates()[0].answer(200, quoteReply(11));
+    await flush();
+    c.onSendAmountChange('9');
+    rates()[1].answer(200, { status: 'error', message: ['The maximum send amount is 5 BTC.', 'Try less.'] });
+    await flush();
+    expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.\nTry less.');
+    expect(c.quoteGetAmount).toBe('11');
+    c.onSendAmountChange('8');
+    rates()[2].answer(200, { status: 'error', message: 'One text.' });
+    await flush();
+    expect(c.rateErrorMessage).toBe('One text.');
+    c.onSendAmountChange('1');
+    rates()[3].answer(200, quoteReply(12));
+    await flush();
+    expect(c.rateErrorMessage).toBe('');
+  });
+
+  it('a failed quote shows its message and keeps the fields; a reply that is not JSON changes nothing', async () => {
+    c.onSendAmountChange('1');
+    rates()[0].answer(422, { status: 'error', message: 'Slow down' });
+    await flush();
+    expect(snack).toHaveBeenCalledWith('Slow down');
+    c.onSendAmountChange('2');
+    rates()[1].answer(200, '<html>oops</html>');
+    await flush();
+    expect(c.quoteGetAmount).toBe('0.00');
+    expect(c.isRateLoading).toBe(false);
+  });
+
+  it('emptying the box resets the amount and the five quote values without a request; the get box keeps its text', async () => {
+    c.onSendAmountChange('1');
+    rates()[0].answer(200, quoteReply(11));
+    await flush();
+    c.onSendAmountChange('2');
+    c.onSendAmountChange('');
+    // The quote still in flight belongs to the deleted amount.
+    rates()[1].answer(200, quoteReply(22));
+    await flush();
+    expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
+    expect(c.getAmountController.text).toBe('11');
+    expect(c.isRateLoading).toBe(false);
+    expect(rates()).toHaveLength(2);
+  });
+
+  it('choosing a currency takes its id and picture and quotes only when the box has text', () => {
+    c.sendAmountController.text = '';
+    c.onGetChangeCurrency('USDT - Tether');
+    expect([c.selectedGetLabel, c.getCurrencyId, c.selectedGetImage]).toEqual(['USDT - Tether', '3', 'http://x/usdt.png']);
+    expect(rates()).toEqual([]);
+    c.sendAmountController.text = '1';
+    c.onSendChangeCurrency('LTC - Litecoin');
+    expect(queryOf(rates()[0].url)).toEqual({ sendCurrency: '4', getCurrency: '3', sendAmount: '1' });
+  });
+
+  it('a label that matches no currency keeps the chosen id and picture', () => {
+    c.onSendChangeCurrency('DOGE - Dogecoin');
+    expect([c.selectedSendLabel, c.sendCurrencyId, c.selectedSendImage]).toEqual(['DOGE - Dogecoin', '1', '']);
+  });
+
+  it('the round button sends the get amount as typed text and keeps the currencies', async () => {
+    c.getAmountController.text = '0.0123';
+    c.onExchangeButtonTapped();
+    expect([c.sendAmountController.text, c.sendAmount]).toEqual(['0.0123', '0.0123']);
+    expect(queryOf(rates()[0].url)).toEqual({ sendCurrency: '1', getCurrency: '2', sendAmount: '0.0123' });
+    c.getAmountController.text = '';
+    c.onExchangeButtonTapped();
+    expect([c.sendAmountController.text, c.sendAmount, c.quoteFinalAmount]).toEqual(['', '0.00', '0.00']);
+    expect(rates()).toHaveLength(1);
+  });
+
+  it('percent-encodes what it puts in the quote query', () => {
+    c.sendCurrencyId = 'a&b';
+    c.onSendAmountChange('1 2');
+    expect(rates()[0].url).toContain('sendCurrency=a%26b&getCurrency=2&sendAmount=1%202');
+  });
+
+  it('choosing a rate type changes only the type and asks for no quote', () => {
+    c.selectRateType(1);
+    expect([c.rateTypeIndex, c.rateType]).toEqual([1, 'fixed']);
+    c.selectRateType(0);
+    expect([c.rateTypeIndex, c.rateType]).toEqual([0, 'floating']);
+    expect(rates()).toEqual([]);
+  });
+});
+
+describe('after the controller closed', () => {
+  it('a late quote or currency reply changes nothing and signals nothing', async () => {
+    const load = c.getExchangeCurrency();
+    c.onSendAmountChange('1');
+    const seen = jest.fn();
+    c.subscribe(seen);
+    locator.remove(ExchangeController);
+    pending[0].answer(200, currencyReply);
+    rates()[0].answer(200, quoteReply(5));
+    await load;
+    await flush();
+    expect(c.sendCurrencyList).toEqual([]);
+    expect(c.quoteGetAmount).toBe('0.00');
+    expect(seen).not.toHaveBeenCalled();
+    c.onSendAmountChange('2');
+    expect(rates()).toHaveLength(1);
+  });
+});

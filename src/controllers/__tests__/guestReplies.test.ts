@@ -1,0 +1,77 @@
+import { locator } from '../../core/locator';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { ApiStatus } from '../../data/source/errors/ApiStatus';
+import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../presentation/widgets/hosts/snackbarState';
+import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { BalanceController } from '../BalanceController';
+import { MarketController } from '../MarketController';
+import { StakeController } from '../StakeController';
+import { TransactionController } from '../TransactionController';
+
+let backEnd: TestBackEnd;
+beforeAll(async () => {
+  backEnd = await startTestBackEnd();
+});
+afterAll(() => backEnd.close());
+
+let shown: SnackbarMessage[];
+let unsubscribe: () => void;
+let status: jest.SpyInstance;
+beforeEach(async () => {
+  await backEnd.reset();
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.lazyPut(StakeController);
+  locator.lazyPut(BalanceController);
+  locator.lazyPut(MarketController);
+  locator.lazyPut(TransactionController);
+  resetSnackbar();
+  shown = [];
+  unsubscribe = snackbarStore.subscribe(() => {
+    const m = snackbarStore.get();
+    if (m && !shown.some((s) => s.id === m.id)) shown.push(m);
+  });
+  status = jest.spyOn(ApiStatus, 'checkStatus');
+});
+afterEach(() => {
+  unsubscribe();
+  locator.reset();
+  resetSnackbar();
+  jest.restoreAllMocks();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+it('a guest\'s home loads the public switches and market, and the refused personal data gives one message', async () => {
+  const stake = StakeController.to;
+  const balance = BalanceController.to;
+  const marketData = MarketController.to;
+  const history = TransactionController.to;
+  await until(() => !stake.isLoading && !balance.isLoading && !marketData.isLoading && !history.isListLoading);
+  await until(() => stake.moduleStatus.stakingModule === 1);
+
+  expect(stake.moduleStatus).toEqual({ exchangeModule: 1, buyModule: 1, sellModule: 1, stakingModule: 1 });
+  expect(marketData.coinList.length).toBeGreaterThan(0);
+  expect([stake.stakeItems, stake.poolItems, stake.currencyItems, history.transactionItems, balance.walletList]).toEqual([[], [], [], [], []]);
+  expect(stake.statistics.totalStaked).toBe(0);
+  expect(balance.totalDollarEqual).toBe('0.00');
+  // Four requests were refused with 401; the user sees one message, nothing steers navigation.
+  expect(shown).toHaveLength(1);
+  expect(shown[0].style).toBe('error');
+  expect(status).not.toHaveBeenCalled();
+});
+
+it('a guest\'s stake is refused with one message and the dialog closes', async () => {
+  const stake = StakeController.to;
+  await until(() => !stake.isLoading);
+  resetSnackbar();
+  shown = [];
+  const close = jest.fn();
+  await stake.stakePlace(1, close);
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(stake.isPosting).toBe(false);
+  expect(shown).toHaveLength(1);
+});

@@ -1,0 +1,206 @@
+import { locator } from '../../core/locator';
+import { Helpers } from '../../core/utils/services/Helpers';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { PagedList } from '../../core/utils/services/paging';
+import { ApiStatus } from '../../data/source/errors/ApiStatus';
+import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { TransactionController } from '../TransactionController';
+import { holdReplies, ok, refused, settle } from './support/heldReplies';
+
+const LIST = '/api/transaction';
+const row = (id: string) => ({ TransactionID: id, TrxType: '+', BaseAmount: 10, currency: 'USD', currencySymbol: '$', Charge: '0', Remarks: 'r', Date: '2024-03-05 10:00:00' });
+const listPage = (...ids: string[]) => ok({ transactions: { data: ids.map(row) } });
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.lazyPut(TransactionController, () => new TransactionController());
+  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  locator.reset();
+  jest.restoreAllMocks();
+});
+
+describe('against held replies', () => {
+  let server: ReturnType<typeof holdReplies>;
+  beforeEach(() => {
+    server = holdReplies();
+  });
+  afterEach(() => server.dropAll());
+
+  async function answer(code: number, body: unknown) {
+    server.next(LIST).reply(code, body);
+    await settle();
+  }
+  const ids = (c: TransactionController) => c.transactionItems.map((t) => t.transactionId);
+  const nearTheEnd = (c: TransactionController) => c.scrollController.report(299);
+
+  it('pages with the shared helper and sends every key, in order, on every page', async () => {
+    const c = TransactionController.to;
+    expect(c.transactions).toBeInstanceOf(PagedList);
+    expect(c.isListLoading).toBe(true);
+    await answer(200, listPage('a', 'b'));
+    nearTheEnd(c);
+    expect(c.isLoadMoreLoading).toBe(true);
+    expect(c.isListLoading).toBe(false);
+    await answer(200, listPage('c'));
+    expect(ids(c)).toEqual(['a', 'b', 'c']);
+    expect(server.sentTo(LIST).map((r) => r.target)).toEqual([
+      '/api/transaction?page=1&transaction_id=&datetrx=&remark=',
+      '/api/transaction?page=2&transaction_id=&datetrx=&remark=',
+    ]);
+  });
+
+  it('a filter sends its values percent-encoded, and later pages keep them even when the dialog changes', async () => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    c.onDateSelectionChanged({ start: new Date(2024, 2, 1), end: new Date(2024, 2, 10) });
+    expect(c.dateRangeFilterController.text).toBe('2024-03-01 to 2024-03-10');
+    c.remarkFilterController.text = 'Fee & charge';
+    c.trxIdFilterController.text = 'TRX#1';
+    const close = jest.fn();
+    void c.applyFilter(close);
+    expect(close).toHaveBeenCalled();
+    expect(c.transactionItems).toEqual([]);
+    await answer(200, listPage('f1'));
+    // Typed in the dialog without pressing "Filter": the list in view is not affected.
+    c.remarkFilterController.text = 'other';
+    nearTheEnd(c);
+    await answer(200, listPage('f2'));
+    const [, first, second] = server.sentTo(LIST);
+    expect(first.target).toBe('/api/transaction?page=1&transaction_id=TRX%231&datetrx=2024-03-01&remark=Fee%20%26%20charge');
+    expect(second.target).toBe('/api/transaction?page=2&transaction_id=TRX%231&datetrx=2024-03-01&remark=Fee%20%26%20charge');
+    expect(second.query.get('remark')).toBe('Fee & charge');
+    expect(ids(c)).toEqual(['f1', 'f2']);
+  });
+
+  it('pull-to-refresh empties the filter fields and shows the unfiltered first page', async () => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    c.remarkFilterController.text = 'x';
+    c.onDateSelectionChanged({ start: new Date(2024, 2, 5) });
+    const done = c.refresh();
+    await answer(200, listPage('r'));
+    await done;
+    expect([c.remarkFilterController.text, c.dateFilterController.text, c.endDateFilterController.text, c.dateRangeFilterController.text]).toEqual(['', '', '', '']);
+    expect(server.sentTo(LIST)[1].target).toBe('/api/transaction?page=1&transaction_id=&datetrx=&remark=');
+    expect(ids(c)).toEqual(['r']);
+  });
+
+  it.each([
+    ['a single day', { start: new Date(2024, 2, 5) }, '2024-03-05', '2024-03-05'],
+    ['a range', { start: new Date(2024, 2, 1), end: new Date(2024, 2, 10) }, '2024-03-01', '2024-03-10'],
+  ])('submitting %s sets start and end and closes the picker', (_name, value, start, end) => {
+    const c = TransactionController.to;
+    const close = jest.fn();
+    c.onDateSubmitted(value, close);
+    expect([c.dateFilterController.text, c.endDateFilterController.text]).toEqual([start, end]);
+    c.onDateSubmitted('not a range', close);
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(c.dateFilterController.text).toBe(start);
+  });
+
+  it('an empty page ends paging until a refresh', async () => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    nearTheEnd(c);
+    await answer(200, listPage());
+    expect(c.hasNextPage).toBe(false);
+    nearTheEnd(c);
+    expect(server.open(LIST)).toHaveLength(0);
+  });
+
+  it('a failed next page keeps the rows and asks for the same page again', async () => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    nearTheEnd(c);
+    server.next(LIST).drop();
+    await settle();
+    expect(ids(c)).toEqual(['a']);
+    nearTheEnd(c);
+    await answer(200, listPage('b'));
+    expect(server.sentTo(LIST).map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
+    expect(ids(c)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['another status', 200, refused()],
+    ['a row whose amount is not a number', 200, ok({ transactions: { data: [{ ...row('x'), BaseAmount: 'ten' }] } })],
+  ])('a page answered with %s leaves the list as it was', async (_name, code, body) => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    nearTheEnd(c);
+    await answer(code, body);
+    expect(ids(c)).toEqual(['a']);
+    expect(c.hasNextPage).toBe(true);
+  });
+
+  it('sign-in asking for page 1 right after the start-up lists the page once, whichever reply comes first', async () => {
+    const c = TransactionController.to;
+    void c.getTransactionList('', 1, '', '');
+    const [startUp, signIn] = server.open(LIST);
+    signIn.reply(200, listPage('a', 'b'));
+    await settle();
+    startUp.reply(200, listPage('a', 'b'));
+    await settle();
+    expect(ids(c)).toEqual(['a', 'b']);
+    // And when the start-up page was already in.
+    void c.getTransactionList('', 1, '', '');
+    await answer(200, listPage('a', 'b'));
+    expect(ids(c)).toEqual(['a', 'b']);
+  });
+
+  it('after closing, a late page changes nothing and the scroll listener is gone', async () => {
+    const c = TransactionController.to;
+    const redraws = jest.fn();
+    c.subscribe(redraws);
+    locator.remove(TransactionController);
+    await answer(200, listPage('a'));
+    expect(c.transactionItems).toEqual([]);
+    c.scrollController.report(0);
+    expect(server.open(LIST)).toHaveLength(0);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+describe('against the demo back end', () => {
+  let backEnd: TestBackEnd;
+  beforeAll(async () => {
+    backEnd = await startTestBackEnd();
+  });
+  afterAll(() => backEnd.close());
+  beforeEach(async () => {
+    await backEnd.reset();
+    HiveHelp.write('token', backEnd.server.state.issueToken(backEnd.server.state.userById(1)!));
+  });
+
+  it('scrolls through the pages of the signed-in user\'s history in order, without gaps or repeats', async () => {
+    const c = TransactionController.to;
+    await until(() => !c.isListLoading);
+    for (let i = 0; i < 3; i++) {
+      // Each scroll event at the end asks for the next page.
+      c.scrollController.report(0);
+      await until(() => !c.isLoadMoreLoading);
+    }
+    const rows = c.transactionItems;
+    expect(rows).toHaveLength(60);
+    expect(new Set(rows.map((r) => r.transactionId)).size).toBe(rows.length);
+    const dates = rows.map((r) => r.date!.instant.getTime());
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+  });
+
+  it('filters by a remark with "&" as one value', async () => {
+    const c = TransactionController.to;
+    c.remarkFilterController.text = 'fee & network';
+    await c.applyFilter();
+    expect(c.transactionItems.length).toBeGreaterThan(0);
+    expect(c.transactionItems.every((t) => t.remarks === 'Withdrawal fee & network charge')).toBe(true);
+  });
+});

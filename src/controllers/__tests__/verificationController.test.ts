@@ -1,0 +1,324 @@
+import { totp, requireCheck, type PendingCheck } from '../../../demo-server/routes/verification';
+import { locator } from '../../core/locator';
+import { Nav } from '../../core/navigation/navigation';
+import { Routes } from '../../core/routes/RouteHelper';
+import { Helpers } from '../../core/utils/services/Helpers';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { ApiStatus } from '../../data/source/errors/ApiStatus';
+import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
+import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
+import { MAX_KYC_PHOTO_BYTES, RESEND_COUNTDOWN_SECONDS, VerificationController, VerificationTexts } from '../VerificationController';
+import { startSignedInBackEnd } from './support/signedInBackEnd';
+
+jest.mock('../../platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
+  return { imagePicker: new Fake() };
+});
+const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+
+let backEnd: Awaited<ReturnType<typeof startSignedInBackEnd>>;
+let serverTransport: Transport;
+beforeAll(async () => {
+  backEnd = await startSignedInBackEnd();
+  serverTransport = ApiClient.transport;
+});
+afterAll(() => backEnd.close());
+
+let c: VerificationController;
+let snack: jest.SpyInstance;
+let offAll: jest.SpyInstance;
+beforeEach(async () => {
+  ApiClient.transport = serverTransport;
+  await backEnd.reset();
+  backEnd.sent.length = 0;
+  HiveHelp.__resetMemory();
+  backEnd.signIn();
+  picker.reset();
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+  locator.reset();
+  locator.put(VerificationController, () => new VerificationController(), { permanent: true });
+  c = VerificationController.to;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  locator.reset();
+  jest.restoreAllMocks();
+});
+
+// Reloads started without waiting; wait until they landed.
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 100 && (c.isLoading || c.isVerifying); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('two-factor security', () => {
+  it('loads the state, the secret and the QR address', async () => {
+    await c.getTwoFa();
+    expect(c.twoFactorEnable).toBe(false);
+    expect(c.secret).toMatch(/^[A-Z2-7]{32}$/);
+    expect(c.qrCodeUrl).toMatch(/\/demo-assets\/qr\/[0-9a-f]{32}\.png$/);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('switches on with exactly {"code", "key"}, clears the dialog, closes it and reloads the state', async () => {
+    await c.getTwoFa();
+    const close = jest.fn();
+    c.twoFaDialogController.text = totp(c.secret);
+    await c.enableTwoFa(close, { code: c.twoFaDialogController.text, key: c.secret });
+    expect(backEnd.sentTo('/api/2FA-security/enable')[0].body).toBe(JSON.stringify({ code: totp(c.secret), key: c.secret }));
+    expect(c.twoFaDialogController.text).toBe('');
+    expect(close).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(c.twoFactorEnable).toBe(true);
+    expect(snack).toHaveBeenCalledWith('Two factor authentication has been enabled.', { title: 'Success' });
+  });
+
+  it('switches off with exactly {"password"}; a wrong password clears the field and keeps the dialog open', async () => {
+    await c.getTwoFa();
+    await c.enableTwoFa(() => {}, { code: totp(c.secret), key: c.secret });
+    await settle();
+    const close = jest.fn();
+    c.twoFaDialogController.text = 'wrong';
+    await c.disableTwoFa(close, { password: 'wrong' });
+    expect(backEnd.sentTo('/api/2FA-security/disable')[0].body).toBe('{"password":"wrong"}');
+    expect(c.twoFaDialogController.text).toBe('');
+    expect(close).not.toHaveBeenCalled();
+    await c.disableTwoFa(close, { password: 'demo12345' });
+    expect(close).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(c.twoFactorEnable).toBe(false);
+  });
+
+  it('clearSecrets forgets the password typed into the dialog', () => {
+    c.twoFaDialogController.text = 'demo12345';
+    c.clearSecrets();
+    expect(c.twoFaDialogController.text).toBe('');
+  });
+});
+
+describe('the code checks of the verification gate', () => {
+  const pending = () => (backEnd.server.state.data.pendingVerifications ?? []) as PendingCheck[];
+
+  it.each([
+    ['e-mail', 'email', '/api/mail-verify', (x: VerificationController, code: string) => x.mailVerify(code)],
+    ['SMS', 'mobile', '/api/sms-verify', (x: VerificationController, code: string) => x.smsVerify(code)],
+  ] as const)('a wrong %s code leaves the gate; the right one replaces the stack with the main screen', async (_label, type, path, check) => {
+    const { code } = requireCheck(backEnd.server, 1, type);
+    await check(c, code === '000000' ? '111111' : '000000');
+    expect(offAll).not.toHaveBeenCalled();
+    await check(c, code);
+    expect(JSON.parse(backEnd.sentTo(path).at(-1)!.body!)).toEqual({ code });
+    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
+    expect(pending()).toEqual([]);
+    expect(c.isVerifying).toBe(false);
+  });
+
+  it('a two-factor code passes the gate for this session', async () => {
+    await c.getTwoFa();
+    await c.enableTwoFa(() => {}, { code: totp(c.secret), key: c.secret });
+    backEnd.signIn();
+    await c.twoFaVerify(totp(c.secret));
+    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
+  });
+
+  it('refuses a second check while one is in flight', async () => {
+    const { code } = requireCheck(backEnd.server, 1, 'email');
+    await backEnd.nextReply({ path: '/api/mail-verify', delayMs: 80 });
+    const first = c.mailVerify(code);
+    expect(c.isVerifying).toBe(true);
+    await c.mailVerify(code);
+    await first;
+    expect(backEnd.sentTo('/api/mail-verify')).toHaveLength(1);
+  });
+
+  it.each([
+    ['email', '/api/resend-code?type=email'],
+    ['mobile', '/api/resend-code?type=mobile'],
+  ] as const)('resends a %s code with "?type=" and the type', async (type, path) => {
+    requireCheck(backEnd.server, 1, type);
+    await c.resendCode(type);
+    expect(backEnd.sent.map((s) => s.path)).toEqual([path]);
+    expect(c.isResending).toBe(false);
+    expect(c.isResendCounting).toBe(true);
+  });
+});
+
+describe('the resend count-down', () => {
+  let answer: { status: string; message: string };
+  let resends: number;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resends = 0;
+    answer = { status: 'success', message: 'A new code has been sent to your email.' };
+    jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
+    ApiClient.transport = async () => {
+      resends++;
+      return { status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(answer) } as unknown as Response;
+    };
+  });
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('counts whole seconds down from 60 and frees "Resend Code" one tick after 0', async () => {
+    await c.resendCode('email');
+    expect([c.isResendCounting, c.resendCountdown]).toEqual([true, RESEND_COUNTDOWN_SECONDS]);
+    jest.advanceTimersByTime(1000);
+    expect(c.resendCountdown).toBe(59);
+    jest.advanceTimersByTime(59_000);
+    expect([c.isResendCounting, c.resendCountdown]).toEqual([true, 0]);
+    await c.resendCode('email');
+    expect(resends).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect([c.isResendCounting, c.resendCountdown]).toEqual([false, RESEND_COUNTDOWN_SECONDS]);
+    expect(jest.getTimerCount()).toBe(0);
+    await c.resendCode('email');
+    await flush();
+    expect(resends).toBe(2);
+  });
+
+  it('stays right after the app was in the background: the count follows the clock, not the ticks', async () => {
+    await c.resendCode('email');
+    jest.advanceTimersByTime(5000);
+    // Paused in the background: 40 seconds pass with no tick at all.
+    jest.setSystemTime(Date.now() + 40_000);
+    jest.advanceTimersByTime(1000);
+    expect(c.resendCountdown).toBe(RESEND_COUNTDOWN_SECONDS - 46);
+    jest.setSystemTime(Date.now() + 60_000);
+    jest.advanceTimersByTime(1000);
+    expect(c.isResendCounting).toBe(false);
+  });
+
+  it('a refused resend starts no count-down', async () => {
+    answer = { status: 'error', message: 'There is nothing to verify.' };
+    await c.resendCode('mobile');
+    expect(c.isResendCounting).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('identity verification', () => {
+  async function openPassport() {
+    await c.getVerificationList();
+    c.selectedKycName = 'Passport';
+    c.filterData();
+  }
+
+  it('lists the types in order with their stages, and builds the chosen type’s form', async () => {
+    await openPassport();
+    expect(c.kycTypeList.map((t) => [t.id, t.name, t.stage])).toEqual([
+      [1, 'Passport', 'unverified'],
+      [2, 'Driving License', 'unverified'],
+      [3, 'Address Proof', 'unverified'],
+    ]);
+    expect([c.sumsubStatus, c.sumsubStage]).toEqual([false, '']);
+    expect([...c.textFieldControllers.keys()]).toEqual(['passport_number', 'date_of_birth']);
+    expect(c.fileFieldList.map((f) => f.fieldName)).toEqual(['passport_front']);
+    expect(c.requiredFileList.map((f) => f.fieldName)).toEqual(['passport_front']);
+    expect(c.selectedFieldList).toHaveLength(3);
+  });
+
+  it('a reopened form starts empty', async () => {
+    await openPassport();
+    c.textFieldControllers.get('passport_number')!.text = 'X1';
+    picker.willAnswer(fakePhoto(10));
+    await c.pickFile('passport_front');
+    c.filterData();
+    expect(c.textFieldControllers.get('passport_number')!.text).toBe('');
+    expect([c.pickedImages.size, c.fileParts.size, c.requiredFileList.length]).toEqual([0, 0, 1]);
+  });
+
+  it('a photo of 4 MB or more is refused and keeps the earlier one; a smaller one fills the required field', async () => {
+    await openPassport();
+    const small = fakePhoto(MAX_KYC_PHOTO_BYTES - 1, 'page.jpg');
+    picker.willAnswer(small, fakePhoto(MAX_KYC_PHOTO_BYTES), null, new Error('no camera'));
+    await c.pickFile('passport_front');
+    expect(c.requiredFileList).toEqual([]);
+    await c.pickFile('passport_front');
+    expect(snack).toHaveBeenCalledWith(VerificationTexts.imageTooLarge);
+    expect(c.pickedImages.get('passport_front')).toBe(small);
+    await c.pickFile('passport_front');
+    await c.pickFile('passport_front');
+    expect(c.pickedImages.get('passport_front')).toBe(small);
+    expect(picker.asked).toEqual(['camera', 'camera', 'camera', 'camera']);
+  });
+
+  it('submits "id" first and the texts as text parts, the photo as its field’s part; success clears the form and closes two screens', async () => {
+    await openPassport();
+    c.textFieldControllers.get('passport_number')!.text = 'X1234567';
+    c.textFieldControllers.get('date_of_birth')!.text = '1990-02-28';
+    picker.willAnswer(fakePhoto(100, 'page.jpg'));
+    await c.pickFile('passport_front');
+    const { fields, files } = c.submissionOf(c.kycTypeList[0].id);
+    expect(Object.entries(fields)).toEqual([
+      ['id', '1'],
+      ['passport_number', 'X1234567'],
+      ['date_of_birth', '1990-02-28'],
+    ]);
+    const close = jest.fn();
+    await c.submitVerification(close, fields, files);
+    expect(backEnd.sentTo('/api/kyc/submit')[0].parts).toEqual([
+      ['id', '1'],
+      ['passport_number', 'X1234567'],
+      ['date_of_birth', '1990-02-28'],
+      ['passport_front', 'file:page.jpg'],
+    ]);
+    expect((backEnd.server.state.data.kycSubmissions as Array<{ files: Array<{ field: string }> }>)[0].files.map((f) => f.field)).toEqual(['passport_front']);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect([c.kycFieldList, [...c.textFieldControllers], [...c.fileParts], c.requiredFileList]).toEqual([[], [], [], []]);
+    expect(c.kycTypeList).toHaveLength(3);
+    expect(c.selectedKycName).toBe('Passport');
+  });
+
+  it('a refused submission keeps the form and the screens', async () => {
+    await openPassport();
+    const close = jest.fn();
+    const { fields, files } = c.submissionOf(1);
+    await c.submitVerification(close, fields, files);
+    expect(close).not.toHaveBeenCalled();
+    expect(c.textFieldControllers.size).toBe(2);
+    expect(c.isSubmitting).toBe(false);
+  });
+
+  it('types without a form object are left out; an empty form is listed; two types of one name share their fields', async () => {
+    await backEnd.nextReply({
+      path: '/api/get/kyc-type',
+      body: {
+        status: 'success',
+        message: {
+          sumsubStatus: true,
+          sumsubStage: 'Pending',
+          kycs: [
+            { id: 1, name: 'A', stage: 'verified', input_form: {} },
+            { id: 2, name: 'B', input_form: null },
+            { id: 3, name: 'C', input_form: [] },
+            { id: 4, name: 'D', input_form: { x: { field_name: 'x', type: 'text' } } },
+            { id: 5, name: 'D', input_form: { y: { field_name: 'y', type: 'file', validation: 'required' } } },
+          ],
+        },
+      },
+    });
+    await c.getVerificationList();
+    expect([c.sumsubStatus, c.sumsubStage]).toEqual([true, 'pending']);
+    expect(c.kycTypeList.map((t) => [t.name, t.stage])).toEqual([
+      ['A', 'verified'],
+      ['D', ''],
+      ['D', ''],
+    ]);
+    c.selectedKycName = 'D';
+    c.filterData();
+    expect(c.selectedFieldList.map((f) => f.fieldName)).toEqual(['x', 'y']);
+    c.selectedKycName = 'A';
+    c.filterData();
+    expect(c.selectedFieldList).toEqual([]);
+  });
+
+  it('a failed list load empties the list and shows the message', async () => {
+    await openPassport();
+    await backEnd.nextReply({ path: '/api/get/kyc-type', code: 403, body: { status: 'error', message: 'Not now' } });
+    await c.getVerificationList();
+    expect([c.kycTypeList, c.kycFieldList]).toEqual([[], []]);
+    expect(snack).toHaveBeenCalledWith('Not now');
+  });
+});

@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Controller, locator, type ControllerType } from '../../../core/locator';
+import { ApiClient } from '../../../data/source/network/ApiClient';
+import { InitBindings } from '../InitBindings';
+
+// Controllers' modules pull in native services; Node has none of them.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+type Kind = 'at once' | 'permanent' | 'lazy';
+
+// The bindings table, in its order. Step 6 of the lazy part registers
+// ProfileController a second time.
+const TABLE: ReadonlyArray<readonly [step: string, name: string, kind: Kind]> = [
+  ['1', 'AppController', 'at once'],
+  ['2', 'ProfileController', 'at once'],
+  ['3', 'VerificationController', 'permanent'],
+  ['4', 'PushNotificationController', 'permanent'],
+  ['5.1', 'BottomNavController', 'lazy'],
+  ['5.2', 'AuthController', 'lazy'],
+  ['5.3', 'TransactionController', 'lazy'],
+  ['5.4', 'PaymentRequestController', 'lazy'],
+  ['5.5', 'StakeController', 'lazy'],
+  ['5.6', 'ProfileController', 'lazy'],
+  ['5.7', 'SupportTicketController', 'lazy'],
+  ['5.8', 'ReferralListController', 'lazy'],
+  ['5.9', 'ReferralBonusController', 'lazy'],
+  ['5.10', 'ExchangeController', 'lazy'],
+  ['5.11', 'ExchangeListController', 'lazy'],
+  ['5.12', 'BuyController', 'lazy'],
+  ['5.13', 'BuyListController', 'lazy'],
+  ['5.14', 'SellController', 'lazy'],
+  ['5.15', 'SellListController', 'lazy'],
+  ['5.16', 'GatewayController', 'lazy'],
+  ['5.17', 'TrackingController', 'lazy'],
+  ['5.18', 'BalanceController', 'lazy'],
+  ['5.19', 'MarketController', 'lazy'],
+];
+
+const SRC = path.resolve(__dirname, '../../..');
+const PLACES = ['controllers', 'notification_service'];
+
+/**
+ * The controller class once its file exists and loads (controllers land one issue
+ * at a time; a file whose own imports are not there yet counts as not built).
+ */
+function controllerType(name: string): ControllerType | undefined {
+  for (const dir of PLACES) {
+    const file = path.join(SRC, dir, `${name}.ts`);
+    if (!fs.existsSync(file)) continue;
+    try {
+      return require(file)[name] as ControllerType;
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+const built = TABLE.map(([step, name, kind]) => ({ step, name, kind, type: controllerType(name) }));
+
+// Start-up steps of the controllers created at once must not reach a network.
+beforeAll(() => {
+  ApiClient.transport = async () =>
+    ({ status: 200, headers: { get: () => 'application/json' }, text: async () => '{"status":"success","message":{}}' }) as unknown as Response;
+});
+
+let order: Array<[string, string]>;
+beforeEach(() => {
+  locator.reset();
+  order = [];
+  const put = locator.put.bind(locator);
+  const lazyPut = locator.lazyPut.bind(locator);
+  jest.spyOn(locator, 'put').mockImplementation((type, make, options) => {
+    order.push([type.name, options?.permanent ? 'permanent' : 'at once']);
+    return put(type, make, options);
+  });
+  jest.spyOn(locator, 'lazyPut').mockImplementation((type, builder) => {
+    order.push([type.name, 'lazy']);
+    return lazyPut(type, builder);
+  });
+  InitBindings.dependencies();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  locator.reset();
+});
+
+test('registers the built controllers in the order and with the kinds of the table', () => {
+  const expected = built.filter((r) => r.type).map((r) => [r.name, r.kind]);
+  expect(order).toEqual(expected);
+});
+
+describe.each(built.map((r) => [`${r.step} ${r.name} (${r.kind})`, r] as const))('%s', (_label, row) => {
+  const check = row.type ? test : test.skip;
+
+  check('is registered with its kind', () => {
+    const type = row.type!;
+    const reg = locator.registration(type);
+    expect(reg).toBeDefined();
+    if (row.kind === 'lazy' && row.name !== 'ProfileController') {
+      // Not created until its first find; created again, fresh, after release.
+      expect(reg).toMatchObject({ kind: 'lazy', permanent: false, alive: false });
+      const first = locator.find(type);
+      expect(locator.registration(type)?.alive).toBe(true);
+      locator.remove(type);
+      expect(first.isClosed).toBe(true);
+      const second = locator.find(type);
+      expect(second).not.toBe(first);
+      expect(second.isClosed).toBe(false);
+      return;
+    }
+    if (row.kind === 'lazy') {
+      // The instance created at once stays; the lazy builder takes over once it is gone.
+      const first = locator.peek(type)!;
+      expect(first).toBeDefined();
+      locator.remove(type);
+      expect(locator.registration(type)).toMatchObject({ kind: 'lazy', alive: false });
+      expect(locator.find(type)).not.toBe(first);
+      return;
+    }
+    expect(reg).toMatchObject({ kind: 'instance', permanent: row.kind === 'permanent', alive: true });
+    const instance = locator.peek(type)!;
+    if (row.kind === 'permanent') {
+      expect(locator.remove(type)).toBe(false);
+      expect(locator.peek(type)).toBe(instance);
+    }
+    // A second registration (a rebuilt root view) keeps the first instance.
+    expect(locator.put(type, () => new (type as new () => Controller)())).toBe(instance);
+  });
+});
+
+test('the AppController the root view registered before the bindings is the one kept, with its state', () => {
+  const App = controllerType('AppController')!;
+  locator.reset();
+  const early = locator.put(App, () => new App()) as Controller & { selectedTheme: number };
+  early.selectedTheme = 2;
+  InitBindings.dependencies();
+  expect(locator.find(App)).toBe(early);
+  expect((locator.find(App) as typeof early).selectedTheme).toBe(2);
+});

@@ -1,0 +1,319 @@
+import { errorRed, white, black } from '../../core/config/colors';
+import { Controller } from '../../core/locator';
+import { Helpers } from '../../core/utils/services/Helpers';
+import { LatestRequest } from '../../core/utils/services/latest';
+import { normaliseAmount } from '../../core/utils/services/numbers';
+import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { asMap, textForm, type JsonMap } from '../../data/models/decode';
+import { classifyReply } from '../../data/source/errors/classifyReply';
+import type { ApiReply } from '../../data/source/network/ApiClient';
+import { messageText, showFailure } from '../common/replyMessage';
+import { TextField } from '../common/TextField';
+
+/** The terms text in its normal state; the screens then draw it in the theme's colour. */
+export const TERMS_GREY = '#9E9E9E';
+/** The terms text after "Next Step" was refused for the unticked box. */
+export const TERMS_RED = errorRed;
+
+export const QUOTE_PERIOD_MS = 15_000;
+export const ZERO_AMOUNT = '0.00';
+
+/** The hub's tabs, in strip order. */
+export const TradeTab = { buy: 0, sell: 1, exchange: 2 } as const;
+
+export const NextStepTexts = {
+  enterAmount: 'Please enter amount',
+  enterSendAmount: 'Please enter send amount',
+  enterGetAmount: 'Please enter get amount',
+  enterDestinationWallet: 'Please enter destination wallet address',
+  enterRefundWallet: 'Please enter refund wallet address',
+  agreeTerms: 'Please agree with Terms of Use and Privacy Policy',
+} as const;
+
+/** One "Next Step" check: the field that must hold text, and the toast when it does not. */
+export type RequiredField = readonly [TextField, string];
+
+/**
+ * What the exchange, buy and sell quotes share: the currency load, the quote on
+ * typing and on a currency choice, the round button, the 15-second re-quote
+ * (only while the send box holds text, the hub shows this controller's tab and
+ * auto-refresh is on) and the "Next Step" checks. A trade kind configures it
+ * with its tab, its two requests, its labels and its fee fields.
+ */
+export abstract class QuoteController extends Controller {
+  /** The hub tab whose quotes this controller makes: 0 buy, 1 sell, 2 exchange. */
+  protected abstract readonly ownTab: number;
+
+  // Configuration of the trade kind.
+  protected abstract fetchCurrencies(): Promise<ApiReply>;
+  protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply>;
+  /** The hub's selected tab as this controller sees it; undefined while the hub is not there. */
+  protected abstract currentTab(): number | undefined;
+  /** Takes the kind's fee fields from an accepted quote's message. */
+  protected abstract applyFees(message: JsonMap): void;
+  /** Sets the kind's fee fields back to "0.00". */
+  protected abstract resetFees(): void;
+
+  /** The send label chosen by a currency load (the buy and sell flows use the server's display label). */
+  protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
+    return CurrencyModel.labelOf(c);
+  }
+  /** The label a send-side picker choice is matched against. */
+  protected sendLabelForChoice(c: CurrencyModel.Currency): string {
+    return CurrencyModel.labelOf(c);
+  }
+  protected getLabelOnLoad(c: CurrencyModel.Currency): string {
+    return CurrencyModel.labelOf(c);
+  }
+  protected getLabelForChoice(c: CurrencyModel.Currency): string {
+    return CurrencyModel.labelOf(c);
+  }
+
+  isRateAutoRefresh = true;
+  readonly sendAmountController = new TextField();
+  readonly getAmountController = new TextField();
+  isTermsAccepted = false;
+  termsColor: string = TERMS_GREY;
+
+  sendCurrencyList: CurrencyModel.Currency[] = [];
+  getCurrencyList: CurrencyModel.Currency[] = [];
+  firstSendLabel?: string;
+  firstGetLabel?: string;
+  selectedSendLabel?: string;
+  selectedSendImage = '';
+  sendCurrencyId = '';
+  selectedGetLabel?: string;
+  selectedGetImage = '';
+  getCurrencyId = '';
+
+  isRateLoading = false;
+  sendAmount = ZERO_AMOUNT;
+  quoteGetAmount = ZERO_AMOUNT;
+  quoteExchangeRate = ZERO_AMOUNT;
+  quoteFinalAmount = ZERO_AMOUNT;
+  rateErrorMessage = '';
+
+  isInitiateLoading = false;
+  tradeId = '';
+
+  rateTimer?: ReturnType<typeof setInterval>;
+
+  private readonly quotes = new LatestRequest();
+
+  /** The code shown beside send amounts: the chosen (or first) send label before its first " - ". */
+  get sendCode(): string {
+    return CurrencyModel.codeOfLabel(this.selectedSendLabel ?? this.firstSendLabel);
+  }
+
+  get getCode(): string {
+    return CurrencyModel.codeOfLabel(this.selectedGetLabel ?? this.firstGetLabel);
+  }
+
+  /**
+   * Start: loads the currencies and quotes when the hub shows this controller's
+   * tab, then starts the re-quote timer.
+   */
+  protected startQuoting(tab: number | undefined): void {
+    if (tab === this.ownTab) void this.loadCurrencies();
+    if (!this.sendAmountController.isEmpty && tab === this.ownTab) this.quoteBox();
+    this.rateTimer = setInterval(() => this.onRateTick(), QUOTE_PERIOD_MS);
+  }
+
+  /** Stops the timer, drops every quote in flight and releases the two amount boxes. */
+  protected stopQuoting(): void {
+    if (this.rateTimer !== undefined) clearInterval(this.rateTimer);
+    this.rateTimer = undefined;
+    this.quotes.invalidate();
+    this.sendAmountController.release();
+    this.getAmountController.release();
+  }
+
+  /** One re-quote tick: quotes only while the box has text, the hub shows this tab and auto-refresh is on. */
+  protected onRateTick(): void {
+    if (this.isClosed) return;
+    if (this.sendAmountController.isEmpty) return;
+    if (this.currentTab() !== this.ownTab) return;
+    if (!this.isRateAutoRefresh) return;
+    this.quoteBox();
+  }
+
+  private quoteBox(): void {
+    void this.requestQuote(this.getCurrencyId, this.sendAmountController.text, this.sendCurrencyId);
+  }
+
+  /** The currency load: lists, first choices, the server's initial amount, then a quote of it. */
+  protected async loadCurrencies(): Promise<void> {
+    this.update();
+    const reply = await this.fetchCurrencies();
+    if (this.isClosed) return;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind !== 'accepted') {
+      if (c.json) Helpers.showSnackBar(messageText(c.json.message));
+      return;
+    }
+    const initial = normaliseAmount(textForm(asMap(c.message)?.initialSendAmount));
+    this.sendAmountController.text = initial;
+    this.sendAmount = initial;
+
+    const model = CurrencyModel.fromJson(c.json);
+    this.sendCurrencyList = model.message?.sendCurrencies ?? [];
+    const firstSend = this.sendCurrencyList[0];
+    if (firstSend) {
+      this.firstSendLabel = this.sendLabelOnLoad(firstSend);
+      this.selectedSendLabel = this.firstSendLabel;
+      this.sendCurrencyId = textForm(firstSend.id);
+    }
+    this.getCurrencyList = model.message?.getCurrencies ?? [];
+    const firstGet = this.getCurrencyList[0];
+    if (firstGet) {
+      this.firstGetLabel = this.getLabelOnLoad(firstGet);
+      this.selectedGetLabel = this.firstGetLabel;
+      this.getCurrencyId = textForm(firstGet.id);
+    }
+    this.selectedSendImage = '';
+    this.selectedGetImage = '';
+    this.update();
+    if (!this.sendAmountController.isEmpty) this.quoteBox();
+  }
+
+  /**
+   * One quote. Quotes overlap freely; only the reply to the newest one fills the
+   * quote fields and clears the loading flag.
+   */
+  protected async requestQuote(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
+    const ticket = this.quotes.next();
+    this.isRateLoading = true;
+    this.update();
+    const reply = await this.fetchRate(getCurrencyId, normaliseAmount(amount), sendCurrencyId);
+    if (this.isClosed || !this.quotes.isCurrent(ticket)) return;
+    this.isRateLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'notJson') return;
+    if (c.kind === 'failed') {
+      showFailure(c);
+      return;
+    }
+    if (c.kind === 'refused') {
+      this.rateErrorMessage = messageText(c.message);
+    } else {
+      const m = asMap(c.message) ?? {};
+      this.rateErrorMessage = '';
+      this.quoteGetAmount = textForm(m.getAmount);
+      this.quoteExchangeRate = textForm(m.exchangeRate);
+      this.applyFees(m);
+      this.quoteFinalAmount = textForm(m.finalAmount);
+      this.getAmountController.text = this.quoteGetAmount;
+    }
+    this.update();
+  }
+
+  /**
+   * The send box changed. An amount typed with a leading "." reads as "0" and
+   * it (".5" is 0.5), so the box, the amount shown and the amount quoted agree.
+   */
+  onSendAmountChange(text: string): void {
+    if (this.isClosed) return;
+    if (text === '') {
+      // A quote still in flight belongs to the amount just deleted.
+      this.quotes.invalidate();
+      this.isRateLoading = false;
+      this.sendAmount = ZERO_AMOUNT;
+      this.quoteGetAmount = ZERO_AMOUNT;
+      this.quoteExchangeRate = ZERO_AMOUNT;
+      this.quoteFinalAmount = ZERO_AMOUNT;
+      this.resetFees();
+      this.update();
+      return;
+    }
+    const amount = normaliseAmount(text);
+    this.sendAmountController.text = amount;
+    this.sendAmount = amount;
+    void this.requestQuote(this.getCurrencyId, amount, this.sendCurrencyId);
+    this.update();
+  }
+
+  onSendChangeCurrency(label: string): void {
+    if (this.isClosed) return;
+    this.selectedSendLabel = label;
+    const chosen = this.sendCurrencyList.find((c) => this.sendLabelForChoice(c) === label);
+    if (chosen) {
+      this.selectedSendImage = textForm(chosen.imagePath);
+      this.sendCurrencyId = textForm(chosen.id);
+    }
+    if (!this.sendAmountController.isEmpty) this.quoteBox();
+    this.update();
+  }
+
+  onGetChangeCurrency(label: string): void {
+    if (this.isClosed) return;
+    this.selectedGetLabel = label;
+    const chosen = this.getCurrencyList.find((c) => this.getLabelForChoice(c) === label);
+    if (chosen) {
+      this.selectedGetImage = textForm(chosen.imagePath);
+      this.getCurrencyId = textForm(chosen.id);
+    }
+    if (!this.sendAmountController.isEmpty) this.quoteBox();
+    this.update();
+  }
+
+  /** The round button: the get amount goes into the send box and is handled as typed. The currencies stay. */
+  onExchangeButtonTapped(): void {
+    if (this.isClosed) return;
+    const text = this.getAmountController.text;
+    this.sendAmountController.text = text;
+    this.onSendAmountChange(text);
+  }
+
+  /** The terms box: a change also takes the red mark away. */
+  setTermsAccepted(accepted: boolean): void {
+    if (this.isClosed) return;
+    this.termsColor = TERMS_GREY;
+    this.isTermsAccepted = accepted;
+    this.update();
+  }
+
+  /**
+   * The tab's own "Next Step" checks, before the controller's: an empty amount
+   * gives the toast "Please enter amount", a refused quote its message in an
+   * error snackbar. True when the step may go on.
+   */
+  tabNextStepCheck(): boolean {
+    if (this.sendAmountController.isEmpty) {
+      Helpers.showToast(NextStepTexts.enterAmount, { gravity: 'bottom' });
+      return false;
+    }
+    if (this.rateErrorMessage !== '') {
+      Helpers.showSnackBar(this.rateErrorMessage);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * The controller's "Next Step" checks: hides the keyboard, then the first empty
+   * field in the given order gives its toast; an unticked terms box turns the
+   * terms text red. True when everything passed (the terms text is grey again).
+   */
+  protected passesNextStepChecks(required: readonly RequiredField[]): boolean {
+    Helpers.hideKeyboard();
+    const style = { gravity: 'bottom' as const, bgColor: white, textColor: black };
+    for (const [field, toast] of required) {
+      if (field.isEmpty) {
+        Helpers.showToast(toast, style);
+        return false;
+      }
+    }
+    if (!this.isTermsAccepted) {
+      this.termsColor = TERMS_RED;
+      Helpers.showToast(NextStepTexts.agreeTerms, style);
+      this.update();
+      return false;
+    }
+    this.termsColor = TERMS_GREY;
+    this.update();
+    return true;
+  }
+}

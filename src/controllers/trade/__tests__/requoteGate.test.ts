@@ -1,0 +1,143 @@
+import { locator } from '../../../core/locator';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
+import type { JsonMap } from '../../../data/models/decode';
+import { ExchangeController } from '../../ExchangeController';
+import { HubTab } from '../hubTab';
+import { QUOTE_PERIOD_MS, QuoteController, TradeTab } from '../QuoteController';
+
+// Quotes answered at once with an accepted reply; only the count of rate requests matters here.
+let rateRequests: string[];
+const transport: Transport = async (url) => {
+  if (url.includes('/rate')) rateRequests.push(url);
+  return {
+    status: 200,
+    headers: { get: () => 'application/json' },
+    text: async () => JSON.stringify({ status: 'success', message: { getAmount: 1, exchangeRate: 2, finalAmount: 3 } }),
+  } as unknown as Response;
+};
+
+/** A trade kind that reads the hub's tab from the exchange controller, as the buy and sell quotes do. */
+class HubTabQuote extends QuoteController {
+  protected readonly ownTab = TradeTab.buy;
+  onInit(): void {
+    this.startQuoting(HubTab.atStart());
+  }
+  onClose(): void {
+    this.stopQuoting();
+  }
+  protected currentTab(): number | undefined {
+    return HubTab.current();
+  }
+  protected fetchCurrencies(): Promise<ApiReply> {
+    return ApiClient.get('/api/buy/currency');
+  }
+  protected fetchRate(getId: string, amount: string, sendId: string): Promise<ApiReply> {
+    return ApiClient.get(`/api/buy/rate?sendCurrency=${sendId}&getCurrency=${getId}&sendAmount=${amount}`);
+  }
+  protected applyFees(_message: JsonMap): void {}
+  protected resetFees(): void {}
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  rateRequests = [];
+  ApiClient._BASE_URL = 'http://quotes.test';
+  ApiClient.transport = transport;
+  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  locator.reset();
+  locator.lazyPut(ExchangeController);
+  locator.lazyPut(HubTabQuote);
+});
+afterEach(() => {
+  locator.reset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Row = [box: string, tab: number, autoRefresh: boolean];
+const rows: Row[] = [];
+for (const box of ['', '0.5']) for (const tab of [0, 1, 2]) for (const auto of [true, false]) rows.push([box, tab, auto]);
+
+describe('the 15-second re-quote gate', () => {
+  // Exactly one row of the table quotes for each controller: text in the box, its own tab, auto-refresh on.
+  it.each(rows)('exchange controller: box %j, tab %i, auto-refresh %s', (box, tab, auto) => {
+    const c = locator.find(ExchangeController);
+    c.sendAmountController.text = box;
+    c.selectedTabIndex = tab;
+    c.isRateAutoRefresh = auto;
+    jest.advanceTimersByTime(QUOTE_PERIOD_MS - 1);
+    expect(rateRequests).toEqual([]);
+    jest.advanceTimersByTime(1);
+    const quotes = box !== '' && tab === TradeTab.exchange && auto;
+    expect(rateRequests).toHaveLength(quotes ? 1 : 0);
+    if (quotes) expect(rateRequests[0]).toContain('/api/exchange/rate?sendCurrency=&getCurrency=&sendAmount=0.5');
+  });
+
+  it('a trade kind’s start loads its currencies only when the hub shows its tab', () => {
+    locator.find(ExchangeController).selectedTabIndex = TradeTab.buy;
+    const loads = jest.spyOn(HubTabQuote.prototype as unknown as { fetchCurrencies: () => Promise<ApiReply> }, 'fetchCurrencies');
+    locator.find(HubTabQuote);
+    expect(loads).toHaveBeenCalledTimes(1);
+    locator.remove(HubTabQuote);
+    locator.find(ExchangeController).selectedTabIndex = TradeTab.sell;
+    locator.find(HubTabQuote);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(rows)('a trade kind reading the hub: box %j, tab %i, auto-refresh %s', (box, tab, auto) => {
+    locator.find(ExchangeController).selectedTabIndex = tab;
+    const c = locator.find(HubTabQuote);
+    c.sendAmountController.text = box;
+    c.isRateAutoRefresh = auto;
+    jest.advanceTimersByTime(QUOTE_PERIOD_MS);
+    expect(rateRequests.filter((u) => u.includes('/api/buy/rate'))).toHaveLength(box !== '' && tab === TradeTab.buy && auto ? 1 : 0);
+  });
+
+  it('quotes again on every tick while the gate stays open, and stops when a preview clears auto-refresh', () => {
+    const c = locator.find(ExchangeController);
+    c.selectedTabIndex = TradeTab.exchange;
+    c.sendAmountController.text = '1';
+    jest.advanceTimersByTime(3 * QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(3);
+    c.isRateAutoRefresh = false;
+    jest.advanceTimersByTime(2 * QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(3);
+    c.isRateAutoRefresh = true;
+    jest.advanceTimersByTime(QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(4);
+  });
+
+  it('stops ticking when the controller is closed', () => {
+    const c = locator.find(ExchangeController);
+    c.selectedTabIndex = TradeTab.exchange;
+    c.sendAmountController.text = '1';
+    locator.remove(ExchangeController);
+    expect(c.isClosed).toBe(true);
+    expect(c.rateTimer).toBeUndefined();
+    jest.advanceTimersByTime(10 * QUOTE_PERIOD_MS);
+    expect(rateRequests).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('never creates the exchange controller from a tick: no hub means no quote', () => {
+    const c = locator.find(HubTabQuote);
+    // Its start found (and so created) the exchange controller; the hub then closed.
+    locator.remove(ExchangeController);
+    c.sendAmountController.text = '1';
+    jest.advanceTimersByTime(5 * QUOTE_PERIOD_MS);
+    expect(locator.peek(ExchangeController)).toBeUndefined();
+    expect(rateRequests).toEqual([]);
+  });
+
+  it('after the hub was left, a fresh exchange controller starts at tab 0 with auto-refresh on', () => {
+    const first = locator.find(ExchangeController);
+    first.selectedTabIndex = TradeTab.exchange;
+    first.isRateAutoRefresh = false;
+    locator.remove(ExchangeController);
+    const next = locator.find(ExchangeController);
+    expect(next).not.toBe(first);
+    expect(next.selectedTabIndex).toBe(0);
+    expect(next.isRateAutoRefresh).toBe(true);
+  });
+});

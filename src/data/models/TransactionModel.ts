@@ -1,0 +1,83 @@
+import { asMap, textForm, type JsonMap } from './decode';
+import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
+
+/** One page of the user's wallet transactions. */
+export namespace TransactionModel {
+  export interface Datum {
+    transactionId: string;
+    /** "+" for a credit, "-" for a debit. */
+    trxType: string;
+    /** A JSON number; undefined when absent or null. */
+    baseAmount?: number;
+    currency: string;
+    currencySymbol: string;
+    charge: string;
+    remarks: string;
+    /** Undefined when "Date" is absent or null. */
+    date?: ServerDateTime;
+  }
+
+  export interface Transactions {
+    data: Datum[];
+  }
+
+  export interface Message {
+    transactions?: Transactions;
+  }
+
+  export interface Model {
+    message?: Message;
+  }
+
+  const absent = (v: unknown) => v === undefined || v === null;
+
+  /** One transaction, or undefined when "BaseAmount" is not a number or "Date" not a date-time. */
+  export function datumFromJson(json: JsonMap): Datum | undefined {
+    const amount = json.BaseAmount;
+    if (!absent(amount) && (typeof amount !== 'number' || !Number.isFinite(amount))) return undefined;
+    let date: ServerDateTime | undefined;
+    if (!absent(json.Date)) {
+      date = parseServerDateTime(json.Date);
+      if (!date) return undefined;
+    }
+    return {
+      transactionId: textForm(json.TransactionID),
+      trxType: textForm(json.TrxType),
+      ...(typeof amount === 'number' && { baseAmount: amount }),
+      currency: textForm(json.currency),
+      currencySymbol: textForm(json.currencySymbol),
+      charge: textForm(json.Charge),
+      remarks: textForm(json.Remarks),
+      ...(date && { date }),
+    };
+  }
+
+  /**
+   * The whole reply, or undefined when it does not decode (a page object or an
+   * item of the wrong type, an unreadable amount or date): then nothing is added.
+   */
+  export function fromJson(json: unknown): Model | undefined {
+    const root = asMap(json);
+    if (!root) return undefined;
+    if (absent(root.message)) return {};
+    const message = asMap(root.message);
+    if (!message) return undefined;
+    if (absent(message.transactions)) return { message: {} };
+    const transactions = asMap(message.transactions);
+    if (!transactions) return undefined;
+    if (!absent(transactions.data) && !Array.isArray(transactions.data)) return undefined;
+    const data: Datum[] = [];
+    for (const item of (transactions.data as unknown[] | undefined | null) ?? []) {
+      const m = asMap(item);
+      const datum = m && datumFromJson(m);
+      if (!datum) return undefined;
+      data.push(datum);
+    }
+    return { message: { transactions: { data } } };
+  }
+
+  /** The page's rows; none when the message or its page object is missing. */
+  export function itemsOf(model: Model): Datum[] {
+    return model.message?.transactions?.data ?? [];
+  }
+}

@@ -1,0 +1,28 @@
+import { asMap, asString, type JsonMap } from './decode';
+
+/** A switch value: true, 1, "1" and "true" are on; anything else is off. */
+export function switchOn(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || (typeof v === 'string' && v.toLowerCase() === 'true');
+}
+
+/** The two-factor state of the account and the authenticator secret. */
+export namespace TwoFaSecurityModel {
+  export interface Message {
+    twoFactorEnable: boolean;
+    secret: string;
+    qrCodeUrl: string;
+  }
+
+  export function messageFromJson(json: JsonMap): Message {
+    return {
+      twoFactorEnable: switchOn(json.twoFactorEnable),
+      secret: asString(json.secret) ?? '',
+      qrCodeUrl: asString(json.qrCodeUrl) ?? '',
+    };
+  }
+
+  /** The reply's "message"; a missing one reads as switched off with no secret. */
+  export function fromJson(json: unknown): Message {
+    return messageFromJson(asMap(asMap(json)?.message) ?? {});
+  }
+}

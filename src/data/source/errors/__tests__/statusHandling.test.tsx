@@ -1,0 +1,181 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Nav, navigationRef, setRegisteredRoutes } from '../../../../core/navigation/navigation';
+import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
+import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { __resetApiStatusForTests, ApiStatus, RESET_DEDUPE_MS } from '../ApiStatus';
+
+let offAll: jest.SpyInstance;
+beforeEach(() => {
+  __resetHelpersForTests();
+  __resetApiStatusForTests();
+  HiveHelp.__resetMemory();
+  offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  __resetHelpersForTests();
+});
+
+const EMAIL = [DirectRoutes.verificationCheck, { verificationType: 'Email' }];
+const SMS = [DirectRoutes.verificationCheck, { verificationType: 'Sms' }];
+const TWO_FA = [DirectRoutes.verificationCheck, { verificationType: '2FA' }];
+const LOGIN = [Routes.login, undefined];
+const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
+
+describe('message words steer navigation; the first phrase of the table found wins', () => {
+  test.each<[string, unknown, unknown[] | null]>([
+    ['email verification', 'Please complete your email verification first.', EMAIL],
+    ['EMAIL VERIFICATION', 'EMAIL VERIFICATION REQUIRED', EMAIL],
+    ['mobile verification', 'mobile verification is pending', SMS],
+    ['MOBILE VERIFICATION', 'Need Mobile Verification', SMS],
+    ['two fa verification', 'two fa verification needed', TWO_FA],
+    ['TWO FA VERIFICATION', 'TWO FA VERIFICATION NEEDED', TWO_FA],
+    ['suspend', 'Your account is suspended.', LOGIN],
+    ['SUSPEND', 'ACCOUNT SUSPENDED', LOGIN],
+    ['kyc', 'Your kyc is not verified', KYC],
+    ['KYC', 'KYC REQUIRED', KYC],
+    ['"suspend" before "kyc"', 'kyc failed, account suspended', LOGIN],
+    ['e-mail before kyc, whatever their place in the text', 'kyc pending and email verification pending', EMAIL],
+    ['mobile before two fa', 'two fa verification or mobile verification', SMS],
+    ['a list: items joined with nothing between them', ['Please do', 'email verification'], EMAIL],
+    ['no phrase: no navigation', 'Invalid password', null],
+    ['an object message: no navigation', { kyc: true }, null],
+  ])('%s', async (_name, message, target) => {
+    await ApiStatus.checkStatus('error', message);
+    if (target) expect(offAll.mock.calls).toEqual([target]);
+    else expect(offAll).not.toHaveBeenCalled();
+  });
+
+  test('a success never navigates; "Success" with a capital S is a failure and does', async () => {
+    await ApiStatus.checkStatus('success', 'kyc approved');
+    expect(offAll).not.toHaveBeenCalled();
+    await ApiStatus.checkStatus('Success', 'kyc approved');
+    expect(offAll.mock.calls).toEqual([KYC]);
+  });
+});
+
+describe('the snackbar', () => {
+  test.each<[string, unknown, unknown, { title: string; text: string; style: string } | null]>([
+    ['success', 'success', 'Saved', { title: 'Success', text: 'Saved', style: 'success' }],
+    ['"Success" is shown in the success style', 'Success', 'Saved', { title: 'Success', text: 'Saved', style: 'success' }],
+    ['error with two texts: numbered lines', 'error', ['A', 'B'], { title: 'Error', text: '1. A\n2. B', style: 'error' }],
+    ['error with one text: no number', 'error', ['A'], { title: 'Error', text: 'A', style: 'error' }],
+    ['failed', 'failed', 'No', { title: 'Failed', text: 'No', style: 'error' }],
+    ['"error!"', 'error!', 'No', { title: 'Error!', text: 'No', style: 'error' }],
+    ['"ERROR" is none of the error titles', 'ERROR', 'No', { title: 'ERROR', text: 'No', style: 'success' }],
+    ['warning', 'warning', 'Careful', { title: 'Warning', text: 'Careful', style: 'success' }],
+    ['no status reads as the word null', null, 'Hm', { title: 'Null', text: 'Hm', style: 'success' }],
+    ['an object message shows nothing', 'error', { a: 1 }, null],
+    ['a number message shows nothing', 'error', 5, null],
+  ])('%s', async (_name, status, message, shown) => {
+    await ApiStatus.checkStatus(status, message);
+    if (shown) expect(snackbarStore.get()).toMatchObject(shown);
+    else expect(snackbarStore.get()).toBeNull();
+  });
+
+  test('an error while navigating is caught and nothing escapes', async () => {
+    offAll.mockImplementation(() => {
+      throw new Error('navigator gone');
+    });
+    const snack = jest.spyOn(Helpers, 'showSnackBar');
+    await expect(ApiStatus.checkStatus('error', 'kyc')).resolves.toBeUndefined();
+    expect(snack).toHaveBeenLastCalledWith('navigator gone');
+  });
+});
+
+describe('one reply reported twice (client and controller)', () => {
+  test('shows one snackbar and resets the stack once', async () => {
+    const snack = jest.spyOn(Helpers, 'showSnackBar');
+    await ApiStatus.checkStatus('error', 'email verification required');
+    await ApiStatus.checkStatus('error', 'email verification required');
+    expect(snack).toHaveBeenCalledTimes(2);
+    expect(snackbarStore.get()).toMatchObject({ id: 1, text: 'email verification required' });
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('a later reply with the same words resets again; another target is never held back', async () => {
+    jest.useFakeTimers();
+    await ApiStatus.checkStatus('error', 'kyc');
+    await ApiStatus.checkStatus('error', 'email verification');
+    expect(offAll.mock.calls).toEqual([KYC, EMAIL]);
+    jest.advanceTimersByTime(RESET_DEDUPE_MS);
+    await ApiStatus.checkStatus('error', 'email verification');
+    expect(offAll).toHaveBeenCalledTimes(3);
+  });
+});
+
+test('"suspend" removes the token from secure storage and returns to sign-in', async () => {
+  HiveHelp.write('token', 'secret-token');
+  await Promise.resolve();
+  expect(await SecureStore.getItemAsync('token')).toBe('secret-token');
+  await ApiStatus.checkStatus('error', 'Account suspended');
+  await new Promise((r) => setImmediate(r));
+  expect(HiveHelp.read('token')).toBeNull();
+  expect(await SecureStore.getItemAsync('token')).toBeNull();
+  expect(offAll.mock.calls).toEqual([LOGIN]);
+});
+
+describe('with a real navigator', () => {
+  const Stack = createNativeStackNavigator();
+  let gateMounts = 0;
+
+  function Gate({ route }: { route: { params?: { verificationType?: string } } }) {
+    useEffect(() => {
+      gateMounts++;
+    }, []);
+    return <Text>gate {route.params?.verificationType}</Text>;
+  }
+  const Home = () => <Text>home</Text>;
+
+  function App({ withGate }: { withGate: boolean }) {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="/homeScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/homeScreen" component={Home} />
+          {withGate && <Stack.Screen name={DirectRoutes.verificationCheck} component={Gate as never} />}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  beforeEach(() => {
+    offAll.mockRestore();
+    gateMounts = 0;
+  });
+
+  test('the client and the controller reporting one reply reset the stack to the gate once', async () => {
+    setRegisteredRoutes(['/homeScreen', DirectRoutes.verificationCheck]);
+    render(<App withGate />);
+    await act(async () => {
+      await ApiStatus.checkStatus('error', 'Email verification required');
+    });
+    expect(await screen.findByText('gate Email')).toBeTruthy();
+    const first = navigationRef.getRootState()!.routes[0].key;
+    await act(async () => {
+      await ApiStatus.checkStatus('error', 'Email verification required');
+    });
+    const routes = navigationRef.getRootState()!.routes;
+    expect(routes.map((r) => [r.name, r.key])).toEqual([[DirectRoutes.verificationCheck, first]]);
+    expect(gateMounts).toBe(1);
+  });
+
+  test('a target without a screen yet is skipped with a warning, and nothing crashes', async () => {
+    setRegisteredRoutes(['/homeScreen']);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<App withGate={false} />);
+    await act(async () => {
+      await expect(ApiStatus.checkStatus('error', 'KYC required')).resolves.toBeUndefined();
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${DirectRoutes.profileSettingKyc}" skipped`));
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(snackbarStore.get()).toMatchObject({ title: 'Error', text: 'KYC required' });
+  });
+});

@@ -1,0 +1,183 @@
+import { Controller, locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { asMap, textForm } from '../data/models/decode';
+import { PusherConfigModel } from '../data/models/PusherConfigModel';
+import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { pusherChannels } from '../platform/pusher';
+import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
+import { LocalNotificationService } from './LocalNotificationService';
+import { notificationDateText } from './notificationDate';
+import {
+  CHANNEL_NAME_KEY,
+  NOTIFICATION_SEEN_KEY,
+  historyKey,
+  readHistory,
+  valueText,
+  writeHistory,
+} from './notificationHistory';
+
+type Listener = () => void;
+
+/** Ids of shown notifications: a new one with an id on screen replaces the older one. */
+const NOTIFICATION_IDS = 99;
+
+/**
+ * Live notifications: loads the settings, keeps the one connection of the run,
+ * turns each qualifying event into a local notification and a history entry,
+ * and holds the unseen flag behind the bell's dot.
+ */
+export class PushNotificationController extends Controller implements PusherHandlers {
+  static get to(): PushNotificationController {
+    return locator.find(PushNotificationController);
+  }
+
+  /** The last settings reply that came with HTTP 200; absent before. */
+  pusherConfig: PusherConfigModel.Model | undefined;
+
+  private seen = true;
+  private readonly seenListeners = new Set<Listener>();
+  /** The channel this run listens on, once set up; the connection is made once per run. */
+  private connectedChannel: string | null = null;
+  private connecting = false;
+
+  /** False after a qualifying event until the user opens the history. Starts true every run. */
+  get notificationSeen(): boolean {
+    return this.seen;
+  }
+
+  /** For views that follow the flag by themselves (the bell's dot). */
+  readonly subscribeSeen = (listener: Listener): (() => void) => {
+    this.seenListeners.add(listener);
+    return () => {
+      this.seenListeners.delete(listener);
+    };
+  };
+
+  readonly getSeen = (): boolean => this.seen;
+
+  /** Stores the flag and takes the stored value. */
+  setNotificationSeen(value: boolean): void {
+    HiveHelp.write(NOTIFICATION_SEEN_KEY, value);
+    const stored = HiveHelp.read<unknown>(NOTIFICATION_SEEN_KEY) === true;
+    if (stored === this.seen) return;
+    this.seen = stored;
+    for (const l of Array.from(this.seenListeners)) l();
+  }
+
+  async getPushNotificationConfig(): Promise<void> {
+    this.update();
+    const reply = await NotificationSettingsRepo.getPusherConfig();
+    if (reply.statusCode !== 200) {
+      this.update();
+      return;
+    }
+    const c = classifyReply(reply);
+    if (c.kind !== 'accepted' && c.kind !== 'refused') {
+      this.update();
+      return;
+    }
+    this.pusherConfig = PusherConfigModel.fromJson(c.json);
+    this.update();
+    if (c.kind !== 'accepted') return;
+
+    const message = this.pusherConfig.message;
+    const channel = textForm(message?.channel);
+    if (channel === '') return;
+    if (this.connectedChannel !== null || this.connecting) {
+      // Already listening: one connection per run. The stored channel keeps
+      // naming the history that events of that connection go to.
+      if (channel === this.connectedChannel) HiveHelp.write(CHANNEL_NAME_KEY, channel);
+      return;
+    }
+    HiveHelp.write(CHANNEL_NAME_KEY, channel);
+    this.connecting = true;
+    try {
+      await pusherChannels.init({ apiKey: textForm(message?.apiKey), cluster: textForm(message?.cluster), handlers: this });
+      await pusherChannels.subscribe(channel);
+      await pusherChannels.connect();
+      this.connectedChannel = channel;
+    } catch {
+      // No live notifications this time; a later settings load tries again.
+    } finally {
+      this.connecting = false;
+    }
+    this.update();
+  }
+
+  onEvent(event: PusherEvent): void {
+    const data = parseObject(event.data);
+    if (!data) return;
+    const message = data.message;
+    if (message === undefined || message === null) {
+      this.update();
+      return;
+    }
+    const fields = asMap(message);
+    if (fields && fields.userable_id !== undefined && fields.userable_id !== null) {
+      this.update();
+      return;
+    }
+    const description = asMap(fields?.description);
+    if (!description) return;
+
+    const text = valueText(description.text).replace(/\n/g, '').replace(/\r/g, ' ');
+    const date = notificationDateText(new Date());
+    const id = Math.floor(Math.random() * NOTIFICATION_IDS);
+    LocalNotificationService.showNotification(date, id, text).catch((e) =>
+      console.warn('Could not show the notification:', e instanceof Error ? e.message : String(e)),
+    );
+
+    const key = historyKey();
+    const history = readHistory(key);
+    writeHistory([{ text: text.trim(), date }, ...history], key);
+    this.setNotificationSeen(false);
+    this.update();
+  }
+
+  onConnectionStateChange(_currentState: string, _previousState: string): void {}
+  onSubscriptionSucceeded(_channelName: string, _data: unknown): void {}
+  onSubscriptionError(_message: string, _error: unknown): void {}
+  onMemberAdded(_channelName: string, _member: unknown): void {}
+  onMemberRemoved(_channelName: string, _member: unknown): void {}
+
+  /** The bell: marks notifications seen and opens the history. */
+  isNotiSeen(): void {
+    this.setNotificationSeen(true);
+    Nav.toNamed(Routes.notification);
+    this.update();
+  }
+
+  /** Deletes the whole history. */
+  clearList(): void {
+    void HiveHelp.remove(historyKey());
+    this.update();
+  }
+
+  /**
+   * Deletes the entry the user swiped away. Found again in the stored list by
+   * identity, so an event that arrived since the screen was drawn (and moved
+   * every row down) does not make another entry go.
+   */
+  deleteEntry(entry: Record<string, unknown>): void {
+    const key = historyKey();
+    const history = readHistory(key);
+    let index = history.indexOf(entry);
+    if (index === -1) index = history.findIndex((e) => e.text === entry.text && e.date === entry.date);
+    if (index !== -1) {
+      history.splice(index, 1);
+      writeHistory(history, key);
+    }
+    this.update();
+  }
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    return asMap(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,220 @@
+import { locator } from '../../core/locator';
+import { Nav } from '../../core/navigation/navigation';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { NotificationSettingsRepo } from '../../data/repositories/NotificationSettingsRepo';
+import type { ApiReply } from '../../data/source/network/ApiClient';
+import { LocalNotificationService } from '../LocalNotificationService';
+import { historyKey, historyKeyFor, readHistory } from '../notificationHistory';
+import { PushNotificationController } from '../PushNotificationController';
+import { doubles, eventData, okConfig } from './support';
+
+jest.mock('../../platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('../../platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
+
+const { pusher, local } = doubles();
+let replies: ApiReply[];
+let controller: PushNotificationController;
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  pusher.reset();
+  local.reset();
+  replies = [];
+  jest.spyOn(NotificationSettingsRepo, 'getPusherConfig').mockImplementation(async () => {
+    const next = replies.shift();
+    if (!next) throw new Error('no reply queued');
+    return next;
+  });
+  controller = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** An event through the connected client. */
+const announce = (text: unknown) => pusher.emit('announcement', eventData({ userable_id: null, description: { text } }));
+/** An event handed to the handler directly (no settings loaded in this run). */
+const deliver = (text: unknown) =>
+  controller.onEvent({ channelName: 'c', eventName: 'e', data: eventData({ description: { text } }) });
+
+describe('loading the settings and connecting', () => {
+  test('a good reply stores the channel and sets up, subscribes and connects in that order', async () => {
+    replies.push(okConfig('announcements', 'key-1', 'eu'));
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls).toEqual(['init:key-1/eu', 'subscribe:announcements', 'connect']);
+    expect(HiveHelp.read('channelName')).toBe('announcements');
+    expect(controller.pusherConfig).toEqual({
+      status: 'success',
+      message: { channel: 'announcements', apiKey: 'key-1', cluster: 'eu' },
+    });
+  });
+
+  test('a second main screen loads the settings again but does not connect again: one event, one notification, one entry', async () => {
+    replies.push(okConfig(), okConfig());
+    await controller.getPushNotificationConfig();
+    await controller.getPushNotificationConfig();
+    expect(pusher.initCount).toBe(1);
+    announce('Hello');
+    expect(local.shown).toHaveLength(1);
+    expect(readHistory()).toHaveLength(1);
+  });
+
+  test('two loads at the same time still make one connection', async () => {
+    replies.push(okConfig(), okConfig());
+    await Promise.all([controller.getPushNotificationConfig(), controller.getPushNotificationConfig()]);
+    expect(pusher.initCount).toBe(1);
+  });
+
+  test.each([
+    ['an HTTP error', { statusCode: 500, body: 'Internal server error' }, undefined],
+    ['no reply at all', { statusCode: 999, body: 'No Internet connection' }, undefined],
+    ['a status that differs only in case', { statusCode: 200, body: '{"status":"Success","message":{"channel":"c","apiKey":"k","cluster":"x"}}' }, 'Success'],
+    ['a refusal', { statusCode: 200, body: '{"status":"error","message":"Not allowed"}' }, 'error'],
+  ])('%s stores nothing and connects nothing', async (_label, reply, status) => {
+    replies.push(reply);
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls).toEqual([]);
+    expect(HiveHelp.read('channelName')).toBeNull();
+    // A 200 reply replaces the settings even when refused.
+    expect(controller.pusherConfig?.status).toBe(status);
+  });
+
+  test.each(['init', 'subscribe', 'connect'] as const)('a failure to %s is silent and the next load tries again', async (step) => {
+    replies.push(okConfig(), okConfig());
+    pusher.failOn = step;
+    await expect(controller.getPushNotificationConfig()).resolves.toBeUndefined();
+    expect(HiveHelp.read('channelName')).toBe('announcements');
+    pusher.failOn = null;
+    await controller.getPushNotificationConfig();
+    expect(pusher.initCount).toBe(2);
+    expect(pusher.calls.slice(-3)).toEqual(['init:key-1/mt1', 'subscribe:announcements', 'connect']);
+  });
+
+  test.each([
+    ['a refused reply', { statusCode: 200, body: '{"status":"error","message":"later"}' }],
+    ['a reply without a channel', { statusCode: 200, body: '{"status":"success","message":{}}' }],
+    ['an HTTP error', { statusCode: 503, body: 'down' }],
+    ['another channel', okConfig('elsewhere')],
+  ])('after a good reply, %s does not move where entries are stored', async (_label, later) => {
+    replies.push(okConfig(), later);
+    await controller.getPushNotificationConfig();
+    announce('first');
+    await controller.getPushNotificationConfig();
+    announce('second');
+    expect(HiveHelp.read('channelName')).toBe('announcements');
+    expect(readHistory(historyKeyFor('announcements')).map((e) => e.text)).toEqual(['second', 'first']);
+    // The history screen reads the same list.
+    expect(readHistory()).toHaveLength(2);
+  });
+
+  test.each(['token', 'isDark', 'languageData', 'isNotificationSeen', 'channelName'])(
+    'a channel named "%s" never overwrites the app entry of that name',
+    async (channel) => {
+      HiveHelp.write('token', 'secret-token');
+      HiveHelp.write('isDark', false);
+      HiveHelp.write('languageData', { Home: 'Inicio' });
+      replies.push(okConfig(channel));
+      await controller.getPushNotificationConfig();
+      announce('Hello');
+      expect(historyKey()).not.toBe(channel);
+      expect(readHistory().map((e) => e.text)).toEqual(['Hello']);
+      expect(HiveHelp.read('token')).toBe('secret-token');
+      expect(HiveHelp.read('isDark')).toBe(false);
+      expect(HiveHelp.read('languageData')).toEqual({ Home: 'Inicio' });
+      expect(HiveHelp.read('isNotificationSeen')).toBe(false);
+      expect(HiveHelp.read('channelName')).toBe(channel);
+    },
+  );
+});
+
+describe('the unseen flag', () => {
+  test('starts seen in every run, whatever the store says', () => {
+    HiveHelp.write('isNotificationSeen', false);
+    locator.reset();
+    expect(new PushNotificationController().notificationSeen).toBe(true);
+  });
+
+  test('three events: newest first, the flag drops once and stays until the bell is tapped', async () => {
+    replies.push(okConfig());
+    await controller.getPushNotificationConfig();
+    const changes = jest.fn();
+    controller.subscribeSeen(changes);
+    const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+    announce('one');
+    announce('two');
+    announce('three');
+    expect(readHistory().map((e) => e.text)).toEqual(['three', 'two', 'one']);
+    expect(controller.notificationSeen).toBe(false);
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    controller.isNotiSeen();
+    expect(controller.notificationSeen).toBe(true);
+    expect(HiveHelp.read('isNotificationSeen')).toBe(true);
+    expect(toNamed).toHaveBeenCalledWith('/notificationScreen');
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  test('a tap on a notification clears the dot and opens the history, like the bell', async () => {
+    const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+    deliver('news');
+    expect(controller.notificationSeen).toBe(false);
+    await LocalNotificationService.initNotification();
+    local.tap();
+    expect(controller.notificationSeen).toBe(true);
+    expect(HiveHelp.read('isNotificationSeen')).toBe(true);
+    expect(toNamed).toHaveBeenCalledWith('/notificationScreen');
+  });
+
+  test('a tap keeps the permanent controller (and makes one if none is registered)', () => {
+    jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+    local.tap();
+    expect(locator.find(PushNotificationController)).toBe(controller);
+    locator.reset();
+    local.tap();
+    expect(locator.registration(PushNotificationController)).toMatchObject({ permanent: true, alive: true });
+  });
+});
+
+describe('the history', () => {
+  test('clear all removes the stored list', async () => {
+    replies.push(okConfig());
+    await controller.getPushNotificationConfig();
+    announce('a');
+    controller.clearList();
+    expect(HiveHelp.read(historyKey())).toBeNull();
+    expect(readHistory()).toEqual([]);
+  });
+
+  test('deleting a swiped entry removes that entry even after a newer one arrived', async () => {
+    replies.push(okConfig());
+    await controller.getPushNotificationConfig();
+    announce('old');
+    announce('middle');
+    const drawn = readHistory();
+    const swiped = drawn[1]; // "old", second row when the screen was drawn
+    announce('new'); // every row moves down by one
+    controller.deleteEntry(swiped);
+    expect(readHistory().map((e) => e.text)).toEqual(['new', 'middle']);
+  });
+
+  test('deleting an entry that is gone already changes nothing', async () => {
+    deliver('kept');
+    controller.deleteEntry({ text: 'never stored', date: 'x' });
+    expect(readHistory().map((e) => e.text)).toEqual(['kept']);
+  });
+
+  test('a notification that fails to show still leaves its entry', async () => {
+    local.showFailure = new Error('not allowed');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    deliver('still stored');
+    await flush();
+    expect(readHistory().map((e) => e.text)).toEqual(['still stored']);
+    expect(warn).toHaveBeenCalled();
+  });
+});

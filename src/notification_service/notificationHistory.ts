@@ -1,0 +1,63 @@
+import { HiveHelp, type StoreValue } from '../core/utils/services/HiveHelp';
+
+/** Store key of the channel the notifications come from. */
+export const CHANNEL_NAME_KEY = 'channelName';
+export const NOTIFICATION_SEEN_KEY = 'isNotificationSeen';
+
+// The history is kept under a key derived from the channel, never the channel
+// itself: a server-given name such as "token" or "isDark" would otherwise
+// overwrite one of the app's own entries. No key of the app contains ":".
+const HISTORY_PREFIX = 'notifications:';
+
+/** One stored notification, newest first in the list. */
+export interface NotificationEntry {
+  text: string;
+  date: string;
+}
+
+export function historyKeyFor(channel: string): string {
+  return `${HISTORY_PREFIX}${channel}`;
+}
+
+/** The channel stored by the last settings that were applied ("" when none). */
+export function storedChannel(): string {
+  const channel = HiveHelp.read<unknown>(CHANNEL_NAME_KEY);
+  return typeof channel === 'string' ? channel : '';
+}
+
+/** Where the history of the stored channel lives. */
+export function historyKey(): string {
+  return historyKeyFor(storedChannel());
+}
+
+/** The stored list as it is (entries keep their stored form); anything else reads as empty. */
+export function readHistory(key: string = historyKey()): Record<string, unknown>[] {
+  const value = HiveHelp.read<unknown>(key);
+  if (!Array.isArray(value)) return [];
+  return value.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
+
+export function writeHistory(list: Record<string, unknown>[], key: string = historyKey()): void {
+  HiveHelp.write(key, list as StoreValue);
+}
+
+/** An entry's text as shown: a missing text shows "null". */
+export function entryText(entry: Record<string, unknown>): string {
+  return valueText(entry.text);
+}
+
+export function entryDate(entry: Record<string, unknown>): string {
+  return typeof entry.date === 'string' ? entry.date : valueText(entry.date);
+}
+
+/** Any JSON value turned into text; absent and null give "null". */
+export function valueText(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}

@@ -1,0 +1,26 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { safeBaseName, type ImagePicker } from './imagePicker.types';
+
+export type { ImagePicker, ImageSource, PickedImage } from './imagePicker.types';
+
+// The browser opens its file chooser (with the camera where the device has one)
+// and hands the chosen file over, so the upload sends the file itself.
+export const imagePicker: ImagePicker = {
+  async pick(source) {
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: false, quality: 1 };
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync({ ...options, cameraType: ExpoImagePicker.CameraType.back })
+        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    const file = asset.file;
+    return {
+      uri: asset.uri,
+      name: safeBaseName(file?.name ?? asset.fileName ?? asset.uri),
+      size: file?.size ?? asset.fileSize ?? 0,
+      type: file?.type || asset.mimeType,
+      blob: file,
+    };
+  },
+};

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { accent, primaryText, white } from '../../../core/config/colors';
+import { h, sp } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { AppButton } from '../../widgets';
+
+/** Heading and subtitle at the top of the sign-in and registration forms. */
+export function FormHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useTextTheme();
+  return (
+    <View style={{ marginTop: h(60), marginBottom: h(30) }}>
+      <Text accessibilityRole="header" style={[withWeight(theme.titleLarge, 500), { fontSize: sp(28) }]}>
+        {title}
+      </Text>
+      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/**
+ * The form's main button: accent while the inputs are filled, inactive otherwise;
+ * it takes taps only when `enabled` and shows the spinner while a request runs.
+ */
+export function FormButton({
+  text,
+  filled,
+  enabled,
+  isLoading,
+  onTap,
+  testID,
+}: {
+  text: string;
+  filled: boolean;
+  enabled: boolean;
+  isLoading: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <AppButton
+      testID={testID}
+      text={text}
+      color={filled ? accent : AppThemes.getInactiveColor()}
+      textColor={filled ? primaryText : white}
+      isLoading={isLoading}
+      onTap={enabled ? onTap : undefined}
+    />
+  );
+}
+
+/** "Question? Link" under a form. */
+export function LinkLine({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useTextTheme();
+  return (
+    <View style={styles.linkLine}>
+      <Text style={[theme.bodySmall, { color: AppThemes.getHintColor() }]}>{question} </Text>
+      <Pressable testID={testID} accessibilityRole="link" hitSlop={8} onPress={onPress}>
+        <Text style={[withWeight(theme.bodySmall, 500), { color: accent }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: 24 },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { AuthController } from '../../../controllers/AuthController';
+import { h } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import { Routes } from '../../../core/routes/RouteHelper';
+import type { ScreenProps } from '../../../core/routes/screens';
+import { tr } from '../../../core/utils/services/tr';
+import { CustomTextField, VSpace } from '../../widgets';
+import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
+
+/** Asks for the e-mail that receives the five-digit recovery code. */
+export function ForgotPassScreen({ route }: Partial<ScreenProps>) {
+  const c = useController(AuthController);
+  const self = route?.name ?? Routes.forgotPass;
+  return (
+    <RecoveryFrame
+      testID="forgot-pass-screen"
+      title={tr('Forgot Password')}
+      isLoading={c.isLoading}
+      onContinue={() => void c.submitForgotPass(self)}
+    >
+      <RecoveryText>{'Enter your email for the verification process,\nwe will send 5 digits code to your email.'}</RecoveryText>
+      <VSpace height={h(30)} />
+      <CustomTextField
+        testID="forgot-pass-email"
+        isBordered
+        hintText="Enter your email"
+        prefixIconName="email"
+        value={c.forgotPassEmailController.text}
+        onChangeText={(t) => c.setForgotPassEmail(t)}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+      />
+    </RecoveryFrame>
+  );
+}

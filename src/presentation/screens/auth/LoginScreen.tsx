@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AuthController } from '../../../controllers/AuthController';
+import { accent } from '../../../core/config/colors';
+import { h } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import { Nav } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { tr } from '../../../core/utils/services/tr';
+import { CustomTextField, VSpace } from '../../widgets';
+import { AuthPage } from './AuthPage';
+import { FormButton, FormHeading, LinkLine } from './AuthParts';
+
+/** Sign in with a user name or e-mail and a password. */
+export function LoginScreen() {
+  const c = useController(AuthController);
+  const theme = useTextTheme();
+
+  // Once per opening: typing must never be overwritten by a redraw.
+  useEffect(() => {
+    c.hidePasswords(['signInPassword']);
+    c.prefillSignIn();
+  }, [c]);
+
+  const obscured = c.isObscured('signInPassword');
+  return (
+    <AuthPage testID="login-screen">
+      <FormHeading title={tr('Sign In')} subtitle={tr('Hello there, sign in to continue!')} />
+      <CustomTextField
+        testID="login-username"
+        isBordered
+        hintText={tr('Username or Email')}
+        prefixIconName="person"
+        value={c.signInUserNameController.text}
+        onChangeText={(t) => c.setSignInUserName(t)}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' }}
+      />
+      <VSpace height={h(20)} />
+      <CustomTextField
+        testID="login-password"
+        isBordered
+        hintText={tr('Password')}
+        prefixIconName="lock"
+        suffixIconName={obscured ? 'hide' : 'show'}
+        obscureText={obscured}
+        onSuffixTap={() => c.toggleObscure('signInPassword')}
+        value={c.signInPasswordController.text}
+        onChangeText={(t) => c.setSignInPassword(t)}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}
+      />
+      <View style={styles.row}>
+        <Pressable
+          testID="login-remember"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: c.isRemember }}
+          hitSlop={8}
+          onPress={() => c.setRemember(!c.isRemember)}
+          style={styles.remember}
+        >
+          <Ionicons name={c.isRemember ? 'checkbox' : 'square-outline'} size={20} color={c.isRemember ? accent : AppThemes.getHintColor()} />
+          <Text style={[theme.bodySmall, styles.rememberText]}>{tr('Remember me')}</Text>
+        </Pressable>
+        <Pressable testID="login-forgot" accessibilityRole="link" hitSlop={8} onPress={() => Nav.toNamed(Routes.forgotPass)}>
+          <Text style={[theme.bodySmall, { color: accent }]}>{tr('Forgot Password?')}</Text>
+        </Pressable>
+      </View>
+      <FormButton
+        testID="login-submit"
+        text={tr('Sign In')}
+        filled={c.signInFilled}
+        enabled={c.canSignIn}
+        isLoading={c.isLoading}
+        onTap={() => void c.submitSignIn()}
+      />
+      <LinkLine
+        testID="login-sign-up"
+        question={tr("Don't have an account?", 'Don’t have an account?')}
+        link={tr('Sign Up')}
+        onPress={() => Nav.toNamed(Routes.signUp)}
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: h(20), marginBottom: h(30) },
+  remember: { flexDirection: 'row', alignItems: 'center' },
+  rememberText: { marginLeft: 8 },
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AuthController, AuthTexts } from '../../../../controllers/AuthController';
+import { locator } from '../../../../core/locator';
+import { Nav } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { ApiClient } from '../../../../data/source/network/ApiClient';
+import { CreateNewPassScreen } from '../CreateNewPassScreen';
+import { ForgotPassScreen } from '../ForgotPassScreen';
+import { OtpScreen } from '../OtpScreen';
+
+jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
+
+const otpRoute = { route: { key: 'otp-1', name: Routes.otp } };
+const realTransport = ApiClient.transport;
+let c: AuthController;
+let snack: jest.SpyInstance;
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.lazyPut(AuthController);
+  c = AuthController.to;
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+});
+afterEach(() => {
+  ApiClient.transport = realTransport;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('recovery e-mail screen', () => {
+  it('refuses an empty address and keeps the typed one in the controller', async () => {
+    const forgot = jest.spyOn(c, 'forgotPass').mockResolvedValue();
+    render(<ForgotPassScreen route={{ key: 'f', name: Routes.forgotPass }} />);
+    fireEvent.press(screen.getByTestId('forgot-pass-screen-continue'));
+    expect(snack).toHaveBeenCalledWith(AuthTexts.emailRequired);
+    fireEvent.changeText(screen.getByTestId('forgot-pass-email'), 'demo@quorvanta.test');
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-pass-screen-continue')));
+    expect(forgot).toHaveBeenCalledWith(Routes.forgotPass);
+    expect(c.forgotPassEmailController.text).toBe('demo@quorvanta.test');
+  });
+});
+
+describe('code screen', () => {
+  it('opens with the link available although a count-down was running, and resets only once', () => {
+    jest.useFakeTimers();
+    c.startTimer();
+    act(() => jest.advanceTimersByTime(5000));
+    const reset = jest.spyOn(c, 'resetCountdown');
+    render(<OtpScreen {...otpRoute} />);
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+    expect(c.countdown).toBe(60);
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), '4');
+    fireEvent.changeText(screen.getByTestId('otp-box-2'), '2');
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(c.otpDigits.slice(0, 2)).toEqual(['4', '2']);
+  });
+
+  it('a resend reads "Resending..." during the request, then counts down from 59s and returns at the end', async () => {
+    jest.useFakeTimers();
+    let answer!: (r: Response) => void;
+    ApiClient.transport = () => new Promise((resolve) => (answer = resolve));
+    render(<OtpScreen {...otpRoute} />);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(screen.getByText('Resending...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await act(async () => {
+      answer({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        text: async () => '{"status":"success","message":{"message":"Sent."}}',
+      } as unknown as Response);
+    });
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('otp-countdown').props.children).toBe('59s');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByTestId('otp-countdown').props.children).toBe('0s');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Resend Code')).toBeTruthy();
+  });
+
+  it('moves the focus along the boxes and refuses letters and a second digit', () => {
+    render(<OtpScreen {...otpRoute} />);
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), 'a');
+    expect(screen.getByTestId('otp-box-1').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), '7');
+    fireEvent.changeText(screen.getByTestId('otp-box-1'), '78');
+    expect(screen.getByTestId('otp-box-1').props.value).toBe('7');
+    expect(c.otpDigits[0]).toBe('7');
+  });
+
+  it('"Continue" with a box empty shows "All fields are required"', () => {
+    const check = jest.spyOn(c, 'geCode').mockResolvedValue();
+    render(<OtpScreen {...otpRoute} />);
+    ['1', '2', '3', '4'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i + 1}`), d));
+    fireEvent.press(screen.getByTestId('otp-screen-continue'));
+    expect(snack).toHaveBeenCalledWith(AuthTexts.otpRequired);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('the back button goes back one step', () => {
+    const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
+    render(<OtpScreen {...otpRoute} />);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('new-password screen', () => {
+  it('opens with both fields hidden and reveals each on its own', () => {
+    c.toggleObscure('newPassword');
+    render(<CreateNewPassScreen />);
+    expect(screen.getByTestId('new-pass-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('new-pass-password-suffix'));
+    expect(screen.getByTestId('new-pass-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('new-pass-confirm').props.secureTextEntry).toBe(true);
+  });
+
+  it('shows the hint fallback with its leading space, and the checks in order', () => {
+    const update = jest.spyOn(c, 'updatePass').mockResolvedValue();
+    render(<CreateNewPassScreen />);
+    expect(screen.getByTestId('new-pass-password').props.placeholder).toBe(' New Password');
+    const press = () => fireEvent.press(screen.getByTestId('new-pass-screen-continue'));
+    press();
+    fireEvent.changeText(screen.getByTestId('new-pass-password'), 'brand-new-9');
+    press();
+    fireEvent.changeText(screen.getByTestId('new-pass-confirm'), 'brand-new-8');
+    press();
+    expect(snack.mock.calls.map(([t]) => t)).toEqual([
+      AuthTexts.newPassRequired,
+      AuthTexts.confirmPassRequired,
+      AuthTexts.newPassMismatch,
+    ]);
+    fireEvent.changeText(screen.getByTestId('new-pass-confirm'), 'brand-new-9');
+    press();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,148 @@
+import React, { useContext, useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppController } from '../../../controllers/AppController';
+import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
+import { accent, darkCard, lightFill, paragraphLight, primaryText, white } from '../../../core/config/colors';
+import { h, sp, w } from '../../../core/config/scale';
+import { locator, RouteOwnerContext, useController } from '../../../core/locator';
+import { screens, type ScreenProps } from '../../../core/routes/screens';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { PushNotificationController } from '../../../notification_service/PushNotificationController';
+import { appImage } from '../../widgets/appImages';
+import './shellImages';
+import { useMainBackRule } from './useMainBackRule';
+
+const TAB_UNSELECTED_DARK = '#E6E7E7';
+const HOME_BUTTON = 62;
+const BAR_HEIGHT = 70;
+
+/** The screen registered for a tab's route, or the not-found view until it is built. */
+function TabBody({ slot, routeKey }: { slot: TabSlot; routeKey: string }) {
+  const Screen = screens[slot.route];
+  if (!Screen) {
+    return (
+      <View testID={`tab-body-${slot.index}-missing`} style={styles.fill}>
+        {Helpers.notFound()}
+      </View>
+    );
+  }
+  return <Screen route={{ key: `${routeKey}-tab-${slot.index}`, name: slot.route, params: slot.params }} />;
+}
+
+function Tab({ slot, selected, dark, onPress }: { slot: TabSlot; selected: boolean; dark: boolean; onPress: () => void }) {
+  const theme = useTextTheme();
+  const picture = dark ? (selected ? accent : TAB_UNSELECTED_DARK) : selected ? primaryText : paragraphLight;
+  const label = selected ? picture : AppThemes.getParagraphColor();
+  const text = tr(slot.label ?? '');
+  return (
+    <Pressable
+      testID={`tab-${slot.index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <Image
+        testID={`tab-${slot.index}-picture`}
+        source={appImage(selected ? slot.selectedPicture : slot.picture)}
+        resizeMode="contain"
+        style={{ width: h(22), height: h(22), tintColor: picture }}
+      />
+      <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: label, marginTop: h(4) }]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The main screen's tab page: the tab shown, and the tab bar with the raised Home button. */
+export function BottomNavBar({ route }: ScreenProps) {
+  const app = useController(AppController);
+  const nav = useController(BottomNavController);
+  const owner = useContext(RouteOwnerContext) ?? route?.key ?? 'bottom-nav';
+  const insets = useSafeAreaInsets();
+  const dark = app.isDarkMode() !== false;
+  useMainBackRule();
+
+  useEffect(() => {
+    locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+    let shown = true;
+    void nav.getData(() => shown);
+    return () => {
+      shown = false;
+    };
+    // Once per tab page shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const slots = nav.screens;
+  const homeSelected = nav.selectedIndex === HOME_TAB;
+  const tab = (index: number) => (
+    <Tab key={index} slot={slots[index]} selected={nav.selectedIndex === index} dark={dark} onPress={() => nav.changeScreen(index)} />
+  );
+
+  return (
+    <View testID="bottom-nav" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <View testID={`tab-body-${nav.selectedIndex}`} style={styles.fill}>
+        <TabBody key={nav.selectedIndex} slot={slots[nav.selectedIndex]} routeKey={owner} />
+      </View>
+      <View
+        testID="tab-bar"
+        style={[styles.bar, { backgroundColor: dark ? darkCard : lightFill, height: h(BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom }]}
+      >
+        {tab(0)}
+        {tab(1)}
+        <View style={styles.tab} />
+        {tab(3)}
+        {tab(4)}
+        <Pressable
+          testID="tab-home"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: homeSelected }}
+          accessibilityLabel="Home"
+          onPress={() => nav.changeScreen(HOME_TAB)}
+          style={[
+            styles.home,
+            {
+              width: h(HOME_BUTTON),
+              height: h(HOME_BUTTON),
+              borderRadius: h(HOME_BUTTON / 2),
+              top: -h(HOME_BUTTON / 2) + h(6),
+              marginLeft: -h(HOME_BUTTON / 2),
+              backgroundColor: homeSelected ? accent : white,
+            },
+          ]}
+        >
+          <Image
+            testID="tab-home-picture"
+            source={appImage(homeSelected ? '/home1.png' : '/home.png')}
+            resizeMode="contain"
+            style={{ width: h(26), height: h(26) }}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: w(6) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  home: {
+    position: 'absolute',
+    left: '50%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,210 @@
+import React, { useReducer } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ExchangeController } from '../../../controllers/ExchangeController';
+import { StakeController } from '../../../controllers/StakeController';
+import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
+import { accent } from '../../../core/config/colors';
+import { h, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { locator, useController } from '../../../core/locator';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { tr } from '../../../core/utils/services/tr';
+import { CurrencyModel } from '../../../data/models/CurrencyModel';
+import { textForm } from '../../../data/models/decode';
+import { AppButton, CustomTextField, VSpace } from '../../widgets';
+import { StepNames, StepProgressBar } from './buildWidget';
+import { exchangeImages } from './exchangeImages';
+import type { HubTabBodyProps } from './hubTrades';
+import { buildRateTile } from './rateTile';
+import { AmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from './tradeParts';
+
+export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
+export const HUB_STEP_MUTED = { dark: '#E6E7E7', light: '#363D41' };
+
+export const RateNotes = {
+  floating:
+    'The floating rate is subject to change based on market conditions, leading to the possibility of receiving more or less cryptocurrency than initially anticipated.',
+  fixed: 'With the fixed rate, you will receive the exact amount of crypto you see on this screen.',
+} as const;
+
+export const REFUND_NOTICE = 'Rest assured, if the exchange is not sent, a refund will be processed.';
+
+/** The step header every hub tab begins with: the step names and the bar at step 1, scrolling sideways. */
+export function HubStepHeader() {
+  return (
+    <View style={styles.header}>
+      <StepNames names={HUB_STEP_NAMES.map((n) => tr(n))} strong={1} muted={HUB_STEP_MUTED} />
+      <VSpace height={h(10)} />
+      <StepProgressBar step={1} scrollable />
+    </View>
+  );
+}
+
+/** The picture of the first entry of a list (what an empty chosen picture stands for). */
+function firstImage(list: readonly CurrencyModel.Currency[]): string {
+  return list.length > 0 ? textForm(list[0].imagePath) : '';
+}
+
+/** The hub's Exchange tab: pick the pair, type the amount, see the quote, give the addresses, accept the terms. */
+export function ExchangeTab({ textTheme }: HubTabBodyProps) {
+  const c = useController(ExchangeController);
+  const isDark = useThemeMode();
+  // Boxes whose edits the controller does not hear about still have to show what was typed.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const sendLabel = c.selectedSendLabel ?? c.firstSendLabel ?? '';
+  const getLabel = c.selectedGetLabel ?? c.firstGetLabel ?? '';
+  const sendCode = c.sendCode;
+  const getCode = c.getCode;
+
+  const refresh = () => {
+    if (c.selectedTabIndex !== TradeTab.exchange) return;
+    c.selectedSendImage = '';
+    c.selectedGetImage = '';
+    void c.getExchangeCurrency();
+    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+  };
+
+  const nextStep = async () => {
+    if (c.isInitiateLoading) return;
+    if (!c.tabNextStepCheck()) return;
+    await c.onExchangeInitiateTapped();
+  };
+
+  const rateTile = (index: 0 | 1) => {
+    const selected = c.rateTypeIndex === index;
+    return buildRateTile(
+      textTheme,
+      selected ? 'rgba(193, 239, 0, 0.1)' : AppThemes.getFillColor(),
+      selected ? 'rgba(193, 239, 0, 0.6)' : isDark ? '#25303D' : '#E6E7E7',
+      index === 0 ? exchangeImages.lockOpen : exchangeImages.lockMain,
+      c.isRateLoading,
+      () => c.selectRateType(index),
+      index === 0 ? tr('Floating Rate') : tr('Fixed Rate'),
+      index === 0 ? `~ ${c.quoteGetAmount} ${getCode}` : `${c.quoteGetAmount} ${getCode}`,
+      selected ? AppThemes.getIconBlackColor() : AppThemes.getParagraphColor(),
+      { testID: index === 0 ? 'exchange-rate-floating' : 'exchange-rate-fixed', selected },
+    );
+  };
+
+  const details: DetailRow[] = [
+    [tr('You Send'), `${c.sendAmount} ${sendCode}`, 1],
+    [tr('Exchange Rate'), `1 ${sendCode} ~ ${c.quoteExchangeRate} ${getCode}`, 2],
+    [tr('Service fee'), `${c.quoteServiceFee} ${getCode}`, 2],
+    [tr('Network fee'), `${c.quoteNetworkFee} ${getCode}`, 2],
+    [tr('You Get'), `~ ${c.quoteFinalAmount} ${getCode}`, 2],
+  ];
+
+  const fieldLabel = [withWeight(textTheme.bodySmall, 500), { marginBottom: h(8) }];
+
+  return (
+    <View testID="exchange-tab" style={styles.page}>
+      <HubStepHeader />
+      <RefreshBody testID="exchange-tab-scroll" onRefresh={refresh}>
+        <AmountPair
+          testID="exchange"
+          onRoundTap={() => c.onExchangeButtonTapped()}
+          send={{
+            testID: 'exchange-send',
+            label: tr('You Send'),
+            amount: c.sendAmountController.text,
+            onAmountChange: (t) => {
+              c.sendAmountController.text = t;
+              c.onSendAmountChange(t);
+            },
+            items: c.sendCurrencyList.map(CurrencyModel.labelOf),
+            chosen: c.selectedSendLabel ?? c.firstSendLabel,
+            onChoose: (label) => c.onSendChangeCurrency(label),
+            imageUri: c.selectedSendImage || firstImage(c.sendCurrencyList),
+          }}
+          get={{
+            testID: 'exchange-get',
+            label: tr('You Get'),
+            amount: c.getAmountController.text,
+            // Each quote refills the box; an edit only counts for "Next Step" and the round button.
+            onAmountChange: (t) => {
+              c.getAmountController.text = t;
+              redraw();
+            },
+            items: c.getCurrencyList.map(CurrencyModel.labelOf),
+            chosen: c.selectedGetLabel ?? c.firstGetLabel,
+            onChoose: (label) => c.onGetChangeCurrency(label),
+            imageUri: c.selectedGetImage || firstImage(c.getCurrencyList),
+            isLoading: c.isRateLoading,
+          }}
+        />
+        <VSpace height={h(16)} />
+        {rateTile(0)}
+        <VSpace height={h(10)} />
+        {rateTile(1)}
+        <View style={styles.note}>
+          <Image source={exchangeImages.iButton} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: accent, marginTop: 2 }} />
+          <Text testID="exchange-rate-note" numberOfLines={3} style={[textTheme.bodySmall, styles.noteText, { color: AppThemes.getParagraphColor() }]}>
+            {c.rateTypeIndex === 0 ? RateNotes.floating : RateNotes.fixed}
+          </Text>
+        </View>
+        {c.sendAmountController.isEmpty ? null : (
+          <>
+            <VSpace height={h(16)} />
+            <TradeDetailsBox testID="exchange-trade-details" title={tr('Trade Details')} rows={details} isLoading={c.isRateLoading} height={h(340)} />
+          </>
+        )}
+        <VSpace height={h(16)} />
+        <View testID="exchange-addresses" style={[styles.addresses, { backgroundColor: AppThemes.getFillColor() }]}>
+          <Text style={fieldLabel}>{tr('Destination Wallet address')}</Text>
+          <CustomTextField
+            testID="exchange-destination"
+            isBordered
+            keyboardType="default"
+            hintText={`Enter your ${getLabel} recipient address`}
+            value={c.destinationWalletController.text}
+            onChangeText={(t) => {
+              c.destinationWalletController.text = t;
+              redraw();
+            }}
+            textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          />
+          <VSpace height={h(14)} />
+          <Text style={fieldLabel}>{tr('Refund wallet address')}</Text>
+          <CustomTextField
+            testID="exchange-refund"
+            isBordered
+            keyboardType="default"
+            hintText={`Enter your ${sendLabel} recipient address`}
+            value={c.refundWalletController.text}
+            onChangeText={(t) => {
+              c.refundWalletController.text = t;
+              redraw();
+            }}
+            textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          />
+          <VSpace height={h(10)} />
+          <NoticeBox opacity={0.05}>
+            <Text style={[textTheme.bodySmall, { color: '#F7931A' }]}>{REFUND_NOTICE}</Text>
+          </NoticeBox>
+          <VSpace height={h(14)} />
+          <TermsRow
+            testID="exchange-terms"
+            accepted={c.isTermsAccepted}
+            color={c.termsColor}
+            isGrey={c.termsColor === TERMS_GREY}
+            onChange={(v) => c.setTermsAccepted(v)}
+            text={tr('I agree with Terms of Use and Privacy Policy')}
+          />
+          <VSpace height={h(18)} />
+          <AppButton testID="exchange-next-step" text={tr('Next Step')} isLoading={c.isInitiateLoading} onTap={() => void nextStep()} />
+        </View>
+        <VSpace height={h(30)} />
+      </RefreshBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingVertical: h(12) },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: h(12) },
+  noteText: { flex: 1, marginLeft: w(8) },
+  addresses: { borderRadius: 12, padding: w(16) },
+});

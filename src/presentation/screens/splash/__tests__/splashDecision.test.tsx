@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Nav } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { SplashScreen } from '../SplashScreen';
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('splash', () => {
+  it.each<[string, Record<string, string | boolean>, string]>([
+    ['a token, whatever isNewUser holds', { token: 't', isNewUser: false }, Routes.mainDrawer],
+    ['a token alone', { token: 't' }, Routes.mainDrawer],
+    ['no token, onboarding seen (stored false)', { isNewUser: false }, Routes.mainDrawer],
+    ['neither key (first start, or after account deletion)', {}, Routes.onbording],
+  ])('with %s replaces the stack after 3 s', (_label, stored, route) => {
+    for (const [k, v] of Object.entries(stored)) HiveHelp.write(k, v);
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+    render(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(offAll).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(offAll).toHaveBeenCalledWith(route);
+  });
+
+  it('never leads to sign-in, and decides only once however long it stays', () => {
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+    render(<SplashScreen />);
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(offAll.mock.calls).toEqual([[Routes.onbording]]);
+  });
+
+  it('shows the product name and the breathing icon', () => {
+    jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+    render(<SplashScreen />);
+    expect(screen.getByTestId('splash-icon')).toBeTruthy();
+    expect(screen.getAllByText(/^[A-Za-z]$/).map((t) => t.props.children).join('')).toBe('Quorvanta');
+  });
+});

@@ -1,0 +1,15 @@
+import { Routes } from '../../../core/routes/RouteHelper';
+import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+
+/** Where the splash leads: the main screen once signed in or past onboarding, onboarding otherwise. */
+export function splashDestination(): string {
+  // Only presence counts: a stored false is a stored value.
+  if (HiveHelp.read('token') !== null) return Routes.mainDrawer;
+  if (HiveHelp.read('isNewUser') !== null) return Routes.mainDrawer;
+  return Routes.onbording;
+}
+
+export const SPLASH_MS = 3000;
+export const PRODUCT_NAME = 'Quorvanta';
+/** The title's colour sweep takes this long per letter, once. */
+export const SWEEP_MS_PER_LETTER = 500;

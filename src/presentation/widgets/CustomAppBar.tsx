@@ -1,0 +1,110 @@
+import React, { useContext, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { white } from '../../core/config/colors';
+import { h, sp } from '../../core/config/scale';
+import { withWeight } from '../../core/config/styles';
+import { Nav } from '../../core/navigation/navigation';
+import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { appImage } from './appImages';
+
+export interface CustomAppBarProps {
+  title: string;
+  /** View at the start; default the round back button. Pass an empty view to show none. */
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  /** Default 100h. */
+  toolbarHeight?: number;
+  /** Height the bar takes in the page (below the status bar); default 70h. */
+  preferredHeight?: number;
+  backgroundColor?: string;
+  /** Puts 20h of space above the title. */
+  titleTopPadding?: boolean;
+  /** Default 22sp. */
+  titleFontSize?: number;
+  /** Tap of the default back button; default: back one page. */
+  onBack?: () => void;
+  testID?: string;
+}
+
+/** The round back button of the app bar. */
+export function BackCircleButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const isDark = useThemeMode();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={onPress}
+      style={[
+        styles.circle,
+        {
+          padding: h(8),
+          borderColor: isDark ? '#25303D' : '#EAEAEA',
+          borderWidth: isDark ? 0.8 : 0.9,
+        },
+      ]}
+    >
+      <Image
+        source={appImage('/back.png')}
+        resizeMode="contain"
+        style={{ width: h(16), height: h(16), tintColor: isDark ? white : '#494D4F' }}
+      />
+    </Pressable>
+  );
+}
+
+/** A page's app bar: centred title, back button (or `leading`) at the start, `actions` at the end. */
+export function CustomAppBar({
+  title,
+  leading,
+  actions,
+  toolbarHeight,
+  preferredHeight,
+  backgroundColor = 'transparent',
+  titleTopPadding = false,
+  titleFontSize,
+  onBack,
+  testID = 'app-bar',
+}: CustomAppBarProps) {
+  const theme = useTextTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const barHeight = preferredHeight ?? h(70);
+  const start = leading !== undefined ? leading : <BackCircleButton testID={`${testID}-back`} onPress={onBack ?? Nav.back} />;
+  return (
+    <View
+      testID={testID}
+      style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + barHeight }]}
+    >
+      {/* The toolbar is centred in the bar whatever its own height. */}
+      <View testID={`${testID}-toolbar`} style={[styles.toolbar, { height: toolbarHeight ?? h(100) }]}>
+        <View style={styles.side}>{start}</View>
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.titleBox]}>
+          <Text
+            numberOfLines={1}
+            accessibilityRole="header"
+            style={[
+              withWeight(theme.titleSmall, 500),
+              { fontSize: titleFontSize ?? sp(22), paddingTop: titleTopPadding ? h(20) : 0 },
+              styles.title,
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={[styles.side, styles.end]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { justifyContent: 'center', overflow: 'visible' },
+  circle: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  side: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  end: { justifyContent: 'flex-end' },
+  titleBox: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
+  title: { textAlign: 'center' },
+});

@@ -1,0 +1,120 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { accent, hintGrey, lightFill, white } from '../../core/config/colors';
+import { h, r, w } from '../../core/config/scale';
+import { AppThemes } from '../../core/themes/AppThemes';
+import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import type { CornerRadii } from './AppButton';
+import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
+import { appImage, type PictureRef } from './appImages';
+
+export interface CustomTextFieldProps
+  extends Pick<
+    AppTextFieldProps,
+    | 'value'
+    | 'onChangeText'
+    | 'hintText'
+    | 'keyboardType'
+    | 'inputFormatters'
+    | 'minLines'
+    | 'maxLines'
+    | 'onChanged'
+    | 'obscureText'
+    | 'validator'
+    | 'showError'
+    | 'errorText'
+    | 'style'
+    | 'focusNode'
+    | 'editable'
+    | 'onFocus'
+    | 'onBlur'
+    | 'textInputProps'
+    | 'testID'
+  > {
+  /** Fixed height of the field; natural height when absent. */
+  height?: number;
+  /** Default: 15w on the left, 0 elsewhere. */
+  contentPadding?: Insets;
+  /** Picture before the text: a bare name ("lock" = assets/images/lock.png) or a source. */
+  prefixIconName?: PictureRef;
+  /** Picture of the button after the text. */
+  suffixIconName?: PictureRef;
+  onSuffixTap?: () => void;
+  hintStyle?: TextStyle;
+  isBordered?: boolean;
+  borderColor?: string;
+  fillColor?: string;
+  /** Width of the border while not focused (focused it is 1). */
+  borderWidth?: number;
+  /** Default: 40r on every corner. */
+  borderRadius?: CornerRadii;
+}
+
+/** An AppTextField with the app's pill decoration and named pictures. */
+export function CustomTextField({
+  contentPadding,
+  prefixIconName,
+  suffixIconName,
+  onSuffixTap,
+  isBordered = false,
+  borderColor,
+  fillColor,
+  borderWidth = 1,
+  borderRadius,
+  height,
+  testID,
+  ...field
+}: CustomTextFieldProps) {
+  const isDark = useThemeMode();
+  const radius = borderRadius ?? r(40);
+  const tint = isDark ? white : hintGrey;
+  const border = isBordered
+    ? { color: borderColor ?? AppThemes.getSliderInactiveColor(), width: borderWidth, radius }
+    : { color: 'transparent', width: 0, radius };
+  const focusedBorder = isBordered
+    ? { color: borderColor ?? accent, width: 1, radius }
+    : { color: 'transparent', width: 0, radius };
+  const fill = fillColor ?? (isBordered ? (isDark ? 'rgba(255, 255, 255, 0.05)' : lightFill) : AppThemes.getDarkCardColor());
+
+  const prefixSource = appImage(prefixIconName);
+  const suffixSource = appImage(suffixIconName);
+
+  return (
+    <AppTextField
+      {...field}
+      testID={testID}
+      height={height}
+      contentPadding={contentPadding ?? { left: w(15), top: 0, right: 0, bottom: 0 }}
+      border={border}
+      focusedBorder={focusedBorder}
+      fillColor={fill}
+      prefixIcon={
+        prefixSource ? (
+          <Image
+            testID={testID ? `${testID}-prefix` : undefined}
+            source={prefixSource}
+            resizeMode="contain"
+            style={{ width: h(16), height: h(16), tintColor: tint, marginLeft: w(20), marginRight: w(10) }}
+          />
+        ) : undefined
+      }
+      suffixIcon={
+        suffixSource ? (
+          <Pressable
+            testID={testID ? `${testID}-suffix` : undefined}
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={onSuffixTap}
+            style={styles.suffix}
+          >
+            <Image source={suffixSource} resizeMode="cover" style={{ width: h(22), height: h(22), tintColor: tint }} />
+          </Pressable>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  suffix: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { AppDimensions } from '../../../core/config/dimensions';
+import { h } from '../../../core/config/scale';
+import { ThemeMode } from '../../../core/themes/themeMode';
+import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { appDialog } from '../appDialog';
+import { UiHosts } from '../hosts/UiHosts';
+import { rangeTexts, searchDialog, type DateRange, type SearchDialogArgs, type TextHolder } from '../searchDialog';
+
+const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
+
+beforeEach(() => HiveHelp.__resetMemory());
+afterEach(() => {
+  act(() => __resetHelpersForTests());
+  act(() => ThemeMode.set(true));
+  jest.restoreAllMocks();
+});
+
+/** A list controller's filter values and handlers, following the list screens' convention. */
+function listFilter(showRemark = false) {
+  const state = {
+    transactionId: { text: '' } as TextHolder,
+    remark: { text: '' } as TextHolder,
+    date: { text: '' } as TextHolder,
+    startDate: '',
+    endDate: '',
+    submitted: [] as Array<DateRange | undefined>,
+    filtered: 0,
+  };
+  const args: SearchDialogArgs = {
+    dateController: state.date,
+    showRemark,
+    remark: state.remark,
+    transactionIdController: state.transactionId,
+    onSelectionChanged: ({ value }) => {
+      const t = rangeTexts(value);
+      state.startDate = t.startDate;
+      state.endDate = t.endDate;
+      state.date.text = t.text;
+    },
+    onSubmit: (value) => state.submitted.push(value),
+    onFilter: (close) => {
+      state.filtered++;
+      close();
+    },
+  };
+  return { state, args };
+}
+
+function open(args: SearchDialogArgs) {
+  render(<UiHosts />);
+  let handle!: ReturnType<typeof searchDialog>;
+  act(() => {
+    handle = searchDialog(args);
+  });
+  return handle;
+}
+
+type Json = { props: Record<string, any>; children: Array<Json | string> | null };
+
+/** The rendered node with this test id, searched depth first. */
+function hostNode(tree: unknown, testID: string): Json | undefined {
+  const nodes = (Array.isArray(tree) ? tree : [tree]) as Array<Json | string | null>;
+  for (const n of nodes) {
+    if (!n || typeof n === 'string') continue;
+    if (n.props?.testID === testID) return n;
+    const found = hostNode(n.children ?? [], testID);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const day = (n: number) => within(screen.getByTestId('filter-dialog-picker')).getByLabelText(String(n));
+
+describe('appDialog', () => {
+  test.each([
+    [true, '#090D27'],
+    [false, '#FFFFFF'],
+  ])('draws title over content on the background colour with 8r corners (dark %s)', (dark, bg) => {
+    act(() => ThemeMode.set(dark));
+    render(<UiHosts />);
+    act(() => {
+      appDialog({ title: 'Bonus', content: (close) => <Text onPress={close}>Details</Text> });
+    });
+    expect(flat(screen.getByTestId('app-dialog'))).toMatchObject({ backgroundColor: bg, borderRadius: AppDimensions.kBorderRadius });
+    expect(screen.getByText('Bonus')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
+  });
+
+  test('a tap outside closes it and settles its completion', async () => {
+    render(<UiHosts />);
+    let handle!: ReturnType<typeof appDialog>;
+    act(() => {
+      handle = appDialog({ title: 'T', content: 'C' });
+    });
+    const done = jest.fn();
+    void handle.closed.then(done);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await act(async () => {
+      await handle.closed;
+    });
+    expect(done).toHaveBeenCalled();
+    expect(screen.queryByTestId('app-dialog')).toBeNull();
+  });
+});
+
+describe('searchDialog', () => {
+  test('without a remark: "Transaction ID", then "Select Dates" 24h lower, then "Filter"', () => {
+    open(listFilter(false).args);
+    expect(screen.queryByTestId('filter-dialog-remark')).toBeNull();
+    expect(screen.getByText('Filter Now')).toBeTruthy();
+    const column = hostNode(screen.toJSON(), 'filter-dialog-fields')!;
+    const kids = (column.children ?? []) as Json[];
+    const shape = kids.map((k) => k.props.testID ?? (hostNode(k, 'filter-dialog-transaction-id') ? 'field' : flat(k).height));
+    expect(shape).toEqual(['field', h(24), 'filter-dialog-dates', h(24), 'filter-dialog-filter']);
+    expect(screen.getByPlaceholderText('Transaction ID')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Select Dates')).toBeTruthy();
+  });
+
+  test('typing goes into the caller\'s text holders, the remark too when shown', () => {
+    const { state, args } = listFilter(true);
+    open(args);
+    fireEvent.changeText(screen.getByTestId('filter-dialog-transaction-id'), 'TX-42');
+    fireEvent.changeText(screen.getByTestId('filter-dialog-remark'), 'late');
+    expect(state.transactionId.text).toBe('TX-42');
+    expect(state.remark.text).toBe('late');
+    expect(screen.getByTestId('filter-dialog-transaction-id').props.value).toBe('TX-42');
+  });
+
+  test('"Select Dates" takes no typing; each tap opens the picker, and CANCEL closes only the picker', () => {
+    open(listFilter().args);
+    const field = screen.getByTestId('filter-dialog-dates-field');
+    expect(field.props).toMatchObject({ editable: false, caretHidden: true, showSoftInputOnFocus: false });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+      expect(screen.getByTestId('filter-dialog-picker')).toBeTruthy();
+      expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().format('MMMM YYYY'));
+      fireEvent.press(screen.getByTestId('filter-dialog-picker-cancel'));
+      expect(screen.queryByTestId('filter-dialog-picker')).toBeNull();
+      expect(screen.getByTestId('filter-dialog')).toBeTruthy();
+    }
+  });
+
+  test('the chosen range reaches the handlers, the field shows it, and OK hands it over and closes the picker', () => {
+    const { state, args } = listFilter();
+    open(args);
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    fireEvent.press(day(10));
+    const d10 = dayjs().date(10).format('YYYY-MM-DD');
+    const d12 = dayjs().date(12).format('YYYY-MM-DD');
+    expect([state.startDate, state.endDate]).toEqual([d10, d10]);
+    fireEvent.press(day(12));
+    expect([state.startDate, state.endDate]).toEqual([d10, d12]);
+    expect(screen.getByTestId('filter-dialog-dates-field').props.value).toBe(`${d10} to ${d12}`);
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-ok'));
+    expect(state.submitted).toHaveLength(1);
+    expect(dayjs(state.submitted[0]!.startDate).format('YYYY-MM-DD')).toBe(d10);
+    expect(dayjs(state.submitted[0]!.endDate).format('YYYY-MM-DD')).toBe(d12);
+    expect(screen.queryByTestId('filter-dialog-picker')).toBeNull();
+    expect(screen.getByTestId('filter-dialog')).toBeTruthy();
+  });
+
+  test('one day and OK: the range has no end; OK with nothing chosen hands over nothing', () => {
+    const { state, args } = listFilter();
+    open(args);
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    fireEvent.press(day(5));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-ok'));
+    expect(state.submitted[0]!.endDate).toBeUndefined();
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-ok'));
+    expect(state.submitted[1]).toBeUndefined();
+  });
+
+  test('the picker moves between months with its buttons', () => {
+    open(listFilter().args);
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-next'));
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().add(1, 'month').format('MMMM YYYY'));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-prev'));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-prev'));
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().subtract(1, 'month').format('MMMM YYYY'));
+  });
+
+  test('"Filter" calls onFilter, which closes the dialog; the close button and a tap outside do not filter', async () => {
+    const { state, args } = listFilter();
+    open(args);
+    fireEvent.press(screen.getByTestId('filter-dialog-filter'));
+    expect(state.filtered).toBe(1);
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+
+    act(() => {
+      searchDialog(args);
+    });
+    fireEvent.press(screen.getByTestId('filter-dialog-close'));
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    act(() => {
+      searchDialog(args);
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    expect(state.filtered).toBe(1);
+  });
+
+  test('a dialog opened again shows the last filter values until the caller clears them', () => {
+    const { state, args } = listFilter();
+    state.transactionId.text = 'TX-1';
+    state.date.text = '2024-01-01 to 2024-01-31';
+    open(args);
+    expect(screen.getByTestId('filter-dialog-transaction-id').props.value).toBe('TX-1');
+    expect(screen.getByTestId('filter-dialog-dates-field').props.value).toBe('2024-01-01 to 2024-01-31');
+  });
+
+  test('the title and the button pass through the language table', () => {
+    HiveHelp.write('languageData', { 'Filter Now': 'Filtrar ahora', Filter: 'Filtrar' });
+    open(listFilter().args);
+    expect(screen.getByText('Filtrar ahora')).toBeTruthy();
+    expect(screen.getByText('Filtrar')).toBeTruthy();
+  });
+});
+
+test.each([
+  [{ startDate: new Date(2024, 0, 5), endDate: new Date(2024, 1, 3) }, '2024-01-05', '2024-02-03'],
+  [{ startDate: new Date(2024, 0, 5) }, '2024-01-05', '2024-01-05'],
+])('rangeTexts(%j)', (range, start, end) => {
+  expect(rangeTexts(range)).toEqual({ startDate: start, endDate: end, text: `${start} to ${end}` });
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { accent, white } from '../../core/config/colors';
+import { h, r, w } from '../../core/config/scale';
+import type { TextTheme } from '../../core/themes/AppThemes';
+import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { appImage, type PictureRef } from './appImages';
+
+export interface TileOptions {
+  bgColor?: string;
+  /** One-pixel border. */
+  borderColor?: string;
+  height?: number;
+  iconColor?: string;
+  /** Default: 7h above and below, nothing at the sides. */
+  padding?: ViewStyle;
+  textColor?: string;
+  testID?: string;
+}
+
+interface ActionTileProps extends TileOptions {
+  textTheme: TextTheme;
+  icon: PictureRef;
+  onTap?: () => void;
+  label: string;
+}
+
+function ActionTile({ textTheme, icon, onTap, label, bgColor, borderColor, height, iconColor = accent, padding, textColor, testID }: ActionTileProps) {
+  const isDark = useThemeMode();
+  const labelStyle: TextStyle = { ...textTheme.bodyMedium, ...(textColor ? { color: textColor } : null) };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: bgColor ?? (isDark ? 'rgba(28, 32, 56, 0.5)' : white),
+          borderColor: borderColor ?? (isDark ? 'rgba(63, 69, 101, 0.7)' : '#E6E7E7'),
+          borderRadius: r(8),
+          height,
+        },
+        padding ?? { paddingVertical: h(7), paddingHorizontal: 0 },
+      ]}
+    >
+      <Image source={appImage(icon)} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: iconColor, marginRight: w(8) }} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The icon-and-label action tile of the home dashboard and the trading hub. */
+export function buildTile(textTheme: TextTheme, icon: PictureRef, onTap: (() => void) | undefined, label: string, options: TileOptions = {}) {
+  return <ActionTile textTheme={textTheme} icon={icon} onTap={onTap} label={label} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, overflow: 'hidden' },
+  label: { flexShrink: 1 },
+});

@@ -1,0 +1,276 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs, { type Dayjs } from 'dayjs';
+import React, { useMemo, useReducer, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
+import { accent, primaryText, white } from '../../core/config/colors';
+import { AppDimensions } from '../../core/config/dimensions';
+import { h } from '../../core/config/scale';
+import { withWeight } from '../../core/config/styles';
+import { AppThemes } from '../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { tr } from '../../core/utils/services/tr';
+import { AppButton } from './AppButton';
+import { appDialog, type DialogHandle } from './appDialog';
+import { CustomTextField } from './CustomTextField';
+import { openDialog } from './hosts/dialogState';
+import { VSpace } from './Space';
+
+/** A text the caller owns and keeps between openings (a controller's text field). */
+export interface TextHolder {
+  text: string;
+}
+
+/** A chosen range of days; `endDate` is absent while only one day is chosen. */
+export interface DateRange {
+  startDate: Date;
+  endDate?: Date;
+}
+
+/** What the picker reports on each change of the chosen days. */
+export interface DateRangeSelectionEvent {
+  value: DateRange;
+}
+
+export interface SearchDialogArgs {
+  /** Text of the "Select Dates" field; the caller's handlers write it. */
+  dateController: TextHolder;
+  showRemark: boolean;
+  /**
+   * Tap of "Filter". The dialog stays open: close it with the function passed in
+   * (then reload the first page with the filter values).
+   */
+  onFilter: (close: () => void) => void;
+  onSelectionChanged: (event: DateRangeSelectionEvent) => void;
+  /** The picker's "OK", with the chosen range or nothing; the picker then closes. */
+  onSubmit: (value: DateRange | undefined) => void;
+  transactionIdController: TextHolder;
+  /** Text of the "Remark" field; needed when `showRemark` is true. */
+  remark?: TextHolder;
+  testID?: string;
+}
+
+export const FIRST_DAY = dayjs('1900-01-01');
+export const LAST_DAY = dayjs('2100-12-31');
+
+/**
+ * The list screens' shared convention for a picker change: both days as
+ * "yyyy-MM-dd" (the start again while no end is chosen) and the field's text.
+ */
+export function rangeTexts(range: DateRange): { startDate: string; endDate: string; text: string } {
+  const startDate = dayjs(range.startDate).format('YYYY-MM-DD');
+  const endDate = dayjs(range.endDate ?? range.startDate).format('YYYY-MM-DD');
+  return { startDate, endDate, text: `${startDate} to ${endDate}` };
+}
+
+function toDate(d: DateType): Date | undefined {
+  if (d === null || d === undefined || d === '') return undefined;
+  const parsed = dayjs(d as Date);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+interface PickerProps {
+  onSelectionChanged: (event: DateRangeSelectionEvent) => void;
+  onSubmit: (value: DateRange | undefined) => void;
+  close: () => void;
+  testID: string;
+}
+
+/** The month view with range selection, swipe between months, "CANCEL" and "OK". */
+function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProps) {
+  const isDark = useThemeMode();
+  const theme = useTextTheme();
+  const [range, setRange] = useState<{ start?: Date; end?: Date }>({});
+  const [shown, setShown] = useState<Dayjs>(() => dayjs().startOf('month'));
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  const move = (months: number) => {
+    const next = shownRef.current.add(months, 'month');
+    if (next.isBefore(FIRST_DAY.startOf('month')) || next.isAfter(LAST_DAY.startOf('month'))) return;
+    setShown(next);
+  };
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx <= -50) move(1);
+          else if (g.dx >= 50) move(-1);
+        },
+      }),
+    [],
+  );
+
+  const text = isDark ? white : primaryText;
+  const button = [withWeight(theme.bodyMedium, 500), { color: isDark ? accent : primaryText }];
+
+  return (
+    <View
+      testID={`${testID}-picker`}
+      style={[styles.picker, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
+    >
+      <View style={styles.pickerHeader}>
+        <Pressable testID={`${testID}-picker-prev`} accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={8} onPress={() => move(-1)}>
+          <Ionicons name="chevron-back" size={22} color={text} />
+        </Pressable>
+        <Text testID={`${testID}-picker-month`} style={[withWeight(theme.bodyMedium, 500), { color: text }]}>
+          {shown.format('MMMM YYYY')}
+        </Text>
+        <Pressable testID={`${testID}-picker-next`} accessibilityRole="button" accessibilityLabel="Next month" hitSlop={8} onPress={() => move(1)}>
+          <Ionicons name="chevron-forward" size={22} color={text} />
+        </Pressable>
+      </View>
+      <View {...swipe.panHandlers}>
+        <DateTimePicker
+          mode="range"
+          hideHeader
+          month={shown.month()}
+          year={shown.year()}
+          startDate={range.start}
+          endDate={range.end}
+          minDate={FIRST_DAY.toDate()}
+          maxDate={LAST_DAY.toDate()}
+          onChange={({ startDate, endDate }: { startDate: DateType; endDate: DateType }) => {
+            const start = toDate(startDate);
+            const end = toDate(endDate);
+            setRange({ start, end });
+            if (start) onSelectionChanged({ value: { startDate: start, endDate: end } });
+          }}
+          styles={{
+            day_label: { color: text },
+            weekday_label: { color: isDark ? '#9A9D9F' : '#717171' },
+            today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
+            today_label: { color: isDark ? accent : primaryText },
+            selected: { backgroundColor: accent, borderRadius: 999 },
+            selected_label: { color: primaryText },
+            range_start: { backgroundColor: accent, borderRadius: 999 },
+            range_start_label: { color: primaryText },
+            range_end: { backgroundColor: accent, borderRadius: 999 },
+            range_end_label: { color: primaryText },
+            range_middle: { backgroundColor: 'transparent' },
+            range_middle_label: { color: text },
+            range_fill: { backgroundColor: 'rgba(193, 239, 0, 0.2)' },
+            outside_label: { color: isDark ? '#494D4F' : '#B4B6B8' },
+            disabled_label: { opacity: 0.4 },
+          }}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Pressable testID={`${testID}-picker-cancel`} accessibilityRole="button" hitSlop={8} onPress={close} style={styles.action}>
+          <Text style={button}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID={`${testID}-picker-ok`}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.action}
+          onPress={() => {
+            onSubmit(range.start ? { startDate: range.start, endDate: range.end } : undefined);
+            close();
+          }}
+        >
+          <Text style={button}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function FilterTitle({ close, testID }: { close: () => void; testID: string }) {
+  const isDark = useThemeMode();
+  const theme = useTextTheme();
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[withWeight(theme.bodyLarge, 500)]}>{tr('Filter Now')}</Text>
+      <Pressable
+        testID={`${testID}-close`}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={close}
+        style={[styles.close, { backgroundColor: AppThemes.getFillColor() }]}
+      >
+        <Ionicons name="close" size={18} color={isDark ? white : primaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: () => void; testID: string }) {
+  // The texts live in the caller's holders; redraw after every write to them.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const remark = useRef<TextHolder>(args.remark ?? { text: '' }).current;
+  const bind = (holder: TextHolder) => ({
+    value: holder.text,
+    onChangeText: (t: string) => {
+      holder.text = t;
+      redraw();
+    },
+  });
+
+  const openPicker = () => {
+    openDialog(
+      (closePicker) => (
+        <RangePicker
+          testID={testID}
+          close={closePicker}
+          onSelectionChanged={(event) => {
+            args.onSelectionChanged(event);
+            redraw();
+          }}
+          onSubmit={(value) => {
+            args.onSubmit(value);
+            redraw();
+          }}
+        />
+      ),
+      { dismissible: true },
+    );
+  };
+
+  return (
+    <View testID={`${testID}-fields`}>
+      <CustomTextField testID={`${testID}-transaction-id`} hintText="Transaction ID" keyboardType="default" {...bind(args.transactionIdController)} />
+      <VSpace height={h(24)} />
+      {args.showRemark && (
+        <>
+          <CustomTextField testID={`${testID}-remark`} hintText="Remark" keyboardType="default" {...bind(remark)} />
+          <VSpace height={h(24)} />
+        </>
+      )}
+      <Pressable testID={`${testID}-dates`} accessibilityRole="button" accessibilityLabel="Select Dates" onPress={openPicker}>
+        {/* The field only shows the range; taps go to the picker. */}
+        <View pointerEvents="none">
+          <CustomTextField testID={`${testID}-dates-field`} hintText="Select Dates" editable={false} value={args.dateController.text} />
+        </View>
+      </Pressable>
+      <VSpace height={h(24)} />
+      <AppButton testID={`${testID}-filter`} text={tr('Filter')} onTap={() => args.onFilter(close)} />
+    </View>
+  );
+}
+
+/**
+ * The history filter dialog ("Filter Now"): transaction id, optional remark, a date
+ * range from the picker and "Filter". It writes none of the caller's values itself
+ * except what is typed into its text fields.
+ */
+export function searchDialog(args: SearchDialogArgs): DialogHandle {
+  const testID = args.testID ?? 'filter-dialog';
+  if (args.showRemark && !args.remark) console.warn('searchDialog: showRemark without a remark text holder.');
+  return appDialog({
+    testID,
+    title: (close) => <FilterTitle close={close} testID={testID} />,
+    content: (close) => <FilterFields args={args} close={close} testID={testID} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  picker: { alignSelf: 'stretch', marginHorizontal: 24, padding: 16 },
+  pickerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});
