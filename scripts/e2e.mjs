@@ -27,9 +27,11 @@ if (process.env.E2E_SKIP_EXPORT === '1' && haveBuild) {
   console.log('Using the existing web build in dist/.');
 } else {
   console.log('Exporting the web build to dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache would otherwise keep build settings of an earlier export.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    // The live-notification socket is the demo back end's own, on the page's origin.
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', QUORVANTA_PUSHER_HOST: 'same-origin' },
     stdio: 'inherit',
   });
   if (result.status !== 0) {

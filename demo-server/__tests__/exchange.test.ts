@@ -1,31 +1,9 @@
-import type { DemoServer } from '../app';
 import { EXCHANGE_PAGE_SIZE, ExchangeMessages, STATUS } from '../routes/exchange';
 import { requireCheck, VerificationMessages } from '../routes/verification';
-import { postJson, startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-
-async function get(path: string, headers: Record<string, string> = auth()) {
-  const res = await fetch(`${server.url}${path}`, { headers });
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function post(path: string, body?: unknown, headers: Record<string, string> = auth()) {
-  const res = await postJson(`${server.url}${path}`, body, headers);
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
+const server = signedInDemo();
+const { get, post } = server;
 
 const rate = (send: string, getId: string, amount: string) =>
   get(`/api/exchange/rate?sendCurrency=${send}&getCurrency=${getId}&sendAmount=${encodeURIComponent(amount)}`);
@@ -190,7 +168,7 @@ describe('deposit address and payment', () => {
     if (which === 'OTHER') {
       utr = await initiate();
       server.state.data.users.push({ id: 2, username: 'eve', email: 'eve@example.test', passwordHash: 'x:y' });
-      token = server.state.issueToken(server.state.userById(2)!);
+      server.signInAs(2);
     }
     expect((await get(`/api/exchange/address/generate/${utr}`)).code).toBe(404);
     expect((await get(`/api/exchange/view/${utr}`)).code).toBe(404);

@@ -1,31 +1,9 @@
-import type { DemoServer } from '../app';
 import { ProfileMessages } from '../routes/profile';
 import { requireCheck, VerificationMessages } from '../routes/verification';
-import { postJson, startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-
-async function get(path: string) {
-  const res = await fetch(`${server.url}${path}`, { headers: auth() });
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function post(path: string, body?: unknown) {
-  const res = await postJson(`${server.url}${path}`, body, auth());
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
+const server = signedInDemo();
+const { auth, get, post } = server;
 
 async function postForm(path: string, fields: Record<string, string>, file?: { name: string; bytes: Uint8Array<ArrayBuffer>; type?: string }) {
   const form = new FormData();

@@ -1,31 +1,9 @@
-import type { DemoServer } from '../app';
 import { DEMO_STAKE_COUNT, STAKE_PAGE_SIZE, STAKE_STATUS, StakingMessages } from '../routes/staking';
 import { balanceOf } from '../routes/wallet';
-import { postJson, startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-
-async function get(path: string, headers: Record<string, string> = auth()) {
-  const res = await fetch(`${server.url}${path}`, { headers });
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function post(path: string, body?: unknown) {
-  const res = await postJson(`${server.url}${path}`, body, auth());
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
+const server = signedInDemo();
+const { get, post } = server;
 
 it('gives the feature switches without a token', async () => {
   expect((await get('/api/module/checking', {})).json).toEqual({

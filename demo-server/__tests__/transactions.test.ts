@@ -1,25 +1,14 @@
-import type { DemoServer } from '../app';
 import { DEMO_TRANSACTION_COUNT, TRANSACTION_PAGE_SIZE, TransactionMessages } from '../routes/transactions';
 import { adjustBalance } from '../routes/wallet';
-import { startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
+const server = signedInDemo();
 
 type Row = Record<string, unknown> & { TransactionID: string; Remarks: string; Date: string };
 
 async function page(query: Record<string, string>) {
   const q = new URLSearchParams({ page: '1', transaction_id: '', datetrx: '', remark: '', ...query });
-  const res = await fetch(`${server.url}/api/transaction?${q}`, { headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(`${server.url}/api/transaction?${q}`, { headers: server.auth() });
   const json = (await res.json()) as Record<string, any>;
   return { code: res.status, json, data: (json.message?.transactions?.data ?? []) as Row[] };
 }
@@ -51,7 +40,7 @@ it('pages through several hundred transactions, newest first, and gives an empty
   expect((await page({ page: String(last + 1) })).data).toEqual([]);
   // The same history after a reset.
   server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
+  server.signInAs(1);
   expect((await page({})).data).toEqual(first.data);
 });
 

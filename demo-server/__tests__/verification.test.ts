@@ -1,30 +1,8 @@
-import type { DemoServer } from '../app';
 import { requireCheck, totp, totpMatches, VerificationMessages, type PendingCheck } from '../routes/verification';
-import { postJson, startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-
-async function get(path: string) {
-  const res = await fetch(`${server.url}${path}`, { headers: auth() });
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function post(path: string, body?: unknown) {
-  const res = await postJson(`${server.url}${path}`, body, auth());
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
+const server = signedInDemo();
+const { auth, get, post } = server;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -68,7 +46,7 @@ describe('two-factor security', () => {
     expect((await get('/api/2FA-security')).json.message).toMatchObject({ twoFactorEnable: true, secret });
     // The session that enabled it goes on; a new one must pass the check.
     expect((await get('/api/get/account/info')).json.status).toBe('success');
-    token = server.state.issueToken(server.state.userById(1)!);
+    server.signInAs(1);
     const gate = (await get('/api/get/account/info')).json;
     expect(gate).toEqual({ status: 'error', message: VerificationMessages.twoFaRequired });
     expect(gate.message.toLowerCase()).toContain('two fa verification');

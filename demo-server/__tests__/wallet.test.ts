@@ -1,31 +1,9 @@
-import type { DemoServer } from '../app';
 import { adjustBalance, balanceOf, WalletMessages } from '../routes/wallet';
 import { transactionLog } from '../routes/transactions';
-import { postJson, startServer } from './helpers';
+import { signedInDemo } from './support/signedIn';
 
-let server: DemoServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-let token: string;
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken(server.state.userById(1)!);
-});
-
-const auth = () => ({ authorization: `Bearer ${token}` });
-
-async function get(path: string, headers: Record<string, string> = auth()) {
-  const res = await fetch(`${server.url}${path}`, { headers });
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
-
-async function post(path: string, body?: unknown, headers: Record<string, string> = auth()) {
-  const res = await postJson(`${server.url}${path}`, body, headers);
-  return { code: res.status, json: (await res.json()) as Record<string, any> };
-}
+const server = signedInDemo();
+const { get, post } = server;
 
 it.each([
   ['GET', '/api/get/balance'],

@@ -16,6 +16,19 @@ import { TransactionController } from './TransactionController';
 /** Password inputs, each with its own show/hide state. */
 export type PasswordField = 'signInPassword' | 'signUpPassword' | 'signUpConfirmPassword' | 'newPassword' | 'confirmNewPassword';
 
+/** Text fields that mirror one input each. */
+type MirroredText =
+  | 'signInUserName'
+  | 'signInPassword'
+  | 'firstName'
+  | 'lastName'
+  | 'userName'
+  | 'phone'
+  | 'password'
+  | 'confirmPassword'
+  | 'newPass'
+  | 'confirmNewPass';
+
 export interface Country {
   /** ISO 3166 code, e.g. "US". */
   code: string;
@@ -156,15 +169,11 @@ export class AuthController extends Controller {
   }
 
   setSignInUserName(text: string): void {
-    this.signInUserNameController.text = text;
-    this.signInUserName = text;
-    this.update();
+    this.typeInto(this.signInUserNameController, 'signInUserName', text);
   }
 
   setSignInPassword(text: string): void {
-    this.signInPasswordController.text = text;
-    this.signInPassword = text;
-    this.update();
+    this.typeInto(this.signInPasswordController, 'signInPassword', text);
   }
 
   setRemember(value: boolean): void {
@@ -192,20 +201,13 @@ export class AuthController extends Controller {
     const reply = await this.send(() =>
       AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }),
     );
-    const c = this.readReply(reply);
-    if (!c || c.kind !== 'accepted') return;
-    const model = LoginModel.fromJson(c.json);
-    if (!model.token) {
-      // A reply without a token is not a sign-in: nothing is stored and the screen stays.
-      Helpers.showSnackBar(AuthTexts.noToken);
-      return;
-    }
-    void ApiStatus.checkStatus(model.status, model.message);
+    const token = this.sessionToken(reply);
+    if (!token) return;
     if (this.isRemember) {
       HiveHelp.write('userName', this.signInUserName);
       HiveHelp.write('userPass', this.signInPassword);
     }
-    HiveHelp.write('token', model.token);
+    HiveHelp.write('token', token);
     primeTransactionList();
     this.clearSignInController();
     Nav.offAll(Routes.mainDrawer);
@@ -221,21 +223,15 @@ export class AuthController extends Controller {
   // ---- registration ----
 
   setFirstName(text: string): void {
-    this.signUpFirstNameController.text = text;
-    this.firstName = text;
-    this.update();
+    this.typeInto(this.signUpFirstNameController, 'firstName', text);
   }
 
   setLastName(text: string): void {
-    this.signUpLastNameController.text = text;
-    this.lastName = text;
-    this.update();
+    this.typeInto(this.signUpLastNameController, 'lastName', text);
   }
 
   setUserName(text: string): void {
-    this.signUpUserNameController.text = text;
-    this.userName = text;
-    this.update();
+    this.typeInto(this.signUpUserNameController, 'userName', text);
   }
 
   setEmail(text: string): void {
@@ -246,22 +242,15 @@ export class AuthController extends Controller {
 
   /** Keeps digits only, whatever was typed or pasted. */
   setPhone(text: string): void {
-    const digits = text.replace(/[^0-9]/g, '');
-    this.signUpPhoneController.text = digits;
-    this.phone = digits;
-    this.update();
+    this.typeInto(this.signUpPhoneController, 'phone', text.replace(/[^0-9]/g, ''));
   }
 
   setPassword(text: string): void {
-    this.signUpPasswordController.text = text;
-    this.password = text;
-    this.update();
+    this.typeInto(this.signUpPasswordController, 'password', text);
   }
 
   setConfirmPassword(text: string): void {
-    this.signUpConfirmPasswordController.text = text;
-    this.confirmPassword = text;
-    this.update();
+    this.typeInto(this.signUpConfirmPasswordController, 'confirmPassword', text);
   }
 
   setCountry(country: Country): void {
@@ -312,15 +301,9 @@ export class AuthController extends Controller {
         password_confirmation: this.confirmPassword,
       }),
     );
-    const c = this.readReply(reply);
-    if (!c || c.kind !== 'accepted') return;
-    const model = LoginModel.fromJson(c.json);
-    if (!model.token) {
-      Helpers.showSnackBar(AuthTexts.noToken);
-      return;
-    }
-    void ApiStatus.checkStatus(model.status, model.message);
-    HiveHelp.write('token', model.token);
+    const token = this.sessionToken(reply);
+    if (!token) return;
+    HiveHelp.write('token', token);
     this.clearSignUpController();
     Nav.offAll(Routes.mainDrawer);
   }
@@ -437,15 +420,11 @@ export class AuthController extends Controller {
   }
 
   setNewPass(text: string): void {
-    this.newPassController.text = text;
-    this.newPass = text;
-    this.update();
+    this.typeInto(this.newPassController, 'newPass', text);
   }
 
   setConfirmNewPass(text: string): void {
-    this.confirmNewPassController.text = text;
-    this.confirmNewPass = text;
-    this.update();
+    this.typeInto(this.confirmNewPassController, 'confirmNewPass', text);
   }
 
   /** "Continue" on the new-password screen: the checks stop at the first that fails. */
@@ -544,6 +523,13 @@ export class AuthController extends Controller {
 
   // ---- shared frame ----
 
+  /** A typed text goes to its input and to the field the screens read, then a redraw. */
+  private typeInto(input: TextField, field: MirroredText, text: string): void {
+    input.text = text;
+    this[field] = text;
+    this.update();
+  }
+
   /**
    * Raises the busy flag, sends, lowers it. A tap while the flag is up sends
    * nothing (resolves undefined), and so does a reply after the controller closed.
@@ -561,6 +547,23 @@ export class AuthController extends Controller {
         this.update();
       }
     }
+  }
+
+  /**
+   * The token of an accepted sign-in or registration, after its status went to the
+   * status handler. A reply without a token is not a sign-in: nothing is stored and
+   * the screen stays.
+   */
+  private sessionToken(reply: ApiReply | undefined): string | undefined {
+    const c = this.readReply(reply);
+    if (!c || c.kind !== 'accepted') return undefined;
+    const model = LoginModel.fromJson(c.json);
+    if (!model.token) {
+      Helpers.showSnackBar(AuthTexts.noToken);
+      return undefined;
+    }
+    void ApiStatus.checkStatus(model.status, model.message);
+    return model.token;
   }
 
   /** Classifies the reply; a failed JSON reply shows its "message" (after the client's own). */

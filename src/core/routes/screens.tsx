@@ -4,6 +4,10 @@ import { ForgotPassScreen } from '../../presentation/screens/auth/ForgotPassScre
 import { LoginScreen } from '../../presentation/screens/auth/LoginScreen';
 import { OtpScreen } from '../../presentation/screens/auth/OtpScreen';
 import { SignUpScreen } from '../../presentation/screens/auth/SignUpScreen';
+import { BottomNavBar } from '../../presentation/screens/bottom_nav/BottomNavBar';
+import { MainDrawerScreen } from '../../presentation/screens/bottom_nav/MainDrawerScreen';
+import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
+import { NotificationScreen } from '../../presentation/screens/notification/NotificationScreen';
 import { OnbordingScreen } from '../../presentation/screens/onbording/OnbordingScreen';
 import { ExchangeAddressScreen } from '../../presentation/screens/exchange/ExchangeAddressScreen';
 import { ExchangePreviewConfirmedScreen } from '../../presentation/screens/exchange/ExchangePreviewConfirmedScreen';
@@ -35,3 +39,9 @@ screens[Routes.exchange] = ExchangeScreen;
 screens[Routes.exchangePreview] = ExchangePreviewScreen;
 screens[Routes.exchangeAddress] = ExchangeAddressScreen;
 screens[Routes.exchangePreviewConfirmed] = ExchangePreviewConfirmedScreen;
+
+// Main screen: the drawer frame, its tab page, the home dashboard and the notification history.
+screens[Routes.mainDrawer] = MainDrawerScreen;
+screens[Routes.bottomNavBar] = BottomNavBar;
+screens[Routes.home] = HomeScreen;
+screens[Routes.notification] = NotificationScreen;

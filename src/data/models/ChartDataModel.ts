@@ -11,12 +11,12 @@ export interface ChartDataModel {
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const SPECIAL = /^[+-]?(NaN|Infinity)$/;
+const NON_FINITE = /^[+-]?(NaN|Infinity)$/;
 
 /** A price text read as a double: decimal notation, "NaN" or "Infinity"; 0 otherwise. */
 export function readPrice(text: string): number {
   const t = text.trim();
-  return DECIMAL.test(t) || SPECIAL.test(t) ? Number(t) : 0;
+  return DECIMAL.test(t) || NON_FINITE.test(t) ? Number(t) : 0;
 }
 
 export namespace ChartDataModel {

@@ -76,8 +76,7 @@ export function BottomNavBar({ route }: ScreenProps) {
     return () => {
       shown = false;
     };
-    // Once per tab page shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Once per tab page shown: redraws of the drawer frame keep this page.
   }, []);
 
   const slots = nav.screens;

@@ -75,10 +75,15 @@ export function MainDrawerScreen(props: ScreenProps) {
       else drawerController.setOpen(open);
     });
 
+  // Scaling happens about the centre; the shift keeps the shrunken page's left edge at the slide width.
+  // Plain numbers: the style functions run on the UI thread and may only capture values.
+  const shadowShrink = DrawerSettings.mainScreenScale + 0.08;
+  const mainShift = slide - (width * DrawerSettings.mainScreenScale) / 2;
+  const shadowShift = slide - (width * shadowShrink) / 2 - w(24);
   const mainStyle = useAnimatedStyle(() => ({
     borderRadius: DrawerSettings.borderRadius * progress.value,
     transform: [
-      { translateX: slide * progress.value },
+      { translateX: mainShift * progress.value },
       { scale: 1 - DrawerSettings.mainScreenScale * progress.value },
     ],
   }));
@@ -86,13 +91,13 @@ export function MainDrawerScreen(props: ScreenProps) {
     opacity: 0.6 * progress.value,
     borderRadius: DrawerSettings.borderRadius,
     transform: [
-      { translateX: (slide - w(30)) * progress.value },
-      { scale: 1 - (DrawerSettings.mainScreenScale + 0.08) * progress.value },
+      { translateX: shadowShift * progress.value },
+      { scale: 1 - shadowShrink * progress.value },
     ],
   }));
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: dark ? darkBackground : MENU_LIGHT_BACKGROUND }]}>
+    <GestureHandlerRootView style={[styles.fill, styles.clip, { backgroundColor: dark ? darkBackground : MENU_LIGHT_BACKGROUND }]}>
       <GestureDetector gesture={pan}>
         <View testID="main-drawer" style={styles.fill}>
           <View testID="drawer-menu" style={[StyleSheet.absoluteFill, { width: Math.min(width, slide + w(40)) }]}>

@@ -62,7 +62,7 @@ export function ExchangeAddressScreen() {
           </View>
           <VSpace height={h(10)} />
           <View style={styles.row}>
-            <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{`Quorvanta address (${sendCode})`}</Text>
+            <Text style={[theme.bodySmall, styles.fixedLabel, { color: AppThemes.getParagraphColor() }]}>{`Quorvanta address (${sendCode})`}</Text>
             <View style={styles.addressValue}>
               <CopyButton testID="address-copy" onTap={() => void copyText(c.depositAddress)} />
               <Text testID="address-deposit" numberOfLines={4} ellipsizeMode="tail" style={[withWeight(theme.bodySmall, 500), styles.right]}>
@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(16) },
   centreText: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  right: { flexShrink: 1, textAlign: 'right' },
+  right: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  fixedLabel: { flexShrink: 0 },
   addressValue: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end', marginLeft: w(10) },
   copy: { paddingRight: w(6), paddingTop: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -68,7 +68,6 @@ export function ExchangeScreen() {
       if (leftByBack.current) locator.remove(ExchangeController);
     };
     // Once per visit of the hub.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const status = stake?.moduleStatus ?? ModuleStatus.allOff();

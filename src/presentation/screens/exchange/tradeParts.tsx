@@ -393,8 +393,9 @@ const styles = StyleSheet.create({
   spread: { flex: 1, justifyContent: 'space-evenly' },
   divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   labelValue: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  label: { marginRight: w(12) },
-  value: { flex: 1, textAlign: 'right' },
+  label: { marginRight: w(12), flexShrink: 0, maxWidth: '45%' },
+  // minWidth 0: an address without blanks still wraps inside the row.
+  value: { flex: 1, minWidth: 0, textAlign: 'right' },
   card: { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(14) },
   check: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   terms: { flexDirection: 'row', alignItems: 'center' },

@@ -10,6 +10,11 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { hubTrades } from '../hubTrades';
+
+jest.mock('../ThreeBounce', () => {
+  const { View } = require('react-native');
+  return { ThreeBounce: ({ testID = 'three-bounce' }: { testID?: string }) => <View testID={testID} /> };
+});
 import { backWays, renderFlow, stackNames } from './flowNavigator';
 
 const switches = (on: Partial<Record<'exchange_module' | 'buy_module' | 'sell_module' | 'staking_module', number>>) =>
@@ -90,14 +95,14 @@ describe('tab strip', () => {
     openHubFromTile(TradeTab.buy);
     await answerSwitches({ buy_module: 1, sell_module: 1, exchange_module: 1 });
     expect(screen.getByTestId('hub-buy-not-found')).toBeTruthy();
-    expect(screen.getByTestId('hub-tab-buy').props.style).toEqual(expect.objectContaining({ backgroundColor: '#C1EF00' }));
+    expect(screen.getByTestId('hub-tab-buy')).toHaveStyle({ backgroundColor: '#C1EF00' });
 
     fireEvent.press(screen.getByTestId('hub-tab-exchange'));
     expect(ExchangeController.to.selectedTabIndex).toBe(TradeTab.exchange);
     expect(screen.getByTestId('exchange-tab')).toBeTruthy();
     expect(backEnd.open('/api/exchange/currency')).toHaveLength(1);
-    expect(screen.getByTestId('hub-tab-exchange').props.style).toEqual(expect.objectContaining({ backgroundColor: '#C1EF00' }));
-    expect(screen.getByTestId('hub-tab-buy').props.style).toEqual(expect.objectContaining({ backgroundColor: 'transparent' }));
+    expect(screen.getByTestId('hub-tab-exchange')).toHaveStyle({ backgroundColor: '#C1EF00' });
+    expect(screen.getByTestId('hub-tab-buy')).toHaveStyle({ backgroundColor: 'transparent' });
 
     fireEvent.press(screen.getByTestId('hub-tab-exchange'));
     expect(backEnd.open('/api/exchange/currency')).toHaveLength(2);
@@ -168,7 +173,7 @@ describe('leaving the hub', () => {
     openHubFromTile(TradeTab.exchange);
     const first = ExchangeController.to;
     first.destinationWalletController.text = '0xabc';
-    first.selectRateType(1);
+    act(() => first.selectRateType(1));
 
     back('exchange-screen-app-bar-back');
     expect(stackNames()).toEqual([Routes.mainDrawer]);

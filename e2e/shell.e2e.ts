@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { useHarness, type Harness } from './harness';
+
+const harness = useHarness();
+
+const DEMO = { user: 'demo', password: 'demo12345' };
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+async function api<T>(h: Harness, path: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`${h.baseUrl}${path}`, init);
+  const text = await res.text();
+  assert.equal(res.status, 200, `${path}: ${res.status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** What the demo back end says the home screen should show, asked as the demo user. */
+async function expectedHome(h: Harness): Promise<{ total: string; firstCoin: string; channel: string }> {
+  const login = await api<{ token: string }>(h, '/api/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.user, password: DEMO.password }),
+  });
+  const auth = { headers: { authorization: `Bearer ${login.token}` } };
+  const balance = await api<{ message: { totalDollarEqual: string } }>(h, '/api/get/balance', auth);
+  const rates = await api<{ message: { result: Array<{ currency: string }> } }>(h, '/api/currency/rate', auth);
+  const config = await api<{ message: { channel: string } }>(h, '/api/pusher/config', auth);
+  return {
+    total: balance.message.totalDollarEqual,
+    firstCoin: rates.message.result[0].currency,
+    channel: config.message.channel,
+  };
+}
+
+/** Publishes until the app's socket has subscribed (the first tries may come before it). */
+async function publish(h: Harness, channel: string, event: string, data: unknown): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const res = await api<{ message: { delivered: number } }>(h, '/__test__/publish', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ channel, event, data }),
+    });
+    if (res.message.delivered > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no socket subscribed to ${channel}`);
+}
+
+async function signInThroughTheApp(h: Harness): Promise<Page> {
+  await h.newContext();
+  const page = await h.newPage();
+  await page.goto(`${h.baseUrl}/`);
+  await page.waitForSelector(byId('onbording-screen'), { timeout: 20_000 });
+  await page.click(byId('onbording-skip'));
+  await page.waitForSelector(byId('login-screen'));
+  await page.fill(byId('login-username'), DEMO.user);
+  await page.fill(byId('login-password'), DEMO.password);
+  await page.click(byId('login-submit'));
+  await page.waitForSelector(byId('main-drawer'), { timeout: 15_000 });
+  return page;
+}
+
+/** Waits until no snackbar covers the top of the screen. */
+async function noSnackbar(page: Page): Promise<void> {
+  if (!(await page.$(byId('snackbar')))) return;
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+}
+
+test('the signed-in home, its drawer, a live notification and its history, in both themes', async () => {
+  const h = harness();
+  await h.reset();
+  const expected = await expectedHome(h);
+  const page = await signInThroughTheApp(h);
+
+  // The home with the demo balance and coins.
+  await page.waitForFunction(
+    ([sel, text]) => document.querySelector(sel!)?.textContent === text,
+    [byId('home-balance-total'), `$${expected.total}`] as const,
+    { timeout: 15_000 },
+  );
+  await page.waitForSelector(`${byId('popular-row-0')}:has-text("${expected.firstCoin}")`, { timeout: 15_000 });
+  assert.ok((await page.$$(byId(`portfolio-card-${expected.firstCoin}`))).length === 1);
+  await noSnackbar(page);
+  await page.waitForLoadState('networkidle');
+  await h.screenshot(page, 'shell-home-dark');
+
+  // The drawer opens from the menu button and closes with a tap on the main screen.
+  await page.click(byId('home-menu'));
+  await page.waitForSelector(byId('drawer-main-cover'));
+  assert.ok(await page.isVisible(`${byId('side-menu')} >> text=Tracking`));
+  await page.waitForTimeout(400); // the slide
+  await h.screenshot(page, 'shell-drawer-open');
+  await page.click(byId('drawer-main-cover'), { position: { x: 40, y: 300 } });
+  await page.waitForSelector(byId('drawer-main-cover'), { state: 'detached' });
+
+  // A published announcement raises the bell's dot and lands in the history.
+  assert.equal(await page.$(byId('home-bell-dot')), null);
+  await publish(h, expected.channel, 'announcement', {
+    message: { userable_id: null, description: { text: 'Maintenance\r\ntonight at 22:00 ' } },
+  });
+  await page.waitForSelector(byId('home-bell-dot'), { timeout: 10_000 });
+  await page.click(byId('home-bell'));
+  await page.waitForSelector(`${byId('notification-row-0')}:has-text("Maintenance tonight at 22:00")`);
+  await h.screenshot(page, 'shell-notifications');
+
+  // Clear all empties it.
+  await page.click(byId('notifications-clear-all'));
+  await page.waitForSelector(byId('notifications-empty'));
+  assert.equal(await page.$(byId('notification-row-0')), null);
+
+  // Back home: the dot is gone.
+  await page.click(byId('app-bar-back'));
+  await page.waitForSelector(byId('home-balance-total'));
+  assert.equal(await page.$(byId('home-bell-dot')), null);
+
+  // The light theme: the stored choice is read at start.
+  await page.evaluate(() => {
+    const box = JSON.parse(window.localStorage.getItem('hiveinit') ?? '{}');
+    box.isDark = false;
+    window.localStorage.setItem('hiveinit', JSON.stringify(box));
+  });
+  await page.reload();
+  await page.waitForSelector(byId('main-drawer'), { timeout: 20_000 });
+  await page.waitForFunction(
+    ([sel, text]) => document.querySelector(sel!)?.textContent === text,
+    [byId('home-balance-total'), `$${expected.total}`] as const,
+    { timeout: 15_000 },
+  );
+  await noSnackbar(page);
+  await page.waitForLoadState('networkidle');
+  const band = await page.locator(byId('tab-bar')).evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(band, 'rgb(245, 247, 249)');
+  await h.screenshot(page, 'shell-home-light');
+
+  h.assertNoErrors();
+});

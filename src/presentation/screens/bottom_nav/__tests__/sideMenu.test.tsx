@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AppController } from '../../../../controllers/AppController';
+import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { drawerController } from '../../../../controllers/DrawerController';
+import { StakeController } from '../../../../controllers/StakeController';
+import { locator } from '../../../../core/locator';
+import { Nav } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { screens } from '../../../../core/routes/screens';
+import { ThemeMode } from '../../../../core/themes/themeMode';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { MainDrawerScreen } from '../MainDrawerScreen';
+import { fakeServer, modules, renderStack, standIn, type FakeServer } from './support/shell';
+
+jest.mock('../../../../platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('../../../../platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
+
+const originalHome = screens[Routes.home];
+let server: FakeServer;
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  ThemeMode.set(true);
+  server = fakeServer();
+  InitBindings.dependencies();
+  drawerController.close();
+  screens[Routes.home] = standIn('home-screen');
+});
+afterEach(() => {
+  screens[Routes.home] = originalHome;
+  jest.restoreAllMocks();
+  act(() => locator.reset());
+});
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const showMain = async () => {
+  renderStack([[Routes.mainDrawer, MainDrawerScreen]]);
+  await settle();
+};
+const menu = () => within(screen.getByTestId('side-menu'));
+/** The menu's rows, top to bottom: entries by label, dividers as "|". */
+const menuRows = () =>
+  screen
+    .getByTestId('side-menu')
+    .findAll((n) => typeof n.type === 'string' && /^menu-/.test(n.props.testID ?? ''))
+    .map((n) => (n.props.testID === 'menu-divider' ? '|' : String(n.props.testID).replace(/^menu-/, '')));
+const versionLine = () => screen.getByTestId('menu-version').props.children;
+
+describe('the side menu', () => {
+  test.each([
+    ['all switches 0', modules(0, 0, 0, 0), ['home', 'tracking', 'market', 'payment-request', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
+    ['staking on, trade switches off', modules(0, 0, 0, 1), ['home', 'tracking', 'market', 'payment-request', 'pools', 'stakes', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
+    ['everything on', modules(1, 1, 1, 1), ['home', 'tracking', 'market', 'payment-request', 'exchange-log', 'buy-log', 'sell-log', 'pools', 'stakes', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
+    ['exchange 2 and sell 1', modules(2, 0, 1, 0), ['home', 'tracking', 'market', 'payment-request', 'sell-log', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
+  ])('%s', async (_label, reply, rows) => {
+    server.reply('/api/module/checking', reply);
+    await showMain();
+    expect(menuRows()).toEqual(rows);
+  });
+
+  test('gated entries follow the switches as the next check changes them', async () => {
+    server.reply('/api/module/checking', modules(1, 1, 1, 1));
+    await showMain();
+    expect(menu().getByText('Buy Log')).toBeTruthy();
+    server.reply('/api/module/checking', modules(1, 0, 1, 0));
+    await act(() => locator.find(StakeController).checkModuleStatus());
+    expect(menu().queryByText('Buy Log')).toBeNull();
+    expect(menu().queryByText('Pools')).toBeNull();
+    expect(menu().getByText('Exchange Log')).toBeTruthy();
+    // A failed check turns every feature off.
+    server.reply('/api/module/checking', { message: 'down' }, 500);
+    await act(() => locator.find(StakeController).checkModuleStatus());
+    expect(menu().queryByText('Exchange Log')).toBeNull();
+  });
+
+  test.each([
+    ['tracking', Routes.tracking, undefined],
+    ['market', Routes.coinList, undefined],
+    ['payment-request', Routes.paymentRequest, undefined],
+    ['exchange-log', Routes.exchangeList, undefined],
+    ['buy-log', Routes.buyList, undefined],
+    ['sell-log', Routes.sellList, undefined],
+    ['pools', Routes.pool, undefined],
+    ['stakes', Routes.stake, undefined],
+    ['referral', Routes.referral, { showBackButton: true }],
+    ['referral-bonus', Routes.referBonus, undefined],
+    ['support-ticket', Routes.supportTicketList, undefined],
+  ])('"%s" opens %s on top, with the menu left open', async (entry, route, params) => {
+    server.reply('/api/module/checking', modules(1, 1, 1, 1));
+    const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+    await showMain();
+    act(() => drawerController.openDrawer());
+    fireEvent.press(screen.getByTestId(`menu-${entry}`));
+    expect(toNamed).toHaveBeenCalledWith(...(params ? [route, params] : [route]));
+    expect(drawerController.isOpen).toBe(true);
+  });
+
+  test('the version line reads "Version " and the version once it is known', async () => {
+    await showMain();
+    expect(versionLine()).toBe('Version ');
+    act(() => {
+      const app = locator.find(AppController);
+      app.version = '2.4.1';
+      app.update();
+    });
+    expect(versionLine()).toBe('Version 2.4.1');
+  });
+
+  test('labels pass through the language table, the version word does not', async () => {
+    HiveHelp.write('languageData', { Tracking: 'Seguimiento', Version: 'Versión' });
+    await showMain();
+    expect(menu().getByText('Seguimiento')).toBeTruthy();
+    expect(versionLine()).toBe('Version ');
+  });
+
+  test('the theme choice recolours the menu and its dividers at once', async () => {
+    await showMain();
+    const bg = () => StyleSheet.flatten(screen.getByTestId('side-menu').props.style).backgroundColor;
+    const divider = () => StyleSheet.flatten(screen.getAllByTestId('menu-divider')[0].props.style).backgroundColor;
+    expect([bg(), divider()]).toEqual(['transparent', '#25303D']);
+    act(() => locator.find(AppController).onChanged(false));
+    expect([bg(), divider()]).toEqual(['#FDFFF5', '#EAEAEA']);
+    expect(StyleSheet.flatten(screen.getByTestId('menu-home').props.style).backgroundColor).toBe('#C1EF00');
+  });
+});
+
+describe('the drawer', () => {
+  test('toggles; a tap on the shrunken main screen closes it; the Home entry closes it too', async () => {
+    await showMain();
+    expect(screen.queryByTestId('drawer-main-cover')).toBeNull();
+    act(() => drawerController.toggle());
+    fireEvent.press(screen.getByTestId('drawer-main-cover'));
+    expect(drawerController.isOpen).toBe(false);
+    act(() => drawerController.toggle());
+    fireEvent.press(screen.getByTestId('menu-home'));
+    expect(drawerController.isOpen).toBe(false);
+    expect(screen.queryByTestId('drawer-main-cover')).toBeNull();
+  });
+
+  test('a main screen opened anew starts closed', async () => {
+    drawerController.openDrawer();
+    await showMain();
+    expect(drawerController.isOpen).toBe(false);
+  });
+});

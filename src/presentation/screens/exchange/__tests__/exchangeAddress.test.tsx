@@ -1,0 +1,194 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppController } from '../../../../controllers/AppController';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { TradeTab } from '../../../../controllers/trade/QuoteController';
+import { primaryText, white } from '../../../../core/config/colors';
+import { locator } from '../../../../core/locator';
+import { Nav } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { clipboard } from '../../../../platform/clipboard';
+import type { FakeClipboard } from '../../../../platform/clipboard.fake';
+import { COPIED_TEXT, COPY_FAILED_TEXT } from '../tradeParts';
+import { renderFlow, stackNames } from './flowNavigator';
+
+jest.mock('../ThreeBounce', () => {
+  const { View } = require('react-native');
+  return { ThreeBounce: () => <View testID="three-bounce" /> };
+});
+jest.mock('../../../../platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+  return { clipboard: new Fake() };
+});
+const board = clipboard as FakeClipboard;
+
+const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+const MINUTE = 60_000;
+
+let backEnd: ReturnType<typeof holdReplies>;
+let c: ExchangeController;
+let toast: jest.SpyInstance;
+let snack: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  locator.lazyPut(ExchangeController);
+  backEnd = holdReplies();
+  toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  Object.assign(board, { text: null, writes: [], refuse: false });
+  c = ExchangeController.to;
+  Object.assign(c, {
+    selectedTabIndex: TradeTab.exchange,
+    isRateAutoRefresh: false,
+    selectedSendLabel: 'BTC - Bitcoin',
+    selectedGetLabel: 'ETH - Ethereum',
+    sendAmount: '0.05',
+    quoteFinalAmount: '1.01',
+    quoteServiceFee: '0.005',
+    quoteNetworkFee: '0.002',
+    quoteExchangeRate: '20.3125',
+    tradeId: 'EX9F00D',
+    depositAddress: ADDRESS,
+  });
+});
+afterEach(async () => {
+  act(() => locator.reset());
+  await backEnd.dropAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The stack as the flow leaves it: main, hub, preview, deposit address. */
+function openAddress() {
+  renderFlow();
+  act(() => Nav.toNamed(Routes.exchange));
+  act(() => Nav.toNamed(Routes.exchangePreview));
+  act(() => Nav.toNamed(Routes.exchangeAddress));
+}
+const timeLeft = () => screen.getByTestId('address-time-left', { includeHiddenElements: true }).props.children;
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the 60-minute count-down', () => {
+  it('reads 01:00:00, then 00:59:59; stays on 00:00:00 for a second, then the stack is only the main screen', () => {
+    openAddress();
+    expect(timeLeft()).toBe('01:00:00');
+    tick(1000);
+    expect(timeLeft()).toBe('00:59:59');
+    tick(3599 * 1000);
+    expect(timeLeft()).toBe('00:00:00');
+    tick(999);
+    expect(stackNames().at(-1)).toBe(Routes.exchangeAddress);
+    tick(1);
+    expect(stackNames()).toEqual([Routes.mainDrawer]);
+  });
+
+  it('counts from its deadline: a jump of the clock (app in the background) shows the real time left', () => {
+    openAddress();
+    tick(5000);
+    act(() => jest.setSystemTime(Date.now() + 30 * MINUTE));
+    tick(1000);
+    expect(timeLeft()).toBe('00:29:54');
+    act(() => jest.setSystemTime(Date.now() + 45 * MINUTE));
+    tick(1000);
+    expect(stackNames()).toEqual([Routes.mainDrawer]);
+  });
+
+  it('stops when the screen is left; opening it again starts a new 60 minutes', () => {
+    openAddress();
+    tick(10 * MINUTE);
+    act(() => Nav.back());
+    tick(120 * MINUTE);
+    expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange, Routes.exchangePreview]);
+    act(() => Nav.toNamed(Routes.exchangeAddress));
+    expect(timeLeft()).toBe('01:00:00');
+  });
+
+  it('keeps running beneath the success screen and then returns to the main screen', async () => {
+    openAddress();
+    tick(20 * MINUTE);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-payment-done'));
+      backEnd.next('/api/exchange/payment/confirm').reply(200, ok('Your payment has been received and is being confirmed.'));
+      await settle();
+    });
+    expect(stackNames().at(-1)).toBe(Routes.exchangePreviewConfirmed);
+    expect(timeLeft()).toBe('00:40:00');
+    tick(40 * MINUTE + 1000);
+    expect(stackNames()).toEqual([Routes.mainDrawer]);
+  });
+});
+
+describe('copying', () => {
+  it.each([
+    ['address-copy', ADDRESS],
+    ['address-copy-trade-id', 'EX9F00D'],
+  ])('%s puts exactly its text on the clipboard and says so', async (button, text) => {
+    openAddress();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+    });
+    expect(board.writes).toEqual([text]);
+    expect(toast).toHaveBeenCalledWith(COPIED_TEXT, { bgColor: white, textColor: primaryText });
+  });
+
+  it('a clipboard that refuses the text is reported, not "Copied successfully"', async () => {
+    openAddress();
+    board.refuse = true;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-copy'));
+      await settle();
+    });
+    expect(toast).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledWith(COPY_FAILED_TEXT);
+  });
+});
+
+it('shows the deposit, the trade id and the trade details with exactly eight decimals', () => {
+  HiveHelp.write('languageData', { 'Netword fee': 'Netzgebühr' });
+  openAddress();
+  expect(screen.getByTestId('address-deposit')).toHaveTextContent(ADDRESS);
+  expect(screen.getByTestId('address-amount')).toHaveTextContent('0.05 BTC');
+  expect(screen.getByText('Quorvanta address (BTC)')).toBeTruthy();
+  expect(screen.getByText('Time left to send 0.05 BTC')).toBeTruthy();
+  expect(screen.getByTestId('address-trade-id')).toHaveTextContent('EX9F00D');
+  expect([1, 2, 3, 4, 5].map((r) => screen.getByTestId(`address-details-row-${r}-value`).props.children)).toEqual([
+    '0.05 BTC',
+    '1 BTC ~ 20.31250000 ETH',
+    '0.00500000 ETH',
+    '0.00200000 ETH',
+    '~ 1.01000000 ETH',
+  ]);
+  expect(screen.getByText('Netzgebühr')).toBeTruthy();
+  expect(screen.getByTestId('address-step-bar-segment-2-piece-1')).toHaveStyle({ backgroundColor: '#C1EF00' });
+  expect(screen.getByTestId('address-step-bar-segment-3-piece-1')).toHaveStyle({ backgroundColor: '#494D4F' });
+});
+
+describe('"Payment Done"', () => {
+  it('sends the trade id once while the confirmation is in flight', async () => {
+    openAddress();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-payment-done'));
+      fireEvent.press(screen.getByTestId('address-payment-done'));
+      await settle();
+    });
+    expect(backEnd.sentTo('/api/exchange/payment/confirm').map((r) => r.body)).toEqual([{ utr: 'EX9F00D' }]);
+  });
+
+  it('a refused confirmation leaves the user here with the count-down running', async () => {
+    openAddress();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-payment-done'));
+      backEnd.next('/api/exchange/payment/confirm').reply(200, refused('This exchange has expired. Please start a new one.'));
+      await settle();
+    });
+    expect(stackNames().at(-1)).toBe(Routes.exchangeAddress);
+    tick(1000);
+    expect(timeLeft()).toBe('00:59:59');
+  });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppController } from '../../../../controllers/AppController';
+import { BalanceController } from '../../../../controllers/BalanceController';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { MarketController } from '../../../../controllers/MarketController';
+import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
+import { TradeTab } from '../../../../controllers/trade/QuoteController';
+import { locator } from '../../../../core/locator';
+import { Nav, navigationRef } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { PROCESSING_NOTICE } from '../ExchangePreviewConfirmedScreen';
+import { renderFlow, stackNames } from './flowNavigator';
+
+jest.mock('../ThreeBounce', () => {
+  const { View } = require('react-native');
+  return { ThreeBounce: () => <View testID="three-bounce" /> };
+});
+
+let backEnd: ReturnType<typeof holdReplies>;
+let c: ExchangeController;
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  locator.lazyPut(ExchangeController);
+  locator.lazyPut(BalanceController);
+  locator.lazyPut(MarketController);
+  backEnd = holdReplies();
+  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  c = ExchangeController.to;
+  Object.assign(c, {
+    selectedTabIndex: TradeTab.exchange,
+    selectedSendLabel: 'LTC - Litecoin',
+    selectedGetLabel: 'USDT - Tether',
+    sendAmount: '3',
+    quoteFinalAmount: '233',
+    quoteServiceFee: '2.4',
+    quoteNetworkFee: '1',
+    quoteExchangeRate: '79.13333333333',
+  });
+  c.destinationWalletController.text = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+});
+afterEach(async () => {
+  act(() => locator.reset());
+  await backEnd.dropAll();
+  jest.restoreAllMocks();
+});
+
+function openSuccess() {
+  renderFlow();
+  for (const route of [Routes.exchange, Routes.exchangePreview, Routes.exchangePreviewConfirmed]) act(() => Nav.toNamed(route));
+}
+
+it('repeats the trade with exactly eight decimals and the recipient as typed', () => {
+  openSuccess();
+  expect([1, 2, 3, 4, 5, 6].map((r) => screen.getByTestId(`success-details-row-${r}-value`).props.children)).toEqual([
+    '3 LTC',
+    '~ 233.00000000 USDT',
+    '2.40000000 USDT',
+    '1.00000000 USDT',
+    '1 LTC ~ 79.13333333 USDT',
+    'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+  ]);
+  expect(screen.getByText(PROCESSING_NOTICE, { exact: false })).toBeTruthy();
+  expect(screen.getByTestId('success-step-bar-closing')).toHaveStyle({ borderColor: '#C1EF00' });
+});
+
+it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances', () => {
+  // The main screen's controllers exist already.
+  const market = MarketController.to;
+  const balance = BalanceController.to;
+  const coins = jest.spyOn(market, 'getCoinList').mockResolvedValue();
+  const balances = jest.spyOn(balance, 'getBalance').mockResolvedValue();
+  openSuccess();
+  fireEvent.press(screen.getByTestId('success-go-home'));
+  expect(stackNames()).toEqual([Routes.mainDrawer]);
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(coins).toHaveBeenCalledTimes(1);
+  expect(balances).toHaveBeenCalledTimes(1);
+});
+
+it('the link opens the tracking screen on top; back returns to the success screen', () => {
+  openSuccess();
+  fireEvent.press(screen.getByTestId('success-track-link'));
+  expect(stackNames().slice(-2)).toEqual([Routes.exchangePreviewConfirmed, Routes.tracking]);
+  act(() => Nav.back());
+  expect(stackNames().at(-1)).toBe(Routes.exchangePreviewConfirmed);
+});

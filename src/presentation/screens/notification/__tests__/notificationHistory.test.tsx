@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { locator } from '../../../../core/locator';
+import { ThemeMode } from '../../../../core/themes/themeMode';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { historyKey, historyKeyFor, readHistory } from '../../../../notification_service/notificationHistory';
+import { PushNotificationController } from '../../../../notification_service/PushNotificationController';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { NotificationScreen } from '../NotificationScreen';
+
+jest.mock('../../../../platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('../../../../platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
+
+let controller: PushNotificationController;
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  ThemeMode.set(true);
+  HiveHelp.write('channelName', 'announcements');
+  controller = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+});
+
+const route = { key: 'notifications-1', name: '/notificationScreen' };
+const show = () => render(<NotificationScreen route={route} />);
+const store = (...texts: Array<string | undefined>) =>
+  HiveHelp.write(
+    historyKey(),
+    texts.map((text, i): Record<string, string> => (text === undefined ? { date: `d${i}` } : { text, date: `d${i}` })),
+  );
+const arrive = (text: string) =>
+  act(() =>
+    controller.onEvent({
+      channelName: 'announcements',
+      eventName: 'announcement',
+      data: JSON.stringify({ message: { userable_id: null, description: { text } } }),
+    }),
+  );
+/** The swipeable of the row drawn at that position. */
+const swipeable = (index: number) =>
+  screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((s) => s.props.testID === `notification-row-${index}-swipe`)!;
+const swipeAway = (index: number) => act(() => swipeable(index).props.onSwipeableOpen('left'));
+
+describe('notification history', () => {
+  test('lists the stored entries newest first with their dates; a missing text shows "null"', () => {
+    store('Newest', undefined, 'Oldest');
+    show();
+    expect(screen.getByText('Newest')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.getByText('d2')).toBeTruthy();
+    expect(screen.getByTestId('notifications-clear-all')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^notification-row-\d+$/);
+    expect(rows).toHaveLength(3);
+  });
+
+  test('an event that arrives while the screen is open shows at the top at once', () => {
+    store('older');
+    show();
+    arrive('fresh news');
+    const first = screen.getByTestId('notification-row-0');
+    expect(screen.getByText('fresh news')).toBeTruthy();
+    expect(first).toContainElement(screen.getByText('fresh news'));
+  });
+
+  test('swiping the only entry away leaves an empty stored list and the empty state without "Clear All"', () => {
+    store('only');
+    show();
+    swipeAway(0);
+    expect(HiveHelp.read(historyKey())).toEqual([]);
+    expect(screen.getByTestId('notifications-empty')).toBeTruthy();
+    expect(screen.getByText('No Notifications Yet')).toBeTruthy();
+    expect(screen.getByText('You have no notifications right now.\nCome back later')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-clear-all')).toBeNull();
+  });
+
+  test('the swiped entry goes, even when a new event arrived after the screen was drawn', () => {
+    store('b', 'a');
+    show();
+    const rowA = swipeable(1); // "a", drawn second
+    arrive('c'); // "a" is third now
+    act(() => rowA.props.onSwipeableOpen('left'));
+    expect(readHistory().map((e) => e.text)).toEqual(['c', 'b']);
+  });
+
+  test('rows can be deleted through the accessibility action as well', () => {
+    store('x', 'y');
+    show();
+    act(() => fireEvent(screen.getByTestId('notification-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    expect(readHistory().map((e) => e.text)).toEqual(['y']);
+  });
+
+  test('rows only swipe from the end towards the start', () => {
+    store('x');
+    show();
+    const row = swipeable(0);
+    expect(row.props.renderRightActions).toEqual(expect.any(Function));
+    expect(row.props.renderLeftActions).toBeUndefined();
+  });
+
+  test('"Clear All" empties the history at once, without asking', () => {
+    store('1', '2', '3');
+    show();
+    fireEvent.press(screen.getByTestId('notifications-clear-all'));
+    expect(HiveHelp.read(historyKey())).toBeNull();
+    expect(screen.getByTestId('notifications-empty')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'no_notification_dark'],
+    [false, 'no_notification'],
+  ])('without any channel stored the empty state shows (dark %s: %s)', (dark, picture) => {
+    HiveHelp.remove('channelName');
+    // A list under some other channel is not this history.
+    HiveHelp.write(historyKeyFor('other'), [{ text: 'elsewhere', date: 'x' }]);
+    ThemeMode.set(dark);
+    show();
+    expect(screen.getByTestId('notifications-empty')).toBeTruthy();
+    expect(screen.queryByText('elsewhere')).toBeNull();
+    expect(screen.getByTestId('notifications-empty-image').props.source).toEqual(require(`../../../../../assets/images/${picture}.png`));
+  });
+
+  test('labels pass through the language table', () => {
+    HiveHelp.write('languageData', { Notifications: 'Avisos', 'Clear All': 'Borrar todo', 'No Notifications Yet': 'Nada' });
+    store('x');
+    show();
+    expect(screen.getByText('Avisos')).toBeTruthy();
+    fireEvent.press(screen.getByText('Borrar todo'));
+    expect(screen.getByText('Nada')).toBeTruthy();
+  });
+});
