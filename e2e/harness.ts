@@ -7,6 +7,8 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import type { NextReply } from '../demo-server/test-controls';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
@@ -27,15 +29,8 @@ export const CHROMIUM_ARGS = [
 /** The size the app's layout is designed for. */
 export const PHONE_VIEWPORT = { width: 414, height: 896 };
 
-export interface NextReply {
-  path: string;
-  method?: string;
-  code?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
+// The test controls' own shape, from the back end they drive.
+export type { NextReply };
 
 export interface TestControls {
   /** The next request to `path` gets this reply (or delay, or a dropped connection). */

@@ -2,7 +2,7 @@ import { appExtra } from './data/source/network/config';
 import { initHive } from './core/utils/services/HiveHelp';
 import { installRelativeTime } from './core/utils/services/relativeTime';
 import { payments } from './platform/payments';
-import { localNotifications } from './platform/localNotifications';
+import { LocalNotificationService } from './notification_service/LocalNotificationService';
 
 export const DEFAULT_STRIPE_KEY = 'DEFAULT_KEY';
 
@@ -58,7 +58,7 @@ export const defaultStartupDeps = (loadFonts: () => Promise<void>): StartupDeps 
   initHive,
   loadEnv: loadEnvFromConfig,
   payments,
-  initNotification: () => localNotifications.initNotification(),
+  initNotification: () => LocalNotificationService.initNotification(),
   loadFonts,
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });

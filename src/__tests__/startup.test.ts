@@ -1,5 +1,10 @@
 import { startUp, StartupDeps, DEFAULT_STRIPE_KEY } from '../startup';
 
+// Start-up is tested through its injected steps; the live-notification stack stays out.
+jest.mock('../notification_service/LocalNotificationService', () => ({
+  LocalNotificationService: { initNotification: async () => {} },
+}));
+
 function deps(over: Partial<StartupDeps> = {}) {
   const order: string[] = [];
   const setKey = jest.fn();

@@ -10,6 +10,7 @@ import { AuthRepo } from '../data/repositories/AuthRepo';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
 import type { ApiReply } from '../data/source/network/ApiClient';
+import { reportStatus } from './common/replyMessage';
 import { TextField } from './common/TextField';
 import { TransactionController } from './TransactionController';
 
@@ -456,7 +457,7 @@ export class AuthController extends Controller {
     );
     const c = this.readReply(reply);
     if (!c || (c.kind !== 'accepted' && c.kind !== 'refused')) return;
-    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    reportStatus(c);
     if (c.kind !== 'accepted') return;
     this.clearForgotPassNewPassVal();
     Nav.offAll(Routes.login);

@@ -6,6 +6,7 @@ import { asMap } from '../data/models/decode';
 import { BalanceRepo, type DepositConfirmFields } from '../data/repositories/BalanceRepo';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply } from '../data/source/errors/classifyReply';
+import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { matchByCode } from './MarketController';
 
@@ -61,14 +62,11 @@ export class BalanceController extends Controller {
   }
 
   async getBalance(): Promise<void> {
-    const ticket = this.balanceRequest.next();
-    this.isLoading = true;
-    this.update();
-    const reply = await BalanceRepo.getBalance();
-    if (this.isClosed || !this.balanceRequest.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const reply = await loadNewest(this, this.balanceRequest, {
+      loading: (on) => (this.isLoading = on),
+      send: () => BalanceRepo.getBalance(),
+    });
+    if (reply?.statusCode !== 200) return;
     this.walletList = [];
     const c = classifyReply(reply);
     if (c.kind === 'accepted') {
@@ -83,15 +81,12 @@ export class BalanceController extends Controller {
 
   /** Reloads the addresses generated for one currency; a reply for an earlier currency is dropped. */
   async getGeneratedAddress(code: string): Promise<void> {
-    const ticket = this.addressRequest.next();
     this.addressCode = code;
-    this.isAddressLoading = true;
-    this.update();
-    const reply = await BalanceRepo.getGeneratedAddress(code);
-    if (this.isClosed || !this.addressRequest.isCurrent(ticket)) return;
-    this.isAddressLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const reply = await loadNewest(this, this.addressRequest, {
+      loading: (on) => (this.isAddressLoading = on),
+      send: () => BalanceRepo.getGeneratedAddress(code),
+    });
+    if (reply?.statusCode !== 200) return;
     this.addressList = [];
     const c = classifyReply(reply);
     if (c.kind === 'accepted') this.addressList = [...(AddressModel.fromJson(c.json).message?.address ?? [])];

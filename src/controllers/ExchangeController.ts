@@ -3,10 +3,9 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import type { ApiReply } from '../data/source/network/ApiClient';
-import { showFailure } from './common/replyMessage';
+import { reportStatus } from './common/replyMessage';
+import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
 
@@ -122,43 +121,21 @@ export class ExchangeController extends QuoteController {
 
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
-    if (this.isClosed || this.isInitiateLoading) return;
-    this.isInitiateLoading = true;
-    this.update();
-    const reply = await ExchangeRepo.exchangeInitiate(body);
-    if (this.isClosed) return;
-    this.isInitiateLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
+    const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
+    if (!c) return;
     if (c.kind === 'accepted') {
       this.tradeId = textForm(asMap(c.message)?.utr);
       Nav.toNamed(Routes.exchangePreview);
     } else {
-      void ApiStatus.checkStatus(c.status, c.message);
+      reportStatus(c);
     }
     this.update();
   }
 
   /** The deposit address of the trade; a second call while one is in flight is refused. */
   async getExchangeAddressGenerate(tradeId: string): Promise<void> {
-    if (this.isClosed || this.isAddressLoading) return;
-    this.isAddressLoading = true;
-    this.update();
-    const reply = await ExchangeRepo.getExchangeAddressGenerate(tradeId);
-    if (this.isClosed) return;
-    this.isAddressLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
+    const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
+    if (!c) return;
     if (c.kind === 'accepted') {
       this.depositAddress = textForm(asMap(c.message)?.adminAddress);
       Nav.toNamed(Routes.exchangeAddress);
@@ -171,22 +148,12 @@ export class ExchangeController extends QuoteController {
    * ticked, else to the deposit address. A second call while one is in flight is refused.
    */
   async exchangePaymentConfirm(): Promise<void> {
-    if (this.isClosed || this.isConfirmLoading) return;
-    this.isConfirmLoading = true;
-    this.update();
-    const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
-    const reply = await ExchangeRepo.exchangePaymentConfirm(body);
-    if (this.isClosed) return;
-    this.isConfirmLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
-    const status = c.kind === 'accepted' ? 'success' : c.status;
-    void ApiStatus.checkStatus(status, c.message);
+    const c = await sendWhileBusy(this, 'isConfirmLoading', () => {
+      const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
+      return ExchangeRepo.exchangePaymentConfirm(body);
+    });
+    if (!c) return;
+    reportStatus(c);
     if (c.kind === 'accepted') Nav.toNamed(Routes.exchangePreviewConfirmed);
     this.update();
   }

@@ -7,6 +7,7 @@ import { asMap, textForm } from '../data/models/decode';
 import { isSameDay, localNow, weekdayShort, type ServerDateTime } from '../data/models/serverDateTime';
 import { CoinMarketRepo } from '../data/repositories/CoinMarketRepo';
 import { classifyReply } from '../data/source/errors/classifyReply';
+import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 
 export type Result = CoinMarketModel.Result;
@@ -200,14 +201,11 @@ export class MarketController extends Controller {
   }
 
   async getCoinList(): Promise<void> {
-    const ticket = this.coinListRequest.next();
-    this.coinListLoading = true;
-    this.update();
-    const reply = await CoinMarketRepo.getCoinList();
-    if (this.isClosed || !this.coinListRequest.isCurrent(ticket)) return;
-    this.coinListLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const reply = await loadNewest(this, this.coinListRequest, {
+      loading: (on) => (this.coinListLoading = on),
+      send: () => CoinMarketRepo.getCoinList(),
+    });
+    if (reply?.statusCode !== 200) return;
     this.coinList = [];
     const c = classifyReply(reply);
     if (c.kind === 'accepted') this.coinList = [...(CoinMarketModel.fromJson(c.json).message?.result ?? [])];
@@ -215,14 +213,11 @@ export class MarketController extends Controller {
   }
 
   async getAllCurrencyChart(): Promise<void> {
-    const ticket = this.allChartRequest.next();
-    this.allChartLoading = true;
-    this.update();
-    const reply = await CoinMarketRepo.getAllCurrencyChart();
-    if (this.isClosed || !this.allChartRequest.isCurrent(ticket)) return;
-    this.allChartLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const reply = await loadNewest(this, this.allChartRequest, {
+      loading: (on) => (this.allChartLoading = on),
+      send: () => CoinMarketRepo.getAllCurrencyChart(),
+    });
+    if (reply?.statusCode !== 200) return;
     this.allChartDataList = [];
     const c = classifyReply(reply);
     if (c.kind === 'accepted') this.allChartDataList = ChartDataModel.listFromAllReply(c.message);
@@ -256,18 +251,15 @@ export class MarketController extends Controller {
   }
 
   async getCoinMarketDetails(code: string): Promise<void> {
-    const ticket = this.detailsRequest.next();
     if (code !== this.detailsCode) {
       this.detailsCode = code;
       this.setStatistics('0', '0', '0', '0');
     }
-    this.detailsLoading = true;
-    this.update();
-    const reply = await CoinMarketRepo.getCoinMarketDetails(code);
-    if (this.isClosed || !this.detailsRequest.isCurrent(ticket)) return;
-    this.detailsLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const reply = await loadNewest(this, this.detailsRequest, {
+      loading: (on) => (this.detailsLoading = on),
+      send: () => CoinMarketRepo.getCoinMarketDetails(code),
+    });
+    if (reply?.statusCode !== 200) return;
     const c = classifyReply(reply);
     if (c.kind !== 'accepted') return;
     const m = asMap(asMap(c.message)?.market);

@@ -8,12 +8,12 @@ import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
 import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
-import type { FilePart } from '../data/source/network/ApiClient';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
-import { messageText, showFailure } from './common/replyMessage';
+import { answeredReply, messageText, reportStatus, type AnsweredReply } from './common/replyMessage';
+import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { VerificationController } from './VerificationController';
 
@@ -89,17 +89,15 @@ export class ProfileController extends Controller {
 
   /** Fetches the account information and takes it over. Only the newest fetch is applied. */
   async getProfile(): Promise<void> {
-    const ticket = this.profileLoads.next();
-    this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.getProfile();
-    if (this.isClosed || !this.profileLoads.isCurrent(ticket)) return;
-    this.profileList = [];
-    this.isLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'failed') showFailure(c);
-    if (c.kind !== 'accepted') return;
+    const reply = await loadNewest(this, this.profileLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => ProfileRepo.getProfile(),
+      clear: () => {
+        this.profileList = [];
+      },
+    });
+    const c = reply && answeredReply(reply);
+    if (c?.kind !== 'accepted') return;
     const message = ProfileModel.fromJson(c.json).message;
     if (message) this.profileList.push(message);
     this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
@@ -130,14 +128,14 @@ export class ProfileController extends Controller {
 
   /** Fetches the languages and names the profile's one. Call it after `getProfile`. */
   async getLanguageList(): Promise<void> {
-    const ticket = this.languageLoads.next();
-    this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.getLanguageList();
-    if (this.isClosed || !this.languageLoads.isCurrent(ticket)) return;
-    this.languageList = [];
-    this.isLoading = false;
-    this.update();
+    const reply = await loadNewest(this, this.languageLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => ProfileRepo.getLanguageList(),
+      clear: () => {
+        this.languageList = [];
+      },
+    });
+    if (!reply) return;
     const c = classifyReply(reply);
     if (c.kind === 'notJson') return;
     if (c.kind !== 'accepted') {
@@ -203,7 +201,7 @@ export class ProfileController extends Controller {
     const reply = await ProfileRepo.profileUpdate(this.profileFields());
     this.isUpdating = false;
     this.update();
-    await this.afterProfileSave(classifyReply(reply), async () => {
+    await this.afterProfileSave(reply, async () => {
       await this.getProfile();
       void this.getLanguageList();
       close();
@@ -235,7 +233,7 @@ export class ProfileController extends Controller {
     this.update();
     const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
     this.update();
-    await this.afterProfileSave(classifyReply(reply), async () => {
+    await this.afterProfileSave(reply, async () => {
       await this.getProfile();
       await this.getLanguageList();
     });
@@ -246,13 +244,10 @@ export class ProfileController extends Controller {
     return { field: 'profile_picture', uri: path, name: file?.name ?? safeBaseName(path), type: file?.type, blob: file?.blob };
   }
 
-  private async afterProfileSave(c: ClassifiedReply, onSuccess: () => Promise<void>): Promise<void> {
-    if (this.isClosed || c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
-    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+  private async afterProfileSave(reply: ApiReply, onSuccess: () => Promise<void>): Promise<void> {
+    const c = this.answered(reply);
+    if (!c) return;
+    reportStatus(c);
     if (c.kind === 'accepted') {
       await onSuccess();
       this.update();
@@ -298,14 +293,10 @@ export class ProfileController extends Controller {
     this.isChangingPassword = false;
     this.isLoading = false;
     this.update();
-    const c = classifyReply(reply);
-    if (this.isClosed || c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
+    const c = this.answered(reply);
+    if (!c) return;
     this.clearChangePasswordVal();
-    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    reportStatus(c);
     if (c.kind === 'accepted') close();
     this.update();
   }
@@ -366,13 +357,9 @@ export class ProfileController extends Controller {
     const reply = await ProfileRepo.deleteAccount();
     this.isDeleting = false;
     this.update();
-    const c = classifyReply(reply);
-    if (this.isClosed || c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
-    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+    const c = this.answered(reply);
+    if (!c) return;
+    reportStatus(c);
     if (c.kind === 'accepted') {
       void HiveHelp.cleanall();
       this.clearSecrets();
@@ -382,5 +369,10 @@ export class ProfileController extends Controller {
       Nav.offAll(Routes.login);
     }
     this.update();
+  }
+
+  /** A save's reply to act on; after the controller closed, none. */
+  private answered(reply: ApiReply): AnsweredReply | undefined {
+    return this.isClosed ? undefined : answeredReply(reply);
   }
 }

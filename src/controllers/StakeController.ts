@@ -12,6 +12,7 @@ import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import type { ApiReply } from '../data/source/network/ApiClient';
 import { showFailure } from './common/replyMessage';
+import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 
 /** How often the feature switches are fetched again while the controller lives. */
@@ -130,13 +131,11 @@ export class StakeController extends Controller {
   }
 
   async getStakeStatistics(): Promise<void> {
-    const ticket = this.statisticsRequest.next();
-    this.statisticsLoading = true;
-    this.update();
-    const reply = await StakeRepo.getStakeStatistics();
-    if (this.isClosed || !this.statisticsRequest.isCurrent(ticket)) return;
-    this.statisticsLoading = false;
-    this.update();
+    const reply = await loadNewest(this, this.statisticsRequest, {
+      loading: (on) => (this.statisticsLoading = on),
+      send: () => StakeRepo.getStakeStatistics(),
+    });
+    if (!reply) return;
     const c = classifyReply(reply);
     if (c.kind === 'failed') this.statistics = StakeStatistics.zero();
     else if (c.kind === 'accepted') this.statistics = StakeStatistics.fromJson(c.message) ?? this.statistics;

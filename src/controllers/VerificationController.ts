@@ -8,12 +8,11 @@ import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
 import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { showFailure } from './common/replyMessage';
+import { answeredReply, reportStatus } from './common/replyMessage';
+import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 
 export type { CategoryNameModel, VerificationServicesForm } from '../data/models/KycTypeModel';
@@ -107,16 +106,12 @@ export class VerificationController extends Controller {
 
   /** Fetches whether two-factor security is on, the secret and the QR-code address. */
   async getTwoFa(): Promise<void> {
-    const ticket = this.twoFaLoads.next();
-    this.isLoading = true;
-    this.update();
-    const reply = await VerificationRepo.getTwoFa();
-    if (this.isClosed || !this.twoFaLoads.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'failed') showFailure(c);
-    if (c.kind !== 'accepted') return;
+    const reply = await loadNewest(this, this.twoFaLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => VerificationRepo.getTwoFa(),
+    });
+    const c = reply && answeredReply(reply);
+    if (c?.kind !== 'accepted') return;
     const m = TwoFaSecurityModel.fromJson(c.json);
     this.twoFactorEnable = m.twoFactorEnable;
     this.secret = m.secret;
@@ -135,10 +130,10 @@ export class VerificationController extends Controller {
   }
 
   private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
-    const c = await this.busy('isVerifying', send);
+    const c = await sendWhileBusy(this, 'isVerifying', send);
     if (!c) return;
     this.twoFaDialogController.clear();
-    this.handOver(c);
+    reportStatus(c);
     if (c.kind === 'accepted') {
       void this.getTwoFa();
       close();
@@ -160,9 +155,9 @@ export class VerificationController extends Controller {
 
   /** A passed check replaces the whole stack with the main screen. */
   private async checkCode(send: () => Promise<ApiReply>): Promise<void> {
-    const c = await this.busy('isVerifying', send);
+    const c = await sendWhileBusy(this, 'isVerifying', send);
     if (!c) return;
-    this.handOver(c);
+    reportStatus(c);
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
   }
@@ -170,9 +165,9 @@ export class VerificationController extends Controller {
   /** Asks for the code again; an accepted resend starts the count-down, during which resending is refused. */
   async resendCode(type: ResendType): Promise<void> {
     if (this.isResendCounting) return;
-    const c = await this.busy('isResending', () => VerificationRepo.resendCode(type));
+    const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type));
     if (!c) return;
-    this.handOver(c);
+    reportStatus(c);
     if (c.kind === 'accepted') this.startResendCountdown();
     this.update();
   }
@@ -212,18 +207,16 @@ export class VerificationController extends Controller {
 
   /** Fetches the KYC types with their forms, and the Sumsub switch and stage. */
   async getVerificationList(): Promise<void> {
-    const ticket = this.kycLoads.next();
-    this.isLoading = true;
-    this.update();
-    const reply = await VerificationRepo.getVerificationList();
-    if (this.isClosed || !this.kycLoads.isCurrent(ticket)) return;
-    this.isLoading = false;
-    this.kycTypeList = [];
-    this.kycFieldList = [];
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'failed') showFailure(c);
-    if (c.kind !== 'accepted') return;
+    const reply = await loadNewest(this, this.kycLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => VerificationRepo.getVerificationList(),
+      clear: () => {
+        this.kycTypeList = [];
+        this.kycFieldList = [];
+      },
+    });
+    const c = reply && answeredReply(reply);
+    if (c?.kind !== 'accepted') return;
     const m = KycTypeModel.fromJson(c.json);
     this.sumsubStatus = m.sumsubStatus;
     this.sumsubStage = m.sumsubStage;
@@ -297,9 +290,9 @@ export class VerificationController extends Controller {
     textFields: Record<string, string> = {},
     fileParts: FilePart[] = [],
   ): Promise<void> {
-    const c = await this.busy('isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts));
+    const c = await sendWhileBusy(this, 'isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts));
     if (!c) return;
-    this.handOver(c);
+    reportStatus(c);
     if (c.kind === 'accepted') {
       this.refreshIndentityVerificationDynamicData();
       close();
@@ -323,31 +316,5 @@ export class VerificationController extends Controller {
   clearSecrets(): void {
     this.twoFaDialogController.clear();
     this.update();
-  }
-
-  /**
-   * The common steps of a request with a busy flag: refuses while the flag is
-   * raised, raises it, waits, lowers it. Returns the reply to act on, or nothing
-   * when it is the client's own message (already shown) or a failure (shown here).
-   */
-  private async busy(
-    flag: 'isVerifying' | 'isResending' | 'isSubmitting',
-    send: () => Promise<ApiReply>,
-  ): Promise<Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }> | undefined> {
-    if (this.isClosed || this[flag]) return undefined;
-    this[flag] = true;
-    this.update();
-    const reply = await send();
-    if (this.isClosed) return undefined;
-    this[flag] = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'failed') showFailure(c);
-    return c.kind === 'accepted' || c.kind === 'refused' ? c : undefined;
-  }
-
-  /** Hands a 200 reply to the status handler without waiting. */
-  private handOver(c: Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>): void {
-    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
   }
 }

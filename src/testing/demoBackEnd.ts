@@ -3,6 +3,7 @@
 import { buildDemoServer, type DemoServer } from '../../demo-server/app';
 import { defaultSettings } from '../../demo-server/settings';
 import type { NextReply } from '../../demo-server/test-controls';
+import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { ApiClient } from '../data/source/network/ApiClient';
 import { nodeFetch } from './nodeFetch';
 
@@ -40,4 +41,53 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     reset: () => control(server.url, 'reset'),
     close: () => server.close(),
   };
+}
+
+/** Stores a session token of a seeded user (the demo user by default), as a sign-in would. */
+export function signInDemoUser(server: DemoServer, userId = 1): string {
+  const token = server.state.issueToken(server.state.userById(userId)!);
+  HiveHelp.write('token', token);
+  return token;
+}
+
+/**
+ * A back end for the calling test file or describe block: `start` runs once
+ * before its tests and the result is closed after them; `eachTest` runs before
+ * every test. The returned handle reaches the running back end.
+ */
+export function backEndForTests<T extends { close(): Promise<void> }>(
+  start: () => Promise<T>,
+  eachTest: (backEnd: T) => void | Promise<void>,
+): T {
+  let live: T | undefined;
+  const current = (): T => {
+    if (!live) throw new Error('the demo back end is not started yet');
+    return live;
+  };
+  beforeAll(async () => {
+    live = await start();
+  });
+  afterAll(() => live?.close());
+  beforeEach(() => eachTest(current()));
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const backEnd = current();
+      const value = Reflect.get(backEnd, key);
+      return typeof value === 'function' ? value.bind(backEnd) : value;
+    },
+  });
+}
+
+/**
+ * The demo back end of the calling file or describe block. Before each test its
+ * state is reset and the app's client pointed at it again (held replies of other
+ * blocks step aside); with `signedIn` the demo user's session token is stored too.
+ */
+export function useTestBackEnd({ signedIn = false }: { signedIn?: boolean } = {}): TestBackEnd {
+  return backEndForTests(startTestBackEnd, async (backEnd) => {
+    await backEnd.reset();
+    ApiClient._BASE_URL = backEnd.url;
+    ApiClient.transport = nodeFetch;
+    if (signedIn) signInDemoUser(backEnd.server);
+  });
 }

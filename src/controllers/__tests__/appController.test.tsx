@@ -12,7 +12,7 @@ import { tr } from '../../core/utils/services/tr';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
 import { FakePackageInfo } from '../../platform/packageInfo.fake';
 import { snackbarStore } from '../../presentation/widgets/hosts/snackbarState';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { useTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { AppController, LANGUAGE_LOAD_FAILED } from '../AppController';
 import { ProfileController } from '../ProfileController';
@@ -105,18 +105,11 @@ describe('getPackageInfo', () => {
 });
 
 describe('getLanguageListBuyId against the demo back end', () => {
-  let backEnd: TestBackEnd;
+  const backEnd = useTestBackEnd();
   const spanish = { 'Sign In': 'Iniciar sesión', Home: 'Inicio' };
   const previous = { Home: 'Accueil' };
 
-  beforeAll(async () => {
-    backEnd = await startTestBackEnd();
-  });
-  afterAll(() => backEnd.close());
-  beforeEach(async () => {
-    await backEnd.reset();
-    ApiClient._BASE_URL = backEnd.url;
-    ApiClient.transport = nodeFetch;
+  beforeEach(() => {
     HiveHelp.write('languageData', previous);
   });
 

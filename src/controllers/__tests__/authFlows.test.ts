@@ -7,7 +7,7 @@ import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiClient } from '../../data/source/network/ApiClient';
 import { AuthController, AuthTexts } from '../AuthController';
 import { TransactionController } from '../TransactionController';
-import { nextReply, recoveryCodeOf, startDemoBackEnd, type SentRequest } from './support/demoBackEnd';
+import { startSignedInBackEnd, type SignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('../TransactionController', () => {
   const { Controller, locator: loc } = require('../../core/locator');
@@ -28,16 +28,17 @@ jest.mock('../TransactionController', () => {
 });
 const FakeTransactions = TransactionController as unknown as { pageRequests: number[] };
 
+let backEnd: SignedInBackEnd;
 let server: DemoServer;
-let sent: SentRequest[];
 const realTransport = ApiClient.transport;
 
 beforeAll(async () => {
-  ({ server, sent } = await startDemoBackEnd());
+  backEnd = await startSignedInBackEnd();
+  server = backEnd.server;
 });
 afterAll(async () => {
   ApiClient.transport = realTransport;
-  await server.close();
+  await backEnd.close();
 });
 
 let snack: jest.SpyInstance;
@@ -47,7 +48,7 @@ let current: string | undefined;
 
 beforeEach(() => {
   server.state.reset();
-  sent.length = 0;
+  backEnd.sent.length = 0;
   HiveHelp.__resetMemory();
   locator.reset();
   locator.lazyPut(AuthController);
@@ -61,7 +62,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const sentTo = (path: string) => sent.filter((r) => r.path === path);
+// The requests to the path, JSON bodies read back.
+const sentTo = (path: string) =>
+  backEnd.sent.filter((r) => r.path === path).map(({ method, path: target, body }) => ({ method, path: target, body: body && JSON.parse(body) }));
+
+/** The pending recovery code of an address, as the test controls show it. */
+function recoveryCodeOf(email: string): string {
+  const resets = (server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> }).passwordResets;
+  const code = resets?.find((r) => r.email === email)?.code;
+  if (!code) throw new Error(`no recovery code for ${email}`);
+  return code;
+}
 const snacks = () => snack.mock.calls.map(([text, opts]) => [text, opts?.title ?? 'Error!']);
 // The client and the controller both report some refusals; the host shows one snackbar at a time.
 const distinctSnacks = () => Array.from(new Set(snacks().map((s) => JSON.stringify(s))), (s) => JSON.parse(s));
@@ -133,7 +144,7 @@ describe('sign-in', () => {
     ['an empty token', { status: 'success', message: 'Welcome', token: '' }],
     ['a token that is not a text', { status: 'success', message: 'Welcome', token: 42 }],
   ])('a success reply with %s is not a sign-in', async (_label, body) => {
-    await nextReply(server, { path: '/api/login', body });
+    await backEnd.nextReply({ path: '/api/login', body });
     const c = typedSignIn();
     c.setRemember(true);
     await c.submitSignIn();
@@ -145,7 +156,7 @@ describe('sign-in', () => {
   });
 
   it('an error code with a JSON body shows the client message, then the server message', async () => {
-    await nextReply(server, { path: '/api/login', code: 422, body: { message: 'Too many attempts.' } });
+    await backEnd.nextReply({ path: '/api/login', code: 422, body: { message: 'Too many attempts.' } });
     await typedSignIn().submitSignIn();
     expect(snacks()).toEqual([
       ['{"message":"Too many attempts."}', 'Error!'],
@@ -155,7 +166,7 @@ describe('sign-in', () => {
   });
 
   it('a dropped connection leaves only the client message and a usable button', async () => {
-    await nextReply(server, { path: '/api/login', drop: true });
+    await backEnd.nextReply({ path: '/api/login', drop: true });
     const c = typedSignIn();
     await c.submitSignIn();
     expect(snacks()).toEqual([['No internet connection. Please check your network.', 'Error!']]);
@@ -164,7 +175,7 @@ describe('sign-in', () => {
   });
 
   it('refuses a second tap while the first sign-in runs', async () => {
-    await nextReply(server, { path: '/api/login', delayMs: 100 });
+    await backEnd.nextReply({ path: '/api/login', delayMs: 100 });
     const c = typedSignIn();
     const first = c.submitSignIn();
     expect(c.isLoading).toBe(true);
@@ -183,7 +194,7 @@ describe('sign-in', () => {
   });
 
   it('a reply after the controller closed changes nothing', async () => {
-    await nextReply(server, { path: '/api/login', delayMs: 50 });
+    await backEnd.nextReply({ path: '/api/login', delayMs: 50 });
     const c = typedSignIn();
     const pending = c.submitSignIn();
     locator.remove(AuthController);
@@ -310,7 +321,7 @@ describe('password recovery', () => {
     expect(off).toHaveBeenLastCalledWith(Routes.otp);
 
     current = Routes.otp;
-    const code = recoveryCodeOf(server, EMAIL);
+    const code = recoveryCodeOf(EMAIL);
     code.split('').forEach((d, i) => c.setOtpDigit(i, d));
     await c.submitOtp(Routes.otp);
     expect(sentTo('/api/password-recovery/verify-code')[0].body).toEqual({ email: EMAIL, code });
@@ -385,7 +396,7 @@ describe('password recovery', () => {
     const c = AuthController.to;
     c.setForgotPassEmail(EMAIL);
     await c.forgotPass(Routes.forgotPass);
-    const wrong = recoveryCodeOf(server, EMAIL) === '00000' ? '11111' : '00000';
+    const wrong = recoveryCodeOf(EMAIL) === '00000' ? '11111' : '00000';
     wrong.split('').forEach((d, i) => c.setOtpDigit(i, d));
     snack.mockClear();
     off.mockClear();
@@ -397,7 +408,7 @@ describe('password recovery', () => {
   });
 
   it('a code check that succeeds without a token shows the server text and stays', async () => {
-    await nextReply(server, { path: '/api/password-recovery/verify-code', body: { status: 'success', message: { message: 'Checked.' } } });
+    await backEnd.nextReply({ path: '/api/password-recovery/verify-code', body: { status: 'success', message: { message: 'Checked.' } } });
     const c = AuthController.to;
     ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
     await c.submitOtp();
@@ -433,7 +444,7 @@ describe('password recovery', () => {
   });
 
   it('a resend stays on the code screen, uses its own busy flag and then starts the count-down', async () => {
-    await nextReply(server, { path: '/api/password-recovery/get-code', delayMs: 50 });
+    await backEnd.nextReply({ path: '/api/password-recovery/get-code', delayMs: 50 });
     const c = AuthController.to;
     current = Routes.otp;
     c.setForgotPassEmail(EMAIL);
@@ -449,7 +460,7 @@ describe('password recovery', () => {
   });
 
   it('a failed resend still starts the count-down', async () => {
-    await nextReply(server, { path: '/api/password-recovery/get-code', drop: true });
+    await backEnd.nextReply({ path: '/api/password-recovery/get-code', drop: true });
     const c = AuthController.to;
     c.setForgotPassEmail(EMAIL);
     await c.resendCode();

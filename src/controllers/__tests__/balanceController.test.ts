@@ -1,9 +1,6 @@
-import { locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
+import { controllerFixture } from './support/controllerFixture';
 import { holdReplies, ok, refused, settle } from './support/heldReplies';
 
 const BALANCE = '/api/get/balance';
@@ -15,18 +12,7 @@ const wallet = (code: string) => ({ balance: 1, currencyName: code, currencyCode
 const balances = (total: unknown, ...wallets: string[]) => ok({ wallets: wallets.map(wallet), ...(total !== undefined && { totalDollarEqual: total }) });
 const addresses = (...list: string[]) => ok({ address: list.map((address) => ({ address, status: 'Pending' })) });
 
-let status: jest.SpyInstance;
-beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(BalanceController, () => new BalanceController());
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  status = jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  locator.reset();
-  jest.restoreAllMocks();
-});
+const fixture = controllerFixture(BalanceController);
 
 describe('against held replies', () => {
   let server: ReturnType<typeof holdReplies>;
@@ -139,10 +125,10 @@ describe('against held replies', () => {
       await answer(CONFIRM, 200, ok('Submitted.'));
       expect(c.proofController.text).toBe('');
       expect(server.next(ADDRESSES).target).toBe('/api/get/generated/address?currency_code=USDT');
-      expect(status).not.toHaveBeenCalled();
+      expect(fixture.status).not.toHaveBeenCalled();
       await answer(ADDRESSES, 200, addresses('0xnew'));
       await done;
-      expect(status).toHaveBeenCalledWith('success', 'Submitted.');
+      expect(fixture.status).toHaveBeenCalledWith('success', 'Submitted.');
       expect([c.showManualField, c.isConfirming]).toEqual([false, false]);
       expect(c.addressList.map((a) => a.address)).toEqual(['0xnew']);
     });
@@ -158,21 +144,13 @@ describe('against held replies', () => {
       await answer(CONFIRM, code, body, contentType);
       expect([c.proofController.text, c.showManualField, c.isConfirming]).toEqual([proof, true, false]);
       expect(server.open(ADDRESSES)).toHaveLength(0);
-      expect(status).not.toHaveBeenCalledWith('success', expect.anything());
+      expect(fixture.status).not.toHaveBeenCalledWith('success', expect.anything());
     });
   });
 });
 
 describe('against the demo back end', () => {
-  let backEnd: TestBackEnd;
-  beforeAll(async () => {
-    backEnd = await startTestBackEnd();
-  });
-  afterAll(() => backEnd.close());
-  beforeEach(async () => {
-    await backEnd.reset();
-    HiveHelp.write('token', backEnd.server.state.issueToken(backEnd.server.state.userById(1)!));
-  });
+  useTestBackEnd({ signedIn: true });
 
   it('shows the balance, and a generated address is listed afterwards', async () => {
     const c = BalanceController.to;

@@ -3,26 +3,17 @@ import { locator } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ExchangeController } from '../ExchangeController';
 import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
-import { startSignedInBackEnd } from './support/signedInBackEnd';
+import { useSignedInBackEnd } from './support/signedInBackEnd';
 
-let backEnd: Awaited<ReturnType<typeof startSignedInBackEnd>>;
-beforeAll(async () => {
-  backEnd = await startSignedInBackEnd();
-});
-afterAll(() => backEnd.close());
+const backEnd = useSignedInBackEnd();
 
 let c: ExchangeController;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
-beforeEach(async () => {
-  await backEnd.reset();
-  backEnd.sent.length = 0;
-  HiveHelp.__resetMemory();
-  backEnd.signIn();
+beforeEach(() => {
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});

@@ -1,44 +1,27 @@
 import { locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ModuleStatus } from '../../data/models/ModuleStatus';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { MODULE_CHECK_INTERVAL_MS, StakeController } from '../StakeController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { controllerFixture } from './support/controllerFixture';
+import { ok, refused, settle } from './support/heldReplies';
 
 const CHECK = '/api/module/checking';
 const allOn = { exchange_module: 1, buy_module: 1, sell_module: 1, staking_module: 1 };
 const on = { exchangeModule: 1, buyModule: 1, sellModule: 1, stakingModule: 1 };
 const off = ModuleStatus.allOff();
 
-let server: ReturnType<typeof holdReplies>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(StakeController, () => new StakeController());
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-  server = holdReplies();
-});
-afterEach(async () => {
-  locator.reset();
-  await server.dropAll();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const fixture = controllerFixture(StakeController, { held: true, fakeTimers: true });
 
 /** Code 999 stands for no reply at all. */
 async function answer(code: number, body?: unknown, contentType?: string) {
-  if (code === 999) server.next(CHECK).drop();
-  else server.next(CHECK).reply(code, body, contentType);
+  if (code === 999) fixture.server.next(CHECK).drop();
+  else fixture.server.next(CHECK).reply(code, body, contentType);
   await settle();
 }
 
 it('keeps every feature off until the first reply, then shows exactly the switches that are 1', async () => {
   const c = StakeController.to;
   expect(c.moduleStatus).toEqual(off);
-  expect(server.sentTo(CHECK).map((r) => r.target)).toEqual([CHECK]);
+  expect(fixture.server.sentTo(CHECK).map((r) => r.target)).toEqual([CHECK]);
   await answer(200, ok({ ...allOn, exchange_module: 2, buy_module: 0 }));
   expect(c.moduleStatus).toEqual({ exchangeModule: 2, buyModule: 0, sellModule: 1, stakingModule: 1 });
   expect(ModuleStatus.isOn(c.moduleStatus.exchangeModule)).toBe(false);
@@ -63,14 +46,14 @@ it.each([
 
 it('checks at creation and then every 120 seconds, without waiting for a slow reply', async () => {
   StakeController.to;
-  expect(server.sentTo(CHECK)).toHaveLength(1);
+  expect(fixture.server.sentTo(CHECK)).toHaveLength(1);
   jest.advanceTimersByTime(MODULE_CHECK_INTERVAL_MS - 1);
-  expect(server.sentTo(CHECK)).toHaveLength(1);
+  expect(fixture.server.sentTo(CHECK)).toHaveLength(1);
   jest.advanceTimersByTime(1);
-  expect(server.sentTo(CHECK)).toHaveLength(2);
+  expect(fixture.server.sentTo(CHECK)).toHaveLength(2);
   // Neither reply has come; the next tick still asks.
   jest.advanceTimersByTime(MODULE_CHECK_INTERVAL_MS);
-  expect(server.sentTo(CHECK)).toHaveLength(3);
+  expect(fixture.server.sentTo(CHECK)).toHaveLength(3);
 });
 
 it('a network failure hides everything at the next tick, and the tick after brings it back', async () => {
@@ -87,7 +70,7 @@ it('a network failure hides everything at the next tick, and the tick after brin
 it('applies only the newest check when checks overlap', async () => {
   const c = StakeController.to;
   void c.checkModuleStatus();
-  const [first, second] = server.open(CHECK);
+  const [first, second] = fixture.server.open(CHECK);
   second.reply(200, ok(allOn));
   await settle();
   first.reply(200, ok({ ...allOn, staking_module: 0 }));
@@ -101,7 +84,7 @@ it('stops checking when closed and ignores a reply that comes after', async () =
   c.subscribe(redraws);
   locator.remove(StakeController);
   jest.advanceTimersByTime(MODULE_CHECK_INTERVAL_MS * 3);
-  expect(server.sentTo(CHECK)).toHaveLength(1);
+  expect(fixture.server.sentTo(CHECK)).toHaveLength(1);
   await answer(200, ok(allOn));
   expect(c.moduleStatus).toEqual(off);
   expect(redraws).not.toHaveBeenCalled();

@@ -2,23 +2,18 @@ import { locator } from '../../core/locator';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../presentation/widgets/hosts/snackbarState';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { MarketController } from '../MarketController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 
-let backEnd: TestBackEnd;
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-afterAll(() => backEnd.close());
+useTestBackEnd();
 
 let shown: SnackbarMessage[];
 let unsubscribe: () => void;
 let status: jest.SpyInstance;
-beforeEach(async () => {
-  await backEnd.reset();
+beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();
   locator.lazyPut(StakeController);

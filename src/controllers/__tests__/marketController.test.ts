@@ -1,9 +1,7 @@
 import { locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { MarketController } from '../MarketController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { controllerFixture } from './support/controllerFixture';
+import { ok, refused, settle } from './support/heldReplies';
 
 const RATE = '/api/currency/rate';
 const ALL = '/api/all/currency/chart';
@@ -15,23 +13,10 @@ const coins = (...codes: string[]) => ok({ result: codes.map(coin) });
 const chart = (code: string, ...prices: unknown[]) => ok({ rates: prices.map((price) => ({ code, price, created_at: '2024-03-05T00:00:00Z' })) });
 const market = (dominance: unknown) => ok({ market: { market_cap_dominance: dominance, volume_24h: '5', volume_change_24h: -1.5, percent_change_24h: '2' } });
 
-let server: ReturnType<typeof holdReplies>;
-beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(MarketController, () => new MarketController());
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-  server = holdReplies();
-});
-afterEach(async () => {
-  locator.reset();
-  await server.dropAll();
-  jest.restoreAllMocks();
-});
+const fixture = controllerFixture(MarketController, { held: true });
 
 async function answer(path: string, code: number, body: unknown) {
-  server.next(path).reply(code, body);
+  fixture.server.next(path).reply(code, body);
   await settle();
 }
 const codes = (list: Array<{ currency?: unknown; code?: unknown }>) => list.map((x) => x.currency ?? x.code);
@@ -46,7 +31,7 @@ async function started() {
 describe('coin list and the all-coin chart', () => {
   it('start-up loads both, and the loading flag stays up until both are in', async () => {
     const c = MarketController.to;
-    expect(server.requests.map((r) => r.target)).toEqual([RATE, ALL]);
+    expect(fixture.server.requests.map((r) => r.target)).toEqual([RATE, ALL]);
     expect(c.isLoading).toBe(true);
     await answer(ALL, 200, ok({ currencies: [], rates: { BTC: [{ code: 'BTC', price: 2 }] } }));
     expect(c.isLoading).toBe(true);
@@ -71,7 +56,7 @@ describe('coin list and the all-coin chart', () => {
     const c = await started();
     void c.getCoinList();
     void c.getCoinList();
-    const [older, newer] = server.open(RATE);
+    const [older, newer] = fixture.server.open(RATE);
     newer.reply(200, coins('SOL'));
     await settle();
     older.reply(200, coins('DOGE'));
@@ -102,8 +87,8 @@ describe('one coin\'s chart and statistics', () => {
     const c = await started();
     void c.getCurrencyChartData('BTC');
     void c.getCoinMarketDetails('BTC');
-    expect(server.sentTo(CHART)[0].target).toBe('/api/currency/chart-data?code=BTC');
-    expect(server.sentTo(DETAILS)[0].target).toBe('/api/currency/market-details?code=BTC');
+    expect(fixture.server.sentTo(CHART)[0].target).toBe('/api/currency/chart-data?code=BTC');
+    expect(fixture.server.sentTo(DETAILS)[0].target).toBe('/api/currency/market-details?code=BTC');
     expect(c.isChartLoading).toBe(true);
     await answer(CHART, 200, chart('BTC', '10.5', 'n/a', 7));
     expect(c.isChartLoading).toBe(true);
@@ -119,8 +104,8 @@ describe('one coin\'s chart and statistics', () => {
     void c.getCoinMarketDetails('BTC');
     void c.getCurrencyChartData('ETH');
     void c.getCoinMarketDetails('ETH');
-    const [btcChart, ethChart] = server.open(CHART);
-    const [btcDetails, ethDetails] = server.open(DETAILS);
+    const [btcChart, ethChart] = fixture.server.open(CHART);
+    const [btcDetails, ethDetails] = fixture.server.open(DETAILS);
     ethChart.reply(200, chart('ETH', '3'));
     ethDetails.reply(200, market('17'));
     await settle();

@@ -7,7 +7,7 @@ import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake
 import { secureStorage } from '../../platform/secureStorage';
 import { DELETE_BORDER_GREY, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
-import { startSignedInBackEnd } from './support/signedInBackEnd';
+import { useSignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -15,21 +15,13 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-let backEnd: Awaited<ReturnType<typeof startSignedInBackEnd>>;
-beforeAll(async () => {
-  backEnd = await startSignedInBackEnd();
-});
-afterAll(() => backEnd.close());
+const backEnd = useSignedInBackEnd();
 
 let c: ProfileController;
 let snack: jest.SpyInstance;
 let back: jest.SpyInstance;
 let offAll: jest.SpyInstance;
-beforeEach(async () => {
-  await backEnd.reset();
-  backEnd.sent.length = 0;
-  HiveHelp.__resetMemory();
-  backEnd.signIn();
+beforeEach(() => {
   picker.reset();
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   back = jest.spyOn(Nav, 'back').mockImplementation(() => {});

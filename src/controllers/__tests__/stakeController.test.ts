@@ -1,13 +1,9 @@
 import { locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { PagedList } from '../../core/utils/services/paging';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { ApiClient } from '../../data/source/network/ApiClient';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
-import { nodeFetch } from '../../testing/nodeFetch';
+import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { StakeController } from '../StakeController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { controllerFixture } from './support/controllerFixture';
+import { ok, refused, settle } from './support/heldReplies';
 
 const LIST = '/api/staking';
 const STATS = '/api/staking/statics';
@@ -24,25 +20,10 @@ const stakePage = (ids: number[], pools = [poolJson(1), poolJson(2)], currencies
   ok({ unlock_day: 7, stakes: { data: ids.map(stakeJson) }, pools, currencies });
 const statsJson = { total_staked: 120, stakeStats: { total_staked: '120.90', total_rewards: 3 }, todayReward: 1, stakes: [] };
 
-let server: ReturnType<typeof holdReplies>;
-let snack: jest.SpyInstance;
-let status: jest.SpyInstance;
-beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(StakeController, () => new StakeController());
-  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  status = jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-  server = holdReplies();
-});
-afterEach(async () => {
-  locator.reset();
-  await server.dropAll();
-  jest.restoreAllMocks();
-});
+const fixture = controllerFixture(StakeController, { held: true });
 
 async function answer(path: string, code: number, body: unknown, contentType?: string) {
-  server.next(path).reply(code, body, contentType);
+  fixture.server.next(path).reply(code, body, contentType);
   await settle();
 }
 
@@ -61,13 +42,13 @@ describe('the stake list', () => {
   it('pages with the shared helper: page 1 at start-up, "?page=2" when scrolled near the end', async () => {
     const c = await started([1, 2]);
     expect(c.stakes).toBeInstanceOf(PagedList);
-    expect(server.sentTo(LIST).map((r) => r.target)).toEqual(['/api/staking?page=1']);
+    expect(fixture.server.sentTo(LIST).map((r) => r.target)).toEqual(['/api/staking?page=1']);
     expect(c.unlockDay).toBe(7);
     expect(c.poolItems.map((p) => p.id)).toEqual([1, 2]);
     c.scrollController.report(300);
-    expect(server.sentTo(LIST)).toHaveLength(1);
+    expect(fixture.server.sentTo(LIST)).toHaveLength(1);
     nearTheEnd(c);
-    expect(server.sentTo(LIST).map((r) => r.target)).toEqual(['/api/staking?page=1', '/api/staking?page=2']);
+    expect(fixture.server.sentTo(LIST).map((r) => r.target)).toEqual(['/api/staking?page=1', '/api/staking?page=2']);
     await answer(LIST, 200, stakePage([3]));
     expect(c.stakeItems.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(c.page).toBe(2);
@@ -81,13 +62,13 @@ describe('the stake list', () => {
     expect(c.poolItems.map((p) => p.id)).toEqual([9]);
     expect(c.currencyItems.map((x) => x.id)).toEqual([4]);
     nearTheEnd(c);
-    expect(server.open(LIST)).toHaveLength(0);
+    expect(fixture.server.open(LIST)).toHaveLength(0);
   });
 
   it('page 2 in flight, then pull-to-refresh: one copy of each pool and only page 1', async () => {
     const c = await started([1, 2]);
     nearTheEnd(c);
-    const pageTwo = server.next(LIST);
+    const pageTwo = fixture.server.next(LIST);
     c.resetDataAfterSearching();
     void c.getStakeList(1);
     expect(c.isLoadMoreLoading).toBe(false);
@@ -111,12 +92,12 @@ describe('the stake list', () => {
   it('a failed next page keeps what is shown and asks for the same page again', async () => {
     const c = await started([1, 2]);
     nearTheEnd(c);
-    server.next(LIST).drop();
+    fixture.server.next(LIST).drop();
     await settle();
     expect(c.stakeItems.map((s) => s.id)).toEqual([1, 2]);
     expect(c.poolItems).toHaveLength(2);
     nearTheEnd(c);
-    expect(server.sentTo(LIST).map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
+    expect(fixture.server.sentTo(LIST).map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it.each([
@@ -149,7 +130,7 @@ describe('the stake list', () => {
     await answer(LIST, 200, stakePage([2]));
     expect(c.stakeItems).toEqual([]);
     c.scrollController.report(0);
-    expect(server.open(LIST)).toHaveLength(0);
+    expect(fixture.server.open(LIST)).toHaveLength(0);
   });
 });
 
@@ -183,8 +164,8 @@ describe('staking and unstaking', () => {
     if (picked) c.onChangedCurrency(picked);
     c.amountController.text = ' .5';
     void c.stakePlace(1);
-    expect(server.next(LIST).body).toEqual({ pool_id: 1, amount: ' .5', currency });
-    expect(Object.keys(server.next(LIST).body as object)).toEqual(['pool_id', 'amount', 'currency']);
+    expect(fixture.server.next(LIST).body).toEqual({ pool_id: 1, amount: ' .5', currency });
+    expect(Object.keys(fixture.server.next(LIST).body as object)).toEqual(['pool_id', 'amount', 'currency']);
   });
 
   it('picking a name keeps it and its id', async () => {
@@ -197,18 +178,18 @@ describe('staking and unstaking', () => {
   it('success: the dialog closes, the message shows once, nothing is reloaded', async () => {
     const c = await withCurrencies();
     const close = jest.fn();
-    const sentBefore = server.requests.length;
+    const sentBefore = fixture.server.requests.length;
     const done = c.stakePlace(1, close);
     expect(c.isPosting).toBe(true);
     // A second tap while posting sends nothing.
     await c.stakePlace(1, close);
-    expect(server.open(LIST)).toHaveLength(1);
+    expect(fixture.server.open(LIST)).toHaveLength(1);
     await answer(LIST, 200, ok('Staked successfully.'));
     await done;
     expect(close).toHaveBeenCalledTimes(1);
     expect(c.isPosting).toBe(false);
-    expect(status).toHaveBeenCalledWith('success', 'Staked successfully.');
-    expect(server.requests.length).toBe(sentBefore + 1);
+    expect(fixture.status).toHaveBeenCalledWith('success', 'Staked successfully.');
+    expect(fixture.server.requests.length).toBe(sentBefore + 1);
     expect(c.stakeItems.map((s) => s.id)).toEqual([1]);
   });
 
@@ -221,31 +202,20 @@ describe('staking and unstaking', () => {
     const c = await withCurrencies();
     const close = jest.fn();
     const done = c.unstake(5, close);
-    expect(server.next('/api/unstake').body).toEqual({ id: 5 });
-    snack.mockClear();
-    status.mockClear();
-    server.next('/api/unstake').reply(code, body, contentType);
+    expect(fixture.server.next('/api/unstake').body).toEqual({ id: 5 });
+    fixture.snack.mockClear();
+    fixture.status.mockClear();
+    fixture.server.next('/api/unstake').reply(code, body, contentType);
     await done;
     expect(close).toHaveBeenCalledTimes(1);
-    expect(status).toHaveBeenCalledTimes(statusCalls);
-    expect(snack).toHaveBeenCalledTimes(snacks);
-    if (code === 422) expect(snack).toHaveBeenLastCalledWith('The amount is required.');
+    expect(fixture.status).toHaveBeenCalledTimes(statusCalls);
+    expect(fixture.snack).toHaveBeenCalledTimes(snacks);
+    if (code === 422) expect(fixture.snack).toHaveBeenLastCalledWith('The amount is required.');
   });
 });
 
 describe('against the demo back end', () => {
-  let backEnd: TestBackEnd;
-  beforeAll(async () => {
-    backEnd = await startTestBackEnd();
-  });
-  afterAll(() => backEnd.close());
-  beforeEach(async () => {
-    // The held replies of the other tests step aside.
-    ApiClient._BASE_URL = backEnd.url;
-    ApiClient.transport = nodeFetch;
-    await backEnd.reset();
-    HiveHelp.write('token', backEnd.server.state.issueToken(backEnd.server.state.userById(1)!));
-  });
+  useTestBackEnd({ signedIn: true });
 
   it('a new stake shows first after a refresh, and an unstake turns it pending', async () => {
     const c = StakeController.to;
@@ -256,7 +226,7 @@ describe('against the demo back end', () => {
     c.amountController.text = '0.75';
     const pool = c.poolItems[1];
     await c.stakePlace(pool.id);
-    expect(status).toHaveBeenCalledWith('success', 'Staked successfully.');
+    expect(fixture.status).toHaveBeenCalledWith('success', 'Staked successfully.');
     await c.refresh();
     const top = c.stakeItems[0];
     expect(top).toMatchObject({ stakingPoolId: pool.id, currencyCode: 'ETH', amount: '0.75000000', status: 0 });

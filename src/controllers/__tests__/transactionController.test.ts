@@ -1,27 +1,15 @@
 import { locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { PagedList } from '../../core/utils/services/paging';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
+import { controllerFixture } from './support/controllerFixture';
 import { holdReplies, ok, refused, settle } from './support/heldReplies';
 
 const LIST = '/api/transaction';
 const row = (id: string) => ({ TransactionID: id, TrxType: '+', BaseAmount: 10, currency: 'USD', currencySymbol: '$', Charge: '0', Remarks: 'r', Date: '2024-03-05 10:00:00' });
 const listPage = (...ids: string[]) => ok({ transactions: { data: ids.map(row) } });
 
-beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(TransactionController, () => new TransactionController());
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  locator.reset();
-  jest.restoreAllMocks();
-});
+controllerFixture(TransactionController);
 
 describe('against held replies', () => {
   let server: ReturnType<typeof holdReplies>;
@@ -171,15 +159,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('against the demo back end', () => {
-  let backEnd: TestBackEnd;
-  beforeAll(async () => {
-    backEnd = await startTestBackEnd();
-  });
-  afterAll(() => backEnd.close());
-  beforeEach(async () => {
-    await backEnd.reset();
-    HiveHelp.write('token', backEnd.server.state.issueToken(backEnd.server.state.userById(1)!));
-  });
+  useTestBackEnd({ signedIn: true });
 
   it('scrolls through the pages of the signed-in user\'s history in order, without gaps or repeats', async () => {
     const c = TransactionController.to;

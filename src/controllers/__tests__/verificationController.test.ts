@@ -3,12 +3,11 @@ import { locator } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
+import { ApiClient } from '../../data/source/network/ApiClient';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { MAX_KYC_PHOTO_BYTES, RESEND_COUNTDOWN_SECONDS, VerificationController, VerificationTexts } from '../VerificationController';
-import { startSignedInBackEnd } from './support/signedInBackEnd';
+import { useSignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -16,23 +15,12 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-let backEnd: Awaited<ReturnType<typeof startSignedInBackEnd>>;
-let serverTransport: Transport;
-beforeAll(async () => {
-  backEnd = await startSignedInBackEnd();
-  serverTransport = ApiClient.transport;
-});
-afterAll(() => backEnd.close());
+const backEnd = useSignedInBackEnd();
 
 let c: VerificationController;
 let snack: jest.SpyInstance;
 let offAll: jest.SpyInstance;
-beforeEach(async () => {
-  ApiClient.transport = serverTransport;
-  await backEnd.reset();
-  backEnd.sent.length = 0;
-  HiveHelp.__resetMemory();
-  backEnd.signIn();
+beforeEach(() => {
   picker.reset();
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});

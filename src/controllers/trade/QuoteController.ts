@@ -7,7 +7,8 @@ import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../../data/models/decode';
 import { classifyReply } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
-import { messageText, showFailure } from '../common/replyMessage';
+import { answeredReply, messageText } from '../common/replyMessage';
+import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
@@ -183,19 +184,12 @@ export abstract class QuoteController extends Controller {
    * quote fields and clears the loading flag.
    */
   protected async requestQuote(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
-    const ticket = this.quotes.next();
-    this.isRateLoading = true;
-    this.update();
-    const reply = await this.fetchRate(getCurrencyId, normaliseAmount(amount), sendCurrencyId);
-    if (this.isClosed || !this.quotes.isCurrent(ticket)) return;
-    this.isRateLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind === 'failed') {
-      showFailure(c);
-      return;
-    }
+    const reply = await loadNewest(this, this.quotes, {
+      loading: (on) => (this.isRateLoading = on),
+      send: () => this.fetchRate(getCurrencyId, normaliseAmount(amount), sendCurrencyId),
+    });
+    const c = reply && answeredReply(reply);
+    if (!c) return;
     if (c.kind === 'refused') {
       this.rateErrorMessage = messageText(c.message);
     } else {

@@ -1,7 +1,7 @@
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { ApiClient } from '../../../data/source/network/ApiClient';
+import { ApiClient, type Transport } from '../../../data/source/network/ApiClient';
 import { nodeFetch } from '../../../testing/nodeFetch';
-import { startTestBackEnd, type TestBackEnd } from '../../../testing/demoBackEnd';
+import { backEndForTests, signInDemoUser, startTestBackEnd, type TestBackEnd } from '../../../testing/demoBackEnd';
 
 export interface Sent {
   method: string;
@@ -24,11 +24,11 @@ function partsOf(form: FormData): Array<[string, string]> {
  * and `signIn()` storing a session token of the seeded demo user.
  */
 export async function startSignedInBackEnd(): Promise<
-  TestBackEnd & { sent: Sent[]; signIn(userId?: number): string; sentTo(path: string): Sent[] }
+  TestBackEnd & { sent: Sent[]; transport: Transport; signIn(userId?: number): string; sentTo(path: string): Sent[] }
 > {
   const backEnd = await startTestBackEnd();
   const sent: Sent[] = [];
-  ApiClient.transport = (url, init) => {
+  const transport: Transport = (url, init) => {
     const u = new URL(url);
     const body = init.body;
     sent.push({
@@ -39,14 +39,31 @@ export async function startSignedInBackEnd(): Promise<
     });
     return nodeFetch(url, init);
   };
+  ApiClient.transport = transport;
   return {
     ...backEnd,
     sent,
-    signIn(userId = 1) {
-      const token = backEnd.server.state.issueToken(backEnd.server.state.userById(userId)!);
-      HiveHelp.write('token', token);
-      return token;
-    },
+    /** The recording transport, for tests that replaced the client's. */
+    transport,
+    signIn: (userId = 1) => signInDemoUser(backEnd.server, userId),
     sentTo: (path) => sent.filter((s) => s.path.split('?')[0] === path),
   };
+}
+
+export type SignedInBackEnd = Awaited<ReturnType<typeof startSignedInBackEnd>>;
+
+/**
+ * The signed-in back end of the calling test file. Before each test the client
+ * records to it again, its state is reset, the record and the store are emptied
+ * and the demo user is signed in.
+ */
+export function useSignedInBackEnd(): SignedInBackEnd {
+  return backEndForTests(startSignedInBackEnd, async (backEnd) => {
+    ApiClient._BASE_URL = backEnd.url;
+    ApiClient.transport = backEnd.transport;
+    await backEnd.reset();
+    backEnd.sent.length = 0;
+    HiveHelp.__resetMemory();
+    backEnd.signIn();
+  });
 }

@@ -52,6 +52,7 @@ export function MainDrawerScreen(props: ScreenProps) {
   }, [isOpen, progress]);
 
   const pan = Gesture.Pan()
+    .withTestId('drawer-pan')
     .runOnJS(true)
     .activeOffsetX([-12, 12])
     .failOffsetY([-16, 16])

@@ -2,7 +2,7 @@ import { Helpers } from '../../../../core/utils/services/Helpers';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
 import { nodeFetch } from '../../../../testing/nodeFetch';
-import { startTestBackEnd, type TestBackEnd } from '../../../../testing/demoBackEnd';
+import { useTestBackEnd } from '../../../../testing/demoBackEnd';
 import { ApiClient, type Transport } from '../../network/ApiClient';
 import { ApiStatus } from '../ApiStatus';
 
@@ -11,18 +11,11 @@ const NO_INTERNET = 'No internet connection. Please check your network.';
 const TIMED_OUT = 'Request timed out. Please try again.';
 const UNEXPECTED = 'An unexpected error occurred.';
 
-let backEnd: TestBackEnd;
+const backEnd = useTestBackEnd();
 let snack: jest.SpyInstance;
 let status: jest.SpyInstance;
 
-beforeAll(async () => {
-  backEnd = await startTestBackEnd();
-});
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  await backEnd.reset();
-  ApiClient._BASE_URL = backEnd.url;
-  ApiClient.transport = nodeFetch;
+beforeEach(() => {
   __resetHelpersForTests();
   snack = jest.spyOn(Helpers, 'showSnackBar');
   // The status words' navigation has its own tests; here only the call matters.

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { StyleSheet } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
@@ -10,7 +12,8 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { screens } from '../../../../core/routes/screens';
 import { ThemeMode } from '../../../../core/themes/themeMode';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { MainDrawerScreen } from '../MainDrawerScreen';
+import { w } from '../../../../core/config/scale';
+import { DrawerSettings, MainDrawerScreen } from '../MainDrawerScreen';
 import { fakeServer, modules, renderStack, standIn, type FakeServer } from './support/shell';
 
 jest.mock('../../../../platform/pusher', () => ({
@@ -147,5 +150,32 @@ describe('the drawer', () => {
     drawerController.openDrawer();
     await showMain();
     expect(drawerController.isOpen).toBe(false);
+  });
+
+  /** A drag from x along dx, released at the given speed. */
+  const drag = (x: number, dx: number, velocityX = 0) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('drawer-pan'), [
+        { state: State.BEGAN, absoluteX: x, translationX: 0 },
+        { state: State.ACTIVE, absoluteX: x, translationX: 0 },
+        { state: State.ACTIVE, absoluteX: x + dx, translationX: dx, velocityX },
+        { state: State.END, absoluteX: x + dx, translationX: dx, velocityX },
+      ]),
+    );
+
+  test.each([
+    ['from the left edge, past half way', false, 30, 0.6, 0, true],
+    ['from the left edge, a short flick', false, 30, 0.1, 900, true],
+    ['from the left edge, a short slow drag', false, 30, 0.1, 0, false],
+    ['from the middle of the closed page', false, 200, 0.6, 900, false],
+    ['back from far right of the edge', true, 300, -0.6, 0, false],
+    ['back with a quick flick', true, 300, -0.1, -900, false],
+    ['back from within the edge zone', true, 40, -0.6, -900, true],
+  ])('a drag %s', async (_label, startOpen, x, share, velocity, endsOpen) => {
+    await showMain();
+    if (startOpen) act(() => drawerController.openDrawer());
+    // `share`: the drag's length as a share of the slide width.
+    drag(x, share * w(DrawerSettings.slideWidth), velocity);
+    expect(drawerController.isOpen).toBe(endsOpen);
   });
 });

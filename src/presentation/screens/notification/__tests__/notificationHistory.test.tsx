@@ -17,6 +17,17 @@ jest.mock('../../../../platform/localNotifications', () => ({
 
 let controller: PushNotificationController;
 
+// Under Jest the swipe library's own gesture is only partly turned into worklets
+// and says so on every render; the app's bundles do not.
+const consoleError = console.error;
+beforeAll(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+    consoleError(...args);
+  });
+});
+afterAll(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();

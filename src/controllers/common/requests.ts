@@ -1,0 +1,52 @@
+import type { Controller } from '../../core/locator';
+import type { LatestRequest } from '../../core/utils/services/latest';
+import type { ApiReply } from '../../data/source/network/ApiClient';
+import { answeredReply, type AnsweredReply } from './replyMessage';
+
+/** A controller with a public boolean field `F` (a loading or busy flag). */
+type Flagged<F extends string> = Controller & Record<F, boolean>;
+
+/**
+ * One of overlapping loads (a list, a detail, a quote): raises the loading flag
+ * through `loading` and sends. Only the newest load's reply lowers the flag, runs
+ * `clear` (what a reply empties before it is read) and redraws; it resolves that
+ * reply. A stale reply, or one after the owner closed, resolves undefined and
+ * changes nothing.
+ */
+export async function loadNewest(
+  owner: Controller,
+  loads: LatestRequest,
+  load: { loading: (on: boolean) => void; send: () => Promise<ApiReply>; clear?: () => void },
+): Promise<ApiReply | undefined> {
+  const ticket = loads.next();
+  load.loading(true);
+  owner.update();
+  const reply = await load.send();
+  if (owner.isClosed || !loads.isCurrent(ticket)) return undefined;
+  load.loading(false);
+  load.clear?.();
+  owner.update();
+  return reply;
+}
+
+/**
+ * An action behind a busy flag (an order, a payment, a form): refused while the
+ * flag is raised or after the owner closed; raises it, sends, lowers it and
+ * redraws. Resolves the 200 JSON reply to act on (see `answeredReply`); a reply
+ * after the owner closed resolves undefined and changes nothing.
+ */
+export async function sendWhileBusy<F extends string>(
+  owner: Flagged<F>,
+  flag: F,
+  send: () => Promise<ApiReply>,
+): Promise<AnsweredReply | undefined> {
+  const flags: Record<F, boolean> = owner;
+  if (owner.isClosed || flags[flag]) return undefined;
+  flags[flag] = true;
+  owner.update();
+  const reply = await send();
+  if (owner.isClosed) return undefined;
+  flags[flag] = false;
+  owner.update();
+  return answeredReply(reply);
+}
