@@ -8,28 +8,17 @@ import { useHarness, type Harness } from './harness';
 const harness = useHarness();
 
 const DEMO = { user: 'demo', email: 'demo@quorvanta.test', password: 'demo12345' };
-const MAIN_SCREEN = '/mainDrawerScreen';
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
-/** The warnings a page logs (the navigator warns when a route has no screen yet). */
-function collectWarnings(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning') warnings.push(msg.text());
-  });
-  return warnings;
-}
-
 /** A first start in a fresh browser: the splash leads to onboarding. */
-async function firstStart(h: Harness): Promise<{ page: Page; warnings: string[] }> {
+async function firstStart(h: Harness): Promise<{ page: Page }> {
   await h.newContext();
   const page = await h.newPage();
-  const warnings = collectWarnings(page);
   await page.goto(`${h.baseUrl}/`);
   await page.waitForSelector(byId('splash-screen'), { timeout: 20_000 });
   await page.waitForSelector(byId('onbording-screen'), { timeout: 10_000 });
-  return { page, warnings };
+  return { page };
 }
 
 async function skipToSignIn(h: Harness, page: Page, shot?: string): Promise<void> {
@@ -65,31 +54,17 @@ async function isSession(h: Harness, token: string): Promise<boolean> {
   return res.status !== 401;
 }
 
-/**
- * After a sign-in the stack is reset to the main screen. Until that screen is
- * built the navigator refuses the reset with a warning and the sign-in screen
- * stays (emptied); once it exists the sign-in screen is gone.
- */
-async function assertMainScreenOpened(page: Page, warnings: string[]): Promise<void> {
-  await page
-    .waitForFunction(
-      (sel) => !document.querySelector(sel),
-      byId('login-screen'),
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
-  const left = (await page.$(byId('login-screen'))) === null;
-  if (left) return;
-  assert.ok(
-    warnings.some((w) => w.includes(`"${MAIN_SCREEN}"`)),
-    `the sign-in screen stayed and no reset to ${MAIN_SCREEN} was attempted; warnings: ${warnings.join(' | ')}`,
-  );
+/** After a sign-in the whole stack is the main screen: the sign-in screen is gone. */
+async function assertMainScreenOpened(page: Page): Promise<void> {
+  await page.waitForSelector(byId('bottom-nav'), { timeout: 10_000 });
+  assert.equal(await page.$(byId('login-screen')), null, 'the sign-in screen is gone');
+  assert.equal(await page.$(byId('sign-up-screen')), null, 'the registration screen is gone');
 }
 
 test('first start shows onboarding; the demo user signs in and the token is kept', async () => {
   const h = harness();
   await h.reset();
-  const { page, warnings } = await firstStart(h);
+  const { page } = await firstStart(h);
   await h.screenshot(page, 'auth-01-onboarding');
   // "Next" slides page by page; the last page offers "Get Started" instead of "Skip".
   await page.click(byId('onbording-next'));
@@ -118,17 +93,16 @@ test('first start shows onboarding; the demo user signs in and the token is kept
   assert.ok(token && /^[0-9a-f]{64}$/.test(token), `a token is stored, got ${token}`);
   assert.ok(await isSession(h, token!), 'the stored token is a live session');
   assert.equal(await page.evaluate(() => window.localStorage.getItem('hiveinit')?.includes('"token"')), false, 'the token never enters the box');
-  await assertMainScreenOpened(page, warnings);
+  await assertMainScreenOpened(page);
 
   // Next start with the token: the splash leads to the main screen, not to onboarding.
-  warnings.length = 0;
   await page.reload();
   await page.waitForSelector(byId('splash-screen'));
   await page.waitForTimeout(3_500);
   await h.screenshot(page, 'auth-04-next-start');
   assert.equal(await page.$(byId('onbording-screen')), null);
-  const atMain = (await page.$(byId('splash-screen'))) === null;
-  assert.ok(atMain || warnings.some((w) => w.includes(`"${MAIN_SCREEN}"`)), 'the splash opens the main screen');
+  await page.waitForSelector(byId('bottom-nav'), { timeout: 10_000 });
+  assert.equal(await page.$(byId('splash-screen')), null, 'the splash opens the main screen');
   h.assertNoErrors();
 });
 
@@ -149,7 +123,7 @@ test('a wrong password shows the server message and signs nobody in', async () =
 test('a new user registers with a picked country and can then sign in', async () => {
   const h = harness();
   await h.reset();
-  const { page, warnings } = await firstStart(h);
+  const { page } = await firstStart(h);
   await skipToSignIn(h, page);
   await page.click(byId('login-sign-up'));
   await page.waitForSelector(byId('sign-up-screen'));
@@ -185,9 +159,7 @@ test('a new user registers with a picked country and can then sign in', async ()
     [['Deutschland', 'DE', '+49', '301234567']],
   );
   await h.screenshot(page, 'auth-08-registered');
-  if ((await page.$(byId('sign-up-screen'))) !== null) {
-    assert.ok(warnings.some((w) => w.includes(`"${MAIN_SCREEN}"`)), 'registration resets to the main screen');
-  }
+  await assertMainScreenOpened(page);
 
   // The new account signs in on a fresh start.
   const next = await firstStart(h);
@@ -196,14 +168,14 @@ test('a new user registers with a picked country and can then sign in', async ()
   await snackbarText(next.page, 'Login successful.');
   assert.ok(await storedToken(next.page));
   await h.screenshot(next.page, 'auth-09-new-user-signed-in');
-  await assertMainScreenOpened(next.page, next.warnings);
+  await assertMainScreenOpened(next.page);
   h.assertNoErrors();
 });
 
 test('password recovery with the e-mailed code, then sign-in with the new password', async () => {
   const h = harness();
   await h.reset();
-  const { page, warnings } = await firstStart(h);
+  const { page } = await firstStart(h);
   await skipToSignIn(h, page);
   await page.click(byId('login-forgot'));
   await page.waitForSelector(byId('forgot-pass-screen'));
@@ -245,6 +217,6 @@ test('password recovery with the e-mailed code, then sign-in with the new passwo
   await snackbarText(page, 'Login successful.');
   assert.ok(await storedToken(page));
   await h.screenshot(page, 'auth-14-signed-in-with-new-password');
-  await assertMainScreenOpened(page, warnings);
+  await assertMainScreenOpened(page);
   h.assertNoErrors();
 });

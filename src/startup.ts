@@ -40,11 +40,17 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   } catch (e) {
     console.log(`Error loading .env file: ${describe(e)}`);
   }
-  deps.payments.setPublishableKey(env.STRIPE_PUBLISHABLE_KEY || DEFAULT_STRIPE_KEY);
+  const logFailure = (label: string) => (e: unknown) => console.warn(`${label} failed during start-up: ${describe(e)}`);
+  try {
+    deps.payments.setPublishableKey(env.STRIPE_PUBLISHABLE_KEY || DEFAULT_STRIPE_KEY);
+  } catch (e) {
+    logFailure('Payment key')(e);
+  }
   installRelativeTime();
 
+  // A step may also throw before it returns its promise (a native module that is missing).
   const guarded = (label: string, task: () => Promise<void>) =>
-    task().catch((e) => console.warn(`${label} failed during start-up: ${describe(e)}`));
+    new Promise<void>((resolve) => resolve(task())).catch(logFailure(label));
 
   await Promise.all([
     guarded('Payment settings', () => deps.payments.applySettings()),

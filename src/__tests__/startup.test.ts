@@ -90,3 +90,17 @@ it('a failing payment or notification step is logged and start-up still complete
   expect(warn.mock.calls.map((c) => c[0]).join('\n')).toMatch(/sdk down[\s\S]*no channel|no channel[\s\S]*sdk down/);
   warn.mockRestore();
 });
+
+it('a step that throws before returning its promise is logged and start-up still completes', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const boom = (text: string) => () => {
+    throw new Error(text);
+  };
+  const { d } = deps({ initNotification: boom('no native module') });
+  d.payments.applySettings = boom('no sdk');
+  d.payments.setPublishableKey = boom('no key store');
+  expect(await settle(startUp(d), 300)).toBe(true);
+  const logged = warn.mock.calls.map((c) => c[0]).join('\n');
+  for (const text of ['no native module', 'no sdk', 'no key store']) expect(logged).toContain(text);
+  warn.mockRestore();
+});

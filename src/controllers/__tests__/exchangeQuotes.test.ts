@@ -121,6 +121,7 @@ describe('loading the currencies', () => {
     pending.shift()!.answer(200, { status: 'success', message: { sendCurrencies: [], getCurrencies: null } });
     await load;
     expect(c.sendAmountController.text).toBe('');
+    expect(c.sendAmount).toBe('0.00');
     expect(rates()).toEqual([]);
   });
 });

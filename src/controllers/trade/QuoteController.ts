@@ -156,7 +156,8 @@ export abstract class QuoteController extends Controller {
     }
     const initial = normaliseAmount(textForm(asMap(c.message)?.initialSendAmount));
     this.sendAmountController.text = initial;
-    this.sendAmount = initial;
+    // No initial amount: an empty box, shown as "0.00" like a cleared one.
+    this.sendAmount = initial === '' ? ZERO_AMOUNT : initial;
 
     const model = CurrencyModel.fromJson(c.json);
     this.sendCurrencyList = model.message?.sendCurrencies ?? [];

@@ -116,12 +116,17 @@ function appendFile(form: FormData, f: FilePart): void {
 async function sendWithTimeout(transport: Transport, url: string, init: RequestInit): Promise<Sent> {
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit holds even for a transport that ignores the abort signal.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+      reject(new TimeoutError());
+    }, TIMEOUT_MS);
+  });
   try {
-    const response = await transport(url, { ...init, signal: abort.signal });
+    const response = await Promise.race([transport(url, { ...init, signal: abort.signal }), limit]);
     return { response };
   } catch (e) {
     if (timedOut) throw new TimeoutError();

@@ -148,6 +148,15 @@ describe('replies', () => {
     await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
   });
 
+  it('gives up after 35 seconds also when the transport ignores the abort signal', async () => {
+    jest.useFakeTimers();
+    useTransport(() => new Promise<Response>(() => {}));
+    const pending = ApiClient.get('/api/stuck');
+    await jest.advanceTimersByTimeAsync(35_000);
+    await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
+    expect(snack).toHaveBeenCalledTimes(1);
+  });
+
   it('does not limit reading the body once the head arrived', async () => {
     jest.useFakeTimers();
     useTransport(async () => ({
