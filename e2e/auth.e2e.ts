@@ -3,13 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { byId, DEMO, dismissSnackbar, signIn } from './flows';
 import { useHarness, type Harness } from './harness';
 
 const harness = useHarness();
-
-const DEMO = { user: 'demo', email: 'demo@quorvanta.test', password: 'demo12345' };
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 /** A first start in a fresh browser: the splash leads to onboarding. */
 async function firstStart(h: Harness): Promise<{ page: Page }> {
@@ -27,21 +24,8 @@ async function skipToSignIn(h: Harness, page: Page, shot?: string): Promise<void
   if (shot) await h.screenshot(page, shot);
 }
 
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.fill(byId('login-username'), user);
-  await page.fill(byId('login-password'), password);
-  await page.click(byId('login-submit'));
-}
-
 async function snackbarText(page: Page, text: string): Promise<void> {
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("${text}")`, { timeout: 10_000 });
-}
-
-/** Closes a snackbar still showing, so that the next one can appear (one shows at a time). */
-async function dismissSnackbar(page: Page): Promise<void> {
-  if (!(await page.$(byId('snackbar')))) return;
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
 async function storedToken(page: Page): Promise<string | null> {

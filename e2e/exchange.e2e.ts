@@ -3,17 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
 import { useHarness, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
 
-const DEMO = { user: 'demo', password: 'demo12345' };
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 const RED = 'rgb(255, 100, 100)';
-
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function text(page: Page, id: string): Promise<string> {
   return (await page.locator(byId(id)).first().innerText()).trim();
@@ -25,13 +23,6 @@ async function waitText(page: Page, id: string, expected: string, timeout = 10_0
     [byId(id), expected] as const,
     { timeout },
   );
-}
-
-/** Closes a snackbar still showing, so that the next one can appear (one shows at a time). */
-async function dismissSnackbar(page: Page): Promise<void> {
-  if (!(await page.$(byId('snackbar')))) return;
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
 /** Waits in the test (not in the page) until the condition holds. */
@@ -61,15 +52,8 @@ function quoteRequests(page: Page): string[] {
 /** A fresh browser with the page's clock under the test's control; signs the demo user in. */
 async function signedIn(h: Harness): Promise<Page> {
   await h.reset();
-  await h.newContext();
-  const page = await h.newPage();
-  await page.clock.install();
-  await page.goto(`${h.baseUrl}/`);
-  await page.waitForSelector(byId('onbording-screen'), { timeout: 20_000 });
-  await page.click(byId('onbording-skip'));
-  await page.fill(byId('login-username'), DEMO.user);
-  await page.fill(byId('login-password'), DEMO.password);
-  await page.click(byId('login-submit'));
+  const page = await openSignIn(h, { beforeStart: (p) => p.clock.install() });
+  await signIn(page);
   await snackbar(page, 'Login successful.');
   await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
   return page;

@@ -248,7 +248,8 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     async screenshot(page, name) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${safeArtifactName(name)}.png`);
-      await page.screenshot({ path: file, fullPage: true });
+      // The app fills the window and never scrolls the page: the viewport is what a user sees.
+      await page.screenshot({ path: file });
       return file;
     },
     assertNoErrors() {

@@ -5,12 +5,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, useHarness, type Harness } from './harness';
+import { byId, openSignIn, signIn } from './flows';
+import { ROOT, useHarness } from './harness';
 
 const harness = useHarness();
 
-const DEMO = { user: 'demo', password: 'demo12345' };
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 const ACCENT = 'rgb(193, 239, 0)';
 const INACTIVE_DARK = 'rgb(37, 48, 61)';
@@ -25,19 +24,9 @@ async function style(page: Page, selector: string, prop: string): Promise<string
   return page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 }
 
-async function toSignIn(h: Harness): Promise<Page> {
-  await h.newContext();
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.waitForSelector(byId('onbording-screen'), { timeout: 20_000 });
-  await page.click(byId('onbording-skip'));
-  await page.waitForSelector(byId('login-screen'));
-  return page;
-}
-
 test('registration screen: bordered text fields, the pill button and a dialog that a tap outside closes', async () => {
   const h = harness();
-  const page = await toSignIn(h);
+  const page = await openSignIn(h);
   await page.click(byId('login-sign-up'));
   await page.waitForSelector(byId('sign-up-screen'));
 
@@ -66,10 +55,8 @@ test(
   { skip: !(hasScreen('mainDrawer') && hasScreen('exchange')) && 'needs the main screen and the trading hub' },
   async () => {
     const h = harness();
-    const page = await toSignIn(h);
-    await page.fill(byId('login-username'), DEMO.user);
-    await page.fill(byId('login-password'), DEMO.password);
-    await page.click(byId('login-submit'));
+    const page = await openSignIn(h);
+    await signIn(page);
     // The home dashboard's Exchange tile opens the hub on its Exchange tab.
     await page.locator('[aria-label="Exchange"]').first().click({ timeout: 20_000 });
     const dropDown = page.locator('[aria-label="Select Currency"]').first();

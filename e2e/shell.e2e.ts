@@ -3,12 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { byId, DEMO, dismissSnackbar, openSignIn, signIn } from './flows';
 import { useHarness, type Harness } from './harness';
 
 const harness = useHarness();
-
-const DEMO = { user: 'demo', password: 'demo12345' };
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function api<T>(h: Harness, path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${h.baseUrl}${path}`, init);
@@ -50,24 +48,10 @@ async function publish(h: Harness, channel: string, event: string, data: unknown
 }
 
 async function signInThroughTheApp(h: Harness): Promise<Page> {
-  await h.newContext();
-  const page = await h.newPage();
-  await page.goto(`${h.baseUrl}/`);
-  await page.waitForSelector(byId('onbording-screen'), { timeout: 20_000 });
-  await page.click(byId('onbording-skip'));
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-username'), DEMO.user);
-  await page.fill(byId('login-password'), DEMO.password);
-  await page.click(byId('login-submit'));
+  const page = await openSignIn(h);
+  await signIn(page);
   await page.waitForSelector(byId('main-drawer'), { timeout: 15_000 });
   return page;
-}
-
-/** Waits until no snackbar covers the top of the screen. */
-async function noSnackbar(page: Page): Promise<void> {
-  if (!(await page.$(byId('snackbar')))) return;
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
 test('the signed-in home, its drawer, a live notification and its history, in both themes', async () => {
@@ -84,7 +68,7 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
   );
   await page.waitForSelector(`${byId('popular-row-0')}:has-text("${expected.firstCoin}")`, { timeout: 15_000 });
   assert.ok((await page.$$(byId(`portfolio-card-${expected.firstCoin}`))).length === 1);
-  await noSnackbar(page);
+  await dismissSnackbar(page);
   await page.waitForLoadState('networkidle');
   await h.screenshot(page, 'shell-home-dark');
 
@@ -130,7 +114,7 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
     [byId('home-balance-total'), `$${expected.total}`] as const,
     { timeout: 15_000 },
   );
-  await noSnackbar(page);
+  await dismissSnackbar(page);
   await page.waitForLoadState('networkidle');
   const band = await page.locator(byId('tab-bar')).evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(band, 'rgb(245, 247, 249)');

@@ -215,10 +215,10 @@ export class AuthController extends Controller {
   }
 
   clearSignInController(): void {
-    this.signInUserNameController.clear();
-    this.signInPasswordController.clear();
-    this.signInUserName = '';
-    this.signInPassword = '';
+    this.emptyInputs([
+      [this.signInUserNameController, 'signInUserName'],
+      [this.signInPasswordController, 'signInPassword'],
+    ]);
   }
 
   // ---- registration ----
@@ -310,24 +310,17 @@ export class AuthController extends Controller {
   }
 
   clearSignUpController(): void {
-    for (const f of [
-      this.signUpFirstNameController,
-      this.signUpLastNameController,
-      this.signUpEmailController,
-      this.signUpUserNameController,
-      this.signUpPhoneController,
-      this.signUpPasswordController,
-      this.signUpConfirmPasswordController,
-    ]) {
-      f.clear();
-    }
-    this.firstName = '';
-    this.lastName = '';
-    this.userName = '';
+    this.emptyInputs([
+      [this.signUpFirstNameController, 'firstName'],
+      [this.signUpLastNameController, 'lastName'],
+      [this.signUpUserNameController, 'userName'],
+      [this.signUpPhoneController, 'phone'],
+      [this.signUpPasswordController, 'password'],
+      [this.signUpConfirmPasswordController, 'confirmPassword'],
+    ]);
+    // The e-mail field is not a plain mirror (it holds only a text with "@").
+    this.signUpEmailController.clear();
     this.email = '';
-    this.phone = '';
-    this.password = '';
-    this.confirmPassword = '';
   }
 
   // ---- password recovery ----
@@ -464,10 +457,10 @@ export class AuthController extends Controller {
   }
 
   clearForgotPassNewPassVal(): void {
-    this.newPassController.clear();
-    this.confirmNewPassController.clear();
-    this.newPass = '';
-    this.confirmNewPass = '';
+    this.emptyInputs([
+      [this.newPassController, 'newPass'],
+      [this.confirmNewPassController, 'confirmNewPass'],
+    ]);
   }
 
   // ---- resend count-down ----
@@ -529,6 +522,14 @@ export class AuthController extends Controller {
     input.text = text;
     this[field] = text;
     this.update();
+  }
+
+  /** Empties inputs and the fields that mirror them, without a redraw. */
+  private emptyInputs(pairs: [TextField, MirroredText][]): void {
+    for (const [input, field] of pairs) {
+      input.clear();
+      this[field] = '';
+    }
   }
 
   /**

@@ -5,7 +5,43 @@ import { h, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { AppButton } from '../../widgets';
+import type { AuthController, PasswordField } from '../../../controllers/AuthController';
+import { AppButton, CustomTextField, type CustomTextFieldProps } from '../../widgets';
+
+/** A password input with the lock icon and a show/hide eye whose state the controller keeps per field. */
+export function PasswordInput({
+  c,
+  which,
+  testID,
+  hintText,
+  value,
+  onChangeText,
+  textInputProps,
+}: {
+  c: AuthController;
+  which: PasswordField;
+  testID: string;
+  hintText: string;
+  value: string;
+  onChangeText(text: string): void;
+  textInputProps: CustomTextFieldProps['textInputProps'];
+}) {
+  const hidden = c.isObscured(which);
+  return (
+    <CustomTextField
+      testID={testID}
+      isBordered
+      hintText={hintText}
+      prefixIconName="lock"
+      suffixIconName={hidden ? 'hide' : 'show'}
+      obscureText={hidden}
+      onSuffixTap={() => c.toggleObscure(which)}
+      value={value}
+      onChangeText={onChangeText}
+      textInputProps={textInputProps}
+    />
+  );
+}
 
 /** Heading and subtitle at the top of the sign-in and registration forms. */
 export function FormHeading({ title, subtitle }: { title: string; subtitle: string }) {

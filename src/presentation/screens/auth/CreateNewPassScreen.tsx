@@ -3,7 +3,8 @@ import { AuthController, type PasswordField } from '../../../controllers/AuthCon
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomTextField, VSpace } from '../../widgets';
+import { VSpace } from '../../widgets';
+import { PasswordInput } from './AuthParts';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 const PASSWORDS: PasswordField[] = ['newPassword', 'confirmNewPassword'];
@@ -17,7 +18,6 @@ export function CreateNewPassScreen() {
     c.hidePasswords(PASSWORDS);
   }, [c]);
 
-  const hidden = (f: PasswordField) => c.isObscured(f);
   return (
     <RecoveryFrame
       testID="new-pass-screen"
@@ -27,27 +27,21 @@ export function CreateNewPassScreen() {
     >
       <RecoveryText>Set the new password for your account so that you can login and access all the features.</RecoveryText>
       <VSpace height={h(30)} />
-      <CustomTextField
+      <PasswordInput
+        c={c}
+        which="newPassword"
         testID="new-pass-password"
-        isBordered
         hintText={tr('New Password', ' New Password')}
-        prefixIconName="lock"
-        suffixIconName={hidden('newPassword') ? 'hide' : 'show'}
-        obscureText={hidden('newPassword')}
-        onSuffixTap={() => c.toggleObscure('newPassword')}
         value={c.newPassController.text}
         onChangeText={(t) => c.setNewPass(t)}
         textInputProps={noAutoFix}
       />
       <VSpace height={h(20)} />
-      <CustomTextField
+      <PasswordInput
+        c={c}
+        which="confirmNewPassword"
         testID="new-pass-confirm"
-        isBordered
         hintText={tr('Confirm Password')}
-        prefixIconName="lock"
-        suffixIconName={hidden('confirmNewPassword') ? 'hide' : 'show'}
-        obscureText={hidden('confirmNewPassword')}
-        onSuffixTap={() => c.toggleObscure('confirmNewPassword')}
         value={c.confirmNewPassController.text}
         onChangeText={(t) => c.setConfirmNewPass(t)}
         textInputProps={noAutoFix}

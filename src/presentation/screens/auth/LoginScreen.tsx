@@ -12,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { CustomTextField, VSpace } from '../../widgets';
 import { AuthPage } from './AuthPage';
-import { FormButton, FormHeading, LinkLine } from './AuthParts';
+import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 
 /** Sign in with a user name or e-mail and a password. */
 export function LoginScreen() {
@@ -25,7 +25,6 @@ export function LoginScreen() {
     c.prefillSignIn();
   }, [c]);
 
-  const obscured = c.isObscured('signInPassword');
   return (
     <AuthPage testID="login-screen">
       <FormHeading title={tr('Sign In')} subtitle={tr('Hello there, sign in to continue!')} />
@@ -39,14 +38,11 @@ export function LoginScreen() {
         textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' }}
       />
       <VSpace height={h(20)} />
-      <CustomTextField
+      <PasswordInput
+        c={c}
+        which="signInPassword"
         testID="login-password"
-        isBordered
         hintText={tr('Password')}
-        prefixIconName="lock"
-        suffixIconName={obscured ? 'hide' : 'show'}
-        obscureText={obscured}
-        onSuffixTap={() => c.toggleObscure('signInPassword')}
         value={c.signInPasswordController.text}
         onChangeText={(t) => c.setSignInPassword(t)}
         textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}

@@ -8,7 +8,7 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { tr } from '../../../core/utils/services/tr';
 import { CustomTextField, InputFormatters, VSpace, type CustomTextFieldProps } from '../../widgets';
 import { AuthPage } from './AuthPage';
-import { FormButton, FormHeading, LinkLine } from './AuthParts';
+import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 import { CountryPickerBox } from './CountryPicker';
 
 const PASSWORDS: PasswordField[] = ['signUpPassword', 'signUpConfirmPassword'];
@@ -28,17 +28,12 @@ export function SignUpScreen() {
       <VSpace height={h(16)} />
     </>
   );
-  const password = (testID: string, which: PasswordField, hint: string, value: string, set: (t: string) => void) =>
-    field(testID, {
-      hintText: hint,
-      prefixIconName: 'lock',
-      suffixIconName: c.isObscured(which) ? 'hide' : 'show',
-      obscureText: c.isObscured(which),
-      onSuffixTap: () => c.toggleObscure(which),
-      value,
-      onChangeText: set,
-      textInputProps: noAutoFix,
-    });
+  const password = (testID: string, which: PasswordField, hint: string, value: string, set: (t: string) => void) => (
+    <>
+      <PasswordInput c={c} which={which} testID={testID} hintText={hint} value={value} onChangeText={set} textInputProps={noAutoFix} />
+      <VSpace height={h(16)} />
+    </>
+  );
 
   return (
     <AuthPage testID="sign-up-screen">

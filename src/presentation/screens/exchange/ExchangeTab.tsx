@@ -1,5 +1,6 @@
 import React, { useReducer } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import type { TextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
@@ -44,6 +45,41 @@ export function HubStepHeader() {
 /** The picture of the first entry of a list (what an empty chosen picture stands for). */
 function firstImage(list: readonly CurrencyModel.Currency[]): string {
   return list.length > 0 ? textForm(list[0].imagePath) : '';
+}
+
+/** A labelled wallet-address box; the controller does not hear its edits, so the tab redraws itself. */
+function AddressInput({
+  testID,
+  label,
+  labelStyle,
+  coinLabel,
+  field,
+  onEdit,
+}: {
+  testID: string;
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  coinLabel: string;
+  field: TextField;
+  onEdit(): void;
+}) {
+  return (
+    <>
+      <Text style={labelStyle}>{label}</Text>
+      <CustomTextField
+        testID={testID}
+        isBordered
+        keyboardType="default"
+        hintText={`Enter your ${coinLabel} recipient address`}
+        value={field.text}
+        onChangeText={(t) => {
+          field.text = t;
+          onEdit();
+        }}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+      />
+    </>
+  );
 }
 
 /** The hub's Exchange tab: pick the pair, type the amount, see the quote, give the addresses, accept the terms. */
@@ -152,32 +188,22 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
         )}
         <VSpace height={h(16)} />
         <View testID="exchange-addresses" style={[styles.addresses, { backgroundColor: AppThemes.getFillColor() }]}>
-          <Text style={fieldLabel}>{tr('Destination Wallet address')}</Text>
-          <CustomTextField
+          <AddressInput
             testID="exchange-destination"
-            isBordered
-            keyboardType="default"
-            hintText={`Enter your ${getLabel} recipient address`}
-            value={c.destinationWalletController.text}
-            onChangeText={(t) => {
-              c.destinationWalletController.text = t;
-              redraw();
-            }}
-            textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+            label={tr('Destination Wallet address')}
+            labelStyle={fieldLabel}
+            coinLabel={getLabel}
+            field={c.destinationWalletController}
+            onEdit={redraw}
           />
           <VSpace height={h(14)} />
-          <Text style={fieldLabel}>{tr('Refund wallet address')}</Text>
-          <CustomTextField
+          <AddressInput
             testID="exchange-refund"
-            isBordered
-            keyboardType="default"
-            hintText={`Enter your ${sendLabel} recipient address`}
-            value={c.refundWalletController.text}
-            onChangeText={(t) => {
-              c.refundWalletController.text = t;
-              redraw();
-            }}
-            textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+            label={tr('Refund wallet address')}
+            labelStyle={fieldLabel}
+            coinLabel={sendLabel}
+            field={c.refundWalletController}
+            onEdit={redraw}
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>

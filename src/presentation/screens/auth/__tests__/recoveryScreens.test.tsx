@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AuthController, AuthTexts } from '../../../../controllers/AuthController';
-import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ApiClient } from '../../../../data/source/network/ApiClient';
 import { CreateNewPassScreen } from '../CreateNewPassScreen';
 import { ForgotPassScreen } from '../ForgotPassScreen';
 import { OtpScreen } from '../OtpScreen';
+import { freshAuthController } from './freshAuth';
 
 jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
 
@@ -18,11 +16,7 @@ const realTransport = ApiClient.transport;
 let c: AuthController;
 let snack: jest.SpyInstance;
 beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(AuthController);
-  c = AuthController.to;
-  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  ({ c, snack } = freshAuthController());
 });
 afterEach(() => {
   ApiClient.transport = realTransport;

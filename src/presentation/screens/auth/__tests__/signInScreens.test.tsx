@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AuthController, AuthTexts } from '../../../../controllers/AuthController';
-import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { UiHosts } from '../../../widgets/hosts';
+import { freshAuthController } from './freshAuth';
 import { LoginScreen } from '../LoginScreen';
 import { SignUpScreen } from '../SignUpScreen';
 
@@ -15,11 +15,7 @@ jest.mock('../../../../controllers/TransactionController', () => ({ TransactionC
 let c: AuthController;
 let snack: jest.SpyInstance;
 beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.lazyPut(AuthController);
-  c = AuthController.to;
-  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  ({ c, snack } = freshAuthController());
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { primaryText, white } from '../../../../core/config/colors';
-import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -12,7 +10,7 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { clipboard } from '../../../../platform/clipboard';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import { COPIED_TEXT, COPY_FAILED_TEXT } from '../tradeParts';
-import { renderFlow, stackNames } from './flowNavigator';
+import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -33,13 +31,8 @@ let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.put(AppController, () => new AppController());
-  locator.lazyPut(ExchangeController);
-  backEnd = holdReplies();
+  ({ backEnd, snack } = startExchangeFlow());
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
-  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   Object.assign(board, { text: null, writes: [], refuse: false });
   c = ExchangeController.to;
   Object.assign(c, {
@@ -57,10 +50,8 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  act(() => locator.reset());
-  await backEnd.dropAll();
+  await endExchangeFlow(backEnd);
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The stack as the flow leaves it: main, hub, preview, deposit address. */

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { backWays, renderFlow, stackNames } from './flowNavigator';
+import { backWays, endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -18,12 +14,7 @@ jest.mock('../ThreeBounce', () => {
 let backEnd: ReturnType<typeof holdReplies>;
 let c: ExchangeController;
 beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.put(AppController, () => new AppController());
-  locator.lazyPut(ExchangeController);
-  backEnd = holdReplies();
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  ({ backEnd } = startExchangeFlow());
   c = ExchangeController.to;
   // A trade as the hub leaves it after an accepted exchange request.
   Object.assign(c, {
@@ -40,11 +31,7 @@ beforeEach(() => {
   c.sendAmountController.text = '100';
   c.destinationWalletController.text = '0x52908400098527886E0F7030069857D2E4169EE7';
 });
-afterEach(async () => {
-  act(() => locator.reset());
-  await backEnd.dropAll();
-  jest.restoreAllMocks();
-});
+afterEach(() => endExchangeFlow(backEnd));
 
 function openPreviewOverHub() {
   renderFlow();

@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
 import { BalanceController } from '../../../../controllers/BalanceController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { MarketController } from '../../../../controllers/MarketController';
 import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { locator } from '../../../../core/locator';
 import { Nav, navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { PROCESSING_NOTICE } from '../ExchangePreviewConfirmedScreen';
-import { renderFlow, stackNames } from './flowNavigator';
+import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -21,14 +17,7 @@ jest.mock('../ThreeBounce', () => {
 let backEnd: ReturnType<typeof holdReplies>;
 let c: ExchangeController;
 beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.put(AppController, () => new AppController());
-  locator.lazyPut(ExchangeController);
-  locator.lazyPut(BalanceController);
-  locator.lazyPut(MarketController);
-  backEnd = holdReplies();
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  ({ backEnd } = startExchangeFlow(BalanceController, MarketController));
   c = ExchangeController.to;
   Object.assign(c, {
     selectedTabIndex: TradeTab.exchange,
@@ -42,11 +31,7 @@ beforeEach(() => {
   });
   c.destinationWalletController.text = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 });
-afterEach(async () => {
-  act(() => locator.reset());
-  await backEnd.dropAll();
-  jest.restoreAllMocks();
-});
+afterEach(() => endExchangeFlow(backEnd));
 
 function openSuccess() {
   renderFlow();

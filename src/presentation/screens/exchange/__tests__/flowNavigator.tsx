@@ -1,27 +1,28 @@
-// A navigator like the app's, with the exchange screens, stand-ins for the
-// main, tracking and home-tile screens, and the route-owned controller lookup.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+// The exchange screens on a navigator like the app's, with stand-ins for the
+// main and tracking screens, and the fresh state every exchange screen test starts from.
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RouteOwnerContext } from '../../../../core/locator';
-import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../../../../core/navigation/navigation';
+import { AppController } from '../../../../controllers/AppController';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
+import { locator, type ControllerType } from '../../../../core/locator';
+import { navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ExchangeAddressScreen } from '../ExchangeAddressScreen';
 import { ExchangePreviewConfirmedScreen } from '../ExchangePreviewConfirmedScreen';
 import { ExchangePreviewScreen } from '../ExchangePreviewScreen';
 import { ExchangeScreen } from '../ExchangeScreen';
-
-const Stack = createNativeStackNavigator();
+import { renderStack, stackNames, type StackRoutes } from '../../../../testing/renderStack';
 
 const stand = (testID: string) =>
   function StandIn() {
     return <Text testID={testID}>{testID}</Text>;
   };
 
-const routes: Array<[string, React.ComponentType<any>]> = [
+const routes: StackRoutes = [
   [Routes.mainDrawer, stand('main-screen')],
   [Routes.tracking, stand('tracking-screen')],
   [Routes.exchange, ExchangeScreen],
@@ -30,37 +31,31 @@ const routes: Array<[string, React.ComponentType<any>]> = [
   [Routes.exchangePreviewConfirmed, ExchangePreviewConfirmedScreen],
 ];
 
-function owned(Screen: React.ComponentType<any>) {
-  return function Owned(props: { route: { key: string } }) {
-    return (
-      <RouteOwnerContext.Provider value={props.route.key}>
-        <Screen {...props} />
-      </RouteOwnerContext.Provider>
-    );
-  };
-}
-const wrapped = routes.map(([name, Screen]) => [name, owned(Screen)] as const);
-
-const metrics = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 /** Renders the stack starting on the main screen stand-in (or `initial`). */
-export function renderFlow(initial: string = Routes.mainDrawer) {
-  setRegisteredRoutes(routes.map(([n]) => n));
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {wrapped.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as any} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+export const renderFlow = (initial: string = Routes.mainDrawer) => renderStack(routes, initial);
+
+export { stackNames };
+
+/**
+ * For beforeEach: an empty store and locator, the app controller, the exchange
+ * controller and `more` registered lazily, a held back end and a quiet snackbar.
+ */
+export function startExchangeFlow(...more: ControllerType[]) {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  for (const type of [ExchangeController, ...more]) locator.lazyPut(type);
+  const backEnd = holdReplies();
+  const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  return { backEnd, snack };
 }
 
-/** Route names on the stack, bottom first. */
-export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+/** For afterEach: closes the controllers, drops unanswered requests, restores the spies. */
+export async function endExchangeFlow(backEnd: ReturnType<typeof holdReplies>) {
+  act(() => locator.reset());
+  await backEnd.dropAll();
+  jest.restoreAllMocks();
+}
 
 /** The three ways back: the app-bar button (Nav.back), Android's back (GO_BACK) and the iOS swipe (POP). */
 export const backWays: Array<[string, (appBarBackId: string) => void]> = [

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { StakeController } from '../../../../controllers/StakeController';
 import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
@@ -7,15 +6,13 @@ import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Controller, locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { hubTrades } from '../hubTrades';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: ({ testID = 'three-bounce' }: { testID?: string }) => <View testID={testID} /> };
 });
-import { backWays, renderFlow, stackNames } from './flowNavigator';
+import { backWays, endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 const switches = (on: Partial<Record<'exchange_module' | 'buy_module' | 'sell_module' | 'staking_module', number>>) =>
   ok({ exchange_module: 0, buy_module: 0, sell_module: 0, staking_module: 0, ...on });
@@ -28,18 +25,10 @@ const currencies = ok({
 
 let backEnd: ReturnType<typeof holdReplies>;
 beforeEach(() => {
-  HiveHelp.__resetMemory();
-  locator.reset();
-  locator.put(AppController, () => new AppController());
-  locator.lazyPut(ExchangeController);
-  locator.lazyPut(StakeController);
-  backEnd = holdReplies();
-  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  ({ backEnd } = startExchangeFlow(StakeController));
 });
 afterEach(async () => {
-  act(() => locator.reset());
-  await backEnd.dropAll();
-  jest.restoreAllMocks();
+  await endExchangeFlow(backEnd);
   hubTrades.buy = undefined;
   hubTrades.sell = undefined;
 });

@@ -1,14 +1,7 @@
 // Test support for the main screen: a fake server behind the HTTP client, and a
 // navigator like the app's with the shell's screens and stand-ins for the rest.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RouteOwnerContext } from '../../../../../core/locator';
-import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../../../../../core/navigation/navigation';
-import { Routes } from '../../../../../core/routes/RouteHelper';
 import { ApiClient, type Transport } from '../../../../../data/source/network/ApiClient';
 
 export interface Sent {
@@ -74,40 +67,9 @@ export const modules = (exchange: unknown, buy: unknown, sell: unknown, staking:
   message: { exchange_module: exchange, buy_module: buy, sell_module: sell, staking_module: staking },
 });
 
-const Stack = createNativeStackNavigator();
-
 export const standIn = (testID: string) =>
   function StandIn({ route }: { route?: { params?: unknown } }) {
     return <Text testID={testID}>{JSON.stringify(route?.params ?? null)}</Text>;
   };
 
-function owned(Screen: React.ComponentType<any>) {
-  return function Owned(props: { route: { key: string } }) {
-    return (
-      <RouteOwnerContext.Provider value={props.route.key}>
-        <Screen {...props} />
-      </RouteOwnerContext.Provider>
-    );
-  };
-}
-
-const metrics = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** Renders a stack of the given screens, starting at `initial`. */
-export function renderStack(routes: Array<[string, React.ComponentType<any>]>, initial: string = Routes.mainDrawer) {
-  setRegisteredRoutes(routes.map(([n]) => n));
-  const wrapped = routes.map(([name, Screen]) => [name, owned(Screen)] as const);
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {wrapped.map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component as any} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
-
-export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+export { renderStack, stackNames } from '../../../../../testing/renderStack';

@@ -1,0 +1,38 @@
+// Steps that several browser tests take the same way a user does.
+import type { Page } from 'playwright-core';
+
+import type { Harness } from './harness';
+
+/** The demo back end's seeded user (its default settings). */
+export const DEMO = { user: 'demo', email: 'demo@quorvanta.test', password: 'demo12345' } as const;
+
+export const byId = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * A fresh browser at the app's start, past onboarding ("Skip") on the sign-in screen.
+ * `beforeStart` runs on the page before it loads (a clock to install, say).
+ */
+export async function openSignIn(h: Harness, { beforeStart }: { beforeStart?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+  await h.newContext();
+  const page = await h.newPage();
+  if (beforeStart) await beforeStart(page);
+  await page.goto(`${h.baseUrl}/`);
+  await page.waitForSelector(byId('onbording-screen'), { timeout: 20_000 });
+  await page.click(byId('onbording-skip'));
+  await page.waitForSelector(byId('login-screen'));
+  return page;
+}
+
+/** Types the credentials on the sign-in screen and taps its button. */
+export async function signIn(page: Page, user: string = DEMO.user, password: string = DEMO.password): Promise<void> {
+  await page.fill(byId('login-username'), user);
+  await page.fill(byId('login-password'), password);
+  await page.click(byId('login-submit'));
+}
+
+/** Closes a snackbar still showing, so that the next one can appear (one shows at a time). */
+export async function dismissSnackbar(page: Page): Promise<void> {
+  if (!(await page.$(byId('snackbar')))) return;
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+}

@@ -1,0 +1,46 @@
+// A navigator like the app's for screen tests: one native stack without headers or
+// animations, each screen owning the controllers it finds, as the root navigator does.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RouteOwnerContext } from '../core/locator';
+import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+
+export type StackRoutes = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
+
+const Stack = createNativeStackNavigator();
+
+function owned(Screen: React.ComponentType<any>) {
+  return function Owned(props: { route: { key: string } }) {
+    return (
+      <RouteOwnerContext.Provider value={props.route.key}>
+        <Screen {...props} />
+      </RouteOwnerContext.Provider>
+    );
+  };
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Renders a stack of the given screens, starting at `initial`. */
+export function renderStack(routes: StackRoutes, initial: string = Routes.mainDrawer) {
+  setRegisteredRoutes(routes.map(([n]) => n));
+  const wrapped = routes.map(([name, Screen]) => [name, owned(Screen)] as const);
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {wrapped.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component as any} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Route names on the stack, bottom first. */
+export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
