@@ -74,9 +74,12 @@ class Locator {
     return instance as T;
   }
 
-  /** The live instance or undefined; never creates one (for timers and late replies). */
+  /** The live instance or undefined; never creates one (for timers, late replies and refreshes). */
   peek<T extends Controller>(type: ControllerType<T>): T | undefined {
-    return this.entries.get(type)?.instance as T | undefined;
+    const entry = this.entries.get(type);
+    // An instance whose screen already left the stack is gone for every caller.
+    if (entry?.instance && this.isStale(entry)) this.release(type, entry);
+    return entry?.instance as T | undefined;
   }
 
   isRegistered(type: ControllerType): boolean {

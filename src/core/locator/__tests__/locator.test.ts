@@ -124,3 +124,20 @@ describe('after close', () => {
     expect(c.getRevision()).toBe(1);
   });
 });
+
+describe('peek after a stack reset', () => {
+  afterEach(() => locator.setLiveRoutes(() => null));
+
+  it('treats an instance whose screen left the stack as gone, and keeps one not tied to a screen', () => {
+    let live = new Set(['main']);
+    locator.setLiveRoutes(() => live);
+    locator.lazyPut(Counter);
+    locator.lazyPut(Other);
+    const owned = locator.find(Counter, 'main');
+    const free = locator.find(Other);
+    live = new Set(['new-main']);
+    expect(locator.peek(Counter)).toBeUndefined();
+    expect(owned.isClosed).toBe(true);
+    expect(locator.peek(Other)).toBe(free);
+  });
+});

@@ -22,8 +22,10 @@ const LINK_BLUE = 'rgb(92, 92, 240)';
 /** Home, with the coin list and the balances asked for again (the trade changed them). */
 export function goHomeAfterTrade(): void {
   Nav.offAll(Routes.mainDrawer);
-  if (locator.isRegistered(MarketController)) void MarketController.to.getCoinList();
-  if (locator.isRegistered(BalanceController)) void BalanceController.to.getBalance();
+  // Instances of the old main screen are gone with the reset; the new main screen's
+  // fresh ones load by themselves, so only surviving ones are asked again.
+  void locator.peek(MarketController)?.getCoinList();
+  void locator.peek(BalanceController)?.getBalance();
 }
 
 /** The end of an exchange: the trade is being processed; track it or go home. */
