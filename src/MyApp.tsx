@@ -1,4 +1,4 @@
-import React, { useMemo, useSyncExternalStore } from 'react';
+import React, { Suspense, useMemo, useSyncExternalStore } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -8,7 +8,9 @@ import { InitBindings } from './controllers/bindings/InitBindings';
 import { locator, RouteOwnerContext } from './core/locator';
 import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
 import { DirectRoutes, RouteHelper, Transition } from './core/routes/RouteHelper';
-import { screens, ScreenComponent } from './core/routes/screens';
+import './app/routes';
+import { screens } from './core/navigation/screenRegistry';
+import type { ScreenComponent } from './core/navigation/ScreenProps';
 import { AppThemes } from './core/themes/AppThemes';
 import { ThemeMode } from './core/themes/themeMode';
 import { ErrorBoundary } from './core/utils/services/ErrorBoundary';
@@ -26,11 +28,14 @@ function wrap(Screen: ScreenComponent): ScreenComponent {
   const Wrapped: ScreenComponent = (props) => (
     <RouteOwnerContext.Provider value={props.route.key}>
       <ErrorBoundary fullPage onBack={Nav.back}>
-        <Screen {...props} />
+        {/* A screen loaded on demand shows the page background while its code arrives. */}
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
       </ErrorBoundary>
     </RouteOwnerContext.Provider>
   );
-  Wrapped.displayName = `Route(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  Wrapped.displayName = `Route(${Screen.displayName ?? 'Screen'})`;
   return Wrapped;
 }
 

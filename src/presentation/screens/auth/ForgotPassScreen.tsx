@@ -3,7 +3,7 @@ import { AuthController } from '../../../controllers/AuthController';
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/routes/screens';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { tr } from '../../../core/utils/services/tr';
 import { CustomTextField, VSpace } from '../../widgets';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';

@@ -6,7 +6,7 @@ import { h, r, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/routes/screens';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect } from 'react';
+import React, { Suspense, useContext, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
@@ -6,7 +6,8 @@ import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controller
 import { accent, darkCard, lightFill, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
-import { screens, type ScreenProps } from '../../../core/routes/screens';
+import { screens } from '../../../core/navigation/screenRegistry';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -30,7 +31,11 @@ function TabBody({ slot, routeKey }: { slot: TabSlot; routeKey: string }) {
       </View>
     );
   }
-  return <Screen route={{ key: `${routeKey}-tab-${slot.index}`, name: slot.route, params: slot.params }} />;
+  return (
+    <Suspense fallback={null}>
+      <Screen route={{ key: `${routeKey}-tab-${slot.index}`, name: slot.route, params: slot.params }} />
+    </Suspense>
+  );
 }
 
 function Tab({ slot, selected, dark, onPress }: { slot: TabSlot; selected: boolean; dark: boolean; onPress: () => void }) {

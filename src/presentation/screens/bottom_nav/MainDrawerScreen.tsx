@@ -7,7 +7,7 @@ import { drawerController } from '../../../controllers/DrawerController';
 import { darkBackground, darkCard, white } from '../../../core/config/colors';
 import { w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/routes/screens';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { BottomNavBar } from './BottomNavBar';
 import { DrawerScreen, MENU_LIGHT_BACKGROUND } from './DrawerScreen';
 

@@ -15,7 +15,7 @@ import { withWeight } from '../../../core/config/styles';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/routes/screens';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';

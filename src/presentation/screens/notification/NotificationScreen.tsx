@@ -7,7 +7,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 import { accent, errorRed, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/routes/screens';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';

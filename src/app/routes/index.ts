@@ -1,0 +1,5 @@
+// The app's composition root for screens: one file per feature registers its
+// routes. Imported once by the root view.
+import './auth';
+import './main';
+import './exchange';
