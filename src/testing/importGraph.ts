@@ -169,34 +169,84 @@ export function importCycles(graph: ImportGraph): string[][] {
   return cycles;
 }
 
-/** Files loaded with the entry, following static imports only, and the packages they import. */
-export function loadedWith(graph: ImportGraph, entry: string): { files: string[]; packages: Map<string, string[]> } {
+const isWebVariant = (file: string) => /\.web\.[jt]sx?$/.test(file);
+
+/**
+ * The files a browser build takes for a file's imports: where a specifier has a
+ * `.web` variant, that one only; phone-only variants never.
+ */
+function webEdges(graph: ImportGraph, file: string): ImportEdge[] {
+  const list = (graph.edges.get(file) ?? []).filter((e) => !e.typeOnly);
+  const hasWeb = new Set(list.filter((e) => isWebVariant(e.target)).map((e) => `${e.dynamic}:${e.specifier}`));
+  return list.filter((e) => {
+    if (!path.isAbsolute(e.target)) return true;
+    if (/\.(native|ios|android)\.[jt]sx?$/.test(e.target)) return false;
+    return isWebVariant(e.target) || !hasWeb.has(`${e.dynamic}:${e.specifier}`);
+  });
+}
+
+/** Files loaded with the entry in the browser, following static imports only. */
+function staticClosure(graph: ImportGraph, entry: string): Set<string> {
   const seen = new Set<string>([entry]);
-  const packages = new Map<string, string[]>();
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.shift()!;
-    for (const e of graph.edges.get(file) ?? []) {
-      if (e.dynamic || e.typeOnly) continue;
-      if (path.isAbsolute(e.target)) {
-        if (!seen.has(e.target) && graph.edges.has(e.target)) {
-          seen.add(e.target);
-          queue.push(e.target);
-        }
-      } else {
-        const by = packages.get(e.target) ?? [];
-        by.push(path.relative(graph.root, file));
-        packages.set(e.target, by);
-      }
+    for (const e of webEdges(graph, file)) {
+      if (e.dynamic || !path.isAbsolute(e.target) || seen.has(e.target) || !graph.edges.has(e.target)) continue;
+      seen.add(e.target);
+      queue.push(e.target);
     }
   }
-  return { files: [...seen].map((f) => path.relative(graph.root, f)).sort(), packages };
+  return seen;
+}
+
+export interface FirstScript {
+  /** App files in the scripts the page loads before it can draw. */
+  files: string[];
+  /** Packages those files import, each with the files that import it. */
+  packages: Map<string, string[]>;
+}
+
+/**
+ * What the web export loads at start: the entry's static closure, plus every file
+ * that two on-demand scripts (`import()` targets and their closures) share, which
+ * the export moves into a common script loaded with the entry.
+ */
+export function firstScript(graph: ImportGraph, entry: string): FirstScript {
+  const first = staticClosure(graph, entry);
+  const owner = new Map<string, string>();
+  const shared = new Set<string>();
+  const done = new Set<string>();
+  const pending = [...first].flatMap((f) => webEdges(graph, f)).filter((e) => e.dynamic);
+  while (pending.length > 0) {
+    const e = pending.shift()!;
+    if (!path.isAbsolute(e.target) || done.has(e.target) || !graph.edges.has(e.target)) continue;
+    done.add(e.target);
+    for (const file of staticClosure(graph, e.target)) {
+      if (first.has(file)) continue;
+      const before = owner.get(file);
+      if (before === undefined) owner.set(file, e.target);
+      else if (before !== e.target) shared.add(file);
+      pending.push(...webEdges(graph, file).filter((d) => d.dynamic));
+    }
+  }
+  const files = new Set([...first, ...shared]);
+  const packages = new Map<string, string[]>();
+  for (const file of files) {
+    for (const e of webEdges(graph, file)) {
+      if (e.dynamic || path.isAbsolute(e.target)) continue;
+      const by = packages.get(e.target) ?? [];
+      by.push(path.relative(graph.root, file));
+      packages.set(e.target, by);
+    }
+  }
+  return { files: [...files].map((f) => path.relative(graph.root, f)).sort(), packages };
 }
 
 if (require.main === module) {
   const root = path.resolve(__dirname, '../..');
   const graph = buildImportGraph(path.join(root, 'src'), [path.join(root, 'index.ts')]);
-  const first = loadedWith(graph, path.join(root, 'index.ts'));
+  const first = firstScript(graph, path.join(root, 'index.ts'));
   console.log(`Files in the first script: ${first.files.length}`);
   for (const [pkg, by] of [...first.packages].sort()) console.log(`${pkg}  <- ${by.join(', ')}`);
   for (const c of importCycles(graph)) console.log(`cycle: ${c.join(' | ')}`);
