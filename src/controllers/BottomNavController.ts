@@ -48,8 +48,7 @@ export class BottomNavController extends Controller {
     if (!HiveHelp.read<string>('token')) return;
     const live = () => !this.isClosed && isShowing();
     try {
-      const push = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
-      void push.getPushNotificationConfig().catch((e) => warn('notification settings', e));
+      void PushNotificationController.to.getPushNotificationConfig().catch((e) => warn('notification settings', e));
       await locator.put(AppController, () => new AppController()).getPackageInfo();
       if (!live()) return;
       const profile = locator.isRegistered(ProfileController)

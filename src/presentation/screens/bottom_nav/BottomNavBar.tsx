@@ -5,14 +5,13 @@ import { AppController } from '../../../controllers/AppController';
 import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
 import { accent, darkCard, lightFill, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
-import { locator, RouteOwnerContext, useController } from '../../../core/locator';
+import { RouteOwnerContext, useController } from '../../../core/locator';
 import { screens } from '../../../core/navigation/screenRegistry';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
 import './shellImages';
 import { useMainBackRule } from './useMainBackRule';
@@ -75,7 +74,6 @@ export function BottomNavBar({ route }: ScreenProps) {
   useMainBackRule();
 
   useEffect(() => {
-    locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
     let shown = true;
     void nav.getData(() => shown);
     return () => {

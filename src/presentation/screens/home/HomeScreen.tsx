@@ -45,8 +45,8 @@ const TILE_LABEL: Record<TradeTile, string> = { buy: 'Buy', sell: 'Sell', exchan
 const CHART_HEIGHT = 70;
 const CARD_WIDTH = 200;
 
-/** The one push-notification controller (registered at start; kept when it is). */
-const pushController = () => locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+/** The one push-notification controller, created at start by the initial bindings. */
+const pushController = () => PushNotificationController.to;
 
 /** The bell's unseen dot: follows the flag by itself, without a redraw of the page. */
 function UnseenDot() {
