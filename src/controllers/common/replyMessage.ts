@@ -1,6 +1,6 @@
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { classifyReply, type ClassifiedReply } from '../../data/source/errors/classifyReply';
-import { messageText } from '../../data/source/errors/messageText';
+import { shownMessage } from '../../data/source/errors/messageText';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { Helpers } from '../../core/utils/services/Helpers';
 
@@ -14,7 +14,7 @@ export type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refus
  * the client's own message, which the client has shown already.
  */
 export function showFailure(reply: ClassifiedReply): void {
-  if (reply.kind === 'failed' && reply.json) Helpers.showSnackBar(messageText(reply.json.message));
+  if (reply.kind === 'failed' && reply.json) Helpers.showSnackBar(shownMessage(reply.json.message));
 }
 
 /**
