@@ -8,7 +8,7 @@ import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
-import { matchByCode } from './MarketController';
+import { matchByCode } from './market/marketRules';
 
 export type Wallet = BalanceListModel.Wallet;
 export type Address = AddressModel.Address;

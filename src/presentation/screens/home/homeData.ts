@@ -1,4 +1,5 @@
-import { chartValue, type ChartDataModel, type Result } from '../../../controllers/MarketController';
+import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
+import { chartValue } from '../../../controllers/market/marketRules';
 import { textForm } from '../../../data/models/decode';
 import { ModuleStatus } from '../../../data/models/ModuleStatus';
 
