@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
 import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
-import { accent, darkCard, lightFill, paragraphLight, primaryText, white } from '../../../core/config/colors';
+import { accent, black, darkCard, lightFill, paleGrey, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { RouteOwnerContext, useController } from '../../../core/locator';
 import { screens } from '../../../core/navigation/screenRegistry';
@@ -16,7 +16,7 @@ import { appImage } from '../../widgets/appImages';
 import './shellImages';
 import { useMainBackRule } from './useMainBackRule';
 
-const TAB_UNSELECTED_DARK = '#E6E7E7';
+const TAB_UNSELECTED_DARK = paleGrey;
 const HOME_BUTTON = 62;
 const BAR_HEIGHT = 70;
 
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     left: '50%',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
