@@ -12,7 +12,7 @@ import { readJson, readMultipart } from './multipart';
 import { featureRoutes } from './routes';
 import { isLoopbackHost, loadSettings, type DemoSettings } from './settings';
 import { DemoState, readSeedDir, type SeedData } from './state';
-import { pathOf, registerTestControls, TEST_PREFIX } from './test-controls';
+import { pathOf, registerTestControls, ReplyOverrides, TEST_PREFIX } from './test-controls';
 
 export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
@@ -44,6 +44,8 @@ export interface DemoServer {
   testControls: boolean;
   /** Whether a web build is served at "/". */
   webBuild: boolean;
+  /** The queued next-reply overrides (empty and unused without the test controls). */
+  overrides: ReplyOverrides;
   close(): Promise<void>;
 }
 
@@ -94,7 +96,7 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   });
 
   // First, so that an override also covers every route registered after it.
-  if (testControls) registerTestControls(app, state);
+  const overrides = testControls ? registerTestControls(app, state) : new ReplyOverrides();
 
   const auth = createAuth(state);
   const ctx: DemoContext = {
@@ -152,6 +154,7 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     settings,
     testControls,
     webBuild,
+    overrides,
     close: () => app.close(),
   };
 }
