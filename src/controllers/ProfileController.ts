@@ -12,7 +12,7 @@ import { classifyReply } from '../data/source/errors/classifyReply';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
-import { answeredReply, messageText, reportStatus, type AnsweredReply } from './common/replyMessage';
+import { answeredReply, messageText, reportStatus, shownMessage, type AnsweredReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { VerificationController } from './VerificationController';
@@ -139,7 +139,7 @@ export class ProfileController extends Controller {
     const c = classifyReply(reply);
     if (c.kind === 'notJson') return;
     if (c.kind !== 'accepted') {
-      if (c.json) Helpers.showSnackBar(messageText(c.json.message));
+      if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
       return;
     }
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];

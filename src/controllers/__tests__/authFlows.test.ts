@@ -155,11 +155,11 @@ describe('sign-in', () => {
     expect(FakeTransactions.pageRequests).toEqual([]);
   });
 
-  it('an error code with a JSON body shows the client message, then the server message', async () => {
+  it('an error code with a JSON body shows the server message, from the client and again from the controller', async () => {
     await backEnd.nextReply({ path: '/api/login', code: 422, body: { message: 'Too many attempts.' } });
     await typedSignIn().submitSignIn();
     expect(snacks()).toEqual([
-      ['{"message":"Too many attempts."}', 'Error!'],
+      ['Too many attempts.', 'Error!'],
       ['Too many attempts.', 'Error!'],
     ]);
     expect(HiveHelp.read('token')).toBeNull();

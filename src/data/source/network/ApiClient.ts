@@ -1,6 +1,7 @@
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { ApiResponse, HttpError } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
+import { endSession, endsSession } from '../errors/signedOut';
 import { resolveBaseUrl } from './config';
 
 /** What every caller receives: the HTTP code (999: no reply came) and the body as text. */
@@ -96,12 +97,18 @@ export const ApiClient = {
 
   async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<ApiReply> {
     const init: RequestInit = { method, headers: this._getHeaders() };
-    if (body !== undefined) init.body = JSON.stringify(body);
+    try {
+      if (body !== undefined) init.body = JSON.stringify(body);
+    } catch (e) {
+      // A body that cannot be encoded (a cycle, a BigInt) is a failure like any other.
+      return ApiResponse.handleException(e, 999);
+    }
     return this._send(path, init);
   },
 
   async _send(path: string, init: RequestInit): Promise<ApiReply> {
     let code = 999;
+    const sentToken = bearerOf(init);
     try {
       const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
@@ -113,10 +120,18 @@ export const ApiClient = {
         contentType: response.headers.get('content-type'),
       });
     } catch (e) {
-      return ApiResponse.handleException(e, code);
+      const failed = ApiResponse.handleException(e, code);
+      if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
+      return failed;
     }
   },
 };
+
+/** The token the request carries ("" when none). */
+function bearerOf(init: RequestInit): string {
+  const auth = (init.headers as Record<string, string> | undefined)?.Authorization ?? '';
+  return auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
+}
 
 function appendFile(form: FormData, f: FilePart): void {
   if (f.blob) {
