@@ -21,6 +21,8 @@ const shown = (c: AuthController) => [
   String(c.countdown),
 ];
 
+let newUsers = 0;
+
 const noToken = {
   'success without message': AuthTexts.noToken,
   'message a number': AuthTexts.noToken,
@@ -75,10 +77,11 @@ export const authRows: FaultRow[] = [
     needsToken: false,
     arrange: async () => {
       const c = AuthController.to;
+      const n = ++newUsers;
       c.setFirstName('Ada');
       c.setLastName('Lovelace');
-      c.setEmail('ada@example.test');
-      c.setUserName('ada');
+      c.setEmail(`ada${n}@example.test`);
+      c.setUserName(`ada${n}`);
       c.setPhone('5550100');
       c.setPassword('engine-1843');
       c.setConfirmPassword('engine-1843');
@@ -142,11 +145,13 @@ export const authRows: FaultRow[] = [
       const c = await onOtp(env);
       await c.submitOtp(Routes.otp);
       if (!c.resetToken) throw new Error('the code was not accepted');
-      c.setNewPass('a-new-pass-2026');
-      c.setConfirmNewPass('a-new-pass-2026');
       return c;
     },
-    call: (c) => c.submitNewPass(),
+    call: (c) => {
+      c.setNewPass('a-new-pass-2026');
+      c.setConfirmNewPass('a-new-pass-2026');
+      return c.submitNewPass();
+    },
     flags,
     shown,
     succeeded: (_c, env) => {

@@ -1,6 +1,7 @@
 import { ExchangeController } from '../../controllers/ExchangeController';
 import { TradeTab } from '../../controllers/trade/QuoteController';
 import { Routes } from '../../core/routes/RouteHelper';
+import { AppConstants, withSegment } from '../../core/utils/AppConstants';
 import { row, type FaultEnv, type FaultRow } from './types';
 
 const NO_TRADE_ID = 'The server did not send a trade id. Please try again.';
@@ -121,6 +122,7 @@ export const exchangeRows: FaultRow[] = [
     operation: 'ExchangeController.getExchangeAddressGenerate',
     needsToken: true,
     arrange: placed,
+    target: (c) => withSegment(AppConstants.exchangeAddressGenerate, c.tradeId),
     call: (c) => c.getExchangeAddressGenerate(c.tradeId),
     flags,
     shown,

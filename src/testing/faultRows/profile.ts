@@ -108,14 +108,13 @@ export const profileRows: FaultRow[] = [
     method: 'POST',
     operation: 'ProfileController.validateUpdatePass',
     needsToken: true,
-    arrange: async (env) => {
-      const c = await profileScreen(env);
+    arrange: profileScreen,
+    call: (c) => {
       c.setCurrentPass(defaultSettings.password);
       c.setNewPass('another-pass-2026');
       c.setConfirmPass('another-pass-2026');
-      return c;
+      return c.validateUpdatePass();
     },
-    call: (c) => c.validateUpdatePass(),
     flags,
     shown,
     succeeded: (_c, env) => expect(env.navigations()).toEqual(['back']),

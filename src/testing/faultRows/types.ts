@@ -36,6 +36,8 @@ export interface FaultRow<C extends Controller = Controller> {
   operation: string;
   /** The request carries or needs the bearer token, so a 401 to it signs the user out. */
   needsToken: boolean;
+  /** The path the request goes to when the repository adds a segment to the endpoint's path. */
+  target?(c: C): string;
   /** Gets to the moment before the call: signed in or not, the controller made as the app makes it. */
   arrange(env: FaultEnv): Promise<C>;
   /** The call, as the screen makes it. */

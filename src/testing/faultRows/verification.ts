@@ -182,15 +182,17 @@ export const verificationRows: FaultRow[] = [
       env.signIn();
       const c = VerificationController.to;
       await c.getVerificationList();
+      return c;
+    },
+    call: async (c) => {
+      // The passport form, opened from the list (read again after a submission) and filled in.
+      if (c.kycFieldList.length === 0) await c.getVerificationList();
       c.selectedKycName = 'Passport';
       c.filterData();
       c.textFieldControllers.get('passport_number')!.text = 'P1234567';
       c.textFieldControllers.get('date_of_birth')!.text = '1990-04-12';
       (imagePicker as FakeImagePicker).willAnswer(fakePhoto(64));
       await c.pickFile('passport_front');
-      return c;
-    },
-    call: (c) => {
       const { fields, files } = c.submissionOf(c.kycTypeList.find((t) => t.name === 'Passport')?.id);
       return c.submitVerification(closed, fields, files);
     },

@@ -81,10 +81,12 @@ export const walletRows: FaultRow[] = [
       // A currency whose deposits are confirmed by hand.
       await c.makeDeposit('USDT');
       if (!c.showManualField) throw new Error('no manual deposit was offered');
-      c.proofController.text = '0xproof-of-payment';
       return c;
     },
-    call: (c) => c.makeDepositConfirm('USDT', { proof: c.proofController.text, crypto_wallet_id: c.cryptoWalletId }),
+    call: (c) => {
+      c.proofController.text = '0xproof-of-payment';
+      return c.makeDepositConfirm('USDT', { proof: c.proofController.text, crypto_wallet_id: c.cryptoWalletId });
+    },
     flags,
     shown,
     succeeded: (c) => {
