@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerType } from '../../core/locator';
 import { __resetHelpersForTests } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { snackbarStore } from '../../presentation/widgets/hosts/snackbarState';
@@ -20,7 +20,8 @@ beforeEach(async () => {
   __resetHelpersForTests();
   HiveHelp.__resetMemory();
   locator.reset();
-  for (const type of [AuthController, ExchangeController, ProfileController, TransactionController]) locator.lazyPut(type);
+  const types: ControllerType[] = [AuthController, ExchangeController, ProfileController, TransactionController];
+  for (const type of types) locator.lazyPut(type);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -38,8 +39,18 @@ const operations: Array<[string, string, () => Promise<void>]> = [
     c.setSignInPassword('demo12345');
     return c.submitSignIn();
   }],
-  ['the exchange order', '/api/exchange/initiate', () =>
-    ExchangeController.to.exchangeInitiate({ sendCurrency: '1', getCurrency: '2', sendAmount: '1', destination_wallet: 'd', refund_wallet: 'r', rate_type: 'floating' })],
+  ['the exchange order', '/api/exchange/initiate', async () => {
+    const x = ExchangeController.to;
+    await x.getExchangeCurrency();
+    await x.exchangeInitiate({
+      sendCurrency: x.sendCurrencyId,
+      getCurrency: x.getCurrencyId,
+      sendAmount: '0.01',
+      destination_wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
+      refund_wallet: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+      rate_type: 'floating',
+    });
+  }],
   ['the deposit address', '/api/exchange/address/generate/EX1', () => ExchangeController.to.getExchangeAddressGenerate('EX1')],
   ['the payment confirmation', '/api/exchange/payment/confirm', () => ExchangeController.to.exchangePaymentConfirm()],
   ['the currency load', '/api/exchange/currency', () => ExchangeController.to.getExchangeCurrency()],
@@ -60,6 +71,9 @@ describe('a 200 reply that is no success and carries no text still says somethin
     ExchangeController.to;
     ProfileController.to;
     await settle();
+    // A confirmation follows an accepted order.
+    if (path === '/api/exchange/payment/confirm') await operations[1][2]();
+    expect(path !== '/api/exchange/payment/confirm' || ExchangeController.to.tradeId !== '').toBe(true);
     __resetHelpersForTests();
     await backEnd.nextReply({ path, code: 200, body });
     await run();
