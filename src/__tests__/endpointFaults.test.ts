@@ -340,9 +340,6 @@ function neverClosed(c: Controller): boolean {
 // Cells whose mend is on its way on another branch: "<operation> / <fault>".
 const ACCEPTED_FAULTS = ['success without message', 'message a number', 'message a list', 'message a map'];
 const TO_FOLLOW = new Set<string>([
-  // An accepted order or address reply without its trade id or address.
-  ...ACCEPTED_FAULTS.map((f) => `ExchangeController.onExchangeInitiateTapped / ${f}`),
-  ...ACCEPTED_FAULTS.map((f) => `ExchangeController.getExchangeAddressGenerate / ${f}`),
   // A resend that was accepted refuses the next one for a minute.
   ...ACCEPTED_FAULTS.map((f) => `VerificationController.resendCode / ${f}`),
 ]);
