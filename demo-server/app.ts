@@ -46,6 +46,8 @@ export interface DemoServer {
   webBuild: boolean;
   /** The queued next-reply overrides (empty and unused without the test controls). */
   overrides: ReplyOverrides;
+  /** Every route served, as registered ("GET /api/get/balance", params as ":name"). */
+  routes: Array<{ method: string; url: string }>;
   close(): Promise<void>;
 }
 
@@ -68,6 +70,10 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
 
   const state = new DemoState(opts.seeds ?? readSeedDir(), settings);
   const app = Fastify({ logger: opts.logger ?? false });
+  const routes: DemoServer['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
   if (wantControls && !testControls) {
     app.log.warn(`test controls stay off: ${settings.host} is not a loopback address`);
   }
@@ -155,6 +161,7 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     testControls,
     webBuild,
     overrides,
+    routes,
     close: () => app.close(),
   };
 }
