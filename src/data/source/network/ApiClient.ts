@@ -7,7 +7,7 @@ import type { ApiReply, FilePart, Transport } from './httpTypes';
 
 export type { ApiReply, FilePart, Transport } from './httpTypes';
 
-const TIMEOUT_MS = 35_000;
+export const TIMEOUT_MS = 35_000;
 
 export class TimeoutError extends Error {
   constructor() {
@@ -25,10 +25,24 @@ export class SocketError extends Error {
 
 type Sent = { response: Response };
 
+/** Schedules the reply-head limit. */
+export interface LimitTimer {
+  set(fire: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+// Read at call time, so Jest's fake timers and a test's own timer both apply.
+const globalTimer: LimitTimer = {
+  set: (fire, ms) => setTimeout(fire, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export const ApiClient = {
   _BASE_URL: '' as string,
   /** Injectable for tests; defaults to the global fetch. */
   transport: ((url, init) => fetch(url, init)) as Transport,
+  /** Injectable for tests: ends a held request without waiting 35 seconds. */
+  limitTimer: globalTimer,
 
   baseUrl(): string {
     return this._BASE_URL || resolveBaseUrl();
@@ -81,7 +95,7 @@ export const ApiClient = {
     let code = 999;
     const sentToken = bearerOf(init);
     try {
-      const { response } = await sendWithTimeout(this.transport, this.baseUrl() + path, init);
+      const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
       code = response.status;
       if (code === 200) reportRefusal(text);
@@ -113,13 +127,13 @@ function appendFile(form: FormData, f: FilePart): void {
   form.append(f.field, { uri: f.uri, name: f.name, type: f.type ?? 'application/octet-stream' } as unknown as Blob);
 }
 
-async function sendWithTimeout(transport: Transport, url: string, init: RequestInit): Promise<Sent> {
+async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url: string, init: RequestInit): Promise<Sent> {
   const abort = new AbortController();
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   // The limit holds even for a transport that ignores the abort signal.
   const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    timer = limitTimer.set(() => {
       timedOut = true;
       abort.abort();
       reject(new TimeoutError());
@@ -133,7 +147,7 @@ async function sendWithTimeout(transport: Transport, url: string, init: RequestI
     throw new SocketError(e instanceof Error ? e.message : String(e));
   } finally {
     // The limit covers the reply head only; the body may take longer.
-    clearTimeout(timer);
+    limitTimer.clear(timer);
   }
 }
 
