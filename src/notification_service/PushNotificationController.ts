@@ -19,6 +19,7 @@ import {
   valueText,
   writeHistory,
 } from './notificationHistory';
+import { log } from '../core/log';
 
 /** Ids of shown notifications: a new one with an id on screen replaces the older one. */
 const NOTIFICATION_IDS = 99;
@@ -117,7 +118,7 @@ export class PushNotificationController extends Controller implements PusherHand
     const date = notificationDateText(new Date());
     const id = Math.floor(Math.random() * NOTIFICATION_IDS);
     localNotifications.showNotification({ id, title: text, body: date }).catch((e) =>
-      console.warn('Could not show the notification:', e instanceof Error ? e.message : String(e)),
+      log.warn('Could not show the notification:', e),
     );
 
     const key = historyKey();

@@ -1,5 +1,6 @@
 import { appExtra, resolveBaseUrl } from '../data/source/network/config';
 import type { PusherChannels, PusherHandlers, PusherInitOptions } from './pusher.types';
+import { log } from '../core/log';
 
 /** The parts of a pusher-js client the app uses. */
 interface ChannelLike {
@@ -42,7 +43,7 @@ export function socketTarget(setting: string | undefined, baseUrl: () => string 
   const scheme = (m?.[1] ?? 'ws').toLowerCase();
   const port = m?.[3] === undefined ? undefined : Number(m[3]);
   if (!m || !['ws', 'wss', 'http', 'https'].includes(scheme) || (port !== undefined && (port < 1 || port > 65535))) {
-    console.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
+    log.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
     return null;
   }
   const tls = scheme === 'wss' || scheme === 'https';

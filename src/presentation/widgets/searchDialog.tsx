@@ -15,6 +15,7 @@ import { appDialog, type DialogHandle } from './appDialog';
 import { CustomTextField } from './CustomTextField';
 import { openDialog } from '../../core/ui/dialogState';
 import { VSpace } from './Space';
+import { log } from '../../core/log';
 
 /** A text the caller owns and keeps between openings (a controller's text field). */
 export interface TextHolder {
@@ -258,7 +259,7 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
  */
 export function searchDialog(args: SearchDialogArgs): DialogHandle {
   const testID = args.testID ?? 'filter-dialog';
-  if (args.showRemark && !args.remark) console.warn('searchDialog: showRemark without a remark text holder.');
+  if (args.showRemark && !args.remark) log.warn('searchDialog: showRemark without a remark text holder.');
   return appDialog({
     testID,
     title: (close) => <FilterTitle close={close} testID={testID} />,
