@@ -4,7 +4,7 @@ import { InitBindings } from './controllers/bindings/InitBindings';
 import { locator } from './core/locator';
 import { fontMap } from './core/config/fonts';
 import { ThemeMode } from './core/themes/themeMode';
-import { MyApp } from './MyApp';
+import { MyApp } from './app/MyApp';
 import { defaultStartupDeps, startUp } from './startup';
 import * as Font from 'expo-font';
 

@@ -3,17 +3,17 @@ import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from './controllers/AppController';
-import { locator, RouteOwnerContext } from './core/locator';
-import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
-import { DirectRoutes, RouteHelper, Transition } from './core/routes/RouteHelper';
-import './app/routes';
-import { screens } from './core/navigation/screenRegistry';
-import type { ScreenComponent } from './core/navigation/ScreenProps';
-import { AppThemes } from './core/themes/AppThemes';
-import { ThemeMode } from './core/themes/themeMode';
-import { ErrorBoundary } from './presentation/widgets/ErrorBoundary';
-import { UiHosts } from './presentation/widgets/hosts';
+import { AppController } from '../controllers/AppController';
+import { locator, RouteOwnerContext } from '../core/locator';
+import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
+import { DirectRoutes, RouteHelper, Transition } from '../core/routes/RouteHelper';
+import './routes';
+import { screens } from '../core/navigation/screenRegistry';
+import type { ScreenComponent } from '../core/navigation/ScreenProps';
+import { AppThemes } from '../core/themes/AppThemes';
+import { ThemeMode } from '../core/themes/themeMode';
+import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
+import { UiHosts } from '../presentation/widgets/hosts';
 
 const Stack = createNativeStackNavigator();
 
