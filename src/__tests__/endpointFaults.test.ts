@@ -16,7 +16,7 @@ import { BOX_NAME, HiveHelp } from '../core/utils/services/HiveHelp';
 import { __resetApiStatusForTests } from '../data/source/errors/ApiStatus';
 import { __resetSignedOutForTests } from '../data/source/errors/signedOut';
 import { ApiClient, TIMEOUT_MS, type LimitTimer } from '../data/source/network/ApiClient';
-import { resetSnackbar, snackbarStore } from '../presentation/widgets/hosts/snackbarState';
+import { resetSnackbar, snackbarStore } from '../core/ui/snackbarState';
 import type { NextReply } from '../../demo-server/test-controls';
 import { signInDemoUser, useTestBackEnd } from '../testing/demoBackEnd';
 import { faultRows, notCalledYet } from '../testing/faultRows';
