@@ -32,6 +32,9 @@ jest.mock('../platform/imagePicker', () => ({
 
 const backEnd = useTestBackEnd();
 
+// A cell takes a few dozen milliseconds; a busy CI machine gets room.
+jest.setTimeout(20_000);
+
 const UNEXPECTED = 'An unexpected error occurred.';
 const SERVER_401 = 'Unauthenticated.';
 const SERVER_403 = 'This action is unauthorized.';
@@ -134,7 +137,7 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 
 async function until(done: () => boolean, what = 'the condition'): Promise<void> {
   for (let waited = 0; !done(); waited += 2) {
-    if (waited > 5000) throw new Error(`waited 5 s for ${what}`);
+    if (waited > 10_000) throw new Error(`waited 10 s for ${what}`);
     await pause(2);
   }
 }

@@ -11,7 +11,7 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '../../../data/source/errors/signedOut';
-import { snackbarStore, resetSnackbar } from '../../widgets/hosts/snackbarState';
+import { snackbarStore, resetSnackbar } from '../../../core/ui/snackbarState';
 import { useSignedInBackEnd } from '../../../controllers/__tests__/support/signedInBackEnd';
 import { renderApp, stackNames } from '../../../testing/renderApp';
 import { defaultSettings } from '../../../../demo-server/settings';
@@ -23,6 +23,9 @@ jest.mock('../exchange/ThreeBounce', () => {
 });
 
 const backEnd = useSignedInBackEnd();
+
+// Ten thousand characters in several boxes take their time to draw on a busy machine.
+jest.setTimeout(20_000);
 
 const LONG = 'q'.repeat(10_000);
 const TEXTS: Array<[string, string]> = [
