@@ -145,6 +145,8 @@ async function until(done: () => boolean, what = 'the condition'): Promise<void>
 // Requests on their way; replies that nobody awaits (status checks, follow-up
 // loads) have landed once none is left and the queue has run dry.
 let inFlight = 0;
+/** "METHOD /path" of every request sent since the test began (query left out). */
+const sentLog: string[] = [];
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 2; round++) {
@@ -200,8 +202,10 @@ beforeEach(() => {
   ApiClient.limitTimer = realTimer;
   const send = ApiClient.transport;
   inFlight = 0;
+  sentLog.length = 0;
   ApiClient.transport = async (url, init) => {
     inFlight++;
+    sentLog.push(`${init.method ?? 'GET'} ${new URL(url).pathname}`);
     try {
       // The body is read here, so a request counts until its reply is whole.
       const res = await send(url, init);
@@ -363,8 +367,13 @@ describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${
     __resetApiStatusForTests();
     screen = watchScreen();
 
+    const sentBefore = sentLog.length;
     await injectAndCall(r, f, c);
     await settle();
+
+    // Asked once: no failure is sent again on its own (an order placed twice).
+    const target = `${r.method} ${r.target?.(c) ?? AppConstants[r.endpoint]}`;
+    expect(sentLog.slice(sentBefore).filter((s) => s === target)).toHaveLength(1);
 
     // Resolved, nothing left spinning, nothing unhandled.
     expect(unhandled).toEqual([]);
