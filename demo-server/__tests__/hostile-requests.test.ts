@@ -158,8 +158,8 @@ describe('bodies', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('the test controls refuse a next reply that is not an object', async () => {
-    for (const body of ['[]', 'null', '"x"', '{"path": 5}']) {
+  it('the test controls refuse a next reply that is not an object or would write a broken header', async () => {
+    for (const body of ['[]', 'null', '"x"', '{"path": 5}', '{"path": "/api/x", "contentType": "text/html\\r\\nX-Injected: 1"}']) {
       const res = await fetch(`${server.url}/__test__/next-reply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
       await expectCleanError(res, 400);
     }
