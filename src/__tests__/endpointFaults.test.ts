@@ -296,11 +296,13 @@ async function secondTry(r: FaultRow, f: Fault, first: Controller): Promise<void
 
 const called = new Set(faultRows.map((r) => r.endpoint));
 
-/** The TypeScript files under a folder of src, tests left out. */
-function sources(dir: string): string[] {
+/** The TypeScript files under a folder of src, tests and test support left out. */
+function sources(dir: string, except: string[] = []): string[] {
   const root = path.join(__dirname, '..', dir);
-  return fs.readdirSync(root, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !f.split(path.sep).includes('__tests__'))
+  return fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !f.split(path.sep).some((part) => part === '__tests__' || part === 'testing'))
+    .filter((f) => !except.some((e) => f.startsWith(e)))
     .map((f) => fs.readFileSync(path.join(root, f), 'utf8'));
 }
 
@@ -309,7 +311,7 @@ function sources(dir: string): string[] {
  * and an endpoint counts once code outside the data layer calls that operation.
  */
 function endpointsCalled(): EndpointKey[] {
-  const callers = [...sources('controllers'), ...sources('notification_service'), ...sources('presentation')].join('\n');
+  const callers = sources('.', [path.join('data', 'repositories')]).join('\n');
   const out = new Set<EndpointKey>();
   for (const repo of sources(path.join('data', 'repositories'))) {
     const name = /export const (\w+Repo)\b/.exec(repo)?.[1];
@@ -344,7 +346,7 @@ function neverClosed(c: Controller): boolean {
   return locator.registration(c.constructor as new () => Controller)?.kind !== 'lazy';
 }
 
-// Cells whose mend is on its way on another branch: "<operation> / <fault>".
+// Cells whose mend is not merged yet: "<operation> / <fault>". Empty it as the mends land.
 const ACCEPTED_FAULTS = ['success without message', 'message a number', 'message a list', 'message a map'];
 const TO_FOLLOW = new Set<string>([
   // A resend that was accepted refuses the next one for a minute.
