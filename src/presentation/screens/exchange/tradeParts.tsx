@@ -11,7 +11,7 @@ import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { fixed8 } from '../../../core/utils/services/numbers';
+import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
@@ -21,8 +21,9 @@ import { exchangeImages } from './exchangeImages';
 import { ThreeBounce } from './ThreeBounce';
 
 /** An amount box keeps its text only while all of it reads as digits with at most one point. */
-export const AMOUNT_PATTERN = /^\d*\.?\d*$/;
-export const amountFilter: InputFormatter = (next) => (AMOUNT_PATTERN.test(next) ? next : '');
+export const AMOUNT_PATTERN = AMOUNT_TEXT;
+/** An edit that is no amount is refused: the box keeps its previous text. "," counts as ".". */
+export const amountFilter: InputFormatter = (next, previous) => amountEdit(next) ?? previous;
 
 /** A quote amount with exactly eight decimals; a value that is no number is shown as it came. */
 export function eightDecimals(v: unknown): string {
@@ -31,9 +32,17 @@ export function eightDecimals(v: unknown): string {
 
 export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
+export const NOTHING_TO_COPY_TEXT = 'There is nothing to copy.';
 
-/** Copy buttons: the text goes on the clipboard, then the toast; a refused write says so. */
+/**
+ * Copy buttons: the text goes on the clipboard, then the toast; a refused write
+ * says so, and an empty value is not copied at all.
+ */
 export async function copyText(text: string): Promise<void> {
+  if ((text ?? '').trim() === '') {
+    Helpers.showSnackBar(NOTHING_TO_COPY_TEXT);
+    return;
+  }
   const copied = await clipboard.setText(text);
   if (copied) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
   else Helpers.showSnackBar(COPY_FAILED_TEXT);
