@@ -24,7 +24,10 @@ function readEnvFile(): { entries: Record<string, string>; error?: string } {
     }
     return { entries };
   } catch (e) {
-    return { entries: {}, error: e instanceof Error ? e.message : String(e) };
+    // The reason only: the system's message names the file's full path on the
+    // build machine, and this text ships inside the bundle.
+    const code = (e as NodeJS.ErrnoException | undefined)?.code;
+    return { entries: {}, error: code === 'ENOENT' ? 'the file is missing' : 'the file could not be read' };
   }
 }
 
