@@ -42,11 +42,19 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.quorvanta.app', supportsTablet: false },
-  android: { package: 'com.quorvanta.app' },
+  android: {
+    package: 'com.quorvanta.app',
+    // The app takes photos only and never draws over other apps.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
+    // The system bars follow the app's light or dark setting on Android.
+    'expo-system-ui',
+    // Photos of documents from the camera or the library; no microphone.
+    ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', {}],
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
   ],

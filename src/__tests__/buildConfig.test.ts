@@ -35,3 +35,44 @@ describe('the build settings carry no path of the build machine', () => {
     expect(config.extra.envError).toBeNull();
   });
 });
+
+describe('the phone build', () => {
+  type Introspected = {
+    _internal: {
+      pluginHistory: Record<string, unknown>;
+      modResults: {
+        android: {
+          manifest: { manifest: { 'uses-permission': Array<{ $: Record<string, string> }> } };
+          strings: { resources: { string: Array<{ $: { name: string }; _: string }> } };
+        };
+      };
+    };
+  };
+  let introspected: Introspected;
+  beforeAll(() => {
+    const { execFileSync } = require('child_process') as typeof import('child_process');
+    const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    introspected = JSON.parse(out);
+  }, 60_000);
+
+  it('asks for no microphone and no drawing over other apps', () => {
+    const permissions = introspected._internal.modResults.android.manifest.manifest['uses-permission'];
+    const asked = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    expect(asked).not.toContain('android.permission.RECORD_AUDIO');
+    expect(asked).not.toContain('android.permission.SYSTEM_ALERT_WINDOW');
+    // Photos still work: the camera is not blocked.
+    const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+    expect(removed).not.toContain('android.permission.CAMERA');
+  });
+
+  it('lets the system bars follow the light or dark setting', () => {
+    expect(Object.keys(introspected._internal.pluginHistory)).toContain('expo-system-ui');
+    const strings = introspected._internal.modResults.android.strings.resources.string;
+    expect(strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._).toBe('automatic');
+  });
+});

@@ -10,6 +10,7 @@ import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { withErrorImage } from '../../../core/utils/services/ErrorBoundary';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
 import { tr } from '../../../core/utils/services/tr';
@@ -79,7 +80,7 @@ export interface AmountBoxProps {
 }
 
 /** A send or get box: label over the amount at the left, badge and picker at the right. */
-export function AmountBox({ label, amount, onAmountChange, items, chosen, onChoose, imageUri, isLoading = false, testID }: AmountBoxProps) {
+export const AmountBox = withErrorImage(function AmountBox({ label, amount, onAmountChange, items, chosen, onChoose, imageUri, isLoading = false, testID }: AmountBoxProps) {
   const theme = useTextTheme();
   const isDark = useThemeMode();
   return (
@@ -123,7 +124,7 @@ export function AmountBox({ label, amount, onAmountChange, items, chosen, onChoo
       )}
     </View>
   );
-}
+});
 
 /** The round button between the amount boxes: the get amount becomes the send amount. */
 export function RoundButton({ onTap, testID }: { onTap(): void; testID: string }) {
@@ -161,7 +162,7 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
 export type DetailRow = readonly [label: string, value: string, lines: number];
 
 /** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
-export function TradeDetailsBox({
+export const TradeDetailsBox = withErrorImage(function TradeDetailsBox({
   title,
   rows,
   isLoading,
@@ -204,7 +205,7 @@ export function TradeDetailsBox({
       )}
     </View>
   );
-}
+});
 
 /** One label-and-value row: label at the left, value right-aligned and cut after `lines` lines. */
 export function LabelValue({
@@ -240,7 +241,7 @@ export function LabelValue({
 }
 
 /** A summary card: heading, then rows separated by thin lines. */
-export function SummaryCard({ title, rows, testID }: { title: string; rows: readonly DetailRow[]; testID: string }) {
+export const SummaryCard = withErrorImage(function SummaryCard({ title, rows, testID }: { title: string; rows: readonly DetailRow[]; testID: string }) {
   const theme = useTextTheme();
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
@@ -255,7 +256,7 @@ export function SummaryCard({ title, rows, testID }: { title: string; rows: read
       ))}
     </View>
   );
-}
+});
 
 /** A compact check box: accent fill and a white tick when ticked; the border in `borderColor` otherwise. */
 export function CheckBox({

@@ -17,6 +17,7 @@ import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
+import { ViewBoundary } from '../../../core/utils/services/ErrorBoundary';
 
 type Entry = Record<string, unknown>;
 
@@ -121,7 +122,9 @@ export function NotificationScreen(_props: ScreenProps) {
       ) : (
         <ScrollView testID="notifications-list" contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}>
           {history.map((entry, i) => (
-            <NotificationRow key={rowKey(entry)} entry={entry} index={i} onDismiss={(e) => controller.deleteEntry(e)} />
+            <ViewBoundary key={rowKey(entry)}>
+              <NotificationRow entry={entry} index={i} onDismiss={(e) => controller.deleteEntry(e)} />
+            </ViewBoundary>
           ))}
         </ScrollView>
       )}
