@@ -98,7 +98,8 @@ export class ProfileController extends Controller {
     });
     const c = reply && answeredReply(reply);
     if (c?.kind !== 'accepted') return;
-    const message = ProfileModel.fromJson(c.json).message;
+    // A message with none of the profile's keys is no profile: what is shown and stored stays.
+    const message = ProfileModel.isProfile(c.message) ? ProfileModel.fromJson(c.json).message : undefined;
     if (message) this.profileList.push(message);
     this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
     if (this.profileList.length > 0) this._getInfo(this.profileList[0]);

@@ -1,7 +1,7 @@
 import { locator, type ControllerType } from '../../core/locator';
 import { __resetHelpersForTests } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../core/ui/snackbarState';
 import { AuthController } from '../AuthController';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SnackbarHost } from '../../../../presentation/widgets/hosts/SnackbarHost';
-import { isSnackbarShowing } from '../../../../presentation/widgets/hosts/snackbarState';
+import { isSnackbarShowing } from '../../../../core/ui/snackbarState';
 import { ThemeMode } from '../../../themes/themeMode';
 import { __resetHelpersForTests, Helpers } from '../Helpers';
 

@@ -1,6 +1,6 @@
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { nodeFetch } from '../../../../testing/nodeFetch';
 import { useTestBackEnd } from '../../../../testing/demoBackEnd';
 import { ApiClient, type Transport } from '../../network/ApiClient';

@@ -8,7 +8,7 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { AppConstants } from '../../../../core/utils/AppConstants';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { backEndForTests, signInDemoUser, startTestBackEnd } from '../../../../testing/demoBackEnd';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { ApiClient } from '../../network/ApiClient';

@@ -8,7 +8,7 @@ import { Nav, navigationRef, setRegisteredRoutes } from '../../../../core/naviga
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { __resetApiStatusForTests, ApiStatus, RESET_DEDUPE_MS } from '../ApiStatus';
 
 let offAll: jest.SpyInstance;

@@ -57,6 +57,21 @@ const swipeable = (index: number) =>
 const swipeAway = (index: number) => act(() => swipeable(index).props.onSwipeableOpen('left'));
 
 describe('notification history', () => {
+  test('a history of 10,000 entries draws only the rows in view, newest first; a swipe still removes the right one', () => {
+    store(...Array.from({ length: 10_000 }, (_, i) => `entry ${i}`));
+    show();
+    const rows = screen.getAllByTestId(/^notification-row-\d+$/);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.getByText('entry 0')).toBeTruthy();
+    expect(screen.queryByText('entry 9999')).toBeNull();
+    swipeAway(0);
+    expect(readHistory()).toHaveLength(9_999);
+    expect(readHistory()[0].text).toBe('entry 1');
+    expect(screen.queryByText('entry 0')).toBeNull();
+    expect(screen.getByText('entry 1')).toBeTruthy();
+  });
+
   test('lists the stored entries newest first with their dates; a missing text shows empty, never "null"', () => {
     store('Newest', undefined, 'Oldest');
     show();
