@@ -346,16 +346,8 @@ function neverClosed(c: Controller): boolean {
   return locator.registration(c.constructor as new () => Controller)?.kind !== 'lazy';
 }
 
-// Cells whose mend is not merged yet: "<operation> / <fault>". Empty it as the mends land.
-const ACCEPTED_FAULTS = ['success without message', 'message a number', 'message a list', 'message a map'];
-const TO_FOLLOW = new Set<string>([
-  // A resend that was accepted refuses the next one for a minute.
-  ...ACCEPTED_FAULTS.map((f) => `VerificationController.resendCode / ${f}`),
-]);
-
 describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${r.operation})`, r] as const))('%s', (_title, r) => {
   it.each(FAULTS.map((f) => [f.name, f] as const))('%s', async (_name, f) => {
-    if (TO_FOLLOW.has(`${r.operation} / ${f.name}`)) return;
     const c = await r.arrange(env);
     if (f.afterClose && neverClosed(c)) {
       expect(locator.registration(c.constructor as new () => Controller)).toEqual(expect.objectContaining({ alive: true }));
