@@ -83,7 +83,7 @@ const FAULTS: Fault[] = [
 ];
 
 // Texts a screen must never show for a missing or odd value.
-const BAD_TEXT = /\b(null|undefined|NaN)\b|\[object Object\]/;
+const BAD_TEXT = /\b([Nn]ull|[Uu]ndefined|NaN)\b|\[object Object\]/;
 
 function badTexts(values: unknown[], seen = new Set<unknown>()): string[] {
   const out: string[] = [];

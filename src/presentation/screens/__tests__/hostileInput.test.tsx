@@ -73,7 +73,7 @@ async function answered(path: string, count = 1) {
   await waitFor(() => expect(snacks.length).toBeGreaterThan(0));
 }
 
-const BAD = /\b(null|undefined|NaN)\b|\[object Object\]/;
+const BAD = /\b([Nn]ull|[Uu]ndefined|NaN)\b|\[object Object\]/;
 
 function signedOut() {
   HiveHelp.write('token', null);
