@@ -38,7 +38,7 @@ jest.setTimeout(20_000);
 const UNEXPECTED = 'An unexpected error occurred.';
 const SERVER_401 = 'Unauthenticated.';
 const SERVER_403 = 'This action is unauthorized.';
-// A status word none of the message rules reacts to.
+// A server text that none of the message-driven rules reacts to.
 const SERVER_500 = 'The database is resting.';
 
 type Reply = Omit<NextReply, 'path' | 'method'>;
@@ -250,6 +250,7 @@ function expectedMessage(r: FaultRow, f: Fault): Expected | 'success' {
 async function injectAndCall(r: FaultRow, f: Fault, c: Controller): Promise<void> {
   await backEnd.nextReply({ path: r.target?.(c) ?? AppConstants[r.endpoint], method: r.method, ...f.reply });
   if (f.timeout) {
+    expect(TIMEOUT_MS).toBe(35_000);
     const limit = heldLimit();
     ApiClient.limitTimer = limit.timer;
     const call = r.call(c, env);
