@@ -6,6 +6,7 @@ import { notifications } from './notifications';
 import { profile } from './profile';
 import { staking } from './staking';
 import { system } from './system';
+import { tracking } from './tracking';
 import { transactions } from './transactions';
 import { verification } from './verification';
 import { wallet } from './wallet';
@@ -13,4 +14,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, tracking];
