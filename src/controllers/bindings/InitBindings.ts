@@ -6,8 +6,10 @@ import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
 import { ExchangeController } from '../ExchangeController';
 import { MarketController } from '../MarketController';
+import { PaymentRequestController } from '../PaymentRequestController';
 import { ProfileController } from '../ProfileController';
 import { StakeController } from '../StakeController';
+import { TrackingController } from '../TrackingController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
 
@@ -32,6 +34,7 @@ export const InitBindings = {
     // 3 TransactionController
     locator.lazyPut(TransactionController, () => new TransactionController());
     // 4 PaymentRequestController
+    locator.lazyPut(PaymentRequestController, () => new PaymentRequestController());
     // 5 StakeController
     locator.lazyPut(StakeController, () => new StakeController());
     // 6 ProfileController: takes effect only once the instance created above is gone.
@@ -48,6 +51,7 @@ export const InitBindings = {
     // 15 SellListController
     // 16 GatewayController
     // 17 TrackingController
+    locator.lazyPut(TrackingController, () => new TrackingController());
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());
     // 19 MarketController
