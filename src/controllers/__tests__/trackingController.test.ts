@@ -50,7 +50,7 @@ const EMPTY = {
   destinationWallet: '',
   refundWallet: '',
   gatewayName: '',
-  gatewayFields: [],
+  gatewayFields: [] as Array<{ fieldLabel: string; fieldValue: string }>,
 };
 
 describe('against held replies', () => {
