@@ -157,6 +157,12 @@ export class BalanceController extends Controller {
     this.update();
   }
 
+  /** The "Transaction ID" box's edits. */
+  setProof(text: string): void {
+    this.proofController.text = text;
+    this.update();
+  }
+
   /** The deposit screen closed: both boxes empty, no wallet id, the manual row hidden. */
   resetDeposit(): void {
     this.depositVisit++;

@@ -109,3 +109,10 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 export function ymd(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "5 March, 2024": the date as the server wrote it, without a change of zone; "" when absent. */
+export function dayMonthYear(d: ServerDateTime | undefined): string {
+  return d ? `${d.day} ${MONTHS[d.month - 1]}, ${d.year}` : '';
+}

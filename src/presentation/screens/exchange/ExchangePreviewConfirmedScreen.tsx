@@ -49,7 +49,7 @@ export function ExchangePreviewConfirmedScreen() {
         <NoticeBox opacity={0.1} testID="success-notice">
           <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
-            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: LINK_BLUE, fontSize: sp(14) }}>
+            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking, { trxId: c.tradeId })} style={{ color: LINK_BLUE, fontSize: sp(14) }}>
               {TRACK_LINK}
             </Text>
           </Text>
