@@ -25,6 +25,8 @@ import { StakeListModel } from '../../data/models/StakeListModel';
 import { StakeModel } from '../../data/models/StakeModel';
 import { StakeStatistics, StakeStats } from '../../data/models/StakeStatistics';
 import { TransactionModel } from '../../data/models/TransactionModel';
+import { PaymentRequestModel } from '../../data/models/PaymentRequestModel';
+import { TrackingModel } from '../../data/models/TrackingModel';
 import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
 import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
@@ -209,6 +211,8 @@ describe('every reply decoder', () => {
     ['StakeStats.fromJson', StakeStats.fromJson],
     ['StakeStatistics.fromJson', StakeStatistics.fromJson],
     ['TransactionModel.fromJson', TransactionModel.fromJson],
+    ['PaymentRequestModel.fromJson', PaymentRequestModel.fromJson],
+    ['TrackingModel.tradeOf', TrackingModel.tradeOf],
     ['TwoFaSecurityModel.fromJson', TwoFaSecurityModel.fromJson],
     ['VerifyCodeModel.fromJson', VerifyCodeModel.fromJson],
   ];

@@ -2,6 +2,7 @@
 import { authRows } from './auth';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
+import { marketsRows } from './markets';
 import { profileRows } from './profile';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
@@ -20,6 +21,7 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...marketsRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
@@ -46,8 +48,6 @@ export const notCalledYet: EndpointKey[] = [
   'sellList',
   'sellView',
   'sumsubTokenUrl',
-  'paymentRequest',
-  'tracking',
   'referralList',
   'bonusList',
   'supportTicketListUrl',
