@@ -111,7 +111,8 @@ describe('e-mail and SMS codes', () => {
 describe('identity verification', () => {
   it('lists the types with their stage and form, and the Sumsub switch', async () => {
     const { json } = await get('/api/get/kyc-type');
-    expect(json.message.sumsubStatus).toBe(false);
+    expect(json.message.sumsubStatus).toBe(true);
+    expect(json.message.kycs.map((k: { stage: string }) => k.stage)).toEqual(['unverified', 'unverified', 'unverified', 'unverified', 'verified', 'pending']);
     const passport = json.message.kycs[0];
     expect(passport).toMatchObject({ id: 1, name: 'Passport', slug: 'passport', stage: 'unverified' });
     expect(Object.values(passport.input_form)).toContainEqual({ field_name: 'passport_front', field_label: 'Passport Photo Page', type: 'file', validation: 'required' });
@@ -129,7 +130,7 @@ describe('identity verification', () => {
     });
     const accepted = await submit({ id: '1', passport_number: 'X1234567', date_of_birth: '1990-02-28' }, { passport_front: JPEG });
     expect(accepted).toEqual({ status: 'success', message: VerificationMessages.submitted });
-    expect((server.state.data.kycSubmissions as unknown[])[0]).toEqual({
+    expect((server.state.data.kycSubmissions as Array<{ kycId: number }>).find((s) => s.kycId === 1)).toEqual({
       userId: 1,
       kycId: 1,
       stage: 'pending',

@@ -93,7 +93,7 @@ const verificationOps: Op<VerificationController>[] = [
   }],
   ['getVerificationList', async (c) => {
     await c.getVerificationList();
-    c.selectedKycName = c.kycTypeList[0]?.name ?? '';
+    if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
     c.filterData();
   }],
   ['submitVerification', (c) => c.submitVerification(() => {}, { id: '1' }, [])],

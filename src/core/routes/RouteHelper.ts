@@ -66,6 +66,8 @@ export const Routes = {
 export const DirectRoutes = {
   verificationCheck: 'VerficiationCheckScreen',
   profileSettingKyc: 'ProfileSettingScreen',
+  identityVerification: 'IdentityVerificationScreen',
+  profilePhoto: 'ProfilePhotoView',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -74,23 +74,26 @@ export const HiveHelp = {
     persistBox();
   },
 
+  /** Resolves once the key is gone from storage too (a secret from secure storage). */
   async remove(key: string): Promise<void> {
     if (isSecure(key)) {
       secrets.delete(key);
-      secureWrite(() => secureStorage.deleteItem(key));
+      await secureStorage.deleteItem(key).catch(() => console.warn('Could not update secure storage.'));
       return;
     }
     delete box[key];
     persistBox();
   },
 
+  /** Resolves once the box and both secrets are gone from storage as well. */
   async cleanall(): Promise<void> {
     box = {};
     persistBox();
-    for (const key of SECURE_KEYS) {
+    const secure = SECURE_KEYS.map((key) => {
       secrets.delete(key);
-      secureWrite(() => secureStorage.deleteItem(key));
-    }
+      return secureStorage.deleteItem(key).catch(() => console.warn('Could not update secure storage.'));
+    });
+    await Promise.all([...secure, persistChain]);
   },
 
   /** Resolves when every background write so far has reached disk (tests, shutdown). */
