@@ -13,7 +13,7 @@ import { screens } from './core/navigation/screenRegistry';
 import type { ScreenComponent } from './core/navigation/ScreenProps';
 import { AppThemes } from './core/themes/AppThemes';
 import { ThemeMode } from './core/themes/themeMode';
-import { ErrorBoundary } from './core/utils/services/ErrorBoundary';
+import { ErrorBoundary } from './presentation/widgets/ErrorBoundary';
 import { UiHosts } from './presentation/widgets/hosts';
 
 const Stack = createNativeStackNavigator();

@@ -78,7 +78,10 @@ export class AppController extends Controller {
     if (c.kind !== 'accepted') return;
     const table = c.message;
     if (!table || typeof table !== 'object' || Array.isArray(table)) return;
-    HiveHelp.write(LANGUAGE_DATA_KEY, table as Record<string, never>);
+    // Only texts are labels; a table without any would replace the working one with nothing.
+    const texts = Object.fromEntries(Object.entries(table).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+    if (Object.keys(texts).length === 0) return;
+    HiveHelp.write(LANGUAGE_DATA_KEY, texts);
     this.update();
   }
 }

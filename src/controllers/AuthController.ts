@@ -49,6 +49,7 @@ export const AuthTexts = {
   confirmPassRequired: 'Confirm Password field is required',
   newPassMismatch: "New Password and Confirm Password didn't match!",
   noToken: 'The server did not send a sign-in token. Please try again.',
+  noResetToken: 'The server did not send a reset token. Please try again.',
 } as const;
 
 const DEFAULT_COUNTRY: Country = { code: 'US', dialCode: '+1', name: 'United States' };
@@ -404,8 +405,12 @@ export class AuthController extends Controller {
       this.update();
       return;
     }
-    // A success without a token shows the server's own words, not the object's JSON.
-    void ApiStatus.checkStatus(model.status, c.kind === 'accepted' && model.text ? model.text : model.message);
+    // A success without a reset token cannot lead on: the user stays and is told why.
+    if (c.kind === 'accepted') {
+      Helpers.showSnackBar(AuthTexts.noResetToken);
+      return;
+    }
+    void ApiStatus.checkStatus(model.status, model.message);
   }
 
   clearForgotPassOtpVal(): void {

@@ -61,9 +61,13 @@ function asText(data: unknown): string {
 
 const isInternal = (eventName: string) => eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:');
 
-/** The client over a pusher-js build; one socket at most, whatever the callers do. */
+/**
+ * The client over a pusher-js build; one socket at most, whatever the callers do.
+ * `loadClient` gives the library's class (the browser build fetches the library only
+ * when the first connection is set up).
+ */
 export function createPusherChannels(
-  Client: PusherClientClass,
+  loadClient: () => PusherClientClass | Promise<PusherClientClass>,
   hostSetting: () => string | undefined = () => appExtra().pusherHost,
 ): PusherChannels {
   let client: ClientLike | null = null;
@@ -71,12 +75,14 @@ export function createPusherChannels(
 
   return {
     async init({ apiKey, cluster, handlers: next }: PusherInitOptions) {
+      // Loaded before anything changes, so that two set-ups still run one after the other.
+      const Library = await loadClient();
       // A second set-up replaces the first: never two sockets at once.
       client?.disconnect();
       client = null;
       handlers = next;
       const target = socketTarget(hostSetting());
-      const created = new Client(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
+      const created = new Library(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
       created.connection.bind('state_change', ({ previous, current }) => {
         if (client === created) handlers?.onConnectionStateChange(current, previous);
       });

@@ -13,7 +13,7 @@ import { tr } from '../../core/utils/services/tr';
 import { AppButton } from './AppButton';
 import { appDialog, type DialogHandle } from './appDialog';
 import { CustomTextField } from './CustomTextField';
-import { openDialog } from './hosts/dialogState';
+import { openDialog } from '../../core/ui/dialogState';
 import { VSpace } from './Space';
 
 /** A text the caller owns and keeps between openings (a controller's text field). */

@@ -16,7 +16,8 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { AppDimensions } from '../../../core/config/dimensions';
-import { AppCustomDropDown, AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
+import { AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { exchangeImages } from './exchangeImages';
 import { ThreeBounce } from './ThreeBounce';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { dialogStore } from './dialogState';
+import { dialogStore } from '../../../core/ui/dialogState';
 
 // Dialogs live above the navigator, so a stack reset underneath leaves them open.
 export function DialogHost() {

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { loadingStore } from './loadingState';
+import { loadingStore } from '../../../core/ui/loadingState';
 
 // Blocks touches on everything below while shown.
 export function LoadingOverlayHost() {

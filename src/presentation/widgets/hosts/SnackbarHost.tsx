@@ -6,7 +6,7 @@ import { errorRed, successGreen } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
-import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from './snackbarState';
+import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '../../../core/ui/snackbarState';
 
 const useNativeDriver = Platform.OS !== 'web';
 

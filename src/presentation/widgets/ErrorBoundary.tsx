@@ -1,9 +1,9 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { h } from '../../config/scale';
+import { h } from '../../core/config/scale';
 import { CustomError } from './CustomError';
 
-const error404 = require('../../../../assets/images/404.png');
+const error404 = require('../../../assets/images/404.png');
 
 export interface ErrorBoundaryProps {
   /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { ThemeMode } from '../../../themes/themeMode';
+import { ThemeMode } from '../../../core/themes/themeMode';
 import { CustomError } from '../CustomError';
 import { ErrorBoundary } from '../ErrorBoundary';
 
