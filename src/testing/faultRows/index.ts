@@ -45,7 +45,6 @@ export const notCalledYet: EndpointKey[] = [
   'sellPaymentConfirm',
   'sellList',
   'sellView',
-  'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
   'referralList',

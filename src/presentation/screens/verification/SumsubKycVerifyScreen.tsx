@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { white } from '../../../core/config/colors';
@@ -13,12 +13,16 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { AppButton } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
-import { SumsubKycState, SumsubTexts, type KycResultWording } from './sumsubKyc';
+import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../../controllers/SumsubKycController';
+import { useController } from '../../../core/locator';
 import './verificationImages';
 
 const TEAL = '#008080';
 
-function StartDialog({ state, close, onStart }: { state: SumsubKycState; close: () => void; onStart: () => void }) {
+// The screen's own state, created with each visit and released with it.
+SumsubKycController.register();
+
+function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
   const theme = useTextTheme();
   return (
     <View testID="sumsub-start-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkCardColor() }]}>
@@ -76,12 +80,10 @@ function ResultDialog({ wording, onOk }: { wording: KycResultWording; onOk: () =
 export function SumsubKycVerifyScreen({ route }: ScreenProps) {
   const theme = useTextTheme();
   const isDark = useThemeMode();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SumsubKycState(redraw));
+  const state = useController(SumsubKycController);
 
   useEffect(() => {
     state.start();
-    return () => state.close();
   }, [state]);
 
   const launch = async () => {

@@ -1,14 +1,16 @@
-import { AppConstants } from '../../../core/utils/AppConstants';
-import { textForm } from '../../../data/models/decode';
-import { ProfileModel } from '../../../data/models/ProfileModel';
-import { ProfileRepo } from '../../../data/repositories/ProfileRepo';
-import { classifyReply } from '../../../data/source/errors/classifyReply';
-import { ApiClient } from '../../../data/source/network/ApiClient';
-import { identityVerification, type IdentityVerificationSession } from '../../../platform/identityVerification';
-import { deviceLocation, detectCountryCode } from '../../../platform/location';
+import { Controller, locator } from '../core/locator';
+import { AppConstants } from '../core/utils/AppConstants';
+import { Helpers } from '../core/utils/services/Helpers';
+import { ProfileModel } from '../data/models/ProfileModel';
+import { ProfileRepo } from '../data/repositories/ProfileRepo';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { ApiClient } from '../data/source/network/ApiClient';
+import { identityVerification, type IdentityVerificationSession } from '../platform/identityVerification';
+import { deviceLocation, detectCountryCode } from '../platform/location';
 
 export const SumsubTexts = {
   tokenMissing: 'Oops! Something went wrong while retrieving your access token. Please try again in a moment.',
+  tokenNotInReply: 'The server accepted the request but sent no access token.',
 } as const;
 
 export interface KycResultWording {
@@ -40,17 +42,24 @@ export const DEFAULT_COUNTRY = 'USA';
 
 /**
  * The Sumsub screen's state: the access token, the detected country and the
- * applicant's contact data, and the SDK instance once launched. Nothing is
- * written or redrawn after `close`.
+ * applicant's contact data, and the SDK instance once launched. It belongs to
+ * the screen that found it; released with it, it dismisses the SDK and writes
+ * nothing more.
  */
-export class SumsubKycState {
+export class SumsubKycController extends Controller {
+  static get to(): SumsubKycController {
+    return locator.find(SumsubKycController);
+  }
+
+  /** Registered by the identity-verification routes: one fresh instance per visit. */
+  static register(): void {
+    if (!locator.isRegistered(SumsubKycController)) locator.lazyPut(SumsubKycController, () => new SumsubKycController());
+  }
+
   countryCode = DEFAULT_COUNTRY;
   accessToken = '';
   private session?: IdentityVerificationSession;
-  private closed = false;
   private applicant?: Promise<{ email: string; phone: string }>;
-
-  constructor(private readonly redraw: () => void = () => undefined) {}
 
   get sdkAvailable(): boolean {
     return identityVerification.available;
@@ -70,21 +79,25 @@ export class SumsubKycState {
   /** Fetches a token and keeps it; resolves it, or "" when none came. */
   async fetchAccessToke(): Promise<string> {
     const reply = await ApiClient.get(AppConstants.sumsubTokenUrl);
-    if (this.closed || reply.statusCode !== 200) return '';
+    if (this.isClosed || reply.statusCode !== 200) return '';
     const c = classifyReply(reply);
     if (c.kind !== 'accepted') return '';
-    const token = textForm(c.message);
-    if (token === '') return '';
+    // An accepted reply without a token text cannot start the SDK.
+    const token = typeof c.message === 'string' ? c.message.trim() : '';
+    if (token === '') {
+      Helpers.showSnackBar(SumsubTexts.tokenNotInReply);
+      return '';
+    }
     this.accessToken = token;
-    this.redraw();
+    this.update();
     return token;
   }
 
   async detectCountryCode(): Promise<void> {
     const code = await detectCountryCode(deviceLocation);
-    if (this.closed || !code) return;
+    if (this.isClosed || !code) return;
     this.countryCode = code;
-    this.redraw();
+    this.update();
   }
 
   /**
@@ -110,7 +123,7 @@ export class SumsubKycState {
   async launchKyc(): Promise<KycResultWording | undefined> {
     try {
       const applicant = await (this.applicant ?? this.loadApplicant());
-      if (this.closed) return undefined;
+      if (this.isClosed) return undefined;
       const country = this.countryCode;
       this.session = identityVerification.build({
         accessToken: this.accessToken,
@@ -134,7 +147,7 @@ export class SumsubKycState {
         strings: { sns_general_poweredBy: 'Powered by Velmarind' },
       });
       const result = await this.session.launch();
-      if (this.closed) return undefined;
+      if (this.isClosed) return undefined;
       return kycResultWording(result.status);
     } catch {
       return undefined;
@@ -142,8 +155,7 @@ export class SumsubKycState {
   }
 
   /** The release step: dismisses the SDK when one was built. */
-  close(): void {
-    this.closed = true;
+  onClose(): void {
     this.session?.dismiss();
   }
 }
