@@ -17,9 +17,9 @@ function suspended(Screen: React.ComponentType<any>) {
 }
 
 /** Renders the registered screens, starting at `initial`. */
-export function renderApp(initial: string) {
+export function renderApp(initial: string, above?: React.ReactNode) {
   const routes = Object.entries(screens).map(([name, Screen]) => [name, suspended(Screen!)] as const);
-  return renderStack(routes, initial);
+  return renderStack(routes, initial, above);
 }
 
 export { stackNames };
