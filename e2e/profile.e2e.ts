@@ -306,3 +306,72 @@ test('delete the account: a typed DELETE is needed, then sign-in refuses the acc
   assert.equal(state.users.some((u) => u.id === 1), false);
   h.assertNoErrors();
 });
+
+/** Makes the demo user owe an e-mail or SMS check (test control). */
+async function oweCheck(h: Harness, type: 'email' | 'mobile'): Promise<void> {
+  const res = await fetch(`${h.baseUrl}/__test__/verification-check`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type }),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** The code the server sent for the user's owed check, as the test controls show it. */
+async function sentCode(h: Harness, type: 'email' | 'mobile'): Promise<string> {
+  const state = await h.testControls.state<{ pendingVerifications: Array<{ type: string; code: string }> }>();
+  return state.pendingVerifications.find((p) => p.type === type)!.code;
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  // Typing fills the boxes left to right: the focus moves on by itself.
+  await page.click(byId('code-digit-1'));
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+test('the verification gate: e-mail and SMS codes through the code sheet, with a resend', async () => {
+  const h = harness();
+  await h.reset();
+  await oweCheck(h, 'email');
+  await oweCheck(h, 'mobile');
+  const page = await openSignIn(h);
+  await signIn(page);
+  await page.waitForSelector(byId('verification-check-screen'), { timeout: 20_000 });
+  assert.equal(await text(page, 'verification-check-text'), 'Email verification is required');
+  await dismissAny(page);
+  await page.click(byId('verify-now'));
+  await page.waitForSelector(byId('code-sheet'));
+  await typeCode(page, '12345');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Please enter 6 digits code');
+  assert.equal(await page.inputValue(byId('code-digit-5')), '5', 'the typed digits stay');
+  for (let i = 1; i <= 5; i++) await page.fill(byId(`code-digit-${i}`), '');
+  await typeCode(page, await sentCode(h, 'email'));
+  await h.screenshot(page, 'gate-email-code-sheet');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Your email has been verified.');
+
+  // The SMS check is owed next: the gate comes back for it.
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Sms verification is required', byId('verification-check-text'), {
+    timeout: 20_000,
+  });
+  await dismissAny(page);
+  await page.click(byId('verify-now'));
+  await page.waitForSelector(byId('code-sheet'));
+  const first = await sentCode(h, 'mobile');
+  await page.click(byId('code-sheet-resend'));
+  await snackbar(page, 'A new code has been sent to your phone.');
+  const second = await sentCode(h, 'mobile');
+  if (second !== first) {
+    await typeCode(page, first);
+    await page.click(byId('code-sheet-continue'));
+    await snackbar(page, 'The code is invalid or has expired.');
+    assert.equal(await page.inputValue(byId('code-digit-1')), '', 'the boxes are emptied after each check');
+  }
+  await typeCode(page, second);
+  await h.screenshot(page, 'gate-sms-code-sheet');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Your phone number has been verified.');
+  await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
+  h.assertNoErrors();
+});

@@ -1,4 +1,5 @@
 import { requireCheck, totp, totpMatches, VerificationMessages, type PendingCheck } from '../routes/verification';
+import { startServer } from './helpers';
 import { signedInDemo } from './support/signedIn';
 
 const server = signedInDemo();
@@ -152,5 +153,37 @@ describe('identity verification', () => {
 
   it('takes optional fields as optional', async () => {
     expect((await submit({ id: '2', license_number: 'D-77' }, { license_front: JPEG })).status).toBe('success');
+  });
+});
+
+describe('the identity provider’s access token', () => {
+  it('is a fresh token on every call, for a signed-in user only', async () => {
+    const a = (await get('/api/get/sumsub/token')).json;
+    const b = (await get('/api/get/sumsub/token')).json;
+    expect(a).toEqual({ status: 'success', message: expect.stringMatching(/^_act-demo-[0-9a-f]{48}$/) });
+    expect(b.message).not.toBe(a.message);
+    expect((await get('/api/get/sumsub/token', {})).code).toBe(401);
+  });
+});
+
+describe('the owed e-mail or SMS check as a test control', () => {
+  it('exists only with the test controls, and its code passes the check', async () => {
+    expect((await post('/__test__/verification-check', { type: 'email' })).code).toBe(404);
+    const controlled = await startServer({ testControls: true });
+    try {
+      const token = controlled.state.issueToken(controlled.state.userById(1)!);
+      const call = async (path: string, body: unknown) =>
+        (await fetch(`${controlled.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        }).then((r) => r.json())) as Record<string, any>;
+      expect((await call('/__test__/verification-check', { type: 'phone' })).status).toBe('error');
+      const owed = (await call('/__test__/verification-check', { type: 'mobile' })).message;
+      expect(owed).toEqual({ userId: 1, type: 'mobile', code: expect.stringMatching(/^\d{6}$/) });
+      expect((await call('/api/sms-verify', { code: owed.code })).status).toBe('success');
+    } finally {
+      await controlled.close();
+    }
   });
 });

@@ -228,6 +228,19 @@ export const verification: FeatureRoutes = (app, ctx) => {
     sumsubTokenHashes.clear();
   });
 
+  // Test control: makes a user owe an e-mail or SMS check. The code that
+  // passes it is what the user would receive; the state control shows it.
+  if (ctx.settings.testControls) {
+    app.post('/__test__/verification-check', async (req, reply) => {
+      const body = ctx.json(req);
+      const type = body.type;
+      const userId = typeof body.userId === 'number' ? body.userId : 1;
+      if (type !== 'email' && type !== 'mobile') return reply.code(400).send(ctx.fail('"type" must be "email" or "mobile".'));
+      if (!ctx.state.userById(userId)) return reply.code(400).send(ctx.fail('No such user.'));
+      return ctx.ok(requireCheck(ctx, userId, type));
+    });
+  }
+
   app.get('/api/2FA-security', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

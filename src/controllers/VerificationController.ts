@@ -194,15 +194,15 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  twoFaVerify(code: string): Promise<void> {
+  twoFaVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.twoFaVerify(code));
   }
 
-  mailVerify(code: string): Promise<void> {
+  mailVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.mailVerify(code));
   }
 
-  smsVerify(code: string): Promise<void> {
+  smsVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.smsVerify(code));
   }
 
@@ -224,13 +224,14 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  /** A passed check replaces the whole stack with the main screen. */
-  private async checkCode(send: () => Promise<ApiReply>): Promise<void> {
+  /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
+  private async checkCode(send: () => Promise<ApiReply>): Promise<boolean> {
     const c = await sendWhileBusy(this, 'isVerifying', send);
-    if (!c) return;
+    if (!c) return false;
     reportStatus(c);
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
+    return c.kind === 'accepted';
   }
 
   /** Asks for the code again; an accepted resend starts the count-down, during which resending is refused. */

@@ -81,7 +81,7 @@ const shownTexts = (values: unknown[]) => {
   }
 };
 
-type Op<C> = [string, (c: C) => Promise<void>];
+type Op<C> = [string, (c: C) => Promise<unknown>];
 
 const exchangeOps: Op<ExchangeController>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],

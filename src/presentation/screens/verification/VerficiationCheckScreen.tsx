@@ -66,9 +66,10 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
       return;
     }
     const code = boxes.map((b) => b.text).join('');
-    if (isEmail) await c.mailVerify(code);
-    else await c.smsVerify(code);
+    const passed = isEmail ? await c.mailVerify(code) : await c.smsVerify(code);
     locator.peek(VerificationController)?.clearDigits();
+    // The sheet sits above the navigator: it goes with the gate it belongs to.
+    if (passed) close();
   };
 
   return (
