@@ -384,6 +384,12 @@ export class ProfileController extends Controller {
     this.isConfirmPassObscure = true;
   }
 
+  /** The password screen opened: whatever was shown when it was left, every field starts hidden. */
+  openPasswordForm(): void {
+    this.hidePasswords();
+    this.update();
+  }
+
   /**
    * Forgets the passwords typed into the password form (log-out and account
    * deletion): a long-lived controller must not keep them for the next user.

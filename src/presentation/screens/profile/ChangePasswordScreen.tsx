@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { h, r, w } from '../../../core/config/scale';
@@ -46,6 +46,9 @@ function PasswordRow({
 export function ChangePasswordScreen({ route }: ScreenProps) {
   const c = useController(ProfileController);
   const theme = useTextTheme();
+  useEffect(() => {
+    c.openPasswordForm();
+  }, [c]);
   const label = (text: string) => <Text style={[theme.bodySmall, styles.label]}>{text}</Text>;
   return (
     <ProfilePage title={tr('Change Password')} testID="change-password-screen">

@@ -1,6 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import * as Linking from 'expo-linking';
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController } from '../../../controllers/VerificationController';
 import { accent, errorRed, primaryText, white } from '../../../core/config/colors';
@@ -80,7 +80,6 @@ function Illustration() {
 export function TwoFaVerificationScreen() {
   const c = useController(VerificationController);
   const theme = useTextTheme();
-  const [refreshing] = useState(false);
 
   const openDialog = () => {
     c.openTwoFaDialog();
@@ -96,7 +95,7 @@ export function TwoFaVerificationScreen() {
   };
 
   return (
-    <ProfilePage title={tr('Two Step Security')} testID="two-fa-screen" onRefresh={() => void c.getTwoFa()} refreshing={refreshing}>
+    <ProfilePage title={tr('Two Step Security')} testID="two-fa-screen" onRefresh={() => void c.getTwoFa()}>
       <View style={{ alignItems: 'center', marginTop: h(10) }}>
         <Illustration />
       </View>

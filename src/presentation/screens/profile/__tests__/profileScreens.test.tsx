@@ -218,6 +218,10 @@ describe('the password change', () => {
     });
     await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
     expect(backEnd.sentTo('/api/account/password/update')).toHaveLength(1);
+    // Left with a field shown, the screen opens again with every field hidden.
+    fireEvent.press(screen.getByTestId('profile-row-1'));
+    await find('change-password-screen');
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(true);
     expect(backEnd.server.state.checkPassword(backEnd.server.state.userById(1)!, 'fresh-pass-1')).toBe(true);
   });
 });
