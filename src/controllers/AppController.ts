@@ -7,6 +7,7 @@ import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import { packageInfo } from '../platform/packageInfo';
 import { ProfileController } from './ProfileController';
+import { log } from '../core/log';
 
 export const LANGUAGE_LOAD_FAILED = 'Oppssss!!! Something went wrong!!!';
 
@@ -50,7 +51,7 @@ export class AppController extends Controller {
       this.version = info.version;
       this.update();
     } catch (e) {
-      console.warn('Could not read the package information:', e instanceof Error ? e.message : String(e));
+      log.warn('Could not read the package information:', e);
     }
   }
 

@@ -13,6 +13,7 @@ import type { ApiReply } from '../data/source/network/ApiClient';
 import { reportStatus } from './common/replyMessage';
 import { TextField } from './common/TextField';
 import { TransactionController } from './TransactionController';
+import { log } from '../core/log';
 
 /** Password inputs, each with its own show/hide state. */
 export type PasswordField = 'signInPassword' | 'signUpPassword' | 'signUpConfirmPassword' | 'newPassword' | 'confirmNewPassword';
@@ -595,7 +596,7 @@ function replaceIfShowing(callingRoute: string, next: string): void {
  */
 export function primeTransactionList(): void {
   if (!locator.isRegistered(TransactionController)) {
-    console.warn('TransactionController is not registered: the transaction list is not primed.');
+    log.warn('TransactionController is not registered: the transaction list is not primed.');
     return;
   }
   const alive = locator.peek(TransactionController) !== undefined;

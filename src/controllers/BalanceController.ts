@@ -8,7 +8,7 @@ import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
-import { matchByCode } from './MarketController';
+import { matchByCode } from './market/marketRules';
 
 export const WalletTexts = {
   noAddress: 'The server did not send a deposit address. Please try again.',

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { NOTIFICATION_CHANNEL, type LocalNotification, type LocalNotifications } from './localNotifications.types';
+import { log } from '../core/log';
 
 export type { LocalNotification, LocalNotifications } from './localNotifications.types';
 
@@ -32,11 +33,12 @@ export const localNotifications: LocalNotifications = {
     // A restart of the start-up sequence must not count one tap twice.
     tapSubscription?.remove();
     tapSubscription = Notifications.addNotificationResponseReceivedListener(() => tapHandler?.());
-    if (Platform.OS === 'ios') {
-      // iOS asks the user once and remembers the answer. Not waited for: start-up
-      // must not hang on the system's question.
+    if (Platform.OS === 'ios' || Platform.OS === 'android') {
+      // iOS, and Android from 13 on, ask the user at run time (Android only once a
+      // channel exists, created above); older Android grants it without asking.
+      // Not waited for: start-up must not hang on the system's question.
       Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }).catch((e) =>
-        console.warn('Notification permission request failed:', e instanceof Error ? e.message : String(e)),
+        log.warn('Notification permission request failed:', e),
       );
     }
   },

@@ -1,5 +1,6 @@
 import { appExtra, resolveBaseUrl } from '../data/source/network/config';
 import type { PusherChannels, PusherHandlers, PusherInitOptions } from './pusher.types';
+import { log } from '../core/log';
 
 /** The parts of a pusher-js client the app uses. */
 interface ChannelLike {
@@ -9,6 +10,7 @@ interface ChannelLike {
 interface ClientLike {
   connection: { bind(eventName: string, callback: (change: { previous: string; current: string }) => void): unknown };
   subscribe(channelName: string): ChannelLike;
+  unsubscribe(channelName: string): void;
   connect(): void;
   disconnect(): void;
 }
@@ -42,7 +44,7 @@ export function socketTarget(setting: string | undefined, baseUrl: () => string 
   const scheme = (m?.[1] ?? 'ws').toLowerCase();
   const port = m?.[3] === undefined ? undefined : Number(m[3]);
   if (!m || !['ws', 'wss', 'http', 'https'].includes(scheme) || (port !== undefined && (port < 1 || port > 65535))) {
-    console.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
+    log.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
     return null;
   }
   const tls = scheme === 'wss' || scheme === 'https';
@@ -72,6 +74,8 @@ export function createPusherChannels(
 ): PusherChannels {
   let client: ClientLike | null = null;
   let handlers: PusherHandlers | null = null;
+  // Channels whose events are passed on; an unsubscribed one goes quiet at once.
+  const listening = new Set<string>();
 
   return {
     async init({ apiKey, cluster, handlers: next }: PusherInitOptions) {
@@ -80,6 +84,7 @@ export function createPusherChannels(
       // A second set-up replaces the first: never two sockets at once.
       client?.disconnect();
       client = null;
+      listening.clear();
       handlers = next;
       const target = socketTarget(hostSetting());
       const created = new Library(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
@@ -92,7 +97,8 @@ export function createPusherChannels(
     async subscribe(channelName: string) {
       if (!client) throw new Error('The live-notification client is not set up.');
       const owner = client;
-      const live = () => client === owner && handlers;
+      const live = () => client === owner && listening.has(channelName) && handlers;
+      listening.add(channelName);
       const channel = client.subscribe(channelName);
       channel.bind('pusher:subscription_succeeded', (data) => live() && handlers!.onSubscriptionSucceeded(channelName, data));
       channel.bind('pusher:subscription_error', (error) => {
@@ -105,6 +111,11 @@ export function createPusherChannels(
         if (isInternal(eventName) || !live()) return;
         handlers!.onEvent({ channelName, eventName, data: asText(data) });
       });
+    },
+
+    async unsubscribe(channelName: string) {
+      listening.delete(channelName);
+      client?.unsubscribe(channelName);
     },
 
     async connect() {

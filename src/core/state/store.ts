@@ -1,9 +1,12 @@
-// A minimal observable value that imperative code writes and a root host reads with
-// useSyncExternalStore.
+// The app's one observable value: imperative code writes it, views read it with
+// useSyncExternalStore. Controllers, the notification flag and the root hosts
+// (snackbar, dialogs, loading) all build on it.
 export interface Store<T> {
   get(): T;
   set(value: T): void;
   subscribe(listener: () => void): () => void;
+  /** Forgets every listener (an owner that is gone for good). */
+  clear(): void;
 }
 
 export function createStore<T>(initial: T): Store<T> {
@@ -14,13 +17,17 @@ export function createStore<T>(initial: T): Store<T> {
     set(next: T) {
       if (Object.is(next, value)) return;
       value = next;
-      listeners.forEach((l) => l());
+      // A copy: a listener that unsubscribes (or subscribes) while being told changes nothing for this round.
+      for (const l of Array.from(listeners)) l();
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
+    },
+    clear() {
+      listeners.clear();
     },
   };
 }

@@ -1,6 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { h } from '../../core/config/scale';
+import { log } from '../../core/log';
 import { CustomError } from './CustomError';
 
 const error404 = require('../../../assets/images/404.png');
@@ -28,8 +29,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     return { failed: true };
   }
 
-  componentDidCatch(_error: Error, _info: ErrorInfo): void {
-    // The replacement view is the whole reaction; the rest of the app keeps running.
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    // The replacement view is what the user sees; the log keeps what failed.
+    log.error('A view failed while being built:', error);
   }
 
   render(): ReactNode {
@@ -37,6 +39,27 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     if (this.props.fullPage) return <CustomError onBack={this.props.onBack} />;
     return <SmallErrorImage />;
   }
+}
+
+/**
+ * A shared view or list row that cannot draw shows the small 404 picture in its
+ * place; the screen around it stays.
+ */
+export function ViewBoundary({ children }: { children?: ReactNode }) {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
+}
+
+/** The component drawn inside its own small-picture boundary. */
+export function withErrorImage<P extends object>(View: React.ComponentType<P>): React.ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary>
+        <View {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${View.displayName ?? View.name ?? 'View'})`;
+  return Guarded;
 }
 
 export function SmallErrorImage() {

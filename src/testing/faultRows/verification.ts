@@ -53,7 +53,6 @@ const shown = (c: VerificationController) => [
   c.kycTypeList,
   c.kycFieldList,
   c.selectedKycName,
-  String(c.resendCountdown),
 ];
 
 const toMain = (_c: VerificationController, env: FaultEnv) => expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);

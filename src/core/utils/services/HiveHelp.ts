@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../../../platform/secureStorage';
+import { log } from '../../log';
 
 // The app's one key-value box. Reads are synchronous from memory; writes update
 // memory at once and reach disk in the background. The two secrets live in the
@@ -20,11 +21,19 @@ function persistBox(): void {
   // Serialised so an older snapshot never lands after a newer one.
   persistChain = persistChain
     .then(() => AsyncStorage.setItem(BOX_NAME, snapshot))
-    .catch((e) => console.warn('Could not save the local store:', e instanceof Error ? e.message : String(e)));
+    .catch((e) => log.warn('Could not save the local store:', e));
 }
 
-function secureWrite(op: () => Promise<void>): void {
-  op().catch(() => console.warn('Could not update secure storage.'));
+// Writes and removals of one secure key run one after another, in the order they
+// were made: a token written and then removed must end removed.
+const secureChains = new Map<string, Promise<void>>();
+
+/** Queues the operation on its key; resolves once it ran (failures are logged, never thrown). */
+function secureWrite(key: string, op: () => Promise<void>): Promise<void> {
+  const previous = secureChains.get(key) ?? Promise.resolve();
+  const next = previous.then(op).catch(() => log.warn('Could not update secure storage.'));
+  secureChains.set(key, next);
+  return next;
 }
 
 /** Loads the box and both secure entries; never throws towards its caller. */
@@ -36,7 +45,7 @@ export async function initHive(): Promise<void> {
   } catch (e) {
     box = {};
     const err = e instanceof Error ? e : new Error(String(e));
-    console.error(`${err.message}, ${err.stack ?? ''}`);
+    log.error(`${err.message}, ${err.stack ?? ''}`);
   }
   for (const key of SECURE_KEYS) {
     try {
@@ -44,7 +53,7 @@ export async function initHive(): Promise<void> {
       if (v != null) secrets.set(key, v);
       else secrets.delete(key);
     } catch {
-      console.error(`Could not read "${key}" from secure storage.`);
+      log.error(`Could not read "${key}" from secure storage.`);
     }
   }
 }
@@ -61,11 +70,11 @@ export const HiveHelp = {
       if (value == null || value === '') {
         // An empty secret is no secret: treat it as removal.
         secrets.delete(key);
-        secureWrite(() => secureStorage.deleteItem(key));
+        secureWrite(key, () => secureStorage.deleteItem(key));
       } else {
         const text = String(value);
         secrets.set(key, text);
-        secureWrite(() => secureStorage.setItem(key, text));
+        secureWrite(key, () => secureStorage.setItem(key, text));
       }
       return;
     }
@@ -78,7 +87,7 @@ export const HiveHelp = {
   async remove(key: string): Promise<void> {
     if (isSecure(key)) {
       secrets.delete(key);
-      await secureStorage.deleteItem(key).catch(() => console.warn('Could not update secure storage.'));
+      await secureWrite(key, () => secureStorage.deleteItem(key));
       return;
     }
     delete box[key];
@@ -91,14 +100,14 @@ export const HiveHelp = {
     persistBox();
     const secure = SECURE_KEYS.map((key) => {
       secrets.delete(key);
-      return secureStorage.deleteItem(key).catch(() => console.warn('Could not update secure storage.'));
+      return secureWrite(key, () => secureStorage.deleteItem(key));
     });
     await Promise.all([...secure, persistChain]);
   },
 
   /** Resolves when every background write so far has reached disk (tests, shutdown). */
   flush(): Promise<void> {
-    return persistChain;
+    return Promise.all([persistChain, ...secureChains.values()]).then(() => undefined);
   },
 
   /** Test helper: forget memory without touching storage. */

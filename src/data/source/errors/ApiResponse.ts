@@ -1,5 +1,5 @@
 import { Helpers } from '../../../core/utils/services/Helpers';
-import type { ApiReply } from '../network/ApiClient';
+import type { ApiReply } from '../network/httpTypes';
 import { bodyMessage } from './messageText';
 
 export class HttpError extends Error {

@@ -3,24 +3,9 @@ import { ApiResponse, HttpError } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
 import { endSession, endsSession } from '../errors/signedOut';
 import { resolveBaseUrl } from './config';
+import type { ApiReply, FilePart, Transport } from './httpTypes';
 
-/** What every caller receives: the HTTP code (999: no reply came) and the body as text. */
-export interface ApiReply {
-  statusCode: number;
-  body: string;
-}
-
-export interface FilePart {
-  /** Form field name chosen by the caller. */
-  field: string;
-  uri: string;
-  name: string;
-  type?: string;
-  /** Web and tests may hand a Blob directly. */
-  blob?: Blob;
-}
-
-export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+export type { ApiReply, FilePart, Transport } from './httpTypes';
 
 export const TIMEOUT_MS = 35_000;
 

@@ -9,7 +9,7 @@ import { ExchangeController } from '../../../controllers/ExchangeController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, errorRed } from '../../../core/config/colors';
+import { accent, errorRed, primaryText } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
@@ -30,6 +30,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
 import { changeLook, popularCoins, portfolioPoints, shownTiles, signColour, tileGap, type ChartPoint, type TradeTile } from './homeData';
+import { ViewBoundary } from '../../widgets/ErrorBoundary';
 
 /** What the coin detail screen is pushed with. */
 export interface CoinDetailArgs {
@@ -45,8 +46,8 @@ const TILE_LABEL: Record<TradeTile, string> = { buy: 'Buy', sell: 'Sell', exchan
 const CHART_HEIGHT = 70;
 const CARD_WIDTH = 200;
 
-/** The one push-notification controller (registered at start; kept when it is). */
-const pushController = () => locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+/** The one push-notification controller, created at start by the initial bindings. */
+const pushController = () => PushNotificationController.to;
 
 /** The bell's unseen dot: follows the flag by itself, without a redraw of the page. */
 function UnseenDot() {
@@ -131,7 +132,7 @@ function PortfolioTile(p: { color: string; image: string; change: string; price:
           </Text>
         </View>
         <View style={[styles.badge, { width: h(26), height: h(26), borderRadius: h(13) }]}>
-          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: '#040D12' }} />
+          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: primaryText }} />
         </View>
       </View>
       <PortfolioChart points={p.points} color={p.color} />
@@ -259,7 +260,9 @@ export function HomeScreen(_props: ScreenProps) {
         <View testID="home-tiles" style={styles.row}>
           {tiles.map((tile, i) => (
             <View key={tile} style={[styles.grow, { marginLeft: i === 0 ? 0 : w(10) }]}>
-              {buildTile(theme, `/${tile}.png`, () => openHub(tile), tr(TILE_LABEL[tile]), { testID: `home-tile-${tile}` })}
+              <ViewBoundary>
+                {buildTile(theme, `/${tile}.png`, () => openHub(tile), tr(TILE_LABEL[tile]), { testID: `home-tile-${tile}` })}
+              </ViewBoundary>
             </View>
           ))}
         </View>
@@ -274,8 +277,9 @@ export function HomeScreen(_props: ScreenProps) {
           <Text style={[theme.bodyMedium, styles.center, { marginTop: h(40) }]}>No portfolio found</Text>
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: w(20) }}>
-            {coins.map((coin, i) =>
-              portfolioTile(
+            {coins.map((coin, i) => (
+              <ViewBoundary key={i}>
+                {portfolioTile(
                 market.getDynamicColor(coin.currency),
                 textForm(coin.image),
                 textForm(coin.percentageChange),
@@ -284,8 +288,9 @@ export function HomeScreen(_props: ScreenProps) {
                 textForm(coin.currency),
                 textForm(coin.name),
                 `${i}`,
-              ),
-            )}
+                )}
+              </ViewBoundary>
+            ))}
           </ScrollView>
         )}
       </View>
@@ -303,7 +308,11 @@ export function HomeScreen(_props: ScreenProps) {
             ? buildTransactionLoader(true, 10)
             : coins.length === 0
               ? Helpers.notFound({ top: 0 })
-              : popularCoins(coins).map((coin, i) => <PopularRow key={i} coin={coin} index={i} />)}
+              : popularCoins(coins).map((coin, i) => (
+                  <ViewBoundary key={i}>
+                    <PopularRow coin={coin} index={i} />
+                  </ViewBoundary>
+                ))}
         </View>
       </View>
     </ScrollView>

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
-import { accent, white } from '../../../core/config/colors';
+import { accent, splashShade, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
 import { Styles, withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
@@ -78,7 +78,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  page: { backgroundColor: 'rgba(9, 13, 39, 0.91)' },
+  page: { backgroundColor: splashShade },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
 });

@@ -57,6 +57,21 @@ const swipeable = (index: number) =>
 const swipeAway = (index: number) => act(() => swipeable(index).props.onSwipeableOpen('left'));
 
 describe('notification history', () => {
+  test('a history of 10,000 entries draws only the rows in view, newest first; a swipe still removes the right one', () => {
+    store(...Array.from({ length: 10_000 }, (_, i) => `entry ${i}`));
+    show();
+    const rows = screen.getAllByTestId(/^notification-row-\d+$/);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.getByText('entry 0')).toBeTruthy();
+    expect(screen.queryByText('entry 9999')).toBeNull();
+    swipeAway(0);
+    expect(readHistory()).toHaveLength(9_999);
+    expect(readHistory()[0].text).toBe('entry 1');
+    expect(screen.queryByText('entry 0')).toBeNull();
+    expect(screen.getByText('entry 1')).toBeTruthy();
+  });
+
   test('lists the stored entries newest first with their dates; a missing text shows empty, never "null"', () => {
     store('Newest', undefined, 'Oldest');
     show();
@@ -86,6 +101,24 @@ describe('notification history', () => {
     const row = screen.getByTestId('notification-row-0');
     expect(screen.queryByText(/null|\{/)).toBeNull();
     if (shown !== '') expect(row).toContainElement(screen.getByText(shown));
+  });
+
+  test('a row that cannot draw shows the small 404 picture; the other rows and the screen stay', () => {
+    store('first', 'broken', 'third');
+    const history = require('../../../../notification_service/notificationHistory');
+    const real = history.entryText;
+    const spy = jest.spyOn(history, 'entryText').mockImplementation((entry: unknown) => {
+      if ((entry as { text?: string }).text === 'broken') throw new Error('bad row');
+      return real(entry);
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    show();
+    expect(screen.getAllByTestId('error-image')).toHaveLength(1);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByTestId('custom-error')).toBeNull();
+    spy.mockRestore();
+    quiet.mockRestore();
   });
 
   test('a stored object text shows its texts, not JSON', () => {
