@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DELETE_BORDER_GREY, ProfileController } from '../../../controllers/ProfileController';
-import { white } from '../../../core/config/colors';
+import { errorRed, errorRedAt, slate, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
@@ -16,7 +16,7 @@ import { useBackRemoval } from '../exchange/useBackRemoval';
 import { ProfilePage } from './ProfilePage';
 import './profileImages';
 
-const RED_80 = 'rgba(255, 100, 100, 0.8)';
+const RED_80 = errorRedAt(0.8);
 
 /** Deletes the account for good once the user typed DELETE. */
 export function DeleteAccountScreen() {
@@ -28,7 +28,7 @@ export function DeleteAccountScreen() {
   // Every way back (app bar, system back, swipe) leaves an empty, unmarked field.
   useBackRemoval(() => locator.peek(ProfileController)?.resetDeleteField());
 
-  const border = c.deleteBorderColor === DELETE_BORDER_GREY && isDark ? '#363D41' : c.deleteBorderColor;
+  const border = c.deleteBorderColor === DELETE_BORDER_GREY && isDark ? slate : c.deleteBorderColor;
   const bold = withWeight(theme.bodySmall, 600);
   return (
     <ProfilePage title={tr('Delete Account')} testID="delete-account-screen">
@@ -77,7 +77,7 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   picture: { width: w(300), height: h(270), alignSelf: 'center' },
-  warning: { flexDirection: 'row', borderWidth: 1, borderColor: '#FF6464', borderRadius: r(8), padding: w(12), marginVertical: h(14) },
+  warning: { flexDirection: 'row', borderWidth: 1, borderColor: errorRed, borderRadius: r(8), padding: w(12), marginVertical: h(14) },
   warningText: { flex: 1, marginLeft: w(8) },
   centre: { textAlign: 'center', marginTop: h(8) },
   confirm: { flexDirection: 'row', alignItems: 'center', marginTop: h(10) },

@@ -5,7 +5,7 @@ import { AppController } from '../../../controllers/AppController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { logOut } from '../../../controllers/session';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, accentSelection, errorRed, primaryText } from '../../../core/config/colors';
+import { accent, accentSelection, alertBlue, errorRed, primaryText } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -76,7 +76,7 @@ function LogoutDialog({ close }: { close: () => void }) {
           }}
           style={styles.dialogButton}
         >
-          <Text style={[theme.bodyMedium, { color: '#028DFF' }]}>{tr('Yes')}</Text>
+          <Text style={[theme.bodyMedium, { color: alertBlue }]}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>

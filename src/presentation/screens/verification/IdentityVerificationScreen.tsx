@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
 import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
-import { accent, primaryText, successGreen } from '../../../core/config/colors';
+import { accent, darkCard, fileHintGrey, paragraphLight, primaryText, silver, successGreen, successGreenAt, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -26,7 +26,7 @@ function DatePickerDialog({ onPick, close }: { onPick: (text: string) => void; c
   const isDark = useThemeMode();
   const [today] = useState(() => new Date());
   return (
-    <View testID="kyc-date-picker" style={[styles.picker, { backgroundColor: isDark ? '#1C2038' : '#717171' }]}>
+    <View testID="kyc-date-picker" style={[styles.picker, { backgroundColor: isDark ? darkCard : paragraphLight }]}>
       <DateTimePicker
         mode="single"
         date={today}
@@ -38,10 +38,10 @@ function DatePickerDialog({ onPick, close }: { onPick: (text: string) => void; c
           onPick(dayjs(date as Date).format('YYYY-MM-DD'));
         }}
         styles={{
-          day_label: { color: '#FFFFFF' },
-          weekday_label: { color: '#CCCCCC' },
-          month_selector_label: { color: '#FFFFFF' },
-          year_selector_label: { color: '#FFFFFF' },
+          day_label: { color: white },
+          weekday_label: { color: silver },
+          month_selector_label: { color: white },
+          year_selector_label: { color: white },
           selected: { backgroundColor: accent, borderRadius: 999 },
           selected_label: { color: primaryText },
           today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
@@ -73,7 +73,7 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
         testID={`${id}-box`}
         style={[styles.fileBox, { borderColor: c.fileBorderColor === FILE_BORDER_RED ? FILE_BORDER_RED : AppThemes.getInactiveColor() }]}
       >
-        <Text testID={`${id}-state`} style={[theme.bodySmall, { flex: 1, color: picked ? successGreen : '#686E71' }]}>
+        <Text testID={`${id}-state`} style={[theme.bodySmall, { flex: 1, color: picked ? successGreen : fileHintGrey }]}>
           {picked ? tr('1 File selected') : tr('No File selected')}
         </Text>
         <Pressable
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   picker: { width: w(340), borderRadius: r(14), padding: w(12) },
   pickerCancel: { alignSelf: 'flex-end', padding: w(10) },
   approved: { alignItems: 'center' },
-  circle: { marginTop: 100, width: 160, height: 160, borderRadius: 80, backgroundColor: 'rgba(18, 182, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  circle: { marginTop: 100, width: 160, height: 160, borderRadius: 80, backgroundColor: successGreenAt(0.2), alignItems: 'center', justifyContent: 'center' },
   approvedText: { color: successGreen, textAlign: 'center', marginTop: h(20) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { white } from '../../../core/config/colors';
+import { paragraphDark, providerTeal, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
@@ -17,7 +17,7 @@ import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../.
 import { useController } from '../../../core/locator';
 import './verificationImages';
 
-const TEAL = '#008080';
+const TEAL = providerTeal;
 
 // The screen's own state, created with each visit and released with it.
 SumsubKycController.register();
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(20) },
   action: { paddingVertical: h(10), paddingHorizontal: w(22), borderRadius: r(8) },
-  cancel: { borderWidth: 1, borderColor: '#9A9D9F' },
+  cancel: { borderWidth: 1, borderColor: paragraphDark },
 });

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, errorRed, primaryText, white } from '../../../core/config/colors';
+import { accent, darkCard, errorRed, primaryText, twoFaLightCircle, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -137,9 +137,9 @@ export function TwoFaVerificationScreen() {
 const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   art: { width: 148, height: 148 },
-  lightArt: { borderRadius: 74, backgroundColor: '#F1F8D6', alignItems: 'center', justifyContent: 'center' },
-  userDot: { position: 'absolute', bottom: 30, right: 28, width: 36, height: 36, borderRadius: 18, backgroundColor: '#1C2038', alignItems: 'center', justifyContent: 'center' },
-  question: { position: 'absolute', top: 24, right: 30, width: 22, height: 22, tintColor: '#1C2038' },
+  lightArt: { borderRadius: 74, backgroundColor: twoFaLightCircle, alignItems: 'center', justifyContent: 'center' },
+  userDot: { position: 'absolute', bottom: 30, right: 28, width: 36, height: 36, borderRadius: 18, backgroundColor: darkCard, alignItems: 'center', justifyContent: 'center' },
+  question: { position: 'absolute', top: 24, right: 30, width: 22, height: 22, tintColor: darkCard },
   dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: accent },
   secretRow: { flexDirection: 'row', alignItems: 'center', borderRadius: r(8), marginTop: h(14), paddingLeft: w(14) },
   secret: { flex: 1 },

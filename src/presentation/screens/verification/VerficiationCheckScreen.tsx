@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent } from '../../../core/config/colors';
+import { accent, paragraphDark } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -87,7 +87,7 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
           onTap={c.isVerifying ? undefined : () => void submit()}
         />
         <View style={styles.resend}>
-          <Text style={[theme.bodySmall, { color: '#9A9D9F' }]}>Didn’t receive any code? </Text>
+          <Text style={[theme.bodySmall, { color: paragraphDark }]}>Didn’t receive any code? </Text>
           <Pressable testID="code-sheet-resend" accessibilityRole="link" disabled={c.isResending} onPress={() => void c.resendCode(isEmail ? 'email' : 'mobile')}>
             <Text style={[theme.bodySmall, styles.link]}>{c.isResending ? 'Resending...' : 'Resend Code'}</Text>
           </Pressable>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, alignSelf: 'center' },
   centre: { textAlign: 'center' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 350, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), paddingHorizontal: w(20) },
-  grip: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, backgroundColor: '#9A9D9F', marginVertical: h(10) },
+  grip: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, backgroundColor: paragraphDark, marginVertical: h(10) },
   digits: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: h(20) },
   digit: { width: 45, height: 45, borderRadius: r(8), borderWidth: 1, padding: 0, color: AppThemes.getIconBlackColor() },
   resend: { flexDirection: 'row', justifyContent: 'center', marginTop: h(14) },

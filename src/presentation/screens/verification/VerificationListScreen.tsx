@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController, type CategoryNameModel } from '../../../controllers/VerificationController';
-import { successGreen } from '../../../core/config/colors';
+import { providerTeal, successGreen } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -18,7 +18,7 @@ import { ProfilePage } from '../profile/ProfilePage';
 import { STAGE_ORANGE, stageBanner, stageIsVerified } from './kycStage';
 import './verificationImages';
 
-const TEAL = '#008080';
+const TEAL = providerTeal;
 
 /** ARGB-style opacity on a #RRGGBB colour. */
 const faded = (hex: string, alpha: number) => `${hex}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;

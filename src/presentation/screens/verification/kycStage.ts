@@ -1,6 +1,6 @@
-import { successGreen } from '../../../core/config/colors';
+import { noticeOrange, successGreen } from '../../../core/config/colors';
 
-export const STAGE_ORANGE = '#F7931A';
+export const STAGE_ORANGE = noticeOrange;
 
 export interface StageBanner {
   text: string;
