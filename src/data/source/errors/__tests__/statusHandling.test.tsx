@@ -9,7 +9,7 @@ import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { locator } from '../../../../core/locator';
@@ -45,6 +45,7 @@ describe('message words steer the app’s navigator; the first phrase of the tab
   const skipped = (target: unknown[]): Outcome => ({ skipped: target });
 
   let warn: jest.SpyInstance;
+  beforeAll(() => loadAppScreens());
   beforeEach(() => {
     offAll.mockRestore();
     offAll = jest.spyOn(Nav, 'offAll');
