@@ -7,6 +7,7 @@ import { BottomNavController } from '../BottomNavController';
 import { ExchangeController } from '../ExchangeController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
+import { SellController } from '../SellController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
@@ -45,6 +46,7 @@ export const InitBindings = {
     // 12 BuyController
     // 13 BuyListController
     // 14 SellController
+    locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
     // 16 GatewayController
     // 17 TrackingController
