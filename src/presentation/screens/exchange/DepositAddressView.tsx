@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { accent } from '../../../core/config/colors';
+import { accent, noticeOrange } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
@@ -80,7 +80,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
           </View>
           <VSpace height={h(12)} />
           <NoticeBox opacity={0.05}>
-            <Text numberOfLines={2} style={[theme.bodySmall, { color: '#F7931A', fontSize: sp(13) }]}>
+            <Text numberOfLines={2} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
               {ONE_DEPOSIT_NOTICE}
             </Text>
           </NoticeBox>

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BalanceController } from '../../../controllers/BalanceController';
 import { MarketController } from '../../../controllers/MarketController';
+import { linkBlue, noticeOrange } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
 import { locator } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -15,7 +16,6 @@ import { NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts'
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
 export const TRACK_LINK = ' Click here';
-const LINK_BLUE = 'rgb(92, 92, 240)';
 
 /** Home, with the coin list and the balances asked for again (the trade changed them). */
 export function goHomeAfterTrade(): void {
@@ -49,9 +49,9 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <SummaryCard testID="success-details" title={tr('Awaiting complete')} rows={details} />
         <VSpace height={h(18)} />
         <NoticeBox opacity={0.1} testID="success-notice">
-          <Text numberOfLines={5} style={[theme.bodySmall, { color: '#F7931A', fontSize: sp(13) }]}>
+          <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
-            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: LINK_BLUE, fontSize: sp(14) }}>
+            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: linkBlue, fontSize: sp(14) }}>
               {TRACK_LINK}
             </Text>
           </Text>

@@ -3,13 +3,15 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
+import { noticeOrange } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, AppCustomDropDown, CustomTextField, VSpace } from '../../widgets';
+import { AppButton, CustomTextField, VSpace } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { GatewayFormFields } from '../../widgets/gateway_form/GatewayFormFields';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { REFUND_NOTICE } from '../exchange/ExchangeTab';
@@ -81,7 +83,7 @@ export function SellPaymentScreen() {
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>
-            <Text style={[theme.bodySmall, { color: '#F7931A' }]}>{REFUND_NOTICE}</Text>
+            <Text style={[theme.bodySmall, { color: noticeOrange }]}>{REFUND_NOTICE}</Text>
           </NoticeBox>
           <VSpace height={h(14)} />
           <TermsRow

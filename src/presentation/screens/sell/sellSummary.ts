@@ -1,5 +1,6 @@
 import type { SellController } from '../../../controllers/SellController';
 import type { DetailRow } from '../exchange/tradeParts';
+import { EXCHANGE_STEP_MUTED } from '../exchange/tradeSummary';
 
 export type SellRowName = 'send' | 'get' | 'fee' | 'rate';
 
@@ -7,7 +8,7 @@ export type SellRowName = 'send' | 'get' | 'fee' | 'rate';
 export const SELL_STEP_NAMES = ['Trading', 'Payment', 'Wallet Address', 'Trade'] as const;
 /** The success screen names its steps in another order. */
 export const SELL_SUCCESS_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
-export const SELL_STEP_MUTED = { dark: '#CDCFD0', light: '#363D41' };
+export const SELL_STEP_MUTED = EXCHANGE_STEP_MUTED;
 
 /**
  * One row of a sale's figures, as the server and the user gave them (nothing

@@ -14,7 +14,7 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, primaryText, white } from '../../../core/config/colors';
+import { accent, noFileGrey, paragraphDark, paragraphLight, primaryText, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -23,13 +23,13 @@ import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeCont
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { CustomTextField } from '../CustomTextField';
-import { openDialog } from '../hosts/dialogState';
+import { openDialog } from '../../../core/ui/dialogState';
 import { VSpace } from '../Space';
 
 const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
 
-export const NO_FILE_GREY = '#686E71';
-export const FILE_GREEN = '#12B600';
+export const NO_FILE_GREY = noFileGrey;
+export const FILE_GREEN = successGreen;
 
 export const PhotoSourceTexts = {
   title: 'Add a photo',
@@ -100,7 +100,7 @@ function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): void; clo
           day_label: { color: text },
           month_selector_label: { color: text },
           year_selector_label: { color: text },
-          weekday_label: { color: isDark ? '#9A9D9F' : '#717171' },
+          weekday_label: { color: isDark ? paragraphDark : paragraphLight },
           selected: { backgroundColor: accent, borderRadius: 999 },
           selected_label: { color: primaryText },
           today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
