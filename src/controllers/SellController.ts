@@ -22,8 +22,8 @@ export const SellTexts = {
   enterRecipientAddress: 'Please enter your recipient address',
   fillRequired: GatewayFormTexts.fillAllRequired,
   chooseGateway: 'Please choose a payout gateway first.',
-  noTradeId: 'The server did not return a trade id for this sale.',
-  noDepositAddress: 'The server did not return a deposit address for this sale.',
+  noTradeId: 'The server did not send a trade id. Please try again.',
+  noDepositAddress: 'The server did not send a deposit address. Please try again.',
 } as const;
 
 /** The order's own text fields; a gateway field of the same name never replaces them. */

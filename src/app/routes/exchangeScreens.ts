@@ -3,3 +3,4 @@ export { ExchangeScreen } from '../../presentation/screens/exchange/ExchangeScre
 export { ExchangePreviewScreen } from '../../presentation/screens/exchange/ExchangePreviewScreen';
 export { ExchangeAddressScreen } from '../../presentation/screens/exchange/ExchangeAddressScreen';
 export { ExchangePreviewConfirmedScreen } from '../../presentation/screens/exchange/ExchangePreviewConfirmedScreen';
+export * from './sellScreens';

@@ -3,6 +3,7 @@ import { authRows } from './auth';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
 import { profileRows } from './profile';
+import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
 import { transactionRows } from './transactions';
@@ -20,6 +21,7 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...sellRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
@@ -37,12 +39,6 @@ export const notCalledYet: EndpointKey[] = [
   'manualPayment',
   'webviewPayment',
   'createPaymentIntent',
-  'buySell',
-  'sellRate',
-  'sellGatewayList',
-  'sellInitiate',
-  'sellAddressGenerate',
-  'sellPaymentConfirm',
   'sellList',
   'sellView',
   'sumsubTokenUrl',
