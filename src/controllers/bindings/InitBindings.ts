@@ -6,6 +6,7 @@ import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
 import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
+import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
 import { StakeController } from '../StakeController';
@@ -49,6 +50,7 @@ export const InitBindings = {
     // 14 SellController
     // 15 SellListController
     // 16 GatewayController
+    locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());
