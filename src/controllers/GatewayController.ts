@@ -161,6 +161,13 @@ export class GatewayController extends Controller {
     this.update();
   }
 
+  /** The gateway picker's search box. */
+  setGatewaySearch(text: string): void {
+    if (this.isClosed) return;
+    this.gatewaySearchController.text = text;
+    this.update();
+  }
+
   /** The payment screen opened: a list whose load failed is asked for again. */
   ensureGateways(): void {
     if (!this.isClosed && this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
