@@ -1,4 +1,3 @@
-import RazorpayCheckout from 'react-native-razorpay';
 import { failureOf, successOf, type RazorpayCheckoutService, type RazorpayClient, type RazorpayHandlers } from './razorpay.types';
 
 export type { RazorpayCheckoutService, RazorpayClient, RazorpayHandlers } from './razorpay.types';
@@ -9,6 +8,14 @@ export type { RazorpayCheckoutService, RazorpayClient, RazorpayHandlers } from '
 let opens = 0;
 let walletClient: { handlers: RazorpayHandlers; live: () => boolean } | undefined;
 let walletListening = false;
+
+type Sdk = typeof import('react-native-razorpay').default;
+// Loaded on the first open: the SDK builds its event emitter when its module loads.
+let sdk: Sdk | undefined;
+function checkout(): Sdk {
+  sdk ??= (require('react-native-razorpay') as { default: Sdk }).default;
+  return sdk;
+}
 
 export const razorpayCheckout: RazorpayCheckoutService = {
   isAvailable: () => true,
@@ -23,14 +30,15 @@ export const razorpayCheckout: RazorpayCheckoutService = {
         walletClient = { handlers, live };
         if (!walletListening) {
           walletListening = true;
-          RazorpayCheckout.onExternalWalletSelection((data: unknown) => {
+          checkout().onExternalWalletSelection((data: unknown) => {
             const w = walletClient;
             const wallet = data && typeof data === 'object' ? String((data as Record<string, unknown>).external_wallet ?? '') : '';
             if (w?.live()) w.handlers.onExternalWallet(wallet);
           });
         }
         const current = () => !disposed && mine === ticket && opens === ticket;
-        RazorpayCheckout.open({ ...options, amount: options.amount })
+        checkout()
+          .open({ ...options })
           .then((data: unknown) => {
             if (current()) handlers.onSuccess(successOf(data));
           })
