@@ -12,7 +12,7 @@ import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/Gat
 import { classifyReply } from '../data/source/errors/classifyReply';
 import type { FilePart } from '../data/source/network/ApiClient';
 import { payments } from '../platform/payments';
-import { PAYMENTS_NEED_APP_MESSAGE } from '../platform/payments.types';
+import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
 import { razorpayCheckout } from '../platform/razorpay';
 import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
 import { BalanceController } from './BalanceController';
@@ -381,13 +381,15 @@ export class GatewayController extends Controller {
       Helpers.showSnackBar(GatewayTexts.noClientSecret);
       return;
     }
-    const setUp = await payments.initPaymentSheet({
-      clientSecret: secret,
-      merchantDisplayName: MERCHANT_NAME,
-      style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
-      customFlow: false,
-      allowsDelayedPaymentMethods: false,
-    });
+    const setUp = await payments
+      .initPaymentSheet({
+        clientSecret: secret,
+        merchantDisplayName: MERCHANT_NAME,
+        style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+      })
+      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
     if (this.isClosed) return;
     if (setUp.kind === 'failed') {
       this.paymentIntent = undefined;
@@ -406,7 +408,9 @@ export class GatewayController extends Controller {
   }
 
   async displayPaymentSheet(): Promise<void> {
-    const result = await payments.presentPaymentSheet();
+    const result = await payments
+      .presentPaymentSheet()
+      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
     if (this.isClosed) return;
     if (result.kind === 'completed') {
       void this.onPaymentDone();
