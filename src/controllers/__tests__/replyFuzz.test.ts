@@ -12,6 +12,7 @@ import { BalanceListModel } from '../../data/models/BalanceListModel';
 import { ChartDataModel } from '../../data/models/ChartDataModel';
 import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { GatewayModel } from '../../data/models/GatewayModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
 import { LanguageModel } from '../../data/models/LanguageModel';
@@ -195,6 +196,7 @@ describe('every reply decoder', () => {
     ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
     ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
+    ['GatewayModel.fromJson', GatewayModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],

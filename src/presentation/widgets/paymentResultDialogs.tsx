@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CancelledDialog } from '../../controllers/gateway/paymentResults';
-import { accent, errorRed, primaryText, white } from '../../core/config/colors';
+import { accent, errorRed, primaryText, successGreen, white } from '../../core/config/colors';
 import { h, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
 import { VectorAnimation } from '../../platform/vectorAnimation';
-import { openDialog } from './hosts/dialogState';
+import { openDialog } from '../../core/ui/dialogState';
 
 const successAnimation = require('../../../assets/json/success.json') as object;
 const failAnimation = require('../../../assets/json/fail.json') as object;
 
-export const PAYMENT_GREEN = '#12B600';
+export const PAYMENT_GREEN = successGreen;
 export const PaymentResultTexts = {
   success: 'Payment success',
   failed: 'Payment failed',

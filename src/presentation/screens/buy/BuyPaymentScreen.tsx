@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';
-import { accent, errorRed } from '../../../core/config/colors';
+import { accent, accentTint10, errorRed, noticeOrange } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -15,7 +15,8 @@ import { formatHms, useCountdown } from '../../../core/utils/services/countdown'
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
-import { AppButton, AppCustomDropDown, VSpace } from '../../widgets';
+import { AppButton, VSpace } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { copyText, eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../exchange/tradeParts';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
@@ -105,7 +106,7 @@ export function BuyPaymentScreen() {
             <>
               <VSpace height={h(12)} />
               <NoticeBox opacity={0.1} testID="buy-payment-notice">
-                <Text style={[theme.bodySmall, { color: '#F7931A' }]}>{notice}</Text>
+                <Text style={[theme.bodySmall, { color: noticeOrange }]}>{notice}</Text>
               </NoticeBox>
             </>
           ) : null}
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   flex: { flex: 1 },
   gatewayRow: { flexDirection: 'row', alignItems: 'center' },
-  gatewayBadge: { width: h(34), height: h(34), borderRadius: h(17), backgroundColor: 'rgba(193, 239, 0, 0.1)', alignItems: 'center', justifyContent: 'center', marginRight: w(8) },
+  gatewayBadge: { width: h(34), height: h(34), borderRadius: h(17), backgroundColor: accentTint10, alignItems: 'center', justifyContent: 'center', marginRight: w(8) },
   gatewayImage: { width: h(26), height: h(26), borderRadius: h(13) },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   copy: { paddingRight: w(6) },

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { accent } from '../../../core/config/colors';
+import { PaymentResults } from '../../../controllers/gateway/paymentResults';
+import { accent, white } from '../../../core/config/colors';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
@@ -9,7 +10,6 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { CheckoutFrame } from '../../../platform/webView';
 import { CustomAppBar } from '../../widgets';
-import { showPaymentFail, showPaymentSuccess } from '../../widgets/paymentResultDialogs';
 import { checkoutOutcome, mayOpen } from './checkoutResult';
 
 /**
@@ -28,8 +28,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
       if (outcome) {
         ended.current = true;
         Nav.offAll(Routes.mainDrawer);
-        if (outcome === 'success') showPaymentSuccess();
-        else showPaymentFail();
+        void (outcome === 'success' ? PaymentResults.success() : PaymentResults.fail());
       }
     }
     setLoading(false);
@@ -61,5 +60,5 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  cover: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  cover: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });

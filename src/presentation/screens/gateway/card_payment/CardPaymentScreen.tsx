@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { GatewayController } from '../../../../controllers/GatewayController';
+import { black50Light, cardIconGrey, white } from '../../../../core/config/colors';
 import { AppDimensions } from '../../../../core/config/dimensions';
 import { h, w } from '../../../../core/config/scale';
 import { useController } from '../../../../core/locator';
@@ -32,7 +33,7 @@ const PROVIDER_PICTURES = {
   securionpay: require('../../../../../assets/images/securionPay.png'),
   authorizenet: require('../../../../../assets/images/authorizenet.png'),
 };
-const ICON_GREY = '#B8B5C3';
+const ICON_GREY = cardIconGrey;
 
 /** The brand picture, or the card icon (`Others`) or the warning icon (`Invalid`). */
 export function getCardIcon(type: CardType): ReactNode {
@@ -88,7 +89,7 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
     if (ok) Helpers.hideKeyboard();
   };
 
-  const iconColour = isDark ? '#FFFFFF' : '#818688';
+  const iconColour = isDark ? white : black50Light;
   const field = {
     fillColor: AppThemes.getFillColor(),
     hintStyle: { color: AppThemes.getHintColor() },
