@@ -3,4 +3,5 @@
 import './auth';
 import './main';
 import './exchange';
+import './buy';
 import './sell';

@@ -12,6 +12,7 @@ import { BalanceListModel } from '../../data/models/BalanceListModel';
 import { ChartDataModel } from '../../data/models/ChartDataModel';
 import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { GatewayModel } from '../../data/models/GatewayModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
 import { LanguageModel } from '../../data/models/LanguageModel';
@@ -19,7 +20,6 @@ import { LoginModel } from '../../data/models/LoginModel';
 import { ModuleStatus } from '../../data/models/ModuleStatus';
 import { PoolModel } from '../../data/models/PoolModel';
 import { ProfileModel } from '../../data/models/ProfileModel';
-import { GatewayModel } from '../../data/models/GatewayModel';
 import { SellGatewayModel } from '../../data/models/SellGatewayModel';
 import { PusherConfigModel } from '../../data/models/PusherConfigModel';
 import { StakeCurrencyModel } from '../../data/models/StakeCurrencyModel';
@@ -236,8 +236,8 @@ describe('every reply decoder', () => {
     ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
     ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
-    ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['GatewayModel.fromJson', GatewayModel.fromJson],
+    ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['SellGatewayModel.fromMessage', SellGatewayModel.fromMessage],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],

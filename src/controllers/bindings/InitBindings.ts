@@ -6,6 +6,7 @@ import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
 import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
+import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
@@ -51,6 +52,7 @@ export const InitBindings = {
     locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
     // 16 GatewayController
+    locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());

@@ -55,5 +55,7 @@ export const shimmerDark = '#616161';
 export const shimmerLight = '#F5F5F5';
 export const cardShadowDark = 'rgba(66, 66, 66, 0.4)';
 export const cardShadowLight = 'rgba(224, 224, 224, 1)';
-/** The status of a photo field without a photo yet. */
+/** A file row of a gateway form without its photo. */
 export const noFileGrey = '#686E71';
+/** The card form's brand and warning icons. */
+export const cardIconGrey = '#B8B5C3';
