@@ -18,7 +18,7 @@ import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, 
 import { BalanceController } from './BalanceController';
 import { BuyController } from './BuyController';
 import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
-import { messageText } from './common/replyMessage';
+import { answeredReply, messageText } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { PaymentResults } from './gateway/paymentResults';
 import { MarketController } from './MarketController';
@@ -364,17 +364,21 @@ export class GatewayController extends Controller {
 
   // ---- Stripe ----
 
-  async stripePaymentCreate(amount: string, currency: string): Promise<JsonMap> {
+  /**
+   * The back end's payment intent for the deposit. Undefined when the request
+   * failed or was refused (its message was shown already); the decoded reply otherwise.
+   */
+  async stripePaymentCreate(amount: string, currency: string): Promise<JsonMap | undefined> {
     const reply = await GatewayRepo.createPaymentIntent(this.depositTrxId, amount, currency);
-    const c = classifyReply(reply);
-    return c.kind === 'accepted' ? c.json : {};
+    const c = answeredReply(reply);
+    return c?.kind === 'accepted' ? c.json : undefined;
   }
 
   /** Every failure of the sheet's set-up ends with a visible message. */
   async stripeDepositRequest(): Promise<void> {
-    this.paymentIntent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
-    if (this.isClosed) return;
-    const intent = this.paymentIntent;
+    const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
+    if (this.isClosed || !intent) return;
+    this.paymentIntent = intent;
     const secret = textForm(asMap(intent.message)?.client_secret ?? intent.client_secret);
     if (secret === '') {
       this.paymentIntent = undefined;
@@ -508,11 +512,16 @@ export class GatewayController extends Controller {
 
   // ---- the end of a paid route ----
 
+  /**
+   * Tells the back end the deposit was paid. Accepted: the main screen, the
+   * success dialog and fresh balances. Refused: the failure dialog over the
+   * screen the user is on, so the payment can be tried again from there.
+   */
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
     const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
     if (!c) return;
-    Nav.offAll(Routes.mainDrawer);
     if (c.kind === 'accepted') {
+      Nav.offAll(Routes.mainDrawer);
       void PaymentResults.success();
       void locator.peek(MarketController)?.getCoinList();
       void locator.peek(BalanceController)?.getBalance();

@@ -428,12 +428,12 @@ describe('with held replies', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
-  it('payment-done refused: home with the failure dialog; a reply after close changes nothing', async () => {
+  it('payment-done refused: the failure dialog where the user is; a reply after close changes nothing', async () => {
     const g = await loaded([gateway({})]);
     const done = g.onPaymentDone();
     backEnd.next('/api/payment-done').reply(200, refused('Not paid'));
     await done;
-    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
+    expect(offAll).not.toHaveBeenCalled();
     expect(results.fail).toHaveBeenCalledWith();
     const late = g.onPaymentDone();
     locator.remove(GatewayController);

@@ -1,5 +1,6 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
+import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
 import { profileRows } from './profile';
@@ -15,6 +16,7 @@ export const faultRows: FaultRow[] = [
   ...authRows,
   ...shellRows,
   ...exchangeRows,
+  ...buyRows,
   ...marketRows,
   ...walletRows,
   ...transactionRows,
@@ -28,17 +30,8 @@ export const faultRows: FaultRow[] = [
 export const notCalledYet: EndpointKey[] = [
   'exchangeList',
   'exchangeView',
-  'buyCurrency',
-  'BuyRate',
-  'buyInitiate',
   'buyList',
   'buyView',
-  'gatewayList',
-  'paymentConfirmRequest',
-  'onPaymentDone',
-  'manualPayment',
-  'webviewPayment',
-  'createPaymentIntent',
   'sellList',
   'sellView',
   'sumsubTokenUrl',
