@@ -4,3 +4,5 @@ import './auth';
 import './main';
 import './exchange';
 import './profile';
+import './buy';
+import './sell';

@@ -68,6 +68,9 @@ export const DirectRoutes = {
   profileSettingKyc: 'ProfileSettingScreen',
   identityVerification: 'IdentityVerificationScreen',
   profilePhoto: 'ProfilePhotoView',
+  manualPayment: 'ManualPaymentScreen',
+  cardPayment: 'CardPaymentScreen',
+  checkoutWebView: 'CheckoutWebView',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
