@@ -82,7 +82,7 @@ const shownTexts = (values: unknown[]) => {
   }
 };
 
-type Op<C> = [string, (c: C) => Promise<void>];
+type Op<C> = [string, (c: C) => Promise<unknown>];
 
 const exchangeOps: Op<ExchangeController>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
@@ -117,7 +117,7 @@ const verificationOps: Op<VerificationController>[] = [
   }],
   ['getVerificationList', async (c) => {
     await c.getVerificationList();
-    c.selectedKycName = c.kycTypeList[0]?.name ?? '';
+    if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
     c.filterData();
   }],
   ['submitVerification', (c) => c.submitVerification(() => {}, { id: '1' }, [])],

@@ -59,3 +59,14 @@ export const cardShadowLight = 'rgba(224, 224, 224, 1)';
 export const noFileGrey = '#686E71';
 /** The card form's brand and warning icons. */
 export const cardIconGrey = '#B8B5C3';
+// Profile, security and identity verification.
+export const errorRedAt = (opacity: number) => `rgba(255, 100, 100, ${opacity})`;
+export const successGreenAt = (opacity: number) => `rgba(18, 182, 0, ${opacity})`;
+/** The confirming button of the log-out alert. */
+export const alertBlue = '#028DFF';
+/** The identity provider's screens and entry. */
+export const providerTeal = '#008080';
+/** "No File selected" of a KYC file field. */
+export const fileHintGrey = '#686E71';
+/** The light circle behind the two-factor illustration. */
+export const twoFaLightCircle = '#F1F8D6';

@@ -69,6 +69,8 @@ export const DirectRoutes = {
   manualPayment: 'ManualPaymentScreen',
   cardPayment: 'CardPaymentScreen',
   checkoutWebView: 'CheckoutWebView',
+  identityVerification: 'IdentityVerificationScreen',
+  profilePhoto: 'ProfilePhotoView',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -38,7 +38,6 @@ export const notCalledYet: EndpointKey[] = [
   'sellPaymentConfirm',
   'sellList',
   'sellView',
-  'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
   'referralList',
