@@ -108,7 +108,8 @@ test('the Assets tab and a deposit: generate, copy, confirm with a transaction i
   await page.click(byId('asset-row-USDT'));
   await page.waitForSelector(byId('deposit-address-2'));
   assert.match(await text(page, 'deposit-recent-heading'), /Recent 3 Generated List - Tether \(USDT\)/);
-  for (const [i, icon] of ['pending', 'approved', 'rejected'].entries()) assert.ok(await page.$(byId(`deposit-address-${i}-${icon}`)));
+  // Newest first: the rejected one, the completed one, the pending one.
+  for (const [i, icon] of ['rejected', 'approved', 'pending'].entries()) assert.ok(await page.$(byId(`deposit-address-${i}-${icon}`)));
 
   await page.click(byId('deposit-generate'));
   await page.waitForSelector(byId('deposit-copy'));
@@ -159,18 +160,18 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
   await page.waitForSelector(byId('transaction-filter'), { state: 'detached' });
   await page.waitForSelector(byId('transaction-row-0'));
   assert.match(await text(page, 'transaction-row-0'), /Referral bonus/);
-  const later = requestsTo(page, '/api/transaction');
-  await scrollDown(page, 'transaction-list');
-  await sentTo(later, '/api/transaction?page=2&');
-  assert.ok(later.every((s) => s.includes('remark=Referral')), `later pages keep the filter: ${later.join(' ')}`);
-  await h.screenshot(page, 'markets-08-transactions-filtered');
-
   await page.click(byId('transaction-row-0'));
   await page.waitForSelector(byId('transaction-detail'));
   assert.match(await text(page, 'transaction-detail-id'), /^#TRX/);
   await h.screenshot(page, 'markets-09-transaction-detail');
   await page.click(byId('transaction-detail-close'));
   await page.waitForSelector(byId('transaction-detail'), { state: 'detached' });
+  const later = requestsTo(page, '/api/transaction');
+  await scrollDown(page, 'transaction-list');
+  await sentTo(later, '/api/transaction?page=2&');
+  assert.ok(later.every((s) => s.includes('remark=Referral')), `later pages keep the filter: ${later.join(' ')}`);
+  await h.screenshot(page, 'markets-08-transactions-filtered');
+
 
   const funds = requestsTo(page, '/api/funds');
   await openMenuEntry(page, 'payment-request');

@@ -1,9 +1,12 @@
 import type { FeatureRoutes } from '../context';
 import { auth } from './auth';
+import { buy } from './buy';
 import { exchange } from './exchange';
+import { gateway } from './gateway';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { sell } from './sell';
 import { staking } from './staking';
 import { system } from './system';
 import { tracking } from './tracking';
@@ -14,4 +17,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, tracking];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell, tracking];

@@ -3,4 +3,7 @@
 import './auth';
 import './main';
 import './exchange';
+import './profile';
+import './buy';
+import './sell';
 import './markets';

@@ -53,3 +53,16 @@ export function preloadScreen(name: string): void {
   const load = loaders.get(name);
   if (load) load().catch(() => undefined);
 }
+
+/**
+ * Every registered screen with the code of those loaded on demand fetched: the
+ * components themselves, for a navigator that must draw each at once (tests).
+ */
+export async function loadedScreens(): Promise<Record<string, ScreenComponent>> {
+  const out: Record<string, ScreenComponent> = {};
+  for (const [name, screen] of Object.entries(screens)) {
+    const load = loaders.get(name);
+    out[name] = load ? ((await load()) as { default: ScreenComponent }).default : screen!;
+  }
+  return out;
+}

@@ -1,9 +1,11 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
+import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
 import { marketsRows } from './markets';
 import { profileRows } from './profile';
+import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
 import { transactionRows } from './transactions';
@@ -15,12 +17,14 @@ export const faultRows: FaultRow[] = [
   ...authRows,
   ...shellRows,
   ...exchangeRows,
+  ...buyRows,
   ...marketRows,
   ...walletRows,
   ...transactionRows,
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...sellRows,
   ...marketsRows,
 ];
 
@@ -28,26 +32,10 @@ export const faultRows: FaultRow[] = [
 export const notCalledYet: EndpointKey[] = [
   'exchangeList',
   'exchangeView',
-  'buyCurrency',
-  'BuyRate',
-  'buyInitiate',
   'buyList',
   'buyView',
-  'gatewayList',
-  'paymentConfirmRequest',
-  'onPaymentDone',
-  'manualPayment',
-  'webviewPayment',
-  'createPaymentIntent',
-  'buySell',
-  'sellRate',
-  'sellGatewayList',
-  'sellInitiate',
-  'sellAddressGenerate',
-  'sellPaymentConfirm',
   'sellList',
   'sellView',
-  'sumsubTokenUrl',
   'referralList',
   'bonusList',
   'supportTicketListUrl',

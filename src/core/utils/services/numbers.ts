@@ -49,6 +49,9 @@ export function amountEdit(text: string): string | undefined {
  * ("1e-7" is "0.0000001"); anything that is no number gives "".
  */
 export function plainAmount(v: unknown): string {
+  // Plain decimal text stays as it came ("1.50" keeps its zero); only exponent notation is rewritten.
+  if (typeof v === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(v.trim())) return normaliseAmount(v);
+  if (typeof v === 'number' && Number.isFinite(v) && !/e/i.test(String(v))) return String(v);
   const d = toDecimal(v);
   return d ? d.toFixed() : '';
 }
