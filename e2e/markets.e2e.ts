@@ -174,6 +174,7 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
 
 
   const funds = requestsTo(page, '/api/funds');
+  await page.click(byId('tab-home'));
   await openMenuEntry(page, 'payment-request');
   await page.waitForSelector(byId('payment-request-row-0'));
   await scrollDown(page, 'payment-request-list');
