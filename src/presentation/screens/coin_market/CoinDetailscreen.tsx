@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', alignSelf: 'center' },
   pill: { position: 'absolute', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 6 },
   statRow: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 1, borderStyle: 'dotted' },
-  statValue: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+  statValue: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
 });

@@ -140,6 +140,6 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   track: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
-  value: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+  value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
   center: { textAlign: 'center' },
 });

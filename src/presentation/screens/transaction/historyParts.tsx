@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  value: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+  value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
   dialog: { alignSelf: 'stretch', marginHorizontal: 24, overflow: 'visible' },
   badge: { position: 'absolute', alignSelf: 'center', backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
   center: { textAlign: 'center' },
