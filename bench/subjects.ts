@@ -41,9 +41,10 @@ export const APP: Subject = {
   firstScreen: { name: 'first-screen', selector: byId('splash-screen') },
   startPauseMs: 300,
   secondStart: {
-    // Onboarding seen, not signed in: after the splash the main screen opens.
+    // Onboarding seen, not signed in: after the splash the main screen opens, its
+    // first requests are refused without a session, and the app opens sign-in.
     seed: storeSeed({ isNewUser: false }),
-    ready: { name: 'ready', selector: byId('home-bell') },
+    ready: { name: 'ready', selector: byId('login-username') },
     splashMs: 3000,
   },
   signIn: {
