@@ -1,6 +1,7 @@
 import type { FeatureRoutes } from '../context';
 import { auth } from './auth';
 import { exchange } from './exchange';
+import { histories } from './histories';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
@@ -13,4 +14,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, histories];
