@@ -4,6 +4,7 @@ import { PushNotificationController } from '../../notification_service/PushNotif
 import { AuthController } from '../AuthController';
 import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
+import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
@@ -43,6 +44,7 @@ export const InitBindings = {
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController
     // 12 BuyController
+    locator.lazyPut(BuyController, () => new BuyController());
     // 13 BuyListController
     // 14 SellController
     // 15 SellListController
