@@ -8,6 +8,7 @@ import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
+import { SellController } from '../SellController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
@@ -47,6 +48,7 @@ export const InitBindings = {
     locator.lazyPut(BuyController, () => new BuyController());
     // 13 BuyListController
     // 14 SellController
+    locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
     // 16 GatewayController
     // 17 TrackingController

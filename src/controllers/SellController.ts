@@ -1,0 +1,405 @@
+import { locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { Helpers } from '../core/utils/services/Helpers';
+import type { CurrencyModel } from '../data/models/CurrencyModel';
+import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { SellGatewayModel } from '../data/models/SellGatewayModel';
+import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
+import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker.types';
+import { answeredReply, reportStatus } from './common/replyMessage';
+import { sendWhileBusy } from './common/requests';
+import { isStillShown, shownScreen } from './common/shownScreen';
+import { TextField } from './common/TextField';
+import { HubTab } from './trade/hubTab';
+import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
+
+export type SellGateway = SellGatewayModel.SellGateway;
+export type SellFormField = SellGatewayModel.FormField;
+
+export const SellTexts = {
+  enterRecipientAddress: 'Please enter your recipient address',
+  fillRequired: 'Please fill in all required fields.',
+  fieldRequired: 'Field is required',
+  chooseGateway: 'Please choose a payout gateway first.',
+  noTradeId: 'The server did not return a trade id for this sale.',
+  noDepositAddress: 'The server did not return a deposit address for this sale.',
+} as const;
+
+/** The order's own text fields; a gateway field of the same name never replaces them. */
+export const ORDER_FIELD_NAMES = ['sendCurrency', 'getCurrency', 'sendAmount', 'refund_wallet', 'gateway_id'] as const;
+
+/** A pause between collecting the form and sending it. */
+export const ORDER_PAUSE_MS = 200;
+
+export const isFileField = (f: SellFormField) => f.type === 'file';
+export const isRequired = (f: SellFormField) => f.validation === 'required';
+
+/** Field types that the payout form shows as a text row; other non-photo types get no row. */
+export const TEXT_LIKE_TYPES: readonly string[] = ['text', 'url', 'email', 'number', 'textarea', 'date'];
+
+/**
+ * A display label from a field name: a blank before every character but the
+ * first that equals its own upper-case form ("bankName" gives "bank Name",
+ * "account_no" gives "account _no", "IBAN" gives "I B A N").
+ */
+export function formatCamelCase(text: string): string {
+  let out = '';
+  Array.from(text).forEach((ch, i) => {
+    if (i > 0 && ch === ch.toUpperCase()) out += ' ';
+    out += ch;
+  });
+  return out;
+}
+
+/** The code that selects the gateways: the get label's part before its first blank. */
+export function gatewayCode(label: string | undefined): string {
+  const t = label ?? '';
+  const at = t.indexOf(' ');
+  return at < 0 ? t : t.slice(0, at);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One sale: the Sell tab's quote, the payout gateways of the chosen fiat
+ * currency with the chosen gateway's form and photos, the refund address and
+ * the terms, the order (trade id), the deposit address and the confirmation.
+ */
+export class SellController extends QuoteController {
+  static get to(): SellController {
+    return locator.find(SellController);
+  }
+
+  protected readonly ownTab = TradeTab.sell;
+
+  readonly refundWalletController = new TextField();
+  quoteProcessingFee = ZERO_AMOUNT;
+
+  readonly gatewaySearchController = new TextField();
+  gatewayList: SellGateway[] = [];
+  allFormFields: SellFormField[] = [];
+  selectedFormFields: SellFormField[] = [];
+  selectedGatewayId = '';
+  selectedGatewayName = '';
+  selectedGatewayImage = '';
+  /** One text field per non-photo field of the selected gateway, by field name, in field order. */
+  fieldControllers = new Map<string, TextField>();
+  /** Required photo fields of the selected gateway without a photo yet. */
+  missingRequiredFiles: string[] = [];
+  /** The form's texts as collected just before the order is sent. */
+  dynamicFieldValues = new Map<string, string>();
+  /** The photo taken for each photo field. */
+  pickedImages = new Map<string, PickedImage>();
+  /** Set once "Next Step" checked the form: empty required rows then say so. */
+  isFormChecked = false;
+  /** The payout gateways are being loaded (a second "Next Step" on the tab is refused meanwhile). */
+  isGatewayLoading = false;
+
+  isAddressLoading = false;
+  depositAddress = '';
+  isConfirmLoading = false;
+
+  onInit(): void {
+    this.startQuoting(HubTab.atStart());
+  }
+
+  onClose(): void {
+    this.stopQuoting();
+    this.refundWalletController.release();
+    this.gatewaySearchController.release();
+    for (const field of this.fieldControllers.values()) field.release();
+    this.pickedImages = new Map();
+    this.missingRequiredFiles = [];
+    this.dynamicFieldValues = new Map();
+  }
+
+  protected currentTab(): number | undefined {
+    return HubTab.current();
+  }
+
+  protected fetchCurrencies(): Promise<ApiReply> {
+    return SellRepo.getSellCurrency();
+  }
+
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId);
+  }
+
+  /** A load picks the first send currency by the server's display label. */
+  protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
+    return textForm(c.currencyName);
+  }
+
+  protected applyFees(message: JsonMap): void {
+    this.quoteProcessingFee = textForm(message.processing_fee);
+  }
+
+  protected resetFees(): void {
+    this.quoteProcessingFee = ZERO_AMOUNT;
+  }
+
+  getSellCurrency(): Promise<void> {
+    return this.loadCurrencies();
+  }
+
+  getSellRate(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
+    return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
+  }
+
+  // ---- the Sell tab's "Next Step" and the gateways ----
+
+  /**
+   * The tab's "Next Step": its checks, the gateways of the fiat currency chosen
+   * now, then the payment screen, whatever the load gave, while the hub is still
+   * shown. A tap while the gateways load is refused.
+   */
+  async onSellNextStep(): Promise<void> {
+    if (this.isClosed || this.isGatewayLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    const asked = shownScreen();
+    const ran = await this.getSellsGateway(gatewayCode(this.selectedGetLabel ?? this.firstGetLabel));
+    if (ran && !this.isClosed && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
+  }
+
+  /**
+   * Loads the payout gateways of a fiat code with their forms and selects the
+   * first. False when refused (a load already runs, or the controller closed).
+   */
+  async getSellsGateway(code: string): Promise<boolean> {
+    if (this.isClosed || this.isGatewayLoading) return false;
+    const c = await sendWhileBusy(this, 'isGatewayLoading', () => SellRepo.getSellsGateways(code));
+    if (this.isClosed) return false;
+    if (c?.kind === 'accepted') {
+      const model = SellGatewayModel.fromMessage(c.message);
+      this.gatewayList = model.gateways;
+      this.allFormFields = model.fields;
+      this.selectGateway(this.gatewayList[0]);
+      this.update();
+    }
+    return true;
+  }
+
+  /** The gateway picker: selects the gateway of that name and starts its form afresh. */
+  onGatewayChange(name: string): void {
+    if (this.isClosed) return;
+    const gateway = this.gatewayList.find((g) => g.name === name);
+    if (!gateway) return;
+    this.selectGateway(gateway);
+    this.update();
+  }
+
+  private selectGateway(gateway: SellGateway | undefined): void {
+    this.selectedGatewayId = gateway?.id ?? '';
+    this.selectedGatewayName = gateway?.name ?? '';
+    this.selectedGatewayImage = gateway?.imagePath ?? '';
+    this.selectedFormFields = gateway ? this.allFormFields.filter((f) => f.name === gateway.name) : [];
+    this.filterData();
+  }
+
+  /** Rebuilds the selected gateway's form: empty texts, no photos, every required photo missing. */
+  filterData(): void {
+    if (this.isClosed) return;
+    for (const field of this.fieldControllers.values()) field.release();
+    const fields = new Map<string, TextField>();
+    for (const f of this.selectedFormFields) {
+      if (!isFileField(f) && !fields.has(f.fieldName)) fields.set(f.fieldName, new TextField());
+    }
+    this.fieldControllers = fields;
+    this.pickedImages = new Map();
+    this.missingRequiredFiles = this.requiredFileNames();
+    this.isFormChecked = false;
+  }
+
+  private requiredFileNames(): string[] {
+    return this.selectedFormFields.filter((f) => isFileField(f) && isRequired(f)).map((f) => f.fieldName);
+  }
+
+  /** A form row's edit. */
+  setFieldText(fieldName: string, text: string): void {
+    if (this.isClosed) return;
+    const field = this.fieldControllers.get(fieldName);
+    if (!field) return;
+    field.text = text;
+    this.update();
+  }
+
+  setRefundWallet(text: string): void {
+    if (this.isClosed) return;
+    this.refundWalletController.text = text;
+    this.update();
+  }
+
+  setGatewaySearch(text: string): void {
+    if (this.isClosed) return;
+    this.gatewaySearchController.text = text;
+    this.update();
+  }
+
+  /** The payment and preview screens pause the tab's re-quote; their back actions resume it. */
+  setRateAutoRefresh(on: boolean): void {
+    if (this.isClosed) return;
+    this.isRateAutoRefresh = on;
+  }
+
+  /**
+   * A camera photo for a photo field of the form shown; a second one replaces
+   * the first. Cancelling changes nothing; a camera failure says why.
+   */
+  async pickFile(fieldName: string): Promise<void> {
+    if (this.isClosed) return;
+    let photo: PickedImage | null;
+    try {
+      photo = await imagePicker.pick('camera');
+    } catch (e) {
+      if (!this.isClosed) Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!photo || this.isClosed) return;
+    // The gateway may have changed while the camera was open: the photo belongs to no field then.
+    if (!this.selectedFormFields.some((f) => isFileField(f) && f.fieldName === fieldName)) return;
+    this.pickedImages.set(fieldName, photo);
+    this.missingRequiredFiles = this.missingRequiredFiles.filter((n) => n !== fieldName);
+    this.update();
+  }
+
+  // ---- the order ----
+
+  /** Required text rows of the form that are still empty, by field name. */
+  get emptyRequiredFields(): Set<string> {
+    const empty = new Set<string>();
+    for (const f of this.selectedFormFields) {
+      if (isFileField(f) || !isRequired(f) || !TEXT_LIKE_TYPES.includes(f.type)) continue;
+      if (this.fieldControllers.get(f.fieldName)?.isEmpty ?? true) empty.add(f.fieldName);
+    }
+    return empty;
+  }
+
+  /** Replaces `dynamicFieldValues` with the text of every form field, in the form's order. */
+  renderDynamicFieldData(): void {
+    this.dynamicFieldValues = new Map(Array.from(this.fieldControllers, ([name, field]) => [name, field.text]));
+  }
+
+  /**
+   * The order's multipart body: the five fixed fields, then the form's texts,
+   * then a part per photo. A form field or photo named like a fixed field is
+   * left out, so the order's own values always reach the server.
+   */
+  orderBody(): { fields: TextFields; files: FilePart[] } {
+    const fields: Array<[string, string]> = [
+      ['sendCurrency', this.sendCurrencyId],
+      ['getCurrency', this.getCurrencyId],
+      ['sendAmount', this.sendAmount],
+      ['refund_wallet', this.refundWalletController.text],
+      ['gateway_id', this.selectedGatewayId],
+    ];
+    const fixed = new Set<string>(ORDER_FIELD_NAMES);
+    for (const [name, value] of this.dynamicFieldValues) if (!fixed.has(name)) fields.push([name, value]);
+    const files: FilePart[] = [];
+    for (const [name, photo] of this.pickedImages) {
+      if (fixed.has(name)) continue;
+      files.push({ field: name, uri: photo.uri, name: photo.name, type: 'application/octet-stream', blob: photo.blob });
+    }
+    return { fields, files };
+  }
+
+  /**
+   * The payment screen's "Next Step": the checks in their order (each failing
+   * one says why and ends it), then the order. The busy flag goes up at the tap.
+   */
+  async onSellInitiateTapped(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    Helpers.hideKeyboard();
+    if (!this.isTermsAccepted) {
+      Helpers.showToast(NextStepTexts.agreeTerms, { gravity: 'bottom' });
+      return;
+    }
+    if (this.sendAmountController.isEmpty) {
+      Helpers.showToast(NextStepTexts.enterAmount, { gravity: 'center' });
+      return;
+    }
+    if (this.refundWalletController.isEmpty) {
+      Helpers.showToast(SellTexts.enterRecipientAddress, { gravity: 'bottom' });
+      return;
+    }
+    if (this.selectedGatewayId === '') {
+      Helpers.showSnackBar(SellTexts.chooseGateway);
+      return;
+    }
+    this.isFormChecked = true;
+    if (this.emptyRequiredFields.size > 0 || this.missingRequiredFiles.length > 0) {
+      Helpers.showSnackBar(SellTexts.fillRequired);
+      this.update();
+      return;
+    }
+    this.isInitiateLoading = true;
+    this.update();
+    this.renderDynamicFieldData();
+    await pause(ORDER_PAUSE_MS);
+    if (this.isClosed) return;
+    const { fields, files } = this.orderBody();
+    await this.sendOrder(fields, files);
+  }
+
+  /** Sends a sell order; refused while one is in flight. */
+  async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    this.isInitiateLoading = true;
+    await this.sendOrder(fields, files);
+  }
+
+  private async sendOrder(fields: TextFields, files: readonly FilePart[]): Promise<void> {
+    const asked = shownScreen();
+    this.update();
+    const reply = await SellRepo.sellInitiate(fields, files);
+    if (this.isClosed) return;
+    this.isInitiateLoading = false;
+    const c = answeredReply(reply);
+    if (c?.kind === 'accepted') {
+      const tradeId = textForm(asMap(c.message)?.utr);
+      if (tradeId === '') {
+        Helpers.showSnackBar(SellTexts.noTradeId);
+      } else {
+        this.tradeId = tradeId;
+        // The photos went with the order; none is kept for another.
+        this.pickedImages = new Map();
+        this.missingRequiredFiles = this.requiredFileNames();
+        if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
+      }
+    }
+    this.update();
+  }
+
+  /** The deposit address of the trade; opens the address screen while the preview is shown. */
+  async getSellAddressGenerate(tradeId: string): Promise<void> {
+    const asked = shownScreen();
+    const c = await sendWhileBusy(this, 'isAddressLoading', () => SellRepo.getSellAddressGenerate(tradeId));
+    if (!c) return;
+    if (c.kind === 'accepted') {
+      const address = textForm(asMap(c.message)?.adminAddress);
+      if (address === '') {
+        Helpers.showSnackBar(SellTexts.noDepositAddress);
+      } else {
+        this.depositAddress = address;
+        if (isStillShown(asked)) Nav.toNamed(Routes.sellAddress);
+      }
+    }
+    this.update();
+  }
+
+  /** Tells the server the crypto was sent; opens the success screen while the address screen is shown. */
+  async sellPaymentConfirm(): Promise<void> {
+    const asked = shownScreen();
+    const c = await sendWhileBusy(this, 'isConfirmLoading', () => SellRepo.sellPaymentConfirm(this.tradeId));
+    if (!c) return;
+    reportStatus(c);
+    if (c.kind === 'accepted' && isStillShown(asked)) Nav.toNamed(Routes.sellPreviewConfirmed);
+    this.update();
+  }
+
+  formatCamelCase(text: string): string {
+    return formatCamelCase(text);
+  }
+}
