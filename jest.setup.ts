@@ -25,3 +25,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
+// FlashList measures its views natively; under test it gets a phone-sized window and fixed rows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, width: 414, height: 896 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 414, height: 896 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 300 }),
+  };
+});
