@@ -32,6 +32,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: () => ({ x: 0, y: 0, width: 414, height: 896 }),
     measureFirstChildLayout: () => ({ x: 0, y: 0, width: 414, height: 896 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 300 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 80 }),
   };
 });
