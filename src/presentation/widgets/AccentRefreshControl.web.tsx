@@ -45,12 +45,21 @@ export function AccentRefreshControl({ refreshing, onRefresh, style, children, t
       distance = 0;
       setPull(0);
     };
+    // A drag that pulls must not turn into dragging a picture or selecting text,
+    // which would cancel the pointer.
+    const hold = (e: Event) => {
+      if (startY !== undefined) e.preventDefault();
+    };
     el.addEventListener('pointerdown', down);
+    el.addEventListener('dragstart', hold);
+    el.addEventListener('selectstart', hold);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
     return () => {
       el.removeEventListener('pointerdown', down);
+      el.removeEventListener('dragstart', hold);
+      el.removeEventListener('selectstart', hold);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useContext, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { HistoryItem, HistoryListController } from '../../../controllers/history/HistoryListController';
@@ -117,6 +118,30 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
   const c = useController(type);
   const insets = useContext(SafeAreaInsetsContext);
   const [refreshing, setRefreshing] = useState(false);
+  const list = useRef<FlashListRef<Row>>(null);
+  // Where the user left the list. A screen pushed over it may hide it (the browser
+  // then forgets the position), so it is put back when the list shows again.
+  const offset = useRef(0);
+  const focused = useRef(true);
+  // The browser's own position of the list, where it has one (the last scroll
+  // event may still be on its way when a row is tapped).
+  const remember = () => {
+    const node = list.current?.getScrollableNode() as { scrollTop?: unknown } | null | undefined;
+    if (focused.current && typeof node?.scrollTop === 'number') offset.current = node.scrollTop;
+  };
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      const back = offset.current;
+      const frame = requestAnimationFrame(() => {
+        if (back > 0) list.current?.scrollToOffset({ offset: back, animated: false });
+      });
+      return () => {
+        focused.current = false;
+        cancelAnimationFrame(frame);
+      };
+    }, []),
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -167,7 +192,10 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
               <TransactionSkeletonLoader testID={`${testID}-placeholder`} />
             ) : (
               <View style={{ paddingBottom: 12 }}>
-                <HistoryCard item={row.item} testID={`${testID}-card-${row.index}`} onTap={() => void c.openTrade(row.item.trxId)} />
+                <HistoryCard item={row.item} testID={`${testID}-card-${row.index}`} onTap={() => {
+                    remember();
+                    void c.openTrade(row.item.trxId);
+                  }} />
               </View>
             )
           }
@@ -175,8 +203,14 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
           ListEmptyComponent={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
           ListFooterComponent={footer}
           extraData={c.getRevision()}
-          onScroll={(e) => c.scrollController?.onScroll(e.nativeEvent)}
-          scrollEventThrottle={16}
+          ref={list}
+          onScroll={(e) => {
+            if (!focused.current) return;
+            offset.current = e.nativeEvent.contentOffset.y;
+            c.scrollController?.onScroll(e.nativeEvent);
+          }}
+          // Every scroll event: the last one holds where the user stopped.
+          scrollEventThrottle={0}
           alwaysBounceVertical
           showsVerticalScrollIndicator={false}
           refreshControl={<AccentRefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={onRefresh} />}
