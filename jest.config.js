@@ -2,6 +2,15 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-element-dropdown|react-native-ui-datepicker|@shopify/flash-list|@stripe/stripe-react-native|lottie-react-native|pusher-js|dayjs|decimal.js))';
 
+// `import()` (screens and views loaded on demand) becomes a deferred require under Jest.
+const expoPreset = require('jest-expo/jest-preset');
+const scriptTransform = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[scriptTransform];
+const appTransform = {
+  ...expoPreset.transform,
+  [scriptTransform]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jestDynamicImport.js')] }],
+};
+
 module.exports = {
   projects: [
     {
@@ -10,6 +19,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
+      transform: appTransform,
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
     {

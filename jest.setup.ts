@@ -25,13 +25,15 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
-// FlashList measures its views natively; under test it gets a phone-sized window and fixed rows.
+// FlashList measures its views natively; under Jest a phone-sized window with rows
+// of a fixed height lets it lay out and render only what is on screen.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 414, height: 896 };
   return {
     ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 414, height: 896 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 414, height: 896 }),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
     measureItemLayout: () => ({ x: 0, y: 0, width: 414, height: 80 }),
   };
 });

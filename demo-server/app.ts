@@ -12,7 +12,7 @@ import { readJson, readMultipart } from './multipart';
 import { featureRoutes } from './routes';
 import { isLoopbackHost, loadSettings, type DemoSettings } from './settings';
 import { DemoState, readSeedDir, type SeedData } from './state';
-import { pathOf, registerTestControls, TEST_PREFIX } from './test-controls';
+import { pathOf, registerTestControls, ReplyOverrides, TEST_PREFIX } from './test-controls';
 
 export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
 
@@ -44,6 +44,10 @@ export interface DemoServer {
   testControls: boolean;
   /** Whether a web build is served at "/". */
   webBuild: boolean;
+  /** The queued next-reply overrides (empty and unused without the test controls). */
+  overrides: ReplyOverrides;
+  /** Every route served, as registered ("GET /api/get/balance", params as ":name"). */
+  routes: Array<{ method: string; url: string }>;
   close(): Promise<void>;
 }
 
@@ -66,6 +70,10 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
 
   const state = new DemoState(opts.seeds ?? readSeedDir(), settings);
   const app = Fastify({ logger: opts.logger ?? false });
+  const routes: DemoServer['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
   if (wantControls && !testControls) {
     app.log.warn(`test controls stay off: ${settings.host} is not a loopback address`);
   }
@@ -94,7 +102,7 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   });
 
   // First, so that an override also covers every route registered after it.
-  if (testControls) registerTestControls(app, state);
+  const overrides = testControls ? registerTestControls(app, state) : new ReplyOverrides();
 
   const auth = createAuth(state);
   const ctx: DemoContext = {
@@ -152,6 +160,8 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     settings,
     testControls,
     webBuild,
+    overrides,
+    routes,
     close: () => app.close(),
   };
 }

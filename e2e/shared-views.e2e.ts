@@ -1,24 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
-import { ROOT, useHarness } from './harness';
+import { useHarness } from './harness';
 
 const harness = useHarness();
 
 
 const ACCENT = 'rgb(193, 239, 0)';
 const INACTIVE_DARK = 'rgb(37, 48, 61)';
-
-/** Whether a screen is registered for a route constant yet (screens land one issue at a time). */
-function hasScreen(routeConstant: string): boolean {
-  const table = readFileSync(path.join(ROOT, 'src', 'core', 'routes', 'screens.tsx'), 'utf8');
-  return table.includes(`screens[Routes.${routeConstant}]`);
-}
 
 async function style(page: Page, selector: string, prop: string): Promise<string> {
   return page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
@@ -52,7 +44,6 @@ test('registration screen: bordered text fields, the pill button and a dialog th
 
 test(
   'exchange tab: the currency drop-down opens its menu and a choice shows in the button',
-  { skip: !(hasScreen('mainDrawer') && hasScreen('exchange')) && 'needs the main screen and the trading hub' },
   async () => {
     const h = harness();
     const page = await openSignIn(h);

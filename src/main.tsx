@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { AppController } from './controllers/AppController';
+import { InitBindings } from './controllers/bindings/InitBindings';
 import { locator } from './core/locator';
 import { fontMap } from './core/config/fonts';
 import { ThemeMode } from './core/themes/themeMode';
-import { MyApp } from './MyApp';
+import { MyApp } from './app/MyApp';
 import { defaultStartupDeps, startUp } from './startup';
 import * as Font from 'expo-font';
 
@@ -12,8 +13,10 @@ let ready: Promise<void> | null = null;
 function boot(): Promise<void> {
   if (!ready) {
     ready = startUp(defaultStartupDeps(() => Font.loadAsync(fontMap))).then(() => {
-      // The stored theme choice decides the first frame's mode.
+      // The app controller first, then the initial bindings, once, before the first screen.
       const app = locator.put(AppController, () => new AppController());
+      InitBindings.dependencies();
+      // The stored theme choice decides the first frame's mode.
       ThemeMode.set(app.themeManager() === 'dark');
     });
   }

@@ -3,6 +3,7 @@ import { initHive } from './core/utils/services/HiveHelp';
 import { installRelativeTime } from './core/utils/services/relativeTime';
 import { payments } from './platform/payments';
 import { LocalNotificationService } from './notification_service/LocalNotificationService';
+import { log } from './core/log';
 
 export const DEFAULT_STRIPE_KEY = 'DEFAULT_KEY';
 
@@ -38,9 +39,9 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   try {
     env = deps.loadEnv();
   } catch (e) {
-    console.log(`Error loading .env file: ${describe(e)}`);
+    log.info(`Error loading .env file: ${describe(e)}`);
   }
-  const logFailure = (label: string) => (e: unknown) => console.warn(`${label} failed during start-up: ${describe(e)}`);
+  const logFailure = (label: string) => (e: unknown) => log.warn(`${label} failed during start-up: ${describe(e)}`);
   try {
     deps.payments.setPublishableKey(env.STRIPE_PUBLISHABLE_KEY || DEFAULT_STRIPE_KEY);
   } catch (e) {

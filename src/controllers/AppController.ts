@@ -7,6 +7,7 @@ import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import { packageInfo } from '../platform/packageInfo';
 import { ProfileController } from './ProfileController';
+import { log } from '../core/log';
 
 export const LANGUAGE_LOAD_FAILED = 'Oppssss!!! Something went wrong!!!';
 
@@ -50,7 +51,7 @@ export class AppController extends Controller {
       this.version = info.version;
       this.update();
     } catch (e) {
-      console.warn('Could not read the package information:', e instanceof Error ? e.message : String(e));
+      log.warn('Could not read the package information:', e);
     }
   }
 
@@ -78,7 +79,10 @@ export class AppController extends Controller {
     if (c.kind !== 'accepted') return;
     const table = c.message;
     if (!table || typeof table !== 'object' || Array.isArray(table)) return;
-    HiveHelp.write(LANGUAGE_DATA_KEY, table as Record<string, never>);
+    // Only texts are labels; a table without any would replace the working one with nothing.
+    const texts = Object.fromEntries(Object.entries(table).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+    if (Object.keys(texts).length === 0) return;
+    HiveHelp.write(LANGUAGE_DATA_KEY, texts);
     this.update();
   }
 }

@@ -13,6 +13,7 @@ import type { ApiReply } from '../data/source/network/ApiClient';
 import { reportStatus } from './common/replyMessage';
 import { TextField } from './common/TextField';
 import { TransactionController } from './TransactionController';
+import { log } from '../core/log';
 
 /** Password inputs, each with its own show/hide state. */
 export type PasswordField = 'signInPassword' | 'signUpPassword' | 'signUpConfirmPassword' | 'newPassword' | 'confirmNewPassword';
@@ -49,6 +50,7 @@ export const AuthTexts = {
   confirmPassRequired: 'Confirm Password field is required',
   newPassMismatch: "New Password and Confirm Password didn't match!",
   noToken: 'The server did not send a sign-in token. Please try again.',
+  noResetToken: 'The server did not send a reset token. Please try again.',
 } as const;
 
 const DEFAULT_COUNTRY: Country = { code: 'US', dialCode: '+1', name: 'United States' };
@@ -404,8 +406,12 @@ export class AuthController extends Controller {
       this.update();
       return;
     }
-    // A success without a token shows the server's own words, not the object's JSON.
-    void ApiStatus.checkStatus(model.status, c.kind === 'accepted' && model.text ? model.text : model.message);
+    // A success without a reset token cannot lead on: the user stays and is told why.
+    if (c.kind === 'accepted') {
+      Helpers.showSnackBar(AuthTexts.noResetToken);
+      return;
+    }
+    void ApiStatus.checkStatus(model.status, model.message);
   }
 
   clearForgotPassOtpVal(): void {
@@ -590,7 +596,7 @@ function replaceIfShowing(callingRoute: string, next: string): void {
  */
 export function primeTransactionList(): void {
   if (!locator.isRegistered(TransactionController)) {
-    console.warn('TransactionController is not registered: the transaction list is not primed.');
+    log.warn('TransactionController is not registered: the transaction list is not primed.');
     return;
   }
   const alive = locator.peek(TransactionController) !== undefined;

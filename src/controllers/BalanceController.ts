@@ -1,14 +1,18 @@
 import { Controller, locator } from '../core/locator';
+import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
 import { BalanceListModel } from '../data/models/BalanceListModel';
-import { asMap } from '../data/models/decode';
 import { BalanceRepo, type DepositConfirmFields } from '../data/repositories/BalanceRepo';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { classifyReply } from '../data/source/errors/classifyReply';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
-import { matchByCode } from './MarketController';
+import { matchByCode } from './market/marketRules';
+
+export const WalletTexts = {
+  noAddress: 'The server did not send a deposit address. Please try again.',
+} as const;
 
 export type Wallet = BalanceListModel.Wallet;
 export type Address = AddressModel.Address;
@@ -104,8 +108,13 @@ export class BalanceController extends Controller {
     this.isGenerating = false;
     this.update();
     const c = classifyReply(reply);
-    if (c.kind !== 'accepted' || !asMap(c.message)) return;
+    if (c.kind !== 'accepted') return;
     const m = DepositAddressModel.messageFromJson(c.message);
+    if (m.address === '') {
+      // Nothing to pay to: the box stays as it was and nothing further is sent.
+      Helpers.showSnackBar(WalletTexts.noAddress);
+      return;
+    }
     this.addressController.text = m.address;
     this.cryptoWalletId = m.cryptoWalletId;
     this.showManualField = m.showManualField;

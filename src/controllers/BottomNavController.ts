@@ -4,6 +4,7 @@ import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { PushNotificationController } from '../notification_service/PushNotificationController';
 import { AppController } from './AppController';
 import { ProfileController } from './ProfileController';
+import { log } from '../core/log';
 
 /** One tab of the main screen: the screen registered under `route` shows in it. */
 export interface TabSlot {
@@ -48,8 +49,7 @@ export class BottomNavController extends Controller {
     if (!HiveHelp.read<string>('token')) return;
     const live = () => !this.isClosed && isShowing();
     try {
-      const push = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
-      void push.getPushNotificationConfig().catch((e) => warn('notification settings', e));
+      void PushNotificationController.to.getPushNotificationConfig().catch((e) => warn('notification settings', e));
       await locator.put(AppController, () => new AppController()).getPackageInfo();
       if (!live()) return;
       const profile = locator.isRegistered(ProfileController)
@@ -65,5 +65,5 @@ export class BottomNavController extends Controller {
 }
 
 function warn(what: string, e: unknown): void {
-  console.warn(`Loading ${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`Loading ${what} failed:`, e);
 }

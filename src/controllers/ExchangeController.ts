@@ -4,12 +4,18 @@ import { Routes } from '../core/routes/RouteHelper';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
 import type { ApiReply } from '../data/source/network/ApiClient';
+import { Helpers } from '../core/utils/services/Helpers';
 import { reportStatus } from './common/replyMessage';
-import { sendWhileBusy } from './common/requests';
+import { screenShownNow, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
 
 export type RateType = 'floating' | 'fixed';
+
+export const ExchangeTexts = {
+  noTradeId: 'The server did not send a trade id. Please try again.',
+  noDepositAddress: 'The server did not send a deposit address. Please try again.',
+} as const;
 
 /**
  * The hub's Exchange tab and the exchange that follows it: quote, order, deposit
@@ -121,10 +127,18 @@ export class ExchangeController extends QuoteController {
 
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
+    const shown = screenShownNow();
     const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
-    if (!c) return;
+    if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      this.tradeId = textForm(asMap(c.message)?.utr);
+      const tradeId = textForm(asMap(c.message)?.utr);
+      // Without a trade id the next steps would ask for an empty path segment.
+      if (tradeId === '') {
+        Helpers.showSnackBar(ExchangeTexts.noTradeId);
+        this.update();
+        return;
+      }
+      this.tradeId = tradeId;
       Nav.toNamed(Routes.exchangePreview);
     } else {
       reportStatus(c);
@@ -134,10 +148,21 @@ export class ExchangeController extends QuoteController {
 
   /** The deposit address of the trade; a second call while one is in flight is refused. */
   async getExchangeAddressGenerate(tradeId: string): Promise<void> {
+    if (tradeId === '') {
+      Helpers.showSnackBar(ExchangeTexts.noTradeId);
+      return;
+    }
+    const shown = screenShownNow();
     const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
-    if (!c) return;
+    if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      this.depositAddress = textForm(asMap(c.message)?.adminAddress);
+      const address = textForm(asMap(c.message)?.adminAddress);
+      if (address === '') {
+        Helpers.showSnackBar(ExchangeTexts.noDepositAddress);
+        this.update();
+        return;
+      }
+      this.depositAddress = address;
       Nav.toNamed(Routes.exchangeAddress);
     }
     this.update();
@@ -148,11 +173,16 @@ export class ExchangeController extends QuoteController {
    * ticked, else to the deposit address. A second call while one is in flight is refused.
    */
   async exchangePaymentConfirm(): Promise<void> {
+    if (this.tradeId === '') {
+      Helpers.showSnackBar(ExchangeTexts.noTradeId);
+      return;
+    }
+    const shown = screenShownNow();
     const c = await sendWhileBusy(this, 'isConfirmLoading', () => {
       const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
       return ExchangeRepo.exchangePaymentConfirm(body);
     });
-    if (!c) return;
+    if (!c || !shown()) return;
     reportStatus(c);
     if (c.kind === 'accepted') Nav.toNamed(Routes.exchangePreviewConfirmed);
     this.update();

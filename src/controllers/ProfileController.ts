@@ -12,7 +12,7 @@ import { classifyReply } from '../data/source/errors/classifyReply';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
-import { answeredReply, messageText, reportStatus, type AnsweredReply } from './common/replyMessage';
+import { answeredReply, messageText, reportStatus, shownMessage, type AnsweredReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { VerificationController } from './VerificationController';
@@ -98,7 +98,8 @@ export class ProfileController extends Controller {
     });
     const c = reply && answeredReply(reply);
     if (c?.kind !== 'accepted') return;
-    const message = ProfileModel.fromJson(c.json).message;
+    // A message with none of the profile's keys is no profile: what is shown and stored stays.
+    const message = ProfileModel.isProfile(c.message) ? ProfileModel.fromJson(c.json).message : undefined;
     if (message) this.profileList.push(message);
     this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
     if (this.profileList.length > 0) this._getInfo(this.profileList[0]);
@@ -139,7 +140,7 @@ export class ProfileController extends Controller {
     const c = classifyReply(reply);
     if (c.kind === 'notJson') return;
     if (c.kind !== 'accepted') {
-      if (c.json) Helpers.showSnackBar(messageText(c.json.message));
+      if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
       return;
     }
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];

@@ -6,9 +6,10 @@ import { asMap, textForm } from '../data/models/decode';
 import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { classifyReply } from '../data/source/errors/classifyReply';
+import { createStore } from '../core/state/store';
+import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
 import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
-import { LocalNotificationService } from './LocalNotificationService';
 import { notificationDateText } from './notificationDate';
 import {
   CHANNEL_NAME_KEY,
@@ -18,8 +19,7 @@ import {
   valueText,
   writeHistory,
 } from './notificationHistory';
-
-type Listener = () => void;
+import { log } from '../core/log';
 
 /** Ids of shown notifications: a new one with an id on screen replaces the older one. */
 const NOTIFICATION_IDS = 99;
@@ -37,34 +37,25 @@ export class PushNotificationController extends Controller implements PusherHand
   /** The last settings reply that came with HTTP 200; absent before. */
   pusherConfig: PusherConfigModel.Model | undefined;
 
-  private seen = true;
-  private readonly seenListeners = new Set<Listener>();
+  private readonly seen = createStore(true);
   /** The channel this run listens on, once set up; the connection is made once per run. */
   private connectedChannel: string | null = null;
   private connecting = false;
 
   /** False after a qualifying event until the user opens the history. Starts true every run. */
   get notificationSeen(): boolean {
-    return this.seen;
+    return this.seen.get();
   }
 
   /** For views that follow the flag by themselves (the bell's dot). */
-  readonly subscribeSeen = (listener: Listener): (() => void) => {
-    this.seenListeners.add(listener);
-    return () => {
-      this.seenListeners.delete(listener);
-    };
-  };
+  readonly subscribeSeen = (listener: () => void): (() => void) => this.seen.subscribe(listener);
 
-  readonly getSeen = (): boolean => this.seen;
+  readonly getSeen = (): boolean => this.seen.get();
 
   /** Stores the flag and takes the stored value. */
   setNotificationSeen(value: boolean): void {
     HiveHelp.write(NOTIFICATION_SEEN_KEY, value);
-    const stored = HiveHelp.read<unknown>(NOTIFICATION_SEEN_KEY) === true;
-    if (stored === this.seen) return;
-    this.seen = stored;
-    for (const l of Array.from(this.seenListeners)) l();
+    this.seen.set(HiveHelp.read<unknown>(NOTIFICATION_SEEN_KEY) === true);
   }
 
   async getPushNotificationConfig(): Promise<void> {
@@ -126,8 +117,8 @@ export class PushNotificationController extends Controller implements PusherHand
     const text = valueText(description.text).replace(/\n/g, '').replace(/\r/g, ' ');
     const date = notificationDateText(new Date());
     const id = Math.floor(Math.random() * NOTIFICATION_IDS);
-    LocalNotificationService.showNotification(date, id, text).catch((e) =>
-      console.warn('Could not show the notification:', e instanceof Error ? e.message : String(e)),
+    localNotifications.showNotification({ id, title: text, body: date }).catch((e) =>
+      log.warn('Could not show the notification:', e),
     );
 
     const key = historyKey();

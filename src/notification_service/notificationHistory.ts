@@ -1,4 +1,5 @@
 import { HiveHelp, type StoreValue } from '../core/utils/services/HiveHelp';
+import { messageText } from '../data/source/errors/messageText';
 
 /** Store key of the channel the notifications come from. */
 export const CHANNEL_NAME_KEY = 'channelName';
@@ -41,7 +42,7 @@ export function writeHistory(list: Record<string, unknown>[], key: string = hist
   HiveHelp.write(key, list as StoreValue);
 }
 
-/** An entry's text as shown: a missing text shows "null". */
+/** An entry's text as shown: a missing text shows empty. */
 export function entryText(entry: Record<string, unknown>): string {
   return valueText(entry.text);
 }
@@ -50,14 +51,10 @@ export function entryDate(entry: Record<string, unknown>): string {
   return typeof entry.date === 'string' ? entry.date : valueText(entry.date);
 }
 
-/** Any JSON value turned into text; absent and null give "null". */
+/**
+ * Any JSON value turned into text for the history: absent and null give "",
+ * a list or map its texts one per line, never "null" or raw JSON.
+ */
 export function valueText(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
+  return messageText(v);
 }

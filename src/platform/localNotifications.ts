@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import { NOTIFICATION_CHANNEL, type LocalNotification, type LocalNotifications } from './localNotifications.types';
+import { log } from '../core/log';
 
 export type { LocalNotification, LocalNotifications } from './localNotifications.types';
 
@@ -36,7 +37,7 @@ export const localNotifications: LocalNotifications = {
       // iOS asks the user once and remembers the answer. Not waited for: start-up
       // must not hang on the system's question.
       Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }).catch((e) =>
-        console.warn('Notification permission request failed:', e instanceof Error ? e.message : String(e)),
+        log.warn('Notification permission request failed:', e),
       );
     }
   },

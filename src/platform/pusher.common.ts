@@ -1,5 +1,6 @@
 import { appExtra, resolveBaseUrl } from '../data/source/network/config';
 import type { PusherChannels, PusherHandlers, PusherInitOptions } from './pusher.types';
+import { log } from '../core/log';
 
 /** The parts of a pusher-js client the app uses. */
 interface ChannelLike {
@@ -42,7 +43,7 @@ export function socketTarget(setting: string | undefined, baseUrl: () => string 
   const scheme = (m?.[1] ?? 'ws').toLowerCase();
   const port = m?.[3] === undefined ? undefined : Number(m[3]);
   if (!m || !['ws', 'wss', 'http', 'https'].includes(scheme) || (port !== undefined && (port < 1 || port > 65535))) {
-    console.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
+    log.warn(`The live-notification host "${raw}" is not a host name; the provider's cluster is used.`);
     return null;
   }
   const tls = scheme === 'wss' || scheme === 'https';
@@ -61,9 +62,13 @@ function asText(data: unknown): string {
 
 const isInternal = (eventName: string) => eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:');
 
-/** The client over a pusher-js build; one socket at most, whatever the callers do. */
+/**
+ * The client over a pusher-js build; one socket at most, whatever the callers do.
+ * `loadClient` gives the library's class (the browser build fetches the library only
+ * when the first connection is set up).
+ */
 export function createPusherChannels(
-  Client: PusherClientClass,
+  loadClient: () => PusherClientClass | Promise<PusherClientClass>,
   hostSetting: () => string | undefined = () => appExtra().pusherHost,
 ): PusherChannels {
   let client: ClientLike | null = null;
@@ -71,12 +76,14 @@ export function createPusherChannels(
 
   return {
     async init({ apiKey, cluster, handlers: next }: PusherInitOptions) {
+      // Loaded before anything changes, so that two set-ups still run one after the other.
+      const Library = await loadClient();
       // A second set-up replaces the first: never two sockets at once.
       client?.disconnect();
       client = null;
       handlers = next;
       const target = socketTarget(hostSetting());
-      const created = new Client(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
+      const created = new Library(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
       created.connection.bind('state_change', ({ previous, current }) => {
         if (client === created) handlers?.onConnectionStateChange(current, previous);
       });

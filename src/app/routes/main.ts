@@ -1,12 +1,9 @@
-import { registerScreen } from '../../core/navigation/screenRegistry';
+import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
-import { BottomNavBar } from '../../presentation/screens/bottom_nav/BottomNavBar';
-import { MainDrawerScreen } from '../../presentation/screens/bottom_nav/MainDrawerScreen';
-import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
-import { NotificationScreen } from '../../presentation/screens/notification/NotificationScreen';
 
 // The main screen: the drawer frame, its tab page, the home dashboard and the notification history.
-registerScreen(Routes.mainDrawer, MainDrawerScreen);
-registerScreen(Routes.bottomNavBar, BottomNavBar);
-registerScreen(Routes.home, HomeScreen);
-registerScreen(Routes.notification, NotificationScreen);
+const main = () => import('./mainScreens');
+registerLazyScreen(Routes.mainDrawer, () => main().then((m) => m.MainDrawerScreen));
+registerLazyScreen(Routes.bottomNavBar, () => main().then((m) => m.BottomNavBar));
+registerLazyScreen(Routes.home, () => main().then((m) => m.HomeScreen));
+registerLazyScreen(Routes.notification, () => main().then((m) => m.NotificationScreen));

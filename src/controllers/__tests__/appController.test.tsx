@@ -11,7 +11,7 @@ import { BOX_NAME, HiveHelp } from '../../core/utils/services/HiveHelp';
 import { tr } from '../../core/utils/services/tr';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
 import { FakePackageInfo } from '../../platform/packageInfo.fake';
-import { snackbarStore } from '../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../core/ui/snackbarState';
 import { useTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { AppController, LANGUAGE_LOAD_FAILED } from '../AppController';

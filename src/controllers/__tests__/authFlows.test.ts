@@ -155,11 +155,11 @@ describe('sign-in', () => {
     expect(FakeTransactions.pageRequests).toEqual([]);
   });
 
-  it('an error code with a JSON body shows the client message, then the server message', async () => {
+  it('an error code with a JSON body shows the server message, from the client and again from the controller', async () => {
     await backEnd.nextReply({ path: '/api/login', code: 422, body: { message: 'Too many attempts.' } });
     await typedSignIn().submitSignIn();
     expect(snacks()).toEqual([
-      ['{"message":"Too many attempts."}', 'Error!'],
+      ['Too many attempts.', 'Error!'],
       ['Too many attempts.', 'Error!'],
     ]);
     expect(HiveHelp.read('token')).toBeNull();
@@ -407,13 +407,13 @@ describe('password recovery', () => {
     expect(c.otpCode).toBe(wrong);
   });
 
-  it('a code check that succeeds without a token shows the server text and stays', async () => {
+  it('a code check that succeeds without a token is a failure that says so, and stays', async () => {
     await backEnd.nextReply({ path: '/api/password-recovery/verify-code', body: { status: 'success', message: { message: 'Checked.' } } });
     const c = AuthController.to;
     ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
     await c.submitOtp();
     await settle();
-    expect(snacks()).toEqual([['Checked.', 'Success']]);
+    expect(snacks()).toEqual([[AuthTexts.noResetToken, 'Error!']]);
     expect(off).not.toHaveBeenCalled();
     expect(c.resetToken).toBe('');
   });

@@ -1,7 +1,7 @@
 import { locator } from '../../core/locator';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../presentation/widgets/hosts/snackbarState';
+import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../core/ui/snackbarState';
 import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { MarketController } from '../MarketController';

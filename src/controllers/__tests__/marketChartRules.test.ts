@@ -11,7 +11,8 @@ import {
   xAxisLabel,
   xAxisStep,
   xRange,
-} from '../MarketController';
+} from '../market/marketRules';
+import { MarketController } from '../MarketController';
 
 const points = (...prices: number[]): ChartDataModel[] => prices.map((price) => ({ code: 'BTC', price }));
 
@@ -132,4 +133,15 @@ describe('coin colours', () => {
   ])('%p is coloured %p', (code, colour) => {
     expect(coinColour(code)).toBe(colour);
   });
+});
+
+test("the controller's chart operations give the rules' answers", () => {
+  // Built without the locator: no loads start.
+  const c = new MarketController();
+  const sample = points(0.4, 12, 7_800);
+  expect(c.calculateMaxY(sample)).toBe(calculateMaxY(sample));
+  expect(c.calculateYInterval(sample)).toBe(calculateYInterval(sample));
+  expect(c.formatYAxisLabel(2_500)).toBe(formatYAxisLabel(2_500));
+  expect(c.getDynamicColor('ETH')).toBe(coinColour('ETH'));
+  expect(c.getDynamicColor('NEW')).toBe(OTHER_COIN_COLOUR);
 });

@@ -1,9 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fc from 'fast-check';
 import { locator } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
+import { AddressModel, DepositAddressModel } from '../../data/models/AddressModel';
+import { BalanceListModel } from '../../data/models/BalanceListModel';
+import { ChartDataModel } from '../../data/models/ChartDataModel';
+import { CoinMarketModel } from '../../data/models/CoinMarketModel';
+import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { ForgotPassModel } from '../../data/models/ForgotPassModel';
+import { KycTypeModel } from '../../data/models/KycTypeModel';
+import { LanguageModel } from '../../data/models/LanguageModel';
+import { LoginModel } from '../../data/models/LoginModel';
+import { ModuleStatus } from '../../data/models/ModuleStatus';
+import { PoolModel } from '../../data/models/PoolModel';
+import { ProfileModel } from '../../data/models/ProfileModel';
+import { PusherConfigModel } from '../../data/models/PusherConfigModel';
+import { StakeCurrencyModel } from '../../data/models/StakeCurrencyModel';
+import { StakeListModel } from '../../data/models/StakeListModel';
+import { StakeModel } from '../../data/models/StakeModel';
+import { StakeStatistics, StakeStats } from '../../data/models/StakeStatistics';
+import { TransactionModel } from '../../data/models/TransactionModel';
+import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
+import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
@@ -148,6 +171,106 @@ describe('verification replies', () => {
         await settle();
         expect([c.isLoading, c.isVerifying, c.isResending, c.isSubmitting]).toEqual([false, false, false, false]);
         shownTexts([c.secret, c.qrCodeUrl, c.sumsubStage, ...c.kycTypeList.flatMap((t) => [t.name, t.stage])]);
+      }),
+      RUNS,
+    );
+  });
+});
+
+// Every reply model's decoder, one row each, on thousands of random values: the
+// random JSON uses the keys the models read, at any depth, and texts that never
+// spell the forbidden words, so any such text in the result is the decoder's own.
+describe('every reply decoder', () => {
+  const modelDir = path.join(__dirname, '..', '..', 'data', 'models');
+  const modelSources = fs
+    .readdirSync(modelDir)
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => fs.readFileSync(path.join(modelDir, f), 'utf8'));
+
+  const decoders: Array<[string, (v: unknown) => unknown]> = [
+    ['AddressModel.fromJson', AddressModel.fromJson],
+    ['DepositAddressModel.messageFromJson', DepositAddressModel.messageFromJson],
+    ['BalanceListModel.fromJson', BalanceListModel.fromJson],
+    ['ChartDataModel.listFromCoinReply', ChartDataModel.listFromCoinReply],
+    ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
+    ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
+    ['CurrencyModel.fromJson', CurrencyModel.fromJson],
+    ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
+    ['KycTypeModel.fromJson', KycTypeModel.fromJson],
+    ['LanguageModel.fromJson', LanguageModel.fromJson],
+    ['LoginModel.fromJson', LoginModel.fromJson],
+    ['ModuleStatus.fromJson', ModuleStatus.fromJson],
+    ['PoolModel.fromJson', PoolModel.fromJson],
+    ['ProfileModel.fromJson', ProfileModel.fromJson],
+    ['PusherConfigModel.fromJson', PusherConfigModel.fromJson],
+    ['StakeCurrencyModel.fromJson', StakeCurrencyModel.fromJson],
+    ['StakeListModel.fromMessage', StakeListModel.fromMessage],
+    ['StakeModel.fromJson', StakeModel.fromJson],
+    ['StakeStats.fromJson', StakeStats.fromJson],
+    ['StakeStatistics.fromJson', StakeStatistics.fromJson],
+    ['TransactionModel.fromJson', TransactionModel.fromJson],
+    ['TwoFaSecurityModel.fromJson', TwoFaSecurityModel.fromJson],
+    ['VerifyCodeModel.fromJson', VerifyCodeModel.fromJson],
+  ];
+
+  it('has a row for every decoder of a reply', () => {
+    const found: string[] = [];
+    for (const src of modelSources) {
+      for (const m of src.matchAll(/export function (\w*[Ff]rom\w*)\(\w+: unknown\)/g)) {
+        const before = src.slice(0, m.index);
+        const ns = [...before.matchAll(/export namespace (\w+)/g)].pop()?.[1];
+        if (ns) found.push(`${ns}.${m[1]}`);
+      }
+    }
+    expect(found.filter((name) => !decoders.some(([n]) => n === name))).toEqual([]);
+  });
+
+  // Keys the models read: "json.key", "m.key", "f.int('key')" and the like.
+  const vocabulary = [
+    ...new Set(
+      modelSources.flatMap((src) => [
+        ...[...src.matchAll(/\b(?:json|m|message|data|o|j)\.(\w+)/g)].map((x) => x[1]),
+        ...[...src.matchAll(/'([a-zA-Z_][\w-]*)'/g)].map((x) => x[1]),
+      ]),
+    ),
+    'status',
+    'message',
+  ];
+  const clean = (t: string) => !/null|undefined|nan|object/i.test(t);
+  const text = fc.oneof(
+    fc.string({ maxLength: 12 }).filter(clean),
+    fc.constantFrom('', ' ', '0', '12.5', '-3', '1e-7', '0.00000001', '2024-01-02 10:00:00', '2024-01-02T10:00:00.000000Z', 'success', 'error'),
+  );
+  const leaf = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    text,
+  );
+  const { value } = fc.letrec((tie) => ({
+    value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('map')),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+    map: fc.dictionary(fc.oneof(fc.constantFrom(...vocabulary), text), tie('value'), { maxKeys: 6 }),
+  }));
+  const envelope = fc.record(
+    { status: fc.oneof(fc.constantFrom('success', 'error'), leaf), message: value, token: leaf },
+    { requiredKeys: [] },
+  );
+  const RUNS = { numRuns: 2500 };
+
+  const badIn = (v: unknown, seen = new Set<unknown>()): string[] => {
+    if (typeof v === 'string') return /\b(null|undefined|NaN)\b|\[object Object\]/.test(v) ? [v] : [];
+    if (typeof v === 'number') return Number.isNaN(v) ? ['NaN'] : [];
+    if (!v || typeof v !== 'object' || seen.has(v)) return [];
+    seen.add(v);
+    return Object.values(v).flatMap((x) => badIn(x, seen));
+  };
+
+  it.each(decoders)('%s never throws and never yields "null", "undefined", "NaN" or "[object Object]"', (_name, decode) => {
+    fc.assert(
+      fc.property(fc.oneof(value, envelope, envelope.map((e) => e.message)), (v) => {
+        expect(badIn(decode(v))).toEqual([]);
       }),
       RUNS,
     );

@@ -1,4 +1,5 @@
 import type { Controller } from '../../core/locator';
+import { Nav } from '../../core/navigation/navigation';
 import type { LatestRequest } from '../../core/utils/services/latest';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { answeredReply, type AnsweredReply } from './replyMessage';
@@ -49,4 +50,14 @@ export async function sendWhileBusy<F extends string>(
   flags[flag] = false;
   owner.update();
   return answeredReply(reply);
+}
+
+/**
+ * Remembers the screen shown now (the one whose tap sends a request); the
+ * returned check tells, when the reply is in, whether it is still the one
+ * shown. A reply acts only then: after the user left, it changes nothing.
+ */
+export function screenShownNow(): () => boolean {
+  const asking = Nav.currentRouteKey();
+  return () => asking === undefined || Nav.currentRouteKey() === asking;
 }

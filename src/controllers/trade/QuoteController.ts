@@ -7,7 +7,7 @@ import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../../data/models/decode';
 import { classifyReply } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
-import { answeredReply, messageText } from '../common/replyMessage';
+import { answeredReply, messageText, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
 
@@ -151,7 +151,7 @@ export abstract class QuoteController extends Controller {
     const c = classifyReply(reply);
     if (c.kind === 'notJson') return;
     if (c.kind !== 'accepted') {
-      if (c.json) Helpers.showSnackBar(messageText(c.json.message));
+      if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
       return;
     }
     const initial = normaliseAmount(textForm(asMap(c.message)?.initialSendAmount));

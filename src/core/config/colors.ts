@@ -22,3 +22,36 @@ export const sliderInactiveDark = '#25303D';
 export const sliderInactiveLight = '#E0E0E0';
 /** Red of the default toast background. */
 export const toastRed = '#F44336';
+
+// Shades the views use beside the theme's own colours. Views name these instead of
+// writing colour values inline.
+/** The dark page tint over the sign-in, splash and onboarding backgrounds. */
+export const authShade = 'rgba(9, 13, 39, 0.93)';
+export const splashShade = 'rgba(9, 13, 39, 0.91)';
+export const onboardingShade = 'rgba(9, 13, 39, 0.98)';
+/** Behind dialogs and the loading overlay. */
+export const barrier = 'rgba(0, 0, 0, 0.54)';
+/** Notices about refunds and deposits. */
+export const noticeOrange = '#F7931A';
+export const noticeOrangeAt = (opacity: number) => `rgba(247, 147, 26, ${opacity})`;
+export const linkBlue = 'rgb(92, 92, 240)';
+export const accentTint10 = 'rgba(193, 239, 0, 0.1)';
+export const accentTint20 = 'rgba(193, 239, 0, 0.2)';
+export const accentTint60 = 'rgba(193, 239, 0, 0.6)';
+/** A falling price on the home screen's tiles. */
+export const changeDown = '#FF7700';
+export const charcoal = '#494D4F';
+export const dividerLight = '#EAEAEA';
+export const paleGrey = '#E6E7E7';
+export const slate = '#363D41';
+export const silver = '#CDCFD0';
+export const dusk = '#5B5F73';
+export const menuLight = '#FDFFF5';
+export const tileDark = 'rgba(28, 32, 56, 0.5)';
+export const tileBorderDark = 'rgba(63, 69, 101, 0.7)';
+export const fieldFillDark = 'rgba(255, 255, 255, 0.05)';
+export const ringShadow = 'rgba(0,0,0,0.08)';
+export const shimmerDark = '#616161';
+export const shimmerLight = '#F5F5F5';
+export const cardShadowDark = 'rgba(66, 66, 66, 0.4)';
+export const cardShadowLight = 'rgba(224, 224, 224, 1)';

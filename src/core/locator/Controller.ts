@@ -1,10 +1,12 @@
+import { createStore } from '../state/store';
+
 // Base class of every feature controller. Fields hold screen state; update()
 // tells bound screens to redraw. Controllers import nothing from React.
 export type Listener = () => void;
 
 export abstract class Controller {
-  private readonly listeners = new Set<Listener>();
-  private revision = 0;
+  /** Counts the redraws asked for; bound screens follow it. */
+  private readonly revision = createStore(0);
   private closedFlag = false;
 
   /** Runs once, when the locator creates the instance. */
@@ -20,22 +22,16 @@ export abstract class Controller {
 
   update(): void {
     if (this.closedFlag) return;
-    this.revision++;
-    for (const l of Array.from(this.listeners)) l();
+    this.revision.set(this.revision.get() + 1);
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: Listener): (() => void) => this.revision.subscribe(listener);
 
-  readonly getRevision = (): number => this.revision;
+  readonly getRevision = (): number => this.revision.get();
 
   /** @internal called by the locator only. */
   markClosed(): void {
     this.closedFlag = true;
-    this.listeners.clear();
+    this.revision.clear();
   }
 }

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, NavigationState, PartialState, StackActions } from '@react-navigation/native';
 import { locator } from '../locator';
+import { log } from '../log';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -18,11 +19,11 @@ export function isRouteRegistered(name: string): boolean {
 
 function usable(name: string): boolean {
   if (!registered.has(name)) {
-    console.warn(`Navigation to "${name}" skipped: no screen is registered under that route yet.`);
+    log.warn(`Navigation to "${name}" skipped: no screen is registered under that route yet.`);
     return false;
   }
   if (!navigationRef.isReady()) {
-    console.warn(`Navigation to "${name}" skipped: the navigator is not ready.`);
+    log.warn(`Navigation to "${name}" skipped: the navigator is not ready.`);
     return false;
   }
   return true;
@@ -77,5 +78,9 @@ export const Nav = {
   },
   currentRouteName(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+  /** The key of the route shown now; undefined while no navigator is ready. */
+  currentRouteKey(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   },
 };

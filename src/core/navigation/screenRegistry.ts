@@ -22,7 +22,15 @@ export function registerScreen(name: string, screen: ScreenComponent): void {
  */
 export function registerLazyScreen(name: string, load: () => Promise<ScreenComponent>): void {
   let pending: Promise<{ default: ScreenComponent }> | undefined;
-  const fetchOnce = () => (pending ??= load().then((c) => ({ default: c })));
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (c) => ({ default: c }),
+      (e: unknown) => {
+        // A failed fetch (a dropped connection during the splash) is not kept: the next use tries again.
+        pending = undefined;
+        throw e;
+      },
+    ));
   loaders.set(name, fetchOnce);
   const Lazy = React.lazy(fetchOnce) as unknown as ScreenComponent;
   screens[name] = Lazy;

@@ -39,6 +39,14 @@ export namespace ProfileModel {
     };
   }
 
+  const KEYS = ['image', 'firstName', 'lastName', 'username', 'email', 'phoneCode', 'phone', 'country', 'country_code', 'languageId', 'address', 'join_date'];
+
+  /** Whether a reply's message holds at least one of the profile's keys. */
+  export function isProfile(message: unknown): boolean {
+    const m = asMap(message);
+    return !!m && KEYS.some((k) => k in m);
+  }
+
   export function fromJson(json: unknown): Model {
     const message = asMap(asMap(json)?.message);
     return message ? { message: messageFromJson(message) } : {};

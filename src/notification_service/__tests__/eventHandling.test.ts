@@ -88,7 +88,8 @@ describe('onEvent', () => {
     ],
     ['line feeds only', json({ message: { description: { text: 'a\nb\n' } } }), 'ab', 'ab'],
     ['a lone carriage return', json({ message: { description: { text: 'a\rb' } } }), 'a b', 'a b'],
-    ['no "text"', json({ message: { description: {} } }), 'null', 'null'],
+    ['no "text": empty, never "null"', json({ message: { description: {} } }), '', ''],
+    ['an object as text: its texts, never JSON', json({ message: { description: { text: { en: 'Hi' } } } }), 'Hi', 'Hi'],
     ['a number as text', json({ message: { description: { text: 12.5 } } }), '12.5', '12.5'],
   ])('%s', (_label, data, title, stored) => {
     const updates = jest.fn();

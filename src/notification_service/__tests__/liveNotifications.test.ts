@@ -171,13 +171,25 @@ describe('the unseen flag', () => {
     expect(toNamed).toHaveBeenCalledWith('/notificationScreen');
   });
 
-  test('a tap keeps the permanent controller (and makes one if none is registered)', () => {
+  test('importing the service installs nothing: the tap handler comes with the start-up step', () => {
+    jest.isolateModules(() => {
+      const { localNotifications } = require('../../platform/localNotifications');
+      const installed = jest.spyOn(localNotifications, 'setTapHandler');
+      require('../LocalNotificationService');
+      expect(installed).not.toHaveBeenCalled();
+    });
+  });
+
+  test('a tap keeps the permanent controller; one before the bindings creates none and only stores the flag', async () => {
     jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
+    await LocalNotificationService.initNotification();
     local.tap();
     expect(locator.find(PushNotificationController)).toBe(controller);
     locator.reset();
+    HiveHelp.write('isNotificationSeen', false);
     local.tap();
-    expect(locator.registration(PushNotificationController)).toMatchObject({ permanent: true, alive: true });
+    expect(locator.registration(PushNotificationController)).toBeUndefined();
+    expect(HiveHelp.read('isNotificationSeen')).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import { accent, hintGrey } from '../../core/config/colors';
+import { accent, black50Light, hintGrey, sliderInactiveDark } from '../../core/config/colors';
 import { r, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { AppThemes } from '../../core/themes/AppThemes';
@@ -121,7 +121,7 @@ export function AppCustomDropDown({
       selectedTextStyle={[entryText, styles.selected]}
       renderRightIcon={() => (
         <View style={{ paddingRight: iconRightPadding ?? w(15) }}>
-          <Ionicons name="chevron-down" size={24} color={isDark ? '#818688' : hintGrey} />
+          <Ionicons name="chevron-down" size={24} color={isDark ? black50Light : hintGrey} />
         </View>
       )}
       renderItem={(entry: DropDownEntry) => {
@@ -131,7 +131,7 @@ export function AppCustomDropDown({
               <View
                 style={{
                   height: isDark ? 0.5 : 0.05,
-                  backgroundColor: isDark ? '#25303D' : hintGrey,
+                  backgroundColor: isDark ? sliderInactiveDark : hintGrey,
                 }}
               />
             </View>

@@ -1,7 +1,7 @@
 import React, { useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { white } from '../../core/config/colors';
+import { charcoal, dividerLight, sliderInactiveDark, white } from '../../core/config/colors';
 import { h, sp } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { Nav } from '../../core/navigation/navigation';
@@ -41,7 +41,7 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
         styles.circle,
         {
           padding: h(8),
-          borderColor: isDark ? '#25303D' : '#EAEAEA',
+          borderColor: isDark ? sliderInactiveDark : dividerLight,
           borderWidth: isDark ? 0.8 : 0.9,
         },
       ]}
@@ -49,7 +49,7 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
       <Image
         source={appImage('/back.png')}
         resizeMode="contain"
-        style={{ width: h(16), height: h(16), tintColor: isDark ? white : '#494D4F' }}
+        style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }}
       />
     </Pressable>
   );

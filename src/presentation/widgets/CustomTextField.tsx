@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { accent, hintGrey, lightFill, white } from '../../core/config/colors';
+import { accent, fieldFillDark, hintGrey, lightFill, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
@@ -74,7 +74,7 @@ export function CustomTextField({
   const focusedBorder = isBordered
     ? { color: borderColor ?? accent, width: 1, radius }
     : { color: 'transparent', width: 0, radius };
-  const fill = fillColor ?? (isBordered ? (isDark ? 'rgba(255, 255, 255, 0.05)' : lightFill) : AppThemes.getDarkCardColor());
+  const fill = fillColor ?? (isBordered ? (isDark ? fieldFillDark : lightFill) : AppThemes.getDarkCardColor());
 
   const prefixSource = appImage(prefixIconName);
   const suffixSource = appImage(suffixIconName);

@@ -4,14 +4,15 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-n
 import { h, r, w } from '../../core/config/scale';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { shimmerDark, shimmerLight, sliderInactiveDark, sliderInactiveLight } from '../../core/config/colors';
 
 export const SHIMMER_MS = 1200;
 
 export function shimmerColours(isDark: boolean): { base: string; highlight: string } {
-  return isDark ? { base: '#25303D', highlight: '#616161' } : { base: '#E0E0E0', highlight: '#F5F5F5' };
+  return isDark ? { base: sliderInactiveDark, highlight: shimmerDark } : { base: sliderInactiveLight, highlight: shimmerLight };
 }
 
-const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | string>('#25303D');
+const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | string>(sliderInactiveDark);
 
 /** A placeholder shape painted in the card's shimmering colour. */
 function Bone({ width, height, round = false, testID }: { width: DimensionValue; height: number; round?: boolean; testID?: string }) {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppDimensions } from '../../core/config/dimensions';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
-import { openDialog } from './hosts/dialogState';
+import { openDialog } from '../../core/ui/dialogState';
 
 /** Content that may close its own dialog. */
 export type DialogPart = ReactNode | ((close: () => void) => ReactNode);

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { log } from '../../core/log';
 
 // Pictures that views pick by bare name ("lock" is assets/images/lock.png). The
 // bundler needs a literal require per file, so each picture is listed here once;
@@ -24,7 +25,7 @@ export function appImage(picture: PictureRef | undefined | null): ImageSourcePro
   const found = byName[name];
   if (!found && !warned.has(name)) {
     warned.add(name);
-    console.warn(`No picture "${name}" in assets/images is registered in appImages.ts.`);
+    log.warn(`No picture "${name}" in assets/images is registered in appImages.ts.`);
   }
   return found;
 }

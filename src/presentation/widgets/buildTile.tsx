@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { accent, white } from '../../core/config/colors';
+import { accent, paleGrey, tileBorderDark, tileDark, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
 import type { TextTheme } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
@@ -37,8 +37,8 @@ function ActionTile({ textTheme, icon, onTap, label, bgColor, borderColor, heigh
       style={[
         styles.tile,
         {
-          backgroundColor: bgColor ?? (isDark ? 'rgba(28, 32, 56, 0.5)' : white),
-          borderColor: borderColor ?? (isDark ? 'rgba(63, 69, 101, 0.7)' : '#E6E7E7'),
+          backgroundColor: bgColor ?? (isDark ? tileDark : white),
+          borderColor: borderColor ?? (isDark ? tileBorderDark : paleGrey),
           borderRadius: r(8),
           height,
         },

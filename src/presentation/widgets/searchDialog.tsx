@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import React, { useMemo, useReducer, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { accent, primaryText, white } from '../../core/config/colors';
+import { accent, accentTint20, charcoal, hintGrey, paragraphDark, paragraphLight, primaryText, white } from '../../core/config/colors';
 import { AppDimensions } from '../../core/config/dimensions';
 import { h } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
@@ -13,8 +13,9 @@ import { tr } from '../../core/utils/services/tr';
 import { AppButton } from './AppButton';
 import { appDialog, type DialogHandle } from './appDialog';
 import { CustomTextField } from './CustomTextField';
-import { openDialog } from './hosts/dialogState';
+import { openDialog } from '../../core/ui/dialogState';
 import { VSpace } from './Space';
+import { log } from '../../core/log';
 
 /** A text the caller owns and keeps between openings (a controller's text field). */
 export interface TextHolder {
@@ -139,7 +140,7 @@ function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProp
           }}
           styles={{
             day_label: { color: text },
-            weekday_label: { color: isDark ? '#9A9D9F' : '#717171' },
+            weekday_label: { color: isDark ? paragraphDark : paragraphLight },
             today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
             today_label: { color: isDark ? accent : primaryText },
             selected: { backgroundColor: accent, borderRadius: 999 },
@@ -150,8 +151,8 @@ function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProp
             range_end_label: { color: primaryText },
             range_middle: { backgroundColor: 'transparent' },
             range_middle_label: { color: text },
-            range_fill: { backgroundColor: 'rgba(193, 239, 0, 0.2)' },
-            outside_label: { color: isDark ? '#494D4F' : '#B4B6B8' },
+            range_fill: { backgroundColor: accentTint20 },
+            outside_label: { color: isDark ? charcoal : hintGrey },
             disabled_label: { opacity: 0.4 },
           }}
         />
@@ -258,7 +259,7 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
  */
 export function searchDialog(args: SearchDialogArgs): DialogHandle {
   const testID = args.testID ?? 'filter-dialog';
-  if (args.showRemark && !args.remark) console.warn('searchDialog: showRemark without a remark text holder.');
+  if (args.showRemark && !args.remark) log.warn('searchDialog: showRemark without a remark text holder.');
   return appDialog({
     testID,
     title: (close) => <FilterTitle close={close} testID={testID} />,

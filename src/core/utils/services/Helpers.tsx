@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions as RNDimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { APP_TOAST_TYPE, type AppToastProps } from '../../../presentation/widgets/hosts/AppToast';
-import { type DialogOptions, openDialog, resetDialogs } from '../../../presentation/widgets/hosts/dialogState';
-import { loadingStore } from '../../../presentation/widgets/hosts/loadingState';
-import { openSnackbar, resetSnackbar } from '../../../presentation/widgets/hosts/snackbarState';
+import { type DialogOptions, openDialog, resetDialogs } from '../../ui/dialogState';
+import { loadingStore } from '../../ui/loadingState';
+import { openSnackbar, resetSnackbar } from '../../ui/snackbarState';
+import { APP_TOAST_TYPE, type AppToastProps } from '../../ui/toastState';
 import { accent, toastRed, white } from '../../config/colors';
 import { AppDimensions } from '../../config/dimensions';
 import { h } from '../../config/scale';

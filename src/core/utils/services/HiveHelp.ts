@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../../../platform/secureStorage';
+import { log } from '../../log';
 
 // The app's one key-value box. Reads are synchronous from memory; writes update
 // memory at once and reach disk in the background. The two secrets live in the
@@ -20,11 +21,11 @@ function persistBox(): void {
   // Serialised so an older snapshot never lands after a newer one.
   persistChain = persistChain
     .then(() => AsyncStorage.setItem(BOX_NAME, snapshot))
-    .catch((e) => console.warn('Could not save the local store:', e instanceof Error ? e.message : String(e)));
+    .catch((e) => log.warn('Could not save the local store:', e));
 }
 
 function secureWrite(op: () => Promise<void>): void {
-  op().catch(() => console.warn('Could not update secure storage.'));
+  op().catch(() => log.warn('Could not update secure storage.'));
 }
 
 /** Loads the box and both secure entries; never throws towards its caller. */
@@ -36,7 +37,7 @@ export async function initHive(): Promise<void> {
   } catch (e) {
     box = {};
     const err = e instanceof Error ? e : new Error(String(e));
-    console.error(`${err.message}, ${err.stack ?? ''}`);
+    log.error(`${err.message}, ${err.stack ?? ''}`);
   }
   for (const key of SECURE_KEYS) {
     try {
@@ -44,7 +45,7 @@ export async function initHive(): Promise<void> {
       if (v != null) secrets.set(key, v);
       else secrets.delete(key);
     } catch {
-      console.error(`Could not read "${key}" from secure storage.`);
+      log.error(`Could not read "${key}" from secure storage.`);
     }
   }
 }

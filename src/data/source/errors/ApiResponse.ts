@@ -1,5 +1,6 @@
 import { Helpers } from '../../../core/utils/services/Helpers';
-import type { ApiReply } from '../network/ApiClient';
+import type { ApiReply } from '../network/httpTypes';
+import { bodyMessage } from './messageText';
 
 export class HttpError extends Error {
   constructor(message: string) {
@@ -56,7 +57,8 @@ export const ApiResponse = {
 
   handleException(error: unknown, code: number): ApiReply {
     const message = messageFor(error);
-    Helpers.showSnackBar(message);
+    // The user reads the server's "message", not its JSON; the caller gets the body as received.
+    Helpers.showSnackBar(bodyMessage(message));
     return { statusCode: code, body: message };
   },
 };

@@ -3,6 +3,7 @@ import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { StringExtension } from '../../../core/utils/services/StringExtension';
+import { messageText, UNEXPECTED_ERROR } from './messageText';
 
 type Target = { phrase: string; go: () => void };
 
@@ -58,14 +59,17 @@ export const ApiStatus = {
 
   _handleError(status: string, message: unknown): void {
     const title = StringExtension.toCapital(String(status));
-    if (Array.isArray(message)) {
+    if (Array.isArray(message) && message.length > 0) {
       const items = message.map((m) => textOf(m));
       const text = items.length > 1 ? items.map((t, i) => `${i + 1}. ${t}`).join('\n') : (items[0] ?? '');
-      Helpers.showSnackBar(text, { title });
+      showRefusal(text, title);
       ApiStatus.handleSpecificError(items.join(''));
     } else if (typeof message === 'string') {
-      Helpers.showSnackBar(message, { title });
+      showRefusal(message, title);
       ApiStatus.handleSpecificError(message);
+    } else {
+      // Field errors as a map still read as texts; a refusal without any text still says something.
+      showRefusal(messageText(message), title);
     }
   },
 
@@ -76,8 +80,14 @@ export const ApiStatus = {
   },
 };
 
+/** A refusal always shows a message: the server's, or the generic one under the error title. */
+function showRefusal(text: string, title: string): void {
+  if (text.trim() === '') Helpers.showSnackBar(UNEXPECTED_ERROR);
+  else Helpers.showSnackBar(text, { title });
+}
+
 function textOf(v: unknown): string {
-  if (v == null) return 'null';
+  if (v == null) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'object') {
     try {

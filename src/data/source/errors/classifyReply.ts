@@ -1,4 +1,4 @@
-import type { ApiReply } from '../network/ApiClient';
+import type { ApiReply } from '../network/httpTypes';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,27 +1,13 @@
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { ApiResponse, HttpError } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
+import { endSession, endsSession } from '../errors/signedOut';
 import { resolveBaseUrl } from './config';
+import type { ApiReply, FilePart, Transport } from './httpTypes';
 
-/** What every caller receives: the HTTP code (999: no reply came) and the body as text. */
-export interface ApiReply {
-  statusCode: number;
-  body: string;
-}
+export type { ApiReply, FilePart, Transport } from './httpTypes';
 
-export interface FilePart {
-  /** Form field name chosen by the caller. */
-  field: string;
-  uri: string;
-  name: string;
-  type?: string;
-  /** Web and tests may hand a Blob directly. */
-  blob?: Blob;
-}
-
-export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-
-const TIMEOUT_MS = 35_000;
+export const TIMEOUT_MS = 35_000;
 
 export class TimeoutError extends Error {
   constructor() {
@@ -39,10 +25,24 @@ export class SocketError extends Error {
 
 type Sent = { response: Response };
 
+/** Schedules the reply-head limit. */
+export interface LimitTimer {
+  set(fire: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+// Read at call time, so Jest's fake timers and a test's own timer both apply.
+const globalTimer: LimitTimer = {
+  set: (fire, ms) => setTimeout(fire, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 export const ApiClient = {
   _BASE_URL: '' as string,
   /** Injectable for tests; defaults to the global fetch. */
   transport: ((url, init) => fetch(url, init)) as Transport,
+  /** Injectable for tests: ends a held request without waiting 35 seconds. */
+  limitTimer: globalTimer,
 
   baseUrl(): string {
     return this._BASE_URL || resolveBaseUrl();
@@ -84,14 +84,20 @@ export const ApiClient = {
 
   async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<ApiReply> {
     const init: RequestInit = { method, headers: this._getHeaders() };
-    if (body !== undefined) init.body = JSON.stringify(body);
+    try {
+      if (body !== undefined) init.body = JSON.stringify(body);
+    } catch (e) {
+      // A body that cannot be encoded (a cycle, a BigInt) is a failure like any other.
+      return ApiResponse.handleException(e, 999);
+    }
     return this._send(path, init);
   },
 
   async _send(path: string, init: RequestInit): Promise<ApiReply> {
     let code = 999;
+    const sentToken = bearerOf(init);
     try {
-      const { response } = await sendWithTimeout(this.transport, this.baseUrl() + path, init);
+      const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
       code = response.status;
       if (code === 200) reportRefusal(text);
@@ -101,7 +107,9 @@ export const ApiClient = {
         contentType: response.headers.get('content-type'),
       });
     } catch (e) {
-      return ApiResponse.handleException(e, code);
+      const failed = ApiResponse.handleException(e, code);
+      if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
+      return failed;
     }
   },
 };
@@ -110,6 +118,12 @@ function isFieldList(
   fields: Record<string, string> | ReadonlyArray<readonly [string, string]>,
 ): fields is ReadonlyArray<readonly [string, string]> {
   return Array.isArray(fields);
+}
+
+/** The token the request carries ("" when none). */
+function bearerOf(init: RequestInit): string {
+  const auth = (init.headers as Record<string, string> | undefined)?.Authorization ?? '';
+  return auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
 }
 
 function appendFile(form: FormData, f: FilePart): void {
@@ -121,13 +135,13 @@ function appendFile(form: FormData, f: FilePart): void {
   form.append(f.field, { uri: f.uri, name: f.name, type: f.type ?? 'application/octet-stream' } as unknown as Blob);
 }
 
-async function sendWithTimeout(transport: Transport, url: string, init: RequestInit): Promise<Sent> {
+async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url: string, init: RequestInit): Promise<Sent> {
   const abort = new AbortController();
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   // The limit holds even for a transport that ignores the abort signal.
   const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
+    timer = limitTimer.set(() => {
       timedOut = true;
       abort.abort();
       reject(new TimeoutError());
@@ -141,7 +155,7 @@ async function sendWithTimeout(transport: Transport, url: string, init: RequestI
     throw new SocketError(e instanceof Error ? e.message : String(e));
   } finally {
     // The limit covers the reply head only; the body may take longer.
-    clearTimeout(timer);
+    limitTimer.clear(timer);
   }
 }
 

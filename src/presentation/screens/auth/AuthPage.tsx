@@ -1,7 +1,7 @@
 import React, { useContext, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { white } from '../../../core/config/colors';
+import { authShade, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { authBackground } from './authImages';
@@ -14,7 +14,7 @@ export function AuthPage({ header, children, testID }: { header?: ReactNode; chi
     <View
       style={[
         styles.fill,
-        { backgroundColor: isDark ? 'rgba(9, 13, 39, 0.93)' : white },
+        { backgroundColor: isDark ? authShade : white },
         { paddingTop: header ? 0 : (insets?.top ?? 0), paddingBottom: insets?.bottom ?? 0 },
       ]}
     >

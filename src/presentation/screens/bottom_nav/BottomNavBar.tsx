@@ -3,21 +3,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
 import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
-import { accent, darkCard, lightFill, paragraphLight, primaryText, white } from '../../../core/config/colors';
+import { accent, black, darkCard, lightFill, paleGrey, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
-import { locator, RouteOwnerContext, useController } from '../../../core/locator';
+import { RouteOwnerContext, useController } from '../../../core/locator';
 import { screens } from '../../../core/navigation/screenRegistry';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
 import './shellImages';
 import { useMainBackRule } from './useMainBackRule';
 
-const TAB_UNSELECTED_DARK = '#E6E7E7';
+const TAB_UNSELECTED_DARK = paleGrey;
 const HOME_BUTTON = 62;
 const BAR_HEIGHT = 70;
 
@@ -75,7 +74,6 @@ export function BottomNavBar({ route }: ScreenProps) {
   useMainBackRule();
 
   useEffect(() => {
-    locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
     let shown = true;
     void nav.getData(() => shown);
     return () => {
@@ -143,7 +141,7 @@ const styles = StyleSheet.create({
     left: '50%',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -4,7 +4,7 @@ import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, darkCard, primaryText, white } from '../../../core/config/colors';
+import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -18,9 +18,9 @@ import { VSpace } from '../../widgets/Space';
 import './shellImages';
 
 /** The menu's light background: red 253, green 255, blue 245. */
-export const MENU_LIGHT_BACKGROUND = '#FDFFF5';
-const DIVIDER_DARK = '#25303D';
-const DIVIDER_LIGHT = '#EAEAEA';
+export const MENU_LIGHT_BACKGROUND = menuLight;
+const DIVIDER_DARK = sliderInactiveDark;
+const DIVIDER_LIGHT = dividerLight;
 
 type Gate = keyof ModuleStatus;
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ExchangeController } from '../../../controllers/ExchangeController';
-import { accent } from '../../../core/config/colors';
+import { accent, noticeOrange } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -72,7 +72,7 @@ export function ExchangeAddressScreen() {
           </View>
           <VSpace height={h(12)} />
           <NoticeBox opacity={0.05}>
-            <Text numberOfLines={2} style={[theme.bodySmall, { color: '#F7931A', fontSize: sp(13) }]}>
+            <Text numberOfLines={2} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
               {ONE_DEPOSIT_NOTICE}
             </Text>
           </NoticeBox>

@@ -13,11 +13,12 @@ import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
 import { NoticeBox, SummaryCard, TradePage } from './tradeParts';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
+import { linkBlue, noticeOrange } from '../../../core/config/colors';
 
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
 export const TRACK_LINK = ' Click here';
-const LINK_BLUE = 'rgb(92, 92, 240)';
+const LINK_BLUE = linkBlue;
 
 /** Home, with the coin list and the balances asked for again (the trade changed them). */
 export function goHomeAfterTrade(): void {
@@ -46,7 +47,7 @@ export function ExchangePreviewConfirmedScreen() {
         />
         <VSpace height={h(18)} />
         <NoticeBox opacity={0.1} testID="success-notice">
-          <Text numberOfLines={5} style={[theme.bodySmall, { color: '#F7931A', fontSize: sp(13) }]}>
+          <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
             <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: LINK_BLUE, fontSize: sp(14) }}>
               {TRACK_LINK}

@@ -4,7 +4,7 @@ import type { TextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
-import { accent } from '../../../core/config/colors';
+import { accent, accentTint10, accentTint60, noticeOrange, paleGrey, slate, sliderInactiveDark } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
@@ -21,7 +21,7 @@ import { buildRateTile } from './rateTile';
 import { AmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from './tradeParts';
 
 export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
-export const HUB_STEP_MUTED = { dark: '#E6E7E7', light: '#363D41' };
+export const HUB_STEP_MUTED = { dark: paleGrey, light: slate };
 
 export const RateNotes = {
   floating:
@@ -112,8 +112,8 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
     const selected = c.rateTypeIndex === index;
     return buildRateTile(
       textTheme,
-      selected ? 'rgba(193, 239, 0, 0.1)' : AppThemes.getFillColor(),
-      selected ? 'rgba(193, 239, 0, 0.6)' : isDark ? '#25303D' : '#E6E7E7',
+      selected ? accentTint10 : AppThemes.getFillColor(),
+      selected ? accentTint60 : isDark ? sliderInactiveDark : paleGrey,
       index === 0 ? exchangeImages.lockOpen : exchangeImages.lockMain,
       c.isRateLoading,
       () => c.selectRateType(index),
@@ -207,7 +207,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>
-            <Text style={[textTheme.bodySmall, { color: '#F7931A' }]}>{REFUND_NOTICE}</Text>
+            <Text style={[textTheme.bodySmall, { color: noticeOrange }]}>{REFUND_NOTICE}</Text>
           </NoticeBox>
           <VSpace height={h(14)} />
           <TermsRow

@@ -1,6 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { accent } from '../../../core/config/colors';
+import { accent, charcoal, dividerLight } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -13,7 +13,7 @@ export interface BoxConstraints {
 }
 
 export const STEP_DONE = accent;
-export const stepToDo = (isDark: boolean) => (isDark ? '#494D4F' : '#EAEAEA');
+export const stepToDo = (isDark: boolean) => (isDark ? charcoal : dividerLight);
 
 /**
  * Widths of one segment's bar pieces for the room W: floor(W / 13.9) pieces,

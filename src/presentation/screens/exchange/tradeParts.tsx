@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { accent, primaryText, white } from '../../../core/config/colors';
+import { accent, accentTint10, dusk, hintGrey, noticeOrangeAt, primaryText, ringShadow, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
@@ -16,7 +16,8 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { AppDimensions } from '../../../core/config/dimensions';
-import { AppCustomDropDown, AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
+import { AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { exchangeImages } from './exchangeImages';
 import { ThreeBounce } from './ThreeBounce';
 
@@ -48,7 +49,7 @@ export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string })
       testID={testID}
       source={{ uri }}
       resizeMode="cover"
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: 'rgba(193, 239, 0, 0.1)' }}
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: accentTint10 }}
     />
   );
 }
@@ -93,7 +94,7 @@ export function AmountBox({ label, amount, onAmountChange, items, chosen, onChoo
               keyboardType="decimal-pad"
               inputFormatters={[amountFilter]}
               style={[withWeight(theme.bodyLarge, 500), { fontSize: sp(20) }]}
-              hintStyle={{ ...withWeight(theme.bodyLarge, 500), fontSize: sp(20), color: isDark ? '#5B5F73' : '#B4B6B8' }}
+              hintStyle={{ ...withWeight(theme.bodyLarge, 500), fontSize: sp(20), color: isDark ? dusk : hintGrey }}
               height={h(44)}
             />
           </View>
@@ -329,8 +330,8 @@ export function TermsRow({
 /** An orange notice box with an information icon. */
 export function NoticeBox({ children, opacity, testID }: { children: ReactNode; opacity: number; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.notice, { backgroundColor: `rgba(247, 147, 26, ${opacity})` }]}>
-      <Ionicons name="information-circle" size={h(20)} color="rgba(247, 147, 26, 0.8)" />
+    <View testID={testID} style={[styles.notice, { backgroundColor: noticeOrangeAt(opacity) }]}>
+      <Ionicons name="information-circle" size={h(20)} color={noticeOrangeAt(0.8)} />
       <View style={styles.noticeText}>{children}</View>
     </View>
   );
@@ -388,7 +389,7 @@ const styles = StyleSheet.create({
   picker: { flex: 1 },
   pair: { alignItems: 'stretch' },
   roundRow: { height: h(10), alignItems: 'center', justifyContent: 'center', zIndex: 2 },
-  round: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center', borderWidth: 4, borderColor: 'rgba(0,0,0,0.08)' },
+  round: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center', borderWidth: 4, borderColor: ringShadow },
   detailsBox: { borderRadius: r(12), paddingHorizontal: w(16) },
   spread: { flex: 1, justifyContent: 'space-evenly' },
   divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },

@@ -9,7 +9,7 @@ import { ExchangeController } from '../../../controllers/ExchangeController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, errorRed } from '../../../core/config/colors';
+import { accent, errorRed, primaryText } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
@@ -45,8 +45,8 @@ const TILE_LABEL: Record<TradeTile, string> = { buy: 'Buy', sell: 'Sell', exchan
 const CHART_HEIGHT = 70;
 const CARD_WIDTH = 200;
 
-/** The one push-notification controller (registered at start; kept when it is). */
-const pushController = () => locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
+/** The one push-notification controller, created at start by the initial bindings. */
+const pushController = () => PushNotificationController.to;
 
 /** The bell's unseen dot: follows the flag by itself, without a redraw of the page. */
 function UnseenDot() {
@@ -131,7 +131,7 @@ function PortfolioTile(p: { color: string; image: string; change: string; price:
           </Text>
         </View>
         <View style={[styles.badge, { width: h(26), height: h(26), borderRadius: h(13) }]}>
-          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: '#040D12' }} />
+          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: primaryText }} />
         </View>
       </View>
       <PortfolioChart points={p.points} color={p.color} />

@@ -1,9 +1,11 @@
-import { chartValue, type ChartDataModel, type Result } from '../../../controllers/MarketController';
+import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
+import { chartValue } from '../../../controllers/market/marketRules';
 import { textForm } from '../../../data/models/decode';
 import { ModuleStatus } from '../../../data/models/ModuleStatus';
+import { accent, changeDown } from '../../../core/config/colors';
 
-export const CHANGE_UP = '#C1EF00';
-export const CHANGE_DOWN = '#FF7700';
+export const CHANGE_UP = accent;
+export const CHANGE_DOWN = changeDown;
 
 /** One point of a portfolio card's line: its position among the coin's points, and its price. */
 export interface ChartPoint {

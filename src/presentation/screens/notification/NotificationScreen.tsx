@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { LinearTransition } from 'react-native-reanimated';
@@ -104,11 +105,27 @@ export function NotificationScreen(_props: ScreenProps) {
   const controller = useController(PushNotificationController);
   const isDark = useThemeMode();
   const theme = useTextTheme();
+  const list = useRef<FlashListRef<Entry>>(null);
   // Read afresh at every redraw: the controller signals each new event and deletion.
   const history = readHistory();
+  // Rows that leave are not recycled into their neighbours while the gap closes.
+  const beforeRemoval = () => list.current?.prepareForLayoutAnimationRender();
+  const dismiss = (entry: Entry) => {
+    beforeRemoval();
+    controller.deleteEntry(entry);
+  };
   const clearAll =
     history.length > 0 ? (
-      <Pressable key="clear" testID="notifications-clear-all" accessibilityRole="button" hitSlop={8} onPress={() => controller.clearList()}>
+      <Pressable
+        key="clear"
+        testID="notifications-clear-all"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={() => {
+          beforeRemoval();
+          controller.clearList();
+        }}
+      >
         <Text style={[theme.bodySmall, { color: isDark ? accent : theme.bodySmall.color }]}>{tr('Clear All')}</Text>
       </Pressable>
     ) : null;
@@ -119,11 +136,14 @@ export function NotificationScreen(_props: ScreenProps) {
       {history.length === 0 ? (
         <EmptyState />
       ) : (
-        <ScrollView testID="notifications-list" contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}>
-          {history.map((entry, i) => (
-            <NotificationRow key={rowKey(entry)} entry={entry} index={i} onDismiss={(e) => controller.deleteEntry(e)} />
-          ))}
-        </ScrollView>
+        <FlashList
+          ref={list}
+          testID="notifications-list"
+          data={history}
+          keyExtractor={rowKey}
+          renderItem={({ item, index }) => <NotificationRow entry={item} index={index} onDismiss={dismiss} />}
+          contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}
+        />
       )}
     </GestureHandlerRootView>
   );

@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { accent, primaryText, white } from '../../../core/config/colors';
+import { accent, darkCard, onboardingShade, primaryText, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -97,7 +97,7 @@ export function OnbordingScreen() {
   };
 
   const body = (
-    <View style={[styles.fill, { backgroundColor: isDark ? 'rgba(9, 13, 39, 0.98)' : white }]}>
+    <View style={[styles.fill, { backgroundColor: isDark ? onboardingShade : white }]}>
       <ScrollView
         testID="onbording-pages"
         ref={scroller}
@@ -182,7 +182,7 @@ function BarChart() {
       {heights.map((bar, i) => (
         <View key={i} style={styles.barColumn}>
           {i === 3 && <Image source={pictures.arrow} style={{ width: h(44), height: h(44), marginBottom: h(8) }} />}
-          <View style={{ width: w(46), height: h(bar), borderRadius: r(14), backgroundColor: i === 3 ? accent : '#1C2038' }} />
+          <View style={{ width: w(46), height: h(bar), borderRadius: r(14), backgroundColor: i === 3 ? accent : darkCard }} />
         </View>
       ))}
     </View>

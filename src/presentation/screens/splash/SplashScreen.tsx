@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
-import { accent, white } from '../../../core/config/colors';
+import { accent, splashShade, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
 import { Styles, withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
-import { PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
+import { preloadScreen } from '../../../core/navigation/screenRegistry';
+import { MAIN_SCREEN_ROUTES, PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
 
 const background = require('../../../../assets/images/splash_bg.png');
 const icon = require('../../../../assets/images/app_icon.png');
@@ -15,6 +16,7 @@ export function SplashScreen() {
   const sweep = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    MAIN_SCREEN_ROUTES.forEach(preloadScreen);
     const half = { duration: SPLASH_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
     const breathing = Animated.loop(
       Animated.sequence([Animated.timing(pulse, { ...half, toValue: 1 }), Animated.timing(pulse, { ...half, toValue: 0 })]),
@@ -76,7 +78,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  page: { backgroundColor: 'rgba(9, 13, 39, 0.91)' },
+  page: { backgroundColor: splashShade },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
 });

@@ -13,3 +13,6 @@ export const SPLASH_MS = 3000;
 export const PRODUCT_NAME = 'Quorvanta';
 /** The title's colour sweep takes this long per letter, once. */
 export const SWEEP_MS_PER_LETTER = 500;
+
+/** The main screen's code, fetched while the splash shows so that it opens without a wait. */
+export const MAIN_SCREEN_ROUTES: readonly string[] = [Routes.mainDrawer, Routes.bottomNavBar, Routes.home];

@@ -23,7 +23,7 @@ import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeCont
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { CustomTextField } from '../CustomTextField';
-import { openDialog } from '../hosts/dialogState';
+import { openDialog } from '../../../core/ui/dialogState';
 import { VSpace } from '../Space';
 
 export const NO_FILE_GREY = '#686E71';

@@ -3,13 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 import { textStyle } from '../../../core/config/styles';
 import { sp, w } from '../../../core/config/scale';
+import { APP_TOAST_TYPE, type AppToastProps } from '../../../core/ui/toastState';
 
-export const APP_TOAST_TYPE = 'appToast';
-
-export interface AppToastProps {
-  bgColor: string;
-  textColor: string;
-}
 
 export const toastConfig: ToastConfig = {
   [APP_TOAST_TYPE]: ({ text1, props }: { text1?: string; props: AppToastProps }) => (

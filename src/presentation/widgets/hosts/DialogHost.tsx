@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { dialogStore } from './dialogState';
+import { dialogStore } from '../../../core/ui/dialogState';
+import { barrier } from '../../../core/config/colors';
 
 // Dialogs live above the navigator, so a stack reset underneath leaves them open.
 export function DialogHost() {
@@ -40,6 +41,6 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 10, elevation: 10 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: barrier },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { loadingStore } from './loadingState';
+import { loadingStore } from '../../../core/ui/loadingState';
+import { barrier } from '../../../core/config/colors';
 
 // Blocks touches on everything below while shown.
 export function LoadingOverlayHost() {
@@ -15,5 +16,5 @@ export function LoadingOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 20, elevation: 20 },
+  overlay: { backgroundColor: barrier, zIndex: 20, elevation: 20 },
 });

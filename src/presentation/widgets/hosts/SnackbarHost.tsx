@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { errorRed, successGreen } from '../../../core/config/colors';
+import { cardShadowDark, cardShadowLight, errorRed, successGreen } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
-import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from './snackbarState';
+import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '../../../core/ui/snackbarState';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -54,7 +54,7 @@ export function SnackbarHost() {
             padding: w(16),
             borderRadius: r(14),
             backgroundColor: AppThemes.getDarkCardColor(),
-            boxShadow: isDark ? '0px 4px 12px rgba(66, 66, 66, 0.4)' : '0px 4px 12px rgba(224, 224, 224, 1)',
+            boxShadow: `0px 4px 12px ${isDark ? cardShadowDark : cardShadowLight}`,
             transform: [{ translateY }],
           },
         ]}

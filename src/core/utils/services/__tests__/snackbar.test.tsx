@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SnackbarHost } from '../../../../presentation/widgets/hosts/SnackbarHost';
-import { isSnackbarShowing } from '../../../../presentation/widgets/hosts/snackbarState';
+import { isSnackbarShowing } from '../../../../core/ui/snackbarState';
 import { ThemeMode } from '../../../themes/themeMode';
 import { __resetHelpersForTests, Helpers } from '../Helpers';
 
@@ -89,9 +89,37 @@ describe('snackbar timing and one at a time', () => {
     expect(isSnackbarShowing()).toBe(false);
   });
 
+  test.each<[string, string, string, string]>([
+    ['a success after a success', 'Success', 'Success', 'first'],
+    ['an error after an error', 'Failed', 'Error!', 'first'],
+    ['a success after an error', 'Error!', 'Warning', 'first'],
+  ])('%s is dropped', (_n, firstTitle, secondTitle, shown) => {
+    render(<SnackbarHost />);
+    show('first', firstTitle);
+    advance(1000);
+    show('second', secondTitle);
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent(shown);
+  });
+
+  test('an error takes the place of a success that is showing, for its own full time', () => {
+    render(<SnackbarHost />);
+    show('Login successful', 'Success');
+    advance(2000);
+    show('Internal server error || 500', 'Error!');
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent('Internal server error || 500');
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent('Error!');
+    // The success message's timers are gone: the error stays its own 4.6 s.
+    advance(4599);
+    expect(screen.getByTestId('snackbar')).toBeOnTheScreen();
+    show('a later error', 'Error!');
+    expect(screen.getByTestId('snackbar-text')).toHaveTextContent('Internal server error || 500');
+    advance(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
   test('a second call while one shows is dropped and never shown later', () => {
     render(<SnackbarHost />);
-    show('first', 'Success');
+    show('first', 'Failed');
     advance(1000);
     show('second', 'Failed');
     expect(screen.getByTestId('snackbar-text')).toHaveTextContent('first');

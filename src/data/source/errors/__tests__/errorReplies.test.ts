@@ -1,6 +1,6 @@
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { nodeFetch } from '../../../../testing/nodeFetch';
 import { useTestBackEnd } from '../../../../testing/demoBackEnd';
 import { ApiClient, type Transport } from '../../network/ApiClient';
@@ -75,9 +75,9 @@ const rows: Row[] = [
   { name: '404, JSON type', next: { code: 404, body: { status: 'error', message: 'x' } }, body: 'Resource not found || 404', code: 404, shown: 'Resource not found || 404' },
   { name: '429, JSON type', next: { code: 429, body: {} }, body: 'Too many requests || 429', code: 429, shown: 'Too many requests || 429' },
   { name: '500, JSON type', next: { code: 500, body: {} }, body: 'Internal server error || 500', code: 500, shown: 'Internal server error || 500' },
-  { name: '401, JSON type: the server body', next: { code: 401, body: json401 }, body: json401, code: 401, shown: json401 },
-  { name: '422, JSON type: the server body', next: { code: 422, body: list422 }, body: list422, code: 422, shown: list422 },
-  { name: '503, JSON type: the server body', next: { code: 503, body: '{"message":"down"}' }, body: '{"message":"down"}', code: 503, shown: '{"message":"down"}' },
+  { name: '401, JSON type: the server body', next: { code: 401, body: json401 }, body: json401, code: 401, shown: 'Unauthenticated.' },
+  { name: '422, JSON type: the server body', next: { code: 422, body: list422 }, body: list422, code: 422, shown: 'Name is required\nEmail is required' },
+  { name: '503, JSON type: the server body', next: { code: 503, body: '{"message":"down"}' }, body: '{"message":"down"}', code: 503, shown: 'down' },
   { name: '401 with an empty body: the generic text, not an empty snackbar', next: { code: 401, body: '' }, body: UNEXPECTED, code: 401, shown: UNEXPECTED },
   { name: 'a dropped connection', next: { drop: true }, body: NO_INTERNET, code: 999, shown: NO_INTERNET },
   {

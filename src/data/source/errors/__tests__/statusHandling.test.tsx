@@ -8,7 +8,7 @@ import { Nav, navigationRef, setRegisteredRoutes } from '../../../../core/naviga
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../../../presentation/widgets/hosts/snackbarState';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { __resetApiStatusForTests, ApiStatus, RESET_DEDUPE_MS } from '../ApiStatus';
 
 let offAll: jest.SpyInstance;
@@ -73,8 +73,25 @@ describe('the snackbar', () => {
     ['"ERROR" is none of the error titles', 'ERROR', 'No', { title: 'ERROR', text: 'No', style: 'success' }],
     ['warning', 'warning', 'Careful', { title: 'Warning', text: 'Careful', style: 'success' }],
     ['no status reads as the word null', null, 'Hm', { title: 'Null', text: 'Hm', style: 'success' }],
-    ['an object message shows nothing', 'error', { a: 1 }, null],
-    ['a number message shows nothing', 'error', 5, null],
+    ['a map of field errors shows its texts', 'error', { email: ['Taken'], name: 'Short' }, { title: 'Error', text: 'Taken\nShort', style: 'error' }],
+    ...(
+      [
+        ['no message', 'weird', undefined],
+        ['a null message', 'error', null],
+        ['an empty text', 'error', ''],
+        ['an empty list', 'failed', []],
+        ['an empty object', 'null', {}],
+      ] as const
+    ).map(
+      ([what, status, message]) =>
+        [`${what} shows the generic error`, status, message, { title: 'Error!', text: 'An unexpected error occurred.', style: 'error' }] as [
+          string,
+          unknown,
+          unknown,
+          { title: string; text: string; style: string },
+        ],
+    ),
+    ['a success without a message never reads "null"', 'success', null, { title: 'Success', text: '', style: 'success' }],
   ])('%s', async (_name, status, message, shown) => {
     await ApiStatus.checkStatus(status, message);
     if (shown) expect(snackbarStore.get()).toMatchObject(shown);

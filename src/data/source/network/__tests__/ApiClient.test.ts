@@ -2,6 +2,7 @@ import { ApiClient, Transport } from '../ApiClient';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { ApiStatus } from '../../errors/ApiStatus';
+import { bodyMessage } from '../../errors/messageText';
 
 type Call = { url: string; init: RequestInit };
 
@@ -129,7 +130,31 @@ describe('replies', () => {
     useTransport(reply);
     await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: code, body: message });
     expect(snack).toHaveBeenCalledTimes(1);
-    expect(snack).toHaveBeenCalledWith(message);
+    expect(snack).toHaveBeenCalledWith(bodyMessage(message));
+  });
+
+  it.each<[string, string, string]>([
+    ['a text message', '{"status":"error","message":"Unauthenticated."}', 'Unauthenticated.'],
+    ['a list of texts', '{"status":"error","message":["A","B"]}', 'A\nB'],
+    ['a map of field errors', '{"message":{"email":["Taken"],"name":"Short"}}', 'Taken\nShort'],
+    ['JSON without a message', '{"status":"error"}', '{"status":"error"}'],
+    ['an empty message', '{"message":""}', '{"message":""}'],
+    ['a JSON list', '["x"]', '["x"]'],
+    ['plain text', 'Bad gateway', 'Bad gateway'],
+  ])('an error body with %s shows the message, the caller still gets the body', async (_n, body, shown) => {
+    useTransport(async () => fakeReply(422, body));
+    await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: 422, body });
+    expect(snack).toHaveBeenCalledWith(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cycle', (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })()],
+    ['a BigInt', 10n],
+  ])('a POST body holding %s comes back as a reply, not an error, and sends nothing', async (_n, value) => {
+    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    await expect(ApiClient.post('/api/x', { value })).resolves.toEqual({ statusCode: 999, body: 'An unexpected error occurred.' });
+    expect(calls).toHaveLength(0);
+    expect(snack).toHaveBeenCalledWith('An unexpected error occurred.');
   });
 
   it('gives up after 35 seconds without a reply head with code 999', async () => {

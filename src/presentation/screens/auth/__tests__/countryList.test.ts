@@ -1,4 +1,5 @@
 import { COUNTRY_LIST, countryByCode, searchCountries, withoutDiacritics } from '../countries';
+import { flagFor } from '../countryFlag';
 
 describe('country list', () => {
   it('holds every country once, each with a dialling code and a name without accents', () => {
@@ -31,5 +32,10 @@ describe('country list', () => {
   it('an empty search lists everything; a search without matches lists nothing', () => {
     expect(searchCountries('  ')).toHaveLength(COUNTRY_LIST.length);
     expect(searchCountries('zzzz')).toEqual([]);
+  });
+
+  it('the box draws the same flag as the list without loading it, and none for a code that is not a country code', () => {
+    for (const c of COUNTRY_LIST) expect(flagFor(c.code)).toBe(c.flag);
+    for (const bad of ['', 'us', 'USA', '1A']) expect(flagFor(bad)).toBe('');
   });
 });

@@ -154,7 +154,7 @@ describe('registration screen', () => {
     expect(c.isObscured('signInPassword')).toBe(false);
   });
 
-  it('the country picker starts on the United States, searches, and a pick updates the box and the request fields', () => {
+  it('the country picker starts on the United States, searches, and a pick updates the box and the request fields', async () => {
     render(
       <>
         <SignUpScreen />
@@ -163,7 +163,7 @@ describe('registration screen', () => {
     );
     expect(screen.getByTestId('country-picker-code').props.children).toBe('+1');
     fireEvent.press(input('country-picker'));
-    expect(screen.getByText('Select Country')).toBeTruthy();
+    expect(await screen.findByText('Select Country')).toBeTruthy();
     fireEvent.changeText(input('country-search'), 'espa');
     expect(screen.queryByTestId('country-US')).toBeNull();
     fireEvent.press(screen.getByTestId('country-ES'));
@@ -172,7 +172,7 @@ describe('registration screen', () => {
     expect(screen.getByTestId('country-picker-code').props.children).toBe('+34');
   });
 
-  it('closing the picker without a pick changes nothing', () => {
+  it('closing the picker without a pick changes nothing; a second tap while it opens opens one list', async () => {
     render(
       <>
         <SignUpScreen />
@@ -180,6 +180,8 @@ describe('registration screen', () => {
       </>,
     );
     fireEvent.press(input('country-picker'));
+    fireEvent.press(input('country-picker'));
+    expect(await screen.findAllByTestId('country-dialog')).toHaveLength(1);
     fireEvent.press(input('country-dialog-close'));
     expect(screen.queryByTestId('country-dialog')).toBeNull();
     expect([c.country, c.countryCode, c.phoneCode]).toEqual(['United States', 'US', '+1']);

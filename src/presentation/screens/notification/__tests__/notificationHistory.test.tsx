@@ -57,15 +57,56 @@ const swipeable = (index: number) =>
 const swipeAway = (index: number) => act(() => swipeable(index).props.onSwipeableOpen('left'));
 
 describe('notification history', () => {
-  test('lists the stored entries newest first with their dates; a missing text shows "null"', () => {
+  test('a history of 10,000 entries draws only the rows in view, newest first; a swipe still removes the right one', () => {
+    store(...Array.from({ length: 10_000 }, (_, i) => `entry ${i}`));
+    show();
+    const rows = screen.getAllByTestId(/^notification-row-\d+$/);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(100);
+    expect(screen.getByText('entry 0')).toBeTruthy();
+    expect(screen.queryByText('entry 9999')).toBeNull();
+    swipeAway(0);
+    expect(readHistory()).toHaveLength(9_999);
+    expect(readHistory()[0].text).toBe('entry 1');
+    expect(screen.queryByText('entry 0')).toBeNull();
+    expect(screen.getByText('entry 1')).toBeTruthy();
+  });
+
+  test('lists the stored entries newest first with their dates; a missing text shows empty, never "null"', () => {
     store('Newest', undefined, 'Oldest');
     show();
     expect(screen.getByText('Newest')).toBeTruthy();
-    expect(screen.getByText('null')).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
     expect(screen.getByText('d2')).toBeTruthy();
     expect(screen.getByTestId('notifications-clear-all')).toBeTruthy();
     const rows = screen.getAllByTestId(/^notification-row-\d+$/);
     expect(rows).toHaveLength(3);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a missing text', undefined, ''],
+    ['a null text', null, ''],
+    ['an object text', { en: 'Maintenance tonight', note: ['Back at 2'] }, 'Maintenance tonightBack at 2'],
+    ['a number', 7, '7'],
+  ])('an event with %s is stored and shown without "null" or JSON', (_n, text, shown) => {
+    show();
+    act(() =>
+      controller.onEvent({
+        channelName: 'announcements',
+        eventName: 'announcement',
+        data: JSON.stringify({ message: { userable_id: null, description: { text } } }),
+      }),
+    );
+    expect(readHistory()[0]?.text).toBe(shown);
+    const row = screen.getByTestId('notification-row-0');
+    expect(screen.queryByText(/null|\{/)).toBeNull();
+    if (shown !== '') expect(row).toContainElement(screen.getByText(shown));
+  });
+
+  test('a stored object text shows its texts, not JSON', () => {
+    HiveHelp.write(historyKey(), [{ text: { a: 'One', b: 'Two' }, date: 'd0' }]);
+    show();
+    expect(screen.getByText('One\nTwo')).toBeTruthy();
   });
 
   test('an event that arrives while the screen is open shows at the top at once', () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import * as registry from '../../../../core/navigation/screenRegistry';
 import { SplashScreen } from '../SplashScreen';
 
 beforeEach(() => {
@@ -43,5 +44,12 @@ describe('splash', () => {
     render(<SplashScreen />);
     expect(screen.getByTestId('splash-icon')).toBeTruthy();
     expect(screen.getAllByText(/^[A-Za-z]$/).map((t) => t.props.children).join('')).toBe('Quorvanta');
+  });
+
+  it("fetches the main screen's code while it shows, before the route decision", () => {
+    jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+    const preload = jest.spyOn(registry, 'preloadScreen').mockImplementation(() => {});
+    render(<SplashScreen />);
+    expect(preload.mock.calls.map(([name]) => name)).toEqual([Routes.mainDrawer, Routes.bottomNavBar, Routes.home]);
   });
 });

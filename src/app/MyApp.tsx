@@ -3,18 +3,17 @@ import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from './controllers/AppController';
-import { InitBindings } from './controllers/bindings/InitBindings';
-import { locator, RouteOwnerContext } from './core/locator';
-import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from './core/navigation/navigation';
-import { DirectRoutes, RouteHelper, Transition } from './core/routes/RouteHelper';
-import './app/routes';
-import { screens } from './core/navigation/screenRegistry';
-import type { ScreenComponent } from './core/navigation/ScreenProps';
-import { AppThemes } from './core/themes/AppThemes';
-import { ThemeMode } from './core/themes/themeMode';
-import { ErrorBoundary } from './core/utils/services/ErrorBoundary';
-import { UiHosts } from './presentation/widgets/hosts';
+import { AppController } from '../controllers/AppController';
+import { locator, RouteOwnerContext } from '../core/locator';
+import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
+import { DirectRoutes, RouteHelper, Transition } from '../core/routes/RouteHelper';
+import './routes';
+import { screens } from '../core/navigation/screenRegistry';
+import type { ScreenComponent } from '../core/navigation/ScreenProps';
+import { AppThemes } from '../core/themes/AppThemes';
+import { ThemeMode } from '../core/themes/themeMode';
+import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
+import { UiHosts } from '../presentation/widgets/hosts';
 
 const Stack = createNativeStackNavigator();
 
@@ -48,15 +47,9 @@ function buildRoutes() {
   return [...named, ...direct].map((r) => ({ ...r, component: wrap(screens[r.name]!) }));
 }
 
-let bindingsDone = false;
-
 export function MyApp(): React.JSX.Element {
-  // Registered before anything else; a rebuild keeps the first instance.
+  // Registered at boot before the bindings; a rebuild keeps the first instance.
   locator.put(AppController, () => new AppController());
-  if (!bindingsDone) {
-    InitBindings.dependencies();
-    bindingsDone = true;
-  }
   const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
   const routes = useMemo(() => {
     const list = buildRoutes();

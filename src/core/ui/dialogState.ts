@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createStore } from './store';
+import { createStore } from '../state/store';
 
 export interface DialogEntry {
   id: number;

@@ -1,9 +1,10 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { h } from '../../config/scale';
+import { h } from '../../core/config/scale';
+import { log } from '../../core/log';
 import { CustomError } from './CustomError';
 
-const error404 = require('../../../../assets/images/404.png');
+const error404 = require('../../../assets/images/404.png');
 
 export interface ErrorBoundaryProps {
   /**
@@ -28,8 +29,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     return { failed: true };
   }
 
-  componentDidCatch(_error: Error, _info: ErrorInfo): void {
-    // The replacement view is the whole reaction; the rest of the app keeps running.
+  componentDidCatch(error: Error, _info: ErrorInfo): void {
+    // The replacement view is what the user sees; the log keeps what failed.
+    log.error('A view failed while being built:', error);
   }
 
   render(): ReactNode {

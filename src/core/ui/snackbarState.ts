@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '../state/store';
 
 export type SnackbarStyle = 'error' | 'success';
 export type SnackbarPhase = 'in' | 'out';
@@ -34,11 +34,22 @@ export function isSnackbarShowing(): boolean {
   return showing;
 }
 
-/** Shows a snackbar unless one is on screen; tells whether it was shown. */
+/**
+ * Shows a snackbar unless one is on screen; tells whether it was shown. An
+ * error takes the place of a success message that is showing, so a failure
+ * right after "Login successful" is not lost.
+ */
 export function openSnackbar(text: string, title: string): boolean {
-  if (showing) return false;
+  const style = snackbarStyleFor(title);
+  if (showing) {
+    const current = snackbarStore.get();
+    if (style !== 'error' || !current || current.style !== 'success') return false;
+    clearTimeout(slideOutTimer);
+    clearTimeout(removeTimer);
+    removeTimer = undefined;
+  }
   showing = true;
-  snackbarStore.set({ id: nextId++, title, text, style: snackbarStyleFor(title), phase: 'in' });
+  snackbarStore.set({ id: nextId++, title, text, style, phase: 'in' });
   slideOutTimer = setTimeout(startSlideOut, SNACKBAR_VISIBLE_MS);
   return true;
 }

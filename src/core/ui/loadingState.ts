@@ -1,3 +1,3 @@
-import { createStore } from './store';
+import { createStore } from '../state/store';
 
 export const loadingStore = createStore(false);

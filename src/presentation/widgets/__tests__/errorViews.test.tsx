@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { ThemeMode } from '../../../themes/themeMode';
+import { log, type LogEntry } from '../../../core/log';
+import { ThemeMode } from '../../../core/themes/themeMode';
 import { CustomError } from '../CustomError';
 import { ErrorBoundary } from '../ErrorBoundary';
 
@@ -27,6 +28,21 @@ afterEach(() => {
 });
 
 describe('ErrorBoundary', () => {
+  test.each([true, false])('keeps what failed in the log (full page: %s) and the rest of the app running', (fullPage) => {
+    const entries: LogEntry[] = [];
+    const restore = log.setSink((e) => entries.push(e));
+    try {
+      render(
+        <ErrorBoundary fullPage={fullPage}>
+          <Broken />
+        </ErrorBoundary>,
+      );
+    } finally {
+      restore();
+    }
+    expect(entries).toEqual([{ level: 'error', message: 'A view failed while being built:', detail: 'cannot draw' }]);
+  });
+
   test('around a whole screen: the full "Error 404" page, whose back button calls onBack', () => {
     const onBack = jest.fn();
     render(

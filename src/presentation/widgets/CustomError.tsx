@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BackCircleButton, CustomAppBar } from '../../../presentation/widgets/CustomAppBar';
-import { hintGrey, primaryText, white } from '../../config/colors';
-import { h } from '../../config/scale';
-import { Nav } from '../../navigation/navigation';
-import { textStyle } from '../../config/styles';
-import { AppThemes } from '../../themes/AppThemes';
-import { useThemeMode } from '../../themes/CustomThemeContext';
+import { BackCircleButton, CustomAppBar } from './CustomAppBar';
+import { hintGrey, primaryText, white } from '../../core/config/colors';
+import { h } from '../../core/config/scale';
+import { Nav } from '../../core/navigation/navigation';
+import { textStyle } from '../../core/config/styles';
+import { AppThemes } from '../../core/themes/AppThemes';
+import { useThemeMode } from '../../core/themes/CustomThemeContext';
 
-const error404 = require('../../../../assets/images/404.png');
-const error404Dark = require('../../../../assets/images/404_dark.png');
+const error404 = require('../../../assets/images/404.png');
+const error404Dark = require('../../../assets/images/404_dark.png');
 
 export interface CustomErrorProps {
   onBack?: () => void;

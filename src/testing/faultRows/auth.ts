@@ -1,0 +1,168 @@
+import { AuthController, AuthTexts } from '../../controllers/AuthController';
+import { Routes } from '../../core/routes/RouteHelper';
+import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { defaultSettings } from '../../../demo-server/settings';
+import { row, type FaultEnv, type FaultRow } from './types';
+
+const NO_RESET_TOKEN = 'The server did not send a reset token. Please try again.';
+
+const flags = (c: AuthController) => ({ isLoading: c.isLoading, isResending: c.isResending });
+const shown = (c: AuthController) => [
+  c.signInUserName,
+  c.firstName,
+  c.lastName,
+  c.userName,
+  c.email,
+  c.phone,
+  c.country,
+  c.phoneCode,
+  c.forgotPassEmailController.text,
+  c.otpCode,
+  String(c.countdown),
+];
+
+let newUsers = 0;
+
+const noToken = {
+  'success without message': AuthTexts.noToken,
+  'message a number': AuthTexts.noToken,
+  'message a list': AuthTexts.noToken,
+  'message a map': AuthTexts.noToken,
+} as const;
+
+/** The recovery e-mail screen, filled in. */
+function onForgotPass(): AuthController {
+  const c = AuthController.to;
+  c.setForgotPassEmail(defaultSettings.email);
+  return c;
+}
+
+/** The code screen with the code the e-mail carried. */
+async function onOtp(env: FaultEnv): Promise<AuthController> {
+  const c = onForgotPass();
+  await c.submitForgotPass(Routes.forgotPass);
+  const resets = (env.backEnd.server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> })
+    .passwordResets;
+  const code = resets?.find((r) => r.email === defaultSettings.email)?.code;
+  if (!code) throw new Error('no recovery code was sent');
+  code.split('').forEach((d, i) => c.setOtpDigit(i, d));
+  return c;
+}
+
+export const authRows: FaultRow[] = [
+  row<AuthController>({
+    endpoint: 'loginUrl',
+    method: 'POST',
+    operation: 'AuthController.submitSignIn',
+    needsToken: false,
+    arrange: async () => {
+      const c = AuthController.to;
+      c.setSignInUserName(defaultSettings.user);
+      c.setSignInPassword(defaultSettings.password);
+      return c;
+    },
+    call: (c) => c.submitSignIn(),
+    flags,
+    shown,
+    succeeded: (_c, env) => {
+      expect(HiveHelp.read('token')).toBeTruthy();
+      expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
+    },
+    accepted: noToken,
+  }),
+  row<AuthController>({
+    endpoint: 'registerUrl',
+    method: 'POST',
+    operation: 'AuthController.submitSignUp',
+    needsToken: false,
+    arrange: async () => {
+      const c = AuthController.to;
+      const n = ++newUsers;
+      c.setFirstName('Ada');
+      c.setLastName('Lovelace');
+      c.setEmail(`ada${n}@example.test`);
+      c.setUserName(`ada${n}`);
+      c.setPhone('5550100');
+      c.setPassword('engine-1843');
+      c.setConfirmPassword('engine-1843');
+      return c;
+    },
+    call: (c) => c.submitSignUp(),
+    flags,
+    shown,
+    succeeded: (_c, env) => {
+      expect(HiveHelp.read('token')).toBeTruthy();
+      expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
+    },
+    accepted: noToken,
+  }),
+  row<AuthController>({
+    endpoint: 'forgotPassUrl',
+    method: 'POST',
+    operation: 'AuthController.submitForgotPass',
+    needsToken: false,
+    arrange: async () => onForgotPass(),
+    call: (c) => c.submitForgotPass(Routes.forgotPass),
+    flags,
+    shown,
+    succeeded: (_c, env) => {
+      expect(env.navigations()).toEqual([`off ${Routes.otp}`]);
+    },
+    accepted: {
+      'success without message': 'success',
+      'message a number': 'success',
+      'message a list': 'success',
+      'message a map': 'success',
+    },
+    opens: [Routes.otp],
+  }),
+  row<AuthController>({
+    endpoint: 'forgotPassGetCodeUrl',
+    method: 'POST',
+    operation: 'AuthController.submitOtp',
+    needsToken: false,
+    arrange: onOtp,
+    call: (c) => c.submitOtp(Routes.otp),
+    flags,
+    shown,
+    succeeded: (c, env) => {
+      expect(c.resetToken).not.toBe('');
+      expect(env.navigations()).toEqual([`off ${Routes.createNewPass}`]);
+    },
+    accepted: {
+      'success without message': NO_RESET_TOKEN,
+      'message a number': NO_RESET_TOKEN,
+      'message a list': NO_RESET_TOKEN,
+      'message a map': NO_RESET_TOKEN,
+    },
+  }),
+  row<AuthController>({
+    endpoint: 'updatePassUrl',
+    method: 'POST',
+    operation: 'AuthController.submitNewPass',
+    needsToken: false,
+    arrange: async (env) => {
+      const c = await onOtp(env);
+      await c.submitOtp(Routes.otp);
+      if (!c.resetToken) throw new Error('the code was not accepted');
+      return c;
+    },
+    call: (c) => {
+      c.setNewPass('a-new-pass-2026');
+      c.setConfirmNewPass('a-new-pass-2026');
+      return c.submitNewPass();
+    },
+    flags,
+    shown,
+    succeeded: (_c, env) => {
+      expect(env.navigations()).toEqual([`offAll ${Routes.login}`]);
+    },
+    accepted: {
+      'success without message': 'success',
+      'message a number': 'success',
+      'message a list': 'success',
+      'message a map': 'success',
+    },
+    opens: [Routes.login],
+  }),
+];

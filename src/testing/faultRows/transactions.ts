@@ -1,0 +1,27 @@
+import { TransactionController } from '../../controllers/TransactionController';
+import { row, type FaultRow } from './types';
+
+export const transactionRows: FaultRow[] = [
+  row<TransactionController>({
+    endpoint: 'transactionUrl',
+    method: 'GET',
+    operation: 'TransactionController.refresh',
+    needsToken: true,
+    arrange: async (env) => {
+      env.signIn();
+      const c = TransactionController.to;
+      await env.until(() => !c.isListLoading, 'the first page');
+      return c;
+    },
+    call: (c) => c.refresh(),
+    flags: (c) => ({ isListLoading: c.isListLoading, isLoadMoreLoading: c.isLoadMoreLoading }),
+    shown: (c) => [
+      c.transactionItems,
+      c.page,
+      c.trxIdFilterController.text,
+      c.dateRangeFilterController.text,
+      c.remarkFilterController.text,
+    ],
+    succeeded: (c) => expect(c.transactionItems.length).toBeGreaterThan(0),
+  }),
+];

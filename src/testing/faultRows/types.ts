@@ -1,0 +1,64 @@
+// One row of the endpoint fault table: an endpoint of AppConstants, the
+// operation of the app that calls it, how to get to the moment before the call,
+// and what the screen shows once the normal reply has arrived.
+import type { Controller } from '../../core/locator';
+import type { AppConstants } from '../../core/utils/AppConstants';
+import type { TestBackEnd } from '../demoBackEnd';
+
+export type EndpointKey = keyof typeof AppConstants;
+
+/** What a row's setup may use. */
+export interface FaultEnv {
+  backEnd: TestBackEnd;
+  /** Stores a session token of the demo user, as a sign-in does. */
+  signIn(): void;
+  /** Waits until `done` holds (real time, a few seconds at most). */
+  until(done: () => boolean, what?: string): Promise<void>;
+  /** Navigation asked for since the try began, e.g. "toNamed /exchangePreview". */
+  navigations(): string[];
+  /** Snackbars shown since the try began. */
+  messages(): Array<{ title: string; text: string }>;
+}
+
+/**
+ * Replies that are not the failure kinds above and that a row answers with its
+ * own text: an accepted reply whose message lacks what the operation needs.
+ */
+export type AcceptedFaults = 'success without message' | 'message a number' | 'message a list' | 'message a map';
+
+/** What the user sees after one fault: that one message, or null for none. */
+export type Expected = string | null;
+
+export interface FaultRow<C extends Controller = Controller> {
+  endpoint: EndpointKey;
+  method: 'GET' | 'POST';
+  /** The operation as a reader finds it, e.g. "BalanceController.getBalance". */
+  operation: string;
+  /** The request carries or needs the bearer token, so a 401 to it signs the user out. */
+  needsToken: boolean;
+  /** The path the request goes to when the repository adds a segment to the endpoint's path. */
+  target?(c: C): string;
+  /** Gets to the moment before the call: signed in or not, the controller made as the app makes it. */
+  arrange(env: FaultEnv): Promise<C>;
+  /** The call, as the screen makes it. */
+  call(c: C, env: FaultEnv): Promise<unknown>;
+  /** Every busy and loading flag the call raises. */
+  flags(c: C): Record<string, boolean>;
+  /** Texts and values the screen shows from the controller. */
+  shown(c: C): unknown[];
+  /** Checks (with expect) what the screen holds after the normal reply. */
+  succeeded(c: C, env: FaultEnv): void | Promise<void>;
+  /**
+   * What an accepted reply without usable data shows: a message, null for none
+   * (the screen stays empty), or "success" when the operation rightly takes it as
+   * done (a success snackbar, and the routes in `opens`). Absent: null.
+   */
+  accepted?: Partial<Record<AcceptedFaults, Expected | 'success'>>;
+  /** Routes the normal reply may open (the fault replies open none). */
+  opens?: string[];
+}
+
+/** Keeps the row's controller type while the table holds rows of every type. */
+export function row<C extends Controller>(r: FaultRow<C>): FaultRow {
+  return r as unknown as FaultRow;
+}
