@@ -12,6 +12,8 @@ import { BalanceListModel } from '../../data/models/BalanceListModel';
 import { ChartDataModel } from '../../data/models/ChartDataModel';
 import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { ExchangeListModel } from '../../data/models/ExchangeListModel';
+import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
 import { LanguageModel } from '../../data/models/LanguageModel';
@@ -195,6 +197,8 @@ describe('every reply decoder', () => {
     ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
     ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
+    ['ExchangeListModel.fromJson', ExchangeListModel.fromJson],
+    ['ExchangeViewModel.fromJson', ExchangeViewModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],

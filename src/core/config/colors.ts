@@ -55,3 +55,5 @@ export const shimmerDark = '#616161';
 export const shimmerLight = '#F5F5F5';
 export const cardShadowDark = 'rgba(66, 66, 66, 0.4)';
 export const cardShadowLight = 'rgba(224, 224, 224, 1)';
+/** The toolkit's standard blue: a refunded trade's badge. */
+export const refundBlue = '#2196F3';

@@ -1,6 +1,7 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
 import { exchangeRows } from './exchange';
+import { historyRows } from './histories';
 import { marketRows } from './market';
 import { profileRows } from './profile';
 import { shellRows } from './shell';
@@ -20,17 +21,14 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...historyRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'exchangeList',
-  'exchangeView',
   'buyCurrency',
   'BuyRate',
   'buyInitiate',
-  'buyList',
-  'buyView',
   'gatewayList',
   'paymentConfirmRequest',
   'onPaymentDone',
@@ -43,8 +41,6 @@ export const notCalledYet: EndpointKey[] = [
   'sellInitiate',
   'sellAddressGenerate',
   'sellPaymentConfirm',
-  'sellList',
-  'sellView',
   'sumsubTokenUrl',
   'paymentRequest',
   'tracking',

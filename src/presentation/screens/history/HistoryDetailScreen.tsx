@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { HistoryTrade } from '../../../controllers/history/HistoryListController';
-import { primaryText, white } from '../../../core/config/colors';
+import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -24,13 +24,13 @@ export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 export function tradeStatus(status: unknown): { label: string; colour: string } {
   switch (textForm(status)) {
     case '2':
-      return { label: 'Awaiting', colour: '#F7931A' };
+      return { label: 'Awaiting', colour: noticeOrange };
     case '3':
-      return { label: 'Completed', colour: '#12B600' };
+      return { label: 'Completed', colour: successGreen };
     case '5':
-      return { label: 'Canceled', colour: '#FF6464' };
+      return { label: 'Canceled', colour: errorRed };
     default:
-      return { label: 'Refunded', colour: '#2196F3' };
+      return { label: 'Refunded', colour: refundBlue };
   }
 }
 

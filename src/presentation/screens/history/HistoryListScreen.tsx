@@ -5,7 +5,7 @@ import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { HistoryItem, HistoryListController } from '../../../controllers/history/HistoryListController';
-import { primaryText, white } from '../../../core/config/colors';
+import { charcoal, dividerLight, primaryText, sliderInactiveDark, sliderInactiveLight, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -73,7 +73,7 @@ export function HistoryCard({ item, onTap, testID }: { item: HistoryItem; onTap(
         <Ionicons name="arrow-down" size={h(18)} color={isDark ? white : primaryText} />
       </View>
       <CryptoTile caption="You Get" image={item.getCurrencyImage} text={joined(textForm(item.getAmount), item.getCurrencyCode)} testID={`${testID}-get`} />
-      <View style={[styles.divider, { backgroundColor: isDark ? '#25303D' : '#E0E0E0', marginVertical: 12 }]} />
+      <View style={[styles.divider, { backgroundColor: isDark ? sliderInactiveDark : sliderInactiveLight, marginVertical: 12 }]} />
       <InfoRow label="Transaction ID" value={item.trxId} selectable testID={`${testID}-id`} />
       <InfoRow label="Rate" value={textForm(item.rate)} testID={`${testID}-rate`} />
       <InfoRow label="Status" value={textForm(item.status)} testID={`${testID}-status`} />
@@ -91,9 +91,9 @@ function FilterButton({ onPress, testID }: { onPress(): void; testID: string }) 
       accessibilityLabel="Filter"
       hitSlop={8}
       onPress={onPress}
-      style={[styles.filter, { borderColor: isDark ? '#25303D' : '#EAEAEA', borderRadius: r(8), padding: h(8) }]}
+      style={[styles.filter, { borderColor: isDark ? sliderInactiveDark : dividerLight, borderRadius: r(8), padding: h(8) }]}
     >
-      <Image source={historyImages.filter} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: isDark ? white : '#494D4F' }} />
+      <Image source={historyImages.filter} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }} />
     </Pressable>
   );
 }
