@@ -54,6 +54,8 @@ const config: ExpoConfig = {
     // Host of a Pusher-protocol socket to use instead of the provider's cluster;
     // used only when set (the demo back end provides one).
     pusherHost: process.env.QUORVANTA_PUSHER_HOST ?? '',
+    // Addresses the hosted checkout never opens (a video-sharing site by default).
+    blockedUrlPrefix: process.env.QUORVANTA_BLOCKED_URL_PREFIX ?? 'https://www.youtube.com/',
     env: env.entries,
     envError: env.error ?? null,
   },

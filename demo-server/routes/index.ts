@@ -1,6 +1,8 @@
 import type { FeatureRoutes } from '../context';
 import { auth } from './auth';
+import { buy } from './buy';
 import { exchange } from './exchange';
+import { gateway } from './gateway';
 import { histories } from './histories';
 import { market } from './market';
 import { notifications } from './notifications';
@@ -14,4 +16,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, histories];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, histories];

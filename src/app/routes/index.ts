@@ -4,3 +4,4 @@ import './auth';
 import './main';
 import './exchange';
 import './history';
+import './buy';

@@ -14,6 +14,7 @@ import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { ExchangeListModel } from '../../data/models/ExchangeListModel';
 import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
+import { GatewayModel } from '../../data/models/GatewayModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
 import { LanguageModel } from '../../data/models/LanguageModel';
@@ -199,6 +200,7 @@ describe('every reply decoder', () => {
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
     ['ExchangeListModel.fromJson', ExchangeListModel.fromJson],
     ['ExchangeViewModel.fromJson', ExchangeViewModel.fromJson],
+    ['GatewayModel.fromJson', GatewayModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],

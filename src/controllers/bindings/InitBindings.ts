@@ -8,6 +8,7 @@ import { BuyController } from '../BuyController';
 import { BuyListController } from '../BuyListController';
 import { ExchangeController } from '../ExchangeController';
 import { ExchangeListController } from '../ExchangeListController';
+import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
@@ -57,6 +58,7 @@ export const InitBindings = {
     // 15 SellListController
     locator.lazyPut(SellListController, () => new SellListController());
     // 16 GatewayController
+    locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());

@@ -57,3 +57,7 @@ export const cardShadowDark = 'rgba(66, 66, 66, 0.4)';
 export const cardShadowLight = 'rgba(224, 224, 224, 1)';
 /** The toolkit's standard blue: a refunded trade's badge. */
 export const refundBlue = '#2196F3';
+/** A file row of a gateway form without its photo. */
+export const noFileGrey = '#686E71';
+/** The card form's brand and warning icons. */
+export const cardIconGrey = '#B8B5C3';

@@ -66,6 +66,9 @@ export const Routes = {
 export const DirectRoutes = {
   verificationCheck: 'VerficiationCheckScreen',
   profileSettingKyc: 'ProfileSettingScreen',
+  manualPayment: 'ManualPaymentScreen',
+  cardPayment: 'CardPaymentScreen',
+  checkoutWebView: 'CheckoutWebView',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,5 +1,6 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
+import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
 import { historyRows } from './histories';
 import { marketRows } from './market';
@@ -15,6 +16,7 @@ export const faultRows: FaultRow[] = [
   ...authRows,
   ...shellRows,
   ...exchangeRows,
+  ...buyRows,
   ...marketRows,
   ...walletRows,
   ...transactionRows,
@@ -26,15 +28,6 @@ export const faultRows: FaultRow[] = [
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'buyCurrency',
-  'BuyRate',
-  'buyInitiate',
-  'gatewayList',
-  'paymentConfirmRequest',
-  'onPaymentDone',
-  'manualPayment',
-  'webviewPayment',
-  'createPaymentIntent',
   'buySell',
   'sellRate',
   'sellGatewayList',

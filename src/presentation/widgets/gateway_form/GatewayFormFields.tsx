@@ -1,12 +1,9 @@
 // The views of a gateway's dynamic form (the manual payment form and the sell
 // payout form): one block per field, drawn from a GatewayFormState.
-import dayjs from 'dayjs';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import {
   FieldType,
-  formDateRange,
   GatewayFormTexts,
   hintOf,
   isRequired,
@@ -14,20 +11,20 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, primaryText, white } from '../../../core/config/colors';
+import { accent, noFileGrey, primaryText, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { CustomTextField } from '../CustomTextField';
 import { openDialog } from '../../../core/ui/dialogState';
 import { VSpace } from '../Space';
 
-export const NO_FILE_GREY = '#686E71';
-export const FILE_GREEN = '#12B600';
+export const NO_FILE_GREY = noFileGrey;
+export const FILE_GREEN = successGreen;
 
 export const PhotoSourceTexts = {
   title: 'Add a photo',
@@ -67,46 +64,6 @@ function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSourc
   );
 }
 
-function toDate(d: DateType): Date | undefined {
-  if (d === null || d === undefined || d === '') return undefined;
-  const parsed = dayjs(d as Date);
-  return parsed.isValid() ? parsed.toDate() : undefined;
-}
-
-function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): void; close(): void; testID: string }) {
-  const isDark = useThemeMode();
-  const theme = useTextTheme();
-  const { first, last } = formDateRange();
-  const text = isDark ? white : primaryText;
-  return (
-    <View testID={`${testID}-date-picker`} style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}>
-      <DateTimePicker
-        mode="single"
-        date={new Date()}
-        minDate={first}
-        maxDate={last}
-        onChange={({ date }: { date: DateType }) => {
-          const picked = toDate(date);
-          if (picked) onPick(picked);
-          close();
-        }}
-        styles={{
-          day_label: { color: text },
-          month_selector_label: { color: text },
-          year_selector_label: { color: text },
-          weekday_label: { color: isDark ? '#9A9D9F' : '#717171' },
-          selected: { backgroundColor: accent, borderRadius: 999 },
-          selected_label: { color: primaryText },
-          today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
-        }}
-      />
-      <Pressable testID={`${testID}-date-cancel`} accessibilityRole="button" onPress={close} style={styles.cancel}>
-        <Text style={[withWeight(theme.bodyMedium, 500), { color: isDark ? accent : primaryText }]}>CANCEL</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function FileRow({ form, field, sources, testID }: { form: GatewayFormState; field: ManualPaymentDynamicFormModel; sources: readonly ImageSource[]; testID: string }) {
   const theme = useTextTheme();
   const has = form.hasPhoto(field.fieldName);
@@ -132,8 +89,10 @@ function FileRow({ form, field, sources, testID }: { form: GatewayFormState; fie
 function TextInputBlock({ form, field, testID }: { form: GatewayFormState; field: ManualPaymentDynamicFormModel; testID: string }) {
   const isArea = field.type === FieldType.textarea;
   const isDate = field.type === FieldType.date;
-  const openPicker = () => {
+  const openPicker = async () => {
     Helpers.hideKeyboard();
+    // The calendar's code is fetched on the first date field opened.
+    const { DatePickerSheet } = await import('./DatePickerSheet');
     openDialog((close) => <DatePickerSheet testID={testID} close={close} onPick={(d) => form.setDate(field, d)} />);
   };
   const input = (
@@ -156,7 +115,7 @@ function TextInputBlock({ form, field, testID }: { form: GatewayFormState; field
   );
   if (!isDate) return input;
   return (
-    <Pressable testID={`${testID}-open-date`} accessibilityRole="button" accessibilityLabel={hintOf(field)} onPress={openPicker}>
+    <Pressable testID={`${testID}-open-date`} accessibilityRole="button" accessibilityLabel={hintOf(field)} onPress={() => void openPicker()}>
       <View pointerEvents="none">{input}</View>
     </Pressable>
   );
