@@ -27,7 +27,7 @@ function manualForm(deposit: string, fields: Record<string, string>, file?: Buff
   const form = new FormData();
   form.append('deposit_trxId', deposit);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('receipt', new Blob([file]), '../../etc/passwd');
+  if (file) form.append('receipt', new Blob([new Uint8Array(file)]), '../../etc/passwd');
   return form;
 }
 

@@ -7,6 +7,7 @@ import { histories } from './histories';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { sell } from './sell';
 import { staking } from './staking';
 import { system } from './system';
 import { transactions } from './transactions';
@@ -16,4 +17,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, histories];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell, histories];

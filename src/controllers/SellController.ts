@@ -7,8 +7,7 @@ import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { SellGatewayModel } from '../data/models/SellGatewayModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
-import { imagePicker } from '../platform/imagePicker';
-import type { PickedImage } from '../platform/imagePicker.types';
+import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import { answeredReply, reportStatus } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { isStillShown, shownScreen } from './common/shownScreen';
@@ -21,11 +20,10 @@ export type SellFormField = SellGatewayModel.FormField;
 
 export const SellTexts = {
   enterRecipientAddress: 'Please enter your recipient address',
-  fillRequired: 'Please fill in all required fields.',
-  fieldRequired: 'Field is required',
+  fillRequired: GatewayFormTexts.fillAllRequired,
   chooseGateway: 'Please choose a payout gateway first.',
-  noTradeId: 'The server did not return a trade id for this sale.',
-  noDepositAddress: 'The server did not return a deposit address for this sale.',
+  noTradeId: 'The server did not send a trade id. Please try again.',
+  noDepositAddress: 'The server did not send a deposit address. Please try again.',
 } as const;
 
 /** The order's own text fields; a gateway field of the same name never replaces them. */
@@ -33,12 +31,6 @@ export const ORDER_FIELD_NAMES = ['sendCurrency', 'getCurrency', 'sendAmount', '
 
 /** A pause between collecting the form and sending it. */
 export const ORDER_PAUSE_MS = 200;
-
-export const isFileField = (f: SellFormField) => f.type === 'file';
-export const isRequired = (f: SellFormField) => f.validation === 'required';
-
-/** Field types that the payout form shows as a text row; other non-photo types get no row. */
-export const TEXT_LIKE_TYPES: readonly string[] = ['text', 'url', 'email', 'number', 'textarea', 'date'];
 
 /**
  * A display label from a field name: a blank before every character but the
@@ -85,16 +77,13 @@ export class SellController extends QuoteController {
   selectedGatewayId = '';
   selectedGatewayName = '';
   selectedGatewayImage = '';
-  /** One text field per non-photo field of the selected gateway, by field name, in field order. */
-  fieldControllers = new Map<string, TextField>();
-  /** Required photo fields of the selected gateway without a photo yet. */
-  missingRequiredFiles: string[] = [];
+  /**
+   * The selected gateway's form: a text per non-photo field (by field name, in
+   * field order), the photos, the required photos still missing.
+   */
+  form = new GatewayFormState([]);
   /** The form's texts as collected just before the order is sent. */
   dynamicFieldValues = new Map<string, string>();
-  /** The photo taken for each photo field. */
-  pickedImages = new Map<string, PickedImage>();
-  /** Set once "Next Step" checked the form: empty required rows then say so. */
-  isFormChecked = false;
   /** The payout gateways are being loaded (a second "Next Step" on the tab is refused meanwhile). */
   isGatewayLoading = false;
 
@@ -110,9 +99,8 @@ export class SellController extends QuoteController {
     this.stopQuoting();
     this.refundWalletController.release();
     this.gatewaySearchController.release();
-    for (const field of this.fieldControllers.values()) field.release();
-    this.pickedImages = new Map();
-    this.missingRequiredFiles = [];
+    // The photos and the form's texts go with the controller.
+    this.form.release();
     this.dynamicFieldValues = new Map();
   }
 
@@ -147,6 +135,28 @@ export class SellController extends QuoteController {
 
   getSellRate(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
     return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
+  }
+
+  /** An edit of the tab's send box: the box shows it, then it is handled as typed. */
+  onSendBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.sendAmountController.text = text;
+    this.onSendAmountChange(text);
+  }
+
+  /** An edit of the get box: only shown (and used by the round button); nothing is quoted. */
+  onGetBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.getAmountController.text = text;
+    this.update();
+  }
+
+  /** The tab's pull-to-refresh: the first pictures again, and the currencies loaded afresh. */
+  refreshCurrencies(): void {
+    if (this.isClosed) return;
+    this.selectedSendImage = '';
+    this.selectedGetImage = '';
+    void this.loadCurrencies();
   }
 
   // ---- the Sell tab's "Next Step" and the gateways ----
@@ -202,28 +212,13 @@ export class SellController extends QuoteController {
   /** Rebuilds the selected gateway's form: empty texts, no photos, every required photo missing. */
   filterData(): void {
     if (this.isClosed) return;
-    for (const field of this.fieldControllers.values()) field.release();
-    const fields = new Map<string, TextField>();
-    for (const f of this.selectedFormFields) {
-      if (!isFileField(f) && !fields.has(f.fieldName)) fields.set(f.fieldName, new TextField());
-    }
-    this.fieldControllers = fields;
-    this.pickedImages = new Map();
-    this.missingRequiredFiles = this.requiredFileNames();
-    this.isFormChecked = false;
+    this.form.release();
+    this.form = new GatewayFormState(this.selectedFormFields, () => this.update());
   }
 
-  private requiredFileNames(): string[] {
-    return this.selectedFormFields.filter((f) => isFileField(f) && isRequired(f)).map((f) => f.fieldName);
-  }
-
-  /** A form row's edit. */
-  setFieldText(fieldName: string, text: string): void {
-    if (this.isClosed) return;
-    const field = this.fieldControllers.get(fieldName);
-    if (!field) return;
-    field.text = text;
-    this.update();
+  /** Required photo fields of the selected gateway without a photo yet. */
+  get missingRequiredFiles(): readonly string[] {
+    return this.form.missingFiles;
   }
 
   setRefundWallet(text: string): void {
@@ -246,40 +241,20 @@ export class SellController extends QuoteController {
 
   /**
    * A camera photo for a photo field of the form shown; a second one replaces
-   * the first. Cancelling changes nothing; a camera failure says why.
+   * the first. Cancelling changes nothing; a camera failure says why. A photo
+   * that arrives after the form was rebuilt belongs to no field and is dropped.
    */
   async pickFile(fieldName: string): Promise<void> {
     if (this.isClosed) return;
-    let photo: PickedImage | null;
-    try {
-      photo = await imagePicker.pick('camera');
-    } catch (e) {
-      if (!this.isClosed) Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (!photo || this.isClosed) return;
-    // The gateway may have changed while the camera was open: the photo belongs to no field then.
-    if (!this.selectedFormFields.some((f) => isFileField(f) && f.fieldName === fieldName)) return;
-    this.pickedImages.set(fieldName, photo);
-    this.missingRequiredFiles = this.missingRequiredFiles.filter((n) => n !== fieldName);
-    this.update();
+    const outcome = await this.form.pickFile(fieldName, 'camera');
+    if (outcome.kind === 'failed' && !this.isClosed) Helpers.showSnackBar(outcome.message);
   }
 
   // ---- the order ----
 
-  /** Required text rows of the form that are still empty, by field name. */
-  get emptyRequiredFields(): Set<string> {
-    const empty = new Set<string>();
-    for (const f of this.selectedFormFields) {
-      if (isFileField(f) || !isRequired(f) || !TEXT_LIKE_TYPES.includes(f.type)) continue;
-      if (this.fieldControllers.get(f.fieldName)?.isEmpty ?? true) empty.add(f.fieldName);
-    }
-    return empty;
-  }
-
   /** Replaces `dynamicFieldValues` with the text of every form field, in the form's order. */
   renderDynamicFieldData(): void {
-    this.dynamicFieldValues = new Map(Array.from(this.fieldControllers, ([name, field]) => [name, field.text]));
+    this.dynamicFieldValues = new Map(this.form.values());
   }
 
   /**
@@ -297,11 +272,10 @@ export class SellController extends QuoteController {
     ];
     const fixed = new Set<string>(ORDER_FIELD_NAMES);
     for (const [name, value] of this.dynamicFieldValues) if (!fixed.has(name)) fields.push([name, value]);
-    const files: FilePart[] = [];
-    for (const [name, photo] of this.pickedImages) {
-      if (fixed.has(name)) continue;
-      files.push({ field: name, uri: photo.uri, name: photo.name, type: 'application/octet-stream', blob: photo.blob });
-    }
+    const files = this.form
+      .fileParts()
+      .filter((part) => !fixed.has(part.field))
+      .map((part) => ({ ...part, type: 'application/octet-stream' }));
     return { fields, files };
   }
 
@@ -328,10 +302,8 @@ export class SellController extends QuoteController {
       Helpers.showSnackBar(SellTexts.chooseGateway);
       return;
     }
-    this.isFormChecked = true;
-    if (this.emptyRequiredFields.size > 0 || this.missingRequiredFiles.length > 0) {
+    if (!this.form.validate()) {
       Helpers.showSnackBar(SellTexts.fillRequired);
-      this.update();
       return;
     }
     this.isInitiateLoading = true;
@@ -364,8 +336,7 @@ export class SellController extends QuoteController {
       } else {
         this.tradeId = tradeId;
         // The photos went with the order; none is kept for another.
-        this.pickedImages = new Map();
-        this.missingRequiredFiles = this.requiredFileNames();
+        this.form.dropPhotos();
         if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
       }
     }

@@ -10,3 +10,4 @@ export { BuyPaymentScreen } from '../../presentation/screens/buy/BuyPaymentScree
 export { ManualPaymentScreen } from '../../presentation/screens/gateway/ManualPaymentScreen';
 export { CardPaymentScreen } from '../../presentation/screens/gateway/card_payment/CardPaymentScreen';
 export { CheckoutWebView } from '../../presentation/screens/gateway/CheckoutWebView';
+export * from './sellScreens';

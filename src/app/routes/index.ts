@@ -5,3 +5,4 @@ import './main';
 import './exchange';
 import './history';
 import './buy';
+import './sell';

@@ -22,6 +22,7 @@ import { LoginModel } from '../../data/models/LoginModel';
 import { ModuleStatus } from '../../data/models/ModuleStatus';
 import { PoolModel } from '../../data/models/PoolModel';
 import { ProfileModel } from '../../data/models/ProfileModel';
+import { SellGatewayModel } from '../../data/models/SellGatewayModel';
 import { PusherConfigModel } from '../../data/models/PusherConfigModel';
 import { StakeCurrencyModel } from '../../data/models/StakeCurrencyModel';
 import { StakeListModel } from '../../data/models/StakeListModel';
@@ -33,6 +34,7 @@ import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
+import { SellController } from '../SellController';
 import { VerificationController } from '../VerificationController';
 
 // Whatever the server (or something posing as it) answers, no operation throws,
@@ -148,6 +150,44 @@ describe('exchange replies', () => {
   });
 });
 
+const sellOps: Op<SellController>[] = [
+  ['getSellCurrency', (c) => c.getSellCurrency()],
+  ['getSellRate', (c) => c.getSellRate('101', '0.5', '1')],
+  ['getSellsGateway', async (c) => {
+    await c.getSellsGateway('USD');
+    c.renderDynamicFieldData();
+    c.orderBody();
+  }],
+  ['sellInitiate', (c) => c.sellInitiate([['sendCurrency', '1']], [])],
+  ['getSellAddressGenerate', (c) => c.getSellAddressGenerate('SL1')],
+  ['sellPaymentConfirm', (c) => c.sellPaymentConfirm()],
+];
+
+// Gateway lists of any shape: items, parameters and their values at random.
+const gatewayReply: fc.Arbitrary<Reply> = fc
+  .array(fc.dictionary(fc.constantFrom('id', 'name', 'image_path', 'parameters'), fc.oneof(anyJson, fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), anyJson)))))
+  .map((items) => ({ code: 200, body: JSON.stringify({ status: 'success', message: { getCurrencySendInfo: items } }), contentType: 'application/json' }));
+
+describe('sell replies', () => {
+  it.each(sellOps)('%s', async (name, op) => {
+    await fc.assert(
+      fc.asyncProperty(name === 'getSellsGateway' ? fc.oneof(reply, gatewayReply) : reply, async (r) => {
+        next = r;
+        locator.lazyPut(SellController);
+        const c = locator.find(SellController);
+        await op(c);
+        await settle();
+        expect([c.isRateLoading, c.isInitiateLoading, c.isGatewayLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([false, false, false, false, false]);
+        shownTexts([c.tradeId, c.depositAddress, c.sendAmount, c.quoteExchangeRate, c.quoteProcessingFee, c.quoteFinalAmount, c.rateErrorMessage, c.selectedGatewayName, c.selectedGatewayId]);
+        shownTexts(c.gatewayList.flatMap((g) => [g.id, g.name, g.imagePath]));
+        shownTexts(c.form.fields.flatMap((f) => [f.fieldName, f.fieldLabel, f.type]));
+        locator.remove(SellController);
+      }),
+      RUNS,
+    );
+  });
+});
+
 describe('profile replies', () => {
   it.each(profileOps)('%s', async (_name, op) => {
     await fc.assert(
@@ -202,6 +242,7 @@ describe('every reply decoder', () => {
     ['ExchangeViewModel.fromJson', ExchangeViewModel.fromJson],
     ['GatewayModel.fromJson', GatewayModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
+    ['SellGatewayModel.fromMessage', SellGatewayModel.fromMessage],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],
     ['LoginModel.fromJson', LoginModel.fromJson],

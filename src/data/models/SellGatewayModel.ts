@@ -1,3 +1,4 @@
+import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from '../../controllers/common/gatewayFields';
 import { asList, asMap, textForm } from './decode';
 
 /** The payout gateway list reply of the sell flow. */
@@ -10,13 +11,7 @@ export namespace SellGatewayModel {
   }
 
   /** One field of a gateway's form: the owning gateway's name and the server's four texts. */
-  export interface FormField {
-    name: string;
-    fieldName: string;
-    fieldLabel: string;
-    type: string;
-    validation: string;
-  }
+  export type FormField = ManualPaymentDynamicFormModel;
 
   export interface Model {
     /** The gateways in reply order. */
@@ -34,22 +29,7 @@ export namespace SellGatewayModel {
     const items = asList(asMap(message)?.getCurrencySendInfo)
       .map(asMap)
       .filter((m): m is Record<string, unknown> => m !== undefined);
-    const fields: FormField[] = [];
-    for (const item of items) {
-      const parameters = asMap(item.parameters);
-      if (!parameters) continue;
-      for (const value of Object.values(parameters)) {
-        const p = asMap(value);
-        if (!p) continue;
-        fields.push({
-          name: textForm(item.name),
-          fieldName: textForm(p.field_name),
-          fieldLabel: textForm(p.field_label),
-          type: textForm(p.type),
-          validation: textForm(p.validation),
-        });
-      }
-    }
+    const fields = items.flatMap((item) => fieldsOfGateway(textForm(item.name), item.parameters));
     const gateways = items.map((item) => ({
       id: textForm(item.id),
       name: textForm(item.name),

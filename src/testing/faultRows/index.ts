@@ -5,6 +5,7 @@ import { exchangeRows } from './exchange';
 import { historyRows } from './histories';
 import { marketRows } from './market';
 import { profileRows } from './profile';
+import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
 import { transactionRows } from './transactions';
@@ -24,16 +25,11 @@ export const faultRows: FaultRow[] = [
   ...profileRows,
   ...verificationRows,
   ...historyRows,
+  ...sellRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'buySell',
-  'sellRate',
-  'sellGatewayList',
-  'sellInitiate',
-  'sellAddressGenerate',
-  'sellPaymentConfirm',
   'sumsubTokenUrl',
   'paymentRequest',
   'tracking',

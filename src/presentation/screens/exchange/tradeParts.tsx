@@ -32,9 +32,17 @@ export function eightDecimals(v: unknown): string {
 
 export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
+export const NOTHING_TO_COPY_TEXT = 'There is nothing to copy yet.';
 
-/** Copy buttons: the text goes on the clipboard, then the toast; a refused write says so. */
+/**
+ * Copy buttons: the text goes on the clipboard, then the toast; a refused write
+ * says so, and an empty text (an address or id not given yet) is not copied.
+ */
 export async function copyText(text: string): Promise<void> {
+  if (text.trim() === '') {
+    Helpers.showSnackBar(NOTHING_TO_COPY_TEXT);
+    return;
+  }
   const copied = await clipboard.setText(text);
   if (copied) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
   else Helpers.showSnackBar(COPY_FAILED_TEXT);
@@ -150,7 +158,8 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
   );
 }
 
-export type DetailRow = readonly [label: string, value: string, lines: number];
+/** A label, its value, the value's line limit; `selectable` lets the user select and copy the value. */
+export type DetailRow = readonly [label: string, value: string, lines: number, selectable?: boolean];
 
 /** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
 export function TradeDetailsBox({
@@ -206,6 +215,7 @@ export function LabelValue({
   theme,
   valueStyle,
   testID,
+  selectable = false,
 }: {
   label: string;
   value: string;
@@ -213,6 +223,7 @@ export function LabelValue({
   theme: TextTheme;
   valueStyle?: TextStyle;
   testID?: string;
+  selectable?: boolean;
 }) {
   return (
     <View testID={testID} style={styles.labelValue}>
@@ -221,6 +232,7 @@ export function LabelValue({
       </Text>
       <Text
         testID={testID ? `${testID}-value` : undefined}
+        selectable={selectable}
         numberOfLines={lines}
         ellipsizeMode="tail"
         style={[withWeight(theme.bodySmall, 500), styles.value, valueStyle]}
@@ -237,11 +249,11 @@ export function SummaryCard({ title, rows, testID }: { title: string; rows: read
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
       <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(8) }]}>{title}</Text>
-      {rows.map(([label, value, lines], i) => (
+      {rows.map(([label, value, lines, selectable], i) => (
         <React.Fragment key={label}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} /> : null}
           <View style={{ paddingVertical: h(10) }}>
-            <LabelValue label={label} value={value} lines={lines} theme={theme} testID={`${testID}-row-${i + 1}`} />
+            <LabelValue label={label} value={value} lines={lines} theme={theme} selectable={selectable} testID={`${testID}-row-${i + 1}`} />
           </View>
         </React.Fragment>
       ))}

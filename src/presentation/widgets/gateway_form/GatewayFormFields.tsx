@@ -23,6 +23,8 @@ import { CustomTextField } from '../CustomTextField';
 import { openDialog } from '../../../core/ui/dialogState';
 import { VSpace } from '../Space';
 
+const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
+
 export const NO_FILE_GREY = noFileGrey;
 export const FILE_GREEN = successGreen;
 
@@ -38,6 +40,10 @@ export interface GatewayFormFieldsProps {
   sources?: readonly ImageSource[];
   /** Prefix of the test ids: `<testID>-<fieldName>`, `<testID>-<fieldName>-choose`. */
   testID?: string;
+  /** Visible lines of a "textarea" input, at least and at most. Default: 10 to 14. */
+  textareaLines?: { min: number; max: number };
+  /** A field of a type the form does not draw: its label alone (default) or no row at all. */
+  unknownTypes?: 'label' | 'none';
 }
 
 function askSource(sources: readonly ImageSource[], testID: string): Promise<ImageSource | undefined> {
@@ -86,7 +92,17 @@ function FileRow({ form, field, sources, testID }: { form: GatewayFormState; fie
   );
 }
 
-function TextInputBlock({ form, field, testID }: { form: GatewayFormState; field: ManualPaymentDynamicFormModel; testID: string }) {
+function TextInputBlock({
+  form,
+  field,
+  testID,
+  textareaLines,
+}: {
+  form: GatewayFormState;
+  field: ManualPaymentDynamicFormModel;
+  testID: string;
+  textareaLines: { min: number; max: number };
+}) {
   const isArea = field.type === FieldType.textarea;
   const isDate = field.type === FieldType.date;
   const openPicker = async () => {
@@ -103,8 +119,8 @@ function TextInputBlock({ form, field, testID }: { form: GatewayFormState; field
       value={form.text(field.fieldName)}
       onChangeText={(t) => form.setText(field, t)}
       keyboardType={field.type === FieldType.number ? 'number-pad' : field.type === FieldType.email ? 'email-address' : field.type === FieldType.url ? 'url' : 'default'}
-      minLines={isArea ? 10 : 1}
-      maxLines={isArea ? 14 : 1}
+      minLines={isArea ? textareaLines.min : 1}
+      maxLines={isArea ? textareaLines.max : 1}
       borderRadius={isArea ? r(12) : undefined}
       contentPadding={isArea ? { left: w(15), top: h(24), right: w(15), bottom: h(8) } : undefined}
       editable={!isDate}
@@ -122,11 +138,19 @@ function TextInputBlock({ form, field, testID }: { form: GatewayFormState; field
 }
 
 /** Every field of the form in order: its label (" (Optional)" after optional ones) and its input. */
-export function GatewayFormFields({ form, sources = ['camera'], testID = 'gateway-form' }: GatewayFormFieldsProps) {
+export function GatewayFormFields({
+  form,
+  sources = ['camera'],
+  testID = 'gateway-form',
+  textareaLines = DEFAULT_TEXTAREA_LINES,
+  unknownTypes = 'label',
+}: GatewayFormFieldsProps) {
   const theme = useTextTheme();
   return (
     <View testID={testID}>
       {form.fields.map((field, i) => {
+        const drawn = field.type === FieldType.file || isTextLike(field);
+        if (!drawn && unknownTypes === 'none') return null;
         const id = `${testID}-${field.fieldName}`;
         return (
           <View key={`${field.fieldName}-${i}`} style={styles.block}>
@@ -137,7 +161,7 @@ export function GatewayFormFields({ form, sources = ['camera'], testID = 'gatewa
             {field.type === FieldType.file ? (
               <FileRow form={form} field={field} sources={sources} testID={id} />
             ) : isTextLike(field) ? (
-              <TextInputBlock form={form} field={field} testID={id} />
+              <TextInputBlock form={form} field={field} testID={id} textareaLines={textareaLines} />
             ) : null}
             <VSpace height={h(14)} />
           </View>
