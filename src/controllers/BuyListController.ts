@@ -6,7 +6,6 @@ import { HistoryListController, type HistoryItem, type HistoryKind, type History
 export const buyHistory: HistoryKind = {
   getList: BuyRepo.getBuyList,
   getView: BuyRepo.getBuyView,
-  listRoute: Routes.buyList,
   viewRoute: Routes.buyListView,
   clearDatesAfterFilter: true,
   refreshClearsDates: false,

@@ -6,7 +6,6 @@ import { HistoryListController, type HistoryItem, type HistoryKind, type History
 export const exchangeHistory: HistoryKind = {
   getList: ExchangeRepo.getExchangeList,
   getView: ExchangeRepo.getExchangeView,
-  listRoute: Routes.exchangeList,
   viewRoute: Routes.exchangeListView,
   clearDatesAfterFilter: true,
   refreshClearsDates: false,

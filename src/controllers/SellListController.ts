@@ -14,7 +14,6 @@ export interface DynamicFormModel2 {
 export const sellHistory: HistoryKind = {
   getList: SellRepo.getSellList,
   getView: SellRepo.getSellView,
-  listRoute: Routes.sellList,
   viewRoute: Routes.sellListView,
   clearDatesAfterFilter: false,
   refreshClearsDates: true,

@@ -9,6 +9,7 @@ import { classifyReply, type JsonObject } from '../../data/source/errors/classif
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { TextField } from '../common/TextField';
 import { showFailure } from '../common/replyMessage';
+import { screenShownNow } from '../common/requests';
 
 export type HistoryItem = ExchangeListModel.Datum;
 export type HistoryTrade = ExchangeViewModel.Exchange;
@@ -35,7 +36,6 @@ export interface PickedRange {
 export interface HistoryKind {
   getList(createdAt: string, page: number, utr: string): Promise<ApiReply>;
   getView(tradeId: string): Promise<ApiReply>;
-  listRoute: string;
   viewRoute: string;
   /** "Filter" empties the two date fields once its first page has come back. */
   clearDatesAfterFilter: boolean;
@@ -176,6 +176,7 @@ export abstract class HistoryListController extends Controller {
    */
   async openTrade(tradeId: string): Promise<void> {
     if (this.isClosed || this.isViewLoading || tradeId === '') return;
+    const shown = screenShownNow();
     this.isViewLoading = true;
     this.update();
     const reply = await this.kind.getView(tradeId);
@@ -184,7 +185,7 @@ export abstract class HistoryListController extends Controller {
     this.update();
     const c = classifyReply(reply);
     showFailure(c);
-    if (c.kind !== 'accepted' || !this.listShown()) return;
+    if (c.kind !== 'accepted' || !shown()) return;
     const trade = ExchangeViewModel.fromJson(c.json)?.message?.exchange;
     if (!trade) {
       Helpers.showSnackBar(TRADE_MISSING_TEXT);
@@ -198,11 +199,6 @@ export abstract class HistoryListController extends Controller {
 
   /** Reads what a trade kind keeps beside the trade (the sell's payout fields). */
   protected onTrade(_trade: JsonObject): void {}
-
-  private listShown(): boolean {
-    const current = Nav.currentRouteName();
-    return current === undefined || current === this.kind.listRoute;
-  }
 
   private clearDates(): void {
     this.dateFilterController.clear();
