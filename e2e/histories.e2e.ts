@@ -112,6 +112,13 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     const shownId = (await page.locator(byId(`${detail}-card-1-row-2-value`)).innerText()).trim();
     assert.equal(shownId, tapped);
     await shot('03-detail');
+    const detailBox = (await page.locator(byId(`${detail}-scroll`)).boundingBox())!;
+    await page.mouse.move(detailBox.x + detailBox.width / 2, detailBox.y + detailBox.height / 2);
+    await until('the address card is in view', async () => {
+      await page.mouse.wheel(0, 400);
+      return page.locator(byId(`${detail}-scroll`)).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    });
+    await shot('03-detail-addresses');
     await page.locator(byId(`${detail}-app-bar-back`)).click();
     await page.waitForSelector(byId(detail), { state: 'detached' });
     await until('the list is back where it was', async () => Math.abs((await scrollTop(page, list)) - before) < 5);
