@@ -102,6 +102,18 @@ describe.each(KINDS)('the history at %s', (path, pageKey, tradeKey) => {
   });
 });
 
+describe('the seeded exchanges', () => {
+  it.each([
+    ['a trade id part, any case', '', 'ex00001003', ['EX00001003']],
+    ['one day', '2025-03-04', '', ['EX00001001']],
+    ['a range given as the filter dialog writes it', '2025-03-01 to 2025-03-07', '', ['EX00001002', 'EX00001001', 'EX00001000']],
+    ['both filters', '2025-03-01 to 2025-03-07', 'EX00001002', ['EX00001002']],
+  ])('filter by %s', async (_label, createdAt, utr, ids) => {
+    const { json } = await pageOf('/api/exchange', 1, utr, createdAt);
+    expect((json.message.exchanges.data as Array<{ TrxID: string }>).map((d) => d.TrxID)).toEqual(ids);
+  });
+});
+
 describe('trade-specific fields', () => {
   it('the exchange detail has its three wallets and its rate type', async () => {
     const { json } = await get('/api/exchange/view/EXH100001');
