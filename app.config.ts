@@ -24,7 +24,10 @@ function readEnvFile(): { entries: Record<string, string>; error?: string } {
     }
     return { entries };
   } catch (e) {
-    return { entries: {}, error: e instanceof Error ? e.message : String(e) };
+    // The reason only: the system's message names the file's full path on the
+    // build machine, and this text ships inside the bundle.
+    const code = (e as NodeJS.ErrnoException | undefined)?.code;
+    return { entries: {}, error: code === 'ENOENT' ? 'the file is missing' : 'the file could not be read' };
   }
 }
 
@@ -39,11 +42,19 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.quorvanta.app', supportsTablet: false },
-  android: { package: 'com.quorvanta.app' },
+  android: {
+    package: 'com.quorvanta.app',
+    // The app takes photos only and never draws over other apps.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
+    // The system bars follow the app's light or dark setting on Android.
+    'expo-system-ui',
+    // Photos of documents from the camera or the library; no microphone.
+    ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', {}],
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
   ],

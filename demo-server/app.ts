@@ -52,6 +52,16 @@ export interface DemoServer {
 }
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_FIELD_BYTES = 1024 * 1024;
+
+function hasTruncatedField(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  return Object.values(body as Record<string, unknown>).some((entry) =>
+    (Array.isArray(entry) ? entry : [entry]).some(
+      (part) => typeof part === 'object' && part !== null && ((part as { valueTruncated?: unknown }).valueTruncated === true || (part as { fieldnameTruncated?: unknown }).fieldnameTruncated === true),
+    ),
+  );
+}
 
 function isApiPath(p: string): boolean {
   return p === '/api' || p.startsWith('/api/') || p.startsWith(TEST_PREFIX);
@@ -92,7 +102,13 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
 
   await app.register(multipart, {
     attachFieldsToBody: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 200 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 20, fields: 200, fieldSize: MAX_FIELD_BYTES },
+  });
+  // The parser cuts a text part at its limit and goes on; a handler would then
+  // read another value than the one sent, so such a form is refused whole.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.isMultipart() || !hasTruncatedField(req.body)) return;
+    return reply.code(413).send(fail('A form field is too large.'));
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

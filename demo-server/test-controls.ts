@@ -45,7 +45,8 @@ export function parseNextReply(raw: unknown): NextReply | string {
     next.code = o.code as number;
   }
   if (o.contentType !== undefined) {
-    if (typeof o.contentType !== 'string') return '"contentType" must be a text.';
+    // A header value: printable characters only, so no reply header can be smuggled in.
+    if (typeof o.contentType !== 'string' || !/^[\x20-\x7e]*$/.test(o.contentType)) return '"contentType" must be a text.';
     next.contentType = o.contentType;
   }
   if (o.delayMs !== undefined) {

@@ -79,6 +79,24 @@ describe('bodies', () => {
   });
 
   it.each([
+    ['more files than allowed', () => {
+      const form = new FormData();
+      for (let i = 0; i < 25; i++) form.append(`photo${i}`, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), `p${i}.jpg`);
+      return form;
+    }],
+    ['a text part above the field limit', () => {
+      const form = new FormData();
+      form.append('id', 'x'.repeat(2 * 1024 * 1024));
+      return form;
+    }],
+  ])('a multipart body with %s is refused with 413 and changes nothing', async (_label, make) => {
+    const before = stateText();
+    const res = await fetch(`${server.url}/api/kyc/submit`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: make() });
+    await expectCleanError(res, 413);
+    expect(stateText()).toBe(before);
+  });
+
+  it.each([
     ['cut short', '{"username": "demo", "password": '],
     ['not JSON at all', 'username=demo&password=demo12345'],
     ['a lone value', 'nul'],
@@ -140,8 +158,8 @@ describe('bodies', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it('the test controls refuse a next reply that is not an object', async () => {
-    for (const body of ['[]', 'null', '"x"', '{"path": 5}']) {
+  it('the test controls refuse a next reply that is not an object or would write a broken header', async () => {
+    for (const body of ['[]', 'null', '"x"', '{"path": 5}', '{"path": "/api/x", "contentType": "text/html\\r\\nX-Injected: 1"}']) {
       const res = await fetch(`${server.url}/__test__/next-reply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
       await expectCleanError(res, 400);
     }

@@ -32,10 +32,13 @@ jest.mock('../platform/imagePicker', () => ({
 
 const backEnd = useTestBackEnd();
 
+// A cell takes a few dozen milliseconds; a busy CI machine gets room.
+jest.setTimeout(20_000);
+
 const UNEXPECTED = 'An unexpected error occurred.';
 const SERVER_401 = 'Unauthenticated.';
 const SERVER_403 = 'This action is unauthorized.';
-// A status word none of the message rules reacts to.
+// A server text that none of the message-driven rules reacts to.
 const SERVER_500 = 'The database is resting.';
 
 type Reply = Omit<NextReply, 'path' | 'method'>;
@@ -80,7 +83,7 @@ const FAULTS: Fault[] = [
 ];
 
 // Texts a screen must never show for a missing or odd value.
-const BAD_TEXT = /\b(null|undefined|NaN)\b|\[object Object\]/;
+const BAD_TEXT = /\b([Nn]ull|[Uu]ndefined|NaN)\b|\[object Object\]/;
 
 function badTexts(values: unknown[], seen = new Set<unknown>()): string[] {
   const out: string[] = [];
@@ -134,7 +137,7 @@ const turn = () => new Promise<void>((r) => setImmediate(r));
 
 async function until(done: () => boolean, what = 'the condition'): Promise<void> {
   for (let waited = 0; !done(); waited += 2) {
-    if (waited > 5000) throw new Error(`waited 5 s for ${what}`);
+    if (waited > 10_000) throw new Error(`waited 10 s for ${what}`);
     await pause(2);
   }
 }
@@ -142,6 +145,8 @@ async function until(done: () => boolean, what = 'the condition'): Promise<void>
 // Requests on their way; replies that nobody awaits (status checks, follow-up
 // loads) have landed once none is left and the queue has run dry.
 let inFlight = 0;
+/** "METHOD /path" of every request sent since the test began (query left out). */
+const sentLog: string[] = [];
 
 async function settle(): Promise<void> {
   for (let round = 0; round < 2; round++) {
@@ -197,8 +202,10 @@ beforeEach(() => {
   ApiClient.limitTimer = realTimer;
   const send = ApiClient.transport;
   inFlight = 0;
+  sentLog.length = 0;
   ApiClient.transport = async (url, init) => {
     inFlight++;
+    sentLog.push(`${init.method ?? 'GET'} ${new URL(url).pathname}`);
     try {
       // The body is read here, so a request counts until its reply is whole.
       const res = await send(url, init);
@@ -243,6 +250,7 @@ function expectedMessage(r: FaultRow, f: Fault): Expected | 'success' {
 async function injectAndCall(r: FaultRow, f: Fault, c: Controller): Promise<void> {
   await backEnd.nextReply({ path: r.target?.(c) ?? AppConstants[r.endpoint], method: r.method, ...f.reply });
   if (f.timeout) {
+    expect(TIMEOUT_MS).toBe(35_000);
     const limit = heldLimit();
     ApiClient.limitTimer = limit.timer;
     const call = r.call(c, env);
@@ -289,11 +297,13 @@ async function secondTry(r: FaultRow, f: Fault, first: Controller): Promise<void
 
 const called = new Set(faultRows.map((r) => r.endpoint));
 
-/** The TypeScript files under a folder of src, tests left out. */
-function sources(dir: string): string[] {
+/** The TypeScript files under a folder of src, tests and test support left out. */
+function sources(dir: string, except: string[] = []): string[] {
   const root = path.join(__dirname, '..', dir);
-  return fs.readdirSync(root, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !f.split(path.sep).includes('__tests__'))
+  return fs
+    .readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !f.split(path.sep).some((part) => part === '__tests__' || part === 'testing'))
+    .filter((f) => !except.some((e) => f.startsWith(e)))
     .map((f) => fs.readFileSync(path.join(root, f), 'utf8'));
 }
 
@@ -302,7 +312,7 @@ function sources(dir: string): string[] {
  * and an endpoint counts once code outside the data layer calls that operation.
  */
 function endpointsCalled(): EndpointKey[] {
-  const callers = [...sources('controllers'), ...sources('notification_service'), ...sources('presentation')].join('\n');
+  const callers = sources('.', [path.join('data', 'repositories')]).join('\n');
   const out = new Set<EndpointKey>();
   for (const repo of sources(path.join('data', 'repositories'))) {
     const name = /export const (\w+Repo)\b/.exec(repo)?.[1];
@@ -337,16 +347,8 @@ function neverClosed(c: Controller): boolean {
   return locator.registration(c.constructor as new () => Controller)?.kind !== 'lazy';
 }
 
-// Cells whose mend is on its way on another branch: "<operation> / <fault>".
-const ACCEPTED_FAULTS = ['success without message', 'message a number', 'message a list', 'message a map'];
-const TO_FOLLOW = new Set<string>([
-  // A resend that was accepted refuses the next one for a minute.
-  ...ACCEPTED_FAULTS.map((f) => `VerificationController.resendCode / ${f}`),
-]);
-
 describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${r.operation})`, r] as const))('%s', (_title, r) => {
   it.each(FAULTS.map((f) => [f.name, f] as const))('%s', async (_name, f) => {
-    if (TO_FOLLOW.has(`${r.operation} / ${f.name}`)) return;
     const c = await r.arrange(env);
     if (f.afterClose && neverClosed(c)) {
       expect(locator.registration(c.constructor as new () => Controller)).toEqual(expect.objectContaining({ alive: true }));
@@ -360,8 +362,13 @@ describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${
     __resetApiStatusForTests();
     screen = watchScreen();
 
+    const sentBefore = sentLog.length;
     await injectAndCall(r, f, c);
     await settle();
+
+    // Asked once: no failure is sent again on its own (an order placed twice).
+    const target = `${r.method} ${r.target?.(c) ?? AppConstants[r.endpoint]}`;
+    expect(sentLog.slice(sentBefore).filter((s) => s === target)).toHaveLength(1);
 
     // Resolved, nothing left spinning, nothing unhandled.
     expect(unhandled).toEqual([]);

@@ -22,8 +22,6 @@ export const VerificationTexts = {
 } as const;
 
 export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
-/** Seconds before "Resend Code" may be used again. */
-export const RESEND_COUNTDOWN_SECONDS = 60;
 /** The mark of the form's file fields after a refused submission. */
 export const FILE_BORDER_RED = '#FF6464';
 
@@ -37,7 +35,7 @@ const closeFormAndList: CloseScreen = () => {
 
 /**
  * Two-factor security, the code checks of the verification gate with the
- * resend count-down, and the identity-verification (KYC) types with their form.
+ * code resend, and the identity-verification (KYC) types with their form.
  * Created at start-up and permanent, so its state lives for the whole run.
  */
 export class VerificationController extends Controller {
@@ -79,11 +77,6 @@ export class VerificationController extends Controller {
   fileParts = new Map<string, FilePart>();
   pickedImages = new Map<string, PickedImage>();
 
-  /** The resend count-down: seconds left while it runs. */
-  resendCountdown = RESEND_COUNTDOWN_SECONDS;
-  isResendCounting = false;
-  private resendTimer?: ReturnType<typeof setInterval>;
-  private resendStartedAt = 0;
 
   private readonly twoFaLoads = new LatestRequest();
   private readonly kycLoads = new LatestRequest();
@@ -98,10 +91,6 @@ export class VerificationController extends Controller {
       this.digitController5,
       this.digitController6,
     ];
-  }
-
-  onClose(): void {
-    this.stopResendCountdown();
   }
 
   /** Fetches whether two-factor security is on, the secret and the QR-code address. */
@@ -162,47 +151,12 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  /** Asks for the code again; an accepted resend starts the count-down, during which resending is refused. */
+  /** Asks for the code again; a second tap while one resend is in flight is refused. */
   async resendCode(type: ResendType): Promise<void> {
-    if (this.isResendCounting) return;
     const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type));
     if (!c) return;
     reportStatus(c);
-    if (c.kind === 'accepted') this.startResendCountdown();
     this.update();
-  }
-
-  /**
-   * Counts whole seconds down from a deadline fixed at the start, so the count
-   * stays right after the app was in the background: 59 one second after the
-   * start, 0 after sixty, idle again after sixty-one.
-   */
-  startResendCountdown(): void {
-    this.stopResendCountdown();
-    this.resendStartedAt = Date.now();
-    this.resendCountdown = RESEND_COUNTDOWN_SECONDS;
-    this.isResendCounting = true;
-    this.resendTimer = setInterval(() => this.onResendTick(), 1000);
-    this.update();
-  }
-
-  private onResendTick(): void {
-    if (this.isClosed) return;
-    const elapsed = Math.floor((Date.now() - this.resendStartedAt) / 1000);
-    const left = RESEND_COUNTDOWN_SECONDS - elapsed;
-    if (left < 0) {
-      this.stopResendCountdown();
-    } else {
-      this.resendCountdown = left;
-    }
-    this.update();
-  }
-
-  private stopResendCountdown(): void {
-    if (this.resendTimer !== undefined) clearInterval(this.resendTimer);
-    this.resendTimer = undefined;
-    this.isResendCounting = false;
-    this.resendCountdown = RESEND_COUNTDOWN_SECONDS;
   }
 
   /** Fetches the KYC types with their forms, and the Sumsub switch and stage. */

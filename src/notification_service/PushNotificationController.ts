@@ -38,9 +38,10 @@ export class PushNotificationController extends Controller implements PusherHand
   pusherConfig: PusherConfigModel.Model | undefined;
 
   private readonly seen = createStore(true);
-  /** The channel this run listens on, once set up; the connection is made once per run. */
-  private connectedChannel: string | null = null;
-  private connecting = false;
+  /** The channel listened on (the signed-in user's), with the key and cluster of its connection. */
+  private connected: { channel: string; apiKey: string; cluster: string } | null = null;
+  /** Set-ups run one after another, so two loads at once make one connection. */
+  private setups: Promise<void> = Promise.resolve();
 
   /** False after a qualifying event until the user opens the history. Starts true every run. */
   get notificationSeen(): boolean {
@@ -77,25 +78,38 @@ export class PushNotificationController extends Controller implements PusherHand
     const message = this.pusherConfig.message;
     const channel = textForm(message?.channel);
     if (channel === '') return;
-    if (this.connectedChannel !== null || this.connecting) {
-      // Already listening: one connection per run. The stored channel keeps
-      // naming the history that events of that connection go to.
-      if (channel === this.connectedChannel) HiveHelp.write(CHANNEL_NAME_KEY, channel);
-      return;
-    }
-    HiveHelp.write(CHANNEL_NAME_KEY, channel);
-    this.connecting = true;
+    const settings = { channel, apiKey: textForm(message?.apiKey), cluster: textForm(message?.cluster) };
+    const setup = this.setups.then(() => this.listenOn(settings));
+    this.setups = setup;
+    await setup;
+    this.update();
+  }
+
+  /**
+   * One connection per signed-in user: the same channel again (a second main
+   * screen) changes nothing; another user's channel replaces the subscription,
+   * and its history becomes the one shown. Failures are silent; the next
+   * settings load tries again.
+   */
+  private async listenOn(next: { channel: string; apiKey: string; cluster: string }): Promise<void> {
+    HiveHelp.write(CHANNEL_NAME_KEY, next.channel);
+    const current = this.connected;
+    if (current?.channel === next.channel) return;
     try {
-      await pusherChannels.init({ apiKey: textForm(message?.apiKey), cluster: textForm(message?.cluster), handlers: this });
-      await pusherChannels.subscribe(channel);
-      await pusherChannels.connect();
-      this.connectedChannel = channel;
+      if (current && current.apiKey === next.apiKey && current.cluster === next.cluster) {
+        this.connected = null;
+        await pusherChannels.unsubscribe(current.channel);
+        await pusherChannels.subscribe(next.channel);
+      } else {
+        this.connected = null;
+        await pusherChannels.init({ apiKey: next.apiKey, cluster: next.cluster, handlers: this });
+        await pusherChannels.subscribe(next.channel);
+        await pusherChannels.connect();
+      }
+      this.connected = next;
     } catch {
       // No live notifications this time; a later settings load tries again.
-    } finally {
-      this.connecting = false;
     }
-    this.update();
   }
 
   onEvent(event: PusherEvent): void {

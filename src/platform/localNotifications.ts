@@ -33,9 +33,10 @@ export const localNotifications: LocalNotifications = {
     // A restart of the start-up sequence must not count one tap twice.
     tapSubscription?.remove();
     tapSubscription = Notifications.addNotificationResponseReceivedListener(() => tapHandler?.());
-    if (Platform.OS === 'ios') {
-      // iOS asks the user once and remembers the answer. Not waited for: start-up
-      // must not hang on the system's question.
+    if (Platform.OS === 'ios' || Platform.OS === 'android') {
+      // iOS, and Android from 13 on, ask the user at run time (Android only once a
+      // channel exists, created above); older Android grants it without asking.
+      // Not waited for: start-up must not hang on the system's question.
       Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }).catch((e) =>
         log.warn('Notification permission request failed:', e),
       );

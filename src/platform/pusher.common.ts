@@ -10,6 +10,7 @@ interface ChannelLike {
 interface ClientLike {
   connection: { bind(eventName: string, callback: (change: { previous: string; current: string }) => void): unknown };
   subscribe(channelName: string): ChannelLike;
+  unsubscribe(channelName: string): void;
   connect(): void;
   disconnect(): void;
 }
@@ -73,6 +74,8 @@ export function createPusherChannels(
 ): PusherChannels {
   let client: ClientLike | null = null;
   let handlers: PusherHandlers | null = null;
+  // Channels whose events are passed on; an unsubscribed one goes quiet at once.
+  const listening = new Set<string>();
 
   return {
     async init({ apiKey, cluster, handlers: next }: PusherInitOptions) {
@@ -81,6 +84,7 @@ export function createPusherChannels(
       // A second set-up replaces the first: never two sockets at once.
       client?.disconnect();
       client = null;
+      listening.clear();
       handlers = next;
       const target = socketTarget(hostSetting());
       const created = new Library(apiKey, { cluster, disableStats: true, ...(target ?? {}) });
@@ -93,7 +97,8 @@ export function createPusherChannels(
     async subscribe(channelName: string) {
       if (!client) throw new Error('The live-notification client is not set up.');
       const owner = client;
-      const live = () => client === owner && handlers;
+      const live = () => client === owner && listening.has(channelName) && handlers;
+      listening.add(channelName);
       const channel = client.subscribe(channelName);
       channel.bind('pusher:subscription_succeeded', (data) => live() && handlers!.onSubscriptionSucceeded(channelName, data));
       channel.bind('pusher:subscription_error', (error) => {
@@ -106,6 +111,11 @@ export function createPusherChannels(
         if (isInternal(eventName) || !live()) return;
         handlers!.onEvent({ channelName, eventName, data: asText(data) });
       });
+    },
+
+    async unsubscribe(channelName: string) {
+      listening.delete(channelName);
+      client?.unsubscribe(channelName);
     },
 
     async connect() {

@@ -23,6 +23,11 @@ export class FakePusherChannels implements PusherChannels {
     this.subscribed.push(channelName);
   }
 
+  async unsubscribe(channelName: string): Promise<void> {
+    this.calls.push(`unsubscribe:${channelName}`);
+    this.subscribed = this.subscribed.filter((c) => c !== channelName);
+  }
+
   async connect(): Promise<void> {
     this.calls.push('connect');
     if (this.failOn === 'connect') throw new Error('connect failed');
@@ -30,6 +35,8 @@ export class FakePusherChannels implements PusherChannels {
 
   /** Delivers one event on every subscribed channel (or the one named). */
   emit(eventName: string, data: string, channelName: string = this.subscribed[0] ?? ''): void {
+    // Like the real client: a channel no longer subscribed delivers nothing.
+    if (!this.subscribed.includes(channelName)) return;
     this.handlers?.onEvent({ channelName, eventName, data });
   }
 

@@ -28,6 +28,8 @@ export interface PusherChannels {
   init(options: PusherInitOptions): Promise<void>;
   /** Subscribes to one public channel by name. */
   subscribe(channelName: string): Promise<void>;
+  /** Stops the events of one channel; the connection stays. */
+  unsubscribe(channelName: string): Promise<void>;
   /** Opens the connection. */
   connect(): Promise<void>;
 }

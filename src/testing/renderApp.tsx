@@ -1,10 +1,19 @@
 // The app's own route table on a navigator like the app's: every registered
-// screen under its route, screens loaded on demand behind a Suspense, each
-// owning the controllers it finds.
+// screen under its route, each owning the controllers it finds. Call
+// `loadAppScreens()` first (in beforeAll) so screens loaded on demand draw at
+// once; without it they show after their code arrives, as in the app.
 import React, { Suspense } from 'react';
 import '../app/routes';
-import { screens } from '../core/navigation/screenRegistry';
+import { loadedScreens, screens } from '../core/navigation/screenRegistry';
+import type { ScreenComponent } from '../core/navigation/ScreenProps';
 import { renderStack, stackNames } from './renderStack';
+
+let loaded: Record<string, ScreenComponent> | undefined;
+
+/** Fetches the code of every screen loaded on demand. */
+export async function loadAppScreens(): Promise<void> {
+  loaded = await loadedScreens();
+}
 
 function suspended(Screen: React.ComponentType<any>) {
   return function Loaded(props: object) {
@@ -18,7 +27,7 @@ function suspended(Screen: React.ComponentType<any>) {
 
 /** Renders the registered screens, starting at `initial`. */
 export function renderApp(initial: string) {
-  const routes = Object.entries(screens).map(([name, Screen]) => [name, suspended(Screen!)] as const);
+  const routes = Object.entries(loaded ?? screens).map(([name, Screen]) => [name, suspended(Screen!)] as const);
   return renderStack(routes, initial);
 }
 

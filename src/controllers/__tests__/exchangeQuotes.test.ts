@@ -175,7 +175,7 @@ describe('typing and choosing', () => {
     expect(c.isRateLoading).toBe(false);
   });
 
-  it('a refused quote keeps the last quote and holds its messages one per line; the next accepted one clears them', async () => {
+  it('a refused quote clears the last one and holds its messages one per line; the next accepted one clears them', async () => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, quoteReply(11));
     await flush();
@@ -183,7 +183,8 @@ describe('typing and choosing', () => {
     rates()[1].answer(200, { status: 'error', message: ['The maximum send amount is 5 BTC.', 'Try less.'] });
     await flush();
     expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.\nTry less.');
-    expect(c.quoteGetAmount).toBe('11');
+    // The quote of 1 belongs to no amount in the box any more.
+    expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('8');
     rates()[2].answer(200, { status: 'error', message: 'One text.' });
     await flush();
@@ -192,21 +193,27 @@ describe('typing and choosing', () => {
     rates()[3].answer(200, quoteReply(12));
     await flush();
     expect(c.rateErrorMessage).toBe('');
+    expect(c.hasQuoteForBox).toBe(true);
   });
 
-  it('a failed quote shows its message and keeps the fields; a reply that is not JSON changes nothing', async () => {
+  it('a failed quote shows its message and clears the fields; so does a reply that is not JSON', async () => {
     c.onSendAmountChange('1');
-    rates()[0].answer(422, { status: 'error', message: 'Slow down' });
+    rates()[0].answer(200, quoteReply(11));
+    await flush();
+    // The 15-second re-quote of the same amount fails: its old figures are not kept.
+    c.getExchangeRate(c.getCurrencyId, '1', c.sendCurrencyId);
+    rates()[1].answer(422, { status: 'error', message: 'Slow down' });
     await flush();
     expect(snack).toHaveBeenCalledWith('Slow down');
+    expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('2');
-    rates()[1].answer(200, '<html>oops</html>');
+    rates()[2].answer(200, '<html>oops</html>');
     await flush();
     expect(c.quoteGetAmount).toBe('0.00');
     expect(c.isRateLoading).toBe(false);
   });
 
-  it('emptying the box resets the amount and the five quote values without a request; the get box keeps its text', async () => {
+  it('emptying the box resets the amount, the five quote values and the get box without a request', async () => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, quoteReply(11));
     await flush();
@@ -216,7 +223,7 @@ describe('typing and choosing', () => {
     rates()[1].answer(200, quoteReply(22));
     await flush();
     expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
-    expect(c.getAmountController.text).toBe('11');
+    expect(c.getAmountController.text).toBe('');
     expect(c.isRateLoading).toBe(false);
     expect(rates()).toHaveLength(2);
   });
@@ -249,8 +256,36 @@ describe('typing and choosing', () => {
 
   it('percent-encodes what it puts in the quote query', () => {
     c.sendCurrencyId = 'a&b';
-    c.onSendAmountChange('1 2');
+    void c.getExchangeRate('2', '1 2', c.sendCurrencyId);
     expect(rates()[0].url).toContain('sendCurrency=a%26b&getCurrency=2&sendAmount=1%202');
+  });
+
+  it.each<[string, string, string | null]>([
+    ['"1,5" reads as 1.5', '1,5', '1.5'],
+    ['",5" reads as 0.5', ',5', '0.5'],
+    ['"1e9" is refused', '1e9', null],
+    ['"1.2." is refused', '1.2.', null],
+    ['"-1" is refused', '-1', null],
+    ['"1 2" is refused', '1 2', null],
+  ])('an edit: %s', (_n, typed, taken) => {
+    c.onSendAmountChange('3');
+    c.onSendAmountChange(typed);
+    expect([c.sendAmountController.text, c.sendAmount]).toEqual([taken ?? '3', taken ?? '3']);
+    expect(rates().map((r) => queryOf(r.url).sendAmount)).toEqual(taken ? ['3', taken] : ['3']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a tiny number', 1e-7, '0.0000001'],
+    ['a huge number', 1e21, '1000000000000000000000'],
+    ['exponent text', '2.5E-8', '0.000000025'],
+  ])('a get amount sent as %s goes into the get box, the send box and the request as plain decimal text', async (_n, getAmount, plain) => {
+    c.onSendAmountChange('1');
+    rates()[0].answer(200, { status: 'success', message: { getAmount, exchangeRate: 1, service_fee: 0, network_fee: 0, finalAmount: getAmount } });
+    await flush();
+    expect(c.getAmountController.text).toBe(plain);
+    c.onExchangeButtonTapped();
+    expect([c.sendAmountController.text, c.sendAmount]).toEqual([plain, plain]);
+    expect(queryOf(rates()[1].url).sendAmount).toBe(plain);
   });
 
   it('choosing a rate type changes only the type and asks for no quote', () => {

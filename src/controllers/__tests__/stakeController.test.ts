@@ -1,3 +1,4 @@
+import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { locator } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { useTestBackEnd } from '../../testing/demoBackEnd';
@@ -89,7 +90,7 @@ describe('the stake list', () => {
     expect([c.stakeItems, c.poolItems, c.currencyItems]).toEqual([[], [], []]);
   });
 
-  it('a failed next page keeps what is shown and asks for the same page again', async () => {
+  it('a failed next page keeps what is shown and asks for the same page again after a pause', async () => {
     const c = await started([1, 2]);
     nearTheEnd(c);
     fixture.server.next(LIST).drop();
@@ -97,7 +98,12 @@ describe('the stake list', () => {
     expect(c.stakeItems.map((s) => s.id)).toEqual([1, 2]);
     expect(c.poolItems).toHaveLength(2);
     nearTheEnd(c);
+    expect(fixture.server.sentTo(LIST)).toHaveLength(2);
+    const later = Date.now() + RETRY_PAUSE_MS;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+    nearTheEnd(c);
     expect(fixture.server.sentTo(LIST).map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
+    clock.mockRestore();
   });
 
   it.each([

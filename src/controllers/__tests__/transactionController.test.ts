@@ -1,3 +1,4 @@
+import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { locator } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { useTestBackEnd } from '../../testing/demoBackEnd';
@@ -107,10 +108,16 @@ describe('against held replies', () => {
     server.next(LIST).drop();
     await settle();
     expect(ids(c)).toEqual(['a']);
+    // Scrolling right after the failure asks for nothing; a few seconds later it asks again.
+    nearTheEnd(c);
+    expect(server.sentTo(LIST)).toHaveLength(2);
+    const later = Date.now() + RETRY_PAUSE_MS;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(later);
     nearTheEnd(c);
     await answer(200, listPage('b'));
     expect(server.sentTo(LIST).map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
     expect(ids(c)).toEqual(['a', 'b']);
+    clock.mockRestore();
   });
 
   it.each([

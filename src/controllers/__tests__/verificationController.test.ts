@@ -6,7 +6,7 @@ import { Helpers } from '../../core/utils/services/Helpers';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { ApiClient } from '../../data/source/network/ApiClient';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { MAX_KYC_PHOTO_BYTES, RESEND_COUNTDOWN_SECONDS, VerificationController, VerificationTexts } from '../VerificationController';
+import { MAX_KYC_PHOTO_BYTES, VerificationController, VerificationTexts } from '../VerificationController';
 import { useSignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
@@ -128,61 +128,39 @@ describe('the code checks of the verification gate', () => {
     await c.resendCode(type);
     expect(backEnd.sent.map((s) => s.path)).toEqual([path]);
     expect(c.isResending).toBe(false);
-    expect(c.isResendCounting).toBe(true);
   });
 });
 
-describe('the resend count-down', () => {
-  let answer: { status: string; message: string };
+describe('resending a code', () => {
   let resends: number;
+  let release: Array<() => void>;
   beforeEach(() => {
-    jest.useFakeTimers();
     resends = 0;
-    answer = { status: 'success', message: 'A new code has been sent to your email.' };
+    release = [];
     jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-    ApiClient.transport = async () => {
+    ApiClient.transport = () => {
       resends++;
-      return { status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(answer) } as unknown as Response;
+      const body = JSON.stringify({ status: 'success', message: 'A new code has been sent to your email.' });
+      return new Promise<Response>((resolve) =>
+        release.push(() => resolve({ status: 200, headers: { get: () => 'application/json' }, text: async () => body } as unknown as Response)),
+      );
     };
   });
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
-  it('counts whole seconds down from 60 and frees "Resend Code" one tick after 0', async () => {
-    await c.resendCode('email');
-    expect([c.isResendCounting, c.resendCountdown]).toEqual([true, RESEND_COUNTDOWN_SECONDS]);
-    jest.advanceTimersByTime(1000);
-    expect(c.resendCountdown).toBe(59);
-    jest.advanceTimersByTime(59_000);
-    expect([c.isResendCounting, c.resendCountdown]).toEqual([true, 0]);
+  it('refuses a second tap while a resend is in flight, and takes the next one once it is answered', async () => {
+    const first = c.resendCode('email');
+    expect(c.isResending).toBe(true);
     await c.resendCode('email');
     expect(resends).toBe(1);
-    jest.advanceTimersByTime(1000);
-    expect([c.isResendCounting, c.resendCountdown]).toEqual([false, RESEND_COUNTDOWN_SECONDS]);
-    expect(jest.getTimerCount()).toBe(0);
-    await c.resendCode('email');
-    await flush();
+    release.shift()!();
+    await first;
+    expect(c.isResending).toBe(false);
+    // No count-down holds the next resend back, and no timer is left running.
+    const second = c.resendCode('email');
     expect(resends).toBe(2);
-  });
-
-  it('stays right after the app was in the background: the count follows the clock, not the ticks', async () => {
-    await c.resendCode('email');
-    jest.advanceTimersByTime(5000);
-    // Paused in the background: 40 seconds pass with no tick at all.
-    jest.setSystemTime(Date.now() + 40_000);
-    jest.advanceTimersByTime(1000);
-    expect(c.resendCountdown).toBe(RESEND_COUNTDOWN_SECONDS - 46);
-    jest.setSystemTime(Date.now() + 60_000);
-    jest.advanceTimersByTime(1000);
-    expect(c.isResendCounting).toBe(false);
-  });
-
-  it('a refused resend starts no count-down', async () => {
-    answer = { status: 'error', message: 'There is nothing to verify.' };
-    await c.resendCode('mobile');
-    expect(c.isResendCounting).toBe(false);
-    expect(jest.getTimerCount()).toBe(0);
+    release.shift()!();
+    await second;
+    expect(c.isResending).toBe(false);
   });
 });
 

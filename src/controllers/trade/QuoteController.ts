@@ -2,7 +2,7 @@ import { errorRed, white, black } from '../../core/config/colors';
 import { Controller } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { LatestRequest } from '../../core/utils/services/latest';
-import { normaliseAmount } from '../../core/utils/services/numbers';
+import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../../data/models/decode';
 import { classifyReply } from '../../data/source/errors/classifyReply';
@@ -29,6 +29,8 @@ export const NextStepTexts = {
   enterDestinationWallet: 'Please enter destination wallet address',
   enterRefundWallet: 'Please enter refund wallet address',
   agreeTerms: 'Please agree with Terms of Use and Privacy Policy',
+  quotePending: 'Please wait for the quote of this amount.',
+  noQuote: 'There is no quote for this amount yet. Please try again.',
 } as const;
 
 /** One "Next Step" check: the field that must hold text, and the toast when it does not. */
@@ -100,6 +102,8 @@ export abstract class QuoteController extends Controller {
   rateTimer?: ReturnType<typeof setInterval>;
 
   private readonly quotes = new LatestRequest();
+  /** The pair and amount the quote fields belong to; "" while they belong to none. */
+  private quotedFor = '';
 
   /** The code shown beside send amounts: the chosen (or first) send label before its first " - ". */
   get sendCode(): string {
@@ -154,7 +158,7 @@ export abstract class QuoteController extends Controller {
       if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
       return;
     }
-    const initial = normaliseAmount(textForm(asMap(c.message)?.initialSendAmount));
+    const initial = plainAmount(asMap(c.message)?.initialSendAmount);
     this.sendAmountController.text = initial;
     // No initial amount: an empty box, shown as "0.00" like a cleared one.
     this.sendAmount = initial === '' ? ZERO_AMOUNT : initial;
@@ -182,16 +186,25 @@ export abstract class QuoteController extends Controller {
 
   /**
    * One quote. Quotes overlap freely; only the reply to the newest one fills the
-   * quote fields and clears the loading flag.
+   * quote fields and clears the loading flag. The fields only ever hold a quote
+   * of the pair and amount asked for: asking for another clears them, and a
+   * refused or failed quote leaves them cleared.
    */
   protected async requestQuote(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
+    const sendAmount = normaliseAmount(amount);
+    const key = quoteKey(sendCurrencyId, getCurrencyId, sendAmount);
+    if (key !== this.quotedFor) this.clearQuote();
     const reply = await loadNewest(this, this.quotes, {
       loading: (on) => (this.isRateLoading = on),
-      send: () => this.fetchRate(getCurrencyId, normaliseAmount(amount), sendCurrencyId),
+      send: () => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId),
     });
-    const c = reply && answeredReply(reply);
-    if (!c) return;
-    if (c.kind === 'refused') {
+    if (!reply) return;
+    const c = answeredReply(reply);
+    if (!c) {
+      this.clearQuote();
+      this.rateErrorMessage = '';
+    } else if (c.kind === 'refused') {
+      this.clearQuote();
       this.rateErrorMessage = messageText(c.message);
     } else {
       const m = asMap(c.message) ?? {};
@@ -200,14 +213,33 @@ export abstract class QuoteController extends Controller {
       this.quoteExchangeRate = textForm(m.exchangeRate);
       this.applyFees(m);
       this.quoteFinalAmount = textForm(m.finalAmount);
-      this.getAmountController.text = this.quoteGetAmount;
+      // The box holds plain decimal text, whatever notation the number came in.
+      this.getAmountController.text = plainAmount(m.getAmount) || this.quoteGetAmount;
+      this.quotedFor = key;
     }
     this.update();
+  }
+
+  /** The quote fields back to "0.00" and the get box empty: they belong to no amount now. */
+  private clearQuote(): void {
+    this.quotedFor = '';
+    this.quoteGetAmount = ZERO_AMOUNT;
+    this.quoteExchangeRate = ZERO_AMOUNT;
+    this.quoteFinalAmount = ZERO_AMOUNT;
+    this.resetFees();
+    this.getAmountController.clear();
+  }
+
+  /** An accepted quote of the chosen pair and the amount in the send box is in. */
+  get hasQuoteForBox(): boolean {
+    const amount = normaliseAmount(this.sendAmountController.text);
+    return this.quotedFor !== '' && this.quotedFor === quoteKey(this.sendCurrencyId, this.getCurrencyId, amount);
   }
 
   /**
    * The send box changed. An amount typed with a leading "." reads as "0" and
    * it (".5" is 0.5), so the box, the amount shown and the amount quoted agree.
+   * A "," counts as "."; a text that is no amount is refused and changes nothing.
    */
   onSendAmountChange(text: string): void {
     if (this.isClosed) return;
@@ -215,15 +247,15 @@ export abstract class QuoteController extends Controller {
       // A quote still in flight belongs to the amount just deleted.
       this.quotes.invalidate();
       this.isRateLoading = false;
+      this.sendAmountController.text = '';
       this.sendAmount = ZERO_AMOUNT;
-      this.quoteGetAmount = ZERO_AMOUNT;
-      this.quoteExchangeRate = ZERO_AMOUNT;
-      this.quoteFinalAmount = ZERO_AMOUNT;
-      this.resetFees();
+      this.clearQuote();
       this.update();
       return;
     }
-    const amount = normaliseAmount(text);
+    const edited = amountEdit(text);
+    if (edited === undefined) return;
+    const amount = normaliseAmount(edited);
     this.sendAmountController.text = amount;
     this.sendAmount = amount;
     void this.requestQuote(this.getCurrencyId, amount, this.sendCurrencyId);
@@ -257,8 +289,10 @@ export abstract class QuoteController extends Controller {
   /** The round button: the get amount goes into the send box and is handled as typed. The currencies stay. */
   onExchangeButtonTapped(): void {
     if (this.isClosed) return;
-    const text = this.getAmountController.text;
-    this.sendAmountController.text = text;
+    const raw = this.getAmountController.text;
+    // Plain decimal text only: "1e-7" goes in as "0.0000001"; a text that is no number goes nowhere.
+    const text = raw === '' ? '' : plainAmount(raw);
+    if (raw !== '' && text === '') return;
     this.onSendAmountChange(text);
   }
 
@@ -273,15 +307,25 @@ export abstract class QuoteController extends Controller {
   /**
    * The tab's own "Next Step" checks, before the controller's: an empty amount
    * gives the toast "Please enter amount", a refused quote its message in an
-   * error snackbar. True when the step may go on.
+   * error snackbar. The step goes on only with an accepted quote of the amount
+   * in the box; a quote still running or missing says so. True when the step
+   * may go on.
    */
   tabNextStepCheck(): boolean {
     if (this.sendAmountController.isEmpty) {
       Helpers.showToast(NextStepTexts.enterAmount, { gravity: 'bottom' });
       return false;
     }
+    if (this.isRateLoading) {
+      Helpers.showSnackBar(NextStepTexts.quotePending);
+      return false;
+    }
     if (this.rateErrorMessage !== '') {
       Helpers.showSnackBar(this.rateErrorMessage);
+      return false;
+    }
+    if (!this.hasQuoteForBox) {
+      Helpers.showSnackBar(NextStepTexts.noQuote);
       return false;
     }
     return true;
@@ -311,4 +355,8 @@ export abstract class QuoteController extends Controller {
     this.update();
     return true;
   }
+}
+
+function quoteKey(sendCurrencyId: string, getCurrencyId: string, amount: string): string {
+  return JSON.stringify([sendCurrencyId, getCurrencyId, amount]);
 }

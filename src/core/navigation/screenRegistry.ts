@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import type { ScreenComponent } from './ScreenProps';
 
 /**
@@ -18,13 +18,19 @@ export function registerScreen(name: string, screen: ScreenComponent): void {
 
 /**
  * A screen loaded on demand: `load` is an `import()` of its module, resolving the
- * component. The first render suspends until the module is in.
+ * component. A screen whose code is not in yet suspends until it is; one whose code
+ * arrived already (fetched ahead, or shown before) draws at once, without a round
+ * through the Suspense fallback.
  */
 export function registerLazyScreen(name: string, load: () => Promise<ScreenComponent>): void {
   let pending: Promise<{ default: ScreenComponent }> | undefined;
+  let loaded: ScreenComponent | undefined;
   const fetchOnce = () =>
     (pending ??= load().then(
-      (c) => ({ default: c }),
+      (c) => {
+        loaded = c;
+        return { default: c };
+      },
       (e: unknown) => {
         // A failed fetch (a dropped connection during the splash) is not kept: the next use tries again.
         pending = undefined;
@@ -33,11 +39,30 @@ export function registerLazyScreen(name: string, load: () => Promise<ScreenCompo
     ));
   loaders.set(name, fetchOnce);
   const Lazy = React.lazy(fetchOnce) as unknown as ScreenComponent;
-  screens[name] = Lazy;
+  const OnDemand: ScreenComponent = (props) => {
+    // Chosen once per mount, so a screen never switches between the two and loses its state.
+    const [Ready] = useState(() => loaded);
+    return React.createElement(Ready ?? Lazy, props);
+  };
+  OnDemand.displayName = `OnDemand(${name})`;
+  screens[name] = OnDemand;
 }
 
 /** Starts fetching a lazily registered screen's code; a failed fetch is tried again on use. */
 export function preloadScreen(name: string): void {
   const load = loaders.get(name);
   if (load) load().catch(() => undefined);
+}
+
+/**
+ * Every registered screen with the code of those loaded on demand fetched: the
+ * components themselves, for a navigator that must draw each at once (tests).
+ */
+export async function loadedScreens(): Promise<Record<string, ScreenComponent>> {
+  const out: Record<string, ScreenComponent> = {};
+  for (const [name, screen] of Object.entries(screens)) {
+    const load = loaders.get(name);
+    out[name] = load ? ((await load()) as { default: ScreenComponent }).default : screen!;
+  }
+  return out;
 }

@@ -1,24 +1,21 @@
+import { createStore } from '../state/store';
+
 // The theme mode in force. The app controller owns the choice; colour getters and
 // screens read it from here so that no theme code depends on a controller.
-type Listener = () => void;
-
-let dark = true;
+const dark = createStore(true);
 let version = 0;
-const listeners = new Set<Listener>();
 
 export const ThemeMode = {
   isDark(): boolean {
-    return dark;
+    return dark.get();
   },
   set(isDark: boolean): void {
-    if (isDark === dark) return;
-    dark = isDark;
+    if (isDark === dark.get()) return;
     version++;
-    listeners.forEach((l) => l());
+    dark.set(isDark);
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return dark.subscribe(listener);
   },
   version(): number {
     return version;

@@ -100,7 +100,6 @@ describe('loading the settings and connecting', () => {
     ['a refused reply', { statusCode: 200, body: '{"status":"error","message":"later"}' }],
     ['a reply without a channel', { statusCode: 200, body: '{"status":"success","message":{}}' }],
     ['an HTTP error', { statusCode: 503, body: 'down' }],
-    ['another channel', okConfig('elsewhere')],
   ])('after a good reply, %s does not move where entries are stored', async (_label, later) => {
     replies.push(okConfig(), later);
     await controller.getPushNotificationConfig();
@@ -111,6 +110,40 @@ describe('loading the settings and connecting', () => {
     expect(readHistory(historyKeyFor('announcements')).map((e) => e.text)).toEqual(['second', 'first']);
     // The history screen reads the same list.
     expect(readHistory()).toHaveLength(2);
+  });
+
+  test('another user signing in: their channel replaces the old subscription, their events and history show', async () => {
+    replies.push(okConfig('user-1'), okConfig('user-2'));
+    await controller.getPushNotificationConfig();
+    announce('for the first user');
+    // Log-out, then another user signs in during the same run.
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls).toEqual(['init:key-1/mt1', 'subscribe:user-1', 'connect', 'unsubscribe:user-1', 'subscribe:user-2']);
+    expect(HiveHelp.read('channelName')).toBe('user-2');
+    expect(readHistory()).toEqual([]);
+    pusher.emit('announcement', eventData({ userable_id: null, description: { text: 'old channel' } }), 'user-1');
+    announce('for the second user');
+    expect(readHistory().map((e) => e.text)).toEqual(['for the second user']);
+    expect(readHistory(historyKeyFor('user-1')).map((e) => e.text)).toEqual(['for the first user']);
+  });
+
+  test('a channel on another key or cluster sets the client up again', async () => {
+    replies.push(okConfig('user-1', 'key-1', 'eu'), okConfig('user-2', 'key-2', 'us'));
+    await controller.getPushNotificationConfig();
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls.slice(3)).toEqual(['init:key-2/us', 'subscribe:user-2', 'connect']);
+  });
+
+  test('a failed switch is tried again by the next load', async () => {
+    replies.push(okConfig('user-1'), okConfig('user-2'), okConfig('user-2'));
+    await controller.getPushNotificationConfig();
+    pusher.failOn = 'subscribe';
+    await controller.getPushNotificationConfig();
+    pusher.failOn = null;
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls.slice(-3)).toEqual(['init:key-1/mt1', 'subscribe:user-2', 'connect']);
+    announce('arrives');
+    expect(readHistory().map((e) => e.text)).toEqual(['arrives']);
   });
 
   test.each(['token', 'isDark', 'languageData', 'isNotificationSeen', 'channelName'])(

@@ -44,7 +44,7 @@ const nativeAdapter = () => (require('../localNotifications') as typeof import('
 
 describe('native local notifications', () => {
   test.each([
-    ['android', 1, 0],
+    ['android', 1, 1],
     ['ios', 0, 1],
   ])('on %s: %d channel(s) created, %d permission request(s), foreground notifications shown', async (os, channels, requests) => {
     setOS(os);
@@ -63,6 +63,15 @@ describe('native local notifications', () => {
     expect(mockRequest).toHaveBeenCalledTimes(requests);
     const handler = mockSetHandler.mock.calls[0][0];
     await expect(handler.handleNotification()).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+  });
+
+  test('on Android the permission is asked for after the channel exists', async () => {
+    setOS('android');
+    const order: string[] = [];
+    mockSetChannel.mockImplementationOnce(async () => (order.push('channel'), null));
+    mockRequest.mockImplementationOnce(async () => (order.push('permission'), { granted: true }));
+    await nativeAdapter().initNotification();
+    expect(order).toEqual(['channel', 'permission']);
   });
 
   test('a failure to create the channel reaches the caller', async () => {

@@ -45,12 +45,17 @@ function fakeLibrary() {
     ) {
       made.push(this);
     }
+    globals: Record<string, (e: string, d: unknown) => void> = {};
+    unsubscribed: string[] = [];
     subscribe(name: string) {
       this.subscribedTo = name;
       return {
         bind: (e: string, cb: (d: unknown) => void) => (this.channelBinds[e] = cb),
-        bind_global: (cb: (e: string, d: unknown) => void) => (this.global = cb),
+        bind_global: (cb: (e: string, d: unknown) => void) => (this.global = this.globals[name] = cb),
       };
+    }
+    unsubscribe(name: string) {
+      this.unsubscribed.push(name);
     }
     subscribedTo = '';
     connect() {
@@ -119,6 +124,24 @@ describe('the live-notification client', () => {
     expect(made[0].disconnected).toBe(1);
     made[0].global('announcement', {});
     expect(first.onEvent).not.toHaveBeenCalled();
+  });
+
+  test('an unsubscribed channel goes quiet at once; the connection and the new channel stay', async () => {
+    const { Client, made } = fakeLibrary();
+    const client = createPusherChannels(() => Client, () => '');
+    const h = handlers();
+    await client.init({ apiKey: 'k', cluster: 'c', handlers: h });
+    await client.subscribe('user-1');
+    await client.connect();
+    await client.unsubscribe('user-1');
+    await client.subscribe('user-2');
+    const lib = made[0];
+    expect(lib.unsubscribed).toEqual(['user-1']);
+    expect(lib.disconnected).toBe(0);
+    // An event the library still had queued for the old channel is not passed on.
+    lib.globals['user-1']('announcement', 'old');
+    lib.globals['user-2']('announcement', 'new');
+    expect(h.onEvent.mock.calls).toEqual([[{ channelName: 'user-2', eventName: 'announcement', data: 'new' }]]);
   });
 
   test('subscribing or connecting before the set-up fails', async () => {

@@ -41,6 +41,27 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 }
 
+/**
+ * A shared view or list row that cannot draw shows the small 404 picture in its
+ * place; the screen around it stays.
+ */
+export function ViewBoundary({ children }: { children?: ReactNode }) {
+  return <ErrorBoundary>{children}</ErrorBoundary>;
+}
+
+/** The component drawn inside its own small-picture boundary. */
+export function withErrorImage<P extends object>(View: React.ComponentType<P>): React.ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary>
+        <View {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${View.displayName ?? View.name ?? 'View'})`;
+  return Guarded;
+}
+
 export function SmallErrorImage() {
   return (
     <View testID="error-image" style={styles.centre}>

@@ -52,7 +52,6 @@ const shown = (c: VerificationController) => [
   c.kycTypeList,
   c.kycFieldList,
   c.selectedKycName,
-  String(c.resendCountdown),
 ];
 
 const toMain = (_c: VerificationController, env: FaultEnv) => expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);

@@ -48,6 +48,23 @@ describe('screens loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a screen whose code was fetched ahead draws in the same render, without the fallback', async () => {
+    registerLazyScreen('/test-ahead', async () => Page);
+    preloadScreen('/test-ahead');
+    await arrive();
+    show('/test-ahead');
+    expect(screen.getByTestId('lazy-page')).toBeTruthy();
+    expect(screen.queryByTestId('waiting')).toBeNull();
+  });
+
+  test('a screen not fetched yet shows the fallback first', async () => {
+    registerLazyScreen('/test-late', async () => Page);
+    show('/test-late');
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    await arrive();
+    expect(screen.getByTestId('lazy-page')).toBeTruthy();
+  });
+
   test('preloading a route without a loader does nothing', () => {
     expect(() => preloadScreen('/test-unknown')).not.toThrow();
   });

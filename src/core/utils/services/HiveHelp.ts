@@ -24,8 +24,14 @@ function persistBox(): void {
     .catch((e) => log.warn('Could not save the local store:', e));
 }
 
-function secureWrite(op: () => Promise<void>): void {
-  op().catch(() => log.warn('Could not update secure storage.'));
+// Writes and removals of one secure key run one after another, in the order they
+// were made: a token written and then removed must end removed.
+const secureChains = new Map<string, Promise<void>>();
+
+function secureWrite(key: string, op: () => Promise<void>): void {
+  const previous = secureChains.get(key) ?? Promise.resolve();
+  const next = previous.then(op).catch(() => log.warn('Could not update secure storage.'));
+  secureChains.set(key, next);
 }
 
 /** Loads the box and both secure entries; never throws towards its caller. */
@@ -62,11 +68,11 @@ export const HiveHelp = {
       if (value == null || value === '') {
         // An empty secret is no secret: treat it as removal.
         secrets.delete(key);
-        secureWrite(() => secureStorage.deleteItem(key));
+        secureWrite(key, () => secureStorage.deleteItem(key));
       } else {
         const text = String(value);
         secrets.set(key, text);
-        secureWrite(() => secureStorage.setItem(key, text));
+        secureWrite(key, () => secureStorage.setItem(key, text));
       }
       return;
     }
@@ -78,7 +84,7 @@ export const HiveHelp = {
   async remove(key: string): Promise<void> {
     if (isSecure(key)) {
       secrets.delete(key);
-      secureWrite(() => secureStorage.deleteItem(key));
+      secureWrite(key, () => secureStorage.deleteItem(key));
       return;
     }
     delete box[key];
@@ -90,13 +96,13 @@ export const HiveHelp = {
     persistBox();
     for (const key of SECURE_KEYS) {
       secrets.delete(key);
-      secureWrite(() => secureStorage.deleteItem(key));
+      secureWrite(key, () => secureStorage.deleteItem(key));
     }
   },
 
   /** Resolves when every background write so far has reached disk (tests, shutdown). */
   flush(): Promise<void> {
-    return persistChain;
+    return Promise.all([persistChain, ...secureChains.values()]).then(() => undefined);
   },
 
   /** Test helper: forget memory without touching storage. */

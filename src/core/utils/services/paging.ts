@@ -3,6 +3,9 @@ import { LatestRequest } from './latest';
 /** The next page loads only when the end of the list is closer than this (logical pixels). */
 export const LOAD_MORE_DISTANCE = 300;
 
+/** After a next page failed, scrolling asks for it again at most this often. */
+export const RETRY_PAUSE_MS = 5000;
+
 /**
  * What one page request came back with:
  * - page: the server's rows for that page (an empty page ends paging);
@@ -107,6 +110,8 @@ export class PagedList<T, F = void> {
 
   private readonly latest = new LatestRequest();
   private closed = false;
+  /** Until this time a failed next page is not asked for again by scrolling. */
+  private retryAfter = 0;
 
   constructor(private readonly options: PagedListOptions<T, F>) {
     this.filter = options.emptyFilter;
@@ -139,6 +144,7 @@ export class PagedList<T, F = void> {
     this.hasNextPage = true;
     this.isListLoading = false;
     this.isLoadMoreLoading = false;
+    this.retryAfter = 0;
     this.changed();
   }
 
@@ -151,6 +157,8 @@ export class PagedList<T, F = void> {
   /** The scroll listener: loads the next page when the paging rule allows it. */
   onScroll(distance: number): Promise<void> {
     if (this.closed || !this.canLoadMore(distance)) return Promise.resolve();
+    // Every scroll event would ask again at once: a server that answers 429 is given time.
+    if (Date.now() < this.retryAfter) return Promise.resolve();
     return this.load(this.nextPage, this.filter, { more: true });
   }
 
@@ -181,6 +189,9 @@ export class PagedList<T, F = void> {
       this.items = page <= 1 ? [...outcome.items] : [...this.items, ...outcome.items];
       this.page = Math.max(1, page);
       this.hasNextPage = outcome.items.length > 0;
+      this.retryAfter = 0;
+    } else if (more) {
+      this.retryAfter = Date.now() + RETRY_PAUSE_MS;
     }
     outcome.apply?.();
     this.changed();

@@ -10,8 +10,9 @@ import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { withErrorImage } from '../../widgets/ErrorBoundary';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { fixed8 } from '../../../core/utils/services/numbers';
+import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
@@ -22,8 +23,9 @@ import { exchangeImages } from './exchangeImages';
 import { ThreeBounce } from './ThreeBounce';
 
 /** An amount box keeps its text only while all of it reads as digits with at most one point. */
-export const AMOUNT_PATTERN = /^\d*\.?\d*$/;
-export const amountFilter: InputFormatter = (next) => (AMOUNT_PATTERN.test(next) ? next : '');
+export const AMOUNT_PATTERN = AMOUNT_TEXT;
+/** An edit that is no amount is refused: the box keeps its previous text. "," counts as ".". */
+export const amountFilter: InputFormatter = (next, previous) => amountEdit(next) ?? previous;
 
 /** A quote amount with exactly eight decimals; a value that is no number is shown as it came. */
 export function eightDecimals(v: unknown): string {
@@ -32,14 +34,14 @@ export function eightDecimals(v: unknown): string {
 
 export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
-export const NOTHING_TO_COPY_TEXT = 'There is nothing to copy yet.';
+export const NOTHING_TO_COPY_TEXT = 'There is nothing to copy.';
 
 /**
  * Copy buttons: the text goes on the clipboard, then the toast; a refused write
- * says so, and an empty text (an address or id not given yet) is not copied.
+ * says so, and an empty value is not copied at all.
  */
 export async function copyText(text: string): Promise<void> {
-  if (text.trim() === '') {
+  if ((text ?? '').trim() === '') {
     Helpers.showSnackBar(NOTHING_TO_COPY_TEXT);
     return;
   }
@@ -79,7 +81,7 @@ export interface AmountBoxProps {
 }
 
 /** A send or get box: label over the amount at the left, badge and picker at the right. */
-export function AmountBox({ label, amount, onAmountChange, items, chosen, onChoose, imageUri, isLoading = false, testID }: AmountBoxProps) {
+export const AmountBox = withErrorImage(function AmountBox({ label, amount, onAmountChange, items, chosen, onChoose, imageUri, isLoading = false, testID }: AmountBoxProps) {
   const theme = useTextTheme();
   const isDark = useThemeMode();
   return (
@@ -123,7 +125,7 @@ export function AmountBox({ label, amount, onAmountChange, items, chosen, onChoo
       )}
     </View>
   );
-}
+});
 
 /** The round button between the amount boxes: the get amount becomes the send amount. */
 export function RoundButton({ onTap, testID }: { onTap(): void; testID: string }) {
@@ -162,7 +164,7 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
 export type DetailRow = readonly [label: string, value: string, lines: number, selectable?: boolean];
 
 /** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
-export function TradeDetailsBox({
+export const TradeDetailsBox = withErrorImage(function TradeDetailsBox({
   title,
   rows,
   isLoading,
@@ -205,7 +207,7 @@ export function TradeDetailsBox({
       )}
     </View>
   );
-}
+});
 
 /** One label-and-value row: label at the left, value right-aligned and cut after `lines` lines. */
 export function LabelValue({
@@ -244,7 +246,7 @@ export function LabelValue({
 }
 
 /** A summary card: heading, then rows separated by thin lines. */
-export function SummaryCard({ title, rows, testID }: { title: string; rows: readonly DetailRow[]; testID: string }) {
+export const SummaryCard = withErrorImage(function SummaryCard({ title, rows, testID }: { title: string; rows: readonly DetailRow[]; testID: string }) {
   const theme = useTextTheme();
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
@@ -259,7 +261,7 @@ export function SummaryCard({ title, rows, testID }: { title: string; rows: read
       ))}
     </View>
   );
-}
+});
 
 /** A compact check box: accent fill and a white tick when ticked; the border in `borderColor` otherwise. */
 export function CheckBox({

@@ -30,6 +30,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
 import { changeLook, popularCoins, portfolioPoints, shownTiles, signColour, tileGap, type ChartPoint, type TradeTile } from './homeData';
+import { ViewBoundary } from '../../widgets/ErrorBoundary';
 
 /** What the coin detail screen is pushed with. */
 export interface CoinDetailArgs {
@@ -259,7 +260,9 @@ export function HomeScreen(_props: ScreenProps) {
         <View testID="home-tiles" style={styles.row}>
           {tiles.map((tile, i) => (
             <View key={tile} style={[styles.grow, { marginLeft: i === 0 ? 0 : w(10) }]}>
-              {buildTile(theme, `/${tile}.png`, () => openHub(tile), tr(TILE_LABEL[tile]), { testID: `home-tile-${tile}` })}
+              <ViewBoundary>
+                {buildTile(theme, `/${tile}.png`, () => openHub(tile), tr(TILE_LABEL[tile]), { testID: `home-tile-${tile}` })}
+              </ViewBoundary>
             </View>
           ))}
         </View>
@@ -274,8 +277,9 @@ export function HomeScreen(_props: ScreenProps) {
           <Text style={[theme.bodyMedium, styles.center, { marginTop: h(40) }]}>No portfolio found</Text>
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: w(20) }}>
-            {coins.map((coin, i) =>
-              portfolioTile(
+            {coins.map((coin, i) => (
+              <ViewBoundary key={i}>
+                {portfolioTile(
                 market.getDynamicColor(coin.currency),
                 textForm(coin.image),
                 textForm(coin.percentageChange),
@@ -284,8 +288,9 @@ export function HomeScreen(_props: ScreenProps) {
                 textForm(coin.currency),
                 textForm(coin.name),
                 `${i}`,
-              ),
-            )}
+                )}
+              </ViewBoundary>
+            ))}
           </ScrollView>
         )}
       </View>
@@ -303,7 +308,11 @@ export function HomeScreen(_props: ScreenProps) {
             ? buildTransactionLoader(true, 10)
             : coins.length === 0
               ? Helpers.notFound({ top: 0 })
-              : popularCoins(coins).map((coin, i) => <PopularRow key={i} coin={coin} index={i} />)}
+              : popularCoins(coins).map((coin, i) => (
+                  <ViewBoundary key={i}>
+                    <PopularRow coin={coin} index={i} />
+                  </ViewBoundary>
+                ))}
         </View>
       </View>
     </ScrollView>

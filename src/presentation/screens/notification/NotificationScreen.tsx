@@ -18,6 +18,7 @@ import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
+import { ViewBoundary } from '../../widgets/ErrorBoundary';
 
 type Entry = Record<string, unknown>;
 
@@ -141,7 +142,11 @@ export function NotificationScreen(_props: ScreenProps) {
           testID="notifications-list"
           data={history}
           keyExtractor={rowKey}
-          renderItem={({ item, index }) => <NotificationRow entry={item} index={index} onDismiss={dismiss} />}
+          renderItem={({ item, index }) => (
+            <ViewBoundary>
+              <NotificationRow entry={item} index={index} onDismiss={dismiss} />
+            </ViewBoundary>
+          )}
           contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}
         />
       )}

@@ -45,6 +45,47 @@ it('a removed token reads as absent at once, even though nobody waited', () => {
   expect(HiveHelp.read('token')).toBeNull();
 });
 
+describe('writes and removals of one secure key land in the order they were made', () => {
+  /** Secure storage whose writes take `setMs` and removals `deleteMs`. */
+  function slowStorage(setMs: number, deleteMs: number) {
+    const SecureStore = require('expo-secure-store');
+    const set = SecureStore.setItemAsync.getMockImplementation();
+    const del = SecureStore.deleteItemAsync.getMockImplementation();
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async (k: unknown, v: unknown) => {
+      await new Promise((r) => setTimeout(r, setMs));
+      return set(k, v);
+    });
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(async (k: unknown) => {
+      await new Promise((r) => setTimeout(r, deleteMs));
+      return del(k);
+    });
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, (key: string) => void, string | null]>([
+    ['a write, then its removal', (k) => { HiveHelp.write(k, 'a'); void HiveHelp.remove(k); }, null],
+    ['a removal, then a write', (k) => { void HiveHelp.remove(k); HiveHelp.write(k, 'b'); }, 'b'],
+    ['two writes', (k) => { HiveHelp.write(k, 'first'); HiveHelp.write(k, 'second'); }, 'second'],
+    ['a write, an empty write, a write', (k) => { HiveHelp.write(k, 'a'); HiveHelp.write(k, ''); HiveHelp.write(k, 'c'); }, 'c'],
+  ])('%s', async (_n, steps, stored) => {
+    // A slow write and a fast removal would otherwise finish in the other order.
+    slowStorage(30, 0);
+    steps('token');
+    await HiveHelp.flush();
+    expect(await secureStorage.getItem('token')).toBe(stored);
+    expect(HiveHelp.read('token')).toBe(stored);
+  });
+
+  it('a slow first write does not hold up another key', async () => {
+    slowStorage(30, 0);
+    HiveHelp.write('token', 'a');
+    await HiveHelp.remove('userPass');
+    HiveHelp.write('token', 'z');
+    await HiveHelp.flush();
+    expect(await secureStorage.getItem('token')).toBe('z');
+  });
+});
+
 it('null writes read back as null like absent keys', () => {
   HiveHelp.write('isDark', true);
   HiveHelp.write('isDark', null);

@@ -1,4 +1,4 @@
-import { distanceToEnd, PagedList, ScrollTracker, shouldLoadNext, type PageOutcome } from '../paging';
+import { distanceToEnd, PagedList, RETRY_PAUSE_MS, ScrollTracker, shouldLoadNext, type PageOutcome } from '../paging';
 
 describe('shouldLoadNext', () => {
   const idle = { isListLoading: false, isLoadMoreLoading: false, hasNextPage: true };
@@ -37,7 +37,8 @@ type Step =
   | { scroll: number }
   | { refresh: Filter }
   | { reset: true }
-  | { reply: number; with: PageOutcome<string> };
+  | { reply: number; with: PageOutcome<string> }
+  | { wait: number };
 
 const page = (...items: string[]): PageOutcome<string> => ({ kind: 'page', items });
 const failed: PageOutcome<string> = { kind: 'failed' };
@@ -50,6 +51,12 @@ interface Expected {
   loading?: boolean;
   filter?: Filter;
 }
+
+let now = 1_000_000;
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function run(steps: Step[]) {
   const calls: Array<[number, Filter]> = [];
@@ -66,6 +73,7 @@ async function run(steps: Step[]) {
     else if ('scroll' in step) void list.onScroll(step.scroll);
     else if ('refresh' in step) void list.refresh(step.refresh);
     else if ('reset' in step) list.reset();
+    else if ('wait' in step) now += step.wait;
     else {
       pending[step.reply](step.with);
       await new Promise((r) => setTimeout(r, 0));
@@ -87,22 +95,41 @@ const cases: Array<[string, Step[], Expected]> = [
     { calls: [[1, ''], [2, ''], [3, '']], items: ['a', 'b', 'c'], hasNextPage: false },
   ],
   [
-    'a failed middle page keeps the rows and is asked for again on the next scroll',
+    'a failed middle page keeps the rows and is asked for again on a scroll once the pause is over',
     [
       { first: '' }, { reply: 0, with: page('a') },
       { scroll: 0 }, { reply: 1, with: failed },
-      { scroll: 0 }, { reply: 2, with: page('b') },
+      { wait: RETRY_PAUSE_MS }, { scroll: 0 }, { reply: 2, with: page('b') },
     ],
     { calls: [[1, ''], [2, ''], [2, '']], items: ['a', 'b'], hasNextPage: true },
   ],
   [
-    'a refused page changes nothing and is asked for again',
+    'a refused page changes nothing and is asked for again after the pause',
     [
       { first: '' }, { reply: 0, with: page('a') },
       { scroll: 0 }, { reply: 1, with: refused },
-      { scroll: 0 },
+      { wait: RETRY_PAUSE_MS }, { scroll: 0 },
     ],
     { calls: [[1, ''], [2, ''], [2, '']], items: ['a'], hasNextPage: true, loading: true },
+  ],
+  [
+    'scroll events during the pause after a failed page ask for nothing',
+    [
+      { first: '' }, { reply: 0, with: page('a') },
+      { scroll: 0 }, { reply: 1, with: failed },
+      { scroll: 0 }, { scroll: 10 }, { wait: RETRY_PAUSE_MS - 1 }, { scroll: 0 },
+    ],
+    { calls: [[1, ''], [2, '']], items: ['a'], hasNextPage: true },
+  ],
+  [
+    'a refresh ends the pause: the next page of the fresh list loads at once',
+    [
+      { first: '' }, { reply: 0, with: page('a') },
+      { scroll: 0 }, { reply: 1, with: failed },
+      { refresh: '' }, { reply: 2, with: page('x') },
+      { scroll: 0 },
+    ],
+    { calls: [[1, ''], [2, ''], [1, ''], [2, '']], items: ['x'], hasNextPage: true, loading: true },
   ],
   [
     'a failed first page is asked for again, not skipped',

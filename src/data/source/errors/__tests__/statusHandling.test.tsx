@@ -9,7 +9,13 @@ import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { AppController } from '../../../../controllers/AppController';
+import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { locator } from '../../../../core/locator';
 import { __resetApiStatusForTests, ApiStatus, RESET_DEDUPE_MS } from '../ApiStatus';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 let offAll: jest.SpyInstance;
 beforeEach(() => {
@@ -30,35 +36,74 @@ const TWO_FA = [DirectRoutes.verificationCheck, { verificationType: '2FA' }];
 const LOGIN = [Routes.login, undefined];
 const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 
-describe('message words steer navigation; the first phrase of the table found wins', () => {
-  test.each<[string, unknown, unknown[] | null]>([
-    ['email verification', 'Please complete your email verification first.', EMAIL],
-    ['EMAIL VERIFICATION', 'EMAIL VERIFICATION REQUIRED', EMAIL],
-    ['mobile verification', 'mobile verification is pending', SMS],
-    ['MOBILE VERIFICATION', 'Need Mobile Verification', SMS],
-    ['two fa verification', 'two fa verification needed', TWO_FA],
-    ['TWO FA VERIFICATION', 'TWO FA VERIFICATION NEEDED', TWO_FA],
-    ['suspend', 'Your account is suspended.', LOGIN],
-    ['SUSPEND', 'ACCOUNT SUSPENDED', LOGIN],
-    ['kyc', 'Your kyc is not verified', KYC],
-    ['KYC', 'KYC REQUIRED', KYC],
-    ['"suspend" before "kyc"', 'kyc failed, account suspended', LOGIN],
-    ['e-mail before kyc, whatever their place in the text', 'kyc pending and email verification pending', EMAIL],
-    ['mobile before two fa', 'two fa verification or mobile verification', SMS],
-    ['a list: items joined with nothing between them', ['Please do', 'email verification'], EMAIL],
+describe('message words steer the app’s navigator; the first phrase of the table found wins', () => {
+  // The verification gate and the restricted profile screen are not built yet: on
+  // the app's navigator their reset is skipped with a warning naming the route.
+  // Those rows assert the stack they reset to once their screens are registered.
+  type Outcome = { stack: string[] } | { skipped: unknown[] } | null;
+  const onLogin: Outcome = { stack: [Routes.login] };
+  const skipped = (target: unknown[]): Outcome => ({ skipped: target });
+
+  let warn: jest.SpyInstance;
+  beforeAll(() => loadAppScreens());
+  beforeEach(() => {
+    offAll.mockRestore();
+    offAll = jest.spyOn(Nav, 'offAll');
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    HiveHelp.write('token', 'secret-token');
+    locator.reset();
+    locator.put(AppController, () => new AppController());
+    InitBindings.dependencies();
+    renderApp(Routes.onbording);
+  });
+  afterEach(() => act(() => locator.reset()));
+
+  test.each<[string, unknown, Outcome]>([
+    ['email verification', 'Please complete your email verification first.', skipped(EMAIL)],
+    ['EMAIL VERIFICATION', 'EMAIL VERIFICATION REQUIRED', skipped(EMAIL)],
+    ['mobile verification', 'mobile verification is pending', skipped(SMS)],
+    ['MOBILE VERIFICATION', 'Need Mobile Verification', skipped(SMS)],
+    ['two fa verification', 'two fa verification needed', skipped(TWO_FA)],
+    ['TWO FA VERIFICATION', 'TWO FA VERIFICATION NEEDED', skipped(TWO_FA)],
+    ['suspend', 'Your account is suspended.', onLogin],
+    ['SUSPEND', 'ACCOUNT SUSPENDED', onLogin],
+    ['kyc', 'Your kyc is not verified', skipped(KYC)],
+    ['KYC', 'KYC REQUIRED', skipped(KYC)],
+    ['"suspend" before "kyc"', 'kyc failed, account suspended', onLogin],
+    ['e-mail before kyc, whatever their place in the text', 'kyc pending and email verification pending', skipped(EMAIL)],
+    ['mobile before two fa', 'two fa verification or mobile verification', skipped(SMS)],
+    ['a list: items joined with nothing between them', ['Please do', 'email verification'], skipped(EMAIL)],
+    ['a list: a suspension anywhere signs out', ['Sorry.', 'Account suspended.'], onLogin],
     ['no phrase: no navigation', 'Invalid password', null],
     ['an object message: no navigation', { kyc: true }, null],
-  ])('%s', async (_name, message, target) => {
-    await ApiStatus.checkStatus('error', message);
-    if (target) expect(offAll.mock.calls).toEqual([target]);
-    else expect(offAll).not.toHaveBeenCalled();
+  ])('%s', async (_name, message, outcome) => {
+    await act(async () => {
+      await ApiStatus.checkStatus('error', message);
+    });
+    if (outcome && 'stack' in outcome) {
+      expect(stackNames()).toEqual(outcome.stack);
+      expect(HiveHelp.read('token')).toBeNull();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+    } else {
+      expect(stackNames()).toEqual([Routes.onbording]);
+      expect(HiveHelp.read('token')).toBe('secret-token');
+    }
+    if (outcome && 'skipped' in outcome) {
+      expect(offAll.mock.calls).toEqual([outcome.skipped]);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${outcome.skipped[0]}" skipped`));
+    }
+    if (!outcome) expect(offAll).not.toHaveBeenCalled();
   });
 
   test('a success never navigates; "Success" with a capital S is a failure and does', async () => {
-    await ApiStatus.checkStatus('success', 'kyc approved');
-    expect(offAll).not.toHaveBeenCalled();
-    await ApiStatus.checkStatus('Success', 'kyc approved');
-    expect(offAll.mock.calls).toEqual([KYC]);
+    await act(async () => {
+      await ApiStatus.checkStatus('success', 'account suspended');
+    });
+    expect(stackNames()).toEqual([Routes.onbording]);
+    await act(async () => {
+      await ApiStatus.checkStatus('Success', 'account suspended');
+    });
+    expect(stackNames()).toEqual([Routes.login]);
   });
 });
 

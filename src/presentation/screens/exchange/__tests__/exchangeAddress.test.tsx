@@ -9,7 +9,7 @@ import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { clipboard } from '../../../../platform/clipboard';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { COPIED_TEXT, COPY_FAILED_TEXT } from '../tradeParts';
+import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../tradeParts';
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 jest.mock('../ThreeBounce', () => {
@@ -126,6 +126,15 @@ describe('copying', () => {
     });
     expect(board.writes).toEqual([text]);
     expect(toast).toHaveBeenCalledWith(COPIED_TEXT, { bgColor: white, textColor: primaryText });
+  });
+
+  it.each([[''], ['   ']])('an empty value (%j) is not copied and the user is told there is nothing to copy', async (text) => {
+    board.text = 'kept';
+    await copyText(text);
+    expect(board.writes).toEqual([]);
+    expect(board.text).toBe('kept');
+    expect(toast).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledWith(NOTHING_TO_COPY_TEXT);
   });
 
   it('a clipboard that refuses the text is reported, not "Copied successfully"', async () => {

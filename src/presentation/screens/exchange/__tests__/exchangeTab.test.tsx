@@ -153,12 +153,84 @@ describe('"Next Step"', () => {
   });
 });
 
+describe('"Next Step" goes on only with an accepted quote of the amount in the box', () => {
+  /** A tab ready to order but for the quote: addresses given, terms ticked. */
+  async function readyButQuote() {
+    await loaded();
+    type('exchange-destination', '0x52908400098527886E0F7030069857D2E4169EE7');
+    type('exchange-refund', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+    fireEvent.press(el('exchange-terms'));
+    type('exchange-send-amount', '1');
+    await reply('/api/exchange/rate', 200, quote(20.31));
+  }
+  const orders = () => backEnd.sentTo('/api/exchange/initiate');
+
+  it.each<[string, () => Promise<void>]>([
+    ['a 500', () => reply('/api/exchange/rate', 500, { message: 'Server Error' })],
+    ['a dropped connection', () => act(async () => {
+      backEnd.next('/api/exchange/rate').drop();
+      await settle();
+    })],
+  ])('after a quote for another amount and then %s: cleared figures, refused until a fresh quote is in', async (_n, fail) => {
+    await readyButQuote();
+    type('exchange-send-amount', '0.05');
+    await fail();
+    expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text]).toEqual(['0.00', '0.00', '']);
+    expect(el('exchange-trade-details')).toHaveTextContent(/~ 0\.00 ETH/);
+    snack.mockClear();
+    await press('exchange-next-step');
+    expect(snack).toHaveBeenLastCalledWith('There is no quote for this amount yet. Please try again.');
+    expect(orders()).toEqual([]);
+    expect(toNamed).not.toHaveBeenCalled();
+
+    // The next re-quote of 0.05 is accepted: the order goes out with that amount.
+    act(() => void c.getExchangeRate(c.getCurrencyId, c.sendAmountController.text, c.sendCurrencyId));
+    await reply('/api/exchange/rate', 200, quote(1.0155));
+    await press('exchange-next-step');
+    expect(orders().map((o) => (o.body as { sendAmount: string }).sendAmount)).toEqual(['0.05']);
+  });
+
+  it('while the quote of a new amount runs, the step waits for it', async () => {
+    await readyButQuote();
+    type('exchange-send-amount', '2');
+    await press('exchange-next-step');
+    expect(snack).toHaveBeenLastCalledWith('Please wait for the quote of this amount.');
+    expect(orders()).toEqual([]);
+    await reply('/api/exchange/rate', 200, quote(40.6));
+    await press('exchange-next-step');
+    expect(orders().map((o) => (o.body as { sendAmount: string }).sendAmount)).toEqual(['2']);
+  });
+
+  it('a refused quote of 6 leaves "You Get" empty and the refusal shown until an accepted one comes', async () => {
+    await readyButQuote();
+    type('exchange-send-amount', '6');
+    await reply('/api/exchange/rate', 200, refused('The maximum send amount is 5 BTC.'));
+    expect(c.getAmountController.text).toBe('');
+    expect(c.quoteGetAmount).toBe('0.00');
+    await press('exchange-next-step');
+    expect(snack).toHaveBeenLastCalledWith('The maximum send amount is 5 BTC.');
+    expect(orders()).toEqual([]);
+  });
+
+  it('a quote for another currency does not count for the newly chosen one', async () => {
+    await readyButQuote();
+    act(() => c.onGetChangeCurrency('USDT - Tether'));
+    await reply('/api/exchange/rate', 500, { message: 'Server Error' });
+    await press('exchange-next-step');
+    expect(snack).toHaveBeenLastCalledWith('There is no quote for this amount yet. Please try again.');
+    expect(orders()).toEqual([]);
+  });
+});
+
 describe('the send box', () => {
   it.each([
     ['1.5', '1.5', true],
     ['15.', '15.', true],
-    ['1.2.', '', false],
-    ['1a', '', false],
+    ['1,5', '1.5', true],
+    // An edit that is no amount is refused: the box keeps what it held.
+    ['1.2.', '0.01', true],
+    ['1a', '0.01', true],
+    ['1e9', '0.01', true],
   ])('typing %s leaves %s in the box (trade details shown: %s)', async (typed, kept, details) => {
     await loaded();
     type('exchange-send-amount', typed);

@@ -1,52 +1,52 @@
-// The exchange screens on a navigator like the app's, with stand-ins for the
-// main and tracking screens, and the fresh state every exchange screen test starts from.
+// The exchange screens on the app's own navigator and route table, the main
+// screen included, and the fresh state every exchange screen test starts from.
+// Controllers belong to the routes that found them, as in the app.
 import { act } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
 import { locator, type ControllerType } from '../../../../core/locator';
 import { navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ExchangeAddressScreen } from '../ExchangeAddressScreen';
-import { ExchangePreviewConfirmedScreen } from '../ExchangePreviewConfirmedScreen';
-import { ExchangePreviewScreen } from '../ExchangePreviewScreen';
-import { ExchangeScreen } from '../ExchangeScreen';
-import { renderStack, stackNames, type StackRoutes } from '../../../../testing/renderStack';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 
-const stand = (testID: string) =>
-  function StandIn() {
-    return <Text testID={testID}>{testID}</Text>;
-  };
+// Services the main screen starts that have no implementation under Jest.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('../../../../platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('../../../../platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
+// The home chart's own animation timers outlive a test.
+jest.mock('react-native-gifted-charts', () => {
+  const { View } = require('react-native');
+  return { LineChart: () => require('react').createElement(View, { testID: 'line-chart' }) };
+});
 
-const routes: StackRoutes = [
-  [Routes.mainDrawer, stand('main-screen')],
-  [Routes.tracking, stand('tracking-screen')],
-  [Routes.exchange, ExchangeScreen],
-  [Routes.exchangePreview, ExchangePreviewScreen],
-  [Routes.exchangeAddress, ExchangeAddressScreen],
-  [Routes.exchangePreviewConfirmed, ExchangePreviewConfirmedScreen],
-];
+beforeAll(() => loadAppScreens());
 
-/** Renders the stack starting on the main screen stand-in (or `initial`). */
-export const renderFlow = (initial: string = Routes.mainDrawer) => renderStack(routes, initial);
+/** Renders the app's stack starting on the main screen (or `initial`). */
+export const renderFlow = (initial: string = Routes.mainDrawer) => renderApp(initial);
 
 export { stackNames };
 
 /**
- * For beforeEach: an empty store and locator, the app controller, the exchange
- * controller and `more` registered lazily, a held back end and a quiet snackbar.
+ * For beforeEach: an empty store and locator with a signed-in user, the app's
+ * bindings (and `more` registered lazily), a held back end and a quiet snackbar.
  */
 export function startExchangeFlow(...more: ControllerType[]) {
   HiveHelp.__resetMemory();
+  HiveHelp.write('token', 'test-token');
   locator.reset();
   locator.put(AppController, () => new AppController());
-  for (const type of [ExchangeController, ...more]) locator.lazyPut(type);
+  InitBindings.dependencies();
+  for (const type of more) if (!locator.isRegistered(type)) locator.lazyPut(type);
   const backEnd = holdReplies();
   const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   return { backEnd, snack };
 }
 

@@ -43,6 +43,15 @@ function openHubFromTile(tab: number) {
   });
 }
 
+/** What a user does: the main screen's switches arrive, then a tap on the home tile. */
+async function openHubByHomeTile(tile: 'buy' | 'sell' | 'exchange') {
+  await answerSwitches({ exchange_module: 1, buy_module: 1, sell_module: 1 });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`home-tile-${tile}`));
+    await settle();
+  });
+}
+
 async function answerSwitches(on: Parameters<typeof switches>[0]) {
   await act(async () => {
     for (const r of backEnd.open('/api/module/checking')) r.reply(200, switches(on));
@@ -183,28 +192,41 @@ describe('leaving the hub', () => {
     expect(screen.getByTestId('hub-buy-not-found')).toBeTruthy();
   });
 
-  it('a reset of the stack (home after a trade) leaves the exchange controller alone', () => {
+  it('a reset of the stack to the main screen (home after a trade) closes the exchange controller the home tile made', async () => {
     renderFlow();
-    openHubFromTile(TradeTab.exchange);
+    await openHubByHomeTile('exchange');
     const c = ExchangeController.to;
+    expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange]);
     act(() => Nav.offAll(Routes.mainDrawer));
-    expect(c.isClosed).toBe(false);
+    expect(c.isClosed).toBe(true);
+    expect(locator.registration(ExchangeController)?.alive).toBe(false);
   });
 
-  it('a new visit after a trade that ended forward quotes again every 15 seconds', async () => {
+  it('a new visit after a trade that ended forward starts a fresh controller that quotes every 15 seconds', async () => {
     jest.useFakeTimers();
     try {
       renderFlow();
-      openHubFromTile(TradeTab.exchange);
-      const c = ExchangeController.to;
+      await openHubByHomeTile('exchange');
+      const first = ExchangeController.to;
       await act(async () => {
         backEnd.next('/api/exchange/currency').reply(200, currencies);
         await settle();
       });
-      // The preview cleared the flag and the flow went home forward.
-      c.isRateAutoRefresh = false;
+      // The preview paused the re-quote and the flow went home forward.
+      act(() => Nav.toNamed(Routes.exchangePreview));
+      expect(first.isRateAutoRefresh).toBe(false);
       act(() => Nav.offAll(Routes.mainDrawer));
-      openHubFromTile(TradeTab.exchange);
+      expect(first.isClosed).toBe(true);
+
+      // The fresh main screen asks for the switches again (its pull-to-refresh).
+      act(() => void StakeController.to.checkModuleStatus());
+      await openHubByHomeTile('exchange');
+      const next = ExchangeController.to;
+      expect(next).not.toBe(first);
+      await act(async () => {
+        backEnd.next('/api/exchange/currency').reply(200, currencies);
+        await settle();
+      });
       const before = backEnd.sentTo('/api/exchange/rate').length;
       act(() => jest.advanceTimersByTime(15_000));
       expect(backEnd.sentTo('/api/exchange/rate').length).toBe(before + 1);

@@ -103,6 +103,24 @@ describe('notification history', () => {
     if (shown !== '') expect(row).toContainElement(screen.getByText(shown));
   });
 
+  test('a row that cannot draw shows the small 404 picture; the other rows and the screen stay', () => {
+    store('first', 'broken', 'third');
+    const history = require('../../../../notification_service/notificationHistory');
+    const real = history.entryText;
+    const spy = jest.spyOn(history, 'entryText').mockImplementation((entry: unknown) => {
+      if ((entry as { text?: string }).text === 'broken') throw new Error('bad row');
+      return real(entry);
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    show();
+    expect(screen.getAllByTestId('error-image')).toHaveLength(1);
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('third')).toBeTruthy();
+    expect(screen.queryByTestId('custom-error')).toBeNull();
+    spy.mockRestore();
+    quiet.mockRestore();
+  });
+
   test('a stored object text shows its texts, not JSON', () => {
     HiveHelp.write(historyKey(), [{ text: { a: 'One', b: 'Two' }, date: 'd0' }]);
     show();

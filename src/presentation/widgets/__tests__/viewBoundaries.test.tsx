@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { AmountBox, SummaryCard, TradeDetailsBox } from '../../screens/exchange/tradeParts';
+
+jest.mock('../../screens/exchange/ThreeBounce', () => {
+  const { View: Box } = require('react-native');
+  return { ThreeBounce: () => <Box /> };
+});
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  // React reports the caught error; the boundary is what is under test.
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => quiet.mockRestore());
+
+const broken = undefined as unknown as readonly string[] & readonly (readonly [string, string, number])[];
+
+describe('shared views that cannot draw show the small 404 picture in their place', () => {
+  it.each<[string, React.ReactElement]>([
+    ['an amount box', <AmountBox label="You Send" amount="1" onAmountChange={() => {}} items={broken} onChoose={() => {}} imageUri="" testID="box" />],
+    ['the trade details', <TradeDetailsBox title="Trade Details" rows={broken} isLoading={false} height={300} testID="details" />],
+    ['a summary card', <SummaryCard title="Checkout" rows={broken} testID="card" />],
+  ])('%s', (_n, view) => {
+    render(
+      <View>
+        <Text>beside it</Text>
+        {view}
+      </View>,
+    );
+    expect(screen.getByTestId('error-image')).toBeTruthy();
+    expect(screen.getByText('beside it')).toBeTruthy();
+    expect(screen.queryByTestId('custom-error')).toBeNull();
+  });
+});
