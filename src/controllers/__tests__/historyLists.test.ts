@@ -1,5 +1,6 @@
 import { locator, type ControllerType } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
+import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { BuyListController } from '../BuyListController';
@@ -148,21 +149,31 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     expect(query(3)).toEqual({ page: '1', utr: '', created_at: '' });
   });
 
-  it('a failed or refused page keeps the rows shown and is asked for again on the next scroll', async () => {
+  it('a failed or refused page keeps the rows shown and is asked for again by a later scroll', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const later = () => (now += RETRY_PAUSE_MS);
     const c = find();
     await answer(200, page('a', 'b'));
     nearTheEnd(c);
     await answer(500, { message: 'Server down' });
     expect(ids(c)).toEqual(['a', 'b']);
     expect(c.hasNextPage).toBe(true);
+    // Not at once: the server is given a pause.
+    nearTheEnd(c);
+    expect(server.open(LIST)).toHaveLength(0);
+    later();
     nearTheEnd(c);
     await answer(200, refused('Try later.'));
     expect(ids(c)).toEqual(['a', 'b']);
+    later();
     nearTheEnd(c);
     server.next(LIST).drop();
     await settle();
+    later();
     nearTheEnd(c);
     await answer(200, { status: 'success', message: { nothing: {} } });
+    later();
     nearTheEnd(c);
     await answer(200, page('c'));
     expect(ids(c)).toEqual(['a', 'b', 'c']);
