@@ -10,7 +10,7 @@ import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import { answeredReply, reportStatus } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
-import { isStillShown, shownScreen } from './common/shownScreen';
+import { isStillShown, shownScreen, type ShownScreen } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { HubTab } from './trade/hubTab';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
@@ -306,24 +306,25 @@ export class SellController extends QuoteController {
       Helpers.showSnackBar(SellTexts.fillRequired);
       return;
     }
+    const asked = shownScreen();
     this.isInitiateLoading = true;
     this.update();
     this.renderDynamicFieldData();
     await pause(ORDER_PAUSE_MS);
     if (this.isClosed) return;
     const { fields, files } = this.orderBody();
-    await this.sendOrder(fields, files);
+    await this.sendOrder(fields, files, asked);
   }
 
   /** Sends a sell order; refused while one is in flight. */
   async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;
     this.isInitiateLoading = true;
-    await this.sendOrder(fields, files);
+    await this.sendOrder(fields, files, shownScreen());
   }
 
-  private async sendOrder(fields: TextFields, files: readonly FilePart[]): Promise<void> {
-    const asked = shownScreen();
+  /** The order itself, its busy flag already raised; the reply opens the preview while `asked` is shown. */
+  private async sendOrder(fields: TextFields, files: readonly FilePart[], asked: ShownScreen): Promise<void> {
     this.update();
     const reply = await SellRepo.sellInitiate(fields, files);
     if (this.isClosed) return;

@@ -126,6 +126,19 @@ describe('against the demo back end', () => {
     expect(toNamed.mock.calls).toEqual([[Routes.sellPayment]]);
   });
 
+  it('a refused quote: "Next Step" shows the server’s reasons and asks for no gateways', async () => {
+    await c.getSellCurrency();
+    await settle();
+    c.onSendBoxEdit('99');
+    await settle();
+    expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.');
+    snack.mockClear();
+    await c.onSellNextStep();
+    expect(snack).toHaveBeenCalledWith('The maximum send amount is 5 BTC.');
+    expect(backEnd.sentTo('/api/sell/gateway/list')).toEqual([]);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
   it('a failed gateway load still opens the payment screen, with no gateway', async () => {
     await c.getSellCurrency();
     await settle();

@@ -235,6 +235,21 @@ describe('the payment screen', () => {
     expect(backEnd.sentTo('/api/sell/initiate')).toEqual([]);
   });
 
+  it('an order accepted after the user went back to the hub keeps its trade id but opens nothing', async () => {
+    await openPayment();
+    act(() => SellController.to.onGatewayChange('Cash Pickup'));
+    act(() => fireEvent.changeText(screen.getByTestId('sell-refund'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'));
+    act(() => fireEvent.press(screen.getByTestId('sell-terms')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sell-payment-next'));
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    act(() => Nav.back());
+    await answer('/api/sell/initiate', ok({ utr: 'SL7' }));
+    expect(SellController.to.tradeId).toBe('SL7');
+    expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange]);
+  });
+
   it('back pauses and resumes the re-quote', async () => {
     await openPayment();
     const c = SellController.to;
