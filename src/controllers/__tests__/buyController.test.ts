@@ -111,16 +111,27 @@ describe('currencies and quotes', () => {
     ]);
   });
 
-  it('a refused quote keeps the last one and blocks "Next Step" with its texts, one per line', async () => {
+  it('a refused quote clears the quote of another amount and blocks "Next Step" with its texts, one per line', async () => {
     const c = await onBuyTab();
     c.onSendAmountChange('1');
     backEnd.next('/api/buy/rate').reply(200, refused(['The minimum send amount is 10 USD.', 'Try again.']));
     await settle();
     expect(c.rateErrorMessage).toBe('The minimum send amount is 10 USD.\nTry again.');
-    expect(c.quoteFinalAmount).toBe('0.00144');
+    expect([c.quoteFinalAmount, c.quoteServiceFee, c.quoteNetworkFee, c.getAmountController.text]).toEqual(['0.00', '0.00', '0.00', '']);
     expect(c.tabNextStepCheck()).toBe(false);
     expect(snack).toHaveBeenCalledWith('The minimum send amount is 10 USD.\nTry again.');
     expect(backEnd.sentTo('/api/buy/initiate')).toEqual([]);
+  });
+
+  it('"Next Step" waits for the quote of the amount in the box', async () => {
+    const c = await onBuyTab();
+    c.sendAmountController.text = '150';
+    c.onSendAmountChange('150');
+    expect(c.tabNextStepCheck()).toBe(false);
+    expect(snack).toHaveBeenCalledWith(NextStepTexts.quotePending);
+    backEnd.next('/api/buy/rate').reply(200, quote);
+    await settle();
+    expect(c.tabNextStepCheck()).toBe(true);
   });
 
   it('emptying the box zeroes the amount and the quote without a request', async () => {
