@@ -57,6 +57,8 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', {}],
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
+    // The country of the identity documents; only while the app is in use.
+    ['expo-location', { locationWhenInUsePermission: 'Quorvanta uses your location to suggest the country of your identity documents.' }],
   ],
   extra: {
     // Server base URL without a trailing slash. Empty: the web build talks to the

@@ -149,6 +149,8 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
   await quoteBuy(h, page, 'buy-phone-only');
   await toPayment(h, page, 'buy-phone-only');
   const tradeId = await text(page, 'buy-payment-trade-id');
+  // The count-down runs.
+  await page.waitForFunction((sel) => /^00:59:5\d$/.test(document.querySelector(sel)?.textContent ?? ''), byId('buy-payment-time-left'), { timeout: 5000 });
   const confirms: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/payment/confirm')) confirms.push(r.url());
@@ -161,7 +163,11 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
     await page.waitForSelector(`${byId('buy-payment-notice')}:has-text("${message}")`);
     await h.screenshot(page, `buy-phone-only-${gateway.toLowerCase()}`);
     await page.click(byId('buy-payment-confirm'));
-    await snackbar(page, message);
+    await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
+    // The snackbar slides in.
+    await page.waitForTimeout(500);
+    await h.screenshot(page, `buy-phone-only-${gateway.toLowerCase()}-refused`);
+    await dismissSnackbar(page);
   }
   assert.deepEqual(confirms, []);
   assert.equal(await text(page, 'buy-payment-trade-id'), tradeId);
@@ -183,8 +189,10 @@ test('a refused quote blocks "Next Step" with the server’s reason', async () =
   // The client shows the refusal as it arrives.
   await snackbar(page, 'The minimum send amount is 10 USD.');
   await page.click(byId('buy-next-step'));
-  await snackbar(page, 'The minimum send amount is 10 USD.');
-  await h.screenshot(page, 'buy-refused-01-blocked');
+  await page.waitForSelector(`${byId('snackbar-text')}:has-text("The minimum send amount is 10 USD.")`, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await h.screenshot(page, 'buy-refused-02-blocked');
+  await dismissSnackbar(page);
   assert.deepEqual(orders, []);
   assert.equal(await page.$(byId('buy-preview-screen')), null);
   h.assertNoErrors();

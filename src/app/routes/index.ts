@@ -4,5 +4,6 @@ import './auth';
 import './main';
 import './exchange';
 import './history';
+import './profile';
 import './buy';
 import './sell';

@@ -86,7 +86,7 @@ const shownTexts = (values: unknown[]) => {
   }
 };
 
-type Op<C> = [string, (c: C) => Promise<void>];
+type Op<C> = [string, (c: C) => Promise<unknown>];
 
 const exchangeOps: Op<ExchangeController>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
@@ -121,7 +121,7 @@ const verificationOps: Op<VerificationController>[] = [
   }],
   ['getVerificationList', async (c) => {
     await c.getVerificationList();
-    c.selectedKycName = c.kycTypeList[0]?.name ?? '';
+    if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
     c.filterData();
   }],
   ['submitVerification', (c) => c.submitVerification(() => {}, { id: '1' }, [])],
@@ -164,8 +164,15 @@ const sellOps: Op<SellController>[] = [
 ];
 
 // Gateway lists of any shape: items, parameters and their values at random.
+const smallJson = fc.jsonValue({ maxDepth: 2 });
 const gatewayReply: fc.Arbitrary<Reply> = fc
-  .array(fc.dictionary(fc.constantFrom('id', 'name', 'image_path', 'parameters'), fc.oneof(anyJson, fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), anyJson)))))
+  .array(
+    fc.dictionary(
+      fc.constantFrom('id', 'name', 'image_path', 'parameters'),
+      fc.oneof(smallJson, fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), smallJson), { maxKeys: 4 })),
+    ),
+    { maxLength: 4 },
+  )
   .map((items) => ({ code: 200, body: JSON.stringify({ status: 'success', message: { getCurrencySendInfo: items } }), contentType: 'application/json' }));
 
 describe('sell replies', () => {

@@ -66,6 +66,8 @@ export const Routes = {
 export const DirectRoutes = {
   verificationCheck: 'VerficiationCheckScreen',
   profileSettingKyc: 'ProfileSettingScreen',
+  identityVerification: 'IdentityVerificationScreen',
+  profilePhoto: 'ProfilePhotoView',
   manualPayment: 'ManualPaymentScreen',
   cardPayment: 'CardPaymentScreen',
   checkoutWebView: 'CheckoutWebView',

@@ -30,7 +30,6 @@ export const faultRows: FaultRow[] = [
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
   'referralList',
