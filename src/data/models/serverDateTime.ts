@@ -110,9 +110,17 @@ export function ymd(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "dd MMM yyyy" in the zone the value was parsed in ("05 Mar 2024"); "" without a value. */
+export function dayMonthYear(d: ServerDateTime | undefined): string {
+  if (!d) return '';
+  return `${pad(d.day)} ${MONTHS[d.month - 1]} ${pad(d.year, 4)}`;
+}
+
+const FULL_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** "5 March, 2024": the date as the server wrote it, without a change of zone; "" when absent. */
-export function dayMonthYear(d: ServerDateTime | undefined): string {
-  return d ? `${d.day} ${MONTHS[d.month - 1]}, ${d.year}` : '';
+export function dayFullMonthYear(d: ServerDateTime | undefined): string {
+  return d ? `${d.day} ${FULL_MONTHS[d.month - 1]}, ${d.year}` : '';
 }

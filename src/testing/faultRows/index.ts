@@ -2,6 +2,7 @@
 import { authRows } from './auth';
 import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
+import { historyRows } from './histories';
 import { marketRows } from './market';
 import { marketsRows } from './markets';
 import { profileRows } from './profile';
@@ -24,18 +25,13 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...historyRows,
   ...sellRows,
   ...marketsRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'exchangeList',
-  'exchangeView',
-  'buyList',
-  'buyView',
-  'sellList',
-  'sellView',
   'referralList',
   'bonusList',
   'supportTicketListUrl',

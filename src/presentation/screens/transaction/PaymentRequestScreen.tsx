@@ -8,7 +8,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
+import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
 import { PagedListView } from './pagedListView';
@@ -32,7 +32,7 @@ export function openPaymentRequestDetail(p: PaymentRequestItem): void {
       { label: 'Charge', value: `${p.charge} ${p.chargePayableCurrency}`, color: CHARGE_COLOUR },
       { label: 'Payable', value: `${Helpers.numberFormatWithAsFixed2(p.payable === undefined ? '' : String(p.payable))} ${p.chargePayableCurrency}` },
       { label: 'Gateway', value: p.method, lines: 2 },
-      { label: 'Date', value: dayMonthYear(p.createdTime) },
+      { label: 'Date', value: dayFullMonthYear(p.createdTime) },
     ],
   });
 }
@@ -60,7 +60,7 @@ export function PaymentRequestScreen(_props: ScreenProps) {
               icon={look.icon}
               tint={look.color}
               title={p.method}
-              date={dayMonthYear(p.createdTime)}
+              date={dayFullMonthYear(p.createdTime)}
               amount={`${p.currencySymbol}${p.amount}`}
               amountColor={look.color}
               onPress={() => openPaymentRequestDetail(p)}

@@ -9,7 +9,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
+import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
@@ -40,7 +40,7 @@ export function openTransactionDetail(t: TransactionItem): void {
       { label: 'Amount', value: `${amount} ${t.currency}` },
       { label: 'Charge', value: `${t.charge} ${t.currency}`, color: CHARGE_COLOUR },
       { label: 'Remarks', value: t.remarks, lines: 2 },
-      { label: 'Date', value: dayMonthYear(t.date) },
+      { label: 'Date', value: dayFullMonthYear(t.date) },
     ],
   });
 }
@@ -95,7 +95,7 @@ export function TransactionScreen(_props: ScreenProps) {
             icon={t.trxType === '+' ? 'increment' : 'decrement'}
             tint={t.trxType === '-' ? changeDown : CREDIT_COLOUR}
             title={t.remarks}
-            date={dayMonthYear(t.date)}
+            date={dayFullMonthYear(t.date)}
             amount={signedAmount(t)}
             amountColor={transactionColour(t)}
             onPress={() => openTransactionDetail(t)}
