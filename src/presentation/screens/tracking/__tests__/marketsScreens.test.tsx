@@ -143,6 +143,14 @@ describe('wallet', () => {
     expect(clipboard.setText).toHaveBeenCalledWith('0xnew');
     expect(snack).toHaveBeenCalledWith('Copied Successfully\n\n0xnew', { title: 'Success' });
 
+    // A clipboard that refuses the text is said so, never reported as copied.
+    (clipboard.setText as jest.Mock).mockResolvedValueOnce(false);
+    snack.mockClear();
+    fireEvent.press(screen.getByTestId('deposit-copy'));
+    await settle();
+    expect(snack).toHaveBeenCalledWith('Could not copy to the clipboard.');
+    expect(snack).not.toHaveBeenCalledWith(expect.stringContaining('Copied'), expect.anything());
+
     server.reply('/api/manual/deposit/confirm', ok('Submitted.'));
     fireEvent.press(screen.getByTestId('deposit-complete'));
     await settle();
