@@ -4,7 +4,9 @@ import { exchange } from './exchange';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { referral } from './referral';
 import { staking } from './staking';
+import { support } from './support';
 import { system } from './system';
 import { transactions } from './transactions';
 import { verification } from './verification';
@@ -13,4 +15,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, referral, support];
