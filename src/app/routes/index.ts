@@ -3,3 +3,4 @@
 import './auth';
 import './main';
 import './exchange';
+import './staking';
