@@ -3,8 +3,10 @@ import { authRows } from './auth';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
 import { profileRows } from './profile';
+import { referralRows } from './referral';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
+import { supportRows } from './support';
 import { transactionRows } from './transactions';
 import type { EndpointKey, FaultRow } from './types';
 import { verificationRows } from './verification';
@@ -20,6 +22,8 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...referralRows,
+  ...supportRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
@@ -48,10 +52,4 @@ export const notCalledYet: EndpointKey[] = [
   'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
-  'referralList',
-  'bonusList',
-  'supportTicketListUrl',
-  'supportTicketViewUrl',
-  'supportTicketCreateUrl',
-  'supportTicketReplyUrl',
 ];
