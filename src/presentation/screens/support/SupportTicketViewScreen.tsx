@@ -245,7 +245,6 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
             placeholder={tr('Type any text here')}
             placeholderTextColor={AppThemes.getParagraphColor()}
             multiline
-            numberOfLines={8}
             value={controller.replyController.text}
             onChangeText={(t) => controller.setReplyText(t)}
             onFocus={() => isEmojiVisible && setEmojiVisible(false)}
