@@ -9,7 +9,7 @@ const { get, post } = server;
 async function multipart(path: string, fields: Record<string, string>, files: Array<[string, Buffer, string]> = []) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  files.forEach(([name, data, type], i) => form.append(`attachments[${i}]`, new Blob([data], { type }), name));
+  files.forEach(([name, data, type], i) => form.append(`attachments[${i}]`, new Blob([new Uint8Array(data)], { type }), name));
   const res = await fetch(`${server.url}${path}`, { method: 'POST', headers: server.auth(), body: form });
   return { code: res.status, json: (await res.json()) as Record<string, any> };
 }
@@ -78,7 +78,7 @@ describe('support tickets', () => {
   it('answers only the user\'s own tickets', async () => {
     const view = await get('/api/support-ticket/view/QV-10001');
     expect(view.json.status).toBe('success');
-    const other = { id: 2, username: 'other', email: 'other@example.test' };
+    const other = { id: 2, username: 'other', email: 'other@example.test', passwordHash: '' };
     server.state.data.users.push(other);
     server.signInAs(2);
     expect((await get('/api/support-ticket/view/QV-10001')).json).toEqual({ status: 'error', message: SupportMessages.notFound });

@@ -4,3 +4,7 @@ import './auth';
 import './main';
 import './exchange';
 import './staking';
+import './history';
+import './profile';
+import './buy';
+import './sell';

@@ -4,11 +4,17 @@ import { PushNotificationController } from '../../notification_service/PushNotif
 import { AuthController } from '../AuthController';
 import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
+import { BuyController } from '../BuyController';
+import { BuyListController } from '../BuyListController';
 import { ExchangeController } from '../ExchangeController';
+import { ExchangeListController } from '../ExchangeListController';
+import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
 import { ReferralBonusController } from '../ReferralBonusController';
 import { ReferralListController } from '../ReferralListController';
+import { SellController } from '../SellController';
+import { SellListController } from '../SellListController';
 import { StakeController } from '../StakeController';
 import { SupportTicketController } from '../SupportTicketController';
 import { TransactionController } from '../TransactionController';
@@ -48,11 +54,17 @@ export const InitBindings = {
     // 10 ExchangeController
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController
+    locator.lazyPut(ExchangeListController, () => new ExchangeListController());
     // 12 BuyController
+    locator.lazyPut(BuyController, () => new BuyController());
     // 13 BuyListController
+    locator.lazyPut(BuyListController, () => new BuyListController());
     // 14 SellController
+    locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
+    locator.lazyPut(SellListController, () => new SellListController());
     // 16 GatewayController
+    locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());

@@ -1,9 +1,12 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
+import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
+import { historyRows } from './histories';
 import { marketRows } from './market';
 import { profileRows } from './profile';
 import { referralRows } from './referral';
+import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
 import { supportRows } from './support';
@@ -16,6 +19,7 @@ export const faultRows: FaultRow[] = [
   ...authRows,
   ...shellRows,
   ...exchangeRows,
+  ...buyRows,
   ...marketRows,
   ...walletRows,
   ...transactionRows,
@@ -24,32 +28,12 @@ export const faultRows: FaultRow[] = [
   ...verificationRows,
   ...referralRows,
   ...supportRows,
+  ...historyRows,
+  ...sellRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'exchangeList',
-  'exchangeView',
-  'buyCurrency',
-  'BuyRate',
-  'buyInitiate',
-  'buyList',
-  'buyView',
-  'gatewayList',
-  'paymentConfirmRequest',
-  'onPaymentDone',
-  'manualPayment',
-  'webviewPayment',
-  'createPaymentIntent',
-  'buySell',
-  'sellRate',
-  'sellGatewayList',
-  'sellInitiate',
-  'sellAddressGenerate',
-  'sellPaymentConfirm',
-  'sellList',
-  'sellView',
-  'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
 ];
