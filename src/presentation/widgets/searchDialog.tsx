@@ -78,7 +78,7 @@ interface PickerProps {
 }
 
 /** The month view with range selection, swipe between months, "CANCEL" and "OK". */
-export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProps) {
+function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProps) {
   const isDark = useThemeMode();
   const theme = useTextTheme();
   const [range, setRange] = useState<{ start?: Date; end?: Date }>({});
