@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DIRECT, ReferralListController } from '../../../controllers/ReferralListController';
-import { accent, primaryText, successGreen, white } from '../../../core/config/colors';
+import { accent, primaryText, successGreen, successGreenAt, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -106,5 +106,5 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: 'rgba(18, 182, 0, 0.1)', paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+  badge: { backgroundColor: successGreenAt(0.1), paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
 });

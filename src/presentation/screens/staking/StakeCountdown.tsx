@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { materialGrey, materialRed } from '../../../core/config/colors';
 import { sp } from '../../../core/config/scale';
 import { TICK_MS } from '../../../core/utils/services/countdown';
 import { formatRemaining, parseUnlockAt, TIME_HAS_PASSED } from './stakeTexts';
 
-const RED = '#F44336';
 
 /**
  * The unlock count-down of a pending stake: "Time has passed" when the time was
@@ -25,8 +25,8 @@ export function StakeCountdown({ unlockAt, testID = 'stake-countdown' }: { unloc
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [deadline, passedAtOpen]);
-  const style = { color: RED, fontWeight: '700' as const, fontSize: sp(16) };
-  if (!at) return <Text testID={testID} style={{ color: '#9E9E9E', fontSize: sp(16) }}>-</Text>;
+  const style = { color: materialRed, fontWeight: '700' as const, fontSize: sp(16) };
+  if (!at) return <Text testID={testID} style={{ color: materialGrey, fontSize: sp(16) }}>-</Text>;
   return (
     <Text testID={testID} style={style}>
       {passedAtOpen ? TIME_HAS_PASSED : formatRemaining(left)}

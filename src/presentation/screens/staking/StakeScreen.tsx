@@ -2,6 +2,7 @@ import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { StakeController } from '../../../controllers/StakeController';
+import { materialAmber, materialGrey, materialPink, materialRed, noticeOrange, rewardGreen, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -20,17 +21,17 @@ import { StakeCountdown } from './StakeCountdown';
 import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
 import { rewardText, wholeAmount } from './stakeTexts';
 
-const GREY = '#9E9E9E';
-const PINK = '#E91E63';
-const RED = '#F44336';
+const GREY = materialGrey;
+const PINK = materialPink;
+const RED = materialRed;
 
 /** How a stake's "status" shows: label, colour, picture. */
 export function stakeStatus(status: number): { label: string; color: string; picture: string } {
   switch (status) {
     case 0:
-      return { label: 'Active', color: '#12B600', picture: '/check_mark.png' };
+      return { label: 'Active', color: successGreen, picture: '/check_mark.png' };
     case 1:
-      return { label: 'Pending', color: '#F7931A', picture: '/pending.png' };
+      return { label: 'Pending', color: noticeOrange, picture: '/pending.png' };
     case 2:
       return { label: 'Completed', color: GREY, picture: '/approved.png' };
     case 3:
@@ -45,7 +46,7 @@ export function StatCard({ title, value, testID }: { title: string; value: strin
   return (
     <View testID={testID} style={[styles.stat, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(10) }]}>
       <View style={[styles.money, { width: h(36), height: h(36), borderRadius: r(8) }]}>
-        <Ionicons name="cash-outline" size={h(20)} color="#FFFFFF" />
+        <Ionicons name="cash-outline" size={h(20)} color={white} />
       </View>
       <View style={{ marginLeft: w(8), flex: 1 }}>
         <Text numberOfLines={2} style={[theme.bodySmall, { fontSize: sp(11), color: GREY }]}>{title}</Text>
@@ -66,7 +67,7 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
         testID="unstake-submit"
         text={tr('Unstake')}
         color={PINK}
-        textColor="#FFFFFF"
+        textColor={white}
         isLoading={controller.isPosting}
         onTap={() => void controller.unstake(stake.id, close)}
       />
@@ -80,7 +81,7 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
     <View testID="stake-detail">
       <InfoRow label={tr('Amount')} value={<Text selectable style={theme.bodySmall}>{`${wholeAmount(stake.amount)} ${stake.currencyCode}`}</Text>} />
       <InfoRow label={tr('APY')} value={`${stake.pool.apy}%`} />
-      <InfoRow label={tr('Rewards Earned')} value={<Text style={[theme.bodySmall, { color: '#00A97F' }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>} />
+      <InfoRow label={tr('Rewards Earned')} value={<Text style={[theme.bodySmall, { color: rewardGreen }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>} />
       <InfoRow label={tr('Stake At')} value={<Text numberOfLines={2} style={theme.bodySmall}>{stake.stakedAt}</Text>} />
       <InfoRow label={tr('Maturity At')} value={stake.maturityAt ?? '-'} />
       <InfoRow
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   grid: {},
   gridRow: { flexDirection: 'row' },
   stat: { flex: 1, aspectRatio: 1.8, flexDirection: 'row', alignItems: 'center' },
-  money: { backgroundColor: '#FFC107', alignItems: 'center', justifyContent: 'center' },
+  money: { backgroundColor: materialAmber, alignItems: 'center', justifyContent: 'center' },
   badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   center: { alignItems: 'stretch' },

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
 import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';
-import { accent, errorRed, primaryText, successGreen, white } from '../../../core/config/colors';
+import { accent, errorRed, lightFill, materialGrey, primaryText, silver, staffBubbleDark, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -19,8 +19,8 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { calculateVerticalPadding, changeDateFormat, filesSelected, lastSegment } from './supportTexts';
 import './supportImages';
 
-const STAFF_DARK = '#161A2D';
-const STAFF_LIGHT = '#F5F7F9';
+const STAFF_DARK = staffBubbleDark;
+const STAFF_LIGHT = lightFill;
 
 /** The text without its last character (an emoji of several code points counts as one). */
 export function withoutLast(text: string): string {
@@ -129,7 +129,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
         <View>
           <Text style={[theme.bodyMedium, { textAlign: 'center' }]}>{tr('Are you sure you want to close this ticket?')}</Text>
           <View style={[styles.row, { marginTop: h(20), justifyContent: 'space-between' }]}>
-            <Pressable testID="close-ticket-cancel" accessibilityRole="button" onPress={() => handle.close()} style={[styles.dialogButton, { backgroundColor: '#9E9E9E' }]}>
+            <Pressable testID="close-ticket-cancel" accessibilityRole="button" onPress={() => handle.close()} style={[styles.dialogButton, { backgroundColor: materialGrey }]}>
               <Text style={[theme.bodyMedium, { color: white }]}>{tr('Cancel')}</Text>
             </Pressable>
             <Pressable
@@ -263,7 +263,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
           <Pressable testID="reply-send" accessibilityRole="button" accessibilityLabel="Send" accessibilityState={{ busy: controller.isReplying }} onPress={send}>
             <Image
               source={appImage(controller.isSendInactive ? 'send_inactive' : 'send_active')}
-              style={[styles.icon, { tintColor: controller.isSendInactive ? '#CDCFD0' : accent }]}
+              style={[styles.icon, { tintColor: controller.isSendInactive ? silver : accent }]}
             />
           </Pressable>
         </View>
