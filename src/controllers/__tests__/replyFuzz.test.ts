@@ -34,6 +34,8 @@ import { TrackingModel } from '../../data/models/TrackingModel';
 import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
 import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
+import { ReferralBonusModel } from '../../data/models/ReferralBonusModel';
+import { TicketListModel } from '../../data/models/TicketListModel';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
@@ -257,6 +259,8 @@ describe('every reply decoder', () => {
     ['LoginModel.fromJson', LoginModel.fromJson],
     ['ModuleStatus.fromJson', ModuleStatus.fromJson],
     ['PoolModel.fromJson', PoolModel.fromJson],
+    ['ReferralBonusModel.fromJson', ReferralBonusModel.fromJson],
+    ['TicketListModel.fromJson', TicketListModel.fromJson],
     ['ProfileModel.fromJson', ProfileModel.fromJson],
     ['PusherConfigModel.fromJson', PusherConfigModel.fromJson],
     ['StakeCurrencyModel.fromJson', StakeCurrencyModel.fromJson],

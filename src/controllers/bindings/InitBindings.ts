@@ -12,10 +12,13 @@ import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { PaymentRequestController } from '../PaymentRequestController';
 import { ProfileController } from '../ProfileController';
+import { ReferralBonusController } from '../ReferralBonusController';
+import { ReferralListController } from '../ReferralListController';
 import { SellController } from '../SellController';
 import { SellListController } from '../SellListController';
 import { StakeController } from '../StakeController';
 import { TrackingController } from '../TrackingController';
+import { SupportTicketController } from '../SupportTicketController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
 
@@ -46,8 +49,11 @@ export const InitBindings = {
     // 6 ProfileController: takes effect only once the instance created above is gone.
     locator.lazyPut(ProfileController, () => new ProfileController());
     // 7 SupportTicketController
+    locator.lazyPut(SupportTicketController, () => new SupportTicketController());
     // 8 ReferralListController
+    locator.lazyPut(ReferralListController, () => new ReferralListController());
     // 9 ReferralBonusController
+    locator.lazyPut(ReferralBonusController, () => new ReferralBonusController());
     // 10 ExchangeController
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController

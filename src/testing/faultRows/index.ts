@@ -6,9 +6,11 @@ import { historyRows } from './histories';
 import { marketRows } from './market';
 import { marketsRows } from './markets';
 import { profileRows } from './profile';
+import { referralRows } from './referral';
 import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
+import { supportRows } from './support';
 import { transactionRows } from './transactions';
 import type { EndpointKey, FaultRow } from './types';
 import { verificationRows } from './verification';
@@ -25,6 +27,8 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...referralRows,
+  ...supportRows,
   ...historyRows,
   ...sellRows,
   ...marketsRows,
@@ -32,10 +36,4 @@ export const faultRows: FaultRow[] = [
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'referralList',
-  'bonusList',
-  'supportTicketListUrl',
-  'supportTicketViewUrl',
-  'supportTicketCreateUrl',
-  'supportTicketReplyUrl',
 ];
