@@ -218,8 +218,6 @@ describe('leaving the hub', () => {
       act(() => Nav.offAll(Routes.mainDrawer));
       expect(first.isClosed).toBe(true);
 
-      // The fresh main screen asks for the switches again (its pull-to-refresh).
-      act(() => void StakeController.to.checkModuleStatus());
       await openHubByHomeTile('exchange');
       const next = ExchangeController.to;
       expect(next).not.toBe(first);
