@@ -1,7 +1,7 @@
 import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const BALANCE = '/api/get/balance';
 const ADDRESSES = '/api/get/generated/address';

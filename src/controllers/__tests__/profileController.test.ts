@@ -8,6 +8,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { DELETE_BORDER_GREY, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
 import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -37,7 +38,6 @@ afterEach(() => {
 });
 
 const demoUser = () => backEnd.server.state.userById(1)!;
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('loading the profile', () => {
   it('takes the profile over and writes its contact keys to the store', async () => {

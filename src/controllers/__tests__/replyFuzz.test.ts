@@ -31,6 +31,7 @@ import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
+import { settle } from '../../testing/settle';
 
 // Whatever the server (or something posing as it) answers, no operation throws,
 // leaves a busy flag raised or puts "null" or "undefined" where a text is shown.
@@ -124,9 +125,6 @@ const verificationOps: Op<VerificationController>[] = [
 
 const RUNS = { numRuns: 60 };
 // Reloads that an operation starts without waiting (after a success) finish too.
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('exchange replies', () => {
   it.each(exchangeOps)('%s', async (_name, op) => {

@@ -4,7 +4,7 @@ import { PagedList } from '../../core/utils/services/paging';
 import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { StakeController } from '../StakeController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from './support/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/staking';
 const STATS = '/api/staking/statics';

@@ -4,7 +4,7 @@ import { PagedList } from '../../core/utils/services/paging';
 import { useTestBackEnd } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/transaction';
 const row = (id: string) => ({ TransactionID: id, TrxType: '+', BaseAmount: 10, currency: 'USD', currencySymbol: '$', Charge: '0', Remarks: 'r', Date: '2024-03-05 10:00:00' });

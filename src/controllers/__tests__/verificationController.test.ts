@@ -34,11 +34,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Reloads started without waiting; wait until they landed.
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 5));
-  for (let i = 0; i < 100 && (c.isLoading || c.isVerifying); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('two-factor security', () => {
   it('loads the state, the secret and the QR address', async () => {
@@ -57,7 +52,7 @@ describe('two-factor security', () => {
     expect(backEnd.sentTo('/api/2FA-security/enable')[0].body).toBe(JSON.stringify({ code: totp(c.secret), key: c.secret }));
     expect(c.twoFaDialogController.text).toBe('');
     expect(close).toHaveBeenCalledTimes(1);
-    await settle();
+    await backEnd.whenIdle();
     expect(c.twoFactorEnable).toBe(true);
     expect(snack).toHaveBeenCalledWith('Two factor authentication has been enabled.', { title: 'Success' });
   });
@@ -65,7 +60,7 @@ describe('two-factor security', () => {
   it('switches off with exactly {"password"}; a wrong password clears the field and keeps the dialog open', async () => {
     await c.getTwoFa();
     await c.enableTwoFa(() => {}, { code: totp(c.secret), key: c.secret });
-    await settle();
+    await backEnd.whenIdle();
     const close = jest.fn();
     c.twoFaDialogController.text = 'wrong';
     await c.disableTwoFa(close, { password: 'wrong' });
@@ -74,7 +69,7 @@ describe('two-factor security', () => {
     expect(close).not.toHaveBeenCalled();
     await c.disableTwoFa(close, { password: 'demo12345' });
     expect(close).toHaveBeenCalledTimes(1);
-    await settle();
+    await backEnd.whenIdle();
     expect(c.twoFactorEnable).toBe(false);
   });
 
