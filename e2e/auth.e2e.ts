@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, DEMO, dismissSnackbar, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 /** A first start in a fresh browser: the splash leads to onboarding. */
 async function firstStart(h: Harness): Promise<{ page: Page }> {

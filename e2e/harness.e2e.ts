@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useHarness } from './harness';
+import { harnessForFile } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 test('collects page errors and console errors', async () => {
   const h = harness();

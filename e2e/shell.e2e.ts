@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, DEMO, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 async function api<T>(h: Harness, path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${h.baseUrl}${path}`, init);
