@@ -1,4 +1,4 @@
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { controllerFixture } from './support/controllerFixture';
 import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
@@ -150,7 +150,7 @@ describe('against held replies', () => {
 });
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('shows the balance, and a generated address is listed afterwards', async () => {
     const c = BalanceController.to;

@@ -7,7 +7,7 @@ import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake
 import { secureStorage } from '../../platform/secureStorage';
 import { DELETE_BORDER_GREY, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/imagePicker', () => {
@@ -16,7 +16,7 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let c: ProfileController;
 let snack: jest.SpyInstance;

@@ -1,7 +1,7 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { locator } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
 import { controllerFixture } from './support/controllerFixture';
 import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
@@ -166,7 +166,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('scrolls through the pages of the signed-in user\'s history in order, without gaps or repeats', async () => {
     const c = TransactionController.to;

@@ -7,7 +7,7 @@ import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { ApiClient } from '../../data/source/network/ApiClient';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { MAX_KYC_PHOTO_BYTES, VerificationController, VerificationTexts } from '../VerificationController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -15,7 +15,7 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let c: VerificationController;
 let snack: jest.SpyInstance;

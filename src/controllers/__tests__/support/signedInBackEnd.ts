@@ -87,7 +87,7 @@ export type SignedInBackEnd = Awaited<ReturnType<typeof startSignedInBackEnd>>;
  * records to it again, its state is reset, the record and the store are emptied
  * and the demo user is signed in.
  */
-export function useSignedInBackEnd(): SignedInBackEnd {
+export function signedInBackEndForTests(): SignedInBackEnd {
   return backEndForTests(startSignedInBackEnd, async (backEnd) => {
     ApiClient._BASE_URL = backEnd.url;
     ApiClient.transport = backEnd.transport;
