@@ -58,7 +58,11 @@ beforeEach(() => {
   drawerController.close();
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => {
+    server.releaseAll();
+    await settle();
+  });
   jest.restoreAllMocks();
   act(() => locator.reset());
 });
