@@ -25,15 +25,6 @@ async function waitText(page: Page, id: string, expected: string, timeout = 10_0
   );
 }
 
-/** Waits in the test (not in the page) until the condition holds. */
-async function until(what: string, holds: () => boolean, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function snackbar(page: Page, message: string): Promise<void> {
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
   await page.click(byId('snackbar-close')).catch(() => undefined);
@@ -168,8 +159,10 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   await page.waitForSelector(byId('exchange-preview-screen'), { state: 'detached' });
   assert.equal(await page.inputValue(byId('exchange-destination')), DESTINATION);
   assert.equal(await page.inputValue(byId('exchange-send-amount')), '0.05');
+  const requoted = page.waitForRequest((r) => r.url().includes('/api/exchange/rate'));
   await page.clock.fastForward(15_000);
-  await until('the hub quotes again after going back', () => quotes.length > onPreview);
+  await requoted;
+  assert.ok(quotes.length > onPreview, 'the hub quotes again after going back');
   await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-06-back-on-hub');
 

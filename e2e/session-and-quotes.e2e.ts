@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
 import { ROOT, harnessForFile, type Harness } from './harness';
+import { whenStill } from './waits';
 
 // A 401 is logged by the browser as a failed resource load; that is what is tested here.
 const harness = harnessForFile({ ignoreConsole: [/status of 401/, /status of 500/] });
@@ -20,7 +21,7 @@ async function snackbar(page: Page, message: string): Promise<void> {
 
 /** A screenshot once the snackbar has slid in. */
 async function shotWithSnackbar(h: Harness, page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(1_800);
+  await whenStill(page, byId('snackbar'));
   await h.screenshot(page, name);
 }
 
