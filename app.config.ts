@@ -57,6 +57,8 @@ const config: ExpoConfig = {
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-notifications', {}],
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
+    // The country of the identity documents; only while the app is in use.
+    ['expo-location', { locationWhenInUsePermission: 'Quorvanta uses your location to suggest the country of your identity documents.' }],
   ],
   extra: {
     // Server base URL without a trailing slash. Empty: the web build talks to the
@@ -65,6 +67,8 @@ const config: ExpoConfig = {
     // Host of a Pusher-protocol socket to use instead of the provider's cluster;
     // used only when set (the demo back end provides one).
     pusherHost: process.env.QUORVANTA_PUSHER_HOST ?? '',
+    // Addresses the hosted checkout never opens (a video-sharing site by default).
+    blockedUrlPrefix: process.env.QUORVANTA_BLOCKED_URL_PREFIX ?? 'https://www.youtube.com/',
     env: env.entries,
     envError: env.error ?? null,
   },

@@ -1,4 +1,5 @@
 import { requireCheck, totp, totpMatches, VerificationMessages, type PendingCheck } from '../routes/verification';
+import { startServer } from './helpers';
 import { signedInDemo } from './support/signedIn';
 
 const server = signedInDemo();
@@ -111,7 +112,8 @@ describe('e-mail and SMS codes', () => {
 describe('identity verification', () => {
   it('lists the types with their stage and form, and the Sumsub switch', async () => {
     const { json } = await get('/api/get/kyc-type');
-    expect(json.message.sumsubStatus).toBe(false);
+    expect(json.message.sumsubStatus).toBe(true);
+    expect(json.message.kycs.map((k: { stage: string }) => k.stage)).toEqual(['unverified', 'unverified', 'unverified', 'unverified', 'verified', 'pending']);
     const passport = json.message.kycs[0];
     expect(passport).toMatchObject({ id: 1, name: 'Passport', slug: 'passport', stage: 'unverified' });
     expect(Object.values(passport.input_form)).toContainEqual({ field_name: 'passport_front', field_label: 'Passport Photo Page', type: 'file', validation: 'required' });
@@ -129,7 +131,7 @@ describe('identity verification', () => {
     });
     const accepted = await submit({ id: '1', passport_number: 'X1234567', date_of_birth: '1990-02-28' }, { passport_front: JPEG });
     expect(accepted).toEqual({ status: 'success', message: VerificationMessages.submitted });
-    expect((server.state.data.kycSubmissions as unknown[])[0]).toEqual({
+    expect((server.state.data.kycSubmissions as Array<{ kycId: number }>).find((s) => s.kycId === 1)).toEqual({
       userId: 1,
       kycId: 1,
       stage: 'pending',
@@ -151,5 +153,37 @@ describe('identity verification', () => {
 
   it('takes optional fields as optional', async () => {
     expect((await submit({ id: '2', license_number: 'D-77' }, { license_front: JPEG })).status).toBe('success');
+  });
+});
+
+describe('the identity provider’s access token', () => {
+  it('is a fresh token on every call, for a signed-in user only', async () => {
+    const a = (await get('/api/get/sumsub/token')).json;
+    const b = (await get('/api/get/sumsub/token')).json;
+    expect(a).toEqual({ status: 'success', message: expect.stringMatching(/^_act-demo-[0-9a-f]{48}$/) });
+    expect(b.message).not.toBe(a.message);
+    expect((await get('/api/get/sumsub/token', {})).code).toBe(401);
+  });
+});
+
+describe('the owed e-mail or SMS check as a test control', () => {
+  it('exists only with the test controls, and its code passes the check', async () => {
+    expect((await post('/__test__/verification-check', { type: 'email' })).code).toBe(404);
+    const controlled = await startServer({ testControls: true });
+    try {
+      const token = controlled.state.issueToken(controlled.state.userById(1)!);
+      const call = async (path: string, body: unknown) =>
+        (await fetch(`${controlled.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        }).then((r) => r.json())) as Record<string, any>;
+      expect((await call('/__test__/verification-check', { type: 'phone' })).status).toBe('error');
+      const owed = (await call('/__test__/verification-check', { type: 'mobile' })).message;
+      expect(owed).toEqual({ userId: 1, type: 'mobile', code: expect.stringMatching(/^\d{6}$/) });
+      expect((await call('/api/sms-verify', { code: owed.code })).status).toBe('success');
+    } finally {
+      await controlled.close();
+    }
   });
 });

@@ -1,9 +1,12 @@
 import type { FeatureRoutes } from '../context';
 import { auth } from './auth';
+import { buy } from './buy';
 import { exchange } from './exchange';
+import { gateway } from './gateway';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { sell } from './sell';
 import { staking } from './staking';
 import { system } from './system';
 import { transactions } from './transactions';
@@ -13,4 +16,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell];

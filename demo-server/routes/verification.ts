@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toQR } from 'toqr';
@@ -192,6 +192,7 @@ function otpauthUri(user: DemoUser, secret: string): string {
 // the picture is drawn when it is first fetched.
 const qrPictures = new Map<string, { uri: string; png?: Buffer }>();
 const qrNameOfUser = new Map<number, string>();
+const sumsubTokenHashes = new Map<number, string>();
 
 function isValidDate(value: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -224,7 +225,21 @@ export const verification: FeatureRoutes = (app, ctx) => {
     passedTwoFa.clear();
     qrPictures.clear();
     qrNameOfUser.clear();
+    sumsubTokenHashes.clear();
   });
+
+  // Test control: makes a user owe an e-mail or SMS check. The code that
+  // passes it is what the user would receive; the state control shows it.
+  if (ctx.settings.testControls) {
+    app.post('/__test__/verification-check', async (req, reply) => {
+      const body = ctx.json(req);
+      const type = body.type;
+      const userId = typeof body.userId === 'number' ? body.userId : 1;
+      if (type !== 'email' && type !== 'mobile') return reply.code(400).send(ctx.fail('"type" must be "email" or "mobile".'));
+      if (!ctx.state.userById(userId)) return reply.code(400).send(ctx.fail('No such user.'));
+      return ctx.ok(requireCheck(ctx, userId, type));
+    });
+  }
 
   app.get('/api/2FA-security', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -330,6 +345,16 @@ export const verification: FeatureRoutes = (app, ctx) => {
       sumsubStage: settings.sumsubStage,
       kycs: types.map((t) => ({ ...t, stage: stageOf(user.id, t.id) })),
     });
+  });
+
+  // Access tokens for the identity provider's SDK: a fresh one on every call,
+  // kept only as a hash (the provider would check them, the demo only issues them).
+  app.get('/api/get/sumsub/token', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const token = `_act-demo-${randomBytes(24).toString('hex')}`;
+    sumsubTokenHashes.set(user.id, createHash('sha256').update(token).digest('hex'));
+    return ctx.ok(token);
   });
 
   app.post('/api/kyc/submit', async (req, reply) => {

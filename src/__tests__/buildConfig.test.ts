@@ -4,7 +4,10 @@ import path from 'path';
 type Config = { extra: { envError: string | null; env: Record<string, string> } };
 
 function configWith(read: () => string): Config {
-  jest.spyOn(fs, 'readFileSync').mockImplementation(read as never);
+  // Only the .env file is replaced: the transformer still reads the config's own source.
+  const real = fs.readFileSync;
+  jest.spyOn(fs, 'readFileSync').mockImplementation(((file: fs.PathOrFileDescriptor, ...rest: unknown[]) =>
+    String(file).endsWith('.env') ? read() : (real as (...a: unknown[]) => unknown)(file, ...rest)) as never);
   let config: Config | undefined;
   jest.isolateModules(() => {
     config = require('../../app.config').default;

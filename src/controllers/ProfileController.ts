@@ -24,12 +24,20 @@ export const ProfileTexts = {
   phoneRequired: 'Phone Nubmer is required',
   imageTooLarge: 'Image size exceeds 4 MB. Please choose a smaller image.',
   passwordMismatch: "New Password and Confirm Password didn't match!",
+  currentPassRequired: 'Current Password is required',
+  newPassRequired: 'New Password is required',
+  confirmPassRequired: 'Confirm Password is required',
+  deleteRequired: 'Delete field is required.',
+  deleteInaccurate: 'To confirm deletion, type “DELETE” accurately.',
 } as const;
 
 /** Photos of this many bytes or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 4 * 1_048_576;
 /** The deletion field's border while it is not marked. */
 export const DELETE_BORDER_GREY = '#EAEAEA';
+/** The deletion field's border after a wrong confirmation (0xFFFF6464 at 80 %). */
+export const DELETE_BORDER_RED = 'rgba(255, 100, 100, 0.8)';
+export const DELETE_WORD = 'DELETE';
 
 /** Closes the screen an operation was started from; by default the top one. */
 export type CloseScreen = () => void;
@@ -147,6 +155,32 @@ export class ProfileController extends Controller {
     if (this.languageList.length === 0) return;
     const own = this.languageList.find((l) => textForm(l.id) === this.profileLanguageId);
     if (own) this.selectedLanguageName = textForm(own.name);
+    this.update();
+  }
+
+  /**
+   * The edit screen opened: no language picked yet, and the language sent is
+   * the profile's own, so what the drop-down shows, what is saved and which
+   * texts are loaded agree.
+   */
+  openEditForm(): void {
+    this.isLanguageChanged = false;
+    this.pickedLanguageName = undefined;
+    this.languageId = this.profileLanguageId;
+    this.update();
+  }
+
+  /** A form field's text, as the screen's input changed it. */
+  setText(field: TextField, text: string): void {
+    field.text = text;
+    this.update();
+  }
+
+  /** The phone's country, as the country picker gave it. */
+  setCountry(picked: { code: string; dialCode: string; name: string }): void {
+    this.countryCode = picked.code;
+    this.phoneCode = picked.dialCode;
+    this.country = picked.name;
     this.update();
   }
 
@@ -275,6 +309,23 @@ export class ProfileController extends Controller {
     this.update();
   }
 
+  /** "Update Password": each field must be filled, in order, before the passwords are compared. */
+  async submitPasswordForm(close: CloseScreen = closeTop): Promise<void> {
+    if (this.isLoading) return;
+    const missing: Array<[string, string]> = [
+      [this.currentPass, ProfileTexts.currentPassRequired],
+      [this.newPass, ProfileTexts.newPassRequired],
+      [this.confirmPass, ProfileTexts.confirmPassRequired],
+    ];
+    const first = missing.find(([value]) => value === '');
+    if (first) {
+      Helpers.showSnackBar(first[1]);
+      return;
+    }
+    Helpers.hideKeyboard();
+    await this.validateUpdatePass(close);
+  }
+
   async validateUpdatePass(close: CloseScreen = closeTop): Promise<void> {
     if (this.newPass === this.confirmPass) await this.updateProfilePass(close);
     else Helpers.showSnackBar(ProfileTexts.passwordMismatch);
@@ -333,6 +384,12 @@ export class ProfileController extends Controller {
     this.isConfirmPassObscure = true;
   }
 
+  /** The password screen opened: whatever was shown when it was left, every field starts hidden. */
+  openPasswordForm(): void {
+    this.hidePasswords();
+    this.update();
+  }
+
   /**
    * Forgets the passwords typed into the password form (log-out and account
    * deletion): a long-lived controller must not keep them for the next user.
@@ -350,6 +407,25 @@ export class ProfileController extends Controller {
     this.update();
   }
 
+  setDeleteText(text: string): void {
+    this.deleteController.text = text;
+    this.update();
+  }
+
+  /** "Delete Account": the field must hold exactly DELETE; otherwise it is marked red. */
+  async confirmDelete(): Promise<void> {
+    if (this.isDeleting) return;
+    const typed = this.deleteController.text;
+    if (typed !== DELETE_WORD) {
+      this.deleteBorderColor = DELETE_BORDER_RED;
+      this.update();
+      Helpers.showSnackBar(typed === '' ? ProfileTexts.deleteRequired : ProfileTexts.deleteInaccurate);
+      return;
+    }
+    Helpers.hideKeyboard();
+    await this.deleteAccount();
+  }
+
   /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
   async deleteAccount(): Promise<void> {
     if (this.isDeleting) return;
@@ -362,7 +438,9 @@ export class ProfileController extends Controller {
     if (!c) return;
     reportStatus(c);
     if (c.kind === 'accepted') {
-      void HiveHelp.cleanall();
+      // The sign-in screen must find the store (token included) already empty.
+      await HiveHelp.cleanall();
+      if (this.isClosed) return;
       this.clearSecrets();
       locator.peek(VerificationController)?.clearSecrets();
       this.deleteBorderColor = DELETE_BORDER_GREY;

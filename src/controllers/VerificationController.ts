@@ -1,4 +1,4 @@
-import { transparent } from '../core/config/colors';
+import { accent, transparent } from '../core/config/colors';
 import { Controller, locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
@@ -9,21 +9,28 @@ import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } f
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
 import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import { clipboard } from '../platform/clipboard';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
 import { answeredReply, reportStatus } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
+import { kycFieldError, kycFieldRule } from './kycFieldRules';
 
 export type { CategoryNameModel, VerificationServicesForm } from '../data/models/KycTypeModel';
 
 export const VerificationTexts = {
   imageTooLarge: 'Image size exceeds 4 MB. Please choose a smaller image.',
+  copied: 'Copied Successfully',
+  fillRequired: 'Please fill in all required fields.',
+  copyFailed: 'The secret could not be copied.',
 } as const;
 
 export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
 /** The mark of the form's file fields after a refused submission. */
 export const FILE_BORDER_RED = '#FF6464';
+/** The form's pause between gathering its values and sending them. */
+export const SUBMIT_PAUSE_MS = 300;
 
 /** Closes what an operation was started from (a dialog, or the form and the list). */
 export type CloseScreen = () => void;
@@ -71,13 +78,21 @@ export class VerificationController extends Controller {
   requiredFileList: VerificationServicesForm[] = [];
   selectedFieldList: VerificationServicesForm[] = [];
   selectedKycName = '';
+  /** Id (as text) of the chosen KYC type; its fields are found by it. */
+  selectedKycId = '';
   fieldValues = new Map<string, string | FilePart>();
   /** Identifies the KYC form so that its validators can be run; a new form gets a new key. */
   formKey: object = {};
   fileParts = new Map<string, FilePart>();
   pickedImages = new Map<string, PickedImage>();
 
+  /**
+   * The two-factor dialog's mode, fixed when it opens: true asks for the
+   * password and switches off, false asks for a code and switches on.
+   */
+  twoFaDialogDisables = false;
 
+  private isPreparingSubmit = false;
   private readonly twoFaLoads = new LatestRequest();
   private readonly kycLoads = new LatestRequest();
 
@@ -118,6 +133,43 @@ export class VerificationController extends Controller {
     return this.switchTwoFa(close, () => VerificationRepo.disableTwoFa(fields));
   }
 
+  /** Opens the switch dialog in the mode of the state shown now. */
+  openTwoFaDialog(): void {
+    this.twoFaDialogDisables = this.twoFactorEnable;
+    this.update();
+  }
+
+  setTwoFaDialogText(text: string): void {
+    this.twoFaDialogController.text = text;
+    this.update();
+  }
+
+  /** The dialog closed (cancel or success): a typed password is not kept. */
+  closeTwoFaDialog(): void {
+    this.twoFaDialogController.clear();
+    this.update();
+  }
+
+  /**
+   * The dialog's confirm: an empty field does nothing; the action is the one
+   * the dialog was opened for, whatever the state became meanwhile.
+   */
+  async confirmTwoFaDialog(close: CloseScreen): Promise<void> {
+    const text = this.twoFaDialogController.text;
+    if (text === '' || this.isVerifying) return;
+    if (this.twoFaDialogDisables) await this.disableTwoFa(close, { password: text });
+    else await this.enableTwoFa(close, { code: text, key: this.secret });
+  }
+
+  /** Puts the secret on the clipboard; there is nothing to copy before the secret arrived. */
+  async copySecret(): Promise<void> {
+    const secret = this.secret;
+    if (secret === '') return;
+    const copied = await clipboard.setText(secret);
+    if (copied) Helpers.showSnackBar(VerificationTexts.copied, { title: 'Success' });
+    else Helpers.showSnackBar(VerificationTexts.copyFailed);
+  }
+
   private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
     const c = await sendWhileBusy(this, 'isVerifying', send);
     if (!c) return;
@@ -130,25 +182,44 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  twoFaVerify(code: string): Promise<void> {
+  twoFaVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.twoFaVerify(code));
   }
 
-  mailVerify(code: string): Promise<void> {
+  mailVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.mailVerify(code));
   }
 
-  smsVerify(code: string): Promise<void> {
+  smsVerify(code: string): Promise<boolean> {
     return this.checkCode(() => VerificationRepo.smsVerify(code));
   }
 
-  /** A passed check replaces the whole stack with the main screen. */
-  private async checkCode(send: () => Promise<ApiReply>): Promise<void> {
+  /** One box of the code sheet: a single digit or nothing. */
+  setDigit(index: number, text: string): void {
+    const box = this.digitControllers[index];
+    if (!box) return;
+    box.text = text.replace(/\D+/g, '').slice(0, 1);
+    this.update();
+  }
+
+  clearDigits(): void {
+    for (const box of this.digitControllers) box.clear();
+    this.update();
+  }
+
+  setTwoFaCode(text: string): void {
+    this.twoFaCodeController.text = text;
+    this.update();
+  }
+
+  /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
+  private async checkCode(send: () => Promise<ApiReply>): Promise<boolean> {
     const c = await sendWhileBusy(this, 'isVerifying', send);
-    if (!c) return;
+    if (!c) return false;
     reportStatus(c);
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
+    return c.kind === 'accepted';
   }
 
   /** Asks for the code again; a second tap while one resend is in flight is refused. */
@@ -169,8 +240,15 @@ export class VerificationController extends Controller {
         this.kycFieldList = [];
       },
     });
-    const c = reply && answeredReply(reply);
-    if (c?.kind !== 'accepted') return;
+    if (!reply) return;
+    const c = answeredReply(reply);
+    if (c?.kind !== 'accepted') {
+      // An emptied list is not shown beside an old Sumsub state.
+      this.sumsubStatus = false;
+      this.sumsubStage = '';
+      this.update();
+      return;
+    }
     const m = KycTypeModel.fromJson(c.json);
     this.sumsubStatus = m.sumsubStatus;
     this.sumsubStage = m.sumsubStage;
@@ -179,10 +257,17 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  /** Prepares the form of the type named `selectedKycName`: a reopened form starts empty. */
+  /** A type tile was tapped: the type whose form `filterData` prepares. */
+  selectKycType(type: CategoryNameModel): void {
+    this.selectedKycName = type.name;
+    this.selectedKycId = textForm(type.id);
+    this.update();
+  }
+
+  /** Prepares the form of the type chosen last (by its id): a reopened form starts empty. */
   filterData(): void {
     this.fileBorderColor = transparent;
-    this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.name) === this.selectedKycName);
+    this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.kycId) === this.selectedKycId);
     for (const field of this.textFieldControllers.values()) field.release();
     const fields = new Map<string, TextField>();
     for (const f of this.selectedFieldList) {
@@ -238,6 +323,38 @@ export class VerificationController extends Controller {
     return { fields, files: Array.from(this.fileParts.values()) };
   }
 
+  /**
+   * The form's Submit: every required text filled and every required photo
+   * taken, or all file fields are marked red and nothing is sent. A second tap
+   * while one is being prepared or sent is refused. False when the form was refused.
+   */
+  async submitKycForm(kycId: string, close: CloseScreen = closeFormAndList): Promise<boolean> {
+    if (this.isSubmitting || this.isPreparingSubmit) return true;
+    const textsOk = this.selectedFieldList.every((f) => {
+      const rule = kycFieldRule(f);
+      return !kycFieldError(rule, this.textFieldControllers.get(textForm(f.fieldName))?.text ?? '');
+    });
+    if (!textsOk || this.requiredFileList.length > 0) {
+      this.fileBorderColor = FILE_BORDER_RED;
+      this.update();
+      Helpers.showSnackBar(VerificationTexts.fillRequired);
+      return false;
+    }
+    this.isPreparingSubmit = true;
+    this.fileBorderColor = accent;
+    this.update();
+    try {
+      const { fields, files } = this.submissionOf(kycId);
+      await new Promise((resolve) => setTimeout(resolve, SUBMIT_PAUSE_MS));
+      if (this.isClosed) return true;
+      this.isPreparingSubmit = false;
+      await this.submitVerification(close, fields, files);
+    } finally {
+      this.isPreparingSubmit = false;
+    }
+    return true;
+  }
+
   /** Sends the form; on success clears the form state and closes the form and the list. */
   async submitVerification(
     close: CloseScreen = closeFormAndList,
@@ -264,6 +381,18 @@ export class VerificationController extends Controller {
     this.fileFieldList = [];
     this.requiredFileList = [];
     this.fileParts = new Map();
+  }
+
+  setKycText(fieldName: string, text: string): void {
+    const field = this.textFieldControllers.get(fieldName);
+    if (!field) return;
+    field.text = text;
+    this.update();
+  }
+
+  setFileBorderColor(color: string): void {
+    this.fileBorderColor = color;
+    this.update();
   }
 
   /** Forgets the password typed into the two-factor dialog (log-out, account deletion). */

@@ -1,12 +1,18 @@
-import { NO_PAYMENT_KEY_MESSAGE, type Payments } from './payments.types';
+import { NO_PAYMENT_KEY_MESSAGE, type Payments, type PaymentSheetSetup, type SheetOutcome } from './payments.types';
 
-/** Payments double for tests: records what start-up handed over, can be made to fail. */
+/** Payments double for tests: records what start-up and the sheet steps were handed, answers as told. */
 export class FakePayments implements Payments {
   key: string | null = null;
   /** The keys applySettings handed to the SDK, in order. */
   readonly applied: string[] = [];
   failure: Error | null = null;
   available = true;
+  /** Every sheet set-up, in order. */
+  readonly setups: PaymentSheetSetup[] = [];
+  presented = 0;
+  /** What the next set-up and presentation answer (then back to completed). */
+  initAnswer: SheetOutcome | Error = { kind: 'completed' };
+  presentAnswer: SheetOutcome | Error = { kind: 'completed' };
 
   setPublishableKey(key: string): void {
     this.key = key;
@@ -20,5 +26,29 @@ export class FakePayments implements Payments {
 
   isAvailable(): boolean {
     return this.available;
+  }
+
+  async initPaymentSheet(setup: PaymentSheetSetup): Promise<SheetOutcome> {
+    this.setups.push(setup);
+    const a = this.initAnswer;
+    this.initAnswer = { kind: 'completed' };
+    if (a instanceof Error) throw a;
+    return a;
+  }
+
+  async presentPaymentSheet(): Promise<SheetOutcome> {
+    this.presented++;
+    const a = this.presentAnswer;
+    this.presentAnswer = { kind: 'completed' };
+    if (a instanceof Error) throw a;
+    return a;
+  }
+
+  reset(): void {
+    this.setups.length = 0;
+    this.presented = 0;
+    this.available = true;
+    this.initAnswer = { kind: 'completed' };
+    this.presentAnswer = { kind: 'completed' };
   }
 }

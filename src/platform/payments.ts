@@ -1,9 +1,17 @@
-import { initStripe } from '@stripe/stripe-react-native';
-import { NO_PAYMENT_KEY_MESSAGE, type Payments } from './payments.types';
+import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
+import { DEFAULT_PAYMENT_KEY, NO_PAYMENT_KEY_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE, type Payments, type SheetOutcome } from './payments.types';
 
 export type { Payments } from './payments.types';
 
 let publishableKey: string | null = null;
+
+type StripeError = { code?: string; message?: string } | undefined;
+
+function outcome(error: StripeError): SheetOutcome {
+  if (!error) return { kind: 'completed' };
+  if (error.code === 'Canceled') return { kind: 'canceled' };
+  return { kind: 'failed', message: error.message || 'The payment could not be completed.' };
+}
 
 export const payments: Payments = {
   setPublishableKey(key) {
@@ -14,4 +22,28 @@ export const payments: Payments = {
     await initStripe({ publishableKey });
   },
   isAvailable: () => true,
+  async initPaymentSheet(setup) {
+    // The stand-in key cannot pay; say so instead of letting the SDK fail quietly.
+    if (publishableKey === null || publishableKey === DEFAULT_PAYMENT_KEY) return { kind: 'failed', message: PAYMENTS_NOT_SET_UP_MESSAGE };
+    try {
+      const { error } = await initPaymentSheet({
+        paymentIntentClientSecret: setup.clientSecret,
+        merchantDisplayName: setup.merchantDisplayName,
+        style: setup.style,
+        customFlow: setup.customFlow,
+        allowsDelayedPaymentMethods: setup.allowsDelayedPaymentMethods,
+      });
+      return outcome(error);
+    } catch (e) {
+      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    }
+  },
+  async presentPaymentSheet() {
+    try {
+      const { error } = await presentPaymentSheet();
+      return outcome(error);
+    } catch (e) {
+      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+    }
+  },
 };

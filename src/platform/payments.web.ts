@@ -1,9 +1,9 @@
-import type { Payments } from './payments.types';
+import { PAYMENTS_NEED_APP_MESSAGE, type Payments } from './payments.types';
 
 export type { Payments } from './payments.types';
 
 // The payment sheet is a native SDK; the browser build only keeps the key so that
-// start-up runs the same steps.
+// start-up runs the same steps, and every sheet step says it needs the phone app.
 let publishableKey: string | null = null;
 
 export const payments: Payments = {
@@ -12,6 +12,8 @@ export const payments: Payments = {
   },
   async applySettings() {},
   isAvailable: () => false,
+  initPaymentSheet: async () => ({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE }),
+  presentPaymentSheet: async () => ({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE }),
 };
 
 /** Whether a key was handed over (the key itself stays private). */

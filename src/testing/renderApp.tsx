@@ -25,10 +25,10 @@ function suspended(Screen: React.ComponentType<any>) {
   };
 }
 
-/** Renders the registered screens, starting at `initial`. */
-export function renderApp(initial: string) {
+/** Renders the registered screens, starting at `initial`; `above` is drawn over them (the root hosts). */
+export function renderApp(initial: string, above?: React.ReactNode) {
   const routes = Object.entries(loaded ?? screens).map(([name, Screen]) => [name, suspended(Screen!)] as const);
-  return renderStack(routes, initial);
+  return renderStack(routes, initial, above);
 }
 
 export { stackNames };

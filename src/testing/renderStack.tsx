@@ -25,8 +25,8 @@ function owned(Screen: React.ComponentType<any>) {
 
 const metrics = { frame: { x: 0, y: 0, width: 414, height: 896 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders a stack of the given screens, starting at `initial`. */
-export function renderStack(routes: StackRoutes, initial: string = Routes.mainDrawer) {
+/** Renders a stack of the given screens, starting at `initial`; `above` is drawn over it (the root hosts). */
+export function renderStack(routes: StackRoutes, initial: string = Routes.mainDrawer, above?: React.ReactNode) {
   setRegisteredRoutes(routes.map(([n]) => n));
   const wrapped = routes.map(([name, Screen]) => [name, owned(Screen)] as const);
   return render(
@@ -38,6 +38,7 @@ export function renderStack(routes: StackRoutes, initial: string = Routes.mainDr
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {above}
     </SafeAreaProvider>,
   );
 }

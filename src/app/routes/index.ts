@@ -3,3 +3,6 @@
 import './auth';
 import './main';
 import './exchange';
+import './profile';
+import './buy';
+import './sell';

@@ -12,6 +12,7 @@ import { BalanceListModel } from '../../data/models/BalanceListModel';
 import { ChartDataModel } from '../../data/models/ChartDataModel';
 import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { GatewayModel } from '../../data/models/GatewayModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
 import { LanguageModel } from '../../data/models/LanguageModel';
@@ -19,6 +20,7 @@ import { LoginModel } from '../../data/models/LoginModel';
 import { ModuleStatus } from '../../data/models/ModuleStatus';
 import { PoolModel } from '../../data/models/PoolModel';
 import { ProfileModel } from '../../data/models/ProfileModel';
+import { SellGatewayModel } from '../../data/models/SellGatewayModel';
 import { PusherConfigModel } from '../../data/models/PusherConfigModel';
 import { StakeCurrencyModel } from '../../data/models/StakeCurrencyModel';
 import { StakeListModel } from '../../data/models/StakeListModel';
@@ -30,6 +32,7 @@ import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
+import { SellController } from '../SellController';
 import { VerificationController } from '../VerificationController';
 import { settle } from '../../testing/settle';
 
@@ -82,7 +85,7 @@ const shownTexts = (values: unknown[]) => {
   }
 };
 
-type Op<C> = [string, (c: C) => Promise<void>];
+type Op<C> = [string, (c: C) => Promise<unknown>];
 
 const exchangeOps: Op<ExchangeController>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
@@ -117,7 +120,7 @@ const verificationOps: Op<VerificationController>[] = [
   }],
   ['getVerificationList', async (c) => {
     await c.getVerificationList();
-    c.selectedKycName = c.kycTypeList[0]?.name ?? '';
+    if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
     c.filterData();
   }],
   ['submitVerification', (c) => c.submitVerification(() => {}, { id: '1' }, [])],
@@ -137,6 +140,51 @@ describe('exchange replies', () => {
         expect([c.isRateLoading, c.isInitiateLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([false, false, false, false]);
         shownTexts([c.tradeId, c.depositAddress, c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount, c.rateErrorMessage, c.sendAmountController.text]);
         locator.remove(ExchangeController);
+      }),
+      RUNS,
+    );
+  });
+});
+
+const sellOps: Op<SellController>[] = [
+  ['getSellCurrency', (c) => c.getSellCurrency()],
+  ['getSellRate', (c) => c.getSellRate('101', '0.5', '1')],
+  ['getSellsGateway', async (c) => {
+    await c.getSellsGateway('USD');
+    c.renderDynamicFieldData();
+    c.orderBody();
+  }],
+  ['sellInitiate', (c) => c.sellInitiate([['sendCurrency', '1']], [])],
+  ['getSellAddressGenerate', (c) => c.getSellAddressGenerate('SL1')],
+  ['sellPaymentConfirm', (c) => c.sellPaymentConfirm()],
+];
+
+// Gateway lists of any shape: items, parameters and their values at random.
+const smallJson = fc.jsonValue({ maxDepth: 2 });
+const gatewayReply: fc.Arbitrary<Reply> = fc
+  .array(
+    fc.dictionary(
+      fc.constantFrom('id', 'name', 'image_path', 'parameters'),
+      fc.oneof(smallJson, fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), smallJson), { maxKeys: 4 })),
+    ),
+    { maxLength: 4 },
+  )
+  .map((items) => ({ code: 200, body: JSON.stringify({ status: 'success', message: { getCurrencySendInfo: items } }), contentType: 'application/json' }));
+
+describe('sell replies', () => {
+  it.each(sellOps)('%s', async (name, op) => {
+    await fc.assert(
+      fc.asyncProperty(name === 'getSellsGateway' ? fc.oneof(reply, gatewayReply) : reply, async (r) => {
+        next = r;
+        locator.lazyPut(SellController);
+        const c = locator.find(SellController);
+        await op(c);
+        await settle();
+        expect([c.isRateLoading, c.isInitiateLoading, c.isGatewayLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([false, false, false, false, false]);
+        shownTexts([c.tradeId, c.depositAddress, c.sendAmount, c.quoteExchangeRate, c.quoteProcessingFee, c.quoteFinalAmount, c.rateErrorMessage, c.selectedGatewayName, c.selectedGatewayId]);
+        shownTexts(c.gatewayList.flatMap((g) => [g.id, g.name, g.imagePath]));
+        shownTexts(c.form.fields.flatMap((f) => [f.fieldName, f.fieldLabel, f.type]));
+        locator.remove(SellController);
       }),
       RUNS,
     );
@@ -193,7 +241,9 @@ describe('every reply decoder', () => {
     ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
     ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
+    ['GatewayModel.fromJson', GatewayModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
+    ['SellGatewayModel.fromMessage', SellGatewayModel.fromMessage],
     ['KycTypeModel.fromJson', KycTypeModel.fromJson],
     ['LanguageModel.fromJson', LanguageModel.fromJson],
     ['LoginModel.fromJson', LoginModel.fromJson],

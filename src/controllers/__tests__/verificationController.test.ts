@@ -162,7 +162,7 @@ describe('resending a code', () => {
 describe('identity verification', () => {
   async function openPassport() {
     await c.getVerificationList();
-    c.selectedKycName = 'Passport';
+    c.selectKycType(c.kycTypeList[0]);
     c.filterData();
   }
 
@@ -172,8 +172,11 @@ describe('identity verification', () => {
       [1, 'Passport', 'unverified'],
       [2, 'Driving License', 'unverified'],
       [3, 'Address Proof', 'unverified'],
+      [4, 'National ID', 'unverified'],
+      [5, 'Selfie', 'verified'],
+      [6, 'Source of Funds', 'pending'],
     ]);
-    expect([c.sumsubStatus, c.sumsubStage]).toEqual([false, '']);
+    expect([c.sumsubStatus, c.sumsubStage]).toEqual([true, '']);
     expect([...c.textFieldControllers.keys()]).toEqual(['passport_number', 'date_of_birth']);
     expect(c.fileFieldList.map((f) => f.fieldName)).toEqual(['passport_front']);
     expect(c.requiredFileList.map((f) => f.fieldName)).toEqual(['passport_front']);
@@ -225,10 +228,10 @@ describe('identity verification', () => {
       ['date_of_birth', '1990-02-28'],
       ['passport_front', 'file:page.jpg'],
     ]);
-    expect((backEnd.server.state.data.kycSubmissions as Array<{ files: Array<{ field: string }> }>)[0].files.map((f) => f.field)).toEqual(['passport_front']);
+    expect((backEnd.server.state.data.kycSubmissions as Array<{ kycId: number; files: Array<{ field: string }> }>).find((s) => s.kycId === 1)?.files.map((f) => f.field)).toEqual(['passport_front']);
     expect(close).toHaveBeenCalledTimes(1);
     expect([c.kycFieldList, [...c.textFieldControllers], [...c.fileParts], c.requiredFileList]).toEqual([[], [], [], []]);
-    expect(c.kycTypeList).toHaveLength(3);
+    expect(c.kycTypeList).toHaveLength(6);
     expect(c.selectedKycName).toBe('Passport');
   });
 
@@ -242,7 +245,7 @@ describe('identity verification', () => {
     expect(c.isSubmitting).toBe(false);
   });
 
-  it('types without a form object are left out; an empty form is listed; two types of one name share their fields', async () => {
+  it('types without a form object are left out; an empty form is listed; two types of one name keep their own fields', async () => {
     await backEnd.nextReply({
       path: '/api/get/kyc-type',
       body: {
@@ -267,10 +270,14 @@ describe('identity verification', () => {
       ['D', ''],
       ['D', ''],
     ]);
-    c.selectedKycName = 'D';
+    c.selectKycType(c.kycTypeList[1]);
     c.filterData();
-    expect(c.selectedFieldList.map((f) => f.fieldName)).toEqual(['x', 'y']);
-    c.selectedKycName = 'A';
+    expect(c.selectedFieldList.map((f) => f.fieldName)).toEqual(['x']);
+    c.selectKycType(c.kycTypeList[2]);
+    c.filterData();
+    expect(c.selectedFieldList.map((f) => f.fieldName)).toEqual(['y']);
+    expect(c.requiredFileList.map((f) => f.fieldName)).toEqual(['y']);
+    c.selectKycType(c.kycTypeList[0]);
     c.filterData();
     expect(c.selectedFieldList).toEqual([]);
   });

@@ -4,9 +4,12 @@ import { PushNotificationController } from '../../notification_service/PushNotif
 import { AuthController } from '../AuthController';
 import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
+import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
+import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
+import { SellController } from '../SellController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
@@ -43,10 +46,13 @@ export const InitBindings = {
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController
     // 12 BuyController
+    locator.lazyPut(BuyController, () => new BuyController());
     // 13 BuyListController
     // 14 SellController
+    locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
     // 16 GatewayController
+    locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());

@@ -55,3 +55,18 @@ export const shimmerDark = '#616161';
 export const shimmerLight = '#F5F5F5';
 export const cardShadowDark = 'rgba(66, 66, 66, 0.4)';
 export const cardShadowLight = 'rgba(224, 224, 224, 1)';
+// Profile, security and identity verification.
+export const errorRedAt = (opacity: number) => `rgba(255, 100, 100, ${opacity})`;
+export const successGreenAt = (opacity: number) => `rgba(18, 182, 0, ${opacity})`;
+/** The confirming button of the log-out alert. */
+export const alertBlue = '#028DFF';
+/** The identity provider's screens and entry. */
+export const providerTeal = '#008080';
+/** "No File selected" of a KYC file field. */
+export const fileHintGrey = '#686E71';
+/** The light circle behind the two-factor illustration. */
+export const twoFaLightCircle = '#F1F8D6';
+/** A file row of a gateway form without its photo. */
+export const noFileGrey = '#686E71';
+/** The card form's brand and warning icons. */
+export const cardIconGrey = '#B8B5C3';

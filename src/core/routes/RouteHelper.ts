@@ -66,6 +66,11 @@ export const Routes = {
 export const DirectRoutes = {
   verificationCheck: 'VerficiationCheckScreen',
   profileSettingKyc: 'ProfileSettingScreen',
+  identityVerification: 'IdentityVerificationScreen',
+  profilePhoto: 'ProfilePhotoView',
+  manualPayment: 'ManualPaymentScreen',
+  cardPayment: 'CardPaymentScreen',
+  checkoutWebView: 'CheckoutWebView',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -12,8 +12,10 @@ export interface CategoryNameModel {
 
 /** One input field of a type's form; every value as sent. */
 export interface VerificationServicesForm {
-  /** The owning type's name: fields are tied to a type by name. */
+  /** The owning type's name. */
   name: unknown;
+  /** The owning type's id: fields are tied to their type by it, so two types of one name keep their own fields. */
+  kycId: unknown;
   fieldName: unknown;
   fieldLabel: unknown;
   type: unknown;
@@ -43,6 +45,7 @@ export namespace KycTypeModel {
         const f = asMap(value) ?? {};
         fields.push({
           name: kyc.name ?? null,
+          kycId: kyc.id ?? null,
           fieldName: f.field_name ?? null,
           fieldLabel: f.field_label ?? null,
           type: f.type ?? null,

@@ -1,8 +1,10 @@
 // The rows of the endpoint fault table, one file per feature.
 import { authRows } from './auth';
+import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
 import { marketRows } from './market';
 import { profileRows } from './profile';
+import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
 import { transactionRows } from './transactions';
@@ -14,38 +16,24 @@ export const faultRows: FaultRow[] = [
   ...authRows,
   ...shellRows,
   ...exchangeRows,
+  ...buyRows,
   ...marketRows,
   ...walletRows,
   ...transactionRows,
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...sellRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
   'exchangeList',
   'exchangeView',
-  'buyCurrency',
-  'BuyRate',
-  'buyInitiate',
   'buyList',
   'buyView',
-  'gatewayList',
-  'paymentConfirmRequest',
-  'onPaymentDone',
-  'manualPayment',
-  'webviewPayment',
-  'createPaymentIntent',
-  'buySell',
-  'sellRate',
-  'sellGatewayList',
-  'sellInitiate',
-  'sellAddressGenerate',
-  'sellPaymentConfirm',
   'sellList',
   'sellView',
-  'sumsubTokenUrl',
   'paymentRequest',
   'tracking',
   'referralList',

@@ -1,3 +1,4 @@
+import { SumsubKycController, SumsubTexts } from '../../controllers/SumsubKycController';
 import { VerificationController } from '../../controllers/VerificationController';
 import { Routes } from '../../core/routes/RouteHelper';
 import { imagePicker } from '../../platform/imagePicker';
@@ -186,7 +187,7 @@ export const verificationRows: FaultRow[] = [
     call: async (c) => {
       // The passport form, opened from the list (read again after a submission) and filled in.
       if (c.kycFieldList.length === 0) await c.getVerificationList();
-      c.selectedKycName = 'Passport';
+      c.selectKycType(c.kycTypeList.find((t) => t.name === 'Passport')!);
       c.filterData();
       c.textFieldControllers.get('passport_number')!.text = 'P1234567';
       c.textFieldControllers.get('date_of_birth')!.text = '1990-04-12';
@@ -199,5 +200,27 @@ export const verificationRows: FaultRow[] = [
     shown,
     succeeded: (_c, env) => expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]),
     accepted: done,
+  }),
+  row<SumsubKycController>({
+    endpoint: 'sumsubTokenUrl',
+    method: 'GET',
+    operation: 'SumsubKycController.fetchAccessToke',
+    needsToken: true,
+    arrange: async (env) => {
+      env.signIn();
+      // As the identity-verification screen registers and finds it.
+      SumsubKycController.register();
+      return SumsubKycController.to;
+    },
+    call: (c) => c.fetchAccessToke(),
+    flags: () => ({}),
+    shown: (c) => [c.accessToken, c.countryCode],
+    succeeded: (c) => expect(c.accessToken).toMatch(/^_act-demo-[0-9a-f]{48}$/),
+    accepted: {
+      'success without message': SumsubTexts.tokenNotInReply,
+      'message a number': SumsubTexts.tokenNotInReply,
+      'message a list': SumsubTexts.tokenNotInReply,
+      'message a map': SumsubTexts.tokenNotInReply,
+    },
   }),
 ];

@@ -28,10 +28,12 @@ function persistBox(): void {
 // were made: a token written and then removed must end removed.
 const secureChains = new Map<string, Promise<void>>();
 
-function secureWrite(key: string, op: () => Promise<void>): void {
+/** Queues the operation on its key; resolves once it ran (failures are logged, never thrown). */
+function secureWrite(key: string, op: () => Promise<void>): Promise<void> {
   const previous = secureChains.get(key) ?? Promise.resolve();
   const next = previous.then(op).catch(() => log.warn('Could not update secure storage.'));
   secureChains.set(key, next);
+  return next;
 }
 
 /** Loads the box and both secure entries; never throws towards its caller. */
@@ -81,23 +83,26 @@ export const HiveHelp = {
     persistBox();
   },
 
+  /** Resolves once the key is gone from storage too (a secret from secure storage). */
   async remove(key: string): Promise<void> {
     if (isSecure(key)) {
       secrets.delete(key);
-      secureWrite(key, () => secureStorage.deleteItem(key));
+      await secureWrite(key, () => secureStorage.deleteItem(key));
       return;
     }
     delete box[key];
     persistBox();
   },
 
+  /** Resolves once the box and both secrets are gone from storage as well. */
   async cleanall(): Promise<void> {
     box = {};
     persistBox();
-    for (const key of SECURE_KEYS) {
+    const secure = SECURE_KEYS.map((key) => {
       secrets.delete(key);
-      secureWrite(key, () => secureStorage.deleteItem(key));
-    }
+      return secureWrite(key, () => secureStorage.deleteItem(key));
+    });
+    await Promise.all([...secure, persistChain]);
   },
 
   /** Resolves when every background write so far has reached disk (tests, shutdown). */

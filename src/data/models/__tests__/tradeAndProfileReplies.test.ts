@@ -97,7 +97,7 @@ describe('KycTypeModel', () => {
       sumsubStatus: true,
       sumsubStage: 'pending',
       types: [{ id: 1, name: 'A', stage: 'unverified' }],
-      fields: [{ name: 'A', fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
+      fields: [{ name: 'A', kycId: 1, fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
     });
   });
 

@@ -67,11 +67,13 @@ export const ApiClient = {
 
   async postMultipart(
     path: string,
-    fields: Record<string, string>,
+    fields: Record<string, string> | ReadonlyArray<readonly [string, string]>,
     options: { fileList?: FilePart[]; singleFile?: FilePart } = {},
   ): Promise<ApiReply> {
     const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v ?? '');
+    // A list of pairs keeps its order whatever the names (an object puts number-like keys first).
+    const entries: ReadonlyArray<readonly [string, string]> = isFieldList(fields) ? fields : Object.entries(fields);
+    for (const [k, v] of entries) form.append(k, v ?? '');
     if (options.singleFile) appendFile(form, options.singleFile);
     for (const f of options.fileList ?? []) appendFile(form, f);
     const headers = this._getHeaders();
@@ -111,6 +113,12 @@ export const ApiClient = {
     }
   },
 };
+
+function isFieldList(
+  fields: Record<string, string> | ReadonlyArray<readonly [string, string]>,
+): fields is ReadonlyArray<readonly [string, string]> {
+  return Array.isArray(fields);
+}
 
 /** The token the request carries ("" when none). */
 function bearerOf(init: RequestInit): string {

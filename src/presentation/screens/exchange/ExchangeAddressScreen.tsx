@@ -1,136 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ExchangeController } from '../../../controllers/ExchangeController';
-import { accent, noticeOrange } from '../../../core/config/colors';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar } from './buildWidget';
-import { copyText, NoticeBox, SummaryCard, TradePage } from './tradeParts';
+import { DepositAddressView } from './DepositAddressView';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 
-/** The time the user has to send the funds, in seconds. */
-export const DEPOSIT_SECONDS = 60 * 60;
-export const ONE_DEPOSIT_NOTICE = 'Please note that you can send funds to the address above only once.';
+export { DEPOSIT_SECONDS, ONE_DEPOSIT_NOTICE } from './DepositAddressView';
 
-function CopyButton({ onTap, testID }: { onTap(): void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={onTap} style={styles.copy}>
-      <Ionicons name="copy-outline" size={h(18)} color={accent} />
-    </Pressable>
-  );
-}
-
-/**
- * The deposit step of an exchange: where to send how much, the 60-minute
- * count-down, the address and the trade id to copy, the trade details and
- * "Payment Done". The count-down runs from its own deadline while the screen
- * is on the stack (also under the success screen) and then returns home.
- */
+/** The deposit step of an exchange (the shared deposit view with the exchange's steps and figures). */
 export function ExchangeAddressScreen() {
   const c = useController(ExchangeController);
-  const theme = useTextTheme();
-  const left = useCountdown(DEPOSIT_SECONDS, () => Nav.offAll(Routes.mainDrawer));
-
-  const sendCode = c.sendCode;
-  const cardStyle = [styles.card, { backgroundColor: AppThemes.getFillColor() }];
-  const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
   return (
-    <TradePage title={tr('Exchange Address')} testID="exchange-address-screen">
-      <ScrollView contentContainerStyle={styles.content}>
-        <StepNames names={EXCHANGE_STEP_NAMES.map((n) => tr(n))} strong={2} muted={EXCHANGE_STEP_MUTED} />
-        <VSpace height={h(10)} />
-        <StepProgressBar step={3} testID="address-step-bar" />
-        <VSpace height={h(20)} />
-
-        <View testID="address-send-card" style={cardStyle}>
-          <Text style={[theme.bodyLarge, styles.centreText, { fontSize: sp(19) }]}>{tr('Send funds to the address below')}</Text>
-          <VSpace height={h(14)} />
-          <View style={styles.row}>
-            <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr('Amount')}</Text>
-            <Text testID="address-amount" numberOfLines={1} style={[withWeight(theme.bodySmall, 500), styles.right]}>
-              {`${c.sendAmount} ${sendCode}`}
-            </Text>
-          </View>
-          <VSpace height={h(10)} />
-          <View style={styles.row}>
-            <Text style={[theme.bodySmall, styles.fixedLabel, { color: AppThemes.getParagraphColor() }]}>{`Quorvanta address (${sendCode})`}</Text>
-            <View style={styles.addressValue}>
-              <CopyButton testID="address-copy" onTap={() => void copyText(c.depositAddress)} />
-              <Text testID="address-deposit" numberOfLines={4} ellipsizeMode="tail" style={[withWeight(theme.bodySmall, 500), styles.right]}>
-                {c.depositAddress}
-              </Text>
-            </View>
-          </View>
-          <VSpace height={h(12)} />
-          <NoticeBox opacity={0.05}>
-            <Text numberOfLines={2} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
-              {ONE_DEPOSIT_NOTICE}
-            </Text>
-          </NoticeBox>
-        </View>
-        <VSpace height={h(16)} />
-
-        <View testID="address-time-card" style={cardStyle}>
-          <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={h(20)} color={accent} />
-            <Text testID="address-time-left" numberOfLines={1} style={[withWeight(theme.bodyLarge, 500), { marginLeft: w(8) }]}>
-              {formatHms(left)}
-            </Text>
-          </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>
-            {`Time left to send ${c.sendAmount} ${sendCode}`}
-          </Text>
-          <VSpace height={h(12)} />
-          {line}
-          <VSpace height={h(12)} />
-          <View style={styles.timeRow}>
-            <CopyButton testID="address-copy-trade-id" onTap={() => void copyText(c.tradeId)} />
-            <Text testID="address-trade-id" numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>
-              {c.tradeId}
-            </Text>
-          </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor() }]}>{tr('Transaction ID')}</Text>
-        </View>
-        <VSpace height={h(16)} />
-
-        <SummaryCard
-          testID="address-details"
-          title={tr('Trade Details')}
-          rows={[
-            summaryRow(c, 'send'),
-            summaryRow(c, 'rate'),
-            summaryRow(c, 'service'),
-            // This screen's table keeps the label under its old key.
-            summaryRow(c, 'network', 'Netword fee'),
-            summaryRow(c, 'get'),
-          ]}
-        />
-        <VSpace height={h(24)} />
-        <AppButton testID="address-payment-done" text={tr('Payment Done')} isLoading={c.isConfirmLoading} onTap={() => void c.exchangePaymentConfirm()} />
-        <VSpace height={h(30)} />
-      </ScrollView>
-    </TradePage>
+    <DepositAddressView
+      title={tr('Exchange Address')}
+      testID="exchange-address-screen"
+      steps={{ names: EXCHANGE_STEP_NAMES.map((n) => tr(n)), strong: 2, muted: EXCHANGE_STEP_MUTED, bar: 3 }}
+      sendAmount={c.sendAmount}
+      sendCode={c.sendCode}
+      depositAddress={c.depositAddress}
+      tradeId={c.tradeId}
+      details={[
+        summaryRow(c, 'send'),
+        summaryRow(c, 'rate'),
+        summaryRow(c, 'service'),
+        // This screen's table keeps the label under its old key.
+        summaryRow(c, 'network', 'Netword fee'),
+        summaryRow(c, 'get'),
+      ]}
+      isConfirmLoading={c.isConfirmLoading}
+      onPaymentDone={() => void c.exchangePaymentConfirm()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: h(8) },
-  card: { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(16) },
-  centreText: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  right: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
-  fixedLabel: { flexShrink: 0 },
-  addressValue: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end', marginLeft: w(10) },
-  copy: { paddingRight: w(6), paddingTop: 1 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
-});

@@ -160,7 +160,8 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
   );
 }
 
-export type DetailRow = readonly [label: string, value: string, lines: number];
+/** A label, its value, the value's line limit; `selectable` lets the user select and copy the value. */
+export type DetailRow = readonly [label: string, value: string, lines: number, selectable?: boolean];
 
 /** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
 export const TradeDetailsBox = withErrorImage(function TradeDetailsBox({
@@ -216,6 +217,7 @@ export function LabelValue({
   theme,
   valueStyle,
   testID,
+  selectable = false,
 }: {
   label: string;
   value: string;
@@ -223,6 +225,7 @@ export function LabelValue({
   theme: TextTheme;
   valueStyle?: TextStyle;
   testID?: string;
+  selectable?: boolean;
 }) {
   return (
     <View testID={testID} style={styles.labelValue}>
@@ -231,6 +234,7 @@ export function LabelValue({
       </Text>
       <Text
         testID={testID ? `${testID}-value` : undefined}
+        selectable={selectable}
         numberOfLines={lines}
         ellipsizeMode="tail"
         style={[withWeight(theme.bodySmall, 500), styles.value, valueStyle]}
@@ -247,11 +251,11 @@ export const SummaryCard = withErrorImage(function SummaryCard({ title, rows, te
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
       <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(8) }]}>{title}</Text>
-      {rows.map(([label, value, lines], i) => (
+      {rows.map(([label, value, lines, selectable], i) => (
         <React.Fragment key={label}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} /> : null}
           <View style={{ paddingVertical: h(10) }}>
-            <LabelValue label={label} value={value} lines={lines} theme={theme} testID={`${testID}-row-${i + 1}`} />
+            <LabelValue label={label} value={value} lines={lines} theme={theme} selectable={selectable} testID={`${testID}-row-${i + 1}`} />
           </View>
         </React.Fragment>
       ))}

@@ -37,12 +37,15 @@ const LOGIN = [Routes.login, undefined];
 const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 
 describe('message words steer the app’s navigator; the first phrase of the table found wins', () => {
-  // The verification gate and the restricted profile screen are not built yet: on
-  // the app's navigator their reset is skipped with a warning naming the route.
-  // Those rows assert the stack they reset to once their screens are registered.
-  type Outcome = { stack: string[] } | { skipped: unknown[] } | null;
-  const onLogin: Outcome = { stack: [Routes.login] };
-  const skipped = (target: unknown[]): Outcome => ({ skipped: target });
+  // Each reset lands on the registered screen built for it, with its parameters.
+  type Outcome = { stack: string[]; params?: object; shows: string } | null;
+  const onLogin: Outcome = { stack: [Routes.login], shows: 'login-screen' };
+  const onGate = (verificationType: string): Outcome => ({
+    stack: [DirectRoutes.verificationCheck],
+    params: { verificationType },
+    shows: 'verification-check-screen',
+  });
+  const onKyc: Outcome = { stack: [DirectRoutes.profileSettingKyc], params: { isKycRequired: true }, shows: 'profile-setting-kyc' };
 
   let warn: jest.SpyInstance;
   beforeAll(() => loadAppScreens());
@@ -59,20 +62,20 @@ describe('message words steer the app’s navigator; the first phrase of the tab
   afterEach(() => act(() => locator.reset()));
 
   test.each<[string, unknown, Outcome]>([
-    ['email verification', 'Please complete your email verification first.', skipped(EMAIL)],
-    ['EMAIL VERIFICATION', 'EMAIL VERIFICATION REQUIRED', skipped(EMAIL)],
-    ['mobile verification', 'mobile verification is pending', skipped(SMS)],
-    ['MOBILE VERIFICATION', 'Need Mobile Verification', skipped(SMS)],
-    ['two fa verification', 'two fa verification needed', skipped(TWO_FA)],
-    ['TWO FA VERIFICATION', 'TWO FA VERIFICATION NEEDED', skipped(TWO_FA)],
+    ['email verification', 'Please complete your email verification first.', onGate('Email')],
+    ['EMAIL VERIFICATION', 'EMAIL VERIFICATION REQUIRED', onGate('Email')],
+    ['mobile verification', 'mobile verification is pending', onGate('Sms')],
+    ['MOBILE VERIFICATION', 'Need Mobile Verification', onGate('Sms')],
+    ['two fa verification', 'two fa verification needed', onGate('2FA')],
+    ['TWO FA VERIFICATION', 'TWO FA VERIFICATION NEEDED', onGate('2FA')],
     ['suspend', 'Your account is suspended.', onLogin],
     ['SUSPEND', 'ACCOUNT SUSPENDED', onLogin],
-    ['kyc', 'Your kyc is not verified', skipped(KYC)],
-    ['KYC', 'KYC REQUIRED', skipped(KYC)],
+    ['kyc', 'Your kyc is not verified', onKyc],
+    ['KYC', 'KYC REQUIRED', onKyc],
     ['"suspend" before "kyc"', 'kyc failed, account suspended', onLogin],
-    ['e-mail before kyc, whatever their place in the text', 'kyc pending and email verification pending', skipped(EMAIL)],
-    ['mobile before two fa', 'two fa verification or mobile verification', skipped(SMS)],
-    ['a list: items joined with nothing between them', ['Please do', 'email verification'], skipped(EMAIL)],
+    ['e-mail before kyc, whatever their place in the text', 'kyc pending and email verification pending', onGate('Email')],
+    ['mobile before two fa', 'two fa verification or mobile verification', onGate('Sms')],
+    ['a list: items joined with nothing between them', ['Please do', 'email verification'], onGate('Email')],
     ['a list: a suspension anywhere signs out', ['Sorry.', 'Account suspended.'], onLogin],
     ['no phrase: no navigation', 'Invalid password', null],
     ['an object message: no navigation', { kyc: true }, null],
@@ -80,19 +83,18 @@ describe('message words steer the app’s navigator; the first phrase of the tab
     await act(async () => {
       await ApiStatus.checkStatus('error', message);
     });
-    if (outcome && 'stack' in outcome) {
+    if (outcome) {
       expect(stackNames()).toEqual(outcome.stack);
-      expect(HiveHelp.read('token')).toBeNull();
-      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      if (outcome.params) expect(navigationRef.getRootState()?.routes[0].params).toEqual(outcome.params);
+      expect(await screen.findByTestId(outcome.shows)).toBeTruthy();
+      // Only the suspension signs out; the gate and the restricted profile keep the session.
+      expect(HiveHelp.read('token')).toBe(outcome === onLogin ? null : 'secret-token');
+      expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('skipped'));
     } else {
       expect(stackNames()).toEqual([Routes.onbording]);
       expect(HiveHelp.read('token')).toBe('secret-token');
+      expect(offAll).not.toHaveBeenCalled();
     }
-    if (outcome && 'skipped' in outcome) {
-      expect(offAll.mock.calls).toEqual([outcome.skipped]);
-      expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${outcome.skipped[0]}" skipped`));
-    }
-    if (!outcome) expect(offAll).not.toHaveBeenCalled();
   });
 
   test('a success never navigates; "Success" with a capital S is a failure and does', async () => {

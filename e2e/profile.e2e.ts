@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byId, DEMO, signIn } from './flows';
+import { accountHarness, openProfileTab, PHOTO, signedIn, snackbar, text } from './accountFlows';
+
+const harness = accountHarness();
+
+test('edit the profile with a photo and another language: the labels change', async () => {
+  const h = harness();
+  await h.reset();
+  const page = await signedIn(h);
+  await openProfileTab(page);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('Demo Trader'), byId('profile-name'));
+  assert.equal(await text(page, 'profile-email'), DEMO.email);
+  await h.screenshot(page, 'profile-settings');
+
+  await page.click(byId('profile-row-0'));
+  await page.waitForSelector(byId('edit-profile-screen'));
+  await page.fill(byId('edit-first-name'), 'Ada');
+  await page.fill(byId('edit-phone'), '20x25550');
+  assert.equal(await page.inputValue(byId('edit-phone')), '2025550', 'the phone keeps digits only');
+
+  // The photo goes up at once, with the unsaved first name.
+  await page.click(byId('edit-profile-camera'));
+  const chooser = page.waitForEvent('filechooser');
+  await page.click(byId('photo-sheet-gallery'));
+  await (await chooser).setFiles(PHOTO);
+  await snackbar(page, 'Profile updated successfully.');
+  await page.waitForSelector(byId('edit-profile-photo-network'));
+
+  await page.click(byId('edit-language'));
+  await page.click(byId('edit-language-item-Español'));
+  await h.screenshot(page, 'profile-edit-form');
+  await page.click(byId('edit-profile-update'));
+  await snackbar(page, 'Profile updated successfully.');
+  await page.waitForSelector(byId('profile-setting-screen'));
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Editar perfil', byId('profile-row-0-label'));
+  assert.equal(await text(page, 'profile-name'), 'Ada Trader');
+  await page.waitForSelector(byId('profile-photo-network'));
+  await h.screenshot(page, 'profile-settings-spanish');
+
+  const state = await h.testControls.state<{ users: Array<{ id: number; firstName: string; phone: string; languageId: number; image: string }> }>();
+  const user = state.users.find((u) => u.id === 1)!;
+  assert.deepEqual([user.firstName, user.phone, user.languageId], ['Ada', '2025550', 2]);
+  assert.match(user.image, /\/demo-assets\/profile\/1-[0-9a-f]+\.png$/);
+
+  // The photo opens full screen, where it can be zoomed.
+  await page.click(byId('profile-photo'));
+  await page.waitForSelector(byId('profile-photo-zoom'));
+  await h.screenshot(page, 'profile-photo-zoom');
+  h.assertNoErrors();
+});
+
+test('change the password, sign out, and sign in with the new one', async () => {
+  const h = harness();
+  await h.reset();
+  const page = await signedIn(h);
+  await openProfileTab(page);
+  await page.click(byId('profile-row-1'));
+  await page.waitForSelector(byId('change-password-screen'));
+  assert.equal(await page.getAttribute(byId('current-password'), 'type'), 'password', 'opens hidden');
+
+  await page.click(byId('update-password'));
+  await snackbar(page, 'Current Password is required');
+  await page.fill(byId('current-password'), 'wrong-pass');
+  await page.fill(byId('new-password'), 'fresh-pass-1');
+  await page.fill(byId('confirm-password'), 'fresh-pass-1');
+  await page.click(byId('update-password'));
+  await snackbar(page, 'The current password is incorrect.');
+  assert.equal(await page.inputValue(byId('current-password')), '', 'any 200 reply empties the fields');
+
+  await page.fill(byId('current-password'), DEMO.password);
+  await page.fill(byId('new-password'), 'fresh-pass-1');
+  await page.fill(byId('confirm-password'), 'fresh-pass-1');
+  await page.click(byId('new-password-toggle'));
+  assert.notEqual(await page.getAttribute(byId('new-password'), 'type'), 'password');
+  await h.screenshot(page, 'password-change');
+  await page.click(byId('update-password'));
+  await snackbar(page, 'Password updated successfully.');
+  await page.waitForSelector(byId('profile-setting-screen'));
+
+  await page.click(byId('profile-row-5'));
+  await page.waitForSelector(byId('logout-dialog'));
+  await h.screenshot(page, 'logout-dialog');
+  await page.click(byId('logout-yes'));
+  await page.waitForSelector(byId('login-screen'));
+  assert.equal(await page.evaluate(() => sessionStorage.length === 0 || !Object.keys(sessionStorage).some((k) => k.includes('token'))), true);
+
+  await signIn(page, DEMO.user, DEMO.password);
+  await page.waitForSelector(`${byId('snackbar-text')}`);
+  assert.notEqual(await text(page, 'snackbar-text'), 'Login successful.');
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+  await signIn(page, DEMO.user, 'fresh-pass-1');
+  await snackbar(page, 'Login successful.');
+  await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
+  h.assertNoErrors();
+});
+
+test('delete the account: a typed DELETE is needed, then sign-in refuses the account', async () => {
+  const h = harness();
+  await h.reset();
+  const page = await signedIn(h);
+  await openProfileTab(page);
+  await page.click(byId('profile-row-4'));
+  await page.waitForSelector(byId('delete-account-screen'));
+  assert.match(await text(page, 'delete-warning'), new RegExp(DEMO.email.replace('.', '\\.')));
+  await page.fill(byId('delete-confirm-field'), 'delete');
+  await page.click(byId('delete-account-button'));
+  await snackbar(page, 'To confirm deletion, type “DELETE” accurately.');
+  const border = await page.locator(byId('delete-confirm-field')).evaluate((el) => getComputedStyle(el).borderColor);
+  assert.equal(border, 'rgba(255, 100, 100, 0.8)');
+  await page.fill(byId('delete-confirm-field'), 'DELETE');
+  await h.screenshot(page, 'delete-account');
+  await page.click(byId('delete-account-button'));
+  await snackbar(page, 'Your account has been deleted.');
+  await page.waitForSelector(byId('login-screen'));
+  assert.equal(await page.evaluate(() => localStorage.getItem('hiveinit')), '{}');
+
+  await signIn(page);
+  await page.waitForSelector(byId('snackbar-text'));
+  assert.notEqual(await text(page, 'snackbar-text'), 'Login successful.');
+  await h.screenshot(page, 'delete-account-sign-in-refused');
+  assert.ok(await page.$(byId('login-screen')));
+  const state = await h.testControls.state<{ users: Array<{ id: number }> }>();
+  assert.equal(state.users.some((u) => u.id === 1), false);
+  h.assertNoErrors();
+});

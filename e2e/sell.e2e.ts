@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { useHarness, type Harness } from './harness';
+
+// Copying needs the browser's clipboard, which the test reads back.
+const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+
+const REFUND = '0x52908400098527886E0F7030069857D2E4169EE7';
+// The smallest JPEG header the back end takes as a photo.
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+async function text(page: Page, id: string): Promise<string> {
+  return (await page.locator(byId(id)).first().innerText()).trim();
+}
+
+async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
+    [byId(id), expected] as const,
+    { timeout },
+  );
+}
+
+async function snackbar(page: Page, message: string): Promise<void> {
+  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+}
+
+async function choose(page: Page, picker: string, label: string): Promise<void> {
+  await page.click(byId(picker));
+  await page.click(byId(`${picker}-item-${label}`));
+  await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
+}
+
+/** Every sell order the page sends. */
+function orders(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/sell/initiate')) sent.push(r.url());
+  });
+  return sent;
+}
+
+async function signedIn(h: Harness): Promise<Page> {
+  await h.reset();
+  const page = await openSignIn(h);
+  await signIn(page);
+  await snackbar(page, 'Login successful.');
+  await page.waitForSelector(byId('home-tile-sell'), { timeout: 20_000 });
+  return page;
+}
+
+/** The home screen's total once the balances are in (it shows $0.00 until then). */
+async function balanceTotal(page: Page): Promise<string> {
+  await page.waitForFunction(
+    (sel) => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      return /^\$\d/.test(t) && t !== '$0.00';
+    },
+    byId('home-balance-total'),
+    { timeout: 15_000 },
+  );
+  return text(page, 'home-balance-total');
+}
+
+/** From the home tile to a quoted sale of 0.5 ETH for euros; returns the server's quote. */
+async function quoteSale(h: Harness, page: Page, shots: string): Promise<Record<string, number>> {
+  await page.click(byId('home-tile-sell'));
+  await page.waitForSelector(byId('sell-tab'), { timeout: 15_000 });
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '0.01', byId('sell-send-amount'));
+  await h.screenshot(page, `${shots}-01-sell-tab`);
+
+  await choose(page, 'sell-send-currency', 'ETH - Ethereum');
+  await choose(page, 'sell-get-currency', 'EUR - Euro');
+  const reply = page.waitForResponse((r) => r.url().includes('/api/sell/rate') && r.url().includes('sendAmount=0.5'));
+  await page.fill(byId('sell-send-amount'), '0.5');
+  const q = ((await (await reply).json()) as { message: Record<string, number> }).message;
+  await waitText(page, 'sell-trade-details-row-4-value', `~ ${q.finalAmount} EUR`);
+  assert.equal(await text(page, 'sell-trade-details-row-1-value'), '0.5 ETH');
+  assert.equal(await text(page, 'sell-trade-details-row-2-value'), `1 ETH ~ ${q.exchangeRate} EUR`);
+  assert.equal(await text(page, 'sell-trade-details-row-3-value'), `${q.processing_fee} EUR`);
+  assert.equal(await page.inputValue(byId('sell-get-amount')), String(q.getAmount));
+  await dismissSnackbar(page);
+  await h.screenshot(page, `${shots}-02-quote`);
+  return q;
+}
+
+async function toPaymentScreen(page: Page): Promise<void> {
+  await page.click(byId('sell-next-step'));
+  await page.waitForSelector(byId('sell-payment-screen'), { timeout: 15_000 });
+  await page.waitForSelector(byId('sell-form-accountName'));
+}
+
+test('a sale for a bank payout: quote, payout form with a photo, preview, deposit address, copy, payment done, success, home', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  const sent = orders(page);
+  const balanceBefore = await balanceTotal(page);
+  await h.screenshot(page, 'sell-00-home');
+
+  const q = await quoteSale(h, page, 'sell');
+  await toPaymentScreen(page);
+  assert.match(await text(page, 'sell-gateway'), /^Bank Transfer\s/);
+  // The refund is asked for on the chain of the currency being sold.
+  assert.equal(await page.getAttribute(byId('sell-refund'), 'placeholder'), 'Enter your ETH - Ethereum recipient address');
+  assert.equal(await text(page, 'sell-form-note-label'), 'Note for the payout (Optional)');
+  await h.screenshot(page, 'sell-03-payment');
+
+  await page.fill(byId('sell-form-accountName'), 'Ada Lovelace');
+  await page.fill(byId('sell-form-bankEmail'), 'ada@example.test');
+  await page.fill(byId('sell-form-accountNumber'), 'DE0012345678');
+  // Only digits stay in a number field.
+  assert.equal(await page.inputValue(byId('sell-form-accountNumber')), '0012345678');
+  await page.click(byId('sell-form-birthDate-open-date'));
+  await page.waitForSelector(byId('sell-form-birthDate-date-picker'));
+  await page.locator(byId('sell-form-birthDate-date-picker')).getByText('15', { exact: true }).first().click();
+  await page.waitForSelector(byId('sell-form-birthDate-date-picker'), { state: 'detached' });
+  const birthDate = await page.inputValue(byId('sell-form-birthDate'));
+  assert.match(birthDate, /^\d{4}-\d{2}-15$/);
+  await page.fill(byId('sell-form-bankWebsite'), 'https://bank.example.test');
+
+  // The camera of a phone is the browser's file chooser here.
+  const chooser = page.waitForEvent('filechooser');
+  await page.click(byId('sell-form-idPhoto-choose'));
+  await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await waitText(page, 'sell-form-idPhoto-state', '1 File selected');
+
+  await page.fill(byId('sell-refund'), REFUND);
+  await page.click(byId('sell-terms'));
+  await h.screenshot(page, 'sell-04-form-filled');
+
+  await page.click(byId('sell-payment-next'));
+  await page.waitForSelector(byId('sell-preview-screen'), { timeout: 15_000 });
+  assert.equal(sent.length, 1);
+  const rows: string[] = [];
+  for (let i = 1; i <= 11; i++) rows.push(await text(page, `sell-overview-row-${i}-value`));
+  assert.deepEqual(rows, [
+    '0.5 ETH',
+    `~ ${q.finalAmount} EUR`,
+    `${q.processing_fee} EUR`,
+    `1 ETH ~ ${q.exchangeRate} EUR`,
+    REFUND,
+    'Ada Lovelace',
+    'ada@example.test',
+    '0012345678',
+    birthDate,
+    'https://bank.example.test',
+    '',
+  ]);
+  assert.equal(await page.$(byId('sell-overview-row-12')), null, 'the photo is not listed');
+  assert.ok(await page.$('text=account Number'), 'form labels come from the field names');
+  await dismissSnackbar(page);
+  await h.screenshot(page, 'sell-05-preview');
+
+  await page.click(byId('sell-preview-confirm'));
+  await page.waitForSelector(byId('sell-address-screen'), { timeout: 15_000 });
+  const address = await text(page, 'address-deposit');
+  assert.match(address, /^0x[0-9a-f]{40}$/);
+  assert.match(await text(page, 'address-time-left'), /^(01:00:00|00:59:5\d)$/);
+  assert.equal(await text(page, 'address-amount'), '0.5 ETH');
+  await h.screenshot(page, 'sell-06-deposit-address');
+
+  await page.click(byId('address-copy'));
+  await waitText(page, 'toast-text', 'Copied successfully');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+  const tradeId = await text(page, 'address-trade-id');
+  assert.match(tradeId, /^SL[0-9A-F]{10}$/);
+  await h.screenshot(page, 'sell-07-copied');
+
+  await page.click(byId('address-payment-done'));
+  await page.waitForSelector(byId('sell-success-screen'), { timeout: 15_000 });
+  await snackbar(page, 'Your payment has been received. The payout will be sent once it is confirmed.');
+  assert.equal(await text(page, 'success-details-row-5-value'), REFUND);
+  assert.equal(await text(page, 'success-details-row-6-value'), tradeId);
+  await h.screenshot(page, 'sell-08-success');
+
+  const state = await h.testControls.state<{
+    sellTrades: Array<{ utr: string; user_status: string | null; parameters: Record<string, { field_value: string }> }>;
+    walletBalances: Record<string, Record<string, string>>;
+  }>();
+  const sale = state.sellTrades.find((t) => t.utr === tradeId);
+  assert.ok(sale, `the sale ${tradeId} is on the server`);
+  assert.equal(sale!.user_status, 'paid');
+  assert.equal(sale!.parameters.accountNumber.field_value, '0012345678');
+  assert.equal(state.walletBalances['1'].ETH, '3.50000000');
+
+  await page.click(byId('success-go-home'));
+  await page.waitForSelector(byId('sell-success-screen'), { state: 'detached' });
+  await page.waitForSelector(byId('home-tile-sell'));
+  assert.equal(await page.$(byId('exchange-screen')), null, 'the whole flow is gone');
+  await page.waitForFunction(
+    ([sel, old]) => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      return /^\$\d/.test(t) && t !== '$0.00' && t !== old;
+    },
+    [byId('home-balance-total'), balanceBefore] as const,
+    { timeout: 15_000 },
+  );
+  await h.screenshot(page, 'sell-09-home');
+  h.assertNoErrors();
+});
+
+test('a required payout field left empty: the message, the field marked, nothing sent', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  const sent = orders(page);
+  await quoteSale(h, page, 'sell-required');
+  await toPaymentScreen(page);
+
+  await page.fill(byId('sell-form-bankEmail'), 'ada@example.test');
+  await page.fill(byId('sell-refund'), REFUND);
+  await page.click(byId('sell-terms'));
+  await page.click(byId('sell-payment-next'));
+  await snackbar(page, 'Please fill in all required fields.');
+  await page.waitForSelector('text=Field is required');
+  await page.locator('text=Field is required').first().scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'sell-required-01-refused');
+  assert.equal(sent.length, 0, 'no order was sent');
+  assert.ok(await page.$(byId('sell-payment-screen')), 'the user stays on the form');
+  h.assertNoErrors();
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byId, DEMO, openSignIn, signIn } from './flows';
+import { accountHarness, dismissAny, openProfileTab, oweCheck, PHOTO, sentCode, shown, signedIn, snackbar, text, totpOf, typeCode } from './accountFlows';
+
+const harness = accountHarness();
+
+test('two-factor: enable with the code of the shown secret, pass the gate at sign-in, disable with the password', async () => {
+  const h = harness();
+  await h.reset();
+  const page = await signedIn(h);
+  await openProfileTab(page);
+  await page.click(byId('profile-row-2'));
+  await page.waitForSelector(byId('two-fa-screen'));
+  await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').length >= 16, byId('two-fa-secret'));
+  await page.waitForSelector(byId('two-fa-qr'));
+  const secret = await text(page, 'two-fa-secret');
+  await page.click(byId('two-fa-copy'));
+  await snackbar(page, 'Copied Successfully');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secret);
+  await h.screenshot(page, 'two-fa-screen');
+
+  await page.click(byId('two-fa-switch'));
+  await page.waitForSelector(byId('two-fa-dialog'));
+  await page.fill(byId('two-fa-dialog-field'), 'abc12');
+  assert.equal(await page.inputValue(byId('two-fa-dialog-field')), '12', 'the code takes digits only');
+  await page.fill(byId('two-fa-dialog-field'), totpOf(secret));
+  await h.screenshot(page, 'two-fa-enable-dialog');
+  await page.click(byId('two-fa-dialog-verify'));
+  await snackbar(page, 'Two factor authentication has been enabled.');
+  await page.waitForSelector(byId('two-fa-dialog'), { state: 'detached' });
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Disable Two Factor Authenticator', byId('two-fa-switch'));
+
+  // A new session must pass the gate first.
+  const second = await openSignIn(h);
+  await signIn(second);
+  await second.waitForSelector(byId('verification-check-screen'), { timeout: 20_000 });
+  assert.equal(await text(second, 'verification-check-text'), '2FA verification is required');
+  await dismissAny(second);
+  await second.fill(byId('two-fa-code'), '000000');
+  await second.click(byId('two-fa-send-code'));
+  await snackbar(second, 'The code is invalid or has expired.');
+  await h.screenshot(second, 'two-fa-gate');
+  await second.fill(byId('two-fa-code'), totpOf(secret));
+  await second.click(byId('two-fa-send-code'));
+  await snackbar(second, 'Two step verification passed.');
+  await second.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
+
+  await openProfileTab(second);
+  await second.click(byId('profile-row-2'));
+  await second.waitForSelector(byId('two-fa-screen'));
+  await second.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Disable Two Factor Authenticator', byId('two-fa-switch'));
+  await second.click(byId('two-fa-switch'));
+  await second.fill(byId('two-fa-dialog-field'), 'not-my-password');
+  assert.equal(await second.getAttribute(byId('two-fa-dialog-field'), 'type'), 'password');
+  await second.click(byId('two-fa-dialog-verify'));
+  await snackbar(second, 'The password is incorrect.');
+  await second.fill(byId('two-fa-dialog-field'), DEMO.password);
+  await second.click(byId('two-fa-dialog-verify'));
+  await snackbar(second, 'Two factor authentication has been disabled.');
+  await second.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Enable Two Factor Authenticator', byId('two-fa-switch'));
+  h.assertNoErrors();
+});
+
+test('identity verification: fill a form with a date and a photo, submit, and the type turns pending', async () => {
+  const h = harness();
+  await h.reset();
+  const page = await signedIn(h);
+  await openProfileTab(page);
+  await page.click(byId('profile-row-3'));
+  await page.waitForSelector(byId('kyc-tile-0'));
+  assert.equal(await text(page, 'kyc-banner-0-text'), 'Passport is unverified');
+  assert.equal(await text(page, 'kyc-banner-4-text'), 'Selfie is Verified');
+  assert.equal(await text(page, 'kyc-banner-5-text'), 'Source of Funds is pending');
+  assert.ok(await page.$(byId('kyc-tile-4-verified')));
+  assert.ok(await page.$(byId('kyc-tile-5-unverified')), 'a pending type has no tick');
+  await h.screenshot(page, 'kyc-list');
+
+  // The provider's SDK needs the phone app.
+  await page.click(byId('sumsub-tile'));
+  await page.waitForSelector(byId('sumsub-needs-phone'));
+  await page.click(byId('sumsub-open'));
+  await page.click(byId('sumsub-start'));
+  await snackbar(page, 'Identity verification through the provider needs the phone app.');
+  await h.screenshot(page, 'sumsub-web');
+  await page.click(byId('sumsub-cancel'));
+  await page.click(byId('sumsub-back'));
+
+  // A verified type shows its approval.
+  await shown(page, 'kyc-tile-4').click();
+  await page.waitForSelector(byId('kyc-approved-text'));
+  assert.equal(await text(page, 'kyc-approved-text'), 'Your Selfie has been approved.');
+  await page.waitForSelector(byId('kyc-confetti'));
+  await page.waitForTimeout(600);
+  await h.screenshot(page, 'kyc-approved-confetti');
+  await shown(page, 'kyc-form-screen-app-bar-back').click();
+  await page.waitForSelector(byId('kyc-approved-text'), { state: 'detached' });
+
+  await shown(page, 'kyc-tile-0').click();
+  await page.waitForSelector(byId('kyc-field-passport_number'));
+  await page.click(byId('kyc-submit'));
+  await snackbar(page, 'Please fill in all required fields.');
+  await page.waitForSelector(`${byId('kyc-form-screen')} >> text=Field is required`);
+  await page.fill(byId('kyc-field-passport_number'), 'X12AB567');
+  assert.equal(await page.inputValue(byId('kyc-field-passport_number')), 'X12AB567', 'a number label takes letters');
+  await page.click(byId('kyc-field-date_of_birth-open'));
+  await page.waitForSelector(byId('kyc-date-picker'));
+  await page.locator(`${byId('kyc-date-picker')} >> text="15"`).first().click();
+  await page.waitForSelector(byId('kyc-date-picker'), { state: 'detached' });
+  const date = await page.inputValue(byId('kyc-field-date_of_birth'));
+  assert.match(date, /^\d{4}-\d{2}-15$/);
+  const chooser = page.waitForEvent('filechooser');
+  await page.click(byId('kyc-field-passport_front-choose'));
+  await (await chooser).setFiles(PHOTO);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1 File selected', byId('kyc-field-passport_front-state'));
+  await h.screenshot(page, 'kyc-form-filled');
+  await page.click(byId('kyc-submit'));
+  await snackbar(page, 'Your documents have been submitted for review.');
+  await page.waitForSelector(byId('profile-setting-screen'));
+
+  await page.click(byId('profile-row-3'));
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Passport is pending', byId('kyc-banner-0-text'));
+  await h.screenshot(page, 'kyc-list-pending');
+  const state = await h.testControls.state<{ kycSubmissions: Array<{ kycId: number; stage: string; fields: Record<string, string> }> }>();
+  const sent = state.kycSubmissions.find((s) => s.kycId === 1)!;
+  assert.deepEqual([sent.stage, sent.fields], ['pending', { passport_number: 'X12AB567', date_of_birth: date }]);
+  h.assertNoErrors();
+});
+
+test('the verification gate: e-mail and SMS codes through the code sheet, with a resend', async () => {
+  const h = harness();
+  await h.reset();
+  await oweCheck(h, 'email');
+  await oweCheck(h, 'mobile');
+  const page = await openSignIn(h);
+  await signIn(page);
+  await page.waitForSelector(byId('verification-check-screen'), { timeout: 20_000 });
+  assert.equal(await text(page, 'verification-check-text'), 'Email verification is required');
+  await dismissAny(page);
+  await page.click(byId('verify-now'));
+  await page.waitForSelector(byId('code-sheet'));
+  await typeCode(page, '12345');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Please enter 6 digits code');
+  assert.equal(await page.inputValue(byId('code-digit-5')), '5', 'the typed digits stay');
+  for (let i = 1; i <= 5; i++) await page.fill(byId(`code-digit-${i}`), '');
+  await typeCode(page, await sentCode(h, 'email'));
+  await h.screenshot(page, 'gate-email-code-sheet');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Your email has been verified.');
+
+  // The SMS check is owed next: the gate comes back for it.
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Sms verification is required', byId('verification-check-text'), {
+    timeout: 20_000,
+  });
+  await dismissAny(page);
+  await page.click(byId('verify-now'));
+  await page.waitForSelector(byId('code-sheet'));
+  const first = await sentCode(h, 'mobile');
+  await page.click(byId('code-sheet-resend'));
+  await snackbar(page, 'A new code has been sent to your phone.');
+  const second = await sentCode(h, 'mobile');
+  if (second !== first) {
+    await typeCode(page, first);
+    await page.click(byId('code-sheet-continue'));
+    await snackbar(page, 'The code is invalid or has expired.');
+    assert.equal(await page.inputValue(byId('code-digit-1')), '', 'the boxes are emptied after each check');
+  }
+  await typeCode(page, second);
+  await h.screenshot(page, 'gate-sms-code-sheet');
+  await page.click(byId('code-sheet-continue'));
+  await snackbar(page, 'Your phone number has been verified.');
+  await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
+  h.assertNoErrors();
+});

@@ -1,0 +1,532 @@
+import Decimal from 'decimal.js';
+import { Controller, locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
+import { ThemeMode } from '../core/themes/themeMode';
+import { Helpers } from '../core/utils/services/Helpers';
+import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { TextField } from './common/TextField';
+import { GatewayModel } from '../data/models/GatewayModel';
+import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/GatewayRepo';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import type { FilePart } from '../data/source/network/ApiClient';
+import { payments } from '../platform/payments';
+import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
+import { razorpayCheckout } from '../platform/razorpay';
+import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
+import { BalanceController } from './BalanceController';
+import { BuyController } from './BuyController';
+import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
+import { answeredReply, messageText } from './common/replyMessage';
+import { sendWhileBusy } from './common/requests';
+import { PaymentResults } from './gateway/paymentResults';
+import { MarketController } from './MarketController';
+
+export type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
+
+type Gateways = GatewayModel.Gateways;
+type ReceivableCurrencies = GatewayModel.ReceivableCurrencies;
+
+/** The route of the selected gateway. */
+export const GatewayKind = { none: 0, manual: 1, automatic: 2, card: 3 } as const;
+
+const CARD_CODES = new Set(['securionpay', 'authorize.net', 'authorizenet']);
+
+export const MERCHANT_NAME = 'Quorvanta';
+export const ZERO = '0.00';
+
+export const GatewayTexts = {
+  selectGateway: 'Please select a Payment Gateway first.',
+  noSupportedCurrency: 'No supported currency found!',
+  noRate: (code: string) => `This gateway has no rate for ${code}. Please choose another currency or gateway.`,
+  noDepositId: 'The server accepted the payment but sent no deposit id. Please try again.',
+  noCheckoutUrl: 'The server sent no checkout page for this payment. Please try again.',
+  noClientSecret: 'The card payment could not be prepared: the server sent no payment intent.',
+  notANumber: (v: string) => `"${v}" is not a number.`,
+  paymentCancelled: 'Payment Cancelled!',
+} as const;
+
+// ISO 4217 currencies whose smallest unit is not the hundredth.
+const ZERO_DECIMALS = new Set(['BIF', 'CLP', 'DJF', 'GNF', 'ISK', 'JPY', 'KMF', 'KRW', 'PYG', 'RWF', 'UGX', 'UYI', 'VND', 'VUV', 'XAF', 'XOF', 'XPF']);
+const THREE_DECIMALS = new Set(['BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']);
+
+/** Decimal places of the currency's smallest unit (ISO 4217). */
+export function minorUnitExponent(currency: string): number {
+  const code = currency.trim().toUpperCase();
+  if (ZERO_DECIMALS.has(code)) return 0;
+  if (THREE_DECIMALS.has(code)) return 3;
+  return 2;
+}
+
+/**
+ * An amount in the currency's smallest unit, as decimal text without sign or
+ * point (10.00 USD gives 1000, 1500 JPY gives 1500, 1.234 KWD gives 1234),
+ * rounded half up on the exact decimal value. Unreadable amounts give "".
+ */
+export function toMinorUnits(amount: string, currency: string): string {
+  let d: Decimal;
+  try {
+    d = new Decimal(amount.trim());
+  } catch {
+    return '';
+  }
+  if (!d.isFinite()) return '';
+  return d.abs().mul(new Decimal(10).pow(minorUnitExponent(currency))).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
+}
+
+/** The text the failure of a gateway request shows: its "data" text, else its "message". */
+function failureText(json: JsonMap | undefined): string {
+  if (!json) return '';
+  return typeof json.data === 'string' ? json.data : messageText(json.message);
+}
+
+/**
+ * The payment step of a buy: the gateway list, the chosen gateway and currency
+ * with their limits, charge, rate and payable amount, the payment
+ * confirmation, then the gateway's route (manual form, card form, Stripe sheet,
+ * Razorpay checkout or hosted checkout) and its result.
+ */
+export class GatewayController extends Controller {
+  static get to(): GatewayController {
+    return locator.find(GatewayController);
+  }
+
+  isLoading = false;
+  gateways: Gateways[] = [];
+  manualFormFields: ManualPaymentDynamicFormModel[] = [];
+  selectedFormFields: ManualPaymentDynamicFormModel[] = [];
+  gatewayKind: number = GatewayKind.none;
+  paymentMethodId = 0;
+  selectedGatewayName = '';
+  selectedGatewayImage = '';
+  selectedGatewayCode = '';
+  currencyTypeZero = false;
+  readonly gatewaySearchController = new TextField();
+  receivableCurrencies: ReceivableCurrencies[] = [];
+  supportedCurrencies: string[] = [];
+  selectedCurrency = 'USD';
+  minLimit = ZERO;
+  maxLimit = ZERO;
+  fixedCharge = ZERO;
+  conversionRate = ZERO;
+  payableAmount = '0';
+  payableAmountText = ZERO;
+  isPaying = false;
+  depositTrxId = '';
+  razorpayKeyId = '';
+  paymentIntent?: JsonMap;
+  razorpay?: RazorpayClient;
+  /** The last list load failed: the payment screen asks again when it opens. */
+  listLoadFailed = false;
+  /** Why "Confirm & Continue" is refused for the current choice; empty when it may go on. */
+  selectionProblem = '';
+
+  /** The fields of each manual gateway, by its place in the list. */
+  private fieldsByGateway = new Map<number, ManualPaymentDynamicFormModel[]>();
+  private selectedIndex = -1;
+
+  onInit(): void {
+    void this.getPaymentGateways();
+  }
+
+  onClose(): void {
+    this.razorpay?.dispose();
+    this.razorpay = undefined;
+    this.gatewaySearchController.release();
+  }
+
+  // ---- the list ----
+
+  async getPaymentGateways(): Promise<void> {
+    if (this.isClosed || this.isLoading) return;
+    this.isLoading = true;
+    this.listLoadFailed = false;
+    this.update();
+    const reply = await GatewayRepo.getGateways();
+    if (this.isClosed) return;
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'accepted') {
+      await this.getPaymentGateway(c.json);
+      this.listenRazorPay();
+    } else {
+      this.listLoadFailed = true;
+      if (c.kind === 'failed') {
+        const text = failureText(c.json);
+        if (text !== '') Helpers.showSnackBar(text);
+      }
+    }
+    this.update();
+  }
+
+  /** The gateway picker's search box. */
+  setGatewaySearch(text: string): void {
+    if (this.isClosed) return;
+    this.gatewaySearchController.text = text;
+    this.update();
+  }
+
+  /** The payment screen opened: a list whose load failed is asked for again. */
+  ensureGateways(): void {
+    if (!this.isClosed && this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
+  }
+
+  async getPaymentGateway(json: JsonMap): Promise<void> {
+    if (!Array.isArray(json.message)) return;
+    this.gateways = GatewayModel.fromJson(json).message ?? [];
+    const raw = GatewayModel.rawGateways(json);
+    if (this.gateways.length > 0) await this.getGatewayData(textForm(this.gateways[0].name));
+    this.getNeededGatewayKeys(raw);
+    this.manualFormFields = [];
+    this.fieldsByGateway = new Map();
+    raw.forEach((g, index) => {
+      const id = Number(textForm(g.id));
+      if (!(id > 999)) return;
+      const fields = fieldsOfGateway(textForm(g.name), g.parameters);
+      this.fieldsByGateway.set(index, fields);
+      this.manualFormFields.push(...fields);
+    });
+    this.update();
+  }
+
+  getNeededGatewayKeys(raw: readonly JsonMap[]): void {
+    for (const g of raw) {
+      const params = asMap(g.parameters);
+      if (params && textForm(g.code).trim().toLowerCase() === 'razorpay') this.razorpayKeyId = textForm(params.key_id);
+    }
+  }
+
+  // ---- choosing ----
+
+  /** Selects the first gateway of that name: its data and its route both come from it. */
+  async getGatewayData(name: string): Promise<void> {
+    if (this.isClosed) return;
+    const index = this.gateways.findIndex((g) => textForm(g.name) === name);
+    if (index < 0) return;
+    this.selectedIndex = index;
+    await this.getSelectedGatewayData(this.gateways[index]);
+    if (this.isClosed) return;
+    const g = this.gateways[index];
+    const id = Number(textForm(g.id));
+    this.gatewayKind = id > 999 ? GatewayKind.manual : CARD_CODES.has(GatewayModel.normalCode(g)) ? GatewayKind.card : GatewayKind.automatic;
+    this.update();
+  }
+
+  private async getSelectedGatewayData(g: Gateways): Promise<void> {
+    const id = Number(textForm(g.id));
+    this.paymentMethodId = Number.isFinite(id) ? id : 0;
+    this.selectedGatewayName = textForm(g.name);
+    this.selectedGatewayImage = textForm(g.image);
+    this.selectedGatewayCode = GatewayModel.normalCode(g);
+    // Set from this gateway's own type at every selection.
+    this.currencyTypeZero = textForm(g.currencyType) === '0';
+    this.receivableCurrencies = g.receivableCurrencies ?? [];
+    this.supportedCurrencies = g.supportedCurrency ?? [];
+    if (this.supportedCurrencies.length > 0) {
+      this.selectedCurrency = this.supportedCurrencies[0];
+      await this.getSelectedCurrencyData(this.selectedCurrency);
+    } else {
+      // Another gateway's figures must not stay on screen for this one.
+      this.resetFigures();
+      this.selectionProblem = GatewayTexts.noSupportedCurrency;
+      Helpers.showSnackBar(GatewayTexts.noSupportedCurrency);
+    }
+    this.update();
+  }
+
+  /** The currency picker: the code is taken; limits and amounts follow unless the gateway's currency type is "0". */
+  selectCurrency(code: string): void {
+    if (this.isClosed) return;
+    this.selectedCurrency = code;
+    if (!this.currencyTypeZero) void this.getSelectedCurrencyData(code);
+    this.update();
+  }
+
+  async getSelectedCurrencyData(code: string): Promise<void> {
+    if (this.isClosed) return;
+    const r = this.receivableCurrencies.find((x) => GatewayModel.codeOf(x) === code);
+    if (!r) {
+      this.resetFigures();
+      this.selectionProblem = GatewayTexts.noRate(code);
+      this.update();
+      return;
+    }
+    this.selectionProblem = '';
+    this.minLimit = textForm(r.minLimit);
+    this.maxLimit = textForm(r.maxLimit);
+    this.fixedCharge = textForm(r.fixedCharge);
+    this.conversionRate = textForm(r.conversionRate);
+    this.calculatePayableAmount();
+    this.update();
+  }
+
+  private resetFigures(): void {
+    this.minLimit = ZERO;
+    this.maxLimit = ZERO;
+    this.fixedCharge = ZERO;
+    this.conversionRate = ZERO;
+    this.payableAmount = ZERO;
+    this.payableAmountText = ZERO;
+  }
+
+  /** The buy amount converted at the chosen currency's rate, with two decimals; charges are not added. */
+  calculatePayableAmount(): void {
+    const sendAmount = locator.peek(BuyController)?.sendAmount ?? '';
+    if (sendAmount === '' || sendAmount === ZERO) return;
+    let amount: string;
+    try {
+      amount = new Decimal(sendAmount).mul(new Decimal(this.conversionRate)).toFixed(2, Decimal.ROUND_HALF_UP);
+    } catch {
+      const bad = Number.isNaN(Number(sendAmount)) ? sendAmount : this.conversionRate;
+      Helpers.showSnackBar(GatewayTexts.notANumber(bad));
+      return;
+    }
+    this.payableAmountText = amount;
+    this.payableAmount = amount;
+  }
+
+  /** The payable amount in the chosen currency's smallest unit. */
+  calculateAmount(amount: string): string {
+    return toMinorUnits(amount, this.selectedCurrency);
+  }
+
+  // ---- confirming and routing ----
+
+  /**
+   * "Confirm & Continue". The choice is checked before anything is sent: no
+   * gateway, a currency without a rate, or a route the build cannot run sends
+   * nothing. The reply routes only while the screen that asked is still shown.
+   */
+  async paymentRequest(fields: PaymentRequestFields): Promise<void> {
+    if (this.isClosed || this.isPaying) return;
+    if (this.gatewayKind === GatewayKind.none) {
+      Helpers.showSnackBar(GatewayTexts.selectGateway);
+      return;
+    }
+    if (this.selectionProblem !== '') {
+      Helpers.showSnackBar(this.selectionProblem);
+      return;
+    }
+    const needsApp = this.needsPhoneApp();
+    if (needsApp) {
+      Helpers.showSnackBar(needsApp);
+      return;
+    }
+    const from = Nav.currentRouteName();
+    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.paymentRequest(fields));
+    if (!c || c.kind !== 'accepted') return;
+    const deposit = textForm(asMap(c.message)?.deposit_trxId);
+    if (deposit === '') {
+      Helpers.showSnackBar(GatewayTexts.noDepositId);
+      return;
+    }
+    this.depositTrxId = deposit;
+    this.update();
+    if (Nav.currentRouteName() !== from) return;
+    await this.onBuyNowTapped();
+  }
+
+  /** The plain message when the selected gateway's SDK cannot run in this build; undefined when it can. */
+  needsPhoneApp(): string | undefined {
+    if (this.gatewayKind !== GatewayKind.automatic) return undefined;
+    if (this.selectedGatewayCode === 'stripe' && !payments.isAvailable()) return PAYMENTS_NEED_APP_MESSAGE;
+    if (this.selectedGatewayCode === 'razorpay' && !razorpayCheckout.isAvailable()) return RAZORPAY_NEEDS_APP_MESSAGE;
+    return undefined;
+  }
+
+  async onBuyNowTapped(): Promise<void> {
+    if (this.isClosed) return;
+    switch (this.gatewayKind) {
+      case GatewayKind.manual:
+        this.selectedFormFields = [...(this.fieldsByGateway.get(this.selectedIndex) ?? [])];
+        this.update();
+        Nav.toNamed(DirectRoutes.manualPayment, { title: this.selectedGatewayName });
+        return;
+      case GatewayKind.automatic:
+        this.isPaying = true;
+        this.update();
+        if (this.selectedGatewayCode === 'stripe') await this.stripeDepositRequest();
+        else if (this.selectedGatewayCode === 'razorpay') this.razorPayPaymentRequest();
+        else await this.webviewPayment(this.depositTrxId);
+        if (this.isClosed) return;
+        this.isPaying = false;
+        this.update();
+        return;
+      case GatewayKind.card:
+        Nav.toNamed(DirectRoutes.cardPayment, { code: this.selectedGatewayCode });
+        return;
+      default:
+        Helpers.showSnackBar(GatewayTexts.selectGateway);
+    }
+  }
+
+  // ---- Stripe ----
+
+  /**
+   * The back end's payment intent for the deposit. Undefined when the request
+   * failed or was refused (its message was shown already); the decoded reply otherwise.
+   */
+  async stripePaymentCreate(amount: string, currency: string): Promise<JsonMap | undefined> {
+    const reply = await GatewayRepo.createPaymentIntent(this.depositTrxId, amount, currency);
+    const c = answeredReply(reply);
+    return c?.kind === 'accepted' ? c.json : undefined;
+  }
+
+  /** Every failure of the sheet's set-up ends with a visible message. */
+  async stripeDepositRequest(): Promise<void> {
+    const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
+    if (this.isClosed || !intent) return;
+    this.paymentIntent = intent;
+    const secret = textForm(asMap(intent.message)?.client_secret ?? intent.client_secret);
+    if (secret === '') {
+      this.paymentIntent = undefined;
+      Helpers.showSnackBar(GatewayTexts.noClientSecret);
+      return;
+    }
+    const setUp = await payments
+      .initPaymentSheet({
+        clientSecret: secret,
+        merchantDisplayName: MERCHANT_NAME,
+        style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+      })
+      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
+    if (this.isClosed) return;
+    if (setUp.kind === 'failed') {
+      this.paymentIntent = undefined;
+      Helpers.showSnackBar(setUp.message);
+      return;
+    }
+    if (setUp.kind === 'canceled') {
+      this.paymentIntent = undefined;
+      void PaymentResults.cancelled();
+      return;
+    }
+    // The sheet takes over; the button is free again once it was asked to open.
+    this.isPaying = false;
+    this.update();
+    void this.displayPaymentSheet();
+  }
+
+  async displayPaymentSheet(): Promise<void> {
+    const result = await payments
+      .presentPaymentSheet()
+      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
+    if (this.isClosed) return;
+    if (result.kind === 'completed') {
+      void this.onPaymentDone();
+    } else {
+      this.isLoading = false;
+      this.update();
+      // A cancel stays until dismissed; a failure names its reason and closes by itself.
+      void PaymentResults.cancelled(result.kind === 'failed' ? { message: result.message, autoCloseMs: 3000 } : {});
+    }
+    this.paymentIntent = undefined;
+  }
+
+  // ---- Razorpay ----
+
+  /** A checkout client bound to this controller; the previous one (if any) hears nothing more. */
+  listenRazorPay(): void {
+    if (this.isClosed) return;
+    this.razorpay?.dispose();
+    this.razorpay = razorpayCheckout.client({
+      onSuccess: (r) => this._handlePaymentSuccess(r),
+      onError: (e) => this._handlePaymentError(e),
+      onExternalWallet: (w) => this._handleExternalWallet(w),
+    });
+  }
+
+  razorPayPaymentRequest(): void {
+    if (!this.razorpay) return;
+    this.razorpay.open({
+      key: this.razorpayKeyId,
+      amount: this.calculateAmount(this.payableAmount),
+      name: MERCHANT_NAME,
+      description: 'Test Payment',
+      prefill: { contact: textForm(HiveHelp.read('userPhone')), email: textForm(HiveHelp.read('userEmail')) },
+      external: { wallets: ['paytm'] },
+      currency: this.selectedCurrency,
+    });
+  }
+
+  /** The provider's references go with payment-done, so the back end can check the payment. */
+  _handlePaymentSuccess(r: RazorpaySuccess): void {
+    if (this.isClosed) return;
+    const ids: Record<string, string> = { razorpay_payment_id: r.paymentId };
+    if (r.orderId) ids.razorpay_order_id = r.orderId;
+    if (r.signature) ids.razorpay_signature = r.signature;
+    void this.onPaymentDone(ids);
+  }
+
+  _handlePaymentError(e: RazorpayFailure): void {
+    if (this.isClosed) return;
+    void PaymentResults.fail(e.message);
+  }
+
+  _handleExternalWallet(_wallet: string): void {}
+
+  // ---- hosted checkout ----
+
+  async webviewPayment(depositTrxId: string): Promise<void> {
+    if (this.isClosed) return;
+    const from = Nav.currentRouteName();
+    this.isLoading = true;
+    this.update();
+    const reply = await GatewayRepo.webviewPayment(depositTrxId);
+    if (this.isClosed) return;
+    this.isLoading = false;
+    this.update();
+    const c = classifyReply(reply);
+    if (c.kind === 'failed') {
+      const text = failureText(c.json);
+      if (text !== '') Helpers.showSnackBar(text);
+      return;
+    }
+    if (c.kind !== 'accepted') return;
+    const url = textForm(asMap(c.message)?.url);
+    if (url === '') {
+      Helpers.showSnackBar(GatewayTexts.noCheckoutUrl);
+      return;
+    }
+    if (Nav.currentRouteName() === from) Nav.toNamed(DirectRoutes.checkoutWebView, { url });
+  }
+
+  // ---- manual payment ----
+
+  /**
+   * The manual form's submission. Accepted: the main screen and the success
+   * dialog. Refused: the user stays on the form with everything entered.
+   */
+  async manualPayment(fields: Record<string, string>, files: FilePart[]): Promise<'accepted' | 'refused' | 'failed' | 'ignored'> {
+    const c = await sendWhileBusy(this, 'isLoading', () => GatewayRepo.manualPayment(fields, files));
+    if (!c) return this.isClosed ? 'ignored' : 'failed';
+    if (c.kind !== 'accepted') return 'refused';
+    Nav.offAll(Routes.mainDrawer);
+    void PaymentResults.success();
+    return 'accepted';
+  }
+
+  // ---- the end of a paid route ----
+
+  /**
+   * Tells the back end the deposit was paid. Accepted: the main screen, the
+   * success dialog and fresh balances. Refused: the failure dialog over the
+   * screen the user is on, so the payment can be tried again from there.
+   */
+  async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
+    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
+    if (!c) return;
+    if (c.kind === 'accepted') {
+      Nav.offAll(Routes.mainDrawer);
+      void PaymentResults.success();
+      void locator.peek(MarketController)?.getCoinList();
+      void locator.peek(BalanceController)?.getBalance();
+    } else {
+      void PaymentResults.fail();
+    }
+  }
+}

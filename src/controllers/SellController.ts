@@ -1,0 +1,377 @@
+import { locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
+import { Routes } from '../core/routes/RouteHelper';
+import { Helpers } from '../core/utils/services/Helpers';
+import type { CurrencyModel } from '../data/models/CurrencyModel';
+import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { SellGatewayModel } from '../data/models/SellGatewayModel';
+import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
+import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
+import { answeredReply, reportStatus } from './common/replyMessage';
+import { sendWhileBusy } from './common/requests';
+import { isStillShown, shownScreen, type ShownScreen } from './common/shownScreen';
+import { TextField } from './common/TextField';
+import { HubTab } from './trade/hubTab';
+import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
+
+export type SellGateway = SellGatewayModel.SellGateway;
+export type SellFormField = SellGatewayModel.FormField;
+
+export const SellTexts = {
+  enterRecipientAddress: 'Please enter your recipient address',
+  fillRequired: GatewayFormTexts.fillAllRequired,
+  chooseGateway: 'Please choose a payout gateway first.',
+  noTradeId: 'The server did not send a trade id. Please try again.',
+  noDepositAddress: 'The server did not send a deposit address. Please try again.',
+} as const;
+
+/** The order's own text fields; a gateway field of the same name never replaces them. */
+export const ORDER_FIELD_NAMES = ['sendCurrency', 'getCurrency', 'sendAmount', 'refund_wallet', 'gateway_id'] as const;
+
+/** A pause between collecting the form and sending it. */
+export const ORDER_PAUSE_MS = 200;
+
+/**
+ * A display label from a field name: a blank before every character but the
+ * first that equals its own upper-case form ("bankName" gives "bank Name",
+ * "account_no" gives "account _no", "IBAN" gives "I B A N").
+ */
+export function formatCamelCase(text: string): string {
+  let out = '';
+  Array.from(text).forEach((ch, i) => {
+    if (i > 0 && ch === ch.toUpperCase()) out += ' ';
+    out += ch;
+  });
+  return out;
+}
+
+/** The code that selects the gateways: the get label's part before its first blank. */
+export function gatewayCode(label: string | undefined): string {
+  const t = label ?? '';
+  const at = t.indexOf(' ');
+  return at < 0 ? t : t.slice(0, at);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One sale: the Sell tab's quote, the payout gateways of the chosen fiat
+ * currency with the chosen gateway's form and photos, the refund address and
+ * the terms, the order (trade id), the deposit address and the confirmation.
+ */
+export class SellController extends QuoteController {
+  static get to(): SellController {
+    return locator.find(SellController);
+  }
+
+  protected readonly ownTab = TradeTab.sell;
+
+  readonly refundWalletController = new TextField();
+  quoteProcessingFee = ZERO_AMOUNT;
+
+  readonly gatewaySearchController = new TextField();
+  gatewayList: SellGateway[] = [];
+  allFormFields: SellFormField[] = [];
+  selectedFormFields: SellFormField[] = [];
+  selectedGatewayId = '';
+  selectedGatewayName = '';
+  selectedGatewayImage = '';
+  /**
+   * The selected gateway's form: a text per non-photo field (by field name, in
+   * field order), the photos, the required photos still missing.
+   */
+  form = new GatewayFormState([]);
+  /** The form's texts as collected just before the order is sent. */
+  dynamicFieldValues = new Map<string, string>();
+  /** The payout gateways are being loaded (a second "Next Step" on the tab is refused meanwhile). */
+  isGatewayLoading = false;
+
+  isAddressLoading = false;
+  depositAddress = '';
+  isConfirmLoading = false;
+
+  onInit(): void {
+    this.startQuoting(HubTab.atStart());
+  }
+
+  onClose(): void {
+    this.stopQuoting();
+    this.refundWalletController.release();
+    this.gatewaySearchController.release();
+    // The photos and the form's texts go with the controller.
+    this.form.release();
+    this.dynamicFieldValues = new Map();
+  }
+
+  protected currentTab(): number | undefined {
+    return HubTab.current();
+  }
+
+  protected fetchCurrencies(): Promise<ApiReply> {
+    return SellRepo.getSellCurrency();
+  }
+
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId);
+  }
+
+  /** A load picks the first send currency by the server's display label. */
+  protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
+    return textForm(c.currencyName);
+  }
+
+  protected applyFees(message: JsonMap): void {
+    this.quoteProcessingFee = textForm(message.processing_fee);
+  }
+
+  protected resetFees(): void {
+    this.quoteProcessingFee = ZERO_AMOUNT;
+  }
+
+  getSellCurrency(): Promise<void> {
+    return this.loadCurrencies();
+  }
+
+  getSellRate(getCurrencyId: string, amount: string, sendCurrencyId: string): Promise<void> {
+    return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
+  }
+
+  /** An edit of the tab's send box: the box shows it, then it is handled as typed. */
+  onSendBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.sendAmountController.text = text;
+    this.onSendAmountChange(text);
+  }
+
+  /** An edit of the get box: only shown (and used by the round button); nothing is quoted. */
+  onGetBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.getAmountController.text = text;
+    this.update();
+  }
+
+  /** The tab's pull-to-refresh: the first pictures again, and the currencies loaded afresh. */
+  refreshCurrencies(): void {
+    if (this.isClosed) return;
+    this.selectedSendImage = '';
+    this.selectedGetImage = '';
+    void this.loadCurrencies();
+  }
+
+  // ---- the Sell tab's "Next Step" and the gateways ----
+
+  /**
+   * The tab's "Next Step": its checks, the gateways of the fiat currency chosen
+   * now, then the payment screen, whatever the load gave, while the hub is still
+   * shown. A tap while the gateways load is refused.
+   */
+  async onSellNextStep(): Promise<void> {
+    if (this.isClosed || this.isGatewayLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    const asked = shownScreen();
+    const ran = await this.getSellsGateway(gatewayCode(this.selectedGetLabel ?? this.firstGetLabel));
+    if (ran && !this.isClosed && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
+  }
+
+  /**
+   * Loads the payout gateways of a fiat code with their forms and selects the
+   * first. False when refused (a load already runs, or the controller closed).
+   */
+  async getSellsGateway(code: string): Promise<boolean> {
+    if (this.isClosed || this.isGatewayLoading) return false;
+    const c = await sendWhileBusy(this, 'isGatewayLoading', () => SellRepo.getSellsGateways(code));
+    if (this.isClosed) return false;
+    if (c?.kind === 'accepted') {
+      const model = SellGatewayModel.fromMessage(c.message);
+      this.gatewayList = model.gateways;
+      this.allFormFields = model.fields;
+      this.selectGateway(this.gatewayList[0]);
+      this.update();
+    }
+    return true;
+  }
+
+  /** The gateway picker: selects the gateway of that name and starts its form afresh. */
+  onGatewayChange(name: string): void {
+    if (this.isClosed) return;
+    const gateway = this.gatewayList.find((g) => g.name === name);
+    if (!gateway) return;
+    this.selectGateway(gateway);
+    this.update();
+  }
+
+  private selectGateway(gateway: SellGateway | undefined): void {
+    this.selectedGatewayId = gateway?.id ?? '';
+    this.selectedGatewayName = gateway?.name ?? '';
+    this.selectedGatewayImage = gateway?.imagePath ?? '';
+    this.selectedFormFields = gateway ? this.allFormFields.filter((f) => f.name === gateway.name) : [];
+    this.filterData();
+  }
+
+  /** Rebuilds the selected gateway's form: empty texts, no photos, every required photo missing. */
+  filterData(): void {
+    if (this.isClosed) return;
+    this.form.release();
+    this.form = new GatewayFormState(this.selectedFormFields, () => this.update());
+  }
+
+  /** Required photo fields of the selected gateway without a photo yet. */
+  get missingRequiredFiles(): readonly string[] {
+    return this.form.missingFiles;
+  }
+
+  setRefundWallet(text: string): void {
+    if (this.isClosed) return;
+    this.refundWalletController.text = text;
+    this.update();
+  }
+
+  setGatewaySearch(text: string): void {
+    if (this.isClosed) return;
+    this.gatewaySearchController.text = text;
+    this.update();
+  }
+
+  /** The payment and preview screens pause the tab's re-quote; their back actions resume it. */
+  setRateAutoRefresh(on: boolean): void {
+    if (this.isClosed) return;
+    this.isRateAutoRefresh = on;
+  }
+
+  /**
+   * A camera photo for a photo field of the form shown; a second one replaces
+   * the first. Cancelling changes nothing; a camera failure says why. A photo
+   * that arrives after the form was rebuilt belongs to no field and is dropped.
+   */
+  async pickFile(fieldName: string): Promise<void> {
+    if (this.isClosed) return;
+    const outcome = await this.form.pickFile(fieldName, 'camera');
+    if (outcome.kind === 'failed' && !this.isClosed) Helpers.showSnackBar(outcome.message);
+  }
+
+  // ---- the order ----
+
+  /** Replaces `dynamicFieldValues` with the text of every form field, in the form's order. */
+  renderDynamicFieldData(): void {
+    this.dynamicFieldValues = new Map(this.form.values());
+  }
+
+  /**
+   * The order's multipart body: the five fixed fields, then the form's texts,
+   * then a part per photo. A form field or photo named like a fixed field is
+   * left out, so the order's own values always reach the server.
+   */
+  orderBody(): { fields: TextFields; files: FilePart[] } {
+    const fields: Array<[string, string]> = [
+      ['sendCurrency', this.sendCurrencyId],
+      ['getCurrency', this.getCurrencyId],
+      ['sendAmount', this.sendAmount],
+      ['refund_wallet', this.refundWalletController.text],
+      ['gateway_id', this.selectedGatewayId],
+    ];
+    const fixed = new Set<string>(ORDER_FIELD_NAMES);
+    for (const [name, value] of this.dynamicFieldValues) if (!fixed.has(name)) fields.push([name, value]);
+    const files = this.form
+      .fileParts()
+      .filter((part) => !fixed.has(part.field))
+      .map((part) => ({ ...part, type: 'application/octet-stream' }));
+    return { fields, files };
+  }
+
+  /**
+   * The payment screen's "Next Step": the checks in their order (each failing
+   * one says why and ends it), then the order. The busy flag goes up at the tap.
+   */
+  async onSellInitiateTapped(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    Helpers.hideKeyboard();
+    if (!this.isTermsAccepted) {
+      Helpers.showToast(NextStepTexts.agreeTerms, { gravity: 'bottom' });
+      return;
+    }
+    if (this.sendAmountController.isEmpty) {
+      Helpers.showToast(NextStepTexts.enterAmount, { gravity: 'center' });
+      return;
+    }
+    if (this.refundWalletController.isEmpty) {
+      Helpers.showToast(SellTexts.enterRecipientAddress, { gravity: 'bottom' });
+      return;
+    }
+    if (this.selectedGatewayId === '') {
+      Helpers.showSnackBar(SellTexts.chooseGateway);
+      return;
+    }
+    if (!this.form.validate()) {
+      Helpers.showSnackBar(SellTexts.fillRequired);
+      return;
+    }
+    const asked = shownScreen();
+    this.isInitiateLoading = true;
+    this.update();
+    this.renderDynamicFieldData();
+    await pause(ORDER_PAUSE_MS);
+    if (this.isClosed) return;
+    const { fields, files } = this.orderBody();
+    await this.sendOrder(fields, files, asked);
+  }
+
+  /** Sends a sell order; refused while one is in flight. */
+  async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    this.isInitiateLoading = true;
+    await this.sendOrder(fields, files, shownScreen());
+  }
+
+  /** The order itself, its busy flag already raised; the reply opens the preview while `asked` is shown. */
+  private async sendOrder(fields: TextFields, files: readonly FilePart[], asked: ShownScreen): Promise<void> {
+    this.update();
+    const reply = await SellRepo.sellInitiate(fields, files);
+    if (this.isClosed) return;
+    this.isInitiateLoading = false;
+    const c = answeredReply(reply);
+    if (c?.kind === 'accepted') {
+      const tradeId = textForm(asMap(c.message)?.utr);
+      if (tradeId === '') {
+        Helpers.showSnackBar(SellTexts.noTradeId);
+      } else {
+        this.tradeId = tradeId;
+        // The photos went with the order; none is kept for another.
+        this.form.dropPhotos();
+        if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
+      }
+    }
+    this.update();
+  }
+
+  /** The deposit address of the trade; opens the address screen while the preview is shown. */
+  async getSellAddressGenerate(tradeId: string): Promise<void> {
+    const asked = shownScreen();
+    const c = await sendWhileBusy(this, 'isAddressLoading', () => SellRepo.getSellAddressGenerate(tradeId));
+    if (!c) return;
+    if (c.kind === 'accepted') {
+      const address = textForm(asMap(c.message)?.adminAddress);
+      if (address === '') {
+        Helpers.showSnackBar(SellTexts.noDepositAddress);
+      } else {
+        this.depositAddress = address;
+        if (isStillShown(asked)) Nav.toNamed(Routes.sellAddress);
+      }
+    }
+    this.update();
+  }
+
+  /** Tells the server the crypto was sent; opens the success screen while the address screen is shown. */
+  async sellPaymentConfirm(): Promise<void> {
+    const asked = shownScreen();
+    const c = await sendWhileBusy(this, 'isConfirmLoading', () => SellRepo.sellPaymentConfirm(this.tradeId));
+    if (!c) return;
+    reportStatus(c);
+    if (c.kind === 'accepted' && isStillShown(asked)) Nav.toNamed(Routes.sellPreviewConfirmed);
+    this.update();
+  }
+
+  formatCamelCase(text: string): string {
+    return formatCamelCase(text);
+  }
+}

@@ -1,0 +1,40 @@
+import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { refusedSegment } from './pathSegment';
+
+/** Text fields of a multipart body, in the order they are sent. */
+export type TextFields = ReadonlyArray<readonly [string, string]>;
+
+/** The sell endpoints; each returns the client's reply unchanged. */
+export const SellRepo = {
+  getSellCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.buySell),
+  getSellRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
+    ApiClient.get(
+      withQuery(AppConstants.sellRate, [
+        ['sendCurrency', sendCurrencyId],
+        ['getCurrency', getCurrencyId],
+        ['sendAmount', sendAmount],
+      ]),
+    ),
+  /** The payout gateways of one fiat currency. */
+  getSellsGateways: (getCurrencyCode: string): Promise<ApiReply> =>
+    ApiClient.get(withQuery(AppConstants.sellGatewayList, [['getCurrencyCode', getCurrencyCode]])),
+  /** The sell order: text fields in the given order, then one part per photo. */
+  sellInitiate: (fields: TextFields, files: readonly FilePart[]): Promise<ApiReply> =>
+    ApiClient.postMultipart(AppConstants.sellInitiate, fields, { fileList: [...files] }),
+  getSellAddressGenerate: async (tradeId: string): Promise<ApiReply> =>
+    refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellAddressGenerate, tradeId)),
+  sellPaymentConfirm: (tradeId: string): Promise<ApiReply> => ApiClient.post(AppConstants.sellPaymentConfirm, { utr: tradeId }),
+  /** One page of the sell history. */
+  getSellList: (createdAt: string, page: number | string, utr: string): Promise<ApiReply> =>
+    ApiClient.get(
+      withQuery(AppConstants.sellList, [
+        ['page', page],
+        ['utr', utr],
+        ['created_at', createdAt],
+      ]),
+    ),
+  /** One sale in detail. */
+  getSellView: async (tradeId: string): Promise<ApiReply> =>
+    refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellView, tradeId)),
+};

@@ -1,0 +1,12 @@
+import { NEEDS_PHONE_APP, type IdentityVerification } from './identityVerification.types';
+
+export * from './identityVerification.types';
+
+// The provider's SDK is a native module only; the browser says so plainly.
+export const identityVerification: IdentityVerification = {
+  available: false,
+  unavailableReason: NEEDS_PHONE_APP,
+  build() {
+    throw new Error(NEEDS_PHONE_APP);
+  },
+};

@@ -1,0 +1,9 @@
+import LottieView from 'lottie-react-native';
+import React from 'react';
+import type { VectorAnimationProps } from './vectorAnimation.types';
+
+export type { VectorAnimationProps } from './vectorAnimation.types';
+
+export function VectorAnimation({ source, style, loop = false, testID }: VectorAnimationProps) {
+  return <LottieView testID={testID} source={source as never} autoPlay loop={loop} style={style} />;
+}

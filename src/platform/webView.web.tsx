@@ -1,0 +1,48 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { CheckoutFrameProps } from './webView.types';
+
+export type { CheckoutFrameProps } from './webView.types';
+
+/**
+ * The browser build's web view: an iframe. Each load reports the frame's
+ * address when the page shares the app's origin (the browser hides it
+ * otherwise, and the first address stands in). Links inside the frame cannot
+ * be intercepted; only the first address is checked against refusal.
+ */
+export function CheckoutFrame({ url, onNavigationRequest, onPageStarted, onPageFinished, onResourceError, style, testID }: CheckoutFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const allowed = useRef(true);
+  allowed.current = onNavigationRequest(url);
+
+  useEffect(() => {
+    if (allowed.current) onPageStarted(url);
+    // Once per address.
+  }, [url]);
+
+  const onLoad = () => {
+    let address = url;
+    try {
+      const href = frame.current?.contentWindow?.location.href;
+      if (href && href !== 'about:blank') address = href;
+    } catch {
+      // Another origin: its address stays hidden.
+    }
+    onPageFinished(address);
+  };
+
+  return (
+    <View testID={testID} style={style}>
+      {allowed.current
+        ? React.createElement('iframe', {
+            ref: frame,
+            src: url,
+            title: 'Checkout',
+            onLoad,
+            onError: () => onResourceError('The page could not be loaded.'),
+            style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
+          })
+        : null}
+    </View>
+  );
+}

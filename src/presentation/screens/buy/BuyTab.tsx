@@ -1,0 +1,130 @@
+import React, { useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BuyController } from '../../../controllers/BuyController';
+import { StakeController } from '../../../controllers/StakeController';
+import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
+import { HubTab } from '../../../controllers/trade/hubTab';
+import { h, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { locator, useController } from '../../../core/locator';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { tr } from '../../../core/utils/services/tr';
+import { CurrencyModel } from '../../../data/models/CurrencyModel';
+import { textForm } from '../../../data/models/decode';
+import { AppButton, CustomTextField, VSpace } from '../../widgets';
+import { HubStepHeader } from '../exchange/ExchangeTab';
+import type { HubTabBodyProps } from '../exchange/hubTrades';
+import { AmountPair, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../exchange/tradeParts';
+
+function firstImage(list: readonly CurrencyModel.Currency[]): string {
+  return list.length > 0 ? textForm(list[0].imagePath) : '';
+}
+
+/** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
+export function BuyTab({ textTheme }: HubTabBodyProps) {
+  const c = useController(BuyController);
+  // The get box and the wallet box are not heard by the controller; the tab redraws itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sendCode = c.sendCode;
+  const getCode = c.getCode;
+  const getLabel = c.selectedGetLabel ?? c.firstGetLabel ?? '';
+
+  const refresh = () => {
+    if (HubTab.current() !== TradeTab.buy) return;
+    void c.refreshCurrencies();
+    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+  };
+
+  const nextStep = async () => {
+    if (c.isInitiateLoading) return;
+    if (!c.tabNextStepCheck()) return;
+    await c.onBuyInitiateTapped();
+  };
+
+  const details: DetailRow[] = [
+    ['You Send', `${c.sendAmount} ${sendCode}`, 1],
+    ['Exchange Rate', `1 ${sendCode} ~ ${c.quoteExchangeRate} ${getCode}`, 2],
+    ['Service fee', `${c.quoteServiceFee} ${getCode}`, 2],
+    ['Network fee', `${c.quoteNetworkFee} ${getCode}`, 2],
+    ['You Get', `~ ${c.quoteFinalAmount} ${getCode}`, 2],
+  ];
+  const fieldLabel = [withWeight(textTheme.bodySmall, 500), { marginBottom: h(8) }];
+
+  return (
+    <View testID="buy-tab" style={styles.page}>
+      <HubStepHeader />
+      <RefreshBody testID="buy-tab-scroll" onRefresh={refresh}>
+        <AmountPair
+          testID="buy"
+          onRoundTap={() => c.onExchangeButtonTapped()}
+          send={{
+            testID: 'buy-send',
+            label: tr('You Send'),
+            amount: c.sendAmountController.text,
+            onAmountChange: (t) => {
+              c.sendAmountController.text = t;
+              c.onSendAmountChange(t);
+            },
+            items: c.sendCurrencyList.map(CurrencyModel.labelOf),
+            chosen: c.selectedSendLabel ?? c.firstSendLabel,
+            onChoose: (label) => c.onSendChangeCurrency(label),
+            imageUri: c.selectedSendImage || firstImage(c.sendCurrencyList),
+          }}
+          get={{
+            testID: 'buy-get',
+            label: tr('You Get'),
+            amount: c.getAmountController.text,
+            onAmountChange: (t) => {
+              c.getAmountController.text = t;
+              redraw();
+            },
+            items: c.getCurrencyList.map(CurrencyModel.labelOf),
+            chosen: c.selectedGetLabel ?? c.firstGetLabel,
+            onChoose: (label) => c.onGetChangeCurrency(label),
+            imageUri: c.selectedGetImage || firstImage(c.getCurrencyList),
+            isLoading: c.isRateLoading,
+          }}
+        />
+        {c.sendAmountController.isEmpty ? null : (
+          <>
+            <VSpace height={h(16)} />
+            <TradeDetailsBox testID="buy-trade-details" title="Trade Details" rows={details} isLoading={c.isRateLoading} height={h(340)} />
+          </>
+        )}
+        <VSpace height={h(16)} />
+        <View testID="buy-address" style={[styles.address, { backgroundColor: AppThemes.getFillColor() }]}>
+          <Text style={fieldLabel}>Destination Wallet address</Text>
+          <CustomTextField
+            testID="buy-destination"
+            isBordered
+            keyboardType="default"
+            hintText={`Enter your ${getLabel} recipient address`}
+            value={c.destinationWalletController.text}
+            onChangeText={(t) => {
+              c.destinationWalletController.text = t;
+              redraw();
+            }}
+            textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          />
+          <VSpace height={h(14)} />
+          <TermsRow
+            testID="buy-terms"
+            accepted={c.isTermsAccepted}
+            color={c.termsColor}
+            isGrey={c.termsColor === TERMS_GREY}
+            onChange={(v) => c.setTermsAccepted(v)}
+            text={tr('I agree with Terms of Use and Privacy Policy')}
+          />
+          <VSpace height={h(18)} />
+          <AppButton testID="buy-next-step" text="Next Step" isLoading={c.isInitiateLoading} onTap={() => void nextStep()} />
+        </View>
+        <VSpace height={h(30)} />
+      </RefreshBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  address: { borderRadius: 12, padding: w(16) },
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { AppController } from '../../../../controllers/AppController';
+import { BuyController } from '../../../../controllers/BuyController';
+import { GatewayFormTexts } from '../../../../controllers/common/gatewayFields';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
+import { GatewayController } from '../../../../controllers/GatewayController';
+import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { locator } from '../../../../core/locator';
+import { navigationRef, Nav } from '../../../../core/navigation/navigation';
+import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
+import { renderStack, stackNames } from '../../../../testing/renderStack';
+import { DialogHost } from '../../../widgets/hosts/DialogHost';
+import { ManualPaymentScreen, SUBMIT_DELAY_MS } from '../../gateway/ManualPaymentScreen';
+import { BuyPaymentScreen } from '../BuyPaymentScreen';
+import { BuyPreviewScreen } from '../BuyPreviewScreen';
+
+jest.mock('../../exchange/ThreeBounce', () => {
+  const { View } = require('react-native');
+  return { ThreeBounce: () => <View testID="three-bounce" /> };
+});
+jest.mock('../../../../platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('../../../../platform/imagePicker.fake');
+  return { imagePicker: new Fake() };
+});
+const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+
+const stand = (testID: string) =>
+  function StandIn() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+
+function ManualWithDialogs(props: React.ComponentProps<typeof ManualPaymentScreen>) {
+  return (
+    <>
+      <ManualPaymentScreen {...props} />
+      <DialogHost />
+    </>
+  );
+}
+
+const routes = [
+  [Routes.mainDrawer, stand('main-screen')],
+  [Routes.exchange, stand('hub')],
+  [Routes.buyPreview, BuyPreviewScreen],
+  [Routes.buyPayment, BuyPaymentScreen],
+  [DirectRoutes.manualPayment, ManualWithDialogs],
+  [DirectRoutes.checkoutWebView, stand('checkout')],
+  [DirectRoutes.cardPayment, stand('card')],
+] as const;
+
+const gatewayList = [
+  {
+    id: 1000,
+    code: 'bank',
+    name: 'Bank Transfer',
+    image: 'https://img.test/bank.png',
+    currency_type: 1,
+    supported_currency: ['USD'],
+    receivable_currencies: [{ name: 'USD', conversion_rate: '1', min_limit: '10', max_limit: '10000', fixed_charge: '1.5', percentage_charge: '0' }],
+    parameters: {
+      receipt: { field_name: 'receipt', field_label: 'Payment receipt', type: 'file', validation: 'required' },
+      sender: { field_name: 'sender', field_label: 'Sender name', type: 'text', validation: 'required' },
+      note: { field_name: 'note', field_label: 'Note', type: 'textarea', validation: 'nullable' },
+    },
+  },
+  {
+    id: 5,
+    code: 'fixeddesk',
+    name: 'Fixed Desk',
+    image: 'https://img.test/desk.png',
+    currency_type: 1,
+    supported_currency: ['USD'],
+    receivable_currencies: [{ name: 'USD', conversion_rate: '0.00012345', min_limit: 1, max_limit: 2, fixed_charge: 0 }],
+    parameters: {},
+  },
+];
+
+let backEnd: ReturnType<typeof holdReplies>;
+let snack: jest.SpyInstance;
+let success: jest.SpyInstance;
+
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  for (const t of [ExchangeController, BuyController, GatewayController]) locator.lazyPut(t as never);
+  backEnd = holdReplies();
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+  jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
+  success = jest.spyOn(PaymentResults, 'success').mockResolvedValue();
+  jest.spyOn(PaymentResults, 'fail').mockResolvedValue();
+  picker.reset();
+});
+afterEach(async () => {
+  act(() => locator.reset());
+  await backEnd.dropAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
+async function openPreview(): Promise<BuyController> {
+  locator.find(ExchangeController).selectTab(1);
+  const buy = locator.find(BuyController);
+  Object.assign(buy, {
+    tradeId: 'BY0042',
+    sendAmount: '100',
+    selectedSendLabel: 'USD - US Dollar',
+    selectedGetLabel: 'BTC - Bitcoin',
+    quoteExchangeRate: '3.5',
+    quoteServiceFee: '0.00001',
+    quoteNetworkFee: '0.00005',
+    quoteFinalAmount: '0.0014',
+  });
+  buy.destinationWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+  renderStack(routes as never, Routes.exchange);
+  await act(async () => Nav.toNamed(Routes.buyPreview));
+  await settle();
+  return buy;
+}
+
+async function answerList(list: unknown[] = gatewayList) {
+  await act(async () => {
+    backEnd.next('/api/gateway/list').reply(200, ok(list));
+    await settle();
+  });
+}
+
+describe('the buy preview', () => {
+  it('sums the order up: the rate as quoted, the fees and the final amount with eight decimals', async () => {
+    await openPreview();
+    const value = (i: number) => screen.getByTestId(`buy-preview-overview-row-${i}-value`).props.children;
+    expect([1, 2, 3, 4, 5, 6].map(value)).toEqual([
+      '100 USD',
+      '~ 0.00140000 BTC',
+      '0.00001000 BTC',
+      '0.00005000 BTC',
+      '1 USD ~ 3.5 BTC',
+      'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+    ]);
+  });
+
+  it('pauses the hub’s re-quote while shown; every way back lets it run again; the gateway list is asked for once', async () => {
+    const buy = await openPreview();
+    expect(buy.isRateAutoRefresh).toBe(false);
+    expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
+    await act(async () => buy.update());
+    expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
+    await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual([Routes.exchange]);
+    expect(buy.isRateAutoRefresh).toBe(true);
+  });
+});
+
+describe('the payment screen', () => {
+  async function openPayment() {
+    jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
+    const buy = await openPreview();
+    await answerList();
+    await act(async () => fireEvent.press(screen.getByTestId('buy-preview-confirm')));
+    return buy;
+  }
+
+  it('shows the chosen gateway’s figures and the 60-minute count-down, then returns home a tick after zero', async () => {
+    await openPayment();
+    expect(screen.getByTestId('buy-payment-time-left').props.children).toBe('01:00:00');
+    expect(screen.getByTestId('buy-payment-make-row-5-value').props.children).toBe('100.00 USD');
+    await act(async () => jest.advanceTimersByTime(3599_000));
+    expect(screen.getByTestId('buy-payment-time-left').props.children).toBe('00:00:01');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('buy-payment-time-left').props.children).toBe('00:00:00');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(stackNames()).toEqual([Routes.mainDrawer]);
+  });
+
+  it('writes a small rate with eight decimals; a second tap while confirming does nothing', async () => {
+    await openPayment();
+    const g = locator.find(GatewayController);
+    await act(async () => g.getGatewayData('Fixed Desk'));
+    expect(screen.getByTestId('buy-payment-make-row-2-value').props.children).toBe('1 USD ~ 0.00012345 USD');
+    await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
+    expect(backEnd.sentTo('/api/payment/confirm').map((r) => r.body)).toEqual([{ utr: 'BY0042', payment_method: '5', supported_currency: 'USD' }]);
+  });
+
+  it('asks again for a list whose load failed when the screen opens again', async () => {
+    await openPreview();
+    await act(async () => {
+      backEnd.next('/api/gateway/list').reply(403, { data: 'Try later' });
+      await settle();
+    });
+    await act(async () => Nav.toNamed(Routes.buyPayment));
+    await settle();
+    expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(2);
+  });
+});
+
+describe('the manual payment form', () => {
+  async function openForm() {
+    await openPreview();
+    await answerList();
+    await act(async () => Nav.toNamed(Routes.buyPayment));
+    await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
+    await act(async () => {
+      backEnd.next('/api/payment/confirm').reply(200, ok({ deposit_trxId: 'DP77' }));
+      await settle();
+    });
+    expect(stackNames().at(-1)).toBe(DirectRoutes.manualPayment);
+  }
+
+  const submit = async () => {
+    jest.useFakeTimers();
+    await act(async () => fireEvent.press(screen.getByTestId('manual-payment-submit')));
+    await act(async () => jest.advanceTimersByTime(SUBMIT_DELAY_MS));
+    jest.useRealTimers();
+    await settle();
+  };
+
+  it('refuses until required fields and photos are in, then sends texts and the photo; a refusal keeps everything', async () => {
+    await openForm();
+    expect(screen.getByTestId('manual-payment-instruction').props.children).toBe(
+      'You have requested to 100.00 USD , Please pay 100.00 USD for successful payment',
+    );
+    expect(screen.getByText('Note (Optional)')).toBeTruthy();
+    await submit();
+    expect(snack).toHaveBeenCalledWith(GatewayFormTexts.fillAllRequired);
+    expect(screen.getByText(GatewayFormTexts.fieldRequired)).toBeTruthy();
+    expect(backEnd.sentTo('/api/manual-payment')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('manual-field-sender'), 'Ann');
+    picker.willAnswer(fakePhoto(40, 'slip.jpg'));
+    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-choose')));
+    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-source-camera')));
+    await settle();
+    expect(screen.getByTestId('manual-field-receipt-state').props.children).toBe(GatewayFormTexts.oneFile);
+
+    await submit();
+    const sent = backEnd.sentTo('/api/manual-payment');
+    expect(sent).toHaveLength(1);
+    await act(async () => {
+      backEnd.next('/api/manual-payment').reply(200, refused('The reference is wrong.'));
+      await settle();
+    });
+    expect(stackNames().at(-1)).toBe(DirectRoutes.manualPayment);
+    expect(screen.getByTestId('manual-field-sender').props.value).toBe('Ann');
+    expect(screen.getByTestId('manual-field-receipt-state').props.children).toBe(GatewayFormTexts.oneFile);
+
+    await submit();
+    await act(async () => {
+      backEnd.next('/api/manual-payment').reply(200, ok('Received.'));
+      await settle();
+    });
+    expect(stackNames()).toEqual([Routes.mainDrawer]);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back stays; the app-bar back leaves, but not while the submission runs', async () => {
+    await openForm();
+    await act(async () => navigationRef.goBack());
+    expect(stackNames().at(-1)).toBe(DirectRoutes.manualPayment);
+    fireEvent.changeText(screen.getByTestId('manual-field-sender'), 'Ann');
+    picker.willAnswer(fakePhoto(40));
+    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-choose')));
+    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-source-gallery')));
+    await settle();
+    await submit();
+    const backs = screen.getAllByTestId('manual-payment-app-bar-back');
+    await act(async () => fireEvent.press(backs[backs.length - 1]));
+    expect(stackNames().at(-1)).toBe(DirectRoutes.manualPayment);
+    await act(async () => {
+      backEnd.next('/api/manual-payment').reply(404, { status: 'error', message: 'gone' });
+      await settle();
+    });
+    await act(async () => fireEvent.press(screen.getAllByTestId('manual-payment-app-bar-back').at(-1)!));
+    expect(stackNames().at(-1)).toBe(Routes.buyPayment);
+  });
+});

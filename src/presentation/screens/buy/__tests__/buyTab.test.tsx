@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppController } from '../../../../controllers/AppController';
+import { BuyController } from '../../../../controllers/BuyController';
+import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { NextStepTexts } from '../../../../controllers/trade/QuoteController';
+import { locator } from '../../../../core/locator';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { Helpers } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { useTestBackEnd } from '../../../../testing/demoBackEnd';
+import { renderApp, stackNames } from '../../../../testing/renderApp';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('../../exchange/ThreeBounce', () => {
+  const { View } = require('react-native');
+  return { ThreeBounce: () => <View testID="three-bounce" /> };
+});
+
+const backEnd = useTestBackEnd({ signedIn: true });
+
+let toast: jest.SpyInstance;
+let snack: jest.SpyInstance;
+beforeEach(() => {
+  HiveHelp.write('isNewUser', false);
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  InitBindings.dependencies();
+  toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
+  snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => locator.reset());
+  jest.restoreAllMocks();
+});
+
+async function openHubOnBuy(): Promise<BuyController> {
+  renderApp(Routes.exchange);
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  const c = locator.peek(BuyController)!;
+  await waitFor(() => expect(c.quoteFinalAmount).not.toBe('0.00'), { timeout: 5000 });
+  return c;
+}
+
+it('the hub opens on the Buy tab: the server’s amount quoted, its details, and the hint naming the coin', async () => {
+  const c = await openHubOnBuy();
+  expect(locator.peek(ExchangeController)?.selectedTabIndex).toBe(0);
+  expect(screen.getByTestId('buy-send-amount').props.value).toBe('100');
+  expect(screen.getByTestId('buy-trade-details-row-1-value').props.children).toBe('100 USD');
+  expect(screen.getByTestId('buy-trade-details-row-5-value').props.children).toBe(`~ ${c.quoteFinalAmount} BTC`);
+  expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your BTC - Bitcoin recipient address');
+});
+
+it('"Next Step" with an empty box asks for the amount; with a refused quote shows its reason and sends nothing', async () => {
+  const c = await openHubOnBuy();
+  fireEvent.changeText(screen.getByTestId('buy-send-amount'), '');
+  expect(screen.queryByTestId('buy-trade-details')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
+  expect(toast).toHaveBeenCalledWith(NextStepTexts.enterAmount, { gravity: 'bottom' });
+
+  fireEvent.changeText(screen.getByTestId('buy-send-amount'), '1');
+  await waitFor(() => expect(c.rateErrorMessage).toBe('The minimum send amount is 10 USD.'));
+  snack.mockClear();
+  await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
+  expect(snack).toHaveBeenCalledWith('The minimum send amount is 10 USD.');
+  expect(backEnd.server.state.data.buyTrades ?? []).toEqual([]);
+});
+
+it('a complete order opens the preview with the trade id', async () => {
+  const c = await openHubOnBuy();
+  fireEvent.changeText(screen.getByTestId('buy-destination'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+  fireEvent.press(screen.getByTestId('buy-terms'));
+  await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
+  await waitFor(() => expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]), { timeout: 5000 });
+  expect(c.tradeId).toMatch(/^BY/);
+  await waitFor(() => expect(screen.getByTestId('buy-preview-screen')).toBeTruthy());
+  expect(c.isRateAutoRefresh).toBe(false);
+});

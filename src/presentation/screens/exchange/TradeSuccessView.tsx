@@ -1,0 +1,69 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { BalanceController } from '../../../controllers/BalanceController';
+import { MarketController } from '../../../controllers/MarketController';
+import { linkBlue, noticeOrange } from '../../../core/config/colors';
+import { h, sp } from '../../../core/config/scale';
+import { locator } from '../../../core/locator';
+import { Nav } from '../../../core/navigation/navigation';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { tr } from '../../../core/utils/services/tr';
+import { AppButton, VSpace } from '../../widgets';
+import { StepNames, StepProgressBar } from './buildWidget';
+import { NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts';
+
+export const PROCESSING_NOTICE =
+  'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
+export const TRACK_LINK = ' Click here';
+
+/** Home, with the coin list and the balances asked for again (the trade changed them). */
+export function goHomeAfterTrade(): void {
+  Nav.offAll(Routes.mainDrawer);
+  // Instances of the old main screen are gone with the reset; the new main screen's
+  // fresh ones load by themselves, so only surviving ones are asked again.
+  void locator.peek(MarketController)?.getCoinList();
+  void locator.peek(BalanceController)?.getBalance();
+}
+
+export interface TradeSuccessViewProps {
+  title: string;
+  testID: string;
+  /** The four step names, already looked up; every step is done. */
+  stepNames: readonly string[];
+  muted: { dark: string; light: string };
+  details: readonly DetailRow[];
+  onGoHome(): void;
+}
+
+/** The end of a trade: its summary under "Awaiting complete", the link to the tracking screen, "Go Home". */
+export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome }: TradeSuccessViewProps) {
+  const theme = useTextTheme();
+  return (
+    <TradePage title={title} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StepNames names={stepNames} strong={4} muted={muted} />
+        <VSpace height={h(10)} />
+        <StepProgressBar step={4} testID="success-step-bar" />
+        <VSpace height={h(20)} />
+        <SummaryCard testID="success-details" title={tr('Awaiting complete')} rows={details} />
+        <VSpace height={h(18)} />
+        <NoticeBox opacity={0.1} testID="success-notice">
+          <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
+            {PROCESSING_NOTICE}
+            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: linkBlue, fontSize: sp(14) }}>
+              {TRACK_LINK}
+            </Text>
+          </Text>
+        </NoticeBox>
+        <VSpace height={h(24)} />
+        <AppButton testID="success-go-home" text={tr('Go Home')} onTap={onGoHome} />
+        <VSpace height={h(30)} />
+      </ScrollView>
+    </TradePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: h(8) },
+});

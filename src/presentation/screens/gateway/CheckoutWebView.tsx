@@ -1,0 +1,64 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PaymentResults } from '../../../controllers/gateway/paymentResults';
+import { accent, white } from '../../../core/config/colors';
+import { Nav } from '../../../core/navigation/navigation';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { CheckoutFrame } from '../../../platform/webView';
+import { CustomAppBar } from '../../widgets';
+import { checkoutOutcome, mayOpen } from './checkoutResult';
+
+/**
+ * The hosted checkout page of a payment. The page's own return address (its
+ * path names success or failure) ends the payment with the result dialog over
+ * the main screen; the app sends nothing itself on this route.
+ */
+export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
+  const url = route.params?.url ?? '';
+  const [isLoading, setLoading] = useState(true);
+  const ended = useRef(false);
+
+  const finished = (address: string) => {
+    if (!ended.current) {
+      const outcome = checkoutOutcome(address);
+      if (outcome) {
+        ended.current = true;
+        Nav.offAll(Routes.mainDrawer);
+        void (outcome === 'success' ? PaymentResults.success() : PaymentResults.fail());
+      }
+    }
+    setLoading(false);
+  };
+
+  return (
+    <View testID="checkout-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar title={tr('Payment Preview')} testID="checkout-app-bar" />
+      <View style={styles.body}>
+        <CheckoutFrame
+          testID="checkout-frame"
+          url={url}
+          style={styles.body}
+          onNavigationRequest={(next) => mayOpen(next)}
+          onPageStarted={() => setLoading(true)}
+          onPageFinished={finished}
+          onResourceError={(description) => Helpers.showSnackBar(description)}
+        />
+        {isLoading ? (
+          <View testID="checkout-loading" style={[StyleSheet.absoluteFill, styles.cover]}>
+            <ActivityIndicator color={accent} size="large" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  cover: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
+});

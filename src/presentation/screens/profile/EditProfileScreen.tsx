@@ -1,0 +1,200 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppController } from '../../../controllers/AppController';
+import { ProfileController } from '../../../controllers/ProfileController';
+import { accent, primaryText } from '../../../core/config/colors';
+import { h, r, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { textForm } from '../../../data/models/decode';
+import type { ImageSource } from '../../../platform/imagePicker.types';
+import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { CountryPickerBox } from '../auth/CountryPicker';
+import { closeIfShown } from './closeIfShown';
+import { ProfilePage } from './ProfilePage';
+import { ProfilePhoto } from './ProfilePhoto';
+import type { TextField } from '../../../controllers/common/TextField';
+
+function showPhotoSheet(pick: (source: ImageSource) => void) {
+  Helpers.showDialog((close) => <PhotoSheet close={close} pick={pick} />);
+}
+
+function PhotoSheet({ close, pick }: { close: () => void; pick: (source: ImageSource) => void }) {
+  const theme = useTextTheme();
+  const { height } = useWindowDimensions();
+  const tile = (source: ImageSource, icon: 'camera' | 'camera-outline', label: string) => (
+    <Pressable
+      testID={`photo-sheet-${source}`}
+      accessibilityRole="button"
+      onPress={() => {
+        close();
+        pick(source);
+      }}
+      style={[styles.tile, { backgroundColor: AppThemes.getFillColor() }]}
+    >
+      <Ionicons name={icon} size={h(28)} color={accent} />
+      <Text style={[theme.bodySmall, { marginTop: h(6) }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View testID="photo-sheet" style={[styles.sheet, { minHeight: height / 5, backgroundColor: AppThemes.getDarkBgColor() }]}>
+      {tile('camera', 'camera', tr('Pick from Camera'))}
+      {tile('gallery', 'camera-outline', tr('Pick from Gallery'))}
+    </View>
+  );
+}
+
+/** The language choice: the selected name (or the hint), opening the list of languages. */
+function LanguagePicker({ names, value, hint, onPick }: { names: string[]; value: string | null; hint: string; onPick: (name: string) => void }) {
+  const theme = useTextTheme();
+  const open = () =>
+    Helpers.showDialog((close) => (
+      <View testID="edit-language-list" style={[styles.list, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+        {names.map((name) => (
+          <Pressable
+            key={name}
+            testID={`edit-language-item-${name}`}
+            accessibilityRole="button"
+            onPress={() => {
+              close();
+              onPick(name);
+            }}
+            style={styles.listItem}
+          >
+            <Text style={[theme.bodyMedium, name === value && { color: accent }]}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ));
+  return (
+    <Pressable
+      testID="edit-language"
+      accessibilityRole="button"
+      disabled={names.length === 0}
+      onPress={open}
+      style={[styles.picker, { borderColor: AppThemes.getSliderInactiveColor() }]}
+    >
+      <Text style={[theme.bodyMedium, { flex: 1, color: value ? AppThemes.getIconBlackColor() : AppThemes.getHintColor() }]}>{value ?? hint}</Text>
+      <Ionicons name="chevron-down" size={h(18)} color={AppThemes.getParagraphColor()} />
+    </Pressable>
+  );
+}
+
+function Field({ label, field, hint, testID, onText }: { label?: string; field: TextField; hint: string; testID: string; onText: (t: string) => void }) {
+  const theme = useTextTheme();
+  return (
+    <View style={{ marginTop: h(14) }}>
+      {label !== undefined && <Text style={[theme.bodySmall, { marginBottom: h(6) }]}>{label}</Text>}
+      <CustomTextField testID={testID} value={field.text} hintText={hint} isBordered borderRadius={r(8)} onChangeText={onText} />
+    </View>
+  );
+}
+
+/** The profile form: photo, names, contact, language and address. */
+export function EditProfileScreen({ route }: ScreenProps) {
+  const c = useController(ProfileController);
+  useController(AppController);
+  const theme = useTextTheme();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    c.openEditForm();
+  }, [c]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await c.getProfile();
+    await c.getLanguageList();
+    setRefreshing(false);
+  };
+
+  const save = async () => {
+    if (c.isUpdating) return;
+    Helpers.hideKeyboard();
+    if (c.isLanguageChanged) await AppController.to.getLanguageListBuyId(c.languageId);
+    await c.validateEditProfile(closeIfShown(route.key));
+  };
+
+  const names = c.languageList.map((l) => textForm(l.name));
+  const selectedLanguage = c.languageList.length === 0 ? null : (c.pickedLanguageName ?? c.selectedLanguageName);
+
+  return (
+    <ProfilePage title={tr('Edit Profile')} testID="edit-profile-screen" onRefresh={() => void refresh()} refreshing={refreshing}>
+      <View style={[styles.header, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+        <View>
+          <ProfilePhoto testID="edit-profile-photo" image={c.image} size={h(70)} />
+          <Pressable
+            testID="edit-profile-camera"
+            accessibilityRole="button"
+            accessibilityLabel="Change photo"
+            onPress={() => showPhotoSheet((source) => void c.pickImage(source))}
+            style={styles.camera}
+          >
+            <Ionicons name="camera" size={h(14)} color={primaryText} />
+          </Pressable>
+        </View>
+        <View style={styles.headerText}>
+          <Text testID="edit-profile-name" numberOfLines={1} style={withWeight(theme.bodyLarge, 600)}>
+            {`${c.firstNameController.text} ${c.lastNameController.text}`}
+          </Text>
+          <Text numberOfLines={1} style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+            {c.emailController.text}
+          </Text>
+        </View>
+      </View>
+      <Field label={tr('First Name')} hint={tr('First Name')} field={c.firstNameController} testID="edit-first-name" onText={(t) => c.setText(c.firstNameController, t)} />
+      <Field label={tr('Last Name')} hint={tr('Last Name')} field={c.lastNameController} testID="edit-last-name" onText={(t) => c.setText(c.lastNameController, t)} />
+      <Field label={tr('Username')} hint={tr('Username')} field={c.userNameController} testID="edit-username" onText={(t) => c.setText(c.userNameController, t)} />
+      <Field label={tr('Email Address')} hint={tr('Enter Email Address')} field={c.emailController} testID="edit-email" onText={(t) => c.setText(c.emailController, t)} />
+      <View style={[styles.phoneRow, { marginTop: h(14) }]}>
+        <CountryPickerBox code={c.countryCode} dialCode={c.phoneCode} onPick={(picked) => c.setCountry(picked)} />
+        <View style={styles.phone}>
+          <CustomTextField
+            testID="edit-phone"
+            value={c.phoneController.text}
+            hintText={tr('Enter Number')}
+            keyboardType="phone-pad"
+            inputFormatters={[InputFormatters.digitsOnly]}
+            isBordered
+            borderRadius={r(8)}
+            onChangeText={(t) => c.setText(c.phoneController, t)}
+          />
+        </View>
+      </View>
+      <Text style={[theme.bodySmall, { marginTop: h(14), marginBottom: h(6) }]}>{tr('Preferred Language')}</Text>
+      <LanguagePicker names={names} value={selectedLanguage} hint={tr('Select Language')} onPick={(name) => c.onChangedLanguage(name)} />
+      <Field label={tr('Address')} hint={tr('Enter Address ', 'Enter Address')} field={c.addressController} testID="edit-address" onText={(t) => c.setText(c.addressController, t)} />
+      <VSpace height={h(24)} />
+      <AppButton testID="edit-profile-update" text={tr('Update Profile')} isLoading={c.isUpdating} onTap={() => void save()} />
+    </ProfilePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', padding: w(16), borderRadius: r(16), marginTop: h(8) },
+  headerText: { flex: 1, marginLeft: w(14) },
+  camera: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: h(24),
+    height: h(24),
+    borderRadius: h(12),
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phone: { flex: 1, marginLeft: w(10) },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', padding: w(20), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) },
+  picker: { height: h(50), borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
+  list: { width: w(300), borderRadius: r(12), paddingVertical: h(8) },
+  listItem: { paddingVertical: h(12), paddingHorizontal: w(18) },
+  tile: { width: w(150), paddingVertical: h(18), borderRadius: r(12), alignItems: 'center' },
+});

@@ -1,0 +1,29 @@
+import { Image as NetworkImage } from 'expo-image';
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { appImage } from '../../widgets/appImages';
+import './profileImages';
+
+/** The app's own picture stands in for an empty address or the server's default one. */
+export function usesDefaultPicture(image: string): boolean {
+  return image === '' || image.includes('default');
+}
+
+/** The round profile photo; `onPress` only when a tap should do something. */
+export function ProfilePhoto({ image, size, onPress, testID }: { image: string; size: number; onPress?: () => void; testID: string }) {
+  const frame = { width: size, height: size, borderRadius: size / 2 };
+  const picture = usesDefaultPicture(image) ? (
+    <Image testID={`${testID}-default`} source={appImage('profile_pic')} style={frame} />
+  ) : (
+    <NetworkImage testID={`${testID}-network`} source={{ uri: image }} cachePolicy="memory-disk" contentFit="cover" style={frame} />
+  );
+  return (
+    <Pressable testID={testID} accessibilityRole={onPress ? 'imagebutton' : 'image'} disabled={!onPress} onPress={onPress} style={[styles.photo, frame]}>
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { overflow: 'hidden' },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { AppController } from '../../../../controllers/AppController';
+import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '../../../../controllers/ProfileController';
+import { VerificationController } from '../../../../controllers/VerificationController';
+import { useSignedInBackEnd } from '../../../../controllers/__tests__/support/signedInBackEnd';
+import { locator } from '../../../../core/locator';
+import { Nav } from '../../../../core/navigation/navigation';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { snackbarStore } from '../../../../core/ui/snackbarState';
+import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
+import { renderApp, stackNames } from '../../../../testing/renderApp';
+import { UiHosts } from '../../../widgets/hosts';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+const backEnd = useSignedInBackEnd();
+const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+jest.setTimeout(30_000);
+
+beforeEach(() => {
+  __resetHelpersForTests();
+  __resetApiStatusForTests();
+  HiveHelp.write('isNewUser', false);
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  InitBindings.dependencies();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => locator.reset());
+  jest.restoreAllMocks();
+  __resetHelpersForTests();
+});
+
+const p = () => ProfileController.to;
+
+/** A secure-storage removal that completes only when the test says so. */
+function holdSecureRemoval() {
+  const pending: Array<() => void> = [];
+  jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+  return { release: () => pending.splice(0).forEach((r) => r()), count: () => pending.length };
+}
+
+async function settings() {
+  renderApp(Routes.profileSetting, <UiHosts />);
+  await find('profile-setting-screen');
+  await act(() => p().getProfile());
+}
+
+describe('log-out', () => {
+  it('leaves for sign-in only once the token is gone, and forgets the typed passwords', async () => {
+    await settings();
+    act(() => {
+      p().setCurrentPass('old-secret');
+      VerificationController.to.setTwoFaDialogText('pass');
+    });
+    const held = holdSecureRemoval();
+    fireEvent.press(screen.getByTestId('profile-row-5'));
+    fireEvent.press(await find('logout-yes'));
+    await waitFor(() => expect(held.count()).toBe(1));
+    expect(HiveHelp.read('token')).toBeNull();
+    expect(stackNames()).toEqual([Routes.profileSetting]);
+    await act(async () => held.release());
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    expect([p().currentPass, p().currentPassController.text, VerificationController.to.twoFaDialogController.text]).toEqual(['', '', '']);
+    // Only the token goes: the theme choice and the contact fields stay.
+    expect(HiveHelp.read('userEmail')).toBe('demo@quorvanta.test');
+  });
+
+  it('"No" and a tap outside keep the user signed in', async () => {
+    await settings();
+    fireEvent.press(screen.getByTestId('profile-row-5'));
+    fireEvent.press(await find('logout-no'));
+    await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
+    expect(HiveHelp.read('token')).not.toBeNull();
+    expect(stackNames()).toEqual([Routes.profileSetting]);
+  });
+});
+
+describe('account deletion', () => {
+  async function deletion() {
+    await settings();
+    fireEvent.press(screen.getByTestId('profile-row-4'));
+    await find('delete-account-screen');
+  }
+
+  it.each([
+    ['', ProfileTexts.deleteRequired],
+    ['delete', ProfileTexts.deleteInaccurate],
+    ['DELETE ', ProfileTexts.deleteInaccurate],
+  ])('%j is refused with a red border and nothing is sent', async (typed, message) => {
+    await deletion();
+    fireEvent.changeText(screen.getByTestId('delete-confirm-field'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-button')));
+    expect(snackbarStore.get()?.text).toBe(message);
+    expect(screen.getByTestId('delete-confirm-field')).toHaveStyle({ borderColor: DELETE_BORDER_RED });
+    expect(backEnd.sentTo('/api/account/delete')).toEqual([]);
+  });
+
+  it('going back empties the field and its mark', async () => {
+    await deletion();
+    fireEvent.changeText(screen.getByTestId('delete-confirm-field'), 'nope');
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-button')));
+    fireEvent.press(screen.getByTestId('delete-account-screen-app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
+    expect([p().deleteController.text, p().deleteBorderColor]).toEqual(['', '#EAEAEA']);
+  });
+
+  it('DELETE removes the account; sign-in shows only once the store and the secure storage are empty', async () => {
+    await deletion();
+    const held = holdSecureRemoval();
+    fireEvent.changeText(screen.getByTestId('delete-confirm-field'), 'DELETE');
+    fireEvent.press(screen.getByTestId('delete-account-button'));
+    await waitFor(() => expect(held.count()).toBe(2));
+    expect(stackNames().at(-1)).toBe(Routes.deleteAccount);
+    await act(async () => held.release());
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    expect([HiveHelp.read('token'), HiveHelp.read('userEmail'), HiveHelp.read('isNewUser')]).toEqual([null, null, null]);
+    expect(backEnd.server.state.userById(1)).toBeUndefined();
+  });
+});
+
+describe('the edit form', () => {
+  it('opens with the profile’s own language, whatever was picked and left unsaved before', async () => {
+    await settings();
+    await act(() => p().getLanguageList());
+    act(() => Nav.toNamed(Routes.editProfile));
+    await find('edit-profile-screen');
+    act(() => p().onChangedLanguage('Español'));
+    expect([p().languageId, p().isLanguageChanged]).toEqual(['2', true]);
+    fireEvent.press(screen.getByTestId('edit-profile-screen-app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
+    act(() => Nav.toNamed(Routes.editProfile));
+    await find('edit-profile-screen');
+    expect([p().languageId, p().isLanguageChanged, p().pickedLanguageName]).toEqual(['1', false, undefined]);
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
+    // No language texts were loaded, and the profile kept its language.
+    expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?'))).toEqual([]);
+    expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('1');
+  });
+
+  it('a picked language is loaded and saved together', async () => {
+    await settings();
+    await act(() => p().getLanguageList());
+    act(() => Nav.toNamed(Routes.editProfile));
+    await find('edit-profile-screen');
+    act(() => p().onChangedLanguage('Español'));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?')).map((s) => s.path)).toEqual(['/api/language?id=2']);
+    expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('2');
+    await waitFor(() => expect(screen.getByTestId('profile-row-0-label').props.children).toBe('Editar perfil'));
+  });
+});
+
+describe('the settings page', () => {
+  it('six rows, and the theme choice follows the stored one', async () => {
+    await settings();
+    expect([0, 1, 2, 3, 4, 5].map((i) => screen.getByTestId(`profile-row-${i}-label`).props.children)).toEqual([
+      'Edit Profile',
+      'Change Password',
+      '2FA Security',
+      'KYC information',
+      'Delete Account',
+      'Logout',
+    ]);
+    expect(screen.getByTestId('profile-name').props.children).toBe('Demo Trader');
+    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('theme-2'));
+    expect(HiveHelp.read('isDark')).toBe(false);
+    expect(screen.getByTestId('theme-2').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('theme-0'));
+    expect(HiveHelp.read('isDark')).toBeNull();
+    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('the password change', () => {
+  async function passwordScreen() {
+    await settings();
+    fireEvent.press(screen.getByTestId('profile-row-1'));
+    await find('change-password-screen');
+  }
+  const type = (current: string, next: string, confirm: string) => {
+    fireEvent.changeText(screen.getByTestId('current-password'), current);
+    fireEvent.changeText(screen.getByTestId('new-password'), next);
+    fireEvent.changeText(screen.getByTestId('confirm-password'), confirm);
+  };
+
+  it.each([
+    ['', '', '', ProfileTexts.currentPassRequired],
+    ['a', '', 'b', ProfileTexts.newPassRequired],
+    ['a', 'b', '', ProfileTexts.confirmPassRequired],
+    ['a', 'fresh-pass', 'fresh-pass ', ProfileTexts.passwordMismatch],
+  ])('%j %j %j: %s, nothing sent', async (current, next, confirm, message) => {
+    await passwordScreen();
+    type(current, next, confirm);
+    await act(async () => fireEvent.press(screen.getByTestId('update-password')));
+    expect(snackbarStore.get()?.text).toBe(message);
+    expect(backEnd.sentTo('/api/account/password/update')).toEqual([]);
+  });
+
+  it('every field opens hidden; two quick taps send once; success goes back', async () => {
+    await passwordScreen();
+    expect(['current-password', 'new-password', 'confirm-password'].map((id) => screen.getByTestId(id).props.secureTextEntry)).toEqual([true, true, true]);
+    fireEvent.press(screen.getByTestId('new-password-toggle'));
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(false);
+    type('demo12345', 'fresh-pass-1', 'fresh-pass-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('update-password'));
+      fireEvent.press(screen.getByTestId('update-password'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
+    expect(backEnd.sentTo('/api/account/password/update')).toHaveLength(1);
+    // Left with a field shown, the screen opens again with every field hidden.
+    fireEvent.press(screen.getByTestId('profile-row-1'));
+    await find('change-password-screen');
+    expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(true);
+    expect(backEnd.server.state.checkPassword(backEnd.server.state.userById(1)!, 'fresh-pass-1')).toBe(true);
+  });
+});

@@ -1,0 +1,180 @@
+import dayjs from 'dayjs';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
+import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
+import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
+import { accent, darkCard, fileHintGrey, paragraphLight, primaryText, silver, successGreen, successGreenAt, white } from '../../../core/config/colors';
+import { h, r, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { textForm } from '../../../data/models/decode';
+import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { appImage } from '../../widgets/appImages';
+import { closeIfShown } from '../profile/closeIfShown';
+import { ProfilePage } from '../profile/ProfilePage';
+import { ConfettiBurst } from './ConfettiBurst';
+import './verificationImages';
+
+type Params = { kycId?: string; kycName?: string; stage?: string };
+
+function DatePickerDialog({ onPick, close }: { onPick: (text: string) => void; close: () => void }) {
+  const isDark = useThemeMode();
+  const [today] = useState(() => new Date());
+  return (
+    <View testID="kyc-date-picker" style={[styles.picker, { backgroundColor: isDark ? darkCard : paragraphLight }]}>
+      <DateTimePicker
+        mode="single"
+        date={today}
+        minDate={new Date(1900, 0, 1)}
+        maxDate={new Date(today.getFullYear() + 1, 0, 1)}
+        onChange={({ date }: { date: DateType }) => {
+          if (!date) return;
+          close();
+          onPick(dayjs(date as Date).format('YYYY-MM-DD'));
+        }}
+        styles={{
+          day_label: { color: white },
+          weekday_label: { color: silver },
+          month_selector_label: { color: white },
+          year_selector_label: { color: white },
+          selected: { backgroundColor: accent, borderRadius: 999 },
+          selected_label: { color: primaryText },
+          today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
+        }}
+      />
+      <Pressable testID="kyc-date-cancel" accessibilityRole="button" onPress={close} style={styles.pickerCancel}>
+        <Text style={{ color: accent }}>CANCEL</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FieldRow({ field, showErrors }: { field: VerificationServicesForm; showErrors: boolean }) {
+  const c = useController(VerificationController);
+  const theme = useTextTheme();
+  const rule = kycFieldRule(field);
+  const name = textForm(field.fieldName);
+  const text = c.textFieldControllers.get(name)?.text ?? '';
+  const label = `${textForm(field.fieldLabel)}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
+  const error = showErrors ? kycFieldError(rule, text) : undefined;
+  const setText = (t: string) => c.setKycText(name, t);
+  const id = `kyc-field-${name}`;
+
+  let input: React.ReactNode = null;
+  if (rule.kind === 'file') {
+    const picked = c.pickedImages.has(name);
+    input = (
+      <View
+        testID={`${id}-box`}
+        style={[styles.fileBox, { borderColor: c.fileBorderColor === FILE_BORDER_RED ? FILE_BORDER_RED : AppThemes.getInactiveColor() }]}
+      >
+        <Text testID={`${id}-state`} style={[theme.bodySmall, { flex: 1, color: picked ? successGreen : fileHintGrey }]}>
+          {picked ? tr('1 File selected') : tr('No File selected')}
+        </Text>
+        <Pressable
+          testID={`${id}-choose`}
+          accessibilityRole="button"
+          onPress={() => {
+            Helpers.hideKeyboard();
+            void c.pickFile(name);
+          }}
+          style={styles.choose}
+        >
+          <Text style={[theme.bodySmall, { color: primaryText }]}>{tr('Choose File')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (rule.kind === 'line') {
+    input = (
+      <CustomTextField
+        testID={id}
+        value={text}
+        isBordered
+        borderRadius={r(8)}
+        keyboardType={rule.digitsOnly ? 'number-pad' : 'default'}
+        inputFormatters={rule.digitsOnly ? [InputFormatters.digitsOnly] : undefined}
+        errorText={error}
+        onChangeText={setText}
+        textInputProps={{ autoCapitalize: 'none' }}
+      />
+    );
+  } else if (rule.kind === 'date') {
+    input = (
+      <Pressable
+        testID={`${id}-open`}
+        accessibilityRole="button"
+        onPress={() => Helpers.showDialog((close) => <DatePickerDialog close={close} onPick={setText} />)}
+      >
+        <View pointerEvents="none">
+          <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} editable={false} errorText={error} />
+        </View>
+      </Pressable>
+    );
+  } else if (rule.kind === 'area') {
+    input = <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} minLines={6} maxLines={10} errorText={error} onChangeText={setText} />;
+  }
+
+  return (
+    <View testID={`${id}-row`} style={{ marginBottom: h(14) }}>
+      <Text style={[theme.bodySmall, { marginBottom: h(6) }]}>{label}</Text>
+      {input}
+    </View>
+  );
+}
+
+/** One KYC type: its form, or the approval view when the type is verified. */
+export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
+  const c = useController(VerificationController);
+  const theme = useTextTheme();
+  const kycName = textForm(route.params?.kycName);
+  const kycId = textForm(route.params?.kycId);
+  const stage = textForm(route.params?.stage);
+  const [showErrors, setShowErrors] = useState(false);
+
+  const submit = async () => {
+    Helpers.hideKeyboard();
+    setShowErrors(true);
+    await c.submitKycForm(kycId, closeIfShown(route.key, 2));
+  };
+
+  if (stage === 'verified') {
+    return (
+      <ProfilePage title={kycName} testID="kyc-form-screen" onRefresh={() => undefined}>
+        <ConfettiBurst testID="kyc-confetti" />
+        <View style={styles.approved}>
+          <View style={styles.circle}>
+            <Image source={appImage('success')} style={{ width: 100, height: 100 }} />
+          </View>
+          <Text testID="kyc-approved-text" style={[theme.bodyLarge, styles.approvedText]}>{`Your ${kycName} has been approved.`}</Text>
+        </View>
+      </ProfilePage>
+    );
+  }
+
+  return (
+    <ProfilePage title={kycName} testID="kyc-form-screen" onRefresh={() => undefined}>
+      {c.selectedFieldList.length > 0 && <VSpace height={h(12)} />}
+      {c.selectedFieldList.map((f, i) => (
+        <FieldRow key={`${textForm(f.fieldName)}-${i}`} field={f} showErrors={showErrors} />
+      ))}
+      <AppButton testID="kyc-submit" text={tr('Submit')} isLoading={c.isSubmitting} onTap={() => void submit()} />
+      <VSpace height={h(30)} />
+    </ProfilePage>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  fileBox: { height: 45.5, borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingLeft: w(12), overflow: 'hidden' },
+  choose: { backgroundColor: accent, height: '100%', justifyContent: 'center', paddingHorizontal: w(14) },
+  picker: { width: w(340), borderRadius: r(14), padding: w(12) },
+  pickerCancel: { alignSelf: 'flex-end', padding: w(10) },
+  approved: { alignItems: 'center' },
+  circle: { marginTop: 100, width: 160, height: 160, borderRadius: 80, backgroundColor: successGreenAt(0.2), alignItems: 'center', justifyContent: 'center' },
+  approvedText: { color: successGreen, textAlign: 'center', marginTop: h(20) },
+});

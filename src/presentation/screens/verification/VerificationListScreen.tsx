@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { VerificationController, type CategoryNameModel } from '../../../controllers/VerificationController';
+import { providerTeal, successGreen } from '../../../core/config/colors';
+import { h, r, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import { Nav } from '../../../core/navigation/navigation';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { textForm } from '../../../data/models/decode';
+import { appImage } from '../../widgets/appImages';
+import { ProfilePage } from '../profile/ProfilePage';
+import { STAGE_ORANGE, stageBanner, stageIsVerified } from './kycStage';
+import './verificationImages';
+
+const TEAL = providerTeal;
+
+/** ARGB-style opacity on a #RRGGBB colour. */
+const faded = (hex: string, alpha: number) => `${hex}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
+
+function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
+  const theme = useTextTheme();
+  return (
+    <View testID={testID} style={[styles.banner, { backgroundColor: faded(color, 0.1) }]}>
+      <Ionicons name="information-circle" size={h(18)} color={faded(color, 0.8)} />
+      <Text testID={`${testID}-text`} style={[theme.bodySmall, { color, marginLeft: w(8), flex: 1 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Tile({ testID, icon, title, onPress }: { testID: string; icon: React.ReactNode; title: string; onPress: () => void }) {
+  const theme = useTextTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+      <View style={[styles.tileIcon, { backgroundColor: AppThemes.getFillColor() }]}>{icon}</View>
+      <Text style={[theme.bodyMedium, styles.tileTitle]}>{title}</Text>
+      <Ionicons name="chevron-forward" size={h(18)} color={AppThemes.getParagraphColor()} />
+    </Pressable>
+  );
+}
+
+/** The identity-verification entry: stage banners, the Sumsub entry and one tile per KYC type. */
+export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: boolean }>) {
+  const c = useController(VerificationController);
+  const isDark = useThemeMode();
+  const [refreshing, setRefreshing] = useState(false);
+  const isKycRequired = route.params?.isKycRequired === true;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await c.getVerificationList();
+    setRefreshing(false);
+  };
+
+  const open = (type: CategoryNameModel) => {
+    c.selectKycType(type);
+    c.filterData();
+    Nav.toNamed(DirectRoutes.identityVerification, { kycId: textForm(type.id), kycName: type.name, stage: type.stage });
+  };
+
+  const home = (
+    <Pressable key="home" testID="verification-list-home" accessibilityRole="button" accessibilityLabel="Home" onPress={() => Nav.toNamed(Routes.mainDrawer)} style={[styles.home, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+      <Image source={appImage('/home.png')} style={{ width: h(16), height: h(16), tintColor: AppThemes.getIconBlackColor() }} />
+    </Pressable>
+  );
+
+  const showTypes = !c.isLoading && c.kycTypeList.length > 0;
+  let body: React.ReactNode;
+  if (c.isLoading) body = Helpers.appLoader();
+  else if (c.kycTypeList.length > 0) {
+    body = c.kycTypeList.map((t, i) => (
+      <Tile
+        key={`${textForm(t.id)}-${i}`}
+        testID={`kyc-tile-${i}`}
+        title={t.name}
+        onPress={() => open(t)}
+        icon={
+          stageIsVerified(t.stage) ? (
+            <Image testID={`kyc-tile-${i}-verified`} source={appImage('tick-mark')} style={styles.icon} />
+          ) : (
+            <Image testID={`kyc-tile-${i}-unverified`} source={appImage('unverified')} style={[styles.icon, { tintColor: STAGE_ORANGE }]} />
+          )
+        }
+      />
+    ));
+  } else if (c.sumsubStatus) body = null;
+  else body = <View testID="kyc-not-found">{Helpers.notFound({ text: 'No kyc found' })}</View>;
+
+  let sumsub: React.ReactNode = null;
+  if (c.sumsubStatus) {
+    if (c.sumsubStage === 'pending') sumsub = <Banner testID="sumsub-banner" text="Your KYC is pending" color={STAGE_ORANGE} />;
+    else if (c.sumsubStage === 'verified') sumsub = <Banner testID="sumsub-banner" text="Your KYC is already verified" color={successGreen} />;
+    else {
+      sumsub = (
+        <Tile
+          testID="sumsub-tile"
+          title="KYC Verification"
+          onPress={() => Nav.toNamed(Routes.sumsubKycVerify)}
+          icon={<Image source={appImage('/sumsub.png')} style={[styles.icon, isDark ? { tintColor: TEAL } : null]} />}
+        />
+      );
+    }
+  }
+
+  return (
+    <ProfilePage
+      title={tr('Identity Verification')}
+      testID="verification-list-screen"
+      onRefresh={() => void refresh()}
+      refreshing={refreshing}
+      actions={isKycRequired ? [home] : undefined}
+    >
+      {showTypes && (
+        <>
+          {c.kycTypeList.map((t, i) => {
+            const banner = stageBanner(t.name, t.stage);
+            return banner ? <Banner key={`b-${i}`} testID={`kyc-banner-${i}`} text={banner.text} color={banner.color} /> : null;
+          })}
+          <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />
+        </>
+      )}
+      {sumsub}
+      {body}
+    </ProfilePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center', padding: w(12), borderRadius: r(8), marginTop: h(10) },
+  divider: { height: 1, marginVertical: h(16) },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: w(12), borderRadius: r(10), marginTop: h(10) },
+  tileIcon: { width: h(40), height: h(40), borderRadius: r(8), alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { flex: 1, marginLeft: w(12) },
+  icon: { width: h(22), height: h(22) },
+  home: { width: h(36), height: h(36), borderRadius: h(18), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

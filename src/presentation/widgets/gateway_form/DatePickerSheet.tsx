@@ -1,0 +1,57 @@
+import dayjs from 'dayjs';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
+import { formDateRange } from '../../../controllers/common/gatewayFields';
+import { accent, paragraphDark, paragraphLight, primaryText, white } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+
+function toDate(d: DateType): Date | undefined {
+  if (d === null || d === undefined || d === '') return undefined;
+  const parsed = dayjs(d as Date);
+  return parsed.isValid() ? parsed.toDate() : undefined;
+}
+
+/** The date field's picker: today first, 1 January 1900 to 1 January of next year; a pick closes it. */
+export function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): void; close(): void; testID: string }) {
+  const isDark = useThemeMode();
+  const theme = useTextTheme();
+  const { first, last } = formDateRange();
+  const text = isDark ? white : primaryText;
+  return (
+    <View testID={`${testID}-date-picker`} style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}>
+      <DateTimePicker
+        mode="single"
+        date={new Date()}
+        minDate={first}
+        maxDate={last}
+        onChange={({ date }: { date: DateType }) => {
+          const picked = toDate(date);
+          if (picked) onPick(picked);
+          close();
+        }}
+        styles={{
+          day_label: { color: text },
+          month_selector_label: { color: text },
+          year_selector_label: { color: text },
+          weekday_label: { color: isDark ? paragraphDark : paragraphLight },
+          selected: { backgroundColor: accent, borderRadius: 999 },
+          selected_label: { color: primaryText },
+          today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
+        }}
+      />
+      <Pressable testID={`${testID}-date-cancel`} accessibilityRole="button" onPress={close} style={styles.cancel}>
+        <Text style={[withWeight(theme.bodyMedium, 500), { color: isDark ? accent : primaryText }]}>CANCEL</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  sheet: { alignSelf: 'stretch', marginHorizontal: 24, padding: 20 },
+  cancel: { alignSelf: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
+});

@@ -1,0 +1,182 @@
+// The views of a gateway's dynamic form (the manual payment form and the sell
+// payout form): one block per field, drawn from a GatewayFormState.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  FieldType,
+  GatewayFormTexts,
+  hintOf,
+  isRequired,
+  isTextLike,
+  type GatewayFormState,
+  type ManualPaymentDynamicFormModel,
+} from '../../../controllers/common/gatewayFields';
+import { accent, noFileGrey, primaryText, successGreen, white } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
+import { h, r, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import type { ImageSource } from '../../../platform/imagePicker.types';
+import { CustomTextField } from '../CustomTextField';
+import { openDialog } from '../../../core/ui/dialogState';
+import { VSpace } from '../Space';
+
+const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
+
+export const NO_FILE_GREY = noFileGrey;
+export const FILE_GREEN = successGreen;
+
+export const PhotoSourceTexts = {
+  title: 'Add a photo',
+  camera: 'Take a photo',
+  gallery: 'Choose from gallery',
+} as const;
+
+export interface GatewayFormFieldsProps {
+  form: GatewayFormState;
+  /** Where photos may come from; with one source the button opens it at once. Default: the camera. */
+  sources?: readonly ImageSource[];
+  /** Prefix of the test ids: `<testID>-<fieldName>`, `<testID>-<fieldName>-choose`. */
+  testID?: string;
+  /** Visible lines of a "textarea" input, at least and at most. Default: 10 to 14. */
+  textareaLines?: { min: number; max: number };
+  /** A field of a type the form does not draw: its label alone (default) or no row at all. */
+  unknownTypes?: 'label' | 'none';
+}
+
+function askSource(sources: readonly ImageSource[], testID: string): Promise<ImageSource | undefined> {
+  if (sources.length <= 1) return Promise.resolve(sources[0] ?? 'camera');
+  return new Promise((resolve) => {
+    let chosen: ImageSource | undefined;
+    openDialog((close) => <SourceSheet sources={sources} testID={testID} choose={(s) => ((chosen = s), close())} />, {
+      onClose: () => resolve(chosen),
+    });
+  });
+}
+
+function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSource[]; choose(s: ImageSource): void; testID: string }) {
+  const theme = useTextTheme();
+  return (
+    <View testID={`${testID}-sources`} style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}>
+      <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(12) }]}>{PhotoSourceTexts.title}</Text>
+      {sources.map((s) => (
+        <Pressable key={s} testID={`${testID}-source-${s}`} accessibilityRole="button" onPress={() => choose(s)} style={styles.sheetRow}>
+          <Text style={theme.bodyMedium}>{s === 'camera' ? PhotoSourceTexts.camera : PhotoSourceTexts.gallery}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function FileRow({ form, field, sources, testID }: { form: GatewayFormState; field: ManualPaymentDynamicFormModel; sources: readonly ImageSource[]; testID: string }) {
+  const theme = useTextTheme();
+  const has = form.hasPhoto(field.fieldName);
+  const choose = async () => {
+    Helpers.hideKeyboard();
+    const source = await askSource(sources, testID);
+    if (!source) return;
+    const outcome = await form.pickFile(field.fieldName, source);
+    if (outcome.kind === 'failed') Helpers.showSnackBar(outcome.message);
+  };
+  return (
+    <View testID={testID} style={[styles.fileBox, { backgroundColor: AppThemes.getFillColor() }]}>
+      <Text testID={`${testID}-state`} numberOfLines={1} style={[theme.bodySmall, styles.fileText, { color: has ? FILE_GREEN : NO_FILE_GREY }]}>
+        {has ? GatewayFormTexts.oneFile : GatewayFormTexts.noFile}
+      </Text>
+      <Pressable testID={`${testID}-choose`} accessibilityRole="button" onPress={() => void choose()} style={styles.chooseButton}>
+        <Text style={[withWeight(theme.bodySmall, 500), { color: white }]}>{GatewayFormTexts.chooseFile}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TextInputBlock({
+  form,
+  field,
+  testID,
+  textareaLines,
+}: {
+  form: GatewayFormState;
+  field: ManualPaymentDynamicFormModel;
+  testID: string;
+  textareaLines: { min: number; max: number };
+}) {
+  const isArea = field.type === FieldType.textarea;
+  const isDate = field.type === FieldType.date;
+  const openPicker = async () => {
+    Helpers.hideKeyboard();
+    // The calendar's code is fetched on the first date field opened.
+    const { DatePickerSheet } = await import('./DatePickerSheet');
+    openDialog((close) => <DatePickerSheet testID={testID} close={close} onPick={(d) => form.setDate(field, d)} />);
+  };
+  const input = (
+    <CustomTextField
+      testID={testID}
+      isBordered
+      hintText={hintOf(field)}
+      value={form.text(field.fieldName)}
+      onChangeText={(t) => form.setText(field, t)}
+      keyboardType={field.type === FieldType.number ? 'number-pad' : field.type === FieldType.email ? 'email-address' : field.type === FieldType.url ? 'url' : 'default'}
+      minLines={isArea ? textareaLines.min : 1}
+      maxLines={isArea ? textareaLines.max : 1}
+      borderRadius={isArea ? r(12) : undefined}
+      contentPadding={isArea ? { left: w(15), top: h(24), right: w(15), bottom: h(8) } : undefined}
+      editable={!isDate}
+      showError={form.errorOf(field) !== undefined}
+      errorText={form.errorOf(field)}
+      textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+    />
+  );
+  if (!isDate) return input;
+  return (
+    <Pressable testID={`${testID}-open-date`} accessibilityRole="button" accessibilityLabel={hintOf(field)} onPress={() => void openPicker()}>
+      <View pointerEvents="none">{input}</View>
+    </Pressable>
+  );
+}
+
+/** Every field of the form in order: its label (" (Optional)" after optional ones) and its input. */
+export function GatewayFormFields({
+  form,
+  sources = ['camera'],
+  testID = 'gateway-form',
+  textareaLines = DEFAULT_TEXTAREA_LINES,
+  unknownTypes = 'label',
+}: GatewayFormFieldsProps) {
+  const theme = useTextTheme();
+  return (
+    <View testID={testID}>
+      {form.fields.map((field, i) => {
+        const drawn = field.type === FieldType.file || isTextLike(field);
+        if (!drawn && unknownTypes === 'none') return null;
+        const id = `${testID}-${field.fieldName}`;
+        return (
+          <View key={`${field.fieldName}-${i}`} style={styles.block}>
+            <Text testID={`${id}-label`} style={[withWeight(theme.bodySmall, 500), { marginBottom: h(8) }]}>
+              {field.fieldLabel}
+              {isRequired(field) ? '' : GatewayFormTexts.optional}
+            </Text>
+            {field.type === FieldType.file ? (
+              <FileRow form={form} field={field} sources={sources} testID={id} />
+            ) : isTextLike(field) ? (
+              <TextInputBlock form={form} field={field} testID={id} textareaLines={textareaLines} />
+            ) : null}
+            <VSpace height={h(14)} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {},
+  fileBox: { height: h(50), borderRadius: r(40), flexDirection: 'row', alignItems: 'center', paddingLeft: w(15), overflow: 'hidden' },
+  fileText: { flex: 1 },
+  chooseButton: { width: w(113), alignSelf: 'stretch', backgroundColor: accent, alignItems: 'center', justifyContent: 'center', borderRadius: r(40) },
+  sheet: { alignSelf: 'stretch', marginHorizontal: 24, padding: 20 },
+  sheetRow: { paddingVertical: 12 },
+  cancel: { alignSelf: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
+});
