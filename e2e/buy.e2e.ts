@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 const WALLET = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 // A tiny PNG: the back end checks uploads by their content.
