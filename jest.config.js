@@ -12,6 +12,9 @@ const appTransform = {
 };
 
 module.exports = {
+  // Screen tests import whole on-demand screen groups; on a cold transform cache
+  // (a fresh checkout) the first test of a file can take longer than Jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -25,7 +28,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/demo-server'],
+      roots: ['<rootDir>/demo-server', '<rootDir>/bench'],
       testMatch: ['**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
     },

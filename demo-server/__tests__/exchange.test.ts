@@ -1,4 +1,4 @@
-import { EXCHANGE_PAGE_SIZE, ExchangeMessages, STATUS } from '../routes/exchange';
+import { ExchangeMessages, STATUS } from '../routes/exchange';
 import { requireCheck, VerificationMessages } from '../routes/verification';
 import { signedInDemo } from './support/signedIn';
 
@@ -211,53 +211,5 @@ describe('deposit address and payment', () => {
     const record = (server.state.data.exchanges as Array<{ utr: string; expire_time: string }>).find((e) => e.utr === utr)!;
     record.expire_time = '2000-01-01T00:00:00.000000Z';
     expect((await get(`/api/exchange/address/generate/${utr}`)).json).toEqual({ status: 'error', message: ExchangeMessages.expired });
-  });
-});
-
-describe('GET /api/exchange (history) and the detail', () => {
-  const page = (n: number | string, utr = '', createdAt = '') =>
-    get(`/api/exchange?page=${n}&utr=${encodeURIComponent(utr)}&created_at=${encodeURIComponent(createdAt)}`);
-
-  it('pages the history newest first, with an empty page after the last', async () => {
-    const first = await page(1);
-    const items = first.json.message.exchanges.data as Array<Record<string, unknown>>;
-    expect(items).toHaveLength(EXCHANGE_PAGE_SIZE);
-    expect(first.json.message.exchanges).toMatchObject({ current_page: 1, per_page: EXCHANGE_PAGE_SIZE, total: 12, last_page: 2 });
-    expect(Object.keys(items[0]).sort()).toEqual(
-      ['id', 'TrxID', 'SendAmount', 'SendCurrencyImage', 'SendCurrencyCode', 'SendCurrencyName', 'GetAmount', 'GetCurrencyImage',
-        'GetCurrencyCode', 'GetCurrencyName', 'Rate', 'Status', 'RequestedAt'].sort(),
-    );
-    const dates = items.map((i) => i.RequestedAt as string);
-    expect([...dates].sort().reverse()).toEqual(dates);
-    expect(dates[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await page(2)).json.message.exchanges.data).toHaveLength(2);
-    expect((await page(3)).json.message.exchanges.data).toEqual([]);
-  });
-
-  it('puts a new exchange at the head of the history', async () => {
-    const utr = await initiate();
-    expect((await page(1)).json.message.exchanges.data[0].TrxID).toBe(utr);
-  });
-
-  it.each([
-    ['a trade id part, any case', '', 'ex00001003', ['EX00001003']],
-    ['one day', '2025-03-04', '', ['EX00001001']],
-    ['a range given as the filter dialog writes it', '2025-03-01 to 2025-03-07', '', ['EX00001002', 'EX00001001', 'EX00001000']],
-    ['both filters', '2025-03-01 to 2025-03-07', 'EX00001002', ['EX00001002']],
-  ])('filters by %s', async (_label, createdAt, utr, ids) => {
-    const { json } = await page(1, utr, createdAt);
-    expect((json.message.exchanges.data as Array<{ TrxID: string }>).map((d) => d.TrxID)).toEqual(ids);
-  });
-
-  it.each(['yesterday', '2025-13-40', '2025-03-01 until 2025-03-02'])('refuses the date filter %j', async (createdAt) => {
-    expect((await page(1, '', createdAt)).json).toEqual({ status: 'error', message: [ExchangeMessages.badDate] });
-  });
-
-  it.each(['0', '-1', 'abc', ''])('reads the page %j as page 1', async (n) => {
-    expect((await page(n)).json.message.exchanges.current_page).toBe(1);
-  });
-
-  it('reaches a trade id with reserved characters as one path segment', async () => {
-    expect((await get(`/api/exchange/view/${encodeURIComponent('EX/../1?x')}`)).code).toBe(404);
   });
 });

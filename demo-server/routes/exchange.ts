@@ -81,7 +81,6 @@ export const ExchangeMessages = {
   badDate: 'The created at does not match the format Y-m-d.',
 } as const;
 
-export const EXCHANGE_PAGE_SIZE = 10;
 const TRADE_MINUTES = 60;
 const PLACES = 8;
 const INITIAL_SEND_AMOUNT = 0.01;
@@ -197,62 +196,11 @@ function isExpired(record: ExchangeRecord, now = Date.now()): boolean {
   return Date.parse(record.expire_time) < now;
 }
 
-function requestedAt(iso: string): string {
-  return iso.slice(0, 19).replace('T', ' ');
-}
-
-function listItem(ctx: DemoContext, req: FastifyRequest, e: ExchangeRecord): Json {
-  const all = currencies(ctx);
-  const send = all.find((c) => c.id === e.send_currency_id);
-  const get = all.find((c) => c.id === e.get_currency_id);
-  const picture = (c?: ExchangeCurrency) => (c ? coinImage(ctx.origin(req), c.code) : '');
-  return {
-    id: e.id,
-    TrxID: e.utr,
-    SendAmount: e.send_amount,
-    SendCurrencyImage: picture(send),
-    SendCurrencyCode: send?.code ?? '',
-    SendCurrencyName: send?.name ?? '',
-    GetAmount: e.get_amount,
-    GetCurrencyImage: picture(get),
-    GetCurrencyCode: get?.code ?? '',
-    GetCurrencyName: get?.name ?? '',
-    Rate: e.exchange_rate,
-    Status: e.status,
-    RequestedAt: requestedAt(e.created_at),
-  };
-}
-
-function detail(ctx: DemoContext, req: FastifyRequest, e: ExchangeRecord): Json {
-  const all = currencies(ctx);
-  const side = (id: number) => {
-    const c = all.find((x) => x.id === id);
-    return c ? currencyJson(ctx, req, c) : null;
-  };
-  const { paid_by_wallet: _paid, ...rest } = e;
-  return { ...rest, send_currency: side(e.send_currency_id), get_currency: side(e.get_currency_id) };
-}
-
-/**
- * The created_at filter: one day ("2024-03-01") or a range ("2024-03-01 to
- * 2024-03-31"), both ends included; empty means no filter.
- */
-export function dayRange(filter: string): [string, string] | null | 'bad' {
-  const t = filter.trim();
-  if (t === '') return null;
-  const m = /^(\d{4}-\d{2}-\d{2})(?:\s+to\s+(\d{4}-\d{2}-\d{2}))?$/.exec(t);
-  if (!m) return 'bad';
-  const from = m[1];
-  const to = m[2] ?? m[1];
-  if (Number.isNaN(Date.parse(`${from}T00:00:00Z`)) || Number.isNaN(Date.parse(`${to}T00:00:00Z`))) return 'bad';
-  return from <= to ? [from, to] : [to, from];
-}
-
 function ownTrade(ctx: DemoContext, user: DemoUser, utr: string): ExchangeRecord | undefined {
   return exchanges(ctx).find((e) => e.user_id === user.id && e.utr === utr);
 }
 
-/** The exchange: currencies, quotes, orders, deposit addresses, payment, and the history. */
+/** The exchange: currencies, quotes, orders, deposit addresses and payment (the history is in histories.ts). */
 export const exchange: FeatureRoutes = (app, ctx) => {
   app.get('/api/exchange/currency', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -385,38 +333,5 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     record.user_status = 'paid';
     record.updated_at = stamp;
     return ctx.ok(ExchangeMessages.paymentReceived);
-  });
-
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/exchange', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const rawPage = Number(req.query.page ?? '1');
-    const page = Number.isInteger(rawPage) && rawPage >= 1 ? rawPage : 1;
-    const utr = (req.query.utr ?? '').trim().toLowerCase();
-    const range = dayRange(req.query.created_at ?? '');
-    if (range === 'bad') return ctx.fail([ExchangeMessages.badDate]);
-    const mine = exchanges(ctx)
-      .filter((e) => e.user_id === user.id)
-      .filter((e) => utr === '' || e.utr.toLowerCase().includes(utr))
-      .filter((e) => !range || (e.created_at.slice(0, 10) >= range[0] && e.created_at.slice(0, 10) <= range[1]))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
-    const data = mine.slice((page - 1) * EXCHANGE_PAGE_SIZE, page * EXCHANGE_PAGE_SIZE).map((e) => listItem(ctx, req, e));
-    return ctx.ok({
-      exchanges: {
-        current_page: page,
-        data,
-        last_page: Math.max(1, Math.ceil(mine.length / EXCHANGE_PAGE_SIZE)),
-        per_page: EXCHANGE_PAGE_SIZE,
-        total: mine.length,
-      },
-    });
-  });
-
-  app.get<{ Params: { tradeId: string } }>('/api/exchange/view/:tradeId', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const record = ownTrade(ctx, user, req.params.tradeId);
-    if (!record) return reply.code(404).send(ctx.fail(ExchangeMessages.notFound));
-    return ctx.ok({ exchange: detail(ctx, req, record) });
   });
 };

@@ -3,6 +3,7 @@ import { auth } from './auth';
 import { buy } from './buy';
 import { exchange } from './exchange';
 import { gateway } from './gateway';
+import { histories } from './histories';
 import { market } from './market';
 import { notifications } from './notifications';
 import { profile } from './profile';
@@ -16,4 +17,4 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell];
+export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell, histories];

@@ -3,6 +3,7 @@
 import './auth';
 import './main';
 import './exchange';
+import './history';
 import './profile';
 import './buy';
 import './sell';

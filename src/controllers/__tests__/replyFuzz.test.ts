@@ -12,6 +12,8 @@ import { BalanceListModel } from '../../data/models/BalanceListModel';
 import { ChartDataModel } from '../../data/models/ChartDataModel';
 import { CoinMarketModel } from '../../data/models/CoinMarketModel';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
+import { ExchangeListModel } from '../../data/models/ExchangeListModel';
+import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
 import { GatewayModel } from '../../data/models/GatewayModel';
 import { ForgotPassModel } from '../../data/models/ForgotPassModel';
 import { KycTypeModel } from '../../data/models/KycTypeModel';
@@ -241,6 +243,8 @@ describe('every reply decoder', () => {
     ['ChartDataModel.listFromAllReply', ChartDataModel.listFromAllReply],
     ['CoinMarketModel.fromJson', CoinMarketModel.fromJson],
     ['CurrencyModel.fromJson', CurrencyModel.fromJson],
+    ['ExchangeListModel.fromJson', ExchangeListModel.fromJson],
+    ['ExchangeViewModel.fromJson', ExchangeViewModel.fromJson],
     ['GatewayModel.fromJson', GatewayModel.fromJson],
     ['ForgotPassModel.fromJson', ForgotPassModel.fromJson],
     ['SellGatewayModel.fromMessage', SellGatewayModel.fromMessage],

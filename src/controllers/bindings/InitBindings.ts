@@ -5,11 +5,14 @@ import { AuthController } from '../AuthController';
 import { BalanceController } from '../BalanceController';
 import { BottomNavController } from '../BottomNavController';
 import { BuyController } from '../BuyController';
+import { BuyListController } from '../BuyListController';
 import { ExchangeController } from '../ExchangeController';
+import { ExchangeListController } from '../ExchangeListController';
 import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
+import { SellListController } from '../SellListController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
@@ -45,12 +48,15 @@ export const InitBindings = {
     // 10 ExchangeController
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController
+    locator.lazyPut(ExchangeListController, () => new ExchangeListController());
     // 12 BuyController
     locator.lazyPut(BuyController, () => new BuyController());
     // 13 BuyListController
+    locator.lazyPut(BuyListController, () => new BuyListController());
     // 14 SellController
     locator.lazyPut(SellController, () => new SellController());
     // 15 SellListController
+    locator.lazyPut(SellListController, () => new SellListController());
     // 16 GatewayController
     locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController

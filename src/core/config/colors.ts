@@ -66,6 +66,8 @@ export const providerTeal = '#008080';
 export const fileHintGrey = '#686E71';
 /** The light circle behind the two-factor illustration. */
 export const twoFaLightCircle = '#F1F8D6';
+/** The toolkit's standard blue: a refunded trade's badge. */
+export const refundBlue = '#2196F3';
 /** A file row of a gateway form without its photo. */
 export const noFileGrey = '#686E71';
 /** The card form's brand and warning icons. */

@@ -109,3 +109,11 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 export function ymd(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "dd MMM yyyy" in the zone the value was parsed in ("05 Mar 2024"); "" without a value. */
+export function dayMonthYear(d: ServerDateTime | undefined): string {
+  if (!d) return '';
+  return `${pad(d.day)} ${MONTHS[d.month - 1]} ${pad(d.year, 4)}`;
+}

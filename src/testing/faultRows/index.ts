@@ -2,6 +2,7 @@
 import { authRows } from './auth';
 import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
+import { historyRows } from './histories';
 import { marketRows } from './market';
 import { profileRows } from './profile';
 import { sellRows } from './sell';
@@ -23,17 +24,12 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...historyRows,
   ...sellRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'exchangeList',
-  'exchangeView',
-  'buyList',
-  'buyView',
-  'sellList',
-  'sellView',
   'paymentRequest',
   'tracking',
   'referralList',

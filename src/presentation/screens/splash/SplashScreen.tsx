@@ -5,7 +5,7 @@ import { h, sp } from '../../../core/config/scale';
 import { Styles, withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
 import { preloadScreen } from '../../../core/navigation/screenRegistry';
-import { MAIN_SCREEN_ROUTES, PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
+import { MAIN_SCREEN_ROUTES, PRELOAD_AFTER_MS, PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
 
 const background = require('../../../../assets/images/splash_bg.png');
 const icon = require('../../../../assets/images/app_icon.png');
@@ -16,7 +16,7 @@ export function SplashScreen() {
   const sweep = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    MAIN_SCREEN_ROUTES.forEach(preloadScreen);
+    const preload = setTimeout(() => MAIN_SCREEN_ROUTES.forEach(preloadScreen), PRELOAD_AFTER_MS);
     const half = { duration: SPLASH_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
     const breathing = Animated.loop(
       Animated.sequence([Animated.timing(pulse, { ...half, toValue: 1 }), Animated.timing(pulse, { ...half, toValue: 0 })]),
@@ -31,6 +31,7 @@ export function SplashScreen() {
     colours.start();
     const decide = setTimeout(() => Nav.offAll(splashDestination()), SPLASH_MS);
     return () => {
+      clearTimeout(preload);
       clearTimeout(decide);
       breathing.stop();
       colours.stop();

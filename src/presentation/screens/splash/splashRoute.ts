@@ -16,3 +16,9 @@ export const SWEEP_MS_PER_LETTER = 500;
 
 /** The main screen's code, fetched while the splash shows so that it opens without a wait. */
 export const MAIN_SCREEN_ROUTES: readonly string[] = [Routes.mainDrawer, Routes.bottomNavBar, Routes.home];
+
+/**
+ * When that fetch starts: after the splash has painted, so the first paint waits
+ * for nothing but the first script, and well before the route decision.
+ */
+export const PRELOAD_AFTER_MS = 500;

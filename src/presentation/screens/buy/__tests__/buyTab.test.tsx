@@ -55,6 +55,9 @@ it('the hub opens on the Buy tab: the server’s amount quoted, its details, and
 
 it('"Next Step" with an empty box asks for the amount; with a refused quote shows its reason and sends nothing', async () => {
   const c = await openHubOnBuy();
+  // The demo back end's history holds purchases already; none may be added.
+  const trades = () => JSON.stringify(backEnd.server.state.data.buyTrades ?? []);
+  const before = trades();
   fireEvent.changeText(screen.getByTestId('buy-send-amount'), '');
   expect(screen.queryByTestId('buy-trade-details')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
@@ -65,7 +68,7 @@ it('"Next Step" with an empty box asks for the amount; with a refused quote show
   snack.mockClear();
   await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
   expect(snack).toHaveBeenCalledWith('The minimum send amount is 10 USD.');
-  expect(backEnd.server.state.data.buyTrades ?? []).toEqual([]);
+  expect(trades()).toBe(before);
 });
 
 it('a complete order opens the preview with the trade id', async () => {

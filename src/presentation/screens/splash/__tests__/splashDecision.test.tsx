@@ -5,6 +5,7 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import * as registry from '../../../../core/navigation/screenRegistry';
 import { SplashScreen } from '../SplashScreen';
+import { PRELOAD_AFTER_MS } from '../splashRoute';
 
 beforeEach(() => {
   HiveHelp.__resetMemory();
@@ -46,10 +47,13 @@ describe('splash', () => {
     expect(screen.getAllByText(/^[A-Za-z]$/).map((t) => t.props.children).join('')).toBe('Quorvanta');
   });
 
-  it("fetches the main screen's code while it shows, before the route decision", () => {
-    jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+  it("fetches the main screen's code while it shows: after its first paint, before the route decision", () => {
+    const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
     const preload = jest.spyOn(registry, 'preloadScreen').mockImplementation(() => {});
     render(<SplashScreen />);
+    expect(preload).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
     expect(preload.mock.calls.map(([name]) => name)).toEqual([Routes.mainDrawer, Routes.bottomNavBar, Routes.home]);
+    expect(offAll).not.toHaveBeenCalled();
   });
 });

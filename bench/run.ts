@@ -1,0 +1,540 @@
+// npm run bench: exports the app and the baseline fixture, serves both from one
+// static server on loopback, loads each cold in headless Chromium, interleaved,
+// BENCH_RUNS times (7 by default), and prints medians with the ratio
+// app/baseline, the requests of sign-in → home, and the list figures.
+// Slow figures never fail the run; a crash does (exit code 1).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DEMO } from '../e2e/flows';
+import { CHROMIUM_ARGS, findChromium, startDemoServerProcess, type DemoServerProcess } from '../e2e/harness';
+import { BASELINE_DIR, exportAll, ROOT, sizesOf, type Sizes } from './build';
+import { LIST_SCENARIOS, type ListScenario, type ScenarioContext } from './lists';
+import {
+  firstClick,
+  firstContentfulPaint,
+  heapUsed,
+  markTime,
+  openProbedPage,
+  resetClicks,
+  scriptsFetchedBy,
+  tap,
+} from './probe';
+import { countRequests, formatRange, formatValue, median, ratio, table, type SeenRequest, type Unit } from './stats';
+import { APP, BASELINE, type Subject } from './subjects';
+
+const DEFAULT_RUNS = 7;
+/** Time given to a page after its first screen before the heap is read. */
+const SETTLE_MS = 1000;
+/** A flow's requests are over once none has started for this long. */
+const QUIET_MS = 1000;
+const QUIET_MAX_MS = 10_000;
+/**
+ * A list size that is slow to open stops being repeated once it has this many
+ * samples and has taken this long in all, so that one slow list cannot stretch
+ * the run to many minutes. The table says how many samples each row holds.
+ */
+const LIST_MIN_SAMPLES = 3;
+const LIST_BUDGET_MS = 60_000;
+/** A list not shown by then counts as "slower than this"; that size is then not repeated. */
+const LIST_TIMEOUT_MS = 90_000;
+
+const runs = Number(process.env.BENCH_RUNS) > 0 ? Math.floor(Number(process.env.BENCH_RUNS)) : DEFAULT_RUNS;
+
+// ---------- processes ----------
+
+interface StaticServer {
+  urls: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+function startStaticServer(roots: Record<string, string>, proxy: string): Promise<StaticServer> {
+  const args = ['--import', 'tsx', path.join(__dirname, 'static-server.ts')];
+  for (const [name, dir] of Object.entries(roots)) args.push(`${name}=${dir}`);
+  args.push('--proxy', proxy);
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A bench that dies must not leave the server behind.
+  const killOnExit = () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      try {
+        process.kill(child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', killOnExit);
+  const stop = async () => {
+    process.removeListener('exit', killOnExit);
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    process.kill(child.pid, 'SIGTERM');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stderr?.on('data', (c: Buffer) => (err += c.toString()));
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const nl = out.indexOf('\n');
+      if (nl >= 0)
+        resolve({
+          urls: JSON.parse(out.slice(0, nl)) as Record<string, string>,
+          stop,
+        });
+    });
+    child.once('exit', (code) => reject(new Error(`static server exited (code ${code})\n${err}`)));
+    child.once('error', reject);
+  });
+}
+
+// ---------- one measurement each ----------
+
+interface ColdLoad {
+  fcp: number;
+  jsRaw: number;
+  jsGzip: number;
+  heap: number;
+}
+
+async function coldLoad(browser: Browser, s: Subject, url: string): Promise<ColdLoad> {
+  const p = await openProbedPage(browser, [s.firstScreen]);
+  try {
+    await p.page.goto(`${url}/`, { waitUntil: 'load', timeout: 60_000 });
+    const fcp = await firstContentfulPaint(p.page);
+    await markTime(p.page, s.firstScreen.name);
+    const js = await scriptsFetchedBy(p.page, fcp);
+    await p.page.waitForTimeout(SETTLE_MS);
+    const heap = await heapUsed(p.cdp);
+    return { fcp, jsRaw: js.raw, jsGzip: js.transferred, heap };
+  } finally {
+    await p.close();
+  }
+}
+
+async function secondStart(browser: Browser, s: Subject, url: string): Promise<number> {
+  const p = await openProbedPage(browser, [s.secondStart.ready], s.secondStart.seed);
+  try {
+    await p.page.goto(`${url}/`, { timeout: 60_000 });
+    return (await markTime(p.page, s.secondStart.ready.name)) - s.secondStart.splashMs;
+  } finally {
+    await p.close();
+  }
+}
+
+/** Records the page's requests from now on; `settled()` resolves once they have gone quiet. */
+function recordRequests(page: Page) {
+  const seen: SeenRequest[] = [];
+  let inFlight = 0;
+  let lastStart = Date.now();
+  page.on('request', (r) => {
+    if (r.url().startsWith('data:')) return;
+    seen.push({ method: r.method(), url: r.url(), body: r.postData() });
+    inFlight++;
+    lastStart = Date.now();
+  });
+  const finished = () => {
+    inFlight = Math.max(0, inFlight - 1);
+  };
+  page.on('requestfinished', finished);
+  page.on('requestfailed', finished);
+  return {
+    seen,
+    async settled() {
+      const giveUp = Date.now() + QUIET_MAX_MS;
+      while (Date.now() < giveUp && (inFlight > 0 || Date.now() - lastStart < QUIET_MS)) await page.waitForTimeout(100);
+    },
+  };
+}
+
+async function signInFlow(
+  browser: Browser,
+  s: Subject,
+  url: string,
+  resetDemo: () => Promise<void>,
+): Promise<{ ms: number; requests: SeenRequest[] }> {
+  if (s.signIn.usesDemoBackEnd) await resetDemo();
+  const p = await openProbedPage(browser, [s.signIn.done]);
+  try {
+    await p.page.goto(`${url}/`, { timeout: 60_000 });
+    await s.signIn.prepare(p.page);
+    await resetClicks(p.page);
+    const requests = recordRequests(p.page);
+    await tap(p.page, s.signIn.submit);
+    const shown = await markTime(p.page, s.signIn.done.name);
+    const ms = shown - (await firstClick(p.page));
+    await requests.settled();
+    return { ms, requests: requests.seen };
+  } finally {
+    await p.close();
+  }
+}
+
+async function listRun(
+  browser: Browser,
+  scenario: ListScenario,
+  rows: number,
+  url: string,
+  ctx: ScenarioContext,
+): Promise<{ firstRow: number; heap: number }> {
+  const p = await openProbedPage(browser, [scenario.ready, scenario.firstRow], await scenario.seed(rows, ctx));
+  try {
+    await p.page.goto(`${url}/`, { timeout: 60_000 });
+    await markTime(p.page, scenario.ready.name);
+    await scenario.before?.(p.page);
+    await resetClicks(p.page);
+    await tap(p.page, scenario.open);
+    let shown: number;
+    try {
+      shown = await markTime(p.page, scenario.firstRow.name, LIST_TIMEOUT_MS);
+    } catch (err) {
+      // Slow is a figure, a page that threw is a failure.
+      if (p.errors.length || !(err instanceof Error && err.name === 'TimeoutError')) {
+        throw new Error(`${scenario.name}, ${rows} rows: ${p.errors.join('; ') || String(err)}`);
+      }
+      return { firstRow: Number.POSITIVE_INFINITY, heap: Number.NaN };
+    }
+    const firstRow = shown - (await firstClick(p.page));
+    await p.page.waitForTimeout(SETTLE_MS);
+    return { firstRow, heap: await heapUsed(p.cdp) };
+  } finally {
+    await p.close();
+  }
+}
+
+// ---------- the report ----------
+
+interface Figures {
+  fcp: number[];
+  jsRaw: number[];
+  jsGzip: number[];
+  heap: number[];
+  second: number[];
+  signIn: number[];
+  flows: SeenRequest[][];
+}
+
+const emptyFigures = (): Figures => ({
+  fcp: [],
+  jsRaw: [],
+  jsGzip: [],
+  heap: [],
+  second: [],
+  signIn: [],
+  flows: [],
+});
+
+function mainTable(app: Figures, base: Figures, sizes: Record<string, Sizes>): string {
+  const rows: string[][] = [['Measure (median)', 'App', 'Baseline', 'App/Baseline', 'App range', 'Baseline range']];
+  const add = (label: string, a: number[], b: number[], unit: Unit) => {
+    const ma = median(a);
+    const mb = median(b);
+    rows.push([label, formatValue(ma, unit), formatValue(mb, unit), ratio(ma, mb), formatRange(a, unit), formatRange(b, unit)]);
+  };
+  add('JS fetched before first paint (raw)', app.jsRaw, base.jsRaw, 'bytes');
+  add('JS fetched before first paint (gzipped)', app.jsGzip, base.jsGzip, 'bytes');
+  add('First contentful paint', app.fcp, base.fcp, 'ms');
+  add(
+    `FCP less the start-up pause (app ${APP.startPauseMs} ms)`,
+    app.fcp.map((v) => v - APP.startPauseMs),
+    base.fcp.map((v) => v - BASELINE.startPauseMs),
+    'ms',
+  );
+  add(`Second start: ready for input less the splash (app ${APP.secondStart.splashMs / 1000} s)`, app.second, base.second, 'ms');
+  add('Sign-in → "Current Balance" shown', app.signIn, base.signIn, 'ms');
+  add('JS heap after load', app.heap, base.heap, 'bytes');
+  add('Total JS of the build (raw)', [sizes.appWeb.raw], [sizes.baseWeb.raw], 'bytes');
+  add('Total JS of the build (gzipped)', [sizes.appWeb.gzip], [sizes.baseWeb.gzip], 'bytes');
+  add('Android bundle, for information (raw)', [sizes.appAndroid.raw], [sizes.baseAndroid.raw], 'bytes');
+  return table(rows);
+}
+
+function requestsReport(label: string, flows: SeenRequest[][]): string {
+  const lines: string[] = [];
+  const totals = flows.map((f) => f.length);
+  const api = flows.map((f) => f.filter((r) => new URL(r.url).pathname.startsWith('/api/')).length);
+  lines.push(`${label}: ${median(totals)} requests per run (median; ${median(api)} to the API)`);
+  const last = flows[flows.length - 1] ?? [];
+  const counted = countRequests(last);
+  const apiRows = counted.filter((c) => / \/api\//.test(c.label));
+  const other = counted.filter((c) => !/ \/api\//.test(c.label));
+  if (apiRows.length) {
+    lines.push(table([['Request (last run)', 'Sent'], ...apiRows.map((c) => [c.label, String(c.count)])]));
+  }
+  if (other.length) {
+    const kinds = new Map<string, number>();
+    for (const c of other) {
+      const ext = path.extname(new URL(`http://x${c.label.split(' ')[1]}`).pathname).slice(1) || 'page';
+      kinds.set(ext, (kinds.get(ext) ?? 0) + c.count);
+    }
+    lines.push(`  and files: ${[...kinds].map(([k, n]) => `${n} ${k}`).join(', ')}`);
+  }
+  const twice = new Map<string, number>();
+  for (const f of flows) for (const c of countRequests(f)) if (c.duplicate) twice.set(c.label, (twice.get(c.label) ?? 0) + 1);
+  lines.push(
+    twice.size === 0
+      ? '  Sent twice: none'
+      : `  Sent twice: ${[...twice].map(([l, n]) => `${l} (in ${n} of ${flows.length} runs)`).join('; ')}`,
+  );
+  return lines.join('\n');
+}
+
+const slowest = (n: number) =>
+  n === Number.POSITIVE_INFINITY ? `> ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatValue(n, 'ms');
+
+function listTable(
+  results: {
+    scenario: ListScenario;
+    byRows: Map<number, { firstRow: number[]; heap: number[] }>;
+  }[],
+): string {
+  const rows: string[][] = [['List', 'Rows', 'Samples', 'First render (median)', 'Range', 'JS heap (median)', 'Range']];
+  for (const { scenario, byRows } of results) {
+    for (const n of scenario.sizes) {
+      const r = byRows.get(n)!;
+      rows.push([
+        scenario.name,
+        n.toLocaleString('en-US'),
+        String(r.firstRow.length),
+        slowest(median(r.firstRow)),
+        r.firstRow.includes(Number.POSITIVE_INFINITY)
+          ? `some > ${formatValue(LIST_TIMEOUT_MS, 'ms')}`
+          : formatRange(r.firstRow, 'ms'),
+        formatValue(median(r.heap), 'bytes'),
+        formatRange(r.heap, 'bytes'),
+      ]);
+    }
+    const first = byRows.get(scenario.sizes[0])!;
+    const lastN = scenario.sizes[scenario.sizes.length - 1];
+    const last = byRows.get(lastN)!;
+    rows.push([
+      scenario.name,
+      `${lastN.toLocaleString('en-US')} / ${scenario.sizes[0].toLocaleString('en-US')}`,
+      '',
+      ratio(median(last.firstRow), median(first.firstRow)),
+      '',
+      ratio(median(last.heap), median(first.heap)),
+      '',
+    ]);
+  }
+  return table(rows);
+}
+
+// ---------- the run ----------
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  // BENCH_OUT keeps the exports in a folder of one's choice (and BENCH_SKIP_EXPORT=1 reuses them).
+  const keepOut = Boolean(process.env.BENCH_OUT);
+  const work = keepOut ? path.resolve(process.env.BENCH_OUT!) : mkdtempSync(path.join(os.tmpdir(), 'quorvanta-bench-'));
+  const out = {
+    appWeb: path.join(ROOT, 'dist'),
+    baseWeb: path.join(work, 'baseline-web'),
+    appAndroid: path.join(work, 'app-android'),
+    baseAndroid: path.join(work, 'baseline-android'),
+  };
+  let demo: DemoServerProcess | undefined;
+  let statics: StaticServer | undefined;
+  let browser: Browser | undefined;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    await statics?.stop().catch(() => undefined);
+    await demo?.stop().catch(() => undefined);
+    if (!keepOut) rmSync(work, { recursive: true, force: true });
+  };
+  const onSignal = () => void cleanUp().finally(() => process.exit(130));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+
+  try {
+    const exported = Object.values(out).every((dir) => existsSync(path.join(dir, 'metadata.json')));
+    if (process.env.BENCH_SKIP_EXPORT === '1' && exported) {
+      console.log(`Using the exports already in dist/ and ${work}.`);
+    } else {
+      console.log('Exporting the app and the baseline (web and Android) ...');
+      await exportAll(
+        [
+          {
+            label: 'the app for the web (dist/)',
+            projectRoot: ROOT,
+            platform: 'web',
+            outDir: out.appWeb,
+          },
+          {
+            label: 'the baseline for the web',
+            projectRoot: BASELINE_DIR,
+            platform: 'web',
+            outDir: out.baseWeb,
+          },
+          {
+            label: 'the app for Android',
+            projectRoot: ROOT,
+            platform: 'android',
+            outDir: out.appAndroid,
+          },
+          {
+            label: 'the baseline for Android',
+            projectRoot: BASELINE_DIR,
+            platform: 'android',
+            outDir: out.baseAndroid,
+          },
+        ],
+        path.join(work, 'cache'),
+      );
+    }
+    for (const dir of [out.appWeb, out.baseWeb]) {
+      if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`no index.html in ${dir}`);
+    }
+    const sizes = {
+      appWeb: sizesOf(out.appWeb, ['.js']),
+      baseWeb: sizesOf(out.baseWeb, ['.js']),
+      appAndroid: sizesOf(path.join(out.appAndroid, '_expo'), ['.hbc', '.js']),
+      baseAndroid: sizesOf(path.join(out.baseAndroid, '_expo'), ['.hbc', '.js']),
+    };
+
+    // The demo back end serves dist/ as exported just now, and answers the API for both servers.
+    demo = await startDemoServerProcess();
+    const demoUrl = demo.baseUrl;
+    statics = await startStaticServer({ app: out.appWeb, baseline: out.baseWeb }, demoUrl);
+    const control = async (route: string, body?: unknown) => {
+      const res = await fetch(`${demoUrl}/__test__/${route}`, {
+        method: 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`test control ${route}: ${res.status} ${await res.text()}`);
+      return res.json();
+    };
+    const resetDemo = async () => {
+      await control('reset');
+    };
+
+    const loadAtStart = os.loadavg()[0];
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    const urlOf: Record<Subject['key'], string> = {
+      app: statics.urls.app,
+      baseline: statics.urls.baseline,
+    };
+    // Sign-in talks to the API on the page's origin: the app comes from the demo back end for it.
+    const signInUrlOf: Record<Subject['key'], string> = {
+      app: demoUrl,
+      baseline: statics.urls.baseline,
+    };
+
+    const figures: Record<Subject['key'], Figures> = {
+      app: emptyFigures(),
+      baseline: emptyFigures(),
+    };
+    console.log(`Loading each build cold, ${runs} times, interleaved ...`);
+    for (let i = 0; i < runs; i++) {
+      // Alternate who goes first, so neither always meets a warmer machine.
+      const order = i % 2 === 0 ? [APP, BASELINE] : [BASELINE, APP];
+      for (const s of order) {
+        const c = await coldLoad(browser, s, urlOf[s.key]);
+        const f = figures[s.key];
+        f.fcp.push(c.fcp);
+        f.jsRaw.push(c.jsRaw);
+        f.jsGzip.push(c.jsGzip);
+        f.heap.push(c.heap);
+      }
+      for (const s of order) figures[s.key].second.push(await secondStart(browser, s, urlOf[s.key]));
+      for (const s of order) {
+        const flow = await signInFlow(browser, s, signInUrlOf[s.key], resetDemo);
+        figures[s.key].signIn.push(flow.ms);
+        figures[s.key].flows.push(flow.requests);
+      }
+      process.stdout.write(`  run ${i + 1} of ${runs} done\n`);
+    }
+
+    console.log('Opening each list with few and with many rows ...');
+    const ctx: ScenarioContext = {
+      control,
+      async signIn() {
+        const res = await fetch(`${demoUrl}/api/login`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            accept: 'application/json',
+          },
+          body: JSON.stringify({
+            username: DEMO.user,
+            password: DEMO.password,
+          }),
+        });
+        const reply = (await res.json()) as { token?: unknown };
+        if (typeof reply.token !== 'string' || !reply.token) throw new Error(`sign-in for the list bench failed: ${res.status}`);
+        return reply.token;
+      },
+      async get(route, token) {
+        const res = await fetch(`${demoUrl}${route}`, {
+          headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+        });
+        if (!res.ok) throw new Error(`GET ${route}: ${res.status}`);
+        return res.json();
+      },
+    };
+    const listResults = LIST_SCENARIOS.map((scenario) => ({
+      scenario,
+      byRows: new Map(scenario.sizes.map((n) => [n, { firstRow: [] as number[], heap: [] as number[], spentMs: 0 }])),
+    }));
+    for (let i = 0; i < runs; i++) {
+      for (const { scenario, byRows } of listResults) {
+        const sizesInOrder = i % 2 === 0 ? scenario.sizes : [...scenario.sizes].reverse();
+        for (const n of sizesInOrder) {
+          const row = byRows.get(n)!;
+          if (row.firstRow.length >= LIST_MIN_SAMPLES && row.spentMs > LIST_BUDGET_MS) continue;
+          if (row.firstRow.includes(Number.POSITIVE_INFINITY)) continue;
+          const began = Date.now();
+          await resetDemo();
+          const r = await listRun(browser, scenario, n, urlOf.app, ctx);
+          row.firstRow.push(r.firstRow);
+          row.heap.push(r.heap);
+          row.spentMs += Date.now() - began;
+        }
+      }
+    }
+
+    const chromiumVersion = browser.version();
+    console.log('');
+    console.log(
+      `Quorvanta web build against the baseline app: ${runs} cold loads each, interleaved, fresh context with the cache off, ` +
+        `headless Chromium ${chromiumVersion}, ${os.availableParallelism?.() ?? os.cpus().length} cores.`,
+    );
+    // Other work on the machine widens the ranges; the ratios are taken side by side.
+    console.log(`Load average (1 min): ${loadAtStart.toFixed(1)} when loading began, ${os.loadavg()[0].toFixed(1)} at the end.`);
+    console.log(mainTable(figures.app, figures.baseline, sizes));
+    console.log('');
+    console.log('Requests, sign-in → home');
+    console.log(requestsReport('App', figures.app.flows));
+    console.log(requestsReport('Baseline', figures.baseline.flows));
+    console.log('');
+    console.log('Lists: from the tap that opens the screen to its first row shown; heap 1 s later');
+    console.log(listTable(listResults));
+    console.log('');
+    console.log(`Bench finished in ${Math.round((Date.now() - started) / 1000)} s.`);
+  } finally {
+    process.removeListener('SIGINT', onSignal);
+    process.removeListener('SIGTERM', onSignal);
+    await cleanUp();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error('The bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { byId, openSignIn, signIn } from './flows';
+import { useHarness, type Harness } from './harness';
+
+const harness = useHarness();
+
+// [menu entry, list test id, detail test id, list path, detail title]
+const HISTORIES = [
+  ['exchange-log', 'exchange-history', 'exchange-detail', '/api/exchange', 'Exchange Details'],
+  ['buy-log', 'buy-history', 'buy-detail', '/api/buy', 'Buy Details'],
+  ['sell-log', 'sell-history', 'sell-detail', '/api/sell', 'Sell Details'],
+] as const;
+
+interface PageAsk {
+  page: string | null;
+  utr: string | null;
+  created_at: string | null;
+}
+
+/** Every list page the app asks for, in order. */
+function pageAsks(page: Page, path: string): PageAsk[] {
+  const asks: PageAsk[] = [];
+  page.on('request', (r: Request) => {
+    const u = new URL(r.url());
+    if (u.pathname === path) asks.push({ page: u.searchParams.get('page'), utr: u.searchParams.get('utr'), created_at: u.searchParams.get('created_at') });
+  });
+  return asks;
+}
+
+async function until(what: string, holds: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await holds())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signedIn(h: Harness): Promise<Page> {
+  await h.reset();
+  const page = await openSignIn(h);
+  await signIn(page);
+  await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  return page;
+}
+
+/** The list's scrolling element (the one whose content moves). */
+function scroller(page: Page, list: string) {
+  return page.locator(`${byId(`${list}-list`)}`).first();
+}
+
+async function scrollTop(page: Page, list: string): Promise<number> {
+  return scroller(page, list).evaluate((el) => (el as HTMLElement).scrollTop);
+}
+
+async function cardIds(page: Page, list: string): Promise<string[]> {
+  return page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
+}
+
+/** Pulls the list down from its top and lets go, as a finger (or a mouse) would. */
+async function pullToRefresh(page: Page, list: string): Promise<void> {
+  const box = (await scroller(page, list).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}
+
+for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
+  test(`the ${menu.replace('-log', '')} history: paging, detail and back, filters by id and by date range, refresh`, async () => {
+    const h = harness();
+    const page = await signedIn(h);
+    const asks = pageAsks(page, path);
+    const shot = (name: string) => h.screenshot(page, `history-${list}-${name}`);
+
+    // From the side menu.
+    await page.click(byId('home-menu'));
+    await page.click(byId(`menu-${menu}`));
+    await page.waitForSelector(byId(`${list}-card-0`), { timeout: 20_000 });
+    assert.deepEqual(asks[0], { page: '1', utr: '', created_at: '' });
+    await shot('01-first-page');
+
+    // Scrolling through at least three pages.
+    const box = (await scroller(page, list).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await until('page 4 has come', async () => {
+      await page.mouse.wheel(0, 900);
+      return (await page.$(byId(`${list}-card-35`))) !== null;
+    }, 30_000);
+    assert.deepEqual(asks.slice(0, 4).map((a) => a.page), ['1', '2', '3', '4']);
+    await shot('02-scrolled');
+
+    // A detail and back to the same place.
+    await page.locator(byId(`${list}-card-33`)).scrollIntoViewIfNeeded();
+    await new Promise((r) => setTimeout(r, 300));
+    const before = await scrollTop(page, list);
+    assert.ok(before > 2000, `scrolled ${before}`);
+    const cardTop = async () => (await page.locator(byId(`${list}-card-33`)).boundingBox())?.y ?? -1;
+    const topBefore = await cardTop();
+    const target = page.locator(`[data-testid^="${list}-card-3"][data-testid$="-id"]`).first();
+    const tradeId = (await target.innerText()).trim();
+    await page.locator(byId(`${list}-card-33`)).click();
+    const tapped = (await page.locator(byId(`${list}-card-33-id`)).innerText().catch(() => '')).trim();
+    await page.waitForSelector(byId(detail), { timeout: 15_000 });
+    await page.waitForSelector(`text=${detailTitle}`);
+    const shownId = (await page.locator(byId(`${detail}-card-1-row-2-value`)).innerText()).trim();
+    assert.equal(shownId, tapped);
+    await shot('03-detail');
+    const detailBox = (await page.locator(byId(`${detail}-scroll`)).boundingBox())!;
+    await page.mouse.move(detailBox.x + detailBox.width / 2, detailBox.y + detailBox.height / 2);
+    await until('the address card is in view', async () => {
+      await page.mouse.wheel(0, 400);
+      return page.locator(byId(`${detail}-scroll`)).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    });
+    await shot('03-detail-addresses');
+    await page.locator(byId(`${detail}-app-bar-back`)).click();
+    await page.waitForSelector(byId(detail), { state: 'detached' });
+    await until('the list is back where it was', async () => Math.abs((await scrollTop(page, list)) - before) < 5);
+    await until('the tapped card is where it was', async () => Math.abs((await cardTop()) - topBefore) < 5);
+
+    // Filter by a trade id.
+    await page.click(byId(`${list}-filter`));
+    const dialog = `${list}-filter-dialog`;
+    await page.fill(byId(`${dialog}-transaction-id`), tradeId);
+    await page.click(byId(`${dialog}-filter`));
+    await page.waitForSelector(byId(dialog), { state: 'detached' });
+    await until('the filtered page has come', async () => JSON.stringify(await cardIds(page, list)) === JSON.stringify([tradeId]));
+    assert.deepEqual(asks.at(-1), { page: '1', utr: tradeId, created_at: '' });
+    await shot('04-filtered-by-id');
+
+    // Pull-to-refresh clears it.
+    await pullToRefresh(page, list);
+    await until('the unfiltered list is back', async () => (await cardIds(page, list)).length > 3);
+    assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
+
+    // Filter by the days 1 to 20 of last month, confirmed with OK.
+    await page.click(byId(`${list}-filter`));
+    assert.equal(await page.inputValue(byId(`${dialog}-transaction-id`)), '');
+    await page.click(byId(`${dialog}-dates`));
+    await page.waitForSelector(byId(`${dialog}-picker`));
+    await page.click(byId(`${dialog}-picker-prev`));
+    const picker = byId(`${dialog}-picker`);
+    await page.click(`${picker} [aria-label="1"]`);
+    await page.click(`${picker} [aria-label="20"]`);
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const ym = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+    const range = `${ym}-01 to ${ym}-20`;
+    assert.equal(await page.inputValue(byId(`${dialog}-dates-field`)), range);
+    await shot('05-picking-a-range');
+    await page.click(byId(`${dialog}-picker-ok`));
+    await page.waitForSelector(byId(`${dialog}-picker`), { state: 'detached' });
+    await page.click(byId(`${dialog}-filter`));
+    await page.waitForSelector(byId(dialog), { state: 'detached' });
+    await until('the range has come', async () => asks.at(-1)?.created_at === range && (await page.$(byId(`${list}-card-0`))) !== null);
+    const dates = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-date"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
+    const monthName = month.toLocaleString('en-US', { month: 'short' });
+    assert.ok(dates.length > 0 && dates.every((d) => d.endsWith(`${monthName} ${month.getFullYear()}`) && Number(d.slice(0, 2)) <= 20), dates.join(', '));
+    assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: range });
+    await shot('06-filtered-by-range');
+
+    // And pull-to-refresh clears that too.
+    await pullToRefresh(page, list);
+    await until('the unfiltered list is back', async () => asks.at(-1)?.created_at === '' && (await cardIds(page, list)).length > 3);
+    assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
+    await shot('07-refreshed');
+    h.assertNoErrors();
+  });
+}

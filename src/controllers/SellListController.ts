@@ -1,0 +1,60 @@
+import { locator } from '../core/locator';
+import { Routes } from '../core/routes/RouteHelper';
+import { asMap, textForm } from '../data/models/decode';
+import { SellRepo } from '../data/repositories/SellRepo';
+import type { JsonObject } from '../data/source/errors/classifyReply';
+import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
+
+/** One stored field of the payout form of a sale. */
+export interface DynamicFormModel2 {
+  label: string;
+  value: string;
+}
+
+export const sellHistory: HistoryKind = {
+  getList: SellRepo.getSellList,
+  getView: SellRepo.getSellView,
+  viewRoute: Routes.sellListView,
+  clearDatesAfterFilter: false,
+  refreshClearsDates: true,
+};
+
+/** The sell history, the sale its detail screen shows and that sale's payout fields. */
+export class SellListController extends HistoryListController {
+  static get to(): SellListController {
+    return locator.find(SellListController);
+  }
+
+  /** The payout form's fields of the selected sale, in the reply's order. */
+  sellFormFields: DynamicFormModel2[] = [];
+
+  constructor() {
+    super(sellHistory);
+  }
+
+  get sellItems(): HistoryItem[] {
+    return this.items;
+  }
+
+  get selectedSell(): HistoryTrade | undefined {
+    return this.selected;
+  }
+
+  getSellList(createdAt: string, page: number, utr: string, options?: { isLoadMoreRunning?: boolean }): Promise<void> {
+    return this.getList(createdAt, page, utr, options);
+  }
+
+  getSellView(tradeId: string): Promise<void> {
+    return this.openTrade(tradeId);
+  }
+
+  protected override onTrade(trade: JsonObject): void {
+    const fields: DynamicFormModel2[] = [];
+    const parameters = asMap(trade.parameters);
+    for (const entry of Object.values(parameters ?? {})) {
+      const m = asMap(entry);
+      if (m) fields.push({ label: textForm(m.field_label), value: textForm(m.field_value) });
+    }
+    this.sellFormFields = fields;
+  }
+}

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { HistoryTrade } from '../../../controllers/history/HistoryListController';
+import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
+import { h, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { textForm } from '../../../data/models/decode';
+import { dayMonthYear } from '../../../data/models/serverDateTime';
+import { clipboard } from '../../../platform/clipboard';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { VSpace } from '../../widgets/Space';
+
+export const COPIED_TEXT = 'Copied successfully';
+export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
+
+/** A trade's status code as the detail screens show it, compared by its text form. */
+export function tradeStatus(status: unknown): { label: string; colour: string } {
+  switch (textForm(status)) {
+    case '2':
+      return { label: 'Awaiting', colour: noticeOrange };
+    case '3':
+      return { label: 'Completed', colour: successGreen };
+    case '5':
+      return { label: 'Canceled', colour: errorRed };
+    default:
+      return { label: 'Refunded', colour: refundBlue };
+  }
+}
+
+/** The colour at 10 % opacity, for a badge's fill. */
+const faint = (hex: string) => `${hex}1A`;
+
+async function copy(text: string): Promise<void> {
+  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
+  else Helpers.showSnackBar(COPY_FAILED_TEXT);
+}
+
+/** How a row draws its value. */
+export type DetailValue =
+  | { kind: 'text'; text: string; lines: number; selectable?: boolean }
+  | { kind: 'status'; status: unknown }
+  /** An address under its label, with a copy button while it is not empty. */
+  | { kind: 'address'; text: string; lines: number; copyable?: boolean };
+
+export interface DetailRow {
+  label: string;
+  value: DetailValue;
+}
+
+export interface DetailCard {
+  title: string;
+  /** Least height of the card, in design units. */
+  height: number;
+  rows: DetailRow[];
+}
+
+/** The values every trade kind shows, in their display form. */
+export function tradeTexts(t: HistoryTrade | undefined) {
+  const sendCode = textForm(t?.sendCurrency?.code);
+  const getCode = textForm(t?.getCurrency?.code);
+  const withCode = (v: unknown, code: string) => [textForm(v), code].filter((p) => p !== '').join(' ');
+  return {
+    sendCode,
+    getCode,
+    sendName: textForm(t?.sendCurrency?.currencyName),
+    getName: textForm(t?.getCurrency?.currencyName),
+    utr: textForm(t?.utr),
+    rate: textForm(t?.exchangeRate) === '' ? '' : `1 ${sendCode} ~ ${textForm(t?.exchangeRate)} ${getCode}`,
+    rateType: textForm(t?.rateType),
+    serviceFee: withCode(t?.serviceFee, getCode),
+    networkFee: withCode(t?.networkFee, getCode),
+    processingFee: withCode(t?.processingFee, getCode),
+    sendAmount: withCode(t?.sendAmount, sendCode),
+    getAmount: withCode(t?.getAmount, getCode),
+    finalAmount: withCode(t?.finalAmount, getCode),
+    date: dayMonthYear(t?.createdAt),
+    destinationWallet: textForm(t?.destinationWallet),
+    refundWallet: textForm(t?.refundWallet),
+    adminWallet: textForm(t?.adminWallet),
+  };
+}
+
+/** A plain value of up to `lines` lines. */
+export const text = (t: string, lines = 2, selectable = false): DetailValue => ({ kind: 'text', text: t, lines, selectable });
+
+function StatusBadge({ status, testID }: { status: unknown; testID: string }) {
+  const theme = useTextTheme();
+  const { label, colour } = tradeStatus(status);
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: faint(colour) }]}>
+      <Text testID={`${testID}-label`} selectable numberOfLines={1} style={[withWeight(theme.bodySmall, 500), { color: colour }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function CopyButton({ value, testID }: { value: string; testID: string }) {
+  const isDark = useThemeMode();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Copy"
+      hitSlop={8}
+      onPress={() => void copy(value)}
+      style={[styles.copy, { backgroundColor: AppThemes.getDarkBgColor() }]}
+    >
+      <Ionicons name="copy-outline" size={h(14)} color={isDark ? white : primaryText} />
+    </Pressable>
+  );
+}
+
+function RowView({ row, testID }: { row: DetailRow; testID: string }) {
+  const theme = useTextTheme();
+  const label = (
+    <Text numberOfLines={2} style={[theme.bodySmall, styles.label, { color: AppThemes.getParagraphColor() }]}>
+      {row.label}
+    </Text>
+  );
+  const v = row.value;
+  if (v.kind === 'status') {
+    return (
+      <View testID={testID} style={styles.row}>
+        {label}
+        <StatusBadge status={v.status} testID={`${testID}-badge`} />
+      </View>
+    );
+  }
+  const copyable = v.kind === 'address' && v.copyable === true && v.text !== '';
+  return (
+    <View testID={testID} style={styles.row}>
+      {label}
+      {v.kind === 'address' && <View style={{ width: 20 }} />}
+      <View style={styles.valueBox}>
+        {copyable && <CopyButton value={v.text} testID={`${testID}-copy`} />}
+        {copyable && <View style={{ width: 6 }} />}
+        <Text
+          testID={`${testID}-value`}
+          selectable={v.kind === 'address' || v.selectable}
+          numberOfLines={v.lines}
+          ellipsizeMode="tail"
+          style={[withWeight(theme.bodySmall, 500), styles.value]}
+        >
+          {v.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CardView({ card, testID }: { card: DetailCard; testID: string }) {
+  const theme = useTextTheme();
+  const line = <View style={[styles.line, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { minHeight: h(card.height), backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
+    >
+      <Text style={[theme.bodyLarge, styles.cardTitle]}>{tr(card.title)}</Text>
+      {card.rows.map((row, i) => (
+        <React.Fragment key={`${i}`}>
+          {line}
+          <RowView row={row} testID={`${testID}-row-${i + 1}`} />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The currency card, the same for every trade kind. */
+export function currencyCard(v: ReturnType<typeof tradeTexts>): DetailCard {
+  return {
+    title: 'Currency Information',
+    height: 350,
+    rows: [
+      { label: tr('Send Currency'), value: text(v.sendName, 1, true) },
+      { label: tr('Receive Currency'), value: text(v.getName, 1, true) },
+      { label: tr('Send Amount'), value: text(v.sendAmount) },
+      { label: tr('Get Amount'), value: text(v.getAmount) },
+      { label: tr('Receivable Amount'), value: text(v.finalAmount) },
+      { label: tr('Date'), value: text(v.date) },
+    ],
+  };
+}
+
+/** The first rows of the trade card: status badge and trade id. */
+export function statusRows(t: HistoryTrade | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
+  return [
+    { label: tr('Status'), value: { kind: 'status', status: t?.status } },
+    { label: tr('Trx ID'), value: text(v.utr, 1, true) },
+    { label: tr('Exchange Rate'), value: text(v.rate) },
+  ];
+}
+
+/** The detail of one trade: its title over the cards, scrolling as a whole. */
+export function HistoryDetailScreen({ title, cards, testID }: { title: string; cards: DetailCard[]; testID: string }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const half = { paddingLeft: w(12), paddingRight: w(12) };
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
+      <CustomAppBar title={tr(title)} testID={`${testID}-app-bar`} />
+      <ScrollView testID={`${testID}-scroll`} contentContainerStyle={half}>
+        {cards.map((card, i) => (
+          <React.Fragment key={card.title}>
+            <VSpace height={30} />
+            <CardView card={card} testID={`${testID}-card-${i + 1}`} />
+          </React.Fragment>
+        ))}
+        <VSpace height={60} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { paddingHorizontal: 16, paddingVertical: 20 },
+  cardTitle: { textAlign: 'center', marginBottom: h(10) },
+  line: { height: 0.5, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: h(10) },
+  label: { flexShrink: 0, maxWidth: '45%', marginRight: w(12) },
+  valueBox: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  copy: { width: h(26), height: h(26), borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+});
