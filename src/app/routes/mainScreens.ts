@@ -5,3 +5,4 @@ export { MainDrawerScreen } from '../../presentation/screens/bottom_nav/MainDraw
 export { BottomNavBar } from '../../presentation/screens/bottom_nav/BottomNavBar';
 export { HomeScreen } from '../../presentation/screens/home/HomeScreen';
 export { NotificationScreen } from '../../presentation/screens/notification/NotificationScreen';
+export * from './marketsScreens';

@@ -6,3 +6,6 @@ export { ExchangeListScreen } from './ExchangeListScreen';
 export { ExchangeListViewScreen } from './ExchangeListViewScreen';
 export { SellListScreen } from './SellListScreen';
 export { SellListViewScreen } from './SellListViewScreen';
+// The wallet's transaction and payment request histories share the filter dialog and the list.
+export { TransactionScreen } from '../transaction/TransactionScreen';
+export { PaymentRequestScreen } from '../transaction/PaymentRequestScreen';

@@ -73,10 +73,11 @@ it('after "Go Home" the fresh main screen asks for the feature switches again an
   expect(['buy', 'sell', 'exchange'].filter((t) => screen.queryByTestId(`home-tile-${t}`))).toEqual(['buy', 'exchange']);
 });
 
-it('the link asks for the tracking screen; until that screen is built the success screen stays, with a warning', () => {
+it('the link opens the tracking screen with the trade\'s id', () => {
+  c.tradeId = 'EX42';
   openSuccess();
-  const warn = console.warn as jest.Mock;
   fireEvent.press(screen.getByTestId('success-track-link'));
-  expect(stackNames().at(-1)).toBe(Routes.exchangePreviewConfirmed);
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${Routes.tracking}" skipped`));
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  expect(top?.name).toBe(Routes.tracking);
+  expect(top?.params).toEqual({ trxId: 'EX42' });
 });
