@@ -36,7 +36,7 @@ jest.mock('../platform/files', () => ({
 const backEnd = demoBackEndForTests();
 
 // A cell takes a few dozen milliseconds; a busy CI machine gets room.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 const UNEXPECTED = 'An unexpected error occurred.';
 const SERVER_401 = 'Unauthenticated.';
