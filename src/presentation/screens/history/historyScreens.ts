@@ -1,8 +1,0 @@
-// The six history screens load together, on demand: they share the list and the
-// detail layout, which would otherwise be hoisted into the first script.
-export { BuyListScreen } from './BuyListScreen';
-export { BuyListViewScreen } from './BuyListViewScreen';
-export { ExchangeListScreen } from './ExchangeListScreen';
-export { ExchangeListViewScreen } from './ExchangeListViewScreen';
-export { SellListScreen } from './SellListScreen';
-export { SellListViewScreen } from './SellListViewScreen';
