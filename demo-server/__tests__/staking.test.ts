@@ -26,7 +26,8 @@ it('pages the stakes with the active pools and currencies on every page, then an
   expect(first.unlock_day).toBe(7);
   expect(first.stakes.data).toHaveLength(STAKE_PAGE_SIZE);
   expect(first.stakes.data[0].pool).toMatchObject({ id: first.stakes.data[0].staking_pool_id, name: expect.any(String) });
-  expect(first.pools.map((p: { id: number }) => p.id)).toEqual([1, 2, 3]);
+  expect(first.pools.map((p: { id: number }) => p.id)).toEqual([1, 2, 3, 5]);
+  expect(first.pools.some((p: Record<string, unknown>) => 'lock_seconds' in p)).toBe(false);
   expect(first.currencies[0].image_path).toBe(`${server.url}/demo-assets/market/btc.png`);
   const lastPage = Math.ceil(DEMO_STAKE_COUNT / STAKE_PAGE_SIZE);
   const last = (await get(`/api/staking?page=${lastPage}`)).json.message;

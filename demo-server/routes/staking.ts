@@ -18,6 +18,8 @@ export interface Pool {
   maturity_at: string | null;
   created_at: string;
   updated_at: string;
+  /** Demo only, never sent: a new stake in this pool stays pending this long before it turns active. */
+  lock_seconds?: number;
 }
 
 export interface StakeCurrency {
@@ -121,9 +123,15 @@ function seededStakes(s: StakingSeed): Stake[] {
   return out;
 }
 
+/** A pool as the app receives it. */
+function poolJson(p: Pool): Omit<Pool, 'lock_seconds'> {
+  const { lock_seconds: _lock, ...rest } = p;
+  return rest;
+}
+
 function stakeJson(state: DemoState, s: Stake) {
   const pool = seed(state).pools.find((p) => p.id === s.staking_pool_id);
-  return { ...s, pool: pool ?? null };
+  return { ...s, pool: pool ? poolJson(pool) : null };
 }
 
 function currencyJson(origin: string, c: StakeCurrency): StakeCurrency {
@@ -135,6 +143,12 @@ function settle(state: DemoState, now: Date = new Date()): void {
   const stamp = localStamp(now);
   for (const s of stakeLog(state)) {
     if (s.status !== STAKE_STATUS.pending || !s.unlock_at || s.unlock_at > stamp) continue;
+    if (s.is_unstaked === 0) {
+      // A new stake in a locking pool: unlocked, it can now be unstaked.
+      s.status = STAKE_STATUS.active;
+      s.updated_at = stamp;
+      continue;
+    }
     s.status = STAKE_STATUS.completed;
     s.updated_at = stamp;
     adjustBalance(state, s.user_id, s.currency_code, new Decimal(s.amount).plus(s.reward_earned), 'Unstaked funds released');
@@ -166,7 +180,7 @@ export const staking: FeatureRoutes = (app, ctx) => {
         total: mine.length,
         last_page: Math.max(1, Math.ceil(mine.length / STAKE_PAGE_SIZE)),
       },
-      pools: s.pools.filter((p) => p.is_active === 1),
+      pools: s.pools.filter((p) => p.is_active === 1).map(poolJson),
       currencies: s.currencies.filter((c) => c.status === 1).map((c) => currencyJson(origin, c)),
     });
   });
@@ -210,6 +224,8 @@ export const staking: FeatureRoutes = (app, ctx) => {
     }
     const log = stakeLog(ctx.state);
     const now = localStamp();
+    const lock = pool.lock_seconds ?? 0;
+    const unlockAt = lock > 0 ? localStamp(new Date(Date.now() + lock * 1000)) : null;
     log.unshift({
       id: log.reduce((m, x) => Math.max(m, x.id), 0) + 1,
       user_id: user.id,
@@ -222,9 +238,9 @@ export const staking: FeatureRoutes = (app, ctx) => {
       reward_earned: '0.00000000',
       staked_at: now,
       unstaked_at: null,
-      unlock_at: null,
+      unlock_at: unlockAt,
       is_unstaked: 0,
-      status: STAKE_STATUS.active,
+      status: unlockAt ? STAKE_STATUS.pending : STAKE_STATUS.active,
       maturity_at: pool.maturity_at,
       created_at: now,
       updated_at: now,

@@ -120,6 +120,67 @@ function pageNumber(raw: unknown): number {
   return n >= 1 ? n : 1;
 }
 
+/** One payment request (a fund record made through a gateway), with the keys the app reads. */
+export interface PaymentRequestRow {
+  userId: number;
+  Method: string;
+  TransactionID: string;
+  Amount: string;
+  currency: string;
+  currencySymbol: string;
+  Charge: string;
+  Payable: number;
+  'Charge&PayableCurrency': string;
+  /** "Pending", "Success", or another word for a request that did not go through. */
+  Status: string;
+  /** "yyyy-MM-dd HH:mm:ss", local time of the server. */
+  CreatedTime: string;
+}
+
+export const PAYMENT_REQUEST_PAGE_SIZE = 15;
+/** How many payment requests the demo user starts with. */
+export const DEMO_PAYMENT_REQUEST_COUNT = 120;
+
+const GATEWAYS = ['Stripe', 'Razorpay', 'Bank Transfer', 'PayPal Checkout', 'Manual Payment'];
+// Every status the app tells apart, and two it shows as rejected.
+const FUND_STATUSES = ['Pending', 'Success', 'Success', 'Rejected', 'Failed', 'Pending'];
+
+/** The demo user's payment requests, newest first, the same on every run. */
+function seededFunds(userId: number, count: number): PaymentRequestRow[] {
+  const rows: PaymentRequestRow[] = [];
+  let at = new Date(2025, 0, 30, 12, 0, 0).getTime();
+  for (let i = 0; i < count; i++) {
+    const amount = i % 3 === 0 ? String(50 + (i % 7) * 25) : (20 + ((i * 37) % 900) + ((i * 13) % 100) / 100).toFixed(2);
+    const charge = (Number(amount) * 0.02).toFixed(2);
+    const currency = i % 5 === 4 ? 'EUR' : 'USD';
+    rows.push({
+      userId,
+      Method: GATEWAYS[i % GATEWAYS.length],
+      TransactionID: `FND${String(500000 + count - i)}`,
+      Amount: amount,
+      currency,
+      currencySymbol: currency === 'EUR' ? '€' : '$',
+      Charge: charge,
+      Payable: Number((Number(amount) + Number(charge)).toFixed(2)),
+      'Charge&PayableCurrency': currency,
+      Status: FUND_STATUSES[i % FUND_STATUSES.length],
+      CreatedTime: localStamp(new Date(at)),
+    });
+    at -= (5 + (i % 11)) * 3_600_000;
+  }
+  return rows;
+}
+
+/** Every user's payment requests, newest first; made on first use after a start or reset. */
+export function paymentRequestLog(state: DemoState): PaymentRequestRow[] {
+  let log = state.data.paymentRequestLog as PaymentRequestRow[] | undefined;
+  if (!log) {
+    log = seededFunds(DEMO_USER_ID, DEMO_PAYMENT_REQUEST_COUNT);
+    state.data.paymentRequestLog = log;
+  }
+  return log;
+}
+
 /**
  * The user's transactions, a page at a time, newest first. "transaction_id" and
  * "remark" match a part of the value ignoring case; "datetrx" keeps the rows
@@ -152,6 +213,24 @@ export const transactions: FeatureRoutes = (app, ctx) => {
         per_page: TRANSACTION_PAGE_SIZE,
         total: rows.length,
         last_page: Math.max(1, Math.ceil(rows.length / TRANSACTION_PAGE_SIZE)),
+      },
+    });
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/api/funds', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const rows = paymentRequestLog(ctx.state).filter((r) => r.userId === user.id);
+    const page = pageNumber(req.query.page);
+    const start = (page - 1) * PAYMENT_REQUEST_PAGE_SIZE;
+    const data = rows.slice(start, start + PAYMENT_REQUEST_PAGE_SIZE).map(({ userId: _owner, ...row }) => row);
+    return ctx.ok({
+      funds: {
+        current_page: page,
+        data,
+        per_page: PAYMENT_REQUEST_PAGE_SIZE,
+        total: rows.length,
+        last_page: Math.max(1, Math.ceil(rows.length / PAYMENT_REQUEST_PAGE_SIZE)),
       },
     });
   });

@@ -29,6 +29,9 @@ jest.mock('../platform/pusher', () => ({
 jest.mock('../platform/imagePicker', () => ({
   imagePicker: new (jest.requireActual('../platform/imagePicker.fake').FakeImagePicker)(),
 }));
+jest.mock('../platform/files', () => ({
+  files: new (jest.requireActual('../platform/files.fake').FakeFiles)(),
+}));
 
 const backEnd = useTestBackEnd();
 

@@ -29,7 +29,7 @@ export class BalanceController extends Controller {
   readonly searchController = new TextField();
   isLoading = false;
   walletList: Wallet[] = [];
-  /** The total in dollars of the last balance reply ("" when the reply had none). */
+  /** The total in dollars of the last balance reply ("0.00" when the reply had none). */
   totalDollarEqual = '0.00';
   /** The wallets that match the search text; empty means no filter. */
   filteredWalletList: Wallet[] = [];
@@ -77,10 +77,19 @@ export class BalanceController extends Controller {
       const message = BalanceListModel.fromJson(c.json)?.message;
       if (message) {
         this.walletList = [...message.wallets];
-        this.totalDollarEqual = message.totalDollarEqual ?? '';
+        this.totalDollarEqual = message.totalDollarEqual || '0.00';
       }
     }
     this.update();
+  }
+
+  /**
+   * The deposit screen opened for a currency: the list of the currency shown
+   * before goes at once, so it never shows under this one, also when the load fails.
+   */
+  openDeposit(code: string): Promise<void> {
+    this.addressList = [];
+    return this.getGeneratedAddress(code);
   }
 
   /** Reloads the addresses generated for one currency; a reply for an earlier currency is dropped. */
@@ -145,6 +154,12 @@ export class BalanceController extends Controller {
       if (visit === this.depositVisit) this.showManualField = false;
       void ApiStatus.checkStatus('success', c.message);
     }
+    this.update();
+  }
+
+  /** The "Transaction ID" box's edits. */
+  setProof(text: string): void {
+    this.proofController.text = text;
     this.update();
   }
 

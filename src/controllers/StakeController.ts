@@ -142,6 +142,12 @@ export class StakeController extends Controller {
     this.update();
   }
 
+  /** The stake dialog's amount, as typed. */
+  setAmount(text: string): void {
+    this.amountController.text = text;
+    this.update();
+  }
+
   onChangedCurrency(name: string): void {
     this.selectedCurrencyName = name;
     const c = this.currencyItems.find((x) => x.name === name);

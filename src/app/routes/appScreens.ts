@@ -50,3 +50,23 @@ export { VerficiationCheckScreen } from '../../presentation/screens/verification
 export { VerificationListScreen } from '../../presentation/screens/verification/VerificationListScreen';
 export { IdentityVerificationScreen } from '../../presentation/screens/verification/IdentityVerificationScreen';
 export { SumsubKycVerifyScreen } from '../../presentation/screens/verification/SumsubKycVerifyScreen';
+
+// The coin market and details, the wallet and deposit, and trade tracking.
+export { CoinMarketListScreen } from '../../presentation/screens/coin_market/CoinMarketListScreen';
+export { CoinDetailscreen } from '../../presentation/screens/coin_market/CoinDetailscreen';
+export { AssetListScreen } from '../../presentation/screens/asset/AssetListScreen';
+export { DepositCryptoScreen } from '../../presentation/screens/asset/DepositCryptoScreen';
+export { TrackingScreen } from '../../presentation/screens/tracking/TrackingScreen';
+
+// The wallet's transaction and payment request histories.
+export { TransactionScreen } from '../../presentation/screens/transaction/TransactionScreen';
+export { PaymentRequestScreen } from '../../presentation/screens/transaction/PaymentRequestScreen';
+
+// Staking, referrals and support tickets.
+export { PoolScreen } from '../../presentation/screens/staking/PoolScreen';
+export { StakeScreen } from '../../presentation/screens/staking/StakeScreen';
+export { ReferralScreen } from '../../presentation/screens/referral/ReferralScreen';
+export { ReferBonusListScreen } from '../../presentation/screens/referral/ReferBonusListScreen';
+export { SupportTicketListScreen } from '../../presentation/screens/support/SupportTicketListScreen';
+export { CreateSupportTicketScreen } from '../../presentation/screens/support/CreateSupportTicketScreen';
+export { SupportTicketViewScreen } from '../../presentation/screens/support/SupportTicketViewScreen';

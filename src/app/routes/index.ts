@@ -3,7 +3,9 @@
 import './auth';
 import './main';
 import './exchange';
+import './staking';
 import './history';
 import './profile';
 import './buy';
 import './sell';
+import './markets';

@@ -45,8 +45,8 @@ describe('against held replies', () => {
     });
 
     it.each([
-      ['without a total: shown empty, never "null"', 200, balances(undefined, 'ETH'), ['ETH'], ''],
-      ['with a null total: shown empty', 200, balances(null, 'ETH'), ['ETH'], ''],
+      ['without a total: "0.00", never "null"', 200, balances(undefined, 'ETH'), ['ETH'], '0.00'],
+      ['with a null total: "0.00"', 200, balances(null, 'ETH'), ['ETH'], '0.00'],
       ['of the wrong shape: no wallets, the total kept', 200, ok({ wallets: [wallet('ETH')], totalDollarEqual: 3 }), [], '12.50'],
       ['with another status: no wallets, the total kept', 200, refused(), [], '12.50'],
       ['with an error code: all kept', 500, { status: 'error', message: 'x' }, ['BTC', 'USDT', 'USDC'], '12.50'],
@@ -68,6 +68,21 @@ describe('against held replies', () => {
   });
 
   describe('deposit', () => {
+    it.each([
+      ['answers', 200, addresses('0xeth'), ['0xeth']],
+      ['fails', 500, { status: 'error', message: 'x' }, []],
+      ['is refused', 200, refused(), []],
+    ])('the screen of another currency never shows the previous list: at open it is empty, and stays so when the load %s', async (_n, code, body, shown) => {
+      const c = await started();
+      void c.openDeposit('BTC');
+      await answer(ADDRESSES, 200, addresses('bc1-one', 'bc1-two'));
+      expect(c.addressList.map((a) => a.address)).toEqual(['bc1-one', 'bc1-two']);
+      void c.openDeposit('ETH');
+      expect(c.addressList).toEqual([]);
+      await answer(ADDRESSES, code, body);
+      expect(c.addressList.map((a) => a.address)).toEqual(shown);
+    });
+
     it('asks for the addresses of a currency; a reply for the currency shown before is dropped', async () => {
       const c = await started();
       void c.getGeneratedAddress('BTC');

@@ -29,9 +29,13 @@ import { StakeListModel } from '../../data/models/StakeListModel';
 import { StakeModel } from '../../data/models/StakeModel';
 import { StakeStatistics, StakeStats } from '../../data/models/StakeStatistics';
 import { TransactionModel } from '../../data/models/TransactionModel';
+import { PaymentRequestModel } from '../../data/models/PaymentRequestModel';
+import { TrackingModel } from '../../data/models/TrackingModel';
 import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
 import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
 import { fakePhoto } from '../../platform/imagePicker.fake';
+import { ReferralBonusModel } from '../../data/models/ReferralBonusModel';
+import { TicketListModel } from '../../data/models/TicketListModel';
 import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
@@ -255,6 +259,8 @@ describe('every reply decoder', () => {
     ['LoginModel.fromJson', LoginModel.fromJson],
     ['ModuleStatus.fromJson', ModuleStatus.fromJson],
     ['PoolModel.fromJson', PoolModel.fromJson],
+    ['ReferralBonusModel.fromJson', ReferralBonusModel.fromJson],
+    ['TicketListModel.fromJson', TicketListModel.fromJson],
     ['ProfileModel.fromJson', ProfileModel.fromJson],
     ['PusherConfigModel.fromJson', PusherConfigModel.fromJson],
     ['StakeCurrencyModel.fromJson', StakeCurrencyModel.fromJson],
@@ -263,6 +269,8 @@ describe('every reply decoder', () => {
     ['StakeStats.fromJson', StakeStats.fromJson],
     ['StakeStatistics.fromJson', StakeStatistics.fromJson],
     ['TransactionModel.fromJson', TransactionModel.fromJson],
+    ['PaymentRequestModel.fromJson', PaymentRequestModel.fromJson],
+    ['TrackingModel.tradeOf', TrackingModel.tradeOf],
     ['TwoFaSecurityModel.fromJson', TwoFaSecurityModel.fromJson],
     ['VerifyCodeModel.fromJson', VerifyCodeModel.fromJson],
   ];

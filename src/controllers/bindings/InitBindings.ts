@@ -10,10 +10,15 @@ import { ExchangeController } from '../ExchangeController';
 import { ExchangeListController } from '../ExchangeListController';
 import { GatewayController } from '../GatewayController';
 import { MarketController } from '../MarketController';
+import { PaymentRequestController } from '../PaymentRequestController';
 import { ProfileController } from '../ProfileController';
+import { ReferralBonusController } from '../ReferralBonusController';
+import { ReferralListController } from '../ReferralListController';
 import { SellController } from '../SellController';
 import { SellListController } from '../SellListController';
 import { StakeController } from '../StakeController';
+import { TrackingController } from '../TrackingController';
+import { SupportTicketController } from '../SupportTicketController';
 import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
 
@@ -38,13 +43,17 @@ export const InitBindings = {
     // 3 TransactionController
     locator.lazyPut(TransactionController, () => new TransactionController());
     // 4 PaymentRequestController
+    locator.lazyPut(PaymentRequestController, () => new PaymentRequestController());
     // 5 StakeController
     locator.lazyPut(StakeController, () => new StakeController());
     // 6 ProfileController: takes effect only once the instance created above is gone.
     locator.lazyPut(ProfileController, () => new ProfileController());
     // 7 SupportTicketController
+    locator.lazyPut(SupportTicketController, () => new SupportTicketController());
     // 8 ReferralListController
+    locator.lazyPut(ReferralListController, () => new ReferralListController());
     // 9 ReferralBonusController
+    locator.lazyPut(ReferralBonusController, () => new ReferralBonusController());
     // 10 ExchangeController
     locator.lazyPut(ExchangeController, () => new ExchangeController());
     // 11 ExchangeListController
@@ -60,6 +69,7 @@ export const InitBindings = {
     // 16 GatewayController
     locator.lazyPut(GatewayController, () => new GatewayController());
     // 17 TrackingController
+    locator.lazyPut(TrackingController, () => new TrackingController());
     // 18 BalanceController
     locator.lazyPut(BalanceController, () => new BalanceController());
     // 19 MarketController

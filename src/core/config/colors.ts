@@ -72,3 +72,15 @@ export const refundBlue = '#2196F3';
 export const noFileGrey = '#686E71';
 /** The card form's brand and warning icons. */
 export const cardIconGrey = '#B8B5C3';
+/** Material red 500: stake count-downs and a cancelled stake. */
+export const materialRed = '#F44336';
+/** Material grey 500: completed and unknown stakes. */
+export const materialGrey = '#9E9E9E';
+/** Material pink 500: the "Unstake" button. */
+export const materialPink = '#E91E63';
+/** Material amber 500: the staking statistics' money square. */
+export const materialAmber = '#FFC107';
+/** A stake's rewards earned. */
+export const rewardGreen = '#00A97F';
+/** A support staff message's bubble in dark mode (light mode uses lightFill). */
+export const staffBubbleDark = '#161A2D';

@@ -117,3 +117,10 @@ export function dayMonthYear(d: ServerDateTime | undefined): string {
   if (!d) return '';
   return `${pad(d.day)} ${MONTHS[d.month - 1]} ${pad(d.year, 4)}`;
 }
+
+const FULL_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "5 March, 2024": the date as the server wrote it, without a change of zone; "" when absent. */
+export function dayFullMonthYear(d: ServerDateTime | undefined): string {
+  return d ? `${d.day} ${FULL_MONTHS[d.month - 1]}, ${d.year}` : '';
+}

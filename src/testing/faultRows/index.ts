@@ -4,10 +4,13 @@ import { buyRows } from './buy';
 import { exchangeRows } from './exchange';
 import { historyRows } from './histories';
 import { marketRows } from './market';
+import { marketsRows } from './markets';
 import { profileRows } from './profile';
+import { referralRows } from './referral';
 import { sellRows } from './sell';
 import { shellRows } from './shell';
 import { stakingRows } from './staking';
+import { supportRows } from './support';
 import { transactionRows } from './transactions';
 import type { EndpointKey, FaultRow } from './types';
 import { verificationRows } from './verification';
@@ -24,18 +27,13 @@ export const faultRows: FaultRow[] = [
   ...stakingRows,
   ...profileRows,
   ...verificationRows,
+  ...referralRows,
+  ...supportRows,
   ...historyRows,
   ...sellRows,
+  ...marketsRows,
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
 export const notCalledYet: EndpointKey[] = [
-  'paymentRequest',
-  'tracking',
-  'referralList',
-  'bonusList',
-  'supportTicketListUrl',
-  'supportTicketViewUrl',
-  'supportTicketCreateUrl',
-  'supportTicketReplyUrl',
 ];

@@ -34,10 +34,12 @@ export interface TradeSuccessViewProps {
   muted: { dark: string; light: string };
   details: readonly DetailRow[];
   onGoHome(): void;
+  /** The trade's id: the tracking link opens that trade. */
+  tradeId?: string;
 }
 
 /** The end of a trade: its summary under "Awaiting complete", the link to the tracking screen, "Go Home". */
-export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome }: TradeSuccessViewProps) {
+export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome, tradeId }: TradeSuccessViewProps) {
   const theme = useTextTheme();
   return (
     <TradePage title={title} testID={testID}>
@@ -51,7 +53,7 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <NoticeBox opacity={0.1} testID="success-notice">
           <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
-            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking)} style={{ color: linkBlue, fontSize: sp(14) }}>
+            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking, tradeId ? { trxId: tradeId } : undefined)} style={{ color: linkBlue, fontSize: sp(14) }}>
               {TRACK_LINK}
             </Text>
           </Text>

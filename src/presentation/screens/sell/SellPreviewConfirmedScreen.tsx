@@ -23,6 +23,7 @@ export function SellPreviewConfirmedScreen() {
         [tr('Transaction ID'), c.tradeId, 1, true],
       ]}
       onGoHome={goHomeAfterTrade}
+      tradeId={c.tradeId}
     />
   );
 }

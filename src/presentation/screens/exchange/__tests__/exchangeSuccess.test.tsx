@@ -60,10 +60,11 @@ it('"Go Home" leaves only the main screen and asks once each for the coin list a
   expect([sent('/api/currency/rate') - before[0], sent('/api/get/balance') - before[1]]).toEqual([1, 1]);
 });
 
-it('the link asks for the tracking screen; until that screen is built the success screen stays, with a warning', () => {
+it('the link opens the tracking screen with the trade\'s id', () => {
+  c.tradeId = 'EX42';
   openSuccess();
-  const warn = console.warn as jest.Mock;
   fireEvent.press(screen.getByTestId('success-track-link'));
-  expect(stackNames().at(-1)).toBe(Routes.exchangePreviewConfirmed);
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${Routes.tracking}" skipped`));
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  expect(top?.name).toBe(Routes.tracking);
+  expect(top?.params).toEqual({ trxId: 'EX42' });
 });

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byId, openSignIn, signIn } from './flows';
+import { useHarness, type Harness } from './harness';
+
+const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
+
+async function text(page: Page, id: string): Promise<string> {
+  return (await page.locator(byId(id)).first().innerText()).trim();
+}
+
+async function snackbar(page: Page, message: string): Promise<void> {
+  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 15_000 });
+  await page.click(byId('snackbar-close')).catch(() => undefined);
+  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+}
+
+async function signedIn(h: Harness): Promise<Page> {
+  await h.reset();
+  const page = await openSignIn(h, { beforeStart: (p) => p.clock.install() });
+  await signIn(page);
+  await snackbar(page, 'Login successful.');
+  await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
+  return page;
+}
+
+/** Opens a side-menu entry by its label. */
+async function fromMenu(page: Page, slug: string): Promise<void> {
+  await page.click(byId('home-menu'));
+  await page.waitForSelector(byId('drawer-main-cover'));
+  await page.waitForTimeout(400); // the slide
+  await page.click(byId(`menu-${slug}`));
+}
+
+/** The browser tab reloaded: the app starts again on the signed-in main screen. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
+}
+
+test('a stake in a locking pool counts down, unlocks and is unstaked', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await fromMenu(page, 'pools');
+  await page.waitForSelector(byId('pool-3'), { timeout: 15_000 });
+  assert.match(await text(page, 'pool-unlock-banner'), /Your pool will be unlocked after 7 days/);
+  assert.match(await text(page, 'pool-3'), /Quick Lock[\s\S]*5\.00%[\s\S]*Promo Bonus: -\s[\s\S]*Fixed Duration: -/);
+  await h.screenshot(page, 'staking-01-pools');
+
+  await page.click(byId('pool-3'));
+  await page.waitForSelector(byId('stake-dialog'));
+  await page.click(byId('stake-currency'));
+  await page.click(byId('stake-currency-item-Ethereum'));
+  await page.fill(byId('stake-amount'), '0.5');
+  await h.screenshot(page, 'staking-02-stake-dialog');
+  await page.click(byId('stake-submit'));
+  await snackbar(page, 'Staked successfully.');
+  // The dialog closed itself; the pools screen under it stays.
+  assert.equal(await page.$(byId('stake-dialog')), null);
+  assert.ok(await page.isVisible(byId('pool-screen')));
+  const stakedAt = Date.now();
+
+  await reload(page);
+  await fromMenu(page, 'stakes');
+  await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
+  assert.match(await text(page, 'stake-0'), /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/);
+  await page.click(byId('stake-0'));
+  await page.waitForSelector(byId('stake-countdown'));
+  assert.match(await text(page, 'stake-detail-status'), /Pending/);
+  assert.match(await text(page, 'stake-countdown'), /^0d 0h 0m \d{1,2}s$/);
+  await h.screenshot(page, 'staking-03-countdown');
+  // The page's clock jumps past the unlock time: the count-down stops at zero.
+  await page.clock.fastForward(30_000);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '0d 0h 0m 0s', byId('stake-countdown'));
+  await h.screenshot(page, 'staking-04-countdown-done');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+
+  // The server unlocks it on its own clock.
+  await new Promise((r) => setTimeout(r, Math.max(0, stakedAt + 21_000 - Date.now())));
+  await reload(page);
+  await fromMenu(page, 'stakes');
+  await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
+  await page.click(byId('stake-0'));
+  await page.waitForSelector(byId('unstake-submit'));
+  assert.match(await text(page, 'stake-detail-status'), /Active/);
+  await page.click(byId('unstake-submit'));
+  await snackbar(page, 'Unstake request submitted. Your funds unlock in 7 days.');
+  assert.equal(await page.$(byId('stake-detail')), null);
+  assert.ok(await page.isVisible(byId('stake-screen')));
+  await h.screenshot(page, 'staking-05-unstaked');
+  h.assertNoErrors();
+});
+
+test('the referral tree opens three levels deep; the bonuses page and filter', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await page.click(byId('tab-3'));
+  await page.waitForSelector(byId('referral-tile-1000'), { timeout: 15_000 });
+  assert.match(await text(page, 'referral-link'), /\/register\?ref=demo$/);
+  await page.click(byId('referral-copy'));
+  await page.waitForSelector('text=Copied Successfully');
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/register\?ref=demo$/);
+  assert.equal(await text(page, 'referral-level-1000'), 'Level 1');
+  await page.click(byId('referral-tile-1000'));
+  await page.waitForSelector(byId('referral-tile-1001'));
+  assert.equal(await text(page, 'referral-level-1001'), 'Level 2');
+  await page.click(byId('referral-tile-1001'));
+  await page.waitForSelector(byId('referral-tile-1002'));
+  assert.equal(await text(page, 'referral-level-1002'), 'Level 3');
+  await page.click(byId('referral-tile-1002'));
+  await page.waitForSelector(byId('referral-level-1003'));
+  assert.equal(await text(page, 'referral-level-1003'), 'Level 4');
+  await h.screenshot(page, 'referral-01-tree');
+  await page.click(byId('tab-home'));
+
+  await fromMenu(page, 'referral-bonus');
+  await page.waitForSelector(byId('bonus-9'), { timeout: 15_000 });
+  await h.screenshot(page, 'referral-02-bonuses');
+  // Scrolling to the end loads the next page.
+  const list = page.locator(byId('bonus-list'));
+  for (let i = 0; i < 10 && !(await page.$(byId('bonus-25'))); i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForSelector(byId('bonus-25'));
+
+  await page.click(byId('bonus-filter-open'));
+  await page.fill(byId('bonus-filter-type'), 'Staking');
+  await page.click(byId('bonus-filter-search'));
+  await page.waitForSelector(byId('bonus-0'));
+  await page.click(byId('bonus-0'));
+  await page.waitForSelector(byId('bonus-detail'));
+  assert.equal(await text(page, 'bonus-detail-type'), 'Staking');
+  await h.screenshot(page, 'referral-03-bonus-detail');
+  await page.click(byId('bonus-detail-close'));
+  h.assertNoErrors();
+});
+
+const PDF = Buffer.from('%PDF-1.4\n% receipt\n%%EOF\n', 'latin1');
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200a9c3c7e30000000049454e44ae426082', 'hex');
+
+async function pickFiles(page: Page, button: string, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(byId(button))]);
+  await chooser.setFiles(files);
+}
+
+test('a ticket with two files, a reply with an emoji and a file, a download, and the close', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await fromMenu(page, 'support-ticket');
+  await page.waitForSelector(byId('ticket-0'), { timeout: 15_000 });
+  assert.match(await text(page, 'ticket-0-last-reply'), /ago$/);
+  await h.screenshot(page, 'support-01-list');
+
+  await page.click(byId('ticket-create'));
+  await page.waitForSelector(byId('create-ticket-screen'));
+  await page.fill(byId('create-ticket-subject'), 'Card payment missing');
+  await page.fill(byId('create-ticket-message'), 'My card payment of 50 USD did not arrive.');
+  await pickFiles(page, 'create-ticket-pick', [
+    { name: 'receipt.pdf', mimeType: 'application/pdf', buffer: PDF },
+    { name: 'screen shot.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  assert.equal(await text(page, 'create-ticket-pick-text'), '2 Files selected');
+  await h.screenshot(page, 'support-02-create');
+  await page.click(byId('create-ticket-submit'));
+  await snackbar(page, 'Ticket has been created successfully.');
+  await page.waitForSelector(byId('ticket-list-screen'));
+  await page.waitForSelector(`${byId('ticket-0')}:has-text("Card payment missing")`);
+
+  await page.click(byId('ticket-0'));
+  await page.waitForSelector(byId('message-0-file-2'));
+  await page.fill(byId('reply-text'), 'Here is the statement ');
+  await page.click(byId('reply-emoji'));
+  await page.waitForSelector(byId('emoji-panel'));
+  await page.locator(`${byId('emoji-panel')} >> text=😀`).first().click({ force: true });
+  assert.equal(await page.inputValue(byId('reply-text')), 'Here is the statement 😀');
+  await h.screenshot(page, 'support-03-emoji');
+  await pickFiles(page, 'reply-pick', [{ name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+  assert.equal(await text(page, 'reply-files-count'), '1 File selected');
+  await page.click(byId('reply-send'));
+  await page.waitForSelector(`${byId('message-0')}:has-text("Here is the statement 😀")`);
+  await page.waitForSelector(byId('message-0-file-1'));
+  assert.equal(await page.inputValue(byId('reply-text')), '');
+
+  // Every percentage the chips show while the file comes in is recorded.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenProgress: string[] }).seenProgress = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid$="-progress"]').forEach((n) => seen.push(n.textContent ?? ''));
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const [download] = await Promise.all([page.waitForEvent('download'), page.click(byId('message-1-file-2'))]);
+  assert.equal(download.suggestedFilename(), 'screen_shot.png');
+  await snackbar(page, 'File downloaded in your browser downloads');
+  const seen = await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress);
+  assert.ok(seen.includes('100%'), `progress shown: ${seen.join(', ')}`);
+  await h.screenshot(page, 'support-04-conversation');
+
+  await page.click(byId('ticket-menu-open'));
+  await page.click(byId('ticket-menu-close'));
+  await page.waitForSelector(byId('close-ticket-dialog'));
+  await h.screenshot(page, 'support-05-close');
+  await page.click(byId('close-ticket-confirm'));
+  await page.waitForSelector(byId('ticket-list-screen'));
+  await snackbar(page, 'Ticket has been closed successfully.');
+  await page.click(byId('ticket-0'));
+  await page.waitForSelector(byId('message-0'));
+  await page.click(byId('ticket-menu-open'));
+  await page.waitForSelector(byId('ticket-menu-refresh'));
+  assert.equal(await page.$(byId('ticket-menu-close')), null);
+  await h.screenshot(page, 'support-06-closed');
+  h.assertNoErrors();
+});

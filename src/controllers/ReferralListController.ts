@@ -1,0 +1,80 @@
+import { Controller, locator } from '../core/locator';
+import { LatestRequest } from '../core/utils/services/latest';
+import { ReferralUser } from '../data/models/ReferralUser';
+import { ReferRepo } from '../data/repositories/ReferRepo';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { loadNewest } from './common/requests';
+
+/** Key of the signed-in user's direct referrals in `referralsById`. */
+export const DIRECT = 0;
+
+/** The referral link and the tree of referred users, loaded level by level. */
+export class ReferralListController extends Controller {
+  static get to(): ReferralListController {
+    return locator.find(ReferralListController);
+  }
+
+  referralLink = '';
+  isLoading = false;
+  /** For each referred user's id, whether the node is open. */
+  expandedById: Record<number, boolean> = {};
+  /** For each referrer's id, the users that referrer brought in (0: the user's own). */
+  referralsById: Map<number, ReferralUser[]> = new Map();
+
+  private readonly loads = new LatestRequest();
+  /** Counts reloads: a deeper level asked for before the last reload belongs to a tree no longer shown. */
+  private tree = 0;
+
+  override onInit(): void {
+    void this.getInitialReferralList();
+  }
+
+  override onClose(): void {
+    this.loads.invalidate();
+  }
+
+  async getInitialReferralList(): Promise<void> {
+    const reply = await loadNewest(this, this.loads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => ReferRepo.getReferralList(),
+      // A reload starts a new tree: its levels and open marks go with the old one.
+      clear: () => {
+        this.tree++;
+        this.referralsById = new Map();
+        this.expandedById = {};
+      },
+    });
+    if (!reply) return;
+    const c = classifyReply(reply);
+    if (c.kind === 'accepted') {
+      const level = ReferralUser.replyOf(c.message);
+      if (level) {
+        this.referralLink = level.link;
+        this.referralsById.set(DIRECT, level.users);
+      }
+      this.update();
+    } else if (c.kind === 'failed') {
+      void ApiStatus.checkStatus('error', 'Something went wrong!');
+    }
+  }
+
+  /** The users that `id` brought in, fetched once per load of the tree. */
+  async fetchNestedReferrals(id: number): Promise<void> {
+    if (this.referralsById.has(id)) return;
+    const tree = this.tree;
+    const reply = await ReferRepo.getReferralList({ refferId: id });
+    if (this.isClosed || tree !== this.tree) return;
+    const c = classifyReply(reply);
+    if (c.kind !== 'accepted') return;
+    const level = ReferralUser.replyOf(c.message);
+    if (!level) return;
+    this.referralsById.set(id, level.users);
+    this.update();
+  }
+
+  toggleExpansion(id: number, open: boolean): void {
+    this.expandedById = { ...this.expandedById, [id]: open };
+    this.update();
+  }
+}

@@ -1,0 +1,313 @@
+import { Controller, locator } from '../core/locator';
+import { Helpers } from '../core/utils/services/Helpers';
+import { LatestRequest } from '../core/utils/services/latest';
+import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
+import { TicketListModel } from '../data/models/TicketListModel';
+import { ViewTicketModel } from '../data/models/ViewTicketModel';
+import { SupportTicketRepo } from '../data/repositories/SupportTicketRepo';
+import { classifyReply } from '../data/source/errors/classifyReply';
+import { ApiClient, type FilePart } from '../data/source/network/ApiClient';
+import { files } from '../platform/files';
+import { mayFetchFile, safeDownloadName, type PickedFile, type SavedFile } from '../platform/files.types';
+import { reportStatus } from './common/replyMessage';
+import { loadNewest, screenShownNow, sendWhileBusy } from './common/requests';
+import { TextField } from './common/TextField';
+
+export type TicketItem = TicketListModel.Datum;
+export type TicketMessage = ViewTicketModel.Ticket;
+
+export const SupportTicketMessages = {
+  downloaded: (folder: string) => `File downloaded in ${folder}`,
+  downloadFailed: 'The file could not be downloaded.',
+  notAllowed: 'This file can only be downloaded over a secure connection.',
+  noName: 'This attachment has no file name.',
+} as const;
+
+async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
+  const reply = await SupportTicketRepo.getSupportTicketList(page);
+  const c = classifyReply(reply);
+  if (c.kind === 'failed') return { kind: 'failed' };
+  if (c.kind !== 'accepted') return { kind: 'refused' };
+  const tickets = TicketListModel.fromJson(c.json).message?.tickets;
+  return tickets ? { kind: 'page', items: tickets.data } : { kind: 'refused' };
+}
+
+/** Support tickets: the paged list, the new-ticket form, one conversation with its composer, and downloads. */
+export class SupportTicketController extends Controller {
+  static get to(): SupportTicketController {
+    return locator.find(SupportTicketController);
+  }
+
+  scrollController!: ScrollTracker;
+  readonly tickets = new PagedList<TicketItem>({
+    fetch: (page) => fetchPage(page),
+    emptyFilter: undefined,
+    onChange: () => this.update(),
+  });
+
+  /** The files picked for a new ticket or a reply. */
+  pickedFiles: PickedFile[] = [];
+  readonly subjectController = new TextField();
+  readonly messageController = new TextField();
+  isCreating = false;
+
+  isViewLoading = false;
+  messageItems: TicketMessage[] = [];
+  pageTitle = '';
+  ticketStatus = '';
+  readonly replyController = new TextField();
+  isSendInactive = true;
+  /** A reply or close is in flight. */
+  isReplying = false;
+  /** The ticket the composer's text and files belong to; undefined: the new-ticket form. */
+  composerTicket: string | undefined;
+
+  isDownloading = false;
+  downloadingPath = '';
+  downloadProgress = '';
+  /** Files saved in this session, by address: a later tap opens them. */
+  readonly savedFiles = new Map<string, SavedFile>();
+
+  private readonly views = new LatestRequest();
+
+  get ticketItems(): TicketItem[] {
+    return this.tickets.items;
+  }
+
+  get isLoading(): boolean {
+    return this.tickets.isListLoading;
+  }
+
+  get isLoadMoreLoading(): boolean {
+    return this.tickets.isLoadMoreLoading;
+  }
+
+  get hasNextPage(): boolean {
+    return this.tickets.hasNextPage;
+  }
+
+  get page(): number {
+    return this.tickets.page;
+  }
+
+  get pickedFilePaths(): string[] {
+    return this.pickedFiles.map((f) => f.uri);
+  }
+
+  /** One part per picked file, named "attachments[i]" by its place among them. */
+  get attachmentFiles(): FilePart[] {
+    return this.pickedFiles.map((f, i) => ({ field: `attachments[${i}]`, uri: f.uri, name: f.name, type: f.type, blob: f.blob }));
+  }
+
+  override onInit(): void {
+    void this.getTicketList(1);
+    this.scrollController = new ScrollTracker(() => void this.loadMore());
+  }
+
+  override onClose(): void {
+    this.scrollController?.dispose();
+    this.tickets.dispose();
+    this.views.invalidate();
+    this.isCreating = false;
+  }
+
+  getTicketList(page: number, { isLoadMoreRunning = false }: { isLoadMoreRunning?: boolean } = {}): Promise<void> {
+    return this.tickets.load(page, undefined, { more: isLoadMoreRunning });
+  }
+
+  resetDataAfterSearching(): void {
+    this.tickets.reset();
+  }
+
+  loadMore(): Promise<void> {
+    return this.tickets.onScroll(this.scrollController?.distanceToEnd ?? Infinity);
+  }
+
+  refresh(): Promise<void> {
+    return this.tickets.refresh();
+  }
+
+  /**
+   * A conversation opens: the composer belongs to one ticket, so opening
+   * another one starts with an empty text and no files.
+   */
+  openConversation(ticketId: string): void {
+    if (this.composerTicket !== ticketId) {
+      this.replyController.clear();
+      this.pickedFiles = [];
+      this.isSendInactive = true;
+    }
+    this.composerTicket = ticketId;
+    this.update();
+  }
+
+  /** The new-ticket form opens: files picked in a conversation do not carry over. */
+  openCreateForm(): void {
+    this.pickedFiles = [];
+    if (this.composerTicket !== undefined) {
+      this.replyController.clear();
+      this.isSendInactive = true;
+    }
+    this.composerTicket = undefined;
+    this.update();
+  }
+
+  setReplyText(text: string): void {
+    this.replyController.text = text;
+    this.isSendInactive = text === '';
+    this.update();
+  }
+
+  setSubject(text: string): void {
+    this.subjectController.text = text;
+    this.update();
+  }
+
+  setMessage(text: string): void {
+    this.messageController.text = text;
+    this.update();
+  }
+
+  clearPickedFiles(): void {
+    this.pickedFiles = [];
+    this.update();
+  }
+
+  setDownloadingPath(address: string): void {
+    this.downloadingPath = address;
+    this.update();
+  }
+
+  async getTicketView(ticket: string, { isFromCreatingTicket = false }: { isFromCreatingTicket?: boolean } = {}): Promise<void> {
+    const reply = await loadNewest(this, this.views, {
+      loading: (on) => {
+        if (!isFromCreatingTicket) this.isViewLoading = on;
+      },
+      send: () => SupportTicketRepo.getSupportTicketView(ticket),
+      clear: () => (this.messageItems = []),
+    });
+    if (!reply) return;
+    const c = classifyReply(reply);
+    const view = c.kind === 'accepted' ? ViewTicketModel.replyOf(c.message) : undefined;
+    if (view) {
+      this.pageTitle = view.pageTitle;
+      this.ticketStatus = view.status;
+      this.messageItems = view.messages;
+    }
+    this.update();
+  }
+
+  /** A reply ("1") or a close ("2") of the ticket with the composer's text and files; one at a time. */
+  async replyTicket(id: string, replayTicket: '1' | '2', { isCloseTicket = false }: { isCloseTicket?: boolean } = {}): Promise<boolean> {
+    // The composer holds another ticket's draft: never send it under this one.
+    if (this.composerTicket !== id) return false;
+    const fields = { message: this.replyController.text.trim(), id, replayTicket };
+    const parts = this.attachmentFiles;
+    const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts));
+    if (!c) return false;
+    if (isCloseTicket || c.kind === 'refused') reportStatus(c);
+    if (c.kind !== 'accepted') return false;
+    void this.tickets.refresh();
+    this.refreshReplyTicketData();
+    return true;
+  }
+
+  refreshReplyTicketData(): void {
+    this.pickedFiles = [];
+    this.replyController.clear();
+    this.isSendInactive = true;
+    this.update();
+  }
+
+  /** Sends the new ticket; on success the form empties and `closeScreen` runs while the form is still shown. */
+  async createTicket(closeScreen?: () => void): Promise<void> {
+    const shown = screenShownNow();
+    const fields = { subject: this.subjectController.text.trim(), message: this.messageController.text.trim() };
+    const parts = this.attachmentFiles;
+    let c;
+    try {
+      c = await sendWhileBusy(this, 'isCreating', () => SupportTicketRepo.createSupportTicket(fields, parts));
+    } catch (e) {
+      if (this.isClosed) return;
+      this.isCreating = false;
+      this.update();
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!c) return;
+    reportStatus(c);
+    if (c.kind !== 'accepted') return;
+    void this.tickets.refresh();
+    this.refreshCreateTicketData();
+    if (shown()) closeScreen?.();
+    this.update();
+  }
+
+  refreshCreateTicketData(): void {
+    this.pickedFiles = [];
+    this.subjectController.clear();
+    this.messageController.clear();
+  }
+
+  /** Lets the user pick several files of any type; they are added to those picked already. */
+  async pickFiles(): Promise<void> {
+    try {
+      const picked = await files.pickFiles();
+      if (!picked || this.isClosed) return;
+      this.pickedFiles = [...this.pickedFiles, ...picked.filter((f) => f.uri !== '')];
+      this.update();
+    } catch (e) {
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /**
+   * Downloads one attachment into the download folder under a safe name, with
+   * its percentage. An address saved before is opened instead, on this tap.
+   */
+  async downloadFile(address: string): Promise<void> {
+    if (this.isDownloading) return;
+    const saved = this.savedFiles.get(address);
+    if (saved) {
+      await files.open(saved).catch((e) => Helpers.showSnackBar(e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    const name = safeDownloadName(address);
+    if (name === '') {
+      Helpers.showSnackBar(SupportTicketMessages.noName);
+      return;
+    }
+    if (!mayFetchFile(address, ApiClient.baseUrl())) {
+      Helpers.showSnackBar(SupportTicketMessages.notAllowed);
+      return;
+    }
+    const folder = await files.downloadDirectory();
+    if (!folder || this.isClosed) return;
+    this.downloadingPath = address;
+    this.update();
+    try {
+      const file = await files.download(address, name, (received, total) => {
+        if (this.isClosed || !(total > 0)) return;
+        this.downloadProgress = `${Math.round((received / total) * 100)}%`;
+        this.isDownloading = true;
+        this.update();
+      });
+      if (this.isClosed) return;
+      this.savedFiles.set(address, file);
+      this.isDownloading = false;
+      this.update();
+      Helpers.showSnackBar(SupportTicketMessages.downloaded(file.folder), { title: 'Success' });
+    } catch {
+      if (this.isClosed) return;
+      this.isDownloading = false;
+      this.downloadProgress = '';
+      this.update();
+      Helpers.showSnackBar(SupportTicketMessages.downloadFailed);
+    }
+  }
+
+  getDownloadDirectory(): Promise<string | null> {
+    return files.downloadDirectory();
+  }
+}
+

@@ -1,0 +1,85 @@
+import { asMap, textForm, type JsonMap } from './decode';
+import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
+
+/** One page of the user's payment requests (fund records made through a gateway). */
+export namespace PaymentRequestModel {
+  export interface Datum {
+    method: string;
+    transactionId: string;
+    /** Shown exactly as the server sent it. */
+    amount: string;
+    currency: string;
+    currencySymbol: string;
+    charge: string;
+    /** A JSON number; undefined when absent or null. */
+    payable?: number;
+    chargePayableCurrency: string;
+    /** "Pending", "Success" or anything else. */
+    status: string;
+    /** Undefined when "CreatedTime" is absent or null. */
+    createdTime?: ServerDateTime;
+  }
+
+  export interface Funds {
+    data: Datum[];
+  }
+
+  export interface Message {
+    funds?: Funds;
+  }
+
+  export interface Model {
+    message?: Message;
+  }
+
+  const absent = (v: unknown) => v === undefined || v === null;
+
+  /** One request, or undefined when "Payable" is not a number or "CreatedTime" not a date-time. */
+  export function datumFromJson(json: JsonMap): Datum | undefined {
+    const payable = json.Payable;
+    if (!absent(payable) && (typeof payable !== 'number' || !Number.isFinite(payable))) return undefined;
+    let createdTime: ServerDateTime | undefined;
+    if (!absent(json.CreatedTime)) {
+      createdTime = parseServerDateTime(json.CreatedTime);
+      if (!createdTime) return undefined;
+    }
+    return {
+      method: textForm(json.Method),
+      transactionId: textForm(json.TransactionID),
+      amount: textForm(json.Amount),
+      currency: textForm(json.currency),
+      currencySymbol: textForm(json.currencySymbol),
+      charge: textForm(json.Charge),
+      ...(typeof payable === 'number' && { payable }),
+      chargePayableCurrency: textForm(json['Charge&PayableCurrency']),
+      status: textForm(json.Status),
+      ...(createdTime && { createdTime }),
+    };
+  }
+
+  /** The whole reply, or undefined when it does not decode: then nothing is added. */
+  export function fromJson(json: unknown): Model | undefined {
+    const root = asMap(json);
+    if (!root) return undefined;
+    if (absent(root.message)) return {};
+    const message = asMap(root.message);
+    if (!message) return undefined;
+    if (absent(message.funds)) return { message: {} };
+    const funds = asMap(message.funds);
+    if (!funds) return undefined;
+    if (!absent(funds.data) && !Array.isArray(funds.data)) return undefined;
+    const data: Datum[] = [];
+    for (const item of (funds.data as unknown[] | undefined | null) ?? []) {
+      const m = asMap(item);
+      const datum = m && datumFromJson(m);
+      if (!datum) return undefined;
+      data.push(datum);
+    }
+    return { message: { funds: { data } } };
+  }
+
+  /** The page's rows; none when the message or its page object is missing. */
+  export function itemsOf(model: Model): Datum[] {
+    return model.message?.funds?.data ?? [];
+  }
+}

@@ -1,0 +1,7 @@
+import { AppConstants, withQuery } from '../../core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+
+/** The payment request list endpoint. */
+export const PaymentRequestRepo = {
+  getPaymentRequestList: (page: number): Promise<ApiReply> => ApiClient.get(withQuery(AppConstants.paymentRequest, [['page', page]])),
+};

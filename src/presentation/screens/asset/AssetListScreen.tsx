@@ -1,0 +1,85 @@
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { AppController } from '../../../controllers/AppController';
+import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
+import { accent } from '../../../core/config/colors';
+import { h, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { useController } from '../../../core/locator';
+import { Nav } from '../../../core/navigation/navigation';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { tr } from '../../../core/utils/services/tr';
+import { textForm } from '../../../data/models/decode';
+import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { VSpace } from '../../widgets/Space';
+import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '../coin_market/marketParts';
+import type { DepositCryptoArgs } from './DepositCryptoScreen';
+
+/** The wallet: the dollar total, a search over the codes and one row per currency. */
+export function AssetListScreen(_props: ScreenProps) {
+  useController(AppController);
+  useThemeMode();
+  const theme = useTextTheme();
+  const balance = useController(BalanceController);
+
+  const open = (wallet: Wallet) => {
+    const args: DepositCryptoArgs = {
+      code: textForm(wallet.currencyCode),
+      name: textForm(wallet.currencyName),
+      image: textForm(wallet.currencyImage),
+    };
+    Nav.toNamed(Routes.depositCrypto, args);
+  };
+
+  return (
+    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar testID="asset-list-app-bar" title={tr('Assets')} leading={<View />} />
+      <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
+        <CodeSearchBox testID="asset-search" value={balance.searchController.text} onChange={(t) => balance.onChanged(t)} />
+        <VSpace height={h(16)} />
+        <View style={styles.between}>
+          <Text style={withWeight(theme.titleMedium, 600)}>USD</Text>
+          <Text testID="asset-total" numberOfLines={1} style={withWeight(theme.titleMedium, 600)}>{`$${balance.totalDollarEqual}`}</Text>
+        </View>
+        <View style={styles.between}>
+          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Market Value</Text>
+          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Total Balance</Text>
+        </View>
+        <VSpace height={h(16)} />
+        {balance.isLoading ? (
+          buildTransactionLoader(true, 10, { testID: 'asset-list-loader' })
+        ) : (
+          <FlashList
+            testID="asset-list"
+            data={balance.shownWalletList}
+            keyExtractor={(wallet, i) => `${textForm(wallet.currencyCode)}-${i}`}
+            alwaysBounceVertical
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={accent} colors={[accent]} />}
+            renderItem={({ item }) => (
+              <CoinRow
+                testID={`asset-row-${textForm(item.currencyCode)}`}
+                image={textForm(item.currencyImage)}
+                code={textForm(item.currencyCode)}
+                name={textForm(item.currencyName)}
+                value={textForm(item.dollarEqual)}
+                detail={item.balance}
+                detailColor={BALANCE_COLOUR}
+                onPress={() => open(item)}
+              />
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,175 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReferralBonusController, type BonusItem } from '../../../controllers/ReferralBonusController';
+import { accent, accentTint10, primaryText, white } from '../../../core/config/colors';
+import { h, r, sp, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { openDialog } from '../../../core/ui/dialogState';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import type { ServerDateTime } from '../../../data/models/serverDateTime';
+import { AppButton } from '../../widgets/AppButton';
+import { appDialog } from '../../widgets/appDialog';
+import { appImage } from '../../widgets/appImages';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { VSpace } from '../../widgets/Space';
+import '../staking/stakingImages';
+import { BonusRangePicker } from './BonusRangePicker';
+
+/** "5 July, 2025"; "-" without a date. */
+export function bonusDate(d: ServerDateTime | undefined): string {
+  return d ? dayjs(new Date(d.year, d.month - 1, d.day)).format('D MMMM, YYYY') : '-';
+}
+
+/** The currency symbol, then the amount in the two-decimal format ("12.5" reads 12.50, "12.00" reads 12). */
+export function bonusAmount(b: BonusItem): string {
+  const symbol = b.currencySymbol === undefined ? '' : String(b.currencySymbol);
+  return `${symbol}${Helpers.numberFormatWithAsFixed2(b.Amount)}`;
+}
+
+function BonusPicture() {
+  return (
+    <View style={[styles.picture, { width: h(44), height: h(44), borderRadius: r(10) }]}>
+      <Image source={appImage('/bonus.png')} style={{ width: h(24), height: h(24), tintColor: accent }} resizeMode="contain" />
+    </View>
+  );
+}
+
+function CloseCross({ close, testID }: { close: () => void; testID: string }) {
+  const isDark = useThemeMode();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close} style={[styles.cross, { backgroundColor: AppThemes.getFillColor() }]}>
+      <Ionicons name="close" size={18} color={isDark ? white : primaryText} />
+    </Pressable>
+  );
+}
+
+function BonusDetail({ bonus }: { bonus: BonusItem }) {
+  const theme = useTextTheme();
+  const pair = (label: string, value: string, id: string, selectable = false) => (
+    <View style={{ alignItems: 'center', marginTop: h(12) }}>
+      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr(label)}</Text>
+      <Text testID={id} selectable={selectable} style={[theme.bodyMedium, { textAlign: 'center' }]}>{value}</Text>
+    </View>
+  );
+  return (
+    <View testID="bonus-detail" style={{ alignItems: 'center' }}>
+      <BonusPicture />
+      {pair('Type', bonus.Type, 'bonus-detail-type')}
+      {pair('Amount', bonusAmount(bonus), 'bonus-detail-amount')}
+      {pair('Remarks', bonus.Remarks, 'bonus-detail-remarks', true)}
+      {pair('Date and Time', bonusDate(bonus.Date), 'bonus-detail-date')}
+    </View>
+  );
+}
+
+function FilterFields({ controller, close }: { controller: ReferralBonusController; close: () => void }) {
+  useWatch(controller);
+  const openPicker = () =>
+    openDialog(
+      (closePicker) => (
+        <BonusRangePicker close={closePicker} onChange={(v) => controller.onDateSelectionChanged(v)} onOk={(v) => v && controller.onDateSelectionChanged(v)} />
+      ),
+      { dismissible: true },
+    );
+  return (
+    <View testID="bonus-filter-fields">
+      <CustomTextField testID="bonus-filter-type" hintText={tr('Type')} value={controller.typeFilterController.text} onChangeText={(t) => controller.setFilterText('type', t)} />
+      <VSpace height={h(20)} />
+      <CustomTextField testID="bonus-filter-remark" hintText={tr('Remark')} value={controller.remarkFilterController.text} onChangeText={(t) => controller.setFilterText('remark', t)} />
+      <VSpace height={h(20)} />
+      <Pressable testID="bonus-filter-dates" accessibilityRole="button" accessibilityLabel="Choose Date" onPress={openPicker}>
+        <View pointerEvents="none">
+          <CustomTextField testID="bonus-filter-dates-field" hintText="Choose Date" editable={false} value={controller.dateRangeFilterController.text} />
+        </View>
+      </Pressable>
+      <VSpace height={h(20)} />
+      <AppButton testID="bonus-filter-search" text="Search Now" onTap={() => void controller.search(close)} />
+    </View>
+  );
+}
+
+function BonusCard({ bonus, index, onPress }: { bonus: BonusItem; index: number; onPress: () => void }) {
+  const theme = useTextTheme();
+  return (
+    <Pressable
+      testID={`bonus-${index}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
+    >
+      <BonusPicture />
+      <View style={{ flex: 1, marginHorizontal: w(10) }}>
+        <Text numberOfLines={1} style={theme.bodyMedium}>{`Bonus from ${bonus.BonusFrom}`}</Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>{bonusDate(bonus.Date)}</Text>
+      </View>
+      <Text testID={`bonus-${index}-amount`} style={[theme.bodyMedium, { color: accent }]}>{bonusAmount(bonus)}</Text>
+    </Pressable>
+  );
+}
+
+/** The referral bonuses, page by page, with a filter and a detail dialog. */
+export function ReferBonusListScreen(_props: ScreenProps) {
+  const controller = useController(ReferralBonusController);
+  const theme = useTextTheme();
+  const openFilter = () =>
+    appDialog({
+      testID: 'bonus-filter',
+      title: (close) => (
+        <View style={styles.titleRow}>
+          <Text style={theme.bodyLarge}>Filter Now</Text>
+          <CloseCross close={close} testID="bonus-filter-close" />
+        </View>
+      ),
+      content: (close) => <FilterFields controller={controller} close={close} />,
+    });
+  const openDetail = (bonus: BonusItem) =>
+    appDialog({
+      testID: 'bonus-detail-frame',
+      title: (close) => (
+        <View style={[styles.titleRow, { justifyContent: 'flex-end' }]}>
+          <CloseCross close={close} testID="bonus-detail-close" />
+        </View>
+      ),
+      content: <BonusDetail bonus={bonus} />,
+    });
+  const filterButton = (
+    <Pressable key="filter" testID="bonus-filter-open" accessibilityRole="button" accessibilityLabel="Filter" onPress={openFilter} style={[styles.filterButton, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+      <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: AppThemes.getIconBlackColor() }} />
+    </Pressable>
+  );
+  const body = controller.isLoading ? Helpers.appLoader() : controller.bonusItems.length === 0 ? Helpers.notFound() : undefined;
+  return (
+    <View testID="bonus-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar title={tr('Referral Bonus')} actions={[filterButton]} />
+      <View style={[styles.page, { paddingHorizontal: w(20) }]}>
+        <PagedFlashList
+          testID="bonus-list"
+          data={controller.bonusItems}
+          keyOf={(_b, i) => String(i)}
+          renderItem={(b, i) => <BonusCard bonus={b} index={i} onPress={() => openDetail(b)} />}
+          tracker={controller.scrollController}
+          onRefresh={() => controller.refresh()}
+          body={body}
+          isLoadMoreLoading={controller.isLoadMoreLoading}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  picture: { backgroundColor: accentTint10, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cross: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  filterButton: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DIRECT, ReferralListController } from '../../../controllers/ReferralListController';
+import { accent, primaryText, successGreen, successGreenAt, white } from '../../../core/config/colors';
+import { h, r, sp, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import type { ReferralUser } from '../../../data/models/ReferralUser';
+import { clipboard } from '../../../platform/clipboard';
+import { appImage } from '../../widgets/appImages';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import '../staking/stakingImages';
+
+function ReferralTile({ controller, user, level }: { controller: ReferralListController; user: ReferralUser; level: number }) {
+  const theme = useTextTheme();
+  // Whether the tile is open is the tile's own; the controller's marks only turn the arrow.
+  const [open, setOpen] = useState(false);
+  const children = controller.referralsById.get(user.id);
+  const expanded = controller.expandedById[user.id] === true;
+  const toggle = () => {
+    const next = !open;
+    setOpen(next);
+    controller.toggleExpansion(user.id, next);
+    if (next && !children) void controller.fetchNestedReferrals(user.id);
+  };
+  return (
+    <View testID={`referral-node-${user.id}`} style={{ marginBottom: h(8) }}>
+      <Pressable
+        testID={`referral-tile-${user.id}`}
+        accessibilityRole="button"
+        onPress={toggle}
+        style={[styles.tile, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12) }]}
+      >
+        <Text numberOfLines={1} style={[theme.bodyMedium, { flex: 1 }]}>{user.username}</Text>
+        <View testID={`referral-level-${user.id}`} style={[styles.badge, { borderRadius: r(8) }]}>
+          <Text style={[theme.bodySmall, { color: successGreen, fontSize: sp(12) }]}>{`Level ${level}`}</Text>
+        </View>
+        {user.is_reffer && <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={h(18)} color={AppThemes.getIconBlackColor()} style={{ marginLeft: w(8) }} />}
+      </Pressable>
+      {open && (
+        <View testID={`referral-children-${user.id}`} style={{ paddingLeft: w(4), marginTop: h(8) }}>
+          {children ? (
+            children.map((c) => <ReferralTile key={c.id} controller={controller} user={c} level={level + 1} />)
+          ) : (
+            <ActivityIndicator testID={`referral-spinner-${user.id}`} color={accent} style={{ width: h(30), height: h(30) }} />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The referral link with its copy button and the tree of referred users. */
+export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean }>) {
+  const controller = useController(ReferralListController);
+  const theme = useTextTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const showBack = route.params?.showBackButton === true;
+  const pull = () => {
+    setRefreshing(true);
+    void controller.getInitialReferralList().finally(() => setRefreshing(false));
+  };
+  const copy = () => {
+    const link = controller.referralLink;
+    void clipboard.setText(link).then(() => Helpers.showToast('Copied Successfully', { bgColor: white, textColor: primaryText }));
+  };
+  const direct = controller.referralsById.get(DIRECT);
+  let body: React.ReactNode;
+  if (controller.isLoading) body = Helpers.appLoader();
+  else if (controller.referralsById.size === 0) body = Helpers.notFound();
+  else
+    body = (
+      <ScrollView
+        testID="referral-tree"
+        alwaysBounceVertical
+        contentContainerStyle={{ padding: w(20) }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={accent} colors={[accent]} />}
+      >
+        <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Referral Link')}</Text>
+        <View style={[styles.tile, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12), marginBottom: h(16) }]}>
+          <Text testID="referral-link" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { flex: 1 }]}>
+            {controller.referralLink}
+          </Text>
+          <Pressable testID="referral-copy" accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={copy}>
+            <Image source={appImage('/copy.png')} style={{ width: h(20), height: h(20), tintColor: accent }} />
+          </Pressable>
+        </View>
+        {(direct ?? []).map((u) => (
+          <ReferralTile key={u.id} controller={controller} user={u} level={1} />
+        ))}
+      </ScrollView>
+    );
+  return (
+    <View testID="referral-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar title={tr('Referral')} leading={showBack ? undefined : <View />} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  badge: { backgroundColor: successGreenAt(0.1), paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+});

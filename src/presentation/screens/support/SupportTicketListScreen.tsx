@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SupportTicketController, type TicketItem } from '../../../controllers/SupportTicketController';
+import { accent, primaryText } from '../../../core/config/colors';
+import { h, r, sp, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import { Nav } from '../../../core/navigation/navigation';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { appImage } from '../../widgets/appImages';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { PagedFlashList } from '../../widgets/PagedFlashList';
+import { checkStatusIcon, lastReplyText } from './supportTexts';
+import './supportImages';
+
+const NOTCH = 10;
+
+function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
+  const theme = useTextTheme();
+  const bg = AppThemes.getDarkBgColor();
+  const fill = AppThemes.getFillColor();
+  return (
+    <Pressable
+      testID={`ticket-${index}`}
+      accessibilityRole="button"
+      onPress={() => Nav.toNamed(Routes.supportTicketView, { id: ticket.id, ticket: ticket.ticket })}
+      style={[styles.card, { backgroundColor: fill, borderRadius: r(12), marginBottom: h(12) }]}
+    >
+      <View style={[styles.badgeBox, { width: w(70) }]}>
+        <View style={[styles.badge, { width: h(40), height: h(40), borderRadius: h(20) }]}>
+          <Image source={appImage(checkStatusIcon(ticket.status))} style={{ width: h(22), height: h(22), tintColor: primaryText }} />
+        </View>
+      </View>
+      {/* The stub: notches in both edges and a dotted line between them. */}
+      <View style={[styles.notch, { top: -NOTCH, left: w(70) - NOTCH, backgroundColor: bg }]} />
+      <View style={[styles.notch, { bottom: -NOTCH, left: w(70) - NOTCH, backgroundColor: bg }]} />
+      <View style={[styles.dotted, { borderColor: AppThemes.getParagraphColor() }]} />
+      <View style={{ flex: 1, paddingHorizontal: w(14), paddingVertical: h(16) }}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={theme.bodyMedium}>{ticket.subject}</Text>
+        <Text style={[theme.bodySmall, { fontSize: sp(12), marginTop: h(4) }]}>
+          <Text style={{ color: AppThemes.getParagraphColor() }}>Last reply: </Text>
+          <Text testID={`ticket-${index}-last-reply`}>{` ${lastReplyText(ticket.lastReply)}`}</Text>
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The user's support tickets, page by page; "+" opens a new ticket. */
+export function SupportTicketListScreen(_props: ScreenProps) {
+  const controller = useController(SupportTicketController);
+  const body = controller.isLoading
+    ? Helpers.appLoader()
+    : controller.ticketItems.length === 0
+      ? Helpers.notFound({ text: 'No tickets found' })
+      : undefined;
+  return (
+    <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar title={tr('Support Ticket')} />
+      <View style={[styles.page, { paddingHorizontal: w(20) }]}>
+        <PagedFlashList
+          testID="ticket-list"
+          data={controller.ticketItems}
+          keyOf={(t, i) => `${t.id}-${i}`}
+          renderItem={(t, i) => <TicketCard ticket={t} index={i} />}
+          tracker={controller.scrollController}
+          onRefresh={() => controller.refresh()}
+          body={body}
+          isLoadMoreLoading={controller.isLoadMoreLoading}
+        />
+      </View>
+      <Pressable
+        testID="ticket-create"
+        accessibilityRole="button"
+        accessibilityLabel="New ticket"
+        onPress={() => Nav.toNamed(Routes.createSupportTicket)}
+        style={[styles.fab, { width: h(56), height: h(56), borderRadius: h(28) }]}
+      >
+        <Ionicons name="add" size={h(28)} color={primaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  badgeBox: { alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
+  notch: { position: 'absolute', width: NOTCH * 2, height: NOTCH * 2, borderRadius: NOTCH },
+  dotted: { width: 0, alignSelf: 'stretch', marginVertical: NOTCH + 2, borderLeftWidth: 1, borderStyle: 'dashed' },
+  fab: { position: 'absolute', right: 24, bottom: 32, backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
+});

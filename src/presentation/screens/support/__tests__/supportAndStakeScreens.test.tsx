@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StakeController } from '../../../../controllers/StakeController';
+import { SupportTicketController } from '../../../../controllers/SupportTicketController';
+import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { locator } from '../../../../core/locator';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { UiHosts } from '../../../widgets/hosts/UiHosts';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('../../../../platform/files', () => ({ files: new (jest.requireActual('../../../../platform/files.fake').FakeFiles)() }));
+
+let server: ReturnType<typeof holdReplies>;
+beforeAll(loadAppScreens);
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.lazyPut(SupportTicketController, () => new SupportTicketController());
+  locator.lazyPut(StakeController, () => new StakeController());
+  __resetHelpersForTests();
+  jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
+  server = holdReplies();
+});
+afterEach(async () => {
+  locator.reset();
+  await server.dropAll();
+  jest.restoreAllMocks();
+});
+
+async function answer(path: string, body: unknown) {
+  await act(async () => {
+    server.next(path).reply(200, body);
+    await settle();
+  });
+}
+
+const LIST = '/api/support-ticket/list';
+const ticket = (status: string) => ({ id: 9, ticket: 'QV-9', subject: 'Lost deposit', status, lastReply: '2025-01-01 10:00:00' });
+const view = (status: string, messages: unknown[]) => ok({ page_title: 'Ticket #QV-9', status, messages });
+const mine = { admin_id: null, message: 'where is it', created_at: '2025-01-01 10:00:00', attachments: [] };
+
+async function openTicket(status: string, messages: unknown[]) {
+  renderApp(Routes.supportTicketList, <UiHosts />);
+  await answer(LIST, ok({ tickets: { data: [ticket(status)] } }));
+  fireEvent.press(screen.getByTestId('ticket-0'));
+  await answer('/api/support-ticket/view/QV-9', view(status, messages));
+}
+
+describe('the conversation menu', () => {
+  it.each([
+    ['an open ticket with messages', 'Open', [mine], true],
+    ['a closed ticket', 'Closed', [mine], false],
+    ['an empty conversation', 'Open', [], false],
+  ])('%s: Close Ticket offered %s', async (_name, status, messages, closable) => {
+    await openTicket(status, messages);
+    if (messages.length === 0) expect(screen.getByText('No data found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ticket-menu-open'));
+    expect(screen.getByTestId('ticket-menu-refresh')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-menu-close') !== null).toBe(closable);
+  });
+
+  it('closing sends the close once and goes back to the list at once', async () => {
+    await openTicket('Open', [mine]);
+    fireEvent.press(screen.getByTestId('ticket-menu-open'));
+    fireEvent.press(screen.getByTestId('ticket-menu-close'));
+    fireEvent.press(screen.getByTestId('close-ticket-confirm'));
+    await act(settle);
+    expect(stackNames()).toEqual([Routes.supportTicketList]);
+    expect(server.open('/api/support-ticket/reply')).toHaveLength(1);
+  });
+
+  it('refuses an empty reply with a message and sends nothing', async () => {
+    await openTicket('Open', [mine]);
+    fireEvent.press(screen.getByTestId('reply-send'));
+    expect(screen.getByText('Message field is required')).toBeTruthy();
+    expect(server.open('/api/support-ticket/reply')).toHaveLength(0);
+  });
+});
+
+describe('the stake dialog', () => {
+  const pools = [{ id: 1, name: 'Saver', apy: '4.50', is_active: 1, is_promotional: 0, promo_bonus: null, promo_duration_days: null, duration_days: null, maturity_at: null, created_at: 't', updated_at: 't' }];
+  const currencies = [{ id: 3, name: 'Tether', code: 'USDT', symbol: '$', status: 1, is_stable: 1, image_path: 'x', currency_name: 'USDT - Tether' }];
+
+  it('closes itself after the reply and leaves the pools screen shown', async () => {
+    renderApp(Routes.pool, <UiHosts />);
+    await answer('/api/staking', ok({ unlock_day: null, stakes: { data: [] }, pools, currencies }));
+    await answer('/api/staking/statics', ok({ total_staked: 0, stakeStats: { total_staked: 0, total_rewards: 0 }, todayReward: 0, stakes: [] }));
+    expect(screen.queryByTestId('pool-unlock-banner')).toBeNull();
+    fireEvent.press(screen.getByTestId('pool-0'));
+    expect(screen.getByText('Tether')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '12');
+    fireEvent.press(screen.getByTestId('stake-submit'));
+    fireEvent.press(screen.getByTestId('stake-submit'));
+    const sent = server.open('/api/staking').filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ pool_id: 1, amount: '12', currency: '3' }]);
+    await act(async () => {
+      sent[0].reply(200, ok('Staked successfully.'));
+      await settle();
+    });
+    expect(screen.queryByTestId('stake-dialog')).toBeNull();
+    expect(screen.getByTestId('pool-screen')).toBeTruthy();
+    expect(stackNames()).toEqual([Routes.pool]);
+  });
+});

@@ -1,0 +1,145 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppController } from '../../../controllers/AppController';
+import { TrackingController, TrackingTexts, trackingStatusWord } from '../../../controllers/TrackingController';
+import { accent, lightFill, primaryText } from '../../../core/config/colors';
+import { h, r, sp, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { AppTextField } from '../../widgets/AppTextField';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { VSpace } from '../../widgets/Space';
+
+/** What the tracking screen may be opened with: the trade id of a trade just made. */
+export interface TrackingArgs {
+  trxId?: string;
+}
+
+interface Row {
+  label: string;
+  value: string;
+  lines?: number;
+  shown: boolean;
+}
+
+/** The result rows, each only while its stored value is set. */
+export function trackingRows(c: TrackingController): Row[] {
+  return [
+    { label: 'Transaction ID', value: c.utr, shown: c.utr !== '' },
+    { label: 'You Send', value: `${Helpers.numberFormatWithAsFixed2(c.sendAmount)} ${c.sendCurrencyCode}`, shown: c.sendAmount !== '' },
+    { label: 'You Get', value: `~ ${c.getAmount} ${c.getCurrencyCode}`, shown: c.getAmount !== '' },
+    { label: 'Service fee', value: `${c.serviceFee} ${c.getCurrencyCode}`, shown: c.serviceFee !== '' },
+    { label: 'Network fee', value: `${c.networkFee} ${c.getCurrencyCode}`, shown: c.networkFee !== '' },
+    { label: 'Exchange Rate', value: `1 ${c.sendCurrencyCode} ~ ${c.exchangeRate} ${c.getCurrencyCode}`, lines: 3, shown: c.exchangeRate !== '' },
+    { label: 'Recipient address', value: c.destinationWallet, shown: c.destinationWallet !== '' },
+    { label: 'Refund address', value: c.refundWallet, shown: c.refundWallet !== '' },
+    { label: 'Payment By', value: c.gatewayName, shown: c.gatewayName !== '' },
+  ];
+}
+
+function ResultRow({ label, value, lines = 2, testID }: { label: string; value: string; lines?: number; testID: string }) {
+  const theme = useTextTheme();
+  return (
+    <View style={[styles.row, { borderTopColor: AppThemes.getSliderInactiveColor(), paddingVertical: h(12) }]}>
+      <Text style={[theme.bodyMedium, { color: AppThemes.getParagraphColor() }]}>{label}</Text>
+      <Text testID={testID} numberOfLines={lines} ellipsizeMode="tail" style={[withWeight(theme.bodyMedium, 500), styles.value]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** Follow any trade by its transaction id. */
+export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
+  useController(AppController);
+  useThemeMode();
+  const theme = useTextTheme();
+  const c = useController(TrackingController);
+
+  const track = () => {
+    if (c.isLoading) return;
+    if (c.trxIdController.text === '') {
+      Helpers.showToast(TrackingTexts.enterId, { bgColor: lightFill, textColor: primaryText });
+      return;
+    }
+    Helpers.hideKeyboard();
+    void c.tracking();
+  };
+
+  useEffect(() => {
+    // Opened from a trade's success screen: that trade is looked up at once.
+    const id = route.params?.trxId;
+    if (typeof id === 'string' && id !== '') {
+      c.setTrxId(id);
+      void c.tracking();
+    }
+  }, []);
+
+  return (
+    <View testID="tracking-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar testID="tracking-app-bar" title={tr('Track your trade')} />
+      <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
+        <Text style={withWeight(theme.bodyLarge, 500)}>{tr('Enter your transaction id')}</Text>
+        <VSpace height={h(12)} />
+        <View style={[styles.inputRow, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(40), paddingLeft: w(16), height: h(54) }]}>
+          <View style={styles.fill}>
+            <AppTextField
+              testID="tracking-id"
+              hintText="e.g. 65defb61807"
+              keyboardType="default"
+              value={c.trxIdController.text}
+              onChangeText={(t) => c.setTrxId(t)}
+              textInputProps={{ autoCapitalize: 'none', autoCorrect: false, onSubmitEditing: track }}
+            />
+          </View>
+          <Pressable
+            testID="tracking-track"
+            accessibilityRole="button"
+            accessibilityState={{ busy: c.isLoading }}
+            onPress={track}
+            style={[styles.track, { borderRadius: r(40), height: h(46), paddingHorizontal: w(22), marginRight: w(4) }]}
+          >
+            {c.isLoading ? (
+              <ActivityIndicator testID="tracking-loader" size="small" color={primaryText} />
+            ) : (
+              <Text style={[withWeight(theme.bodyMedium, 600), { color: primaryText }]}>{tr('Track')}</Text>
+            )}
+          </Pressable>
+        </View>
+        {c.isNotFound ? <View testID="tracking-not-found">{Helpers.notFound()}</View> : null}
+        {c.utr !== '' ? (
+          <ScrollView testID="tracking-result" style={[styles.fill, { marginTop: h(20) }]} contentContainerStyle={{ paddingBottom: h(30) }}>
+            <View style={{ backgroundColor: AppThemes.getFillColor(), borderRadius: r(14), padding: w(16) }}>
+              <Text testID="tracking-status" style={[withWeight(theme.titleMedium, 600), styles.center]}>
+                {trackingStatusWord(c.status)}
+              </Text>
+              <VSpace height={h(8)} />
+              {trackingRows(c)
+                .filter((row) => row.shown)
+                .map((row) => (
+                  <ResultRow key={row.label} testID={`tracking-row-${row.label}`} label={tr(row.label)} value={row.value} lines={row.lines} />
+                ))}
+              {c.gatewayFields.map((f, i) => (
+                <ResultRow key={`field-${i}`} testID={`tracking-field-${i}`} label={f.fieldLabel} value={f.fieldValue} lines={3} />
+              ))}
+            </View>
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  track: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+  value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
+  center: { textAlign: 'center' },
+});

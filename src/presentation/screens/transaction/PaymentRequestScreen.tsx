@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
+import { errorRed, noticeOrange, successGreen } from '../../../core/config/colors';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { dayFullMonthYear } from '../../../data/models/serverDateTime';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
+import { PagedListView } from './pagedListView';
+
+/** A request's status picture and colour. */
+export function requestStatusLook(status: string): { icon: string; color: string } {
+  if (status === 'Pending') return { icon: 'pending', color: noticeOrange };
+  if (status === 'Success') return { icon: 'approved', color: successGreen };
+  return { icon: 'rejected', color: errorRed };
+}
+
+export function openPaymentRequestDetail(p: PaymentRequestItem): void {
+  const look = requestStatusLook(p.status);
+  showHistoryDetail({
+    testID: 'payment-request-detail',
+    amount: `${p.currencySymbol}${p.amount}`,
+    amountColor: look.color,
+    lines: [
+      { label: 'Transaction Id', value: `#${p.transactionId}`, selectable: true, testID: 'payment-request-detail-id' },
+      { label: 'Amount', value: `${p.amount} ${p.currency}` },
+      { label: 'Charge', value: `${p.charge} ${p.chargePayableCurrency}`, color: CHARGE_COLOUR },
+      { label: 'Payable', value: `${Helpers.numberFormatWithAsFixed2(p.payable === undefined ? '' : String(p.payable))} ${p.chargePayableCurrency}` },
+      { label: 'Gateway', value: p.method, lines: 2 },
+      { label: 'Date', value: dayFullMonthYear(p.createdTime) },
+    ],
+  });
+}
+
+/** The user's payment requests, page by page; each opens its detail. */
+export function PaymentRequestScreen(_props: ScreenProps) {
+  useThemeMode();
+  const c = useController(PaymentRequestController);
+  return (
+    <View testID="payment-request-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar testID="payment-request-app-bar" title={tr('Payment Request')} />
+      <PagedListView
+        testID="payment-request-list"
+        items={c.paymentRequestItems}
+        isListLoading={c.isListLoading}
+        isLoadMoreLoading={c.isLoadMoreLoading}
+        scroll={c.scrollController}
+        onRefresh={() => c.refresh()}
+        keyOf={(p, i) => `${p.transactionId}-${i}`}
+        renderItem={(p, i) => {
+          const look = requestStatusLook(p.status);
+          return (
+            <HistoryRow
+              testID={`payment-request-row-${i}`}
+              icon={look.icon}
+              tint={look.color}
+              title={p.method}
+              date={dayFullMonthYear(p.createdTime)}
+              amount={`${p.currencySymbol}${p.amount}`}
+              amountColor={look.color}
+              onPress={() => openPaymentRequestDetail(p)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

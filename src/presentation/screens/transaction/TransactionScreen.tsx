@@ -1,0 +1,112 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
+import { changeDown } from '../../../core/config/colors';
+import { h, r, w } from '../../../core/config/scale';
+import { useController } from '../../../core/locator';
+import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { tr } from '../../../core/utils/services/tr';
+import { dayFullMonthYear } from '../../../data/models/serverDateTime';
+import { appImage } from '../../widgets/appImages';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { searchDialog } from '../../widgets/searchDialog';
+import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
+import { PagedListView } from './pagedListView';
+
+/** The amount text: grouped thousands, two decimals when it has a fraction. */
+export function transactionAmount(t: TransactionItem): string {
+  return Helpers.numberFormatWithAsFixed2(t.baseAmount === undefined ? '' : String(t.baseAmount));
+}
+
+/** The row's amount: "-$12.50" for a debit, "+ $1,000" for a credit. */
+export function signedAmount(t: TransactionItem): string {
+  const amount = `${t.currencySymbol}${transactionAmount(t)}`;
+  return t.trxType === '-' ? `-${amount}` : `${t.trxType} ${amount}`;
+}
+
+export const transactionColour = (t: TransactionItem) => (t.trxType === '+' ? CREDIT_COLOUR : changeDown);
+
+export function openTransactionDetail(t: TransactionItem): void {
+  const amount = transactionAmount(t);
+  showHistoryDetail({
+    testID: 'transaction-detail',
+    amount: `${t.currencySymbol}${amount}`,
+    amountColor: transactionColour(t),
+    lines: [
+      { label: 'Transaction Id', value: `#${t.transactionId}`, selectable: true, testID: 'transaction-detail-id' },
+      { label: 'Amount', value: `${amount} ${t.currency}` },
+      { label: 'Charge', value: `${t.charge} ${t.currency}`, color: CHARGE_COLOUR },
+      { label: 'Remarks', value: t.remarks, lines: 2 },
+      { label: 'Date', value: dayFullMonthYear(t.date) },
+    ],
+  });
+}
+
+/** The Transaction tab: the wallet's transactions page by page, with the filter dialog. */
+export function TransactionScreen(_props: ScreenProps) {
+  useThemeMode();
+  const c = useController(TransactionController);
+
+  const openFilter = () =>
+    searchDialog({
+      testID: 'transaction-filter',
+      dateController: c.dateRangeFilterController,
+      showRemark: true,
+      onFilter: (close) => void c.applyFilter(close),
+      onSelectionChanged: (e) => c.onDateSelectionChanged({ start: e.value.startDate, end: e.value.endDate }),
+      onSubmit: (value) => c.onDateSubmitted(value ? { start: value.startDate, end: value.endDate } : undefined),
+      transactionIdController: c.trxIdFilterController,
+      remark: c.remarkFilterController,
+    });
+
+  return (
+    <View testID="transaction-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <CustomAppBar
+        testID="transaction-app-bar"
+        title={tr('Transaction')}
+        leading={<View />}
+        actions={[
+          <Pressable
+            key="filter"
+            testID="transaction-filter-button"
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            onPress={openFilter}
+            style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) }]}
+          >
+            <Image source={appImage('filter_2')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }} />
+          </Pressable>,
+        ]}
+      />
+      <PagedListView
+        testID="transaction-list"
+        items={c.transactionItems}
+        isListLoading={c.isListLoading}
+        isLoadMoreLoading={c.isLoadMoreLoading}
+        scroll={c.scrollController}
+        onRefresh={() => c.refresh()}
+        keyOf={(t, i) => `${t.transactionId}-${i}`}
+        renderItem={(t, i) => (
+          <HistoryRow
+            testID={`transaction-row-${i}`}
+            icon={t.trxType === '+' ? 'increment' : 'decrement'}
+            tint={t.trxType === '-' ? changeDown : CREDIT_COLOUR}
+            title={t.remarks}
+            date={dayFullMonthYear(t.date)}
+            amount={signedAmount(t)}
+            amountColor={transactionColour(t)}
+            onPress={() => openTransactionDetail(t)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filter: { alignItems: 'center', justifyContent: 'center' },
+});
