@@ -72,6 +72,15 @@ describe('the checks on a small tree', () => {
     write('presentation/p2.ts', "import './shared';");
     write('presentation/shared.ts', "import LottieView from 'lottie-react-native';");
     write('core/__tests__/a.test.ts', "import '../../presentation/b';");
+    // Two on-demand roots whose own files differ but use one library.
+    write('presentation/routes.ts', "export const x = () => import('./q1');\nexport const y = () => import('./q2');");
+    write('presentation/q1.ts', "import 'react-native-gesture-handler';\nimport 'expo-image';");
+    write('presentation/q2.ts', "import { G } from 'react-native-gesture-handler';");
+    // One root, and a nested import() inside it that reaches a file and a library the root holds.
+    write('presentation/group.ts', "export const g = () => import('./screens');");
+    write('presentation/screens.ts', "import './sheet';\nimport 'react-native-ui-datepicker';\nexport const s = () => import('./dialog');");
+    write('presentation/dialog.ts', "import './sheet';\nimport 'react-native-ui-datepicker';\nimport 'pusher-js';");
+    write('presentation/sheet.ts', "export const sheet = 1;");
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -93,6 +102,31 @@ describe('the checks on a small tree', () => {
     const { files, packages } = firstScript(buildImportGraph(dir), path.join(dir, 'presentation/two.ts'));
     expect(files).toEqual(['presentation/shared.ts', 'presentation/two.ts']);
     expect(packages.has('lottie-react-native')).toBe(true);
+  });
+
+  test('a library two on-demand roots both import is loaded at start, even when no app file is shared', () => {
+    const { files, packages } = firstScript(buildImportGraph(dir), path.join(dir, 'presentation/routes.ts'));
+    expect(files).toEqual(['presentation/routes.ts']);
+    expect(packages.get('react-native-gesture-handler')).toEqual(['presentation/q1.ts', 'presentation/q2.ts']);
+    expect(packages.has('expo-image')).toBe(false);
+  });
+
+  test('a nested import() sharing modules with its parent root pulls them into the first script', () => {
+    const { files, packages } = firstScript(buildImportGraph(dir), path.join(dir, 'presentation/group.ts'));
+    expect(files).toEqual(['presentation/group.ts', 'presentation/sheet.ts']);
+    expect(packages.has('react-native-ui-datepicker')).toBe(true);
+    // Only the nested script uses it: it stays there.
+    expect(packages.has('pusher-js')).toBe(false);
+  });
+
+  test('one on-demand root holding everything beyond the first road keeps every library out', () => {
+    write('one/entry.ts', "export const all = () => import('./all');");
+    write('one/all.ts', "import './q1';\nimport './q2';");
+    write('one/q1.ts', "import 'react-native-gesture-handler';");
+    write('one/q2.ts', "import 'react-native-gesture-handler';\nexport const p = () => import('pusher-js');");
+    const { files, packages } = firstScript(buildImportGraph(dir), path.join(dir, 'one/entry.ts'));
+    expect(files).toEqual(['one/entry.ts']);
+    expect([...packages.keys()]).toEqual([]);
   });
 });
 

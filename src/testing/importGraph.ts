@@ -208,37 +208,71 @@ export interface FirstScript {
 }
 
 /**
- * What the web export loads at start: the entry's static closure, plus every file
- * that two on-demand scripts (`import()` targets and their closures) share, which
- * the export moves into a common script loaded with the entry.
+ * What the web export loads at start: the entry's static closure, plus every module
+ * (app file or package) reachable from two or more on-demand roots (`import()`
+ * targets, nested ones included), which the export moves into a common script
+ * loaded with the entry.
  */
 export function firstScript(graph: ImportGraph, entry: string): FirstScript {
   const first = staticClosure(graph, entry);
+  const firstPackages = new Set(
+    [...first].flatMap((f) => webEdges(graph, f)).filter((e) => !e.dynamic && !path.isAbsolute(e.target)).map((e) => e.target),
+  );
+  // Which on-demand root first reached each module; a second root makes it shared.
   const owner = new Map<string, string>();
   const shared = new Set<string>();
+  const claim = (module: string, root: string) => {
+    const before = owner.get(module);
+    if (before === undefined) owner.set(module, root);
+    else if (before !== root) shared.add(module);
+  };
+  // A package's importers inside on-demand scripts, to name them when it is shared.
+  const lazyImporters = new Map<string, string[]>();
   const done = new Set<string>();
   const pending = [...first].flatMap((f) => webEdges(graph, f)).filter((e) => e.dynamic);
   while (pending.length > 0) {
     const e = pending.shift()!;
-    if (!path.isAbsolute(e.target) || done.has(e.target) || !graph.edges.has(e.target)) continue;
+    if (done.has(e.target)) continue;
     done.add(e.target);
+    if (!path.isAbsolute(e.target)) {
+      // `import('some-package')`: an on-demand root of its own.
+      if (!firstPackages.has(e.target)) claim(`pkg:${e.target}`, e.target);
+      continue;
+    }
+    if (!graph.edges.has(e.target)) continue;
     for (const file of staticClosure(graph, e.target)) {
       if (first.has(file)) continue;
-      const before = owner.get(file);
-      if (before === undefined) owner.set(file, e.target);
-      else if (before !== e.target) shared.add(file);
-      pending.push(...webEdges(graph, file).filter((d) => d.dynamic));
+      claim(file, e.target);
+      for (const d of webEdges(graph, file)) {
+        if (d.dynamic) pending.push(d);
+        else if (!path.isAbsolute(d.target) && !firstPackages.has(d.target)) {
+          claim(`pkg:${d.target}`, e.target);
+          const by = lazyImporters.get(d.target) ?? [];
+          if (!by.includes(file)) by.push(file);
+          lazyImporters.set(d.target, by);
+        }
+      }
     }
   }
-  const files = new Set([...first, ...shared]);
+  const files = new Set([...first, ...[...shared].filter((m) => !m.startsWith('pkg:'))]);
   const packages = new Map<string, string[]>();
+  const add = (pkg: string, file: string) => {
+    const by = packages.get(pkg) ?? [];
+    const name = path.relative(graph.root, file);
+    if (!by.includes(name)) by.push(name);
+    packages.set(pkg, by);
+  };
   for (const file of files) {
     for (const e of webEdges(graph, file)) {
       if (e.dynamic || path.isAbsolute(e.target)) continue;
-      const by = packages.get(e.target) ?? [];
-      by.push(path.relative(graph.root, file));
-      packages.set(e.target, by);
+      add(e.target, file);
     }
+  }
+  for (const m of shared) {
+    if (!m.startsWith('pkg:')) continue;
+    const pkg = m.slice(4);
+    for (const file of lazyImporters.get(pkg) ?? []) add(pkg, file);
+    if (!packages.has(pkg)) packages.set(pkg, []);
   }
   return { files: [...files].map((f) => path.relative(graph.root, f)).sort(), packages };
 }

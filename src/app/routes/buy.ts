@@ -3,12 +3,12 @@ import { BuyController } from '../../controllers/BuyController';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
+import { appScreens } from './appScreensLoader';
 
 // The buy flow: the hub's Buy tab body, the preview, the payment step and the
-// gateway screens, on demand, in the hub's script (they share its parts).
-const screens = () => import('./exchangeScreens');
+// gateway screens, on demand.
 
-const LazyBuyTab = React.lazy(() => screens().then((m) => ({ default: m.BuyTab })));
+const LazyBuyTab = React.lazy(() => appScreens().then((m) => ({ default: m.BuyTab })));
 
 // While its code arrives only the tab body waits; the hub's tab strip stays.
 function BuyTabBody(props: HubTabBodyProps) {
@@ -21,8 +21,8 @@ hubTrades.buy = {
   Body: BuyTabBody,
 };
 
-registerLazyScreen(Routes.buyPreview, () => screens().then((m) => m.BuyPreviewScreen));
-registerLazyScreen(Routes.buyPayment, () => screens().then((m) => m.BuyPaymentScreen));
-registerLazyScreen(DirectRoutes.manualPayment, () => screens().then((m) => m.ManualPaymentScreen));
-registerLazyScreen(DirectRoutes.cardPayment, () => screens().then((m) => m.CardPaymentScreen));
-registerLazyScreen(DirectRoutes.checkoutWebView, () => screens().then((m) => m.CheckoutWebView));
+registerLazyScreen(Routes.buyPreview, () => appScreens().then((m) => m.BuyPreviewScreen));
+registerLazyScreen(Routes.buyPayment, () => appScreens().then((m) => m.BuyPaymentScreen));
+registerLazyScreen(DirectRoutes.manualPayment, () => appScreens().then((m) => m.ManualPaymentScreen));
+registerLazyScreen(DirectRoutes.cardPayment, () => appScreens().then((m) => m.CardPaymentScreen));
+registerLazyScreen(DirectRoutes.checkoutWebView, () => appScreens().then((m) => m.CheckoutWebView));

@@ -1,8 +1,8 @@
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
+import { appScreens } from './appScreensLoader';
 
-const exchange = () => import('./exchangeScreens');
-registerLazyScreen(Routes.exchange, () => exchange().then((m) => m.ExchangeScreen));
-registerLazyScreen(Routes.exchangePreview, () => exchange().then((m) => m.ExchangePreviewScreen));
-registerLazyScreen(Routes.exchangeAddress, () => exchange().then((m) => m.ExchangeAddressScreen));
-registerLazyScreen(Routes.exchangePreviewConfirmed, () => exchange().then((m) => m.ExchangePreviewConfirmedScreen));
+registerLazyScreen(Routes.exchange, () => appScreens().then((m) => m.ExchangeScreen));
+registerLazyScreen(Routes.exchangePreview, () => appScreens().then((m) => m.ExchangePreviewScreen));
+registerLazyScreen(Routes.exchangeAddress, () => appScreens().then((m) => m.ExchangeAddressScreen));
+registerLazyScreen(Routes.exchangePreviewConfirmed, () => appScreens().then((m) => m.ExchangePreviewConfirmedScreen));

@@ -1,11 +1,10 @@
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
+import { appScreens } from './appScreensLoader';
 
-const load = () => import('../../presentation/screens/history/historyScreens');
-
-registerLazyScreen(Routes.exchangeList, () => load().then((m) => m.ExchangeListScreen));
-registerLazyScreen(Routes.exchangeListView, () => load().then((m) => m.ExchangeListViewScreen));
-registerLazyScreen(Routes.buyList, () => load().then((m) => m.BuyListScreen));
-registerLazyScreen(Routes.buyListView, () => load().then((m) => m.BuyListViewScreen));
-registerLazyScreen(Routes.sellList, () => load().then((m) => m.SellListScreen));
-registerLazyScreen(Routes.sellListView, () => load().then((m) => m.SellListViewScreen));
+registerLazyScreen(Routes.exchangeList, () => appScreens().then((m) => m.ExchangeListScreen));
+registerLazyScreen(Routes.exchangeListView, () => appScreens().then((m) => m.ExchangeListViewScreen));
+registerLazyScreen(Routes.buyList, () => appScreens().then((m) => m.BuyListScreen));
+registerLazyScreen(Routes.buyListView, () => appScreens().then((m) => m.BuyListViewScreen));
+registerLazyScreen(Routes.sellList, () => appScreens().then((m) => m.SellListScreen));
+registerLazyScreen(Routes.sellListView, () => appScreens().then((m) => m.SellListViewScreen));

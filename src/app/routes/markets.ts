@@ -1,15 +1,13 @@
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
+import { appScreens } from './appScreensLoader';
 
 // Coin market and details, the wallet and deposit, the transaction and payment
 // request histories and trade tracking.
-const markets = () => import('./mainScreens');
-registerLazyScreen(Routes.coinList, () => markets().then((m) => m.CoinMarketListScreen));
-registerLazyScreen(Routes.coinDetail, () => markets().then((m) => m.CoinDetailscreen));
-registerLazyScreen(Routes.assetList, () => markets().then((m) => m.AssetListScreen));
-registerLazyScreen(Routes.depositCrypto, () => markets().then((m) => m.DepositCryptoScreen));
-// The two wallet histories load with the trade histories: they share the filter dialog.
-const histories = () => import('../../presentation/screens/history/historyScreens');
-registerLazyScreen(Routes.transaction, () => histories().then((m) => m.TransactionScreen));
-registerLazyScreen(Routes.paymentRequest, () => histories().then((m) => m.PaymentRequestScreen));
-registerLazyScreen(Routes.tracking, () => markets().then((m) => m.TrackingScreen));
+registerLazyScreen(Routes.coinList, () => appScreens().then((m) => m.CoinMarketListScreen));
+registerLazyScreen(Routes.coinDetail, () => appScreens().then((m) => m.CoinDetailscreen));
+registerLazyScreen(Routes.assetList, () => appScreens().then((m) => m.AssetListScreen));
+registerLazyScreen(Routes.depositCrypto, () => appScreens().then((m) => m.DepositCryptoScreen));
+registerLazyScreen(Routes.transaction, () => appScreens().then((m) => m.TransactionScreen));
+registerLazyScreen(Routes.paymentRequest, () => appScreens().then((m) => m.PaymentRequestScreen));
+registerLazyScreen(Routes.tracking, () => appScreens().then((m) => m.TrackingScreen));

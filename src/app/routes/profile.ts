@@ -1,33 +1,16 @@
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
+import { appScreens } from './appScreensLoader';
 
 // The profile, security and identity-verification screens, loaded on demand.
-registerLazyScreen(Routes.profileSetting, () =>
-  import('../../presentation/screens/profile/ProfileSettingScreen').then((m) => m.ProfileSettingScreen),
-);
-registerLazyScreen(DirectRoutes.profileSettingKyc, () =>
-  import('../../presentation/screens/profile/ProfileSettingScreen').then((m) => m.ProfileSettingScreen),
-);
-registerLazyScreen(Routes.editProfile, () => import('../../presentation/screens/profile/EditProfileScreen').then((m) => m.EditProfileScreen));
-registerLazyScreen(Routes.changePassword, () =>
-  import('../../presentation/screens/profile/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-);
-registerLazyScreen(Routes.deleteAccount, () =>
-  import('../../presentation/screens/profile/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-);
-registerLazyScreen(DirectRoutes.profilePhoto, () => import('../../presentation/screens/profile/ProfilePhotoView').then((m) => m.ProfilePhotoView));
-registerLazyScreen(Routes.twoFaVerification, () =>
-  import('../../presentation/screens/verification/TwoFaVerificationScreen').then((m) => m.TwoFaVerificationScreen),
-);
-registerLazyScreen(DirectRoutes.verificationCheck, () =>
-  import('../../presentation/screens/verification/VerficiationCheckScreen').then((m) => m.VerficiationCheckScreen),
-);
-registerLazyScreen(Routes.verificationList, () =>
-  import('../../presentation/screens/verification/VerificationListScreen').then((m) => m.VerificationListScreen),
-);
-registerLazyScreen(DirectRoutes.identityVerification, () =>
-  import('../../presentation/screens/verification/IdentityVerificationScreen').then((m) => m.IdentityVerificationScreen),
-);
-registerLazyScreen(Routes.sumsubKycVerify, () =>
-  import('../../presentation/screens/verification/SumsubKycVerifyScreen').then((m) => m.SumsubKycVerifyScreen),
-);
+registerLazyScreen(Routes.profileSetting, () => appScreens().then((m) => m.ProfileSettingScreen));
+registerLazyScreen(DirectRoutes.profileSettingKyc, () => appScreens().then((m) => m.ProfileSettingScreen));
+registerLazyScreen(Routes.editProfile, () => appScreens().then((m) => m.EditProfileScreen));
+registerLazyScreen(Routes.changePassword, () => appScreens().then((m) => m.ChangePasswordScreen));
+registerLazyScreen(Routes.deleteAccount, () => appScreens().then((m) => m.DeleteAccountScreen));
+registerLazyScreen(DirectRoutes.profilePhoto, () => appScreens().then((m) => m.ProfilePhotoView));
+registerLazyScreen(Routes.twoFaVerification, () => appScreens().then((m) => m.TwoFaVerificationScreen));
+registerLazyScreen(DirectRoutes.verificationCheck, () => appScreens().then((m) => m.VerficiationCheckScreen));
+registerLazyScreen(Routes.verificationList, () => appScreens().then((m) => m.VerificationListScreen));
+registerLazyScreen(DirectRoutes.identityVerification, () => appScreens().then((m) => m.IdentityVerificationScreen));
+registerLazyScreen(Routes.sumsubKycVerify, () => appScreens().then((m) => m.SumsubKycVerifyScreen));

@@ -3,10 +3,10 @@ import { SellController } from '../../controllers/SellController';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
+import { appScreens } from './appScreensLoader';
 
-// The sell flow: the hub's Sell tab body and the sell screens, on demand, in the hub's script.
-const trade = () => import('./exchangeScreens');
-const LazySellTab = React.lazy(() => trade().then((m) => ({ default: m.SellTab })));
+// The sell flow: the hub's Sell tab body and the sell screens, on demand.
+const LazySellTab = React.lazy(() => appScreens().then((m) => ({ default: m.SellTab })));
 
 // While its code arrives only the tab body waits; the hub's tab strip stays.
 function SellTabBody(props: HubTabBodyProps) {
@@ -19,7 +19,7 @@ hubTrades.sell = {
   Body: SellTabBody,
 };
 
-registerLazyScreen(Routes.sellPayment, () => trade().then((m) => m.SellPaymentScreen));
-registerLazyScreen(Routes.sellPreview, () => trade().then((m) => m.SellPreviewScreen));
-registerLazyScreen(Routes.sellAddress, () => trade().then((m) => m.SellAddressScreen));
-registerLazyScreen(Routes.sellPreviewConfirmed, () => trade().then((m) => m.SellPreviewConfirmedScreen));
+registerLazyScreen(Routes.sellPayment, () => appScreens().then((m) => m.SellPaymentScreen));
+registerLazyScreen(Routes.sellPreview, () => appScreens().then((m) => m.SellPreviewScreen));
+registerLazyScreen(Routes.sellAddress, () => appScreens().then((m) => m.SellAddressScreen));
+registerLazyScreen(Routes.sellPreviewConfirmed, () => appScreens().then((m) => m.SellPreviewConfirmedScreen));

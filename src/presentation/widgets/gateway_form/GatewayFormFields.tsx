@@ -20,6 +20,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { CustomTextField } from '../CustomTextField';
+import { DatePickerSheet } from './DatePickerSheet';
 import { openDialog } from '../../../core/ui/dialogState';
 import { VSpace } from '../Space';
 
@@ -105,10 +106,8 @@ function TextInputBlock({
 }) {
   const isArea = field.type === FieldType.textarea;
   const isDate = field.type === FieldType.date;
-  const openPicker = async () => {
+  const openPicker = () => {
     Helpers.hideKeyboard();
-    // The calendar's code is fetched on the first date field opened.
-    const { DatePickerSheet } = await import('./DatePickerSheet');
     openDialog((close) => <DatePickerSheet testID={testID} close={close} onPick={(d) => form.setDate(field, d)} />);
   };
   const input = (
