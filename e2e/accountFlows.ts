@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../demo-server/pictures';
 import { byId, DEMO, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
 // The browser's clipboard is readable and its geolocation granted, as the identity screen asks for it.
 export const accountHarness = () =>
-  useHarness({
+  harnessForFile({
     contextOptions: { permissions: ['clipboard-read', 'clipboard-write', 'geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } },
   });
 

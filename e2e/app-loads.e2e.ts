@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useHarness } from './harness';
+import { harnessForFile } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 test('the app loads from the demo back end, without errors, in the dark theme', async () => {
   const h = harness();

@@ -4,9 +4,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, DEMO, dismissSnackbar, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
+import { PAGE_SLIDE_MS } from '../src/presentation/screens/onbording/onBordingData';
+import { whenPageShown } from './waits';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 /** A first start in a fresh browser: the splash leads to onboarding. */
 async function firstStart(h: Harness): Promise<{ page: Page }> {
@@ -53,7 +55,7 @@ test('first start shows onboarding; the demo user signs in and the token is kept
   // "Next" slides page by page; the last page offers "Get Started" instead of "Skip".
   await page.click(byId('onbording-next'));
   await page.waitForSelector(`${byId('onbording-next')}[aria-label="Next"]`);
-  await page.waitForTimeout(1_500);
+  await whenPageShown(page, byId('onbording-pages'), 1, PAGE_SLIDE_MS / 2);
   await page.click(byId('onbording-next'));
   await page.waitForSelector(`${byId('onbording-next')}[aria-label="Get Started"]`, { timeout: 5_000 });
   assert.equal(await page.$(byId('onbording-skip')), null);
@@ -82,7 +84,7 @@ test('first start shows onboarding; the demo user signs in and the token is kept
   // Next start with the token: the splash leads to the main screen, not to onboarding.
   await page.reload();
   await page.waitForSelector(byId('splash-screen'));
-  await page.waitForTimeout(3_500);
+  await page.waitForSelector(`${byId('bottom-nav')}, ${byId('onbording-screen')}`, { timeout: 10_000 });
   await h.screenshot(page, 'auth-04-next-start');
   assert.equal(await page.$(byId('onbording-screen')), null);
   await page.waitForSelector(byId('bottom-nav'), { timeout: 10_000 });

@@ -4,9 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
+import { whenStill } from './waits';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 const WALLET = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 // A tiny PNG: the back end checks uploads by their content.
@@ -164,8 +165,7 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
     await h.screenshot(page, `buy-phone-only-${gateway.toLowerCase()}`);
     await page.click(byId('buy-payment-confirm'));
     await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-    // The snackbar slides in.
-    await page.waitForTimeout(500);
+    await whenStill(page, byId('snackbar'));
     await h.screenshot(page, `buy-phone-only-${gateway.toLowerCase()}-refused`);
     await dismissSnackbar(page);
   }
@@ -190,7 +190,7 @@ test('a refused quote blocks "Next Step" with the server’s reason', async () =
   await snackbar(page, 'The minimum send amount is 10 USD.');
   await page.click(byId('buy-next-step'));
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("The minimum send amount is 10 USD.")`, { timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await whenStill(page, byId('snackbar'));
   await h.screenshot(page, 'buy-refused-02-blocked');
   await dismissSnackbar(page);
   assert.deepEqual(orders, []);

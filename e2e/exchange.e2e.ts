@@ -4,10 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
-const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
@@ -23,15 +23,6 @@ async function waitText(page: Page, id: string, expected: string, timeout = 10_0
     [byId(id), expected] as const,
     { timeout },
   );
-}
-
-/** Waits in the test (not in the page) until the condition holds. */
-async function until(what: string, holds: () => boolean, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function snackbar(page: Page, message: string): Promise<void> {
@@ -168,8 +159,10 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   await page.waitForSelector(byId('exchange-preview-screen'), { state: 'detached' });
   assert.equal(await page.inputValue(byId('exchange-destination')), DESTINATION);
   assert.equal(await page.inputValue(byId('exchange-send-amount')), '0.05');
+  const requoted = page.waitForRequest((r) => r.url().includes('/api/exchange/rate'));
   await page.clock.fastForward(15_000);
-  await until('the hub quotes again after going back', () => quotes.length > onPreview);
+  await requoted;
+  assert.ok(quotes.length > onPreview, 'the hub quotes again after going back');
   await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-06-back-on-hub');
 

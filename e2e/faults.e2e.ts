@@ -4,13 +4,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
 // The main road with the server and the network misbehaving on the way, through
 // the demo back end's test controls: each failure shows its message, nothing
 // keeps spinning, and what the user does next works.
 // The failures injected here are logged by the browser as failed loads; nothing else may be.
-const harness = useHarness({ ignoreConsole: [/Failed to load resource: (the server responded with a status of (401|500)|net::ERR_EMPTY_RESPONSE)/] });
+const harness = harnessForFile({ ignoreConsole: [/Failed to load resource: (the server responded with a status of (401|500)|net::ERR_EMPTY_RESPONSE)/] });
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';

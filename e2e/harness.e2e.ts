@@ -3,21 +3,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { useHarness } from './harness';
+import { harnessForFile } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 test('collects page errors and console errors', async () => {
   const h = harness();
   const page = await h.newPage();
   await page.goto(`${h.baseUrl}/`);
+  const thrown = page.waitForEvent('pageerror');
   await page.evaluate(() => {
     console.error('logged on purpose');
     setTimeout(() => {
       throw new Error('thrown on purpose');
     }, 0);
   });
-  await page.waitForTimeout(100);
+  await thrown;
   assert.ok(h.errors.some((e) => e === 'console error: logged on purpose'), h.errors.join('\n'));
   assert.ok(h.errors.some((e) => e === 'page error: thrown on purpose'), h.errors.join('\n'));
   assert.throws(() => h.assertNoErrors(), /thrown on purpose/);

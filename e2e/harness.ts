@@ -270,7 +270,7 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
  * One harness for a test file: started before its first test, closed after
  * the last. Call at the top level of the file and read it inside tests.
  */
-export function useHarness(opts?: HarnessOptions): () => Harness {
+export function harnessForFile(opts?: HarnessOptions): () => Harness {
   let harness: Harness | undefined;
   before(async () => {
     harness = await startHarness(opts);

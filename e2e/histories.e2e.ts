@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 // [menu entry, list test id, detail test id, list path, detail title]
 const HISTORIES = [

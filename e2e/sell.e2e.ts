@@ -4,10 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
-const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
+const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
 
 const REFUND = '0x52908400098527886E0F7030069857D2E4169EE7';
 // The smallest JPEG header the back end takes as a photo.

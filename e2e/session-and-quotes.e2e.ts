@@ -6,10 +6,11 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { ROOT, useHarness, type Harness } from './harness';
+import { ROOT, harnessForFile, type Harness } from './harness';
+import { whenStill } from './waits';
 
 // A 401 is logged by the browser as a failed resource load; that is what is tested here.
-const harness = useHarness({ ignoreConsole: [/status of 401/, /status of 500/] });
+const harness = harnessForFile({ ignoreConsole: [/status of 401/, /status of 500/] });
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
@@ -20,7 +21,7 @@ async function snackbar(page: Page, message: string): Promise<void> {
 
 /** A screenshot once the snackbar has slid in. */
 async function shotWithSnackbar(h: Harness, page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(1_800);
+  await whenStill(page, byId('snackbar'));
   await h.screenshot(page, name);
 }
 

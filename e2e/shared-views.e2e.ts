@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
-import { useHarness } from './harness';
+import { harnessForFile } from './harness';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 
 const ACCENT = 'rgb(193, 239, 0)';

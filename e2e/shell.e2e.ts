@@ -4,9 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, DEMO, dismissSnackbar, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
+import { whenStill } from './waits';
 
-const harness = useHarness();
+const harness = harnessForFile();
 
 async function api<T>(h: Harness, path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(`${h.baseUrl}${path}`, init);
@@ -76,7 +77,7 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
   await page.click(byId('home-menu'));
   await page.waitForSelector(byId('drawer-main-cover'));
   assert.ok(await page.isVisible(`${byId('side-menu')} >> text=Tracking`));
-  await page.waitForTimeout(400); // the slide
+  await whenStill(page, byId('drawer-main-cover'));
   await h.screenshot(page, 'shell-drawer-open');
   await page.click(byId('drawer-main-cover'), { position: { x: 40, y: 300 } });
   await page.waitForSelector(byId('drawer-main-cover'), { state: 'detached' });

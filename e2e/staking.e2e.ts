@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
-import { useHarness, type Harness } from './harness';
+import { harnessForFile, type Harness } from './harness';
 
-const harness = useHarness({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
+const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
 
 async function text(page: Page, id: string): Promise<string> {
   return (await page.locator(byId(id)).first().innerText()).trim();

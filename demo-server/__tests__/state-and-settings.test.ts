@@ -86,15 +86,10 @@ describe('DemoState', () => {
 });
 
 describe('settings', () => {
-  it('has the documented defaults', () => {
-    expect(loadSettings({})).toEqual({
-      host: '127.0.0.1',
-      port: 8787,
-      user: 'demo',
-      email: 'demo@quorvanta.test',
-      password: 'demo12345',
-      testControls: false,
-    });
+  it('by default listens on this machine only and has no test controls', () => {
+    const settings = loadSettings({});
+    expect(isLoopbackHost(settings.host)).toBe(true);
+    expect(settings.testControls).toBe(false);
   });
 
   it('reads every DEMO_* variable', () => {

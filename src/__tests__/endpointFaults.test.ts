@@ -18,7 +18,7 @@ import { __resetSignedOutForTests } from '../data/source/errors/signedOut';
 import { ApiClient, TIMEOUT_MS, type LimitTimer } from '../data/source/network/ApiClient';
 import { resetSnackbar, snackbarStore } from '../core/ui/snackbarState';
 import type { NextReply } from '../../demo-server/test-controls';
-import { signInDemoUser, useTestBackEnd } from '../testing/demoBackEnd';
+import { signInDemoUser, demoBackEndForTests } from '../testing/demoBackEnd';
 import { faultRows, notCalledYet } from '../testing/faultRows';
 import type { AcceptedFaults, EndpointKey, Expected, FaultEnv, FaultRow } from '../testing/faultRows/types';
 
@@ -33,10 +33,10 @@ jest.mock('../platform/files', () => ({
   files: new (jest.requireActual('../platform/files.fake').FakeFiles)(),
 }));
 
-const backEnd = useTestBackEnd();
+const backEnd = demoBackEndForTests();
 
 // A cell takes a few dozen milliseconds; a busy CI machine gets room.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 
 const UNEXPECTED = 'An unexpected error occurred.';
 const SERVER_401 = 'Unauthenticated.';

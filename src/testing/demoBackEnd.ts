@@ -83,7 +83,7 @@ export function backEndForTests<T extends { close(): Promise<void> }>(
  * state is reset and the app's client pointed at it again (held replies of other
  * blocks step aside); with `signedIn` the demo user's session token is stored too.
  */
-export function useTestBackEnd({ signedIn = false }: { signedIn?: boolean } = {}): TestBackEnd {
+export function demoBackEndForTests({ signedIn = false }: { signedIn?: boolean } = {}): TestBackEnd {
   return backEndForTests(startTestBackEnd, async (backEnd) => {
     await backEnd.reset();
     ApiClient._BASE_URL = backEnd.url;

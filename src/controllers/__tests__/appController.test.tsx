@@ -12,7 +12,7 @@ import { tr } from '../../core/utils/services/tr';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
 import { FakePackageInfo } from '../../platform/packageInfo.fake';
 import { snackbarStore } from '../../core/ui/snackbarState';
-import { useTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests, type TestBackEnd } from '../../testing/demoBackEnd';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { AppController, LANGUAGE_LOAD_FAILED } from '../AppController';
 import { ProfileController } from '../ProfileController';
@@ -105,7 +105,7 @@ describe('getPackageInfo', () => {
 });
 
 describe('getLanguageListBuyId against the demo back end', () => {
-  const backEnd = useTestBackEnd();
+  const backEnd = demoBackEndForTests();
   const spanish = { 'Sign In': 'Iniciar sesión', Home: 'Inicio' };
   const previous = { Home: 'Accueil' };
 

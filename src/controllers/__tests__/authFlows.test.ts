@@ -8,6 +8,7 @@ import { ApiClient } from '../../data/source/network/ApiClient';
 import { AuthController, AuthTexts } from '../AuthController';
 import { TransactionController } from '../TransactionController';
 import { startSignedInBackEnd, type SignedInBackEnd } from './support/signedInBackEnd';
+import { settle } from '../../testing/settle';
 
 jest.mock('../TransactionController', () => {
   const { Controller, locator: loc } = require('../../core/locator');
@@ -77,7 +78,6 @@ const snacks = () => snack.mock.calls.map(([text, opts]) => [text, opts?.title ?
 // The client and the controller both report some refusals; the host shows one snackbar at a time.
 const distinctSnacks = () => Array.from(new Set(snacks().map((s) => JSON.stringify(s))), (s) => JSON.parse(s));
 // ApiStatus runs without being awaited; let it finish.
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function typedSignIn(name = 'demo', password = 'demo12345'): AuthController {
   const c = AuthController.to;

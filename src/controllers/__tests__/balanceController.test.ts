@@ -1,7 +1,7 @@
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const BALANCE = '/api/get/balance';
 const ADDRESSES = '/api/get/generated/address';
@@ -165,7 +165,7 @@ describe('against held replies', () => {
 });
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('shows the balance, and a generated address is listed afterwards', async () => {
     const c = BalanceController.to;

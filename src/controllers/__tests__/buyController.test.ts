@@ -5,7 +5,7 @@ import { Helpers } from '../../core/utils/services/Helpers';
 import { BuyController, BuyTexts } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
 import { NextStepTexts, QUOTE_PERIOD_MS, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const currencies = ok({
   sendCurrencies: [

@@ -5,9 +5,9 @@ import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ExchangeController } from '../ExchangeController';
 import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let c: ExchangeController;
 let toast: jest.SpyInstance;
@@ -29,14 +29,10 @@ afterEach(() => {
 });
 
 // Quotes and status handling run without being awaited; let them land.
-const settle = async () => {
-  for (let i = 0; i < 20 && (c.isRateLoading || c.isInitiateLoading); i++) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 5));
-};
 
 async function readyOrder() {
   await c.getExchangeCurrency();
-  await settle();
+  await backEnd.whenIdle();
   c.destinationWalletController.text = '0x52908400098527886E0F7030069857D2E4169EE7';
   c.refundWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
   c.setTermsAccepted(true);
@@ -78,11 +74,11 @@ describe('"Next Step"', () => {
     expect(toast).toHaveBeenCalledWith(NextStepTexts.enterAmount, { gravity: 'bottom' });
     await readyOrder();
     c.onSendAmountChange('99');
-    await settle();
+    await backEnd.whenIdle();
     expect(c.tabNextStepCheck()).toBe(false);
     expect(snack).toHaveBeenLastCalledWith('The maximum send amount is 5 BTC.');
     c.onSendAmountChange('0.02');
-    await settle();
+    await backEnd.whenIdle();
     expect(c.tabNextStepCheck()).toBe(true);
   });
 
@@ -90,7 +86,7 @@ describe('"Next Step"', () => {
     await readyOrder();
     c.selectRateType(1);
     c.onSendAmountChange('.5');
-    await settle();
+    await backEnd.whenIdle();
     await c.onExchangeInitiateTapped();
     const [order] = backEnd.sentTo('/api/exchange/initiate');
     expect(order.body).toBe(
@@ -151,7 +147,7 @@ describe('deposit address and payment', () => {
     await c.onExchangeInitiateTapped();
     c.setPayByWallet(true);
     await c.exchangePaymentConfirm();
-    await settle();
+    await backEnd.whenIdle();
     expect(backEnd.sentTo('/api/exchange/payment/confirm')[0].body).toBe(JSON.stringify({ utr: c.tradeId, payByWallet: 'on' }));
     expect(btc()).toBe('0.49000000');
     expect(snack).toHaveBeenCalledWith('Payment completed from your wallet.', { title: 'Success' });
@@ -161,12 +157,12 @@ describe('deposit address and payment', () => {
   it('a refused wallet payment stays on the preview and takes nothing', async () => {
     await readyOrder();
     c.onSendAmountChange('1');
-    await settle();
+    await backEnd.whenIdle();
     await c.onExchangeInitiateTapped();
     c.setPayByWallet(true);
     toNamed.mockClear();
     await c.exchangePaymentConfirm();
-    await settle();
+    await backEnd.whenIdle();
     expect(snack).toHaveBeenCalledWith('Insufficient balance in your BTC wallet.', { title: 'Error' });
     expect(toNamed).not.toHaveBeenCalled();
     expect(btc()).toBe('0.50000000');

@@ -4,6 +4,7 @@ import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
 import { ExchangeController } from '../ExchangeController';
 import { TradeTab } from '../trade/QuoteController';
+import { settle } from '../../testing/settle';
 
 /** A request the test answers when it wants, so replies can arrive in any order. */
 interface Pending {
@@ -28,9 +29,6 @@ const transport: Transport = (url) =>
     everyRequest.push(p);
   });
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const rates = () => pending.filter((p) => p.url.includes('/api/exchange/rate'));
 const quoteReply = (getAmount: number, final = getAmount * 0.99) => ({
   status: 'success',
@@ -71,7 +69,7 @@ afterEach(async () => {
   locator.reset();
   for (const p of everyRequest) p.answer(200, '{}');
   everyRequest = [];
-  await flush();
+  await settle();
   jest.restoreAllMocks();
 });
 
@@ -79,7 +77,7 @@ async function loadCurrencies() {
   const load = c.getExchangeCurrency();
   pending.shift()!.answer(200, currencyReply);
   await load;
-  await flush();
+  await settle();
 }
 
 describe('loading the currencies', () => {
@@ -147,7 +145,7 @@ describe('typing and choosing', () => {
   it('fills the five quote fields and the get box from an accepted quote; the reply’s sendAmount is not used', async () => {
     c.onSendAmountChange('2');
     rates()[0].answer(200, quoteReply(40.5, 40.25));
-    await flush();
+    await settle();
     expect([c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(['40.5', '20', '0.01', '0.002', '40.25']);
     expect(c.getAmountController.text).toBe('40.5');
     expect(c.sendAmount).toBe('2');
@@ -163,13 +161,13 @@ describe('typing and choosing', () => {
     const [older, newer] = rates();
     const replies = [() => older.answer(200, quoteReply(11)), () => newer.answer(200, quoteReply(22))];
     replies[order[0]]();
-    await flush();
+    await settle();
     if (order[0] === 0) {
       expect(c.isRateLoading).toBe(true);
       expect(c.quoteGetAmount).toBe('0.00');
     }
     replies[order[1]]();
-    await flush();
+    await settle();
     expect(c.quoteGetAmount).toBe('22');
     expect(c.getAmountController.text).toBe('22');
     expect(c.isRateLoading).toBe(false);
@@ -178,20 +176,20 @@ describe('typing and choosing', () => {
   it('a refused quote clears the last one and holds its messages one per line; the next accepted one clears them', async () => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, quoteReply(11));
-    await flush();
+    await settle();
     c.onSendAmountChange('9');
     rates()[1].answer(200, { status: 'error', message: ['The maximum send amount is 5 BTC.', 'Try less.'] });
-    await flush();
+    await settle();
     expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.\nTry less.');
     // The quote of 1 belongs to no amount in the box any more.
     expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('8');
     rates()[2].answer(200, { status: 'error', message: 'One text.' });
-    await flush();
+    await settle();
     expect(c.rateErrorMessage).toBe('One text.');
     c.onSendAmountChange('1');
     rates()[3].answer(200, quoteReply(12));
-    await flush();
+    await settle();
     expect(c.rateErrorMessage).toBe('');
     expect(c.hasQuoteForBox).toBe(true);
   });
@@ -199,16 +197,16 @@ describe('typing and choosing', () => {
   it('a failed quote shows its message and clears the fields; so does a reply that is not JSON', async () => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, quoteReply(11));
-    await flush();
+    await settle();
     // The 15-second re-quote of the same amount fails: its old figures are not kept.
     c.getExchangeRate(c.getCurrencyId, '1', c.sendCurrencyId);
     rates()[1].answer(422, { status: 'error', message: 'Slow down' });
-    await flush();
+    await settle();
     expect(snack).toHaveBeenCalledWith('Slow down');
     expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('2');
     rates()[2].answer(200, '<html>oops</html>');
-    await flush();
+    await settle();
     expect(c.quoteGetAmount).toBe('0.00');
     expect(c.isRateLoading).toBe(false);
   });
@@ -216,12 +214,12 @@ describe('typing and choosing', () => {
   it('emptying the box resets the amount, the five quote values and the get box without a request', async () => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, quoteReply(11));
-    await flush();
+    await settle();
     c.onSendAmountChange('2');
     c.onSendAmountChange('');
     // The quote still in flight belongs to the deleted amount.
     rates()[1].answer(200, quoteReply(22));
-    await flush();
+    await settle();
     expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
     expect(c.getAmountController.text).toBe('');
     expect(c.isRateLoading).toBe(false);
@@ -281,7 +279,7 @@ describe('typing and choosing', () => {
   ])('a get amount sent as %s goes into the get box, the send box and the request as plain decimal text', async (_n, getAmount, plain) => {
     c.onSendAmountChange('1');
     rates()[0].answer(200, { status: 'success', message: { getAmount, exchangeRate: 1, service_fee: 0, network_fee: 0, finalAmount: getAmount } });
-    await flush();
+    await settle();
     expect(c.getAmountController.text).toBe(plain);
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount]).toEqual([plain, plain]);
@@ -307,7 +305,7 @@ describe('after the controller closed', () => {
     pending[0].answer(200, currencyReply);
     rates()[0].answer(200, quoteReply(5));
     await load;
-    await flush();
+    await settle();
     expect(c.sendCurrencyList).toEqual([]);
     expect(c.quoteGetAmount).toBe('0.00');
     expect(seen).not.toHaveBeenCalled();

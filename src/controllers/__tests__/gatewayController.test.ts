@@ -14,8 +14,8 @@ import { ExchangeController } from '../ExchangeController';
 import { PaymentResults } from '../gateway/paymentResults';
 import { GatewayController, GatewayKind, GatewayTexts, minorUnitExponent, toMinorUnits } from '../GatewayController';
 import { MarketController } from '../MarketController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 jest.mock('../../platform/payments', () => {
   const { FakePayments: Fake } = require('../../platform/payments.fake');
@@ -81,7 +81,7 @@ describe('minor units', () => {
 });
 
 describe('against the demo back end', () => {
-  const backEnd = useSignedInBackEnd();
+  const backEnd = signedInBackEndForTests();
 
   beforeEach(() => {
     quietUi();

@@ -2,13 +2,13 @@ import { locator } from '../../core/locator';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../core/ui/snackbarState';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { BalanceController } from '../BalanceController';
 import { MarketController } from '../MarketController';
 import { StakeController } from '../StakeController';
 import { TransactionController } from '../TransactionController';
 
-useTestBackEnd();
+demoBackEndForTests();
 
 let shown: SnackbarMessage[];
 let unsubscribe: () => void;

@@ -7,7 +7,7 @@ import { BuyListController } from '../BuyListController';
 import { ExchangeListController } from '../ExchangeListController';
 import { TRADE_MISSING_TEXT, type HistoryListController } from '../history/HistoryListController';
 import { SellListController } from '../SellListController';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const row = (id: string) => ({
   TrxID: id,

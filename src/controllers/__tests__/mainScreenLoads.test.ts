@@ -4,6 +4,7 @@ import { PushNotificationController } from '../../notification_service/PushNotif
 import { AppController } from '../AppController';
 import { BottomNavController, HOME_TAB } from '../BottomNavController';
 import { ProfileController } from '../ProfileController';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
@@ -45,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('the main screen', () => {
   test('starts on Home and switches tabs; an index outside the five changes nothing', () => {
@@ -64,7 +64,7 @@ describe('the main screen', () => {
   test('with a token: the settings start first, then the version, the profile, and the languages only after the profile', async () => {
     HiveHelp.write('token', 't');
     const done = locator.find(BottomNavController).getData();
-    await flush();
+    await settle();
     expect(order).toEqual(['notification settings', 'version', 'profile']);
     profileDone();
     await done;
@@ -90,7 +90,7 @@ describe('the main screen', () => {
     HiveHelp.write('token', 't');
     let showing = true;
     const done = locator.find(BottomNavController).getData(() => showing);
-    await flush();
+    await settle();
     showing = false;
     profileDone();
     await done;
@@ -100,9 +100,9 @@ describe('the main screen', () => {
   test('keeps the one push-notification controller', async () => {
     HiveHelp.write('token', 't');
     const push = locator.find(PushNotificationController);
-    await flush();
+    await settle();
     const done = locator.find(BottomNavController).getData();
-    await flush();
+    await settle();
     profileDone();
     await done;
     expect(locator.find(PushNotificationController)).toBe(push);

@@ -1,7 +1,7 @@
 import { locator } from '../../core/locator';
 import { MarketController } from '../MarketController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from './support/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 const RATE = '/api/currency/rate';
 const ALL = '/api/all/currency/chart';

@@ -1,8 +1,8 @@
 import { locator } from '../../core/locator';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { PaymentRequestController } from '../PaymentRequestController';
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/funds';
 const row = (id: string, over: Record<string, unknown> = {}) => ({
@@ -102,7 +102,7 @@ describe('against held replies', () => {
 });
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('pages through the seeded requests', async () => {
     const c = PaymentRequestController.to;

@@ -7,7 +7,8 @@ import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake
 import { secureStorage } from '../../platform/secureStorage';
 import { DELETE_BORDER_GREY, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -15,7 +16,7 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let c: ProfileController;
 let snack: jest.SpyInstance;
@@ -37,7 +38,6 @@ afterEach(() => {
 });
 
 const demoUser = () => backEnd.server.state.userById(1)!;
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 describe('loading the profile', () => {
   it('takes the profile over and writes its contact keys to the store', async () => {

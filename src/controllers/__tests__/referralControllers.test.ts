@@ -1,7 +1,7 @@
 import { ReferralBonusController } from '../ReferralBonusController';
 import { DIRECT, ReferralListController } from '../ReferralListController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from './support/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 const INFO = '/api/referral/info';
 const BONUSES = '/api/referral/bonuses';

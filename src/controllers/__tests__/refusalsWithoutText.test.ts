@@ -7,6 +7,7 @@ import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
 import { TransactionController } from '../TransactionController';
 import { startSignedInBackEnd, type SignedInBackEnd } from './support/signedInBackEnd';
+import { settle } from '../../testing/settle';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
@@ -30,7 +31,6 @@ afterEach(() => {
   __resetHelpersForTests();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const operations: Array<[string, string, () => Promise<void>]> = [
   ['sign-in', '/api/login', () => {

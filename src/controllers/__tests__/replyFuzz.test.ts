@@ -40,6 +40,7 @@ import { ExchangeController } from '../ExchangeController';
 import { ProfileController } from '../ProfileController';
 import { SellController } from '../SellController';
 import { VerificationController } from '../VerificationController';
+import { settle } from '../../testing/settle';
 
 // Whatever the server (or something posing as it) answers, no operation throws,
 // leaves a busy flag raised or puts "null" or "undefined" where a text is shown.
@@ -133,9 +134,6 @@ const verificationOps: Op<VerificationController>[] = [
 
 const RUNS = { numRuns: 60 };
 // Reloads that an operation starts without waiting (after a success) finish too.
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('exchange replies', () => {
   it.each(exchangeOps)('%s', async (_name, op) => {

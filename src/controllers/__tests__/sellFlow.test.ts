@@ -6,8 +6,8 @@ import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake
 import { ExchangeController } from '../ExchangeController';
 import { formatCamelCase, gatewayCode, SellController, SellTexts } from '../SellController';
 import { NextStepTexts, TradeTab } from '../trade/QuoteController';
-import { holdReplies, ok, settle as settleHeld } from './support/heldReplies';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { holdReplies, ok, settle as settleHeld } from '../../testing/heldReplies';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -39,11 +39,6 @@ function tearDown() {
   jest.restoreAllMocks();
 }
 
-const settle = async () => {
-  for (let i = 0; i < 40 && (c.isRateLoading || c.isInitiateLoading || c.isGatewayLoading); i++) await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 5));
-};
-
 describe('formatCamelCase', () => {
   it.each([
     ['bankName', 'bank Name'],
@@ -69,15 +64,15 @@ describe('the code that selects the gateways', () => {
 });
 
 describe('against the demo back end', () => {
-  const backEnd = useSignedInBackEnd();
+  const backEnd = signedInBackEndForTests();
   beforeEach(setUp);
   afterEach(tearDown);
 
   async function readyForm() {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     await c.onSellNextStep();
-    await settle();
+    await backEnd.whenIdle();
     c.setRefundWallet(REFUND);
     c.setTermsAccepted(true);
   }
@@ -92,7 +87,7 @@ describe('against the demo back end', () => {
 
   it('the start-up load (hub on the Sell tab) picks the first of each list by the labels the screens use, and quotes the initial amount', async () => {
     for (let i = 0; i < 40 && c.sendCurrencyList.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    await settle();
+    await backEnd.whenIdle();
     expect(c.sendAmountController.text).toBe('0.01');
     expect([c.firstSendLabel, c.selectedSendLabel, c.sendCurrencyId]).toEqual(['BTC - Bitcoin', 'BTC - Bitcoin', '1']);
     expect([c.firstGetLabel, c.selectedGetLabel, c.getCurrencyId]).toEqual(['USD - US Dollar', 'USD - US Dollar', '101']);
@@ -103,9 +98,9 @@ describe('against the demo back end', () => {
 
   it('"Next Step" on the tab loads the gateways of the chosen fiat code, selects the first and opens the payment screen', async () => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     c.onGetChangeCurrency('EUR - Euro');
-    await settle();
+    await backEnd.whenIdle();
     await c.onSellNextStep();
     expect(backEnd.sentTo('/api/sell/gateway/list').map((s) => s.path)).toEqual(['/api/sell/gateway/list?getCurrencyCode=EUR']);
     expect(c.gatewayList.map((g) => g.name)).toEqual(['Bank Transfer', 'SEPA Instant', 'Cash Pickup']);
@@ -117,7 +112,7 @@ describe('against the demo back end', () => {
 
   it('a double tap on the tab’s "Next Step" loads the gateways once and opens the payment screen once', async () => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     await backEnd.nextReply({ path: '/api/sell/gateway/list', delayMs: 80 });
     const first = c.onSellNextStep();
     await c.onSellNextStep();
@@ -128,9 +123,9 @@ describe('against the demo back end', () => {
 
   it('a refused quote: "Next Step" shows the server’s reasons and asks for no gateways', async () => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     c.onSendBoxEdit('99');
-    await settle();
+    await backEnd.whenIdle();
     expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.');
     snack.mockClear();
     await c.onSellNextStep();
@@ -141,7 +136,7 @@ describe('against the demo back end', () => {
 
   it('a failed gateway load still opens the payment screen, with no gateway', async () => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     await backEnd.nextReply({ path: '/api/sell/gateway/list', code: 500, body: { message: 'Down for maintenance.' } });
     await c.onSellNextStep();
     expect(c.gatewayList).toEqual([]);
@@ -271,7 +266,7 @@ describe('against the demo back end', () => {
     await new Promise((r) => setTimeout(r, 250));
     locator.remove(SellController);
     await order;
-    await settle();
+    await backEnd.whenIdle();
     expect(c.tradeId).toBe('');
     expect(toNamed).not.toHaveBeenCalledWith(Routes.sellPreview);
     expect(c.form.hasPhoto('idPhoto')).toBe(false);
@@ -280,7 +275,7 @@ describe('against the demo back end', () => {
 });
 
 describe('the payment screen’s submission checks, in their order', () => {
-  const backEnd = useSignedInBackEnd();
+  const backEnd = signedInBackEndForTests();
   beforeEach(setUp);
   afterEach(tearDown);
 
@@ -303,7 +298,7 @@ describe('the payment screen’s submission checks, in their order', () => {
     ['a required text field empty', (x) => x.form.setText(x.form.fields.find((f) => f.fieldName === 'provider')!, ''), { snack: SellTexts.fillRequired }],
   ])('%s', async (_name, breakIt, expected) => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     await c.onSellNextStep();
     c.onGatewayChange('MOBILE BANKING');
     allGood(c);
@@ -320,7 +315,7 @@ describe('the payment screen’s submission checks, in their order', () => {
 
   it('a required photo not yet taken stops it; after the photo it goes on', async () => {
     await c.getSellCurrency();
-    await settle();
+    await backEnd.whenIdle();
     await c.onSellNextStep();
     c.onGatewayChange('Bank Transfer');
     c.setTermsAccepted(true);

@@ -1,10 +1,10 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { locator } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { StakeController } from '../StakeController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from './support/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/staking';
 const STATS = '/api/staking/statics';
@@ -221,7 +221,7 @@ describe('staking and unstaking', () => {
 });
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('a new stake shows first after a refresh, and an unstake turns it pending', async () => {
     const c = StakeController.to;

@@ -1,7 +1,7 @@
 import { Nav } from '../../core/navigation/navigation';
 import { StakeController } from '../StakeController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, settle } from './support/heldReplies';
+import { ok, settle } from '../../testing/heldReplies';
 
 const fixture = controllerFixture(StakeController, { held: true });
 

@@ -5,7 +5,7 @@ import type { FakeIdentityVerification } from '../../platform/identityVerificati
 import { detectCountryCode } from '../../platform/location.types';
 import { FakeDeviceLocation } from '../../platform/location.fake';
 import { DEFAULT_COUNTRY, kycResultWording, SumsubKycController, SumsubTexts } from '../SumsubKycController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 jest.mock('../../platform/identityVerification', () => {
   const { FakeIdentityVerification: Fake } = require('../../platform/identityVerification.fake');
@@ -18,7 +18,7 @@ jest.mock('../../platform/location', () => {
 const sdk = (require('../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
 const location = (require('../../platform/location') as { deviceLocation: FakeDeviceLocation }).deviceLocation;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let snack: jest.SpyInstance;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { files } from '../../platform/files';
 import { fakeFile, type FakeFiles } from '../../platform/files.fake';
 import { SupportTicketController, SupportTicketMessages } from '../SupportTicketController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, settle } from './support/heldReplies';
+import { ok, settle } from '../../testing/heldReplies';
 
 jest.mock('../../platform/files', () => ({ files: new (jest.requireActual('../../platform/files.fake').FakeFiles)() }));
 const fake = files as FakeFiles;

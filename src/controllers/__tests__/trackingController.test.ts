@@ -1,8 +1,8 @@
 import { locator } from '../../core/locator';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TrackingController, TrackingTexts, trackingStatusWord } from '../TrackingController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from './support/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 const TRACK = '/api/tracking';
 
@@ -155,7 +155,7 @@ test.each([
 
 describe('against the demo back end', () => {
   controllerFixture(TrackingController);
-  const backEnd = useTestBackEnd({ signedIn: true });
+  const backEnd = demoBackEndForTests({ signedIn: true });
 
   it.each([
     ['exchange', 'exchanges', undefined],

@@ -1,10 +1,10 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { locator } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
-import { useTestBackEnd } from '../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from './support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/transaction';
 const row = (id: string) => ({ TransactionID: id, TrxType: '+', BaseAmount: 10, currency: 'USD', currencySymbol: '$', Charge: '0', Remarks: 'r', Date: '2024-03-05 10:00:00' });
@@ -166,7 +166,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe('against the demo back end', () => {
-  useTestBackEnd({ signedIn: true });
+  demoBackEndForTests({ signedIn: true });
 
   it('scrolls through the pages of the signed-in user\'s history in order, without gaps or repeats', async () => {
     const c = TransactionController.to;

@@ -4,10 +4,10 @@ import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { ApiClient } from '../../data/source/network/ApiClient';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { MAX_KYC_PHOTO_BYTES, VerificationController, VerificationTexts } from '../VerificationController';
-import { useSignedInBackEnd } from './support/signedInBackEnd';
+import { signedInBackEndForTests } from './support/signedInBackEnd';
+import { holdReplies, ok } from '../../testing/heldReplies';
 
 jest.mock('../../platform/imagePicker', () => {
   const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
@@ -15,7 +15,7 @@ jest.mock('../../platform/imagePicker', () => {
 });
 const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 let c: VerificationController;
 let snack: jest.SpyInstance;
@@ -34,11 +34,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Reloads started without waiting; wait until they landed.
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 5));
-  for (let i = 0; i < 100 && (c.isLoading || c.isVerifying); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('two-factor security', () => {
   it('loads the state, the secret and the QR address', async () => {
@@ -57,7 +52,7 @@ describe('two-factor security', () => {
     expect(backEnd.sentTo('/api/2FA-security/enable')[0].body).toBe(JSON.stringify({ code: totp(c.secret), key: c.secret }));
     expect(c.twoFaDialogController.text).toBe('');
     expect(close).toHaveBeenCalledTimes(1);
-    await settle();
+    await backEnd.whenIdle();
     expect(c.twoFactorEnable).toBe(true);
     expect(snack).toHaveBeenCalledWith('Two factor authentication has been enabled.', { title: 'Success' });
   });
@@ -65,7 +60,7 @@ describe('two-factor security', () => {
   it('switches off with exactly {"password"}; a wrong password clears the field and keeps the dialog open', async () => {
     await c.getTwoFa();
     await c.enableTwoFa(() => {}, { code: totp(c.secret), key: c.secret });
-    await settle();
+    await backEnd.whenIdle();
     const close = jest.fn();
     c.twoFaDialogController.text = 'wrong';
     await c.disableTwoFa(close, { password: 'wrong' });
@@ -74,7 +69,7 @@ describe('two-factor security', () => {
     expect(close).not.toHaveBeenCalled();
     await c.disableTwoFa(close, { password: 'demo12345' });
     expect(close).toHaveBeenCalledTimes(1);
-    await settle();
+    await backEnd.whenIdle();
     expect(c.twoFactorEnable).toBe(false);
   });
 
@@ -132,33 +127,25 @@ describe('the code checks of the verification gate', () => {
 });
 
 describe('resending a code', () => {
-  let resends: number;
-  let release: Array<() => void>;
+  let server: ReturnType<typeof holdReplies>;
+  const sent = 'A new code has been sent to your email.';
   beforeEach(() => {
-    resends = 0;
-    release = [];
     jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
-    ApiClient.transport = () => {
-      resends++;
-      const body = JSON.stringify({ status: 'success', message: 'A new code has been sent to your email.' });
-      return new Promise<Response>((resolve) =>
-        release.push(() => resolve({ status: 200, headers: { get: () => 'application/json' }, text: async () => body } as unknown as Response)),
-      );
-    };
+    server = holdReplies();
   });
 
   it('refuses a second tap while a resend is in flight, and takes the next one once it is answered', async () => {
     const first = c.resendCode('email');
     expect(c.isResending).toBe(true);
     await c.resendCode('email');
-    expect(resends).toBe(1);
-    release.shift()!();
+    expect(server.requests).toHaveLength(1);
+    server.requests[0].reply(200, ok(sent));
     await first;
     expect(c.isResending).toBe(false);
     // No count-down holds the next resend back, and no timer is left running.
     const second = c.resendCode('email');
-    expect(resends).toBe(2);
-    release.shift()!();
+    expect(server.requests).toHaveLength(2);
+    server.requests[1].reply(200, ok(sent));
     await second;
     expect(c.isResending).toBe(false);
   });

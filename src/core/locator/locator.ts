@@ -114,11 +114,14 @@ class Locator {
     }
   }
 
-  /** Test helper: forget every registration, closing live instances. */
+  /**
+   * Test helper: forget every registration, closing live instances. The live-route
+   * lookup stays: the navigation module installs it once, at load, and screens
+   * rendered after a reset must still resolve ownership from navigation state.
+   */
   reset(): void {
     for (const [type, entry] of Array.from(this.entries)) this.release(type, entry);
     this.entries.clear();
-    this.liveRoutes = () => null;
   }
 
   private isStale(entry: Entry): boolean {

@@ -7,6 +7,7 @@ import { LocalNotificationService } from '../LocalNotificationService';
 import { historyKey, historyKeyFor, readHistory } from '../notificationHistory';
 import { PushNotificationController } from '../PushNotificationController';
 import { doubles, eventData, okConfig } from './support';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
@@ -19,7 +20,6 @@ const { pusher, local } = doubles();
 let replies: ApiReply[];
 let controller: PushNotificationController;
 
-const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   HiveHelp.__resetMemory();
@@ -258,7 +258,7 @@ describe('the history', () => {
     local.showFailure = new Error('not allowed');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     deliver('still stored');
-    await flush();
+    await settle();
     expect(readHistory().map((e) => e.text)).toEqual(['still stored']);
     expect(warn).toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { FakeLocalNotifications } from '../localNotifications.fake';
 
 const mockSetChannel = jest.fn(async () => null);
 const mockSetHandler = jest.fn();
@@ -164,22 +163,5 @@ describe('web local notifications', () => {
     made[0].onclick?.();
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(made[0].close).toHaveBeenCalled();
-  });
-});
-
-describe('FakeLocalNotifications', () => {
-  test('counts start-up calls, records what was shown, plays taps and can fail', async () => {
-    const fake = new FakeLocalNotifications();
-    await fake.initNotification();
-    fake.failure = new Error('denied');
-    await expect(fake.initNotification()).rejects.toThrow('denied');
-    expect(fake.initCount).toBe(2);
-
-    await fake.showNotification({ id: 1, title: 't', body: 'b' });
-    expect(fake.shown).toEqual([{ id: 1, title: 't', body: 'b' }]);
-    const onTap = jest.fn();
-    fake.setTapHandler(onTap);
-    fake.tap();
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { settle } from '../../testing/settle';
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
 const setup = { clientSecret: 'pi_1_secret_2', merchantDisplayName: 'Quorvanta', style: 'alwaysDark', customFlow: false, allowsDelayedPaymentMethods: false } as const;
@@ -51,7 +52,6 @@ describe('the Razorpay checkout', () => {
   }
   const handlers = () => ({ onSuccess: jest.fn(), onError: jest.fn(), onExternalWallet: jest.fn() });
   const options = { key: 'rzp', amount: '100', name: 'Q', description: 'Test Payment', prefill: { contact: '', email: '' }, external: { wallets: ['paytm'] }, currency: 'INR' };
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('hands the provider ids of the newest open to a live client only', async () => {
     const opens = sdk();
@@ -62,7 +62,7 @@ describe('the Razorpay checkout', () => {
     first.open(options);
     opens[0].resolve({ razorpay_payment_id: 'pay_old' });
     opens[1].resolve({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' });
-    await flush();
+    await settle();
     expect(a.onSuccess.mock.calls).toEqual([[{ paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' }]]);
 
     const b = handlers();
@@ -70,7 +70,7 @@ describe('the Razorpay checkout', () => {
     second.open(options);
     second.dispose();
     opens[2].reject({ code: 2, description: 'Payment cancelled' });
-    await flush();
+    await settle();
     expect(b.onError).not.toHaveBeenCalled();
   });
 
@@ -81,7 +81,7 @@ describe('the Razorpay checkout', () => {
     const c = razorpayCheckout.client(h);
     c.open(options);
     opens[0].reject({ code: 0, description: JSON.stringify({ error: { description: 'Network error' } }) });
-    await flush();
+    await settle();
     expect(h.onError).toHaveBeenCalledWith({ code: 0, message: 'Network error' });
   });
 

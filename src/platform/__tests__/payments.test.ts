@@ -1,4 +1,3 @@
-import { FakePayments } from '../payments.fake';
 
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
@@ -59,17 +58,5 @@ describe('web payments', () => {
     expect(web.hasPublishableKey()).toBe(true);
     expect(web.payments.isAvailable()).toBe(false);
     expect(loggedText(logs)).not.toContain(KEY);
-  });
-});
-
-describe('FakePayments', () => {
-  test('records what was applied and can fail', async () => {
-    const fake = new FakePayments();
-    await expect(fake.applySettings()).rejects.toThrow('No publishable key');
-    fake.setPublishableKey('DEFAULT_KEY');
-    await fake.applySettings();
-    expect(fake.applied).toEqual(['DEFAULT_KEY']);
-    fake.failure = new Error('offline');
-    await expect(fake.applySettings()).rejects.toThrow('offline');
   });
 });

@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 import { secureStorage as nativeStorage } from '../secureStorage';
-import { FakeSecureStorage } from '../secureStorage.fake';
 import { createWebSecureStorage } from '../secureStorage.web';
 
 class MemoryStorage implements Storage {
@@ -65,19 +64,5 @@ describe('native secure storage', () => {
     await nativeStorage.deleteItem('token');
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('token');
     expect(await nativeStorage.getItem('token')).toBeNull();
-  });
-});
-
-describe('FakeSecureStorage', () => {
-  test('can be inspected and made to fail per operation', async () => {
-    const fake = new FakeSecureStorage({ password: 'p' });
-    await fake.setItem('token', 't');
-    expect(Object.fromEntries(fake.values)).toEqual({ password: 'p', token: 't' });
-    fake.failOn('getItem');
-    await expect(fake.getItem('token')).rejects.toThrow('getItem failed');
-    await fake.deleteItem('token');
-    fake.failOn('getItem', null);
-    expect(await fake.getItem('token')).toBeNull();
-    expect(fake.calls.map((c) => c.op)).toEqual(['setItem', 'getItem', 'deleteItem', 'getItem']);
   });
 });

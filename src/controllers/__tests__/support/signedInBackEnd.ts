@@ -2,6 +2,7 @@ import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '../../../data/source/network/ApiClient';
 import { nodeFetch } from '../../../testing/nodeFetch';
 import { backEndForTests, signInDemoUser, startTestBackEnd, type TestBackEnd } from '../../../testing/demoBackEnd';
+import { settle } from '../../../testing/settle';
 
 export interface Sent {
   method: string;
@@ -24,10 +25,18 @@ function partsOf(form: FormData): Array<[string, string]> {
  * and `signIn()` storing a session token of the seeded demo user.
  */
 export async function startSignedInBackEnd(): Promise<
-  TestBackEnd & { sent: Sent[]; transport: Transport; signIn(userId?: number): string; sentTo(path: string): Sent[] }
+  TestBackEnd & {
+    sent: Sent[];
+    transport: Transport;
+    signIn(userId?: number): string;
+    sentTo(path: string): Sent[];
+    whenIdle(): Promise<void>;
+  }
 > {
   const backEnd = await startTestBackEnd();
   const sent: Sent[] = [];
+  let inFlight = 0;
+  const onAnswer = new Set<() => void>();
   const transport: Transport = (url, init) => {
     const u = new URL(url);
     const body = init.body;
@@ -37,8 +46,21 @@ export async function startSignedInBackEnd(): Promise<
       body: typeof body === 'string' ? body : undefined,
       parts: body instanceof FormData ? partsOf(body) : undefined,
     });
-    return nodeFetch(url, init);
+    inFlight++;
+    return nodeFetch(url, init).finally(() => {
+      inFlight--;
+      for (const listener of Array.from(onAnswer)) listener();
+    });
   };
+  const answered = () =>
+    new Promise<void>((resolve) => {
+      const listener = () => {
+        if (inFlight > 0) return;
+        onAnswer.delete(listener);
+        resolve();
+      };
+      onAnswer.add(listener);
+    });
   ApiClient.transport = transport;
   return {
     ...backEnd,
@@ -47,6 +69,14 @@ export async function startSignedInBackEnd(): Promise<
     transport,
     signIn: (userId = 1) => signInDemoUser(backEnd.server, userId),
     sentTo: (path) => sent.filter((s) => s.path.split('?')[0] === path),
+    /** Resolves once every request is answered, those its replies started included. */
+    async whenIdle() {
+      for (;;) {
+        await settle();
+        if (inFlight === 0) return;
+        await answered();
+      }
+    },
   };
 }
 
@@ -57,7 +87,7 @@ export type SignedInBackEnd = Awaited<ReturnType<typeof startSignedInBackEnd>>;
  * records to it again, its state is reset, the record and the store are emptied
  * and the demo user is signed in.
  */
-export function useSignedInBackEnd(): SignedInBackEnd {
+export function signedInBackEndForTests(): SignedInBackEnd {
   return backEndForTests(startSignedInBackEnd, async (backEnd) => {
     ApiClient._BASE_URL = backEnd.url;
     ApiClient.transport = backEnd.transport;

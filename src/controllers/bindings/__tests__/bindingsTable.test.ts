@@ -42,23 +42,32 @@ const SRC = path.resolve(__dirname, '../../..');
 const PLACES = ['controllers', 'notification_service'];
 
 /**
- * The controller class once its file exists and loads (controllers land one issue
- * at a time; a file whose own imports are not there yet counts as not built).
+ * Where the controller's file lives, or undefined while it is not built yet
+ * (controllers land one issue at a time). Only a missing file skips a row: a file
+ * that is there but fails to load fails its row.
  */
-function controllerType(name: string): ControllerType | undefined {
-  for (const dir of PLACES) {
-    const file = path.join(SRC, dir, `${name}.ts`);
-    if (!fs.existsSync(file)) continue;
-    try {
-      return require(file)[name] as ControllerType;
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
+function controllerFile(name: string): string | undefined {
+  return PLACES.map((dir) => path.join(SRC, dir, `${name}.ts`)).find((file) => fs.existsSync(file));
 }
 
-const built = TABLE.map(([step, name, kind]) => ({ step, name, kind, type: controllerType(name) }));
+function controllerType(name: string): ControllerType | undefined {
+  const file = controllerFile(name);
+  if (!file) return undefined;
+  const type = require(file)[name] as ControllerType | undefined;
+  if (typeof type !== 'function') throw new Error(`${file} does not export ${name}`);
+  return type;
+}
+
+/** Loads a row's controller; a load failure is kept so that the row reports it. */
+function load(name: string): { type?: ControllerType; error?: unknown } {
+  try {
+    return { type: controllerType(name) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+const built = TABLE.map(([step, name, kind]) => ({ step, name, kind, built: controllerFile(name) !== undefined, ...load(name) }));
 
 // Start-up steps of the controllers created at once must not reach a network.
 beforeAll(() => {
@@ -88,14 +97,15 @@ afterEach(() => {
 });
 
 test('registers the built controllers in the order and with the kinds of the table', () => {
-  const expected = built.filter((r) => r.type).map((r) => [r.name, r.kind]);
+  const expected = built.filter((r) => r.built).map((r) => [r.name, r.kind]);
   expect(order).toEqual(expected);
 });
 
 describe.each(built.map((r) => [`${r.step} ${r.name} (${r.kind})`, r] as const))('%s', (_label, row) => {
-  const check = row.type ? test : test.skip;
+  const check = row.built ? test : test.skip;
 
   check('is registered with its kind', () => {
+    if (row.error !== undefined) throw row.error;
     const type = row.type!;
     const reg = locator.registration(type);
     expect(reg).toBeDefined();

@@ -17,6 +17,7 @@ class Other extends Controller {}
 
 beforeEach(() => {
   locator.reset();
+  locator.setLiveRoutes(() => null);
   Counter.created = 0;
   Counter.closed = 0;
 });

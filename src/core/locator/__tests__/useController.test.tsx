@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Controller } from '../Controller';
 import { locator } from '../locator';
 import { RouteOwnerContext, useController } from '../useController';
-import { Nav, navigationRef, onNavigationStateChange, routeKeys, setRegisteredRoutes } from '../../navigation/navigation';
+import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../../navigation/navigation';
 
 class Ticker extends Controller {
   static instances: Ticker[] = [];
@@ -63,9 +63,6 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('redraws on update and hands a fresh instance to the screens after a stack reset', async () => {
-  // Re-install the live-route lookup that locator.reset() cleared.
-  locator.setLiveRoutes(() => (navigationRef.isReady() ? routeKeys(navigationRef.getRootState()) : null));
-
   render(<App />);
   expect(screen.getByTestId('count')).toHaveTextContent('open:0');
   act(() => jest.advanceTimersByTime(2000));

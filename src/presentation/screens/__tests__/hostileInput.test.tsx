@@ -12,7 +12,7 @@ import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '../../../data/source/errors/signedOut';
 import { snackbarStore, resetSnackbar } from '../../../core/ui/snackbarState';
-import { useSignedInBackEnd } from '../../../controllers/__tests__/support/signedInBackEnd';
+import { signedInBackEndForTests } from '../../../controllers/__tests__/support/signedInBackEnd';
 import { renderApp, stackNames } from '../../../testing/renderApp';
 import { defaultSettings } from '../../../../demo-server/settings';
 
@@ -22,7 +22,7 @@ jest.mock('../exchange/ThreeBounce', () => {
   return { ThreeBounce: () => <View /> };
 });
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 // Ten thousand characters in several boxes take their time to draw on a busy machine.
 jest.setTimeout(20_000);

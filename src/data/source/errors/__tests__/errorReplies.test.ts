@@ -2,7 +2,7 @@ import { Helpers } from '../../../../core/utils/services/Helpers';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { nodeFetch } from '../../../../testing/nodeFetch';
-import { useTestBackEnd } from '../../../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
 import { ApiClient, type Transport } from '../../network/ApiClient';
 import { ApiStatus } from '../ApiStatus';
 
@@ -11,7 +11,7 @@ const NO_INTERNET = 'No internet connection. Please check your network.';
 const TIMED_OUT = 'Request timed out. Please try again.';
 const UNEXPECTED = 'An unexpected error occurred.';
 
-const backEnd = useTestBackEnd();
+const backEnd = demoBackEndForTests();
 let snack: jest.SpyInstance;
 let status: jest.SpyInstance;
 

@@ -17,7 +17,7 @@ function fakeReply(status: number, body: string, contentType: string | null = 'a
 }
 
 let calls: Call[];
-function useTransport(reply: (call: Call) => Promise<Response>) {
+function answerWith(reply: (call: Call) => Promise<Response>) {
   calls = [];
   ApiClient.transport = ((url, init) => {
     const call = { url, init };
@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe('headers and bodies', () => {
   it('sends "Bearer " with nothing after it when no token is stored, and the token once stored', async () => {
-    useTransport(async () => fakeReply(200, '{"status":"success","message":{}}'));
+    answerWith(async () => fakeReply(200, '{"status":"success","message":{}}'));
     await ApiClient.get('/api/x');
     expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer ');
     HiveHelp.write('token', 'abc');
@@ -55,7 +55,7 @@ describe('headers and bodies', () => {
     ['POST without fields', () => ApiClient.post('/api/x'), undefined],
     ['POST with fields', () => ApiClient.post('/api/x', { a: 1, b: 'ü' }), '{"a":1,"b":"ü"}'],
   ])('%s carries the JSON headers and the right body', async (_n, send, body) => {
-    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    answerWith(async () => fakeReply(200, '{"status":"success"}'));
     await send();
     const h = calls[0].init.headers as Record<string, string>;
     expect(h['Content-Type']).toBe('application/json');
@@ -64,7 +64,7 @@ describe('headers and bodies', () => {
   });
 
   it('multipart sends text parts first, then the single file, then the list, and no JSON content type', async () => {
-    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    answerWith(async () => fakeReply(200, '{"status":"success"}'));
     const blob = (t: string) => new Blob([t], { type: 'text/plain' });
     await ApiClient.postMultipart(
       '/api/up',
@@ -88,7 +88,7 @@ describe('headers and bodies', () => {
   });
 
   it('multipart with an empty list and no single file sends only the text parts', async () => {
-    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    answerWith(async () => fakeReply(200, '{"status":"success"}'));
     await ApiClient.postMultipart('/api/up', { a: '1' }, { fileList: [] });
     const form = calls[0].init.body as any;
     const n = form.getParts ? form.getParts().length : Array.from(form.keys()).length;
@@ -98,7 +98,7 @@ describe('headers and bodies', () => {
 
 describe('replies', () => {
   it('a 200 with a status other than success triggers the status check at once and is still returned', async () => {
-    useTransport(async () => fakeReply(200, '{"status":"Error","message":"Nope"}'));
+    answerWith(async () => fakeReply(200, '{"status":"Error","message":"Nope"}'));
     const reply = await ApiClient.get('/api/x');
     expect(status).toHaveBeenCalledWith('Error', 'Nope');
     expect(reply).toEqual({ statusCode: 200, body: '{"status":"Error","message":"Nope"}' });
@@ -109,7 +109,7 @@ describe('replies', () => {
     ['no status counts as the word null', '{"message":"m"}', ['null', 'm']],
     ['a JSON list body has no status', '[1,2]', ['null', undefined]],
   ])('%s', async (_n, body, expected) => {
-    useTransport(async () => fakeReply(200, body));
+    answerWith(async () => fakeReply(200, body));
     await ApiClient.get('/api/x');
     if (expected) expect(status).toHaveBeenCalledWith(...expected);
     else expect(status).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('replies', () => {
       'An unexpected error occurred. Please try to login again. status code || 404'],
     ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500'],
   ])('%s never throws and yields one message', async (_n, reply, code, message) => {
-    useTransport(reply);
+    answerWith(reply);
     await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: code, body: message });
     expect(snack).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith(bodyMessage(message));
@@ -142,7 +142,7 @@ describe('replies', () => {
     ['a JSON list', '["x"]', '["x"]'],
     ['plain text', 'Bad gateway', 'Bad gateway'],
   ])('an error body with %s shows the message, the caller still gets the body', async (_n, body, shown) => {
-    useTransport(async () => fakeReply(422, body));
+    answerWith(async () => fakeReply(422, body));
     await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: 422, body });
     expect(snack).toHaveBeenCalledWith(shown);
   });
@@ -151,7 +151,7 @@ describe('replies', () => {
     ['a cycle', (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })()],
     ['a BigInt', 10n],
   ])('a POST body holding %s comes back as a reply, not an error, and sends nothing', async (_n, value) => {
-    useTransport(async () => fakeReply(200, '{"status":"success"}'));
+    answerWith(async () => fakeReply(200, '{"status":"success"}'));
     await expect(ApiClient.post('/api/x', { value })).resolves.toEqual({ statusCode: 999, body: 'An unexpected error occurred.' });
     expect(calls).toHaveLength(0);
     expect(snack).toHaveBeenCalledWith('An unexpected error occurred.');
@@ -159,7 +159,7 @@ describe('replies', () => {
 
   it('gives up after 35 seconds without a reply head with code 999', async () => {
     jest.useFakeTimers();
-    useTransport(
+    answerWith(
       ({ init }) =>
         new Promise((_resolve, reject) => {
           init.signal!.addEventListener('abort', () => reject(new Error('aborted')));
@@ -175,7 +175,7 @@ describe('replies', () => {
 
   it('gives up after 35 seconds also when the transport ignores the abort signal', async () => {
     jest.useFakeTimers();
-    useTransport(() => new Promise<Response>(() => {}));
+    answerWith(() => new Promise<Response>(() => {}));
     const pending = ApiClient.get('/api/stuck');
     await jest.advanceTimersByTimeAsync(35_000);
     await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
@@ -184,7 +184,7 @@ describe('replies', () => {
 
   it('does not limit reading the body once the head arrived', async () => {
     jest.useFakeTimers();
-    useTransport(async () => ({
+    answerWith(async () => ({
       status: 200,
       headers: { get: () => 'application/json' },
       text: () => new Promise<string>((r) => setTimeout(() => r('{"status":"success"}'), 60_000)),

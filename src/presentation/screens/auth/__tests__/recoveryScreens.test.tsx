@@ -8,6 +8,7 @@ import { CreateNewPassScreen } from '../CreateNewPassScreen';
 import { ForgotPassScreen } from '../ForgotPassScreen';
 import { OtpScreen } from '../OtpScreen';
 import { freshAuthController } from './freshAuth';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 
 jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
 
@@ -54,18 +55,15 @@ describe('code screen', () => {
 
   it('a resend reads "Resending..." during the request, then counts down from 59s and returns at the end', async () => {
     jest.useFakeTimers();
-    let answer!: (r: Response) => void;
-    ApiClient.transport = () => new Promise((resolve) => (answer = resolve));
+    const server = holdReplies();
     render(<OtpScreen {...otpRoute} />);
     fireEvent.press(screen.getByTestId('otp-resend'));
     expect(screen.getByText('Resending...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(server.requests).toHaveLength(1);
     await act(async () => {
-      answer({
-        status: 200,
-        headers: { get: () => 'application/json' },
-        text: async () => '{"status":"success","message":{"message":"Sent."}}',
-      } as unknown as Response);
+      server.requests[0].reply(200, ok({ message: 'Sent.' }));
+      await settle();
     });
     expect(screen.getByText('Resend Code')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));

@@ -18,6 +18,7 @@ import { PushNotificationController } from '../../../../notification_service/Pus
 import { BottomNavBar } from '../BottomNavBar';
 import { MainDrawerScreen } from '../MainDrawerScreen';
 import { fakeServer, renderStack, stackNames, standIn } from './support/shell';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('../../../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
@@ -59,7 +60,6 @@ afterEach(() => {
 });
 
 /** Lets the replies to the loads the screens start arrive. */
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const showMain = async () => {
   renderStack([
     [Routes.mainDrawer, MainDrawerScreen],
@@ -67,7 +67,7 @@ const showMain = async () => {
     [Routes.splash, standIn('splash')],
     [Routes.login, standIn('login-screen')],
   ]);
-  await settle();
+  await act(settle);
 };
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const tint = (testID: string) => style(testID).tintColor;
@@ -150,7 +150,7 @@ describe('back on the main screen', () => {
   test.each(ways)('%s never pops it: press again within 2 s to leave', async (_label, back) => {
     renderStack([[Routes.splash, standIn('splash')], [Routes.mainDrawer, MainDrawerScreen]], Routes.splash);
     act(() => Nav.toNamed(Routes.mainDrawer));
-    await settle();
+    await act(settle);
     clock = 0;
     back();
     expect(stackNames()).toEqual([Routes.splash, Routes.mainDrawer]);

@@ -16,6 +16,7 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { w } from '../../../../core/config/scale';
 import { DrawerSettings, MainDrawerScreen } from '../MainDrawerScreen';
 import { fakeServer, modules, renderStack, standIn, type FakeServer } from './support/shell';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('../../../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
@@ -42,10 +43,9 @@ afterEach(() => {
   act(() => locator.reset());
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const showMain = async () => {
   renderStack([[Routes.mainDrawer, MainDrawerScreen]]);
-  await settle();
+  await act(settle);
 };
 const menu = () => within(screen.getByTestId('side-menu'));
 /** The menu's rows, top to bottom: entries by label, dividers as "|". */

@@ -7,7 +7,7 @@ import { GatewayFormTexts } from '../../../../controllers/common/gatewayFields';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
 import { GatewayController } from '../../../../controllers/GatewayController';
-import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
 import { locator } from '../../../../core/locator';
 import { navigationRef, Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';

@@ -8,7 +8,7 @@ import { locator } from '../../../../core/locator';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { useTestBackEnd } from '../../../../testing/demoBackEnd';
+import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -17,7 +17,7 @@ jest.mock('../../exchange/ThreeBounce', () => {
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });
 
-const backEnd = useTestBackEnd({ signedIn: true });
+const backEnd = demoBackEndForTests({ signedIn: true });
 
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { primaryText, white } from '../../../../core/config/colors';
 import { Nav } from '../../../../core/navigation/navigation';

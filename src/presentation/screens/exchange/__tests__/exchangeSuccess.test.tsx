@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Nav, navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
@@ -58,6 +58,19 @@ it('"Go Home" leaves only the main screen and asks once each for the coin list a
   expect(stackNames()).toEqual([Routes.mainDrawer]);
   expect(navigationRef.canGoBack()).toBe(false);
   expect([sent('/api/currency/rate') - before[0], sent('/api/get/balance') - before[1]]).toEqual([1, 1]);
+});
+
+it('after "Go Home" the fresh main screen asks for the feature switches again and shows the tiles they turn on', async () => {
+  openSuccess();
+  const asked = backEnd.sentTo('/api/module/checking').length;
+  fireEvent.press(screen.getByTestId('success-go-home'));
+  expect(backEnd.sentTo('/api/module/checking').length).toBe(asked + 1);
+  await act(async () => {
+    // The check the first main screen sent went with it; the new screen's reply decides.
+    backEnd.open('/api/module/checking').at(-1)!.reply(200, ok({ exchange_module: 1, buy_module: 1, sell_module: 0, staking_module: 0 }));
+    await settle();
+  });
+  expect(['buy', 'sell', 'exchange'].filter((t) => screen.queryByTestId(`home-tile-${t}`))).toEqual(['buy', 'exchange']);
 });
 
 it('the link opens the tracking screen with the trade\'s id', () => {

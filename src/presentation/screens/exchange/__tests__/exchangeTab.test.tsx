@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { holdReplies, ok, refused, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { black, white } from '../../../../core/config/colors';
 import { locator } from '../../../../core/locator';

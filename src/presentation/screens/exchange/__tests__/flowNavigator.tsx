@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { holdReplies } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies } from '../../../../testing/heldReplies';
 import { locator, type ControllerType } from '../../../../core/locator';
 import { navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController, ExchangeTexts } from '../../../../controllers/ExchangeController';
-import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';

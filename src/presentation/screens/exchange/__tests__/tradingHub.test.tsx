@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { StakeController } from '../../../../controllers/StakeController';
-import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Controller, locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
@@ -221,8 +221,6 @@ describe('leaving the hub', () => {
       act(() => Nav.offAll(Routes.mainDrawer));
       expect(first.isClosed).toBe(true);
 
-      // The fresh main screen asks for the switches again (its pull-to-refresh).
-      act(() => void StakeController.to.checkModuleStatus());
       await openHubByHomeTile('exchange');
       const next = ExchangeController.to;
       expect(next).not.toBe(first);

@@ -6,7 +6,7 @@ import { AppController } from '../../../../controllers/AppController';
 import { BuyListController } from '../../../../controllers/BuyListController';
 import { ExchangeListController } from '../../../../controllers/ExchangeListController';
 import { SellListController } from '../../../../controllers/SellListController';
-import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

@@ -14,6 +14,7 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { PushNotificationController } from '../../../../notification_service/PushNotificationController';
 import { fakeServer, modules, renderStack, type FakeServer } from '../../bottom_nav/__tests__/support/shell';
 import { HomeScreen } from '../HomeScreen';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('../../../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
@@ -57,15 +58,18 @@ beforeEach(() => {
   drawerController.close();
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  await act(async () => {
+    server.releaseAll();
+    await settle();
+  });
   jest.restoreAllMocks();
   act(() => locator.reset());
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const showHome = async () => {
   renderStack([[Routes.home, HomeScreen]], Routes.home);
-  await settle();
+  await act(settle);
 };
 const tileNames = () =>
   within(screen.getByTestId('home-tiles'))
@@ -83,7 +87,7 @@ describe('before the replies', () => {
     expect(tileNames()).toEqual([]);
     expect(screen.queryByTestId('home-tiles-gap')).toBeNull();
     expect(screen.getByText('Hi,   👋')).toBeTruthy();
-    await settle();
+    await act(settle);
   });
 });
 
@@ -134,7 +138,7 @@ describe('the dashboard', () => {
     await showHome();
     expect(screen.getByTestId('home-balance-total')).toHaveTextContent('$0.00');
     release();
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('home-balance-total')).toHaveTextContent('$1234.56');
   });
 
@@ -238,14 +242,14 @@ describe('pull to refresh', () => {
     expect(server.paths().slice(before)).toEqual(['/api/get/account/info', '/api/currency/rate', '/api/all/currency/chart', '/api/module/checking']);
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
     held.forEach((release) => release());
-    await settle();
+    await act(settle);
   });
 
   test('without a token it loads nothing', async () => {
     await showHome();
     const before = server.sent.length;
     refresh();
-    await settle();
+    await act(settle);
     expect(server.sent.length).toBe(before);
   });
 });

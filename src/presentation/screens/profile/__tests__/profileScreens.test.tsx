@@ -5,7 +5,7 @@ import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '../../../../controllers/ProfileController';
 import { VerificationController } from '../../../../controllers/VerificationController';
-import { useSignedInBackEnd } from '../../../../controllers/__tests__/support/signedInBackEnd';
+import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
@@ -18,7 +18,7 @@ import { UiHosts } from '../../../widgets/hosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
 jest.setTimeout(30_000);
 

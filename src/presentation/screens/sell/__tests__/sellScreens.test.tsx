@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { SellController, SellTexts } from '../../../../controllers/SellController';
-import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { NextStepTexts, TradeTab } from '../../../../controllers/trade/QuoteController';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';

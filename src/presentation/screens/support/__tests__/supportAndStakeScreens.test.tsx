@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StakeController } from '../../../../controllers/StakeController';
 import { SupportTicketController } from '../../../../controllers/SupportTicketController';
-import { holdReplies, ok, settle } from '../../../../controllers/__tests__/support/heldReplies';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { locator } from '../../../../core/locator';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';

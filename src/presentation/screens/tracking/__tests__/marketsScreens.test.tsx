@@ -19,6 +19,7 @@ import { PaymentRequestScreen } from '../../transaction/PaymentRequestScreen';
 import { TransactionScreen } from '../../transaction/TransactionScreen';
 import { TrackingScreen } from '../TrackingScreen';
 import { UiHosts } from '../../../widgets/hosts/UiHosts';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('../../../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
@@ -47,12 +48,11 @@ afterEach(() => {
   act(() => locator.reset());
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const colour = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 const show = async (route: string, Screen: React.ComponentType<any>, params?: object) => {
   renderStack([[route, Screen]], route);
   if (params) act(() => Nav.toNamed(route, params));
-  await settle();
+  await act(settle);
 };
 
 describe('tracking', () => {
@@ -81,7 +81,7 @@ describe('tracking', () => {
     server.reply('/api/tracking', ok({ object: trade }));
     fireEvent.changeText(screen.getByTestId('tracking-id'), 'EX1');
     fireEvent.press(screen.getByTestId('tracking-track'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('tracking-status')).toHaveTextContent('Canceled');
     expect(screen.getByTestId('tracking-row-You Send')).toHaveTextContent('12.50 BTC');
     expect(screen.getByTestId('tracking-row-You Get')).toHaveTextContent('~ 12.5 ETH');
@@ -96,7 +96,7 @@ describe('tracking', () => {
     server.reply('/api/tracking', { status: 'error', message: 'Server down.' }, 500);
     fireEvent.changeText(screen.getByTestId('tracking-id'), 'EX2');
     fireEvent.press(screen.getByTestId('tracking-track'));
-    await settle();
+    await act(settle);
     expect(screen.queryByTestId('tracking-result')).toBeNull();
     expect(screen.queryByTestId('tracking-not-found')).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('wallet', () => {
     await show(Routes.assetList, AssetListScreen);
     expect(screen.getByTestId('asset-total')).toHaveTextContent('$0.00');
     release();
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('asset-total')).toHaveTextContent('$0.00');
     expect(screen.getByTestId('asset-row-USDT-value')).toHaveTextContent('$1.50');
     expect(colour('asset-row-USDT-detail')).toBe(accent);
@@ -137,9 +137,9 @@ describe('wallet', () => {
 
     server.reply('/api/make/deposit/address', ok({ address: '0xnew', crypto_wallet_id: 7, showManualField: true }));
     fireEvent.press(screen.getByTestId('deposit-generate'));
-    await settle();
+    await act(settle);
     fireEvent.press(screen.getByTestId('deposit-copy'));
-    await settle();
+    await act(settle);
     expect(clipboard.setText).toHaveBeenCalledWith('0xnew');
     expect(snack).toHaveBeenCalledWith('Copied Successfully\n\n0xnew', { title: 'Success' });
 
@@ -147,13 +147,13 @@ describe('wallet', () => {
     (clipboard.setText as jest.Mock).mockResolvedValueOnce(false);
     snack.mockClear();
     fireEvent.press(screen.getByTestId('deposit-copy'));
-    await settle();
+    await act(settle);
     expect(snack).toHaveBeenCalledWith('Could not copy to the clipboard.');
     expect(snack).not.toHaveBeenCalledWith(expect.stringContaining('Copied'), expect.anything());
 
     server.reply('/api/manual/deposit/confirm', ok('Submitted.'));
     fireEvent.press(screen.getByTestId('deposit-complete'));
-    await settle();
+    await act(settle);
     const sent = server.sent.filter((s) => s.path === '/api/manual/deposit/confirm');
     expect(sent).toHaveLength(1);
     expect(screen.queryByTestId('deposit-proof')).toBeNull();
@@ -162,14 +162,14 @@ describe('wallet', () => {
     const release = server.hold('/api/get/generated/address');
     server.reply('/api/get/generated/address', ok({ address: [] }));
     act(() => Nav.back());
-    await settle();
+    await act(settle);
     act(() => Nav.toNamed(Routes.depositCrypto, { code: 'DOGE', name: 'Dogecoin' }));
-    await settle();
+    await act(settle);
     expect(BalanceController.to.addressList).toEqual([]);
     expect(screen.queryByTestId('deposit-recent-heading')).toBeNull();
     expect(screen.getByTestId('deposit-generate')).toBeTruthy();
     release();
-    await settle();
+    await act(settle);
   });
 });
 
@@ -186,7 +186,7 @@ describe('histories', () => {
     fireEvent.press(screen.getByTestId('transaction-row-0'));
     // The dialog shows in the hosts above the navigator.
     render(<UiHosts />);
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('$12.50');
     expect(screen.getByTestId('transaction-detail-id')).toHaveTextContent('#T12.5');
   });
@@ -203,7 +203,7 @@ describe('histories', () => {
     expect(colour('payment-request-row-0-amount')).toBe(expected);
     fireEvent.press(screen.getByTestId('payment-request-row-0'));
     render(<UiHosts />);
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('payment-request-detail')).toHaveTextContent(/Transaction Success/);
     expect(screen.getByTestId('payment-request-detail')).toHaveTextContent(/12\.50 USD/);
   });

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '../../../../controllers/VerificationController';
-import { useSignedInBackEnd } from '../../../../controllers/__tests__/support/signedInBackEnd';
+import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
@@ -28,7 +28,7 @@ jest.mock('../../../../platform/clipboard', () => {
 const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 const clipboard = (require('../../../../platform/clipboard') as { clipboard: FakeClipboard }).clipboard;
 
-const backEnd = useSignedInBackEnd();
+const backEnd = signedInBackEndForTests();
 
 beforeEach(() => {
   __resetHelpersForTests();

@@ -16,6 +16,8 @@ export interface FakeServer {
   reply(path: string, body: unknown, code?: number): void;
   /** Holds the replies to a path until the returned function is called. */
   hold(path: string): () => void;
+  /** Ends every hold, so that no request (and its time limit) outlives the test. */
+  releaseAll(): void;
   paths(): string[];
 }
 
@@ -57,6 +59,11 @@ export function fakeServer(): FakeServer {
         for (const release of held.get(path) ?? []) release();
         held.delete(path);
       };
+    },
+    releaseAll() {
+      holding.clear();
+      for (const waiting of held.values()) for (const release of waiting) release();
+      held.clear();
     },
     paths: () => sent.map((s) => s.path),
   };
