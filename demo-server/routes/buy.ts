@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
-
 import Decimal from 'decimal.js';
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext, FeatureRoutes } from '../context';
 import { badgePng } from '../pictures';
 import type { DemoState, DemoUser } from '../state';
+import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, rateHandler, refusalProblems, serviceAndNetworkFees, stamp as iso, text } from '../trades';
 import type { ExchangeCurrency } from './exchange';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
@@ -71,25 +70,10 @@ export const BuyMessages = {
 export const BUY_STATUS = { awaiting: 2, completed: 3, canceled: 5 } as const;
 const INITIAL_SEND_AMOUNT = 100;
 const SERVICE_PERCENT = new Decimal(1);
-const PLACES = 8;
 const TRADE_MINUTES = 60;
 const WALLET = /^[A-Za-z0-9:._-]{10,120}$/;
 
 type Json = Record<string, unknown>;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-function decimal(v: unknown): Decimal | undefined {
-  const t = text(v).trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return new Decimal(t);
-}
-
-const fixed = (d: Decimal) => d.toFixed(PLACES, Decimal.ROUND_DOWN);
-const num = (d: Decimal) => d.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber();
-const iso = (d: Date) => d.toISOString().replace('Z', '000Z');
 
 export function buyFiat(ctx: DemoContext): BuyFiat[] {
   return ctx.state.seed<BuyFiat[]>('buyFiat');
@@ -148,10 +132,7 @@ function quote(ctx: DemoContext, sendId: unknown, getId: unknown, amount: unknow
 }
 
 function newTradeId(state: DemoState): string {
-  for (;;) {
-    const id = `BY${randomBytes(5).toString('hex').toUpperCase()}`;
-    if (!buyTrades(state).some((t) => t.utr === id)) return id;
-  }
+  return freshTradeId('BY', (id) => buyTrades(state).some((t) => t.utr === id));
 }
 
 /** The user's own buy by trade id. */
@@ -184,29 +165,10 @@ export const buy: FeatureRoutes = (app, ctx) => {
     const origin = ctx.origin(req);
     const send = buyFiat(ctx).filter((f) => f.status === 1).map((f) => fiatJson(origin, f));
     const get = cryptos(ctx).map((c) => cryptoJson(origin, c));
-    return ctx.ok({
-      sendCurrencies: send,
-      getCurrencies: get,
-      selectedSendCurrency: send[0] ?? null,
-      selectedGetCurrency: get[0] ?? null,
-      initialSendAmount: INITIAL_SEND_AMOUNT,
-    });
+    return ctx.ok(currencyReply(send, get, INITIAL_SEND_AMOUNT));
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/buy/rate', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const q = quote(ctx, req.query.sendCurrency, req.query.getCurrency, req.query.sendAmount);
-    if (typeof q === 'string' || Array.isArray(q)) return ctx.fail(q);
-    return ctx.ok({
-      sendAmount: num(q.sendAmount),
-      getAmount: num(q.getAmount),
-      exchangeRate: num(q.rate),
-      service_fee: num(q.serviceFee),
-      network_fee: num(q.networkFee),
-      finalAmount: num(q.finalAmount),
-    });
-  });
+  app.get('/api/buy/rate', rateHandler(ctx, quote, serviceAndNetworkFees));
 
   app.post('/api/buy/initiate', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -219,9 +181,8 @@ export const buy: FeatureRoutes = (app, ctx) => {
     if (wallet === '') problems.push(BuyMessages.walletRequired);
     else if (!WALLET.test(wallet)) problems.push(BuyMessages.badWallet);
     const q = quote(ctx, body.sendCurrency, body.getCurrency, body.sendAmount);
-    if (typeof q === 'string') problems.unshift(q);
-    else if (Array.isArray(q)) problems.unshift(...q);
-    if (problems.length || typeof q === 'string' || Array.isArray(q)) return ctx.fail(problems);
+    if (isRefusal(q)) problems.unshift(...refusalProblems(q));
+    if (problems.length || isRefusal(q)) return ctx.fail(problems);
 
     const now = new Date();
     const list = buyTrades(ctx.state);

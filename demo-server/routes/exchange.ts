@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext, FeatureRoutes } from '../context';
 import type { DemoUser } from '../state';
+import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, rateHandler, refusalProblems, serviceAndNetworkFees, stamp, text } from '../trades';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
 import { adjustBalance } from './wallet';
@@ -82,25 +83,12 @@ export const ExchangeMessages = {
 } as const;
 
 const TRADE_MINUTES = 60;
-const PLACES = 8;
 const INITIAL_SEND_AMOUNT = 0.01;
 
 export const STATUS = { awaiting: 2, completed: 3, refunded: 4, canceled: 5 } as const;
 
 type Json = Record<string, unknown>;
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-function decimal(v: unknown): Decimal | undefined {
-  const t = text(v).trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return new Decimal(t);
-}
-
-const fixed = (d: Decimal) => d.toFixed(PLACES, Decimal.ROUND_DOWN);
-const num = (d: Decimal) => d.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber();
 
 function currencies(ctx: DemoContext): ExchangeCurrency[] {
   return ctx.state.seed<ExchangeCurrency[]>('exchangeCurrencies');
@@ -161,10 +149,7 @@ export function quote(ctx: DemoContext, sendId: unknown, getId: unknown, amount:
 // ---- trades ----
 
 function newTradeId(ctx: DemoContext): string {
-  for (;;) {
-    const id = `EX${randomBytes(5).toString('hex').toUpperCase()}`;
-    if (!exchanges(ctx).some((e) => e.utr === id)) return id;
-  }
+  return freshTradeId('EX', (id) => exchanges(ctx).some((e) => e.utr === id));
 }
 
 const HEX = '0123456789abcdef';
@@ -208,29 +193,10 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     const active = currencies(ctx).filter((c) => c.status === 1).map((c) => currencyJson(ctx, req, c));
     // The get side starts one further on, so the first pair can be quoted at once.
     const getSide = [...active.slice(1), ...active.slice(0, 1)];
-    return ctx.ok({
-      sendCurrencies: active,
-      getCurrencies: getSide,
-      selectedSendCurrency: active[0] ?? null,
-      selectedGetCurrency: getSide[0] ?? null,
-      initialSendAmount: INITIAL_SEND_AMOUNT,
-    });
+    return ctx.ok(currencyReply(active, getSide, INITIAL_SEND_AMOUNT));
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/exchange/rate', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const q = quote(ctx, req.query.sendCurrency, req.query.getCurrency, req.query.sendAmount);
-    if (typeof q === 'string' || Array.isArray(q)) return ctx.fail(q);
-    return ctx.ok({
-      sendAmount: num(q.sendAmount),
-      getAmount: num(q.getAmount),
-      exchangeRate: num(q.rate),
-      service_fee: num(q.serviceFee),
-      network_fee: num(q.networkFee),
-      finalAmount: num(q.finalAmount),
-    });
-  });
+  app.get('/api/exchange/rate', rateHandler(ctx, quote, serviceAndNetworkFees));
 
   app.post('/api/exchange/initiate', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -251,9 +217,8 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     const rateType = text(body.rate_type);
     if (rateType !== 'floating' && rateType !== 'fixed') problems.push(ExchangeMessages.badRateType);
     const q = quote(ctx, body.sendCurrency, body.getCurrency, body.sendAmount);
-    if (typeof q === 'string') problems.unshift(q);
-    else if (Array.isArray(q)) problems.unshift(...q);
-    if (problems.length || typeof q === 'string' || Array.isArray(q)) return ctx.fail(problems);
+    if (isRefusal(q)) problems.unshift(...refusalProblems(q));
+    if (problems.length || isRefusal(q)) return ctx.fail(problems);
 
     const now = new Date();
     const list = exchanges(ctx);
@@ -276,10 +241,10 @@ export const exchange: FeatureRoutes = (app, ctx) => {
       refund_wallet: refund,
       admin_wallet: null,
       status: STATUS.awaiting,
-      expire_time: new Date(now.getTime() + TRADE_MINUTES * 60_000).toISOString().replace('Z', '000Z'),
+      expire_time: stamp(new Date(now.getTime() + TRADE_MINUTES * 60_000)),
       deleted_at: null,
-      created_at: now.toISOString().replace('Z', '000Z'),
-      updated_at: now.toISOString().replace('Z', '000Z'),
+      created_at: stamp(now),
+      updated_at: stamp(now),
       admin_feedback: null,
       tracking_status: null,
       admin_status: null,
@@ -300,7 +265,7 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     if (!record.admin_wallet) {
       const send = currencies(ctx).find((c) => c.id === record.send_currency_id);
       record.admin_wallet = depositAddressFor(send?.code ?? '');
-      record.updated_at = new Date().toISOString().replace('Z', '000Z');
+      record.updated_at = stamp(new Date());
     }
     return ctx.ok({ adminAddress: record.admin_wallet, utr: record.utr });
   });
@@ -316,7 +281,7 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     if (record.status !== STATUS.awaiting || record.paid_by_wallet) return ctx.fail(ExchangeMessages.notAwaiting);
     if (isExpired(record)) return ctx.fail(ExchangeMessages.expired);
     const send = currencies(ctx).find((c) => c.id === record.send_currency_id);
-    const stamp = new Date().toISOString().replace('Z', '000Z');
+    const at = stamp(new Date());
     if (body.payByWallet === 'on') {
       const code = send?.code ?? '';
       const get = currencies(ctx).find((c) => c.id === record.get_currency_id);
@@ -325,13 +290,13 @@ export const exchange: FeatureRoutes = (app, ctx) => {
       record.paid_by_wallet = true;
       record.status = STATUS.completed;
       record.user_status = 'paid';
-      record.updated_at = stamp;
+      record.updated_at = at;
       return ctx.ok(ExchangeMessages.paidByWallet);
     }
     if (!record.admin_wallet) return ctx.fail(ExchangeMessages.noAddress);
     if (record.user_status === 'paid') return ctx.fail(ExchangeMessages.alreadyConfirmed);
     record.user_status = 'paid';
-    record.updated_at = stamp;
+    record.updated_at = at;
     return ctx.ok(ExchangeMessages.paymentReceived);
   });
 };

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import Decimal from 'decimal.js';
 import type { FastifyRequest } from 'fastify';
 
@@ -7,6 +5,7 @@ import type { DemoContext, FeatureRoutes } from '../context';
 import type { UploadedFile } from '../multipart';
 import { badgePng, pictureType } from '../pictures';
 import type { DemoState, DemoUser } from '../state';
+import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, num, rateHandler, refusalProblems, stamp, text as jsonText } from '../trades';
 import { depositAddressFor, type ExchangeCurrency } from './exchange';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
@@ -126,7 +125,6 @@ export const MAX_SELL_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_TEXT = 255;
 const MAX_TEXTAREA = 1000;
 const TRADE_MINUTES = 60;
-const PLACES = 8;
 const INITIAL_SEND_AMOUNT = 0.01;
 const AWAITING = 2;
 const WALLET = /^[A-Za-z0-9:._-]{10,120}$/;
@@ -135,20 +133,11 @@ const FIXED_FIELDS = new Set(['sendCurrency', 'getCurrency', 'sendAmount', 'refu
 
 type Json = Record<string, unknown>;
 
+// A repeated query or form field counts by its first value.
 function text(v: unknown): string {
   if (Array.isArray(v)) return text(v[0]);
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  return jsonText(v);
 }
-
-function decimal(v: unknown): Decimal | undefined {
-  const t = text(v).trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return new Decimal(t);
-}
-
-const fixed = (d: Decimal) => d.toFixed(PLACES, Decimal.ROUND_DOWN);
-const num = (d: Decimal) => d.toDecimalPlaces(PLACES, Decimal.ROUND_DOWN).toNumber();
-const stamp = (d: Date) => d.toISOString().replace('Z', '000Z');
 
 function cryptos(ctx: DemoContext): ExchangeCurrency[] {
   return ctx.state.seed<ExchangeCurrency[]>('exchangeCurrencies').filter((c) => c.status === 1);
@@ -213,7 +202,7 @@ function quote(ctx: DemoContext, sendId: unknown, getId: unknown, amount: unknow
   const send = cryptos(ctx).find((c) => String(c.id) === text(sendId).trim());
   const get = fiats(ctx).find((f) => String(f.id) === text(getId).trim());
   if (!send || !get) return SellMessages.badCurrency;
-  const sendAmount = decimal(amount);
+  const sendAmount = decimal(text(amount));
   if (!sendAmount || sendAmount.lte(0)) return [SellMessages.badAmount];
   if (sendAmount.lt(send.min_send)) return [SellMessages.belowMin(send.min_send, send.code)];
   if (sendAmount.gt(send.max_send)) return [SellMessages.aboveMax(send.max_send, send.code)];
@@ -271,10 +260,7 @@ function fieldProblem(p: GatewayParameter, value: string, photo: UploadedFile | 
 }
 
 function newTradeId(state: DemoState): string {
-  for (;;) {
-    const id = `SL${randomBytes(5).toString('hex').toUpperCase()}`;
-    if (!sellTrades(state).some((t) => t.utr === id)) return id;
-  }
+  return freshTradeId('SL', (id) => sellTrades(state).some((t) => t.utr === id));
 }
 
 function ownSale(ctx: DemoContext, user: DemoUser, utr: string): SellRecord | undefined {
@@ -311,28 +297,10 @@ export const sell: FeatureRoutes = (app, ctx) => {
     const origin = ctx.origin(req);
     const send = cryptos(ctx).map((c) => cryptoJson(origin, c));
     const get = fiats(ctx).map((f) => fiatJson(origin, f));
-    return ctx.ok({
-      sendCurrencies: send,
-      getCurrencies: get,
-      selectedSendCurrency: send[0] ?? null,
-      selectedGetCurrency: get[0] ?? null,
-      initialSendAmount: INITIAL_SEND_AMOUNT,
-    });
+    return ctx.ok(currencyReply(send, get, INITIAL_SEND_AMOUNT));
   });
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/api/sell/rate', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const q = quote(ctx, req.query.sendCurrency, req.query.getCurrency, req.query.sendAmount);
-    if (typeof q === 'string' || Array.isArray(q)) return ctx.fail(q);
-    return ctx.ok({
-      sendAmount: num(q.sendAmount),
-      getAmount: num(q.getAmount),
-      exchangeRate: num(q.rate),
-      processing_fee: num(q.processingFee),
-      finalAmount: num(q.finalAmount),
-    });
-  });
+  app.get('/api/sell/rate', rateHandler(ctx, quote, (q) => ({ processing_fee: num(q.processingFee) })));
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/sell/gateway/list', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -355,15 +323,14 @@ export const sell: FeatureRoutes = (app, ctx) => {
     const problems: string[] = [];
 
     const q = quote(ctx, field('sendCurrency'), field('getCurrency'), field('sendAmount'));
-    if (typeof q === 'string') problems.push(q);
-    else if (Array.isArray(q)) problems.push(...q);
+    if (isRefusal(q)) problems.push(...refusalProblems(q));
 
     const refund = field('refund_wallet').trim();
     if (refund === '') problems.push(SellMessages.required('refund wallet'));
     else if (!WALLET.test(refund)) problems.push(SellMessages.badWallet);
 
     const gateway = gateways(ctx).find((g) => String(g.id) === field('gateway_id').trim());
-    const fiatCode = typeof q === 'object' && !Array.isArray(q) ? q.get.code : undefined;
+    const fiatCode = isRefusal(q) ? undefined : q.get.code;
     if (!gateway || (fiatCode !== undefined && !gateway.currencies.includes(fiatCode))) problems.push(SellMessages.badGateway);
 
     const parameters: SellRecord['parameters'] = {};
@@ -383,7 +350,7 @@ export const sell: FeatureRoutes = (app, ctx) => {
         parameters[p.field_name] = { field_label: p.field_label, field_value: value.trim() };
       }
     }
-    if (problems.length || typeof q === 'string' || Array.isArray(q) || !gateway) return ctx.fail(problems);
+    if (problems.length || isRefusal(q) || !gateway) return ctx.fail(problems);
 
     const now = new Date();
     const list = sellTrades(ctx.state);

@@ -62,14 +62,12 @@ export const successGreenAt = (opacity: number) => `rgba(18, 182, 0, ${opacity})
 export const alertBlue = '#028DFF';
 /** The identity provider's screens and entry. */
 export const providerTeal = '#008080';
-/** "No File selected" of a KYC file field. */
+/** "No File selected" of a KYC file field or a gateway form's file row. */
 export const fileHintGrey = '#686E71';
 /** The light circle behind the two-factor illustration. */
 export const twoFaLightCircle = '#F1F8D6';
 /** The toolkit's standard blue: a refunded trade's badge. */
 export const refundBlue = '#2196F3';
-/** A file row of a gateway form without its photo. */
-export const noFileGrey = '#686E71';
 /** The card form's brand and warning icons. */
 export const cardIconGrey = '#B8B5C3';
 /** Material red 500: stake count-downs and a cancelled stake. */

@@ -1,4 +1,4 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { allOf, asMap, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's payment requests (fund records made through a gateway). */
@@ -67,14 +67,8 @@ export namespace PaymentRequestModel {
     if (absent(message.funds)) return { message: {} };
     const funds = asMap(message.funds);
     if (!funds) return undefined;
-    if (!absent(funds.data) && !Array.isArray(funds.data)) return undefined;
-    const data: Datum[] = [];
-    for (const item of (funds.data as unknown[] | undefined | null) ?? []) {
-      const m = asMap(item);
-      const datum = m && datumFromJson(m);
-      if (!datum) return undefined;
-      data.push(datum);
-    }
+    const data = allOf(funds.data, datumFromJson);
+    if (!data) return undefined;
     return { message: { funds: { data } } };
   }
 

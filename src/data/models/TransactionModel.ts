@@ -1,4 +1,4 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { allOf, asMap, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's wallet transactions. */
@@ -65,14 +65,8 @@ export namespace TransactionModel {
     if (absent(message.transactions)) return { message: {} };
     const transactions = asMap(message.transactions);
     if (!transactions) return undefined;
-    if (!absent(transactions.data) && !Array.isArray(transactions.data)) return undefined;
-    const data: Datum[] = [];
-    for (const item of (transactions.data as unknown[] | undefined | null) ?? []) {
-      const m = asMap(item);
-      const datum = m && datumFromJson(m);
-      if (!datum) return undefined;
-      data.push(datum);
-    }
+    const data = allOf(transactions.data, datumFromJson);
+    if (!data) return undefined;
     return { message: { transactions: { data } } };
   }
 

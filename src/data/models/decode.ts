@@ -23,6 +23,23 @@ export function listOf<T>(v: Json, decode: (m: JsonMap) => T): T[] {
   return out;
 }
 
+/**
+ * Every item decoded, or undefined when the value is not a list or one item
+ * does not decode; absent or null is an empty list.
+ */
+export function allOf<T>(v: Json, decode: (m: JsonMap) => T | undefined): T[] | undefined {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return undefined;
+  const out: T[] = [];
+  for (const item of v) {
+    const m = asMap(item);
+    const decoded = m && decode(m);
+    if (!decoded) return undefined;
+    out.push(decoded);
+  }
+  return out;
+}
+
 /** A text, or undefined when the value is not a text. */
 export function asString(v: Json): string | undefined {
   return typeof v === 'string' ? v : undefined;

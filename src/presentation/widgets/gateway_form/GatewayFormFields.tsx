@@ -11,7 +11,7 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, noFileGrey, primaryText, successGreen, white } from '../../../core/config/colors';
+import { accent, fileHintGrey, primaryText, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -26,7 +26,7 @@ import { VSpace } from '../Space';
 
 const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
 
-export const NO_FILE_GREY = noFileGrey;
+export const NO_FILE_GREY = fileHintGrey;
 export const FILE_GREEN = successGreen;
 
 export const PhotoSourceTexts = {
