@@ -137,19 +137,6 @@ export class SellController extends QuoteController {
     return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
   }
 
-  /** An edit of the tab's send box: the box shows it, then it is handled as typed. */
-  onSendBoxEdit(text: string): void {
-    if (this.isClosed) return;
-    this.sendAmountController.text = text;
-    this.onSendAmountChange(text);
-  }
-
-  /** An edit of the get box: only shown (and used by the round button); nothing is quoted. */
-  onGetBoxEdit(text: string): void {
-    if (this.isClosed) return;
-    this.getAmountController.text = text;
-    this.update();
-  }
 
   /** The tab's pull-to-refresh: the first pictures again, and the currencies loaded afresh. */
   refreshCurrencies(): void {

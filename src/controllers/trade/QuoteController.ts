@@ -262,6 +262,20 @@ export abstract class QuoteController extends Controller {
     this.update();
   }
 
+  /** An edit of the tab's send box: the box shows it, then it is handled as typed. */
+  onSendBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.sendAmountController.text = text;
+    this.onSendAmountChange(text);
+  }
+
+  /** An edit of the get box: only shown (and used by the round button and "Next Step"); nothing is quoted. */
+  onGetBoxEdit(text: string): void {
+    if (this.isClosed) return;
+    this.getAmountController.text = text;
+    this.update();
+  }
+
   onSendChangeCurrency(label: string): void {
     if (this.isClosed) return;
     this.selectedSendLabel = label;

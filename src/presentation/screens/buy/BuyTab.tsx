@@ -9,16 +9,11 @@ import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { tr } from '../../../core/utils/services/tr';
-import { CurrencyModel } from '../../../data/models/CurrencyModel';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
 import { HubStepHeader } from '../exchange/ExchangeTab';
 import type { HubTabBodyProps } from '../exchange/hubTrades';
-import { AmountPair, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../exchange/tradeParts';
+import { QuoteAmountPair, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../exchange/tradeParts';
 
-function firstImage(list: readonly CurrencyModel.Currency[]): string {
-  return list.length > 0 ? textForm(list[0].imagePath) : '';
-}
 
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {
@@ -54,37 +49,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
     <View testID="buy-tab" style={styles.page}>
       <HubStepHeader />
       <RefreshBody testID="buy-tab-scroll" onRefresh={refresh}>
-        <AmountPair
-          testID="buy"
-          onRoundTap={() => c.onExchangeButtonTapped()}
-          send={{
-            testID: 'buy-send',
-            label: tr('You Send'),
-            amount: c.sendAmountController.text,
-            onAmountChange: (t) => {
-              c.sendAmountController.text = t;
-              c.onSendAmountChange(t);
-            },
-            items: c.sendCurrencyList.map(CurrencyModel.labelOf),
-            chosen: c.selectedSendLabel ?? c.firstSendLabel,
-            onChoose: (label) => c.onSendChangeCurrency(label),
-            imageUri: c.selectedSendImage || firstImage(c.sendCurrencyList),
-          }}
-          get={{
-            testID: 'buy-get',
-            label: tr('You Get'),
-            amount: c.getAmountController.text,
-            onAmountChange: (t) => {
-              c.getAmountController.text = t;
-              redraw();
-            },
-            items: c.getCurrencyList.map(CurrencyModel.labelOf),
-            chosen: c.selectedGetLabel ?? c.firstGetLabel,
-            onChoose: (label) => c.onGetChangeCurrency(label),
-            imageUri: c.selectedGetImage || firstImage(c.getCurrencyList),
-            isLoading: c.isRateLoading,
-          }}
-        />
+        <QuoteAmountPair c={c} testID="buy" />
         {c.sendAmountController.isEmpty ? null : (
           <>
             <VSpace height={h(16)} />

@@ -11,14 +11,12 @@ import { locator, useController } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { CurrencyModel } from '../../../data/models/CurrencyModel';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
 import { exchangeImages } from './exchangeImages';
 import type { HubTabBodyProps } from './hubTrades';
 import { buildRateTile } from './rateTile';
-import { AmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from './tradeParts';
+import { QuoteAmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from './tradeParts';
 
 export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
 export const HUB_STEP_MUTED = { dark: paleGrey, light: slate };
@@ -43,9 +41,6 @@ export function HubStepHeader() {
 }
 
 /** The picture of the first entry of a list (what an empty chosen picture stands for). */
-function firstImage(list: readonly CurrencyModel.Currency[]): string {
-  return list.length > 0 ? textForm(list[0].imagePath) : '';
-}
 
 /** A labelled wallet-address box; the controller does not hear its edits, so the tab redraws itself. */
 function AddressInput({
@@ -138,38 +133,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
     <View testID="exchange-tab" style={styles.page}>
       <HubStepHeader />
       <RefreshBody testID="exchange-tab-scroll" onRefresh={refresh}>
-        <AmountPair
-          testID="exchange"
-          onRoundTap={() => c.onExchangeButtonTapped()}
-          send={{
-            testID: 'exchange-send',
-            label: tr('You Send'),
-            amount: c.sendAmountController.text,
-            onAmountChange: (t) => {
-              c.sendAmountController.text = t;
-              c.onSendAmountChange(t);
-            },
-            items: c.sendCurrencyList.map(CurrencyModel.labelOf),
-            chosen: c.selectedSendLabel ?? c.firstSendLabel,
-            onChoose: (label) => c.onSendChangeCurrency(label),
-            imageUri: c.selectedSendImage || firstImage(c.sendCurrencyList),
-          }}
-          get={{
-            testID: 'exchange-get',
-            label: tr('You Get'),
-            amount: c.getAmountController.text,
-            // Each quote refills the box; an edit only counts for "Next Step" and the round button.
-            onAmountChange: (t) => {
-              c.getAmountController.text = t;
-              redraw();
-            },
-            items: c.getCurrencyList.map(CurrencyModel.labelOf),
-            chosen: c.selectedGetLabel ?? c.firstGetLabel,
-            onChoose: (label) => c.onGetChangeCurrency(label),
-            imageUri: c.selectedGetImage || firstImage(c.getCurrencyList),
-            isLoading: c.isRateLoading,
-          }}
-        />
+        <QuoteAmountPair c={c} testID="exchange" />
         <VSpace height={h(16)} />
         {rateTile(0)}
         <VSpace height={h(10)} />

@@ -17,6 +17,8 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { AppDimensions } from '../../../core/config/dimensions';
+import type { QuoteController } from '../../../controllers/trade/QuoteController';
+import { CurrencyModel } from '../../../data/models/CurrencyModel';
 import { AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { exchangeImages } from './exchangeImages';
@@ -161,6 +163,42 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
 }
 
 /** A label, its value, the value's line limit; `selectable` lets the user select and copy the value. */
+function firstImage(list: readonly CurrencyModel.Currency[]): string {
+  return list.length > 0 ? textForm(list[0].imagePath) : '';
+}
+
+/** The amount pair of a quote tab (buy, sell, exchange), read from and written through its controller. */
+export function QuoteAmountPair({ c, testID }: { c: QuoteController; testID: string }) {
+  return (
+    <AmountPair
+      testID={testID}
+      onRoundTap={() => c.onExchangeButtonTapped()}
+      send={{
+        testID: `${testID}-send`,
+        label: tr('You Send'),
+        amount: c.sendAmountController.text,
+        onAmountChange: (t) => c.onSendBoxEdit(t),
+        items: c.sendCurrencyList.map(CurrencyModel.labelOf),
+        chosen: c.selectedSendLabel ?? c.firstSendLabel,
+        onChoose: (label) => c.onSendChangeCurrency(label),
+        imageUri: c.selectedSendImage || firstImage(c.sendCurrencyList),
+      }}
+      get={{
+        testID: `${testID}-get`,
+        label: tr('You Get'),
+        amount: c.getAmountController.text,
+        // Each quote refills the box; an edit only counts for "Next Step" and the round button.
+        onAmountChange: (t) => c.onGetBoxEdit(t),
+        items: c.getCurrencyList.map(CurrencyModel.labelOf),
+        chosen: c.selectedGetLabel ?? c.firstGetLabel,
+        onChoose: (label) => c.onGetChangeCurrency(label),
+        imageUri: c.selectedGetImage || firstImage(c.getCurrencyList),
+        isLoading: c.isRateLoading,
+      }}
+    />
+  );
+}
+
 export type DetailRow = readonly [label: string, value: string, lines: number, selectable?: boolean];
 
 /** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
