@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
 import { harnessForFile, type Harness } from './harness';
 import { whenAllStill, whenStill } from './waits';
 
@@ -21,12 +21,6 @@ async function sentTo(sent: string[], prefix: string, timeout = 10_000): Promise
     if (Date.now() > end) throw new Error(`no request to ${prefix}; sent: ${sent.join(' ')}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-}
-
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
 /** Every request to `path` the page sends, in order. */

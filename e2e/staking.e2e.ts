@@ -3,27 +3,17 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, openSignIn, signIn } from './flows';
+import { byId, openSignIn, signIn, snackbar, text } from './flows';
 import { harnessForFile, type Harness } from './harness';
 import { whenScrollStill, whenStill } from './waits';
 
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
 
-async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 15_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
-}
-
 async function signedIn(h: Harness): Promise<Page> {
   await h.reset();
   const page = await openSignIn(h, { beforeStart: (p) => p.clock.install() });
   await signIn(page);
-  await snackbar(page, 'Login successful.');
+  await snackbar(page, 'Login successful.', 15_000);
   await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
   return page;
 }
@@ -58,7 +48,7 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   await page.fill(byId('stake-amount'), '0.5');
   await h.screenshot(page, 'staking-02-stake-dialog');
   await page.click(byId('stake-submit'));
-  await snackbar(page, 'Staked successfully.');
+  await snackbar(page, 'Staked successfully.', 15_000);
   // The dialog closed itself; the pools screen under it stays.
   assert.equal(await page.$(byId('stake-dialog')), null);
   assert.ok(await page.isVisible(byId('pool-screen')));
@@ -89,7 +79,7 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   await page.waitForSelector(byId('unstake-submit'));
   assert.match(await text(page, 'stake-detail-status'), /Active/);
   await page.click(byId('unstake-submit'));
-  await snackbar(page, 'Unstake request submitted. Your funds unlock in 7 days.');
+  await snackbar(page, 'Unstake request submitted. Your funds unlock in 7 days.', 15_000);
   assert.equal(await page.$(byId('stake-detail')), null);
   assert.ok(await page.isVisible(byId('stake-screen')));
   await h.screenshot(page, 'staking-05-unstaked');
@@ -171,7 +161,7 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   assert.equal(await text(page, 'create-ticket-pick-text'), '2 Files selected');
   await h.screenshot(page, 'support-02-create');
   await page.click(byId('create-ticket-submit'));
-  await snackbar(page, 'Ticket has been created successfully.');
+  await snackbar(page, 'Ticket has been created successfully.', 15_000);
   await page.waitForSelector(byId('ticket-list-screen'));
   await page.waitForSelector(`${byId('ticket-0')}:has-text("Card payment missing")`);
 
@@ -200,7 +190,7 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   });
   const [download] = await Promise.all([page.waitForEvent('download'), page.click(byId('message-1-file-2'))]);
   assert.equal(download.suggestedFilename(), 'screen_shot.png');
-  await snackbar(page, 'File downloaded in your browser downloads');
+  await snackbar(page, 'File downloaded in your browser downloads', 15_000);
   const seen = await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress);
   assert.ok(seen.includes('100%'), `progress shown: ${seen.join(', ')}`);
   await h.screenshot(page, 'support-04-conversation');
@@ -211,7 +201,7 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await h.screenshot(page, 'support-05-close');
   await page.click(byId('close-ticket-confirm'));
   await page.waitForSelector(byId('ticket-list-screen'));
-  await snackbar(page, 'Ticket has been closed successfully.');
+  await snackbar(page, 'Ticket has been closed successfully.', 15_000);
   await page.click(byId('ticket-0'));
   await page.waitForSelector(byId('message-0'));
   await page.click(byId('ticket-menu-open'));
