@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BalanceController, type Address } from '../../../controllers/BalanceController';
 import { accent, errorRed, noticeOrange, primaryText, successGreen } from '../../../core/config/colors';

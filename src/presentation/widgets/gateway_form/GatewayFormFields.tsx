@@ -1,6 +1,5 @@
 // The views of a gateway's dynamic form (the manual payment form and the sell
 // payout form): one block per field, drawn from a GatewayFormState.
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   FieldType,
