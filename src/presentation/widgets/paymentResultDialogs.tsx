@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CancelledDialog } from '../../controllers/gateway/paymentResults';
 import { accent, errorRed, primaryText, successGreen, white } from '../../core/config/colors';

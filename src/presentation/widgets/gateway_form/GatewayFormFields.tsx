@@ -10,7 +10,7 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, fileHintGrey, primaryText, successGreen, white } from '../../../core/config/colors';
+import { accent, fileHintGrey, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';

@@ -31,8 +31,6 @@ afterEach(() => {
 });
 
 const EMAIL = [DirectRoutes.verificationCheck, { verificationType: 'Email' }];
-const SMS = [DirectRoutes.verificationCheck, { verificationType: 'Sms' }];
-const TWO_FA = [DirectRoutes.verificationCheck, { verificationType: '2FA' }];
 const LOGIN = [Routes.login, undefined];
 const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 
