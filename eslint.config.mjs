@@ -3,15 +3,14 @@ import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
-// Globals of the Node scripts written in plain JavaScript (TypeScript files are checked by tsc instead).
-const nodeGlobals = Object.fromEntries(
-  ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'].map((n) => [n, 'readonly']),
-);
+// Globals of the Node scripts written in plain JavaScript (tsc checks the names in TypeScript files).
+const nodeNames = ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'];
+const nodeGlobals = Object.fromEntries(nodeNames.map((name) => [name, 'readonly']));
 
 const testFiles = ['**/__tests__/**', 'src/testing/**', 'jest.setup.ts'];
-const toolFiles = ['e2e/**', 'bench/**', 'demo-server/**', 'scripts/**'];
 
 const react = [
   { name: 'react', message: 'Controllers and repositories hold no React; views read them.' },
@@ -19,7 +18,7 @@ const react = [
 ];
 const reactPatterns = [{ group: ['react/*', 'react-native/*'], message: 'Controllers and repositories hold no React; views read them.' }];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
@@ -30,6 +29,8 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'] })],
     },
     rules: {
@@ -39,9 +40,15 @@ export default tseslint.config(
       // A leading underscore marks a value left unused on purpose (a screen's unused props, a field dropped from a copy).
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
       ],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       // React Native takes pictures, fonts and animations by `require` of the file.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|lottie)$', '\\.json$'] }],
     },
@@ -50,7 +57,10 @@ export default tseslint.config(
     files: ['src/core/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/presentation', '**/presentation/**'], message: 'core never imports presentation; the app wires the two.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/presentation', '**/presentation/**'], message: 'core never imports presentation; the app wires the two.' }] },
+      ],
     },
   },
   {
