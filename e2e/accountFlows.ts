@@ -5,7 +5,9 @@ import { createHmac } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../demo-server/pictures';
-import { byId, DEMO, openSignIn, signIn } from './flows';
+import { byId, DEMO, openSignIn, signIn, snackbar } from './flows';
+
+export { snackbar, text } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // The browser's clipboard is readable and its geolocation granted, as the identity screen asks for it.
@@ -28,16 +30,6 @@ export function totpOf(secret: string, atMs = Date.now()): string {
   const mac = createHmac('sha1', key).update(counter).digest();
   const at = mac[mac.length - 1] & 0x0f;
   return String((mac.readUInt32BE(at) & 0x7fffffff) % 1_000_000).padStart(6, '0');
-}
-
-export async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-export async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
 export async function signedIn(h: Harness, user: string = DEMO.user, password: string = DEMO.password): Promise<Page> {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text } from './flows';
 import { harnessForFile, type Harness } from './harness';
 import { whenStill } from './waits';
 
@@ -15,21 +15,6 @@ const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005fe02fea7d6a4bf0000000049454e44ae426082',
   'hex',
 );
-
-async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-  await dismissSnackbar(page);
-}
-
-async function choose(page: Page, picker: string, label: string): Promise<void> {
-  await page.click(byId(picker));
-  await page.click(byId(`${picker}-item-${label}`));
-  await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
-}
 
 async function signedIn(h: Harness): Promise<Page> {
   await h.reset();

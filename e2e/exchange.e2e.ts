@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text, waitText } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
@@ -12,24 +12,6 @@ const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 const RED = 'rgb(255, 100, 100)';
-
-async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
-    [byId(id), expected] as const,
-    { timeout },
-  );
-}
-
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
-}
 
 /** Every quote request the page sends, in order. */
 function quoteRequests(page: Page): string[] {
@@ -48,12 +30,6 @@ async function signedIn(h: Harness): Promise<Page> {
   await snackbar(page, 'Login successful.');
   await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
   return page;
-}
-
-async function choose(page: Page, picker: string, label: string): Promise<void> {
-  await page.click(byId(picker));
-  await page.click(byId(`${picker}-item-${label}`));
-  await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
 }
 
 /** From the home tile to an exchange of 0.05 BTC for ETH, quoted, with both addresses and the terms. */

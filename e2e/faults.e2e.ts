@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // The main road with the server and the network misbehaving on the way, through
@@ -14,13 +14,6 @@ const harness = harnessForFile({ ignoreConsole: [/Failed to load resource: (the 
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
-
-/** Waits for a snackbar with this text, then closes it. */
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 15_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
-}
 
 /** No spinner of any kind is left on the screen. */
 async function nothingSpins(page: Page): Promise<void> {
@@ -111,7 +104,7 @@ test('an order whose connection drops says so, and "Next Step" again places it; 
 
   await h.testControls.nextReply({ path: '/api/exchange/initiate', method: 'POST', drop: true });
   await page.click(byId('exchange-next-step'));
-  await snackbar(page, 'No internet connection. Please check your network.');
+  await snackbar(page, 'No internet connection. Please check your network.', 15_000);
   await nothingSpins(page);
   assert.equal(await page.$(byId('exchange-preview-screen')), null);
   await h.screenshot(page, 'faults-05-order-dropped');

@@ -36,3 +36,30 @@ export async function dismissSnackbar(page: Page): Promise<void> {
   await page.click(byId('snackbar-close')).catch(() => undefined);
   await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
+
+/** The trimmed text of the first element with `id`. */
+export async function text(page: Page, id: string): Promise<string> {
+  return (await page.locator(byId(id)).first().innerText()).trim();
+}
+
+/** Waits until the element with `id` reads exactly `expected`. */
+export async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
+    [byId(id), expected] as const,
+    { timeout },
+  );
+}
+
+/** Waits for a snackbar saying `message`, then closes it so that the next one can show. */
+export async function snackbar(page: Page, message: string, timeout = 10_000): Promise<void> {
+  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout });
+  await dismissSnackbar(page);
+}
+
+/** Picks `label` in the drop-down `picker` and waits for its list to close. */
+export async function choose(page: Page, picker: string, label: string): Promise<void> {
+  await page.click(byId(picker));
+  await page.click(byId(`${picker}-item-${label}`));
+  await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
+}

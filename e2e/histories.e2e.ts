@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
 import { harnessForFile, type Harness } from './harness';
+import { whenStill } from './waits';
 
 const harness = harnessForFile();
 
@@ -98,7 +99,7 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
 
     // A detail and back to the same place.
     await page.locator(byId(`${list}-card-33`)).scrollIntoViewIfNeeded();
-    await new Promise((r) => setTimeout(r, 300));
+    await whenStill(page, byId(`${list}-card-33`));
     const before = await scrollTop(page, list);
     assert.ok(before > 2000, `scrolled ${before}`);
     const cardTop = async () => (await page.locator(byId(`${list}-card-33`)).boundingBox())?.y ?? -1;

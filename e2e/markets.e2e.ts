@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
 import { harnessForFile, type Harness } from './harness';
+import { whenAllStill, whenStill } from './waits';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
@@ -58,7 +59,7 @@ async function scrollDown(page: Page, list: string): Promise<void> {
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.click(byId('home-menu'));
   await page.waitForSelector(byId(`menu-${entry}`));
-  await page.waitForTimeout(400); // the slide
+  await whenStill(page, byId('drawer-main-cover'));
   await page.click(byId(`menu-${entry}`));
 }
 
@@ -79,7 +80,7 @@ test('the coin market: search, a coin with its chart, and another coin without t
   assert.equal(await text(page, 'coin-detail-title'), 'Ethereum (ETH)');
   assert.match(await text(page, 'stat-dominance'), /^\$\d/);
   assert.equal(await page.getAttribute(byId('price-chart-ETH'), 'aria-label'), '30 price points');
-  await page.waitForTimeout(400); // the line's animation
+  await whenAllStill(page, byId('price-chart-ETH'));
   await h.screenshot(page, 'markets-02-eth-details');
   const ethLabels = await page.locator(byId('price-chart-ETH')).innerText();
 
@@ -91,7 +92,7 @@ test('the coin market: search, a coin with its chart, and another coin without t
   assert.equal(await page.$(byId('price-chart-ETH')), null);
   assert.notEqual(await page.locator(byId('price-chart-BTC')).innerText(), ethLabels);
   assert.equal(await text(page, 'coin-detail-title'), 'Bitcoin (BTC)');
-  await page.waitForTimeout(400);
+  await whenAllStill(page, byId('price-chart-BTC'));
   await h.screenshot(page, 'markets-03-btc-details');
   assert.deepEqual(charts, ['/api/currency/chart-data?code=ETH', '/api/currency/chart-data?code=BTC']);
   h.assertNoErrors();
@@ -134,9 +135,12 @@ test('the Assets tab and a deposit: generate, copy, confirm with a transaction i
 
   // Another currency's screen never shows these addresses.
   await page.click(byId('deposit-app-bar') + ' [aria-label="Back"]');
+  const dogeList = page.waitForEvent('requestfinished', (r) => r.url().includes('/api/get/generated/address?currency_code=DOGE'));
   await page.click(byId('asset-row-DOGE'));
   await page.waitForSelector(byId('deposit-generate'));
-  await page.waitForTimeout(500);
+  // Its own (empty) list has come and been drawn.
+  await dogeList;
+  await whenStill(page, byId('deposit-generate'));
   assert.equal(await page.$(byId('deposit-recent-heading')), null);
   h.assertNoErrors();
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text, waitText } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
@@ -12,30 +12,6 @@ const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read
 const REFUND = '0x52908400098527886E0F7030069857D2E4169EE7';
 // The smallest JPEG header the back end takes as a photo.
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
-
-async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
-    [byId(id), expected] as const,
-    { timeout },
-  );
-}
-
-async function snackbar(page: Page, message: string): Promise<void> {
-  await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout: 10_000 });
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
-}
-
-async function choose(page: Page, picker: string, label: string): Promise<void> {
-  await page.click(byId(picker));
-  await page.click(byId(`${picker}-item-${label}`));
-  await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
-}
 
 /** Every sell order the page sends. */
 function orders(page: Page): string[] {

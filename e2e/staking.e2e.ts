@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
 import { harnessForFile, type Harness } from './harness';
+import { whenScrollStill, whenStill } from './waits';
 
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
 
@@ -31,7 +32,7 @@ async function signedIn(h: Harness): Promise<Page> {
 async function fromMenu(page: Page, slug: string): Promise<void> {
   await page.click(byId('home-menu'));
   await page.waitForSelector(byId('drawer-main-cover'));
-  await page.waitForTimeout(400); // the slide
+  await whenStill(page, byId('drawer-main-cover'));
   await page.click(byId(`menu-${slug}`));
 }
 
@@ -125,7 +126,9 @@ test('the referral tree opens three levels deep; the bonuses page and filter', a
   for (let i = 0; i < 10 && !(await page.$(byId('bonus-25'))); i++) {
     await list.hover();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
+    // The scroll has ended and any page it asked for has come and been laid out.
+    await whenScrollStill(page, byId('bonus-list'));
+    await page.waitForSelector(`${byId('bonus-list')} ${byId('app-loader')}`, { state: 'detached' });
   }
   await page.waitForSelector(byId('bonus-25'));
 

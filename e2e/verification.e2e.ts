@@ -2,9 +2,26 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byId, DEMO, openSignIn, signIn } from './flows';
+import type { Page } from 'playwright-core';
+
 import { accountHarness, dismissAny, openProfileTab, oweCheck, PHOTO, sentCode, shown, signedIn, snackbar, text, totpOf, typeCode } from './accountFlows';
 
 const harness = accountHarness();
+
+/** Resolves once the burst has spread its pieces across the screen (most of them on it, over most of its width). */
+async function whenConfettiSpread(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const pieces = [...(document.querySelector(sel)?.children ?? [])].map((p) => p.getBoundingClientRect());
+      const shown = pieces.filter((r) => r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth);
+      if (pieces.length === 0 || shown.length < pieces.length / 2) return false;
+      const xs = shown.map((r) => r.x);
+      return Math.max(...xs) - Math.min(...xs) >= innerWidth * 0.6;
+    },
+    selector,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
 
 test('two-factor: enable with the code of the shown secret, pass the gate at sign-in, disable with the password', async () => {
   const h = harness();
@@ -92,7 +109,7 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   await page.waitForSelector(byId('kyc-approved-text'));
   assert.equal(await text(page, 'kyc-approved-text'), 'Your Selfie has been approved.');
   await page.waitForSelector(byId('kyc-confetti'));
-  await page.waitForTimeout(600);
+  await whenConfettiSpread(page, byId('kyc-confetti'));
   await h.screenshot(page, 'kyc-approved-confetti');
   await shown(page, 'kyc-form-screen-app-bar-back').click();
   await page.waitForSelector(byId('kyc-approved-text'), { state: 'detached' });

@@ -1,63 +1,40 @@
 import { locator } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
 import { ExchangeController } from '../ExchangeController';
 import { TradeTab } from '../trade/QuoteController';
-import { settle } from '../../testing/settle';
+import { holdReplies, ok, settle, type HeldRequest } from '../../testing/heldReplies';
 
-/** A request the test answers when it wants, so replies can arrive in any order. */
-interface Pending {
-  url: string;
-  answer(code: number, body: unknown): void;
-}
-let pending: Pending[];
-// Every request ever made, so that none is left hanging (with its time-out timer) after a test.
-let everyRequest: Pending[] = [];
-const transport: Transport = (url) =>
-  new Promise<Response>((resolve) => {
-    const p: Pending = {
-      url,
-      answer: (code, body) =>
-        resolve({
-          status: code,
-          headers: { get: () => 'application/json' },
-          text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-        } as unknown as Response),
-    };
-    pending.push(p);
-    everyRequest.push(p);
-  });
-
-const rates = () => pending.filter((p) => p.url.includes('/api/exchange/rate'));
-const quoteReply = (getAmount: number, final = getAmount * 0.99) => ({
-  status: 'success',
-  message: { sendAmount: 999, getAmount, exchangeRate: 20, service_fee: 0.01, network_fee: 0.002, finalAmount: final },
-});
-const queryOf = (url: string) => Object.fromEntries(new URL(url).searchParams);
-
-const currencyReply = {
-  status: 'success',
-  message: {
-    sendCurrencies: [
-      { id: 1, name: 'Bitcoin', code: 'BTC', image_path: 'http://x/btc.png', currency_name: 'BTC - Bitcoin' },
-      { id: '4', name: 'Litecoin', code: 'LTC', image_path: 'http://x/ltc.png', currency_name: 'LTC - Litecoin' },
-    ],
-    getCurrencies: [
-      { id: 2, name: 'Ethereum', code: 'ETH', image_path: 'http://x/eth.png', currency_name: 'ETH - Ethereum' },
-      { id: 3, name: 'Tether', code: 'USDT', image_path: 'http://x/usdt.png', currency_name: 'USDT - Tether' },
-    ],
-    selectedSendCurrency: null,
-    initialSendAmount: 0.01,
-  },
+let backEnd: ReturnType<typeof holdReplies>;
+// Requests sent before this index were made by the set-up and are not the test's to answer.
+let since = 0;
+const rates = (): HeldRequest[] => backEnd.requests.slice(since).filter((r) => r.path === '/api/exchange/rate');
+const forgetSent = () => {
+  since = backEnd.requests.length;
 };
+const currencyRequest = () => backEnd.next('/api/exchange/currency');
+const quoteReply = (getAmount: number, final = getAmount * 0.99) =>
+  ok({ sendAmount: 999, getAmount, exchangeRate: 20, service_fee: 0.01, network_fee: 0.002, finalAmount: final });
+const queryOf = (r: HeldRequest) => Object.fromEntries(r.query);
+
+const currencyReply = ok({
+  sendCurrencies: [
+    { id: 1, name: 'Bitcoin', code: 'BTC', image_path: 'http://x/btc.png', currency_name: 'BTC - Bitcoin' },
+    { id: '4', name: 'Litecoin', code: 'LTC', image_path: 'http://x/ltc.png', currency_name: 'LTC - Litecoin' },
+  ],
+  getCurrencies: [
+    { id: 2, name: 'Ethereum', code: 'ETH', image_path: 'http://x/eth.png', currency_name: 'ETH - Ethereum' },
+    { id: 3, name: 'Tether', code: 'USDT', image_path: 'http://x/usdt.png', currency_name: 'USDT - Tether' },
+  ],
+  selectedSendCurrency: null,
+  initialSendAmount: 0.01,
+});
 
 let c: ExchangeController;
 let snack: jest.SpyInstance;
 beforeEach(() => {
-  pending = [];
-  ApiClient._BASE_URL = 'http://quotes.test';
-  ApiClient.transport = transport;
+  backEnd = holdReplies();
+  since = 0;
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
   locator.reset();
@@ -67,15 +44,13 @@ beforeEach(() => {
 });
 afterEach(async () => {
   locator.reset();
-  for (const p of everyRequest) p.answer(200, '{}');
-  everyRequest = [];
-  await settle();
+  await backEnd.dropAll();
   jest.restoreAllMocks();
 });
 
 async function loadCurrencies() {
   const load = c.getExchangeCurrency();
-  pending.shift()!.answer(200, currencyReply);
+  currencyRequest().reply(200, currencyReply);
   await load;
   await settle();
 }
@@ -88,7 +63,7 @@ describe('loading the currencies', () => {
     expect([c.firstGetLabel, c.selectedGetLabel, c.getCurrencyId]).toEqual(['ETH - Ethereum', 'ETH - Ethereum', '2']);
     expect([c.selectedSendImage, c.selectedGetImage]).toEqual(['', '']);
     expect([c.sendAmountController.text, c.sendAmount]).toEqual(['0.01', '0.01']);
-    expect(rates().map((r) => queryOf(r.url))).toEqual([{ sendCurrency: '1', getCurrency: '2', sendAmount: '0.01' }]);
+    expect(rates().map(queryOf)).toEqual([{ sendCurrency: '1', getCurrency: '2', sendAmount: '0.01' }]);
     expect([c.sendCode, c.getCode]).toEqual(['BTC', 'ETH']);
   });
 
@@ -97,7 +72,6 @@ describe('loading the currencies', () => {
     c.onSendChangeCurrency('LTC - Litecoin');
     c.onGetChangeCurrency('USDT - Tether');
     expect([c.sendCurrencyId, c.selectedSendImage, c.getCurrencyId, c.selectedGetImage]).toEqual(['4', 'http://x/ltc.png', '3', 'http://x/usdt.png']);
-    pending = [];
     await loadCurrencies();
     expect([c.selectedSendLabel, c.sendCurrencyId, c.selectedSendImage]).toEqual(['BTC - Bitcoin', '1', '']);
     expect([c.selectedGetLabel, c.getCurrencyId, c.selectedGetImage]).toEqual(['ETH - Ethereum', '2', '']);
@@ -108,7 +82,7 @@ describe('loading the currencies', () => {
     ['a failure with a JSON body', 422, { status: 'error', message: ['Bad', 'Worse'] }, 'Bad\nWorse'],
   ])('shows %s in an error snackbar and changes nothing', async (_label, code, body, shown) => {
     const load = c.getExchangeCurrency();
-    pending.shift()!.answer(code, body);
+    currencyRequest().reply(code, body);
     await load;
     expect(snack).toHaveBeenCalledWith(shown);
     expect([c.sendCurrencyList, c.selectedSendLabel, c.sendAmount]).toEqual([[], undefined, '0.00']);
@@ -116,7 +90,7 @@ describe('loading the currencies', () => {
 
   it('a reply without an initial amount leaves the box empty, never "null", and asks for no quote', async () => {
     const load = c.getExchangeCurrency();
-    pending.shift()!.answer(200, { status: 'success', message: { sendCurrencies: [], getCurrencies: null } });
+    currencyRequest().reply(200, { status: 'success', message: { sendCurrencies: [], getCurrencies: null } });
     await load;
     expect(c.sendAmountController.text).toBe('');
     expect(c.sendAmount).toBe('0.00');
@@ -126,25 +100,23 @@ describe('loading the currencies', () => {
 
 describe('typing and choosing', () => {
   beforeEach(loadCurrencies);
-  beforeEach(() => {
-    pending = [];
-  });
+  beforeEach(forgetSent);
 
   it('quotes every change of the box at once, key by key', () => {
     for (const t of ['0', '0.', '0.5']) c.onSendAmountChange(t);
-    expect(rates().map((r) => queryOf(r.url).sendAmount)).toEqual(['0', '0.', '0.5']);
+    expect(rates().map((r) => queryOf(r).sendAmount)).toEqual(['0', '0.', '0.5']);
   });
 
   it('reads ".5" as 0.5 in the box, in the amount shown and in the quote sent', () => {
     c.onSendAmountChange('.5');
     expect(c.sendAmountController.text).toBe('0.5');
     expect(c.sendAmount).toBe('0.5');
-    expect(queryOf(rates()[0].url).sendAmount).toBe('0.5');
+    expect(queryOf(rates()[0]).sendAmount).toBe('0.5');
   });
 
   it('fills the five quote fields and the get box from an accepted quote; the reply’s sendAmount is not used', async () => {
     c.onSendAmountChange('2');
-    rates()[0].answer(200, quoteReply(40.5, 40.25));
+    rates()[0].reply(200, quoteReply(40.5, 40.25));
     await settle();
     expect([c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(['40.5', '20', '0.01', '0.002', '40.25']);
     expect(c.getAmountController.text).toBe('40.5');
@@ -159,7 +131,7 @@ describe('typing and choosing', () => {
     c.onSendAmountChange('1');
     c.onSendAmountChange('2');
     const [older, newer] = rates();
-    const replies = [() => older.answer(200, quoteReply(11)), () => newer.answer(200, quoteReply(22))];
+    const replies = [() => older.reply(200, quoteReply(11)), () => newer.reply(200, quoteReply(22))];
     replies[order[0]]();
     await settle();
     if (order[0] === 0) {
@@ -175,20 +147,20 @@ describe('typing and choosing', () => {
 
   it('a refused quote clears the last one and holds its messages one per line; the next accepted one clears them', async () => {
     c.onSendAmountChange('1');
-    rates()[0].answer(200, quoteReply(11));
+    rates()[0].reply(200, quoteReply(11));
     await settle();
     c.onSendAmountChange('9');
-    rates()[1].answer(200, { status: 'error', message: ['The maximum send amount is 5 BTC.', 'Try less.'] });
+    rates()[1].reply(200, { status: 'error', message: ['The maximum send amount is 5 BTC.', 'Try less.'] });
     await settle();
     expect(c.rateErrorMessage).toBe('The maximum send amount is 5 BTC.\nTry less.');
     // The quote of 1 belongs to no amount in the box any more.
     expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('8');
-    rates()[2].answer(200, { status: 'error', message: 'One text.' });
+    rates()[2].reply(200, { status: 'error', message: 'One text.' });
     await settle();
     expect(c.rateErrorMessage).toBe('One text.');
     c.onSendAmountChange('1');
-    rates()[3].answer(200, quoteReply(12));
+    rates()[3].reply(200, quoteReply(12));
     await settle();
     expect(c.rateErrorMessage).toBe('');
     expect(c.hasQuoteForBox).toBe(true);
@@ -196,16 +168,16 @@ describe('typing and choosing', () => {
 
   it('a failed quote shows its message and clears the fields; so does a reply that is not JSON', async () => {
     c.onSendAmountChange('1');
-    rates()[0].answer(200, quoteReply(11));
+    rates()[0].reply(200, quoteReply(11));
     await settle();
     // The 15-second re-quote of the same amount fails: its old figures are not kept.
     c.getExchangeRate(c.getCurrencyId, '1', c.sendCurrencyId);
-    rates()[1].answer(422, { status: 'error', message: 'Slow down' });
+    rates()[1].reply(422, { status: 'error', message: 'Slow down' });
     await settle();
     expect(snack).toHaveBeenCalledWith('Slow down');
     expect([c.quoteGetAmount, c.quoteFinalAmount, c.getAmountController.text, c.hasQuoteForBox]).toEqual(['0.00', '0.00', '', false]);
     c.onSendAmountChange('2');
-    rates()[2].answer(200, '<html>oops</html>');
+    rates()[2].reply(200, '<html>oops</html>');
     await settle();
     expect(c.quoteGetAmount).toBe('0.00');
     expect(c.isRateLoading).toBe(false);
@@ -213,12 +185,12 @@ describe('typing and choosing', () => {
 
   it('emptying the box resets the amount, the five quote values and the get box without a request', async () => {
     c.onSendAmountChange('1');
-    rates()[0].answer(200, quoteReply(11));
+    rates()[0].reply(200, quoteReply(11));
     await settle();
     c.onSendAmountChange('2');
     c.onSendAmountChange('');
     // The quote still in flight belongs to the deleted amount.
-    rates()[1].answer(200, quoteReply(22));
+    rates()[1].reply(200, quoteReply(22));
     await settle();
     expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
     expect(c.getAmountController.text).toBe('');
@@ -233,7 +205,7 @@ describe('typing and choosing', () => {
     expect(rates()).toEqual([]);
     c.sendAmountController.text = '1';
     c.onSendChangeCurrency('LTC - Litecoin');
-    expect(queryOf(rates()[0].url)).toEqual({ sendCurrency: '4', getCurrency: '3', sendAmount: '1' });
+    expect(queryOf(rates()[0])).toEqual({ sendCurrency: '4', getCurrency: '3', sendAmount: '1' });
   });
 
   it('a label that matches no currency keeps the chosen id and picture', () => {
@@ -245,7 +217,7 @@ describe('typing and choosing', () => {
     c.getAmountController.text = '0.0123';
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount]).toEqual(['0.0123', '0.0123']);
-    expect(queryOf(rates()[0].url)).toEqual({ sendCurrency: '1', getCurrency: '2', sendAmount: '0.0123' });
+    expect(queryOf(rates()[0])).toEqual({ sendCurrency: '1', getCurrency: '2', sendAmount: '0.0123' });
     c.getAmountController.text = '';
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount, c.quoteFinalAmount]).toEqual(['', '0.00', '0.00']);
@@ -255,7 +227,7 @@ describe('typing and choosing', () => {
   it('percent-encodes what it puts in the quote query', () => {
     c.sendCurrencyId = 'a&b';
     void c.getExchangeRate('2', '1 2', c.sendCurrencyId);
-    expect(rates()[0].url).toContain('sendCurrency=a%26b&getCurrency=2&sendAmount=1%202');
+    expect(rates()[0].target).toContain('sendCurrency=a%26b&getCurrency=2&sendAmount=1%202');
   });
 
   it.each<[string, string, string | null]>([
@@ -269,7 +241,7 @@ describe('typing and choosing', () => {
     c.onSendAmountChange('3');
     c.onSendAmountChange(typed);
     expect([c.sendAmountController.text, c.sendAmount]).toEqual([taken ?? '3', taken ?? '3']);
-    expect(rates().map((r) => queryOf(r.url).sendAmount)).toEqual(taken ? ['3', taken] : ['3']);
+    expect(rates().map((r) => queryOf(r).sendAmount)).toEqual(taken ? ['3', taken] : ['3']);
   });
 
   it.each<[string, unknown, string]>([
@@ -278,12 +250,12 @@ describe('typing and choosing', () => {
     ['exponent text', '2.5E-8', '0.000000025'],
   ])('a get amount sent as %s goes into the get box, the send box and the request as plain decimal text', async (_n, getAmount, plain) => {
     c.onSendAmountChange('1');
-    rates()[0].answer(200, { status: 'success', message: { getAmount, exchangeRate: 1, service_fee: 0, network_fee: 0, finalAmount: getAmount } });
+    rates()[0].reply(200, { status: 'success', message: { getAmount, exchangeRate: 1, service_fee: 0, network_fee: 0, finalAmount: getAmount } });
     await settle();
     expect(c.getAmountController.text).toBe(plain);
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount]).toEqual([plain, plain]);
-    expect(queryOf(rates()[1].url).sendAmount).toBe(plain);
+    expect(queryOf(rates()[1]).sendAmount).toBe(plain);
   });
 
   it('choosing a rate type changes only the type and asks for no quote', () => {
@@ -302,8 +274,8 @@ describe('after the controller closed', () => {
     const seen = jest.fn();
     c.subscribe(seen);
     locator.remove(ExchangeController);
-    pending[0].answer(200, currencyReply);
-    rates()[0].answer(200, quoteReply(5));
+    currencyRequest().reply(200, currencyReply);
+    rates()[0].reply(200, quoteReply(5));
     await load;
     await settle();
     expect(c.sendCurrencyList).toEqual([]);

@@ -2,7 +2,7 @@ import type { Controller } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import type { LatestRequest } from '../../core/utils/services/latest';
 import type { ApiReply } from '../../data/source/network/ApiClient';
-import { answeredReply, type AnsweredReply } from './replyMessage';
+import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, type ReplyRule } from './replyMessage';
 
 /** A controller with a public boolean field `F` (a loading or busy flag). */
 type Flagged<F extends string> = Controller & Record<F, boolean>;
@@ -12,13 +12,14 @@ type Flagged<F extends string> = Controller & Record<F, boolean>;
  * through `loading` and sends. Only the newest load's reply lowers the flag, runs
  * `clear` (what a reply empties before it is read) and redraws; it resolves that
  * reply. A stale reply, or one after the owner closed, resolves undefined and
- * changes nothing.
+ * changes nothing. The reply is read by `load.rule` (see `readReply`) before
+ * it is handed back.
  */
 export async function loadNewest(
   owner: Controller,
   loads: LatestRequest,
-  load: { loading: (on: boolean) => void; send: () => Promise<ApiReply>; clear?: () => void },
-): Promise<ApiReply | undefined> {
+  load: { loading: (on: boolean) => void; send: () => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
+): Promise<ClassifiedReply | undefined> {
   const ticket = loads.next();
   load.loading(true);
   owner.update();
@@ -27,19 +28,21 @@ export async function loadNewest(
   load.loading(false);
   load.clear?.();
   owner.update();
-  return reply;
+  return readReply(reply, load.rule);
 }
 
 /**
  * An action behind a busy flag (an order, a payment, a form): refused while the
  * flag is raised or after the owner closed; raises it, sends, lowers it and
- * redraws. Resolves the 200 JSON reply to act on (see `answeredReply`); a reply
- * after the owner closed resolves undefined and changes nothing.
+ * redraws. Resolves the 200 JSON reply to act on, read by `rule` (see
+ * `readReply`); a failure resolves undefined, and so does a reply after the
+ * owner closed, which changes nothing.
  */
 export async function sendWhileBusy<F extends string>(
   owner: Flagged<F>,
   flag: F,
   send: () => Promise<ApiReply>,
+  rule?: ReplyRule,
 ): Promise<AnsweredReply | undefined> {
   const flags: Record<F, boolean> = owner;
   if (owner.isClosed || flags[flag]) return undefined;
@@ -49,7 +52,7 @@ export async function sendWhileBusy<F extends string>(
   if (owner.isClosed) return undefined;
   flags[flag] = false;
   owner.update();
-  return answeredReply(reply);
+  return answeredReply(reply, rule);
 }
 
 /**

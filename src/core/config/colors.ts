@@ -60,6 +60,8 @@ export const errorRedAt = (opacity: number) => `rgba(255, 100, 100, ${opacity})`
 export const successGreenAt = (opacity: number) => `rgba(18, 182, 0, ${opacity})`;
 /** The confirming button of the log-out alert. */
 export const alertBlue = '#028DFF';
+/** The hairline above the log-out alert's buttons. */
+export const alertDivider = '#8888';
 /** The identity provider's screens and entry. */
 export const providerTeal = '#008080';
 /** "No File selected" of a KYC file field or a gateway form's file row. */

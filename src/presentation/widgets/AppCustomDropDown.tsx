@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import { accent, black50Light, hintGrey, sliderInactiveDark } from '../../core/config/colors';
+import { accent, black50Light, hintGrey, sliderInactiveDark, transparent } from '../../core/config/colors';
 import { r, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { AppThemes } from '../../core/themes/AppThemes';
@@ -110,7 +110,7 @@ export function AppCustomDropDown({
       confirmSelectItem
       onConfirmSelectItem={pick}
       maxHeight={200}
-      activeColor="transparent"
+      activeColor={transparent}
       autoScroll={false}
       style={[styles.button, { height }]}
       containerStyle={[
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', paddingHorizontal: 8, borderRadius: 5 },
   menu: {
     borderWidth: 0.2,
-    borderColor: 'transparent',
+    borderColor: transparent,
     elevation: 0,
     shadowOpacity: 0,
     overflow: 'hidden',

@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { charcoal, dividerLight, sliderInactiveDark, white } from '../../core/config/colors';
+import { charcoal, dividerLight, sliderInactiveDark, transparent, white } from '../../core/config/colors';
 import { h, sp } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { Nav } from '../../core/navigation/navigation';
@@ -62,7 +62,7 @@ export function CustomAppBar({
   actions,
   toolbarHeight,
   preferredHeight,
-  backgroundColor = 'transparent',
+  backgroundColor = transparent,
   titleTopPadding = false,
   titleFontSize,
   onBack,

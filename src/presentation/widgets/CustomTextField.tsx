@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { accent, fieldFillDark, hintGrey, lightFill, white } from '../../core/config/colors';
+import { accent, fieldFillDark, hintGrey, lightFill, transparent, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
@@ -69,10 +69,10 @@ export function CustomTextField({
   const tint = isDark ? white : hintGrey;
   const border = isBordered
     ? { color: borderColor ?? AppThemes.getSliderInactiveColor(), width: borderWidth, radius }
-    : { color: 'transparent', width: 0, radius };
+    : { color: transparent, width: 0, radius };
   const focusedBorder = isBordered
     ? { color: borderColor ?? accent, width: 1, radius }
-    : { color: 'transparent', width: 0, radius };
+    : { color: transparent, width: 0, radius };
   const fill = fillColor ?? (isBordered ? (isDark ? fieldFillDark : lightFill) : AppThemes.getDarkCardColor());
 
   const prefixSource = appImage(prefixIconName);

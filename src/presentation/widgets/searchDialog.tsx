@@ -3,7 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import React, { useMemo, useReducer, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { accent, accentTint20, charcoal, hintGrey, paragraphDark, paragraphLight, primaryText, white } from '../../core/config/colors';
+import { accent, accentTint20, charcoal, hintGrey, paragraphDark, paragraphLight, primaryText, transparent, white } from '../../core/config/colors';
 import { AppDimensions } from '../../core/config/dimensions';
 import { h } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
@@ -149,7 +149,7 @@ function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProp
             range_start_label: { color: primaryText },
             range_end: { backgroundColor: accent, borderRadius: 999 },
             range_end_label: { color: primaryText },
-            range_middle: { backgroundColor: 'transparent' },
+            range_middle: { backgroundColor: transparent },
             range_middle_label: { color: text },
             range_fill: { backgroundColor: accentTint20 },
             outside_label: { color: isDark ? charcoal : hintGrey },

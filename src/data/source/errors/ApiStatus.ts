@@ -54,13 +54,13 @@ export const ApiStatus = {
   },
 
   _handleSuccess(message: unknown): void {
-    Helpers.showSnackBar(textOf(message), { title: 'Success' });
+    Helpers.showSnackBar(messageText(message), { title: 'Success' });
   },
 
   _handleError(status: string, message: unknown): void {
     const title = StringExtension.toCapital(String(status));
     if (Array.isArray(message) && message.length > 0) {
-      const items = message.map((m) => textOf(m));
+      const items = message.map((m) => messageText(m));
       const text = items.length > 1 ? items.map((t, i) => `${i + 1}. ${t}`).join('\n') : (items[0] ?? '');
       showRefusal(text, title);
       ApiStatus.handleSpecificError(items.join(''));
@@ -84,17 +84,4 @@ export const ApiStatus = {
 function showRefusal(text: string, title: string): void {
   if (text.trim() === '') Helpers.showSnackBar(UNEXPECTED_ERROR);
   else Helpers.showSnackBar(text, { title });
-}
-
-function textOf(v: unknown): string {
-  if (v == null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
-  }
-  return String(v);
 }

@@ -3,7 +3,7 @@ import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, white } from '../../../core/config/colors';
+import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, transparent, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -96,7 +96,7 @@ export function DrawerScreen() {
   return (
     <ScrollView
       testID="side-menu"
-      style={{ backgroundColor: dark ? 'transparent' : MENU_LIGHT_BACKGROUND }}
+      style={{ backgroundColor: dark ? transparent : MENU_LIGHT_BACKGROUND }}
       contentContainerStyle={{ paddingTop: h(90) }}
     >
       <Pressable

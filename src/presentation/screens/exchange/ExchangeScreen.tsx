@@ -4,7 +4,7 @@ import { AppController } from '../../../controllers/AppController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
 import { TradeTab } from '../../../controllers/trade/QuoteController';
-import { accent, primaryText } from '../../../core/config/colors';
+import { accent, primaryText, transparent } from '../../../core/config/colors';
 import { h, r } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
@@ -120,8 +120,8 @@ export function ExchangeScreen() {
               {buildTile(textTheme, exchangeImages[b.icon], b.onTap, b.label, {
                 testID: `hub-tab-${b.label.toLowerCase()}`,
                 height: h(44),
-                borderColor: 'transparent',
-                bgColor: selected ? accent : 'transparent',
+                borderColor: transparent,
+                bgColor: selected ? accent : transparent,
                 iconColor: selected ? primaryText : accent,
                 textColor: selected ? primaryText : AppThemes.getIconBlackColor(),
               })}

@@ -5,7 +5,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { accent, accentTint10, dusk, hintGrey, noticeOrangeAt, primaryText, ringShadow, white } from '../../../core/config/colors';
+import { accent, accentTint10, dusk, hintGrey, noticeOrangeAt, primaryText, ringShadow, transparent, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
@@ -331,7 +331,7 @@ export function CheckBox({
           height: size,
           borderRadius: r(4),
           borderColor: checked ? accent : borderColor,
-          backgroundColor: checked ? accent : 'transparent',
+          backgroundColor: checked ? accent : transparent,
         },
       ]}
     >

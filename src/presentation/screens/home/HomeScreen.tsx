@@ -10,7 +10,7 @@ import { ExchangeController } from '../../../controllers/ExchangeController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, errorRed, primaryText } from '../../../core/config/colors';
+import { accent, errorRed, primaryText, transparent } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
@@ -241,7 +241,7 @@ export function HomeScreen(_props: ScreenProps) {
         testID="home-app-bar"
         title={greeting}
         titleFontSize={sp(18)}
-        backgroundColor="transparent"
+        backgroundColor={transparent}
         leading={<IconBox testID="home-menu" icon="/menu.png" label="Menu" onPress={() => drawerController.toggle()} />}
         actions={[
           <IconBox key="bell" testID="home-bell" icon="/notification.png" label="Notifications" onPress={() => pushController().isNotiSeen()}>

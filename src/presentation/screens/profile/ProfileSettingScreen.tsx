@@ -5,7 +5,7 @@ import { AppController } from '../../../controllers/AppController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { logOut } from '../../../controllers/session';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, accentSelection, alertBlue, errorRed, primaryText } from '../../../core/config/colors';
+import { accent, accentSelection, alertBlue, alertDivider, errorRed, primaryText, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -157,7 +157,7 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
               accessibilityRole="radio"
               accessibilityState={{ selected: selected === i }}
               onPress={() => app.onChanged(value)}
-              style={[styles.theme, { backgroundColor: selected === i ? accent : 'transparent', borderColor: AppThemes.getSliderInactiveColor() }]}
+              style={[styles.theme, { backgroundColor: selected === i ? accent : transparent, borderColor: AppThemes.getSliderInactiveColor() }]}
             >
               <Text style={[theme.bodyMedium, selected === i && { color: primaryText }]}>{tr(label)}</Text>
             </Pressable>
@@ -187,6 +187,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, marginLeft: w(12), fontSize: sp(16) },
   dialog: { alignSelf: 'center', width: w(300), borderRadius: r(14), paddingTop: h(18) },
   centre: { textAlign: 'center', paddingHorizontal: w(16) },
-  dialogButtons: { flexDirection: 'row', marginTop: h(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#8888' },
+  dialogButtons: { flexDirection: 'row', marginTop: h(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: alertDivider },
   dialogButton: { flex: 1, alignItems: 'center', paddingVertical: h(12) },
 });

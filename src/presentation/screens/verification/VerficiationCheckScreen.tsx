@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, paragraphDark } from '../../../core/config/colors';
+import { accent, paragraphDark, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -41,7 +41,7 @@ function DigitBox({ field, index, onChange, inputRef }: { field: TextField; inde
       style={[
         withWeight(theme.bodyLarge, 600),
         styles.digit,
-        { backgroundColor: AppThemes.getFillColor(), borderColor: focused ? accent : 'transparent' },
+        { backgroundColor: AppThemes.getFillColor(), borderColor: focused ? accent : transparent },
       ]}
     />
   );
