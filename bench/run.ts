@@ -198,7 +198,7 @@ async function listRun(
     } catch (err) {
       // Slow is a figure, a page that threw is a failure.
       if (p.errors.length || !(err instanceof Error && err.name === 'TimeoutError')) {
-        throw new Error(`${scenario.name}, ${rows} rows: ${p.errors.join('; ') || String(err)}`);
+        throw new Error(`${scenario.name}, ${rows} rows: ${p.errors.join('; ') || String(err)}`, { cause: err });
       }
       return { firstRow: Number.POSITIVE_INFINITY, heap: Number.NaN };
     }

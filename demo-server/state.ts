@@ -46,7 +46,7 @@ export function readSeedDir(dir: string = SEED_DIR): SeedData {
     try {
       seeds[name] = JSON.parse(readFileSync(path.join(dir, file), 'utf8'));
     } catch (err) {
-      throw new Error(`seed file ${file} is not valid JSON: ${(err as Error).message}`);
+      throw new Error(`seed file ${file} is not valid JSON: ${(err as Error).message}`, { cause: err });
     }
   }
   return seeds;

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import type React from 'react';
+import { useEffect, useState } from 'react';
 import { AppController } from './controllers/AppController';
 import { InitBindings } from './controllers/bindings/InitBindings';
 import { locator } from './core/locator';

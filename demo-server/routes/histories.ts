@@ -226,7 +226,7 @@ export function generatedTrades(kind: 'buy' | 'sell', today: Date = new Date(), 
             ? {}
             : {
                 account_name: { field_label: 'Account holder', field_value: `Demo User ${i + 1}` },
-                iban: { field_label: 'IBAN', field_value: `DE${String(89370400440532013000 + i * 7919).slice(0, 20)}` },
+                iban: { field_label: 'IBAN', field_value: `DE${String(89370400440532008960 + i * 7919).slice(0, 20)}` },
                 bank_name: { field_label: 'Bank name', field_value: ['Demo Bank', 'Sample Savings', 'Test Credit Union'][i % 3] },
               },
       };

@@ -73,6 +73,7 @@ export function attachmentType(data: Buffer): string | undefined {
   // Plain text: valid UTF-8 without control characters other than tab and line ends.
   if (data.length === 0) return undefined;
   const text = data.toString('utf8');
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
   if (text.includes('\uFFFD') || /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(text)) return undefined;
   return 'text/plain';
 }

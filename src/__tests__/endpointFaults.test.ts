@@ -321,7 +321,7 @@ function endpointsCalled(): EndpointKey[] {
     const name = /export const (\w+Repo)\b/.exec(repo)?.[1];
     if (!name) continue;
     // One operation per entry: "  name: (...) => ... AppConstants.key".
-    for (const [, op, body] of repo.matchAll(/^  (\w+): ([\s\S]*?)(?=^  \w+: |^};)/gm)) {
+    for (const [, op, body] of repo.matchAll(/^ {2}(\w+): ([\s\S]*?)(?=^ {2}\w+: |^};)/gm)) {
       const key = /AppConstants\.(\w+)/.exec(body)?.[1] as EndpointKey | undefined;
       if (key && new RegExp(`\\b${name}\\.${op}\\(`).test(callers)) out.add(key);
     }

@@ -1,4 +1,5 @@
-import { startUp, StartupDeps, DEFAULT_STRIPE_KEY } from '../startup';
+import type { StartupDeps } from '../startup';
+import { startUp, DEFAULT_STRIPE_KEY } from '../startup';
 
 // Start-up is tested through its injected steps; the live-notification stack stays out.
 jest.mock('../notification_service/LocalNotificationService', () => ({

@@ -1,12 +1,15 @@
-import React, { Suspense, useMemo, useSyncExternalStore } from 'react';
+import type React from 'react';
+import { Suspense, useMemo, useSyncExternalStore } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppController } from '../controllers/AppController';
 import { locator, RouteOwnerContext } from '../core/locator';
 import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
-import { DirectRoutes, RouteHelper, Transition } from '../core/routes/RouteHelper';
+import type { Transition } from '../core/routes/RouteHelper';
+import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
 import type { ScreenComponent } from '../core/navigation/ScreenProps';

@@ -34,6 +34,7 @@ export interface FileService {
   open(saved: SavedFile): Promise<boolean>;
 }
 
+// eslint-disable-next-line no-control-regex -- the characters a file name must never hold
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
 /**

@@ -1,9 +1,7 @@
 import type { IdentityVerification, IdentityVerificationConfig, IdentityVerificationSession } from './identityVerification.types';
+import SNSMobileSDK from '@sumsub/react-native-mobilesdk-module';
 
 export * from './identityVerification.types';
-
-// The module ships no types: init(token, onExpired) returns its builder.
-const SNSMobileSDK: { init(token: string, onExpired: () => Promise<string>): any } = require('@sumsub/react-native-mobilesdk-module');
 
 interface SdkInstance {
   launch(): Promise<{ status?: unknown }>;

@@ -103,7 +103,7 @@ export function createPusherChannels(
       channel.bind('pusher:subscription_succeeded', (data) => live() && handlers!.onSubscriptionSucceeded(channelName, data));
       channel.bind('pusher:subscription_error', (error) => {
         const status = (error as { status?: unknown; error?: unknown } | null)?.error ?? error;
-        live() && handlers!.onSubscriptionError(typeof status === 'string' ? status : 'Subscription failed', error);
+        if (live()) handlers!.onSubscriptionError(typeof status === 'string' ? status : 'Subscription failed', error);
       });
       channel.bind('pusher:member_added', (member) => live() && handlers!.onMemberAdded(channelName, member));
       channel.bind('pusher:member_removed', (member) => live() && handlers!.onMemberRemoved(channelName, member));

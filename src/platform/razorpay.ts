@@ -1,3 +1,4 @@
+import type RazorpayCheckout from 'react-native-razorpay';
 import { failureOf, successOf, type RazorpayCheckoutService, type RazorpayClient, type RazorpayHandlers } from './razorpay.types';
 
 export type { RazorpayCheckoutService, RazorpayClient, RazorpayHandlers } from './razorpay.types';
@@ -9,10 +10,11 @@ let opens = 0;
 let walletClient: { handlers: RazorpayHandlers; live: () => boolean } | undefined;
 let walletListening = false;
 
-type Sdk = typeof import('react-native-razorpay').default;
+type Sdk = typeof RazorpayCheckout;
 // Loaded on the first open: the SDK builds its event emitter when its module loads.
 let sdk: Sdk | undefined;
 function checkout(): Sdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
   sdk ??= (require('react-native-razorpay') as { default: Sdk }).default;
   return sdk;
 }

@@ -1,5 +1,4 @@
 import LottieView from 'lottie-react-native';
-import React from 'react';
 import type { VectorAnimationProps } from './vectorAnimation.types';
 
 export type { VectorAnimationProps } from './vectorAnimation.types';

@@ -1,5 +1,4 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import React from 'react';
 import { View } from 'react-native';
 import type { VectorAnimationProps } from './vectorAnimation.types';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { WebView } from 'react-native-webview';
 import type { CheckoutFrameProps } from './webView.types';
 

@@ -14,10 +14,12 @@ export function CheckoutFrame({ url, onNavigationRequest, onPageStarted, onPageF
   const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = useRef(true);
   allowed.current = onNavigationRequest(url);
+  const started = useRef(onPageStarted);
+  started.current = onPageStarted;
 
+  // Once per address, with the handler of the render that brought it.
   useEffect(() => {
-    if (allowed.current) onPageStarted(url);
-    // Once per address.
+    if (allowed.current) started.current(url);
   }, [url]);
 
   const onLoad = () => {

@@ -2,7 +2,8 @@
 // screen under its route, each owning the controllers it finds. Call
 // `loadAppScreens()` first (in beforeAll) so screens loaded on demand draw at
 // once; without it they show after their code arrives, as in the app.
-import React, { Suspense } from 'react';
+import type React from 'react';
+import { Suspense } from 'react';
 import '../app/routes';
 import { loadedScreens, screens } from '../core/navigation/screenRegistry';
 import type { ScreenComponent } from '../core/navigation/ScreenProps';

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RouteOwnerContext } from '../core/locator';
 import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';

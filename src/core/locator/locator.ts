@@ -1,4 +1,4 @@
-import { Controller } from './Controller';
+import type { Controller } from './Controller';
 
 export type ControllerType<T extends Controller = Controller> = new () => T;
 
@@ -28,7 +28,7 @@ export type LiveRoutes = () => ReadonlySet<string> | null;
 // before the old ones unmount, so an instance whose owner left the stack is
 // stale even while the old screen is still mounted.
 class Locator {
-  private entries = new Map<Function, Entry>();
+  private entries = new Map<ControllerType, Entry>();
   private liveRoutes: LiveRoutes = () => null;
 
   setLiveRoutes(fn: LiveRoutes): void {
@@ -136,7 +136,7 @@ class Locator {
     instance.onInit();
   }
 
-  private release(type: Function, entry: Entry): void {
+  private release(type: ControllerType, entry: Entry): void {
     const instance = entry.instance;
     if (!instance) return;
     entry.instance = undefined;

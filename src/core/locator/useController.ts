@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { Controller } from './Controller';
-import { ControllerType, locator } from './locator';
+import type { Controller } from './Controller';
+import type { ControllerType } from './locator';
+import { locator } from './locator';
 
 /** Route key of the screen being rendered; set by the route table's screen wrapper. */
 export const RouteOwnerContext = createContext<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 // Shared set-up of the live-notification tests: the platform clients are
 // replaced by their doubles (see the jest.mock calls in each test file).
-import { FakeLocalNotifications } from '../../platform/localNotifications.fake';
-import { FakePusherChannels } from '../../platform/pusher.fake';
+import type { FakeLocalNotifications } from '../../platform/localNotifications.fake';
+import type { FakePusherChannels } from '../../platform/pusher.fake';
 
 export function doubles(): { pusher: FakePusherChannels; local: FakeLocalNotifications } {
   return {

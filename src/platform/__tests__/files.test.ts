@@ -23,6 +23,7 @@ describe('the name a downloaded file is saved under', () => {
   ])('%j is saved as %j', (address, name) => {
     const saved = safeDownloadName(address);
     expect(saved).toBe(name);
+    // eslint-disable-next-line no-control-regex -- no control character may survive
     expect(saved).not.toMatch(/[/\\\u0000-\u001f]|\.\./);
   });
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { accent } from '../../core/config/colors';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { accent, primaryText, white } from '../../core/config/colors';
 import { AppDimensions } from '../../core/config/dimensions';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { accent, black50Light, hintGrey, sliderInactiveDark, transparent } from '../../core/config/colors';

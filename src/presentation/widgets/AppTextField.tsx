@@ -1,4 +1,4 @@
-import React, { useReducer, useState, type ReactNode, type Ref } from 'react';
+import { useReducer, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,

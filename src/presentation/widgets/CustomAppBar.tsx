@@ -1,4 +1,4 @@
-import React, { useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { charcoal, dividerLight, sliderInactiveDark, transparent, white } from '../../core/config/colors';

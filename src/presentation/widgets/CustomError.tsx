@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackCircleButton, CustomAppBar } from './CustomAppBar';
 import { hintGrey, primaryText, white } from '../../core/config/colors';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { accent, fieldFillDark, hintGrey, lightFill, transparent, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';

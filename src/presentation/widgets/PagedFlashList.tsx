@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { accent } from '../../core/config/colors';
 import { h } from '../../core/config/scale';

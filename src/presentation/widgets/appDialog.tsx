@@ -1,4 +1,4 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppDimensions } from '../../core/config/dimensions';
 import { AppThemes } from '../../core/themes/AppThemes';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { accent, paleGrey, tileBorderDark, tileDark, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';

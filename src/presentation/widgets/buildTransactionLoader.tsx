@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { darkBackground, lightFill, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';

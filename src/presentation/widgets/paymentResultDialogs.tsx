@@ -1,6 +1,5 @@
-import React from 'react';
+import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CancelledDialog } from '../../controllers/gateway/paymentResults';
 import { accent, errorRed, primaryText, successGreen, white } from '../../core/config/colors';
 import { h, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
@@ -92,8 +91,12 @@ export function showPaymentFail(message?: string): () => void {
   return openDialog((close) => <AppPaymentFail message={message} close={close} />);
 }
 
+// The controller that loads this view on demand passes its `CancelledDialog`; the
+// shape is spelled out here so the view imports nothing back from it.
+type CancelledOptions = { message?: string; autoCloseMs?: number };
+
 /** "Payment Cancelled!"; with `autoCloseMs` it closes itself then (that dialog only). */
-export function showPaymentCancelled({ message, autoCloseMs }: CancelledDialog = {}): () => void {
+export function showPaymentCancelled({ message, autoCloseMs }: CancelledOptions = {}): () => void {
   const close = openDialog(() => <CancelledView message={message} />);
   if (autoCloseMs !== undefined) setTimeout(close, autoCloseMs);
   return close;

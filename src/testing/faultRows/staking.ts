@@ -1,4 +1,4 @@
-import { StakeController } from '../../controllers/StakeController';
+import type { StakeController } from '../../controllers/StakeController';
 import { stakeFlags, stakeScreen, stakeShown } from './shell';
 import { row, type FaultEnv, type FaultRow } from './types';
 

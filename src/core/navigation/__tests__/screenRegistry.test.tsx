@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 import type { ScreenComponent } from '../ScreenProps';
 import { preloadScreen, registerLazyScreen, screens } from '../screenRegistry';

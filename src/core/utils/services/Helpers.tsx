@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions as RNDimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { type DialogOptions, openDialog, resetDialogs } from '../../ui/dialogState';

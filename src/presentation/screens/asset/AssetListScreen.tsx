@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import React from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController, type Wallet } from '../../../controllers/BalanceController';

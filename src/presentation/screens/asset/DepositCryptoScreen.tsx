@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BalanceController, type Address } from '../../../controllers/BalanceController';
 import { accent, errorRed, noticeOrange, primaryText, successGreen } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
+import { useOnMount } from '../../../core/ui/useOnMount';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
@@ -77,11 +78,11 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
   const image = route.params?.image ?? '';
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  // Once per opening: the currency is fixed for the screen's life.
+  useOnMount(() => {
     void balance.openDeposit(code);
     return () => balance.resetDeposit();
-    // Once per opening: the currency is fixed for the screen's life.
-  }, []);
+  });
 
   const address = balance.addressController.text;
   const copy = async () => {

@@ -1,4 +1,4 @@
-import React, { Suspense, useContext, useEffect } from 'react';
+import { Suspense, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
@@ -6,6 +6,7 @@ import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controller
 import { accent, black, darkCard, lightFill, paleGrey, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { RouteOwnerContext, useController } from '../../../core/locator';
+import { useOnMount } from '../../../core/ui/useOnMount';
 import { screens } from '../../../core/navigation/screenRegistry';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
@@ -73,14 +74,14 @@ export function BottomNavBar({ route }: ScreenProps) {
   const dark = app.isDarkMode() !== false;
   useMainBackRule();
 
-  useEffect(() => {
+  // Once per tab page shown: redraws of the drawer frame keep this page.
+  useOnMount(() => {
     let shown = true;
     void nav.getData(() => shown);
     return () => {
       shown = false;
     };
-    // Once per tab page shown: redraws of the drawer frame keep this page.
-  }, []);
+  });
 
   const slots = nav.screens;
   const homeSelected = nav.selectedIndex === HOME_TAB;

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';

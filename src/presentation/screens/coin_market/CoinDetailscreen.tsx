@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController } from '../../../controllers/MarketController';
 import { accent, changeDown } from '../../../core/config/colors';
-import { h, r, sp, w } from '../../../core/config/scale';
+import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
+import { useOnMount } from '../../../core/ui/useOnMount';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
@@ -49,10 +49,10 @@ export function CoinDetailscreen({ route }: ScreenProps) {
   const market = useController(MarketController);
   const args = readCoinDetailArgs(route.params);
 
-  useEffect(() => {
+  // Once per opening, with the code the screen was opened with.
+  useOnMount(() => {
     void market.getCurrencyChartData(args.code);
-    // Once per opening, with the code the screen was opened with.
-  }, []);
+  });
 
   const pill = changePill(args.changeText, AppThemes.getIconBlackColor());
   // Points of another coin never show, even while this coin's reply is on its way.

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController, type Result } from '../../../controllers/MarketController';

@@ -1,5 +1,4 @@
 import { Image as CachedImage } from 'expo-image';
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accent } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';

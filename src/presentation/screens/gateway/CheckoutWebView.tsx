@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PaymentResults } from '../../../controllers/gateway/paymentResults';
 import { accent, white } from '../../../core/config/colors';

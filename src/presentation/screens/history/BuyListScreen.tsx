@@ -1,4 +1,3 @@
-import React from 'react';
 import { BuyListController } from '../../../controllers/BuyListController';
 import { HistoryListScreen } from './HistoryListScreen';
 

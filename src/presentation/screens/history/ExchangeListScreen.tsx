@@ -1,4 +1,3 @@
-import React from 'react';
 import { ExchangeListController } from '../../../controllers/ExchangeListController';
 import { HistoryListScreen } from './HistoryListScreen';
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { SellListController } from '../../../controllers/SellListController';
 import { HistoryListScreen } from './HistoryListScreen';
 

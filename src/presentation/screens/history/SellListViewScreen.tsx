@@ -1,4 +1,3 @@
-import React from 'react';
 import { SellListController } from '../../../controllers/SellListController';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { h, r, w } from '../../../core/config/scale';

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DELETE_BORDER_GREY, ProfileController } from '../../../controllers/ProfileController';
 import { errorRed, errorRedAt, slate, white } from '../../../core/config/colors';

@@ -1,5 +1,4 @@
 import { Image as NetworkImage } from 'expo-image';
-import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { appImage } from '../../widgets/appImages';
 import './profileImages';

@@ -1,5 +1,4 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReferralBonusController, type BonusItem } from '../../../controllers/ReferralBonusController';
 import { accent, accentTint10, primaryText, white } from '../../../core/config/colors';

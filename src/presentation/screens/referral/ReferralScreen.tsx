@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DIRECT, ReferralListController } from '../../../controllers/ReferralListController';
 import { accent, primaryText, successGreen, successGreenAt, white } from '../../../core/config/colors';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { SellController } from '../../../controllers/SellController';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';

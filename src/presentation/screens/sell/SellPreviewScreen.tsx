@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
 import { h } from '../../../core/config/scale';

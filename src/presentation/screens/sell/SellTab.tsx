@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
 import { StakeController } from '../../../controllers/StakeController';

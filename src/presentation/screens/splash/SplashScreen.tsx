@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
 import { accent, splashShade, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StakeController } from '../../../controllers/StakeController';
 import { accent } from '../../../core/config/colors';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { materialGrey, materialRed } from '../../../core/config/colors';
 import { sp } from '../../../core/config/scale';

@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { StakeController } from '../../../controllers/StakeController';

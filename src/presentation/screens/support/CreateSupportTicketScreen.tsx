@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SupportTicketController } from '../../../controllers/SupportTicketController';
 import { accent, errorRed, primaryText, white } from '../../../core/config/colors';

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SupportTicketController, type TicketItem } from '../../../controllers/SupportTicketController';
 import { accent, primaryText } from '../../../core/config/colors';

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
+import type React from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
 import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';

@@ -1,11 +1,11 @@
-import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { TrackingController, TrackingTexts, trackingStatusWord } from '../../../controllers/TrackingController';
 import { accent, lightFill, primaryText } from '../../../core/config/colors';
-import { h, r, sp, w } from '../../../core/config/scale';
+import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
+import { useOnMount } from '../../../core/ui/useOnMount';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
@@ -71,14 +71,14 @@ export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
     void c.tracking();
   };
 
-  useEffect(() => {
+  useOnMount(() => {
     // Opened from a trade's success screen: that trade is looked up at once.
     const id = route.params?.trxId;
     if (typeof id === 'string' && id !== '') {
       c.setTrxId(id);
       void c.tracking();
     }
-  }, []);
+  });
 
   return (
     <View testID="tracking-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>

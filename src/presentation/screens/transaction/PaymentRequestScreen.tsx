@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
 import { errorRed, noticeOrange, successGreen } from '../../../core/config/colors';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
 import { changeDown } from '../../../core/config/colors';

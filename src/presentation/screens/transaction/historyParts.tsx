@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { accent, errorRed, primaryText } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { accent } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';

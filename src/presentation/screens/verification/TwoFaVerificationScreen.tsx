@@ -1,6 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
 import * as Linking from 'expo-linking';
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController } from '../../../controllers/VerificationController';
 import { accent, darkCard, errorRed, primaryText, twoFaLightCircle, white } from '../../../core/config/colors';

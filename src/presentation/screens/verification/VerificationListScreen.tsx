@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import type React from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController, type CategoryNameModel } from '../../../controllers/VerificationController';
 import { providerTeal, successGreen } from '../../../core/config/colors';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h } from '../../../core/config/scale';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ThemeMode } from '../../../core/themes/themeMode';
 import { AppCustomDropDown, dropDownEntries, type AppCustomDropDownProps } from '../AppCustomDropDown';

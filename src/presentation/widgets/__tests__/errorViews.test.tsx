@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { Text, View } from 'react-native';
 import { log, type LogEntry } from '../../../core/log';
 import { ThemeMode } from '../../../core/themes/themeMode';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppDimensions, __resetDimensionsForTests } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { darkCard, white } from '../../../core/config/colors';
 import { ThemeMode } from '../../../core/themes/themeMode';
 import { resetDialogs } from '../../../core/ui/dialogState';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { h } from '../../../core/config/scale';
 import { textTheme } from '../../../core/themes/CustomThemeContext';

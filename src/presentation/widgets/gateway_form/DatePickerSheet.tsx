@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { formDateRange } from '../../../controllers/common/gatewayFields';

@@ -1,6 +1,5 @@
 // The views of a gateway's dynamic form (the manual payment form and the sell
 // payout form): one block per field, drawn from a GatewayFormState.
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   FieldType,
@@ -11,7 +10,7 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, fileHintGrey, primaryText, successGreen, white } from '../../../core/config/colors';
+import { accent, fileHintGrey, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';

@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { loadingStore } from '../../../core/ui/loadingState';

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Dimensions as RNDimensions, type ScaledSize } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { __resetDimensionsForTests } from '../../../config/dimensions';

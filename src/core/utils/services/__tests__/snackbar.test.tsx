@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { SnackbarHost } from '../../../../presentation/widgets/hosts/SnackbarHost';
 import { isSnackbarShowing } from '../../../../core/ui/snackbarState';
 import { ThemeMode } from '../../../themes/themeMode';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Nav, navigationRef, setRegisteredRoutes } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
@@ -31,8 +31,6 @@ afterEach(() => {
 });
 
 const EMAIL = [DirectRoutes.verificationCheck, { verificationType: 'Email' }];
-const SMS = [DirectRoutes.verificationCheck, { verificationType: 'Sms' }];
-const TWO_FA = [DirectRoutes.verificationCheck, { verificationType: '2FA' }];
 const LOGIN = [Routes.login, undefined];
 const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 

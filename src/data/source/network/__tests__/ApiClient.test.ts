@@ -1,4 +1,5 @@
-import { ApiClient, Transport } from '../ApiClient';
+import type { Transport } from '../ApiClient';
+import { ApiClient } from '../ApiClient';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { ApiStatus } from '../../errors/ApiStatus';
@@ -81,9 +82,8 @@ describe('headers and bodies', () => {
     expect((init.headers as Record<string, string>)['Content-Type']).toBeUndefined();
     const form = init.body as FormData;
     const keys: string[] = [];
-    (form as any).getParts
-      ? (form as any).getParts().forEach((p: any) => keys.push(p.fieldName))
-      : form.forEach((_v, k) => keys.push(k));
+    if ((form as any).getParts) (form as any).getParts().forEach((p: any) => keys.push(p.fieldName));
+    else form.forEach((_v, k) => keys.push(k));
     expect(keys).toEqual(['name', 'note', 'image', 'files[]', 'files[]']);
   });
 

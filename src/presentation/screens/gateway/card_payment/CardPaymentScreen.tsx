@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { GatewayController } from '../../../../controllers/GatewayController';
 import { black50Light, cardIconGrey, white } from '../../../../core/config/colors';

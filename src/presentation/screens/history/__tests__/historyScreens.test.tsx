@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { BuyListController } from '../../../../controllers/BuyListController';

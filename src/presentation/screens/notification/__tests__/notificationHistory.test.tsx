@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { locator } from '../../../../core/locator';
 import { ThemeMode } from '../../../../core/themes/themeMode';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';

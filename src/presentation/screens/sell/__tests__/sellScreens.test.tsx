@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text, View } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';

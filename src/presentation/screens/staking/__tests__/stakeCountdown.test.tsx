@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StakeCountdown } from '../StakeCountdown';
 import { formatRemaining, parseUnlockAt, rewardText, wholeAmount } from '../stakeTexts';
 

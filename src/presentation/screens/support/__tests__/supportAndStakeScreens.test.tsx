@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StakeController } from '../../../../controllers/StakeController';
 import { SupportTicketController } from '../../../../controllers/SupportTicketController';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';

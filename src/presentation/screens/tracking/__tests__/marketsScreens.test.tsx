@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { BalanceController } from '../../../../controllers/BalanceController';

@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { UiHosts } from '../UiHosts';

@@ -1,6 +1,5 @@
 // Test support for the main screen: a fake server behind the HTTP client, and a
 // navigator like the app's with the shell's screens and stand-ins for the rest.
-import React from 'react';
 import { Text } from 'react-native';
 import { ApiClient, type Transport } from '../../../../../data/source/network/ApiClient';
 

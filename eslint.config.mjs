@@ -1,0 +1,91 @@
+// Lint for the app, the demo back end, the browser tests, the benchmark and the scripts.
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+// Globals of the Node scripts written in plain JavaScript (tsc checks the names in TypeScript files).
+const nodeNames = ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'];
+const nodeGlobals = Object.fromEntries(nodeNames.map((name) => [name, 'readonly']));
+
+const testFiles = ['**/__tests__/**', 'src/testing/**', 'jest.setup.ts'];
+
+const react = [
+  { name: 'react', message: 'Controllers and repositories hold no React; views read them.' },
+  { name: 'react-native', message: 'Controllers and repositories hold no React; views read them.' },
+];
+const reactPatterns = [{ group: ['react/*', 'react-native/*'], message: 'Controllers and repositories hold no React; views read them.' }];
+
+export default defineConfig(
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', 'android/**', 'ios/**'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: {
+      // JSX compiles with the automatic runtime (tsconfig "react-jsx"), so it uses no `React` in scope.
+      parserOptions: { jsxPragma: null },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      // A leading underscore marks a value left unused on purpose (a screen's unused props, a field dropped from a copy).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // React Native takes pictures, fonts and animations by `require` of the file.
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|lottie)$', '\\.json$'] }],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/presentation', '**/presentation/**'], message: 'core never imports presentation; the app wires the two.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/controllers/**', 'src/data/repositories/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: react, patterns: reactPatterns }] },
+  },
+  {
+    // Replies are decoded by namespaced readers (`Foo.fromJson`) beside their types.
+    files: ['src/data/models/**'],
+    rules: { '@typescript-eslint/no-namespace': 'off' },
+  },
+  {
+    // Tests load modules after `jest.mock` with `require` (typed by `typeof import(...)`), and cast test doubles loosely.
+    files: testFiles,
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports', disallowTypeAnnotations: false }],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: nodeGlobals },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  prettier,
+);
