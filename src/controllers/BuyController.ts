@@ -27,7 +27,7 @@ export class BuyController extends QuoteController {
 
   protected readonly ownTab = TradeTab.buy;
 
-  readonly destinationWalletController = new TextField();
+  readonly destinationWalletController = new TextField(() => this.update());
   quoteServiceFee = ZERO_AMOUNT;
   quoteNetworkFee = ZERO_AMOUNT;
 

@@ -29,8 +29,8 @@ export class ExchangeController extends QuoteController {
 
   protected readonly ownTab = TradeTab.exchange;
 
-  readonly destinationWalletController = new TextField();
-  readonly refundWalletController = new TextField();
+  readonly destinationWalletController = new TextField(() => this.update());
+  readonly refundWalletController = new TextField(() => this.update());
   isPayByWallet = false;
   /** The hub's active tab: 0 Buy, 1 Sell, 2 Exchange. */
   selectedTabIndex = 0;
