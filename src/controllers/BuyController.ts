@@ -96,6 +96,11 @@ export class BuyController extends QuoteController {
     return this.getBuyCurrency();
   }
 
+  setDestinationWallet(text: string): void {
+    if (this.isClosed) return;
+    this.destinationWalletController.text = text;
+  }
+
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onBuyInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;

@@ -138,6 +138,16 @@ export class TransactionController extends Controller {
     return this.getTransactionList('', 1, '', '');
   }
 
+  /** An edit of the filter dialog's "Transaction ID". */
+  setTrxIdFilter(text: string): void {
+    this.trxIdFilterController.text = text;
+  }
+
+  /** An edit of the filter dialog's "Remark". */
+  setRemarkFilter(text: string): void {
+    this.remarkFilterController.text = text;
+  }
+
   /** The date-range picker's selection changed. */
   onDateSelectionChanged(value: unknown): void {
     if (!isRange(value)) return;

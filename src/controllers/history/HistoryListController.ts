@@ -149,6 +149,11 @@ export abstract class HistoryListController extends Controller {
     this.update();
   }
 
+  /** An edit of the filter dialog's "Transaction ID". */
+  setTrxIdFilter(text: string): void {
+    this.trxIdFilterController.text = text;
+  }
+
   /** The picker's selection changed: both days kept, the field shows start " to " end. */
   onDateSelectionChanged(value: unknown): void {
     if (this.isClosed || !isRange(value)) return;
