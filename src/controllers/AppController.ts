@@ -4,8 +4,8 @@ import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LANGUAGE_DATA_KEY } from '../core/utils/services/tr';
 import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import { packageInfo } from '../platform/packageInfo';
+import { readReply } from './common/replyMessage';
 import { ProfileController } from './ProfileController';
 import { log } from '../core/log';
 
@@ -70,11 +70,12 @@ export class AppController extends Controller {
     const reply = await AppControllerRepo.getLanguageById(id);
     setUpdating(false);
     if (this.isClosed) return;
-    if (reply.statusCode !== 200) {
+    // A failed load says so in its own words, not the server's.
+    const c = readReply(reply, { failure: 'quiet' });
+    if (c.kind === 'failed') {
       Helpers.showSnackBar(LANGUAGE_LOAD_FAILED);
       return;
     }
-    const c = classifyReply(reply);
     // Another status or a message that is not an object: the client has shown it already.
     if (c.kind !== 'accepted') return;
     const table = c.message;

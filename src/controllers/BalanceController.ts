@@ -4,8 +4,7 @@ import { LatestRequest } from '../core/utils/services/latest';
 import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
 import { BalanceListModel } from '../data/models/BalanceListModel';
 import { BalanceRepo, type DepositConfirmFields } from '../data/repositories/BalanceRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply } from '../data/source/errors/classifyReply';
+import { readReply, reportStatus } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { matchByCode } from './market/marketRules';
@@ -66,13 +65,14 @@ export class BalanceController extends Controller {
   }
 
   async getBalance(): Promise<void> {
-    const reply = await loadNewest(this, this.balanceRequest, {
+    const c = await loadNewest(this, this.balanceRequest, {
       loading: (on) => (this.isLoading = on),
       send: () => BalanceRepo.getBalance(),
+      rule: { failure: 'quiet' },
     });
-    if (reply?.statusCode !== 200) return;
+    // A failed load keeps what is shown.
+    if (!c || c.kind === 'failed') return;
     this.walletList = [];
-    const c = classifyReply(reply);
     if (c.kind === 'accepted') {
       const message = BalanceListModel.fromJson(c.json)?.message;
       if (message) {
@@ -95,13 +95,13 @@ export class BalanceController extends Controller {
   /** Reloads the addresses generated for one currency; a reply for an earlier currency is dropped. */
   async getGeneratedAddress(code: string): Promise<void> {
     this.addressCode = code;
-    const reply = await loadNewest(this, this.addressRequest, {
+    const c = await loadNewest(this, this.addressRequest, {
       loading: (on) => (this.isAddressLoading = on),
       send: () => BalanceRepo.getGeneratedAddress(code),
+      rule: { failure: 'quiet' },
     });
-    if (reply?.statusCode !== 200) return;
+    if (!c || c.kind === 'failed') return;
     this.addressList = [];
-    const c = classifyReply(reply);
     if (c.kind === 'accepted') this.addressList = [...(AddressModel.fromJson(c.json).message?.address ?? [])];
     this.update();
   }
@@ -116,7 +116,7 @@ export class BalanceController extends Controller {
     if (this.isClosed || visit !== this.depositVisit) return;
     this.isGenerating = false;
     this.update();
-    const c = classifyReply(reply);
+    const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return;
     const m = DepositAddressModel.messageFromJson(c.message);
     if (m.address === '') {
@@ -138,12 +138,10 @@ export class BalanceController extends Controller {
     this.update();
     const reply = await BalanceRepo.makeDepositConfirm(fields);
     if (this.isClosed) return;
-    const c = classifyReply(reply);
-    if (visit !== this.depositVisit) {
-      // The screen has gone: only the server's word is still worth showing.
-      if (c.kind === 'accepted') void ApiStatus.checkStatus('success', c.message);
-      return;
-    }
+    // The screen has gone: only the server's word is still worth showing.
+    const gone = visit !== this.depositVisit;
+    const c = readReply(reply, { failure: 'quiet', report: gone ? 'accepted' : 'none' });
+    if (gone) return;
     this.isConfirming = false;
     this.update();
     if (c.kind !== 'accepted' && c.kind !== 'refused') return;
@@ -152,7 +150,8 @@ export class BalanceController extends Controller {
       await this.getGeneratedAddress(code);
       if (this.isClosed) return;
       if (visit === this.depositVisit) this.showManualField = false;
-      void ApiStatus.checkStatus('success', c.message);
+      // Shown once the reloaded list is in.
+      reportStatus(c);
     }
     this.update();
   }

@@ -4,12 +4,12 @@ import { Nav } from '../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
 import { ThemeMode } from '../core/themes/themeMode';
 import { Helpers } from '../core/utils/services/Helpers';
+import { LatestRequest } from '../core/utils/services/latest';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { TextField } from './common/TextField';
 import { GatewayModel } from '../data/models/GatewayModel';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/GatewayRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import type { FilePart } from '../data/source/network/ApiClient';
 import { payments } from '../platform/payments';
 import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
@@ -19,7 +19,7 @@ import { BalanceController } from './BalanceController';
 import { BuyController } from './BuyController';
 import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
-import { sendWhileBusy } from './common/requests';
+import { loadNewest, sendWhileBusy } from './common/requests';
 import { PaymentResults } from './gateway/paymentResults';
 import { MarketController } from './MarketController';
 
@@ -125,6 +125,8 @@ export class GatewayController extends Controller {
   /** The fields of each manual gateway, by its place in the list. */
   private fieldsByGateway = new Map<number, ManualPaymentDynamicFormModel[]>();
   private selectedIndex = -1;
+  private readonly listLoads = new LatestRequest();
+  private readonly checkoutLoads = new LatestRequest();
 
   onInit(): void {
     void this.getPaymentGateways();
@@ -140,14 +142,13 @@ export class GatewayController extends Controller {
 
   async getPaymentGateways(): Promise<void> {
     if (this.isClosed || this.isLoading) return;
-    this.isLoading = true;
     this.listLoadFailed = false;
-    this.update();
-    const reply = await GatewayRepo.getGateways();
-    if (this.isClosed) return;
-    this.isLoading = false;
-    this.update();
-    const c = classifyReply(reply);
+    const c = await loadNewest(this, this.listLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => GatewayRepo.getGateways(),
+      rule: { failure: 'quiet' },
+    });
+    if (!c) return;
     if (c.kind === 'accepted') {
       await this.getPaymentGateway(c.json);
       this.listenRazorPay();
@@ -474,13 +475,12 @@ export class GatewayController extends Controller {
   async webviewPayment(depositTrxId: string): Promise<void> {
     if (this.isClosed) return;
     const from = Nav.currentRouteName();
-    this.isLoading = true;
-    this.update();
-    const reply = await GatewayRepo.webviewPayment(depositTrxId);
-    if (this.isClosed) return;
-    this.isLoading = false;
-    this.update();
-    const c = classifyReply(reply);
+    const c = await loadNewest(this, this.checkoutLoads, {
+      loading: (on) => (this.isLoading = on),
+      send: () => GatewayRepo.webviewPayment(depositTrxId),
+      rule: { failure: 'quiet' },
+    });
+    if (!c) return;
     if (c.kind === 'failed') {
       const text = failureText(c.json);
       if (text !== '') Helpers.showSnackBar(text);

@@ -5,7 +5,6 @@ import { CoinMarketModel } from '../data/models/CoinMarketModel';
 import { asMap, textForm } from '../data/models/decode';
 import { isSameDay, type ServerDateTime } from '../data/models/serverDateTime';
 import { CoinMarketRepo } from '../data/repositories/CoinMarketRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { calculateMaxY, calculateYInterval, coinColour, formatYAxisLabel, matchByCode } from './market/marketRules';
@@ -87,25 +86,25 @@ export class MarketController extends Controller {
   }
 
   async getCoinList(): Promise<void> {
-    const reply = await loadNewest(this, this.coinListRequest, {
+    const c = await loadNewest(this, this.coinListRequest, {
       loading: (on) => (this.coinListLoading = on),
       send: () => CoinMarketRepo.getCoinList(),
+      rule: { failure: 'quiet' },
     });
-    if (reply?.statusCode !== 200) return;
+    if (!c || c.kind === 'failed') return;
     this.coinList = [];
-    const c = classifyReply(reply);
     if (c.kind === 'accepted') this.coinList = [...(CoinMarketModel.fromJson(c.json).message?.result ?? [])];
     this.update();
   }
 
   async getAllCurrencyChart(): Promise<void> {
-    const reply = await loadNewest(this, this.allChartRequest, {
+    const c = await loadNewest(this, this.allChartRequest, {
       loading: (on) => (this.allChartLoading = on),
       send: () => CoinMarketRepo.getAllCurrencyChart(),
+      rule: { failure: 'quiet' },
     });
-    if (reply?.statusCode !== 200) return;
+    if (!c || c.kind === 'failed') return;
     this.allChartDataList = [];
-    const c = classifyReply(reply);
     if (c.kind === 'accepted') this.allChartDataList = ChartDataModel.listFromAllReply(c.message);
     this.update();
   }
@@ -117,21 +116,21 @@ export class MarketController extends Controller {
   }
 
   async getCurrencyChartData(code: string, { isFromRefreshIndicator = false }: { isFromRefreshIndicator?: boolean } = {}): Promise<void> {
-    const ticket = this.chartRequest.next();
     // Another coin's points never show on this coin's chart, not even while it loads.
     if (code !== this.chartCode) {
       this.chartCode = code;
       this.chartDataList = [];
     }
-    if (!isFromRefreshIndicator) this.chartLoading = true;
-    this.update();
-    const reply = await CoinMarketRepo.getCurrencyChartData(code);
-    if (this.isClosed || !this.chartRequest.isCurrent(ticket)) return;
-    this.chartLoading = false;
-    this.update();
-    if (reply.statusCode !== 200) return;
+    const c = await loadNewest(this, this.chartRequest, {
+      // Pull-to-refresh shows its own indicator, not the chart's spinner.
+      loading: (on) => {
+        if (!on || !isFromRefreshIndicator) this.chartLoading = on;
+      },
+      send: () => CoinMarketRepo.getCurrencyChartData(code),
+      rule: { failure: 'quiet' },
+    });
+    if (!c || c.kind === 'failed') return;
     this.chartDataList = [];
-    const c = classifyReply(reply);
     if (c.kind === 'accepted') this.chartDataList = ChartDataModel.listFromCoinReply(c.message);
     this.update();
   }
@@ -141,13 +140,12 @@ export class MarketController extends Controller {
       this.detailsCode = code;
       this.setStatistics('0', '0', '0', '0');
     }
-    const reply = await loadNewest(this, this.detailsRequest, {
+    const c = await loadNewest(this, this.detailsRequest, {
       loading: (on) => (this.detailsLoading = on),
       send: () => CoinMarketRepo.getCoinMarketDetails(code),
+      rule: { failure: 'quiet' },
     });
-    if (reply?.statusCode !== 200) return;
-    const c = classifyReply(reply);
-    if (c.kind !== 'accepted') return;
+    if (c?.kind !== 'accepted') return;
     const m = asMap(asMap(c.message)?.market);
     if (!m) return;
     this.setStatistics(

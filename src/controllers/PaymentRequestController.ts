@@ -2,12 +2,12 @@ import { Controller, locator } from '../core/locator';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { PaymentRequestModel } from '../data/models/PaymentRequestModel';
 import { PaymentRequestRepo } from '../data/repositories/PaymentRequestRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
+import { readReply } from './common/replyMessage';
 
 export type PaymentRequestItem = PaymentRequestModel.Datum;
 
 async function fetchPage(page: number): Promise<PageOutcome<PaymentRequestItem>> {
-  const c = classifyReply(await PaymentRequestRepo.getPaymentRequestList(page));
+  const c = readReply(await PaymentRequestRepo.getPaymentRequestList(page), { failure: 'quiet' });
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const model = PaymentRequestModel.fromJson(c.json);

@@ -8,12 +8,11 @@ import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
 import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
-import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import type { FilePart } from '../data/source/network/ApiClient';
 import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
-import { answeredReply, messageText, reportStatus, shownMessage, type AnsweredReply } from './common/replyMessage';
-import { loadNewest } from './common/requests';
+import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
+import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { VerificationController } from './VerificationController';
 
@@ -42,6 +41,8 @@ export const DELETE_WORD = 'DELETE';
 /** Closes the screen an operation was started from; by default the top one. */
 export type CloseScreen = () => void;
 const closeTop: CloseScreen = () => Nav.back();
+/** Every save's answer goes to the status handler before the form acts on it. */
+const SAVE_RULE: ReplyRule = { report: 'any' };
 
 /**
  * The signed-in user's profile and the state of the profile forms: profile and
@@ -93,18 +94,18 @@ export class ProfileController extends Controller {
 
   private readonly profileLoads = new LatestRequest();
   private readonly languageLoads = new LatestRequest();
-  private isChangingPassword = false;
+  /** The password change is in flight. */
+  isChangingPassword = false;
 
   /** Fetches the account information and takes it over. Only the newest fetch is applied. */
   async getProfile(): Promise<void> {
-    const reply = await loadNewest(this, this.profileLoads, {
+    const c = await loadNewest(this, this.profileLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => ProfileRepo.getProfile(),
       clear: () => {
         this.profileList = [];
       },
     });
-    const c = reply && answeredReply(reply);
     if (c?.kind !== 'accepted') return;
     // A message with none of the profile's keys is no profile: what is shown and stored stays.
     const message = ProfileModel.isProfile(c.message) ? ProfileModel.fromJson(c.json).message : undefined;
@@ -137,20 +138,15 @@ export class ProfileController extends Controller {
 
   /** Fetches the languages and names the profile's one. Call it after `getProfile`. */
   async getLanguageList(): Promise<void> {
-    const reply = await loadNewest(this, this.languageLoads, {
+    const c = await loadNewest(this, this.languageLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => ProfileRepo.getLanguageList(),
       clear: () => {
         this.languageList = [];
       },
     });
-    if (!reply) return;
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind !== 'accepted') {
-      if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
-      return;
-    }
+    if (c?.kind === 'refused') Helpers.showSnackBar(shownMessage(c.message));
+    if (c?.kind !== 'accepted') return;
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];
     if (this.languageList.length === 0) return;
     const own = this.languageList.find((l) => textForm(l.id) === this.profileLanguageId);
@@ -230,13 +226,8 @@ export class ProfileController extends Controller {
 
   /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
   async updateProfile(close: CloseScreen = closeTop): Promise<void> {
-    if (this.isUpdating) return;
-    this.isUpdating = true;
-    this.update();
-    const reply = await ProfileRepo.profileUpdate(this.profileFields());
-    this.isUpdating = false;
-    this.update();
-    await this.afterProfileSave(reply, async () => {
+    const c = await sendWhileBusy(this, 'isUpdating', () => ProfileRepo.profileUpdate(this.profileFields()), SAVE_RULE);
+    await this.afterProfileSave(c, async () => {
       await this.getProfile();
       void this.getLanguageList();
       close();
@@ -267,8 +258,9 @@ export class ProfileController extends Controller {
   async updateProfilePhoto(path: string): Promise<void> {
     this.update();
     const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
+    if (this.isClosed) return;
     this.update();
-    await this.afterProfileSave(reply, async () => {
+    await this.afterProfileSave(answeredReply(reply, SAVE_RULE), async () => {
       await this.getProfile();
       await this.getLanguageList();
     });
@@ -279,10 +271,8 @@ export class ProfileController extends Controller {
     return { field: 'profile_picture', uri: path, name: file?.name ?? safeBaseName(path), type: file?.type, blob: file?.blob };
   }
 
-  private async afterProfileSave(reply: ApiReply, onSuccess: () => Promise<void>): Promise<void> {
-    const c = this.answered(reply);
+  private async afterProfileSave(c: AnsweredReply | undefined, onSuccess: () => Promise<void>): Promise<void> {
     if (!c) return;
-    reportStatus(c);
     if (c.kind === 'accepted') {
       await onSuccess();
       this.update();
@@ -334,21 +324,24 @@ export class ProfileController extends Controller {
   /** Posts the password change; any 200 reply empties the three fields. A second change in flight is refused. */
   async updateProfilePass(close: CloseScreen = closeTop): Promise<void> {
     if (this.isChangingPassword) return;
-    this.isChangingPassword = true;
+    // The form's spinner follows the change as well.
     this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.profilePassUpdate({
-      current_password: this.currentPass,
-      password: this.newPass,
-      password_confirmation: this.confirmPass,
-    });
-    this.isChangingPassword = false;
+    const c = await sendWhileBusy(
+      this,
+      'isChangingPassword',
+      () =>
+        ProfileRepo.profilePassUpdate({
+          current_password: this.currentPass,
+          password: this.newPass,
+          password_confirmation: this.confirmPass,
+        }),
+      SAVE_RULE,
+    );
+    if (this.isClosed) return;
     this.isLoading = false;
     this.update();
-    const c = this.answered(reply);
     if (!c) return;
     this.clearChangePasswordVal();
-    reportStatus(c);
     if (c.kind === 'accepted') close();
     this.update();
   }
@@ -428,15 +421,8 @@ export class ProfileController extends Controller {
 
   /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
   async deleteAccount(): Promise<void> {
-    if (this.isDeleting) return;
-    this.isDeleting = true;
-    this.update();
-    const reply = await ProfileRepo.deleteAccount();
-    this.isDeleting = false;
-    this.update();
-    const c = this.answered(reply);
+    const c = await sendWhileBusy(this, 'isDeleting', () => ProfileRepo.deleteAccount(), SAVE_RULE);
     if (!c) return;
-    reportStatus(c);
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.
       await HiveHelp.cleanall();
@@ -448,10 +434,5 @@ export class ProfileController extends Controller {
       Nav.offAll(Routes.login);
     }
     this.update();
-  }
-
-  /** A save's reply to act on; after the controller closed, none. */
-  private answered(reply: ApiReply): AnsweredReply | undefined {
-    return this.isClosed ? undefined : answeredReply(reply);
   }
 }

@@ -3,8 +3,7 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/servic
 import { ymd } from '../data/models/serverDateTime';
 import { ReferralBonusModel } from '../data/models/ReferralBonusModel';
 import { ReferRepo } from '../data/repositories/ReferRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
-import { reportStatus } from './common/replyMessage';
+import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
 import type { DateRange } from './TransactionController';
 
@@ -21,13 +20,9 @@ export const NO_BONUS_FILTER: BonusFilter = { type: '', remark: '', startDate: '
 
 async function fetchPage(page: number, f: BonusFilter): Promise<PageOutcome<BonusItem>> {
   const reply = await ReferRepo.getBonusList(page, f.type, f.remark, f.startDate, f.endDate);
-  const c = classifyReply(reply);
+  // A refusal goes to the status handling, which reads its message (the words that steer it).
+  const c = readReply(reply, { failure: 'quiet', report: 'refused' });
   if (c.kind === 'failed') return { kind: 'failed' };
-  if (c.kind === 'refused') {
-    // The status handling reads the reply's message (the words that steer it), not a "data" it lacks.
-    reportStatus(c);
-    return { kind: 'refused' };
-  }
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const bonuses = ReferralBonusModel.fromJson(c.json).message?.bonuses;
   return bonuses ? { kind: 'page', items: bonuses.data } : { kind: 'refused' };

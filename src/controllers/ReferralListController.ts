@@ -2,12 +2,14 @@ import { Controller, locator } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ReferralUser } from '../data/models/ReferralUser';
 import { ReferRepo } from '../data/repositories/ReferRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply } from '../data/source/errors/classifyReply';
+import { Helpers } from '../core/utils/services/Helpers';
+import { readReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 
 /** Key of the signed-in user's direct referrals in `referralsById`. */
 export const DIRECT = 0;
+/** What a failed load of the direct referrals says. */
+export const REFERRALS_FAILED = 'Something went wrong!';
 
 /** The referral link and the tree of referred users, loaded level by level. */
 export class ReferralListController extends Controller {
@@ -35,7 +37,7 @@ export class ReferralListController extends Controller {
   }
 
   async getInitialReferralList(): Promise<void> {
-    const reply = await loadNewest(this, this.loads, {
+    const c = await loadNewest(this, this.loads, {
       loading: (on) => (this.isLoading = on),
       send: () => ReferRepo.getReferralList(),
       // A reload starts a new tree: its levels and open marks go with the old one.
@@ -44,9 +46,9 @@ export class ReferralListController extends Controller {
         this.referralsById = new Map();
         this.expandedById = {};
       },
+      rule: { failure: 'quiet' },
     });
-    if (!reply) return;
-    const c = classifyReply(reply);
+    if (!c) return;
     if (c.kind === 'accepted') {
       const level = ReferralUser.replyOf(c.message);
       if (level) {
@@ -55,7 +57,7 @@ export class ReferralListController extends Controller {
       }
       this.update();
     } else if (c.kind === 'failed') {
-      void ApiStatus.checkStatus('error', 'Something went wrong!');
+      Helpers.showSnackBar(REFERRALS_FAILED, { title: 'Error' });
     }
   }
 
@@ -65,7 +67,7 @@ export class ReferralListController extends Controller {
     const tree = this.tree;
     const reply = await ReferRepo.getReferralList({ refferId: id });
     if (this.isClosed || tree !== this.tree) return;
-    const c = classifyReply(reply);
+    const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return;
     const level = ReferralUser.replyOf(c.message);
     if (!level) return;

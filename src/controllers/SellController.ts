@@ -8,7 +8,6 @@ import { SellGatewayModel } from '../data/models/SellGatewayModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
-import { answeredReply, reportStatus } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { isStillShown, shownScreen, type ShownScreen } from './common/shownScreen';
 import { TextField } from './common/TextField';
@@ -300,24 +299,22 @@ export class SellController extends QuoteController {
     await pause(ORDER_PAUSE_MS);
     if (this.isClosed) return;
     const { fields, files } = this.orderBody();
+    // Raised at the tap; lowered here only for the send, which raises it again at once.
+    this.isInitiateLoading = false;
     await this.sendOrder(fields, files, asked);
   }
 
   /** Sends a sell order; refused while one is in flight. */
   async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;
-    this.isInitiateLoading = true;
     await this.sendOrder(fields, files, shownScreen());
   }
 
-  /** The order itself, its busy flag already raised; the reply opens the preview while `asked` is shown. */
+  /** The order itself behind its busy flag; the reply opens the preview while `asked` is shown. */
   private async sendOrder(fields: TextFields, files: readonly FilePart[], asked: ShownScreen): Promise<void> {
-    this.update();
-    const reply = await SellRepo.sellInitiate(fields, files);
-    if (this.isClosed) return;
-    this.isInitiateLoading = false;
-    const c = answeredReply(reply);
-    if (c?.kind === 'accepted') {
+    const c = await sendWhileBusy(this, 'isInitiateLoading', () => SellRepo.sellInitiate(fields, files));
+    if (!c) return;
+    if (c.kind === 'accepted') {
       const tradeId = textForm(asMap(c.message)?.utr);
       if (tradeId === '') {
         Helpers.showSnackBar(SellTexts.noTradeId);
@@ -351,9 +348,8 @@ export class SellController extends QuoteController {
   /** Tells the server the crypto was sent; opens the success screen while the address screen is shown. */
   async sellPaymentConfirm(): Promise<void> {
     const asked = shownScreen();
-    const c = await sendWhileBusy(this, 'isConfirmLoading', () => SellRepo.sellPaymentConfirm(this.tradeId));
+    const c = await sendWhileBusy(this, 'isConfirmLoading', () => SellRepo.sellPaymentConfirm(this.tradeId), { report: 'any' });
     if (!c) return;
-    reportStatus(c);
     if (c.kind === 'accepted' && isStillShown(asked)) Nav.toNamed(Routes.sellPreviewConfirmed);
     this.update();
   }

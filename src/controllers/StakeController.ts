@@ -8,15 +8,23 @@ import { StakeListModel } from '../data/models/StakeListModel';
 import type { StakeModel } from '../data/models/StakeModel';
 import { StakeStatistics } from '../data/models/StakeStatistics';
 import { StakeRepo } from '../data/repositories/StakeRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import type { ApiReply } from '../data/source/network/ApiClient';
-import { showFailure } from './common/replyMessage';
-import { loadNewest } from './common/requests';
+import { readReply, type ReplyRule } from './common/replyMessage';
+import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 
 /** How often the feature switches are fetched again while the controller lives. */
 export const MODULE_CHECK_INTERVAL_MS = 120_000;
+
+/** A stake or an unstake: success in the snackbar; a refusal the client has reported (and acted on) already. */
+const POST_RULE: ReplyRule = { report: 'accepted' };
+
+/** The dialog belongs to its request: it closes once the reply is in, whatever it says, also after the screen left. */
+async function closingOnReply(send: Promise<ApiReply>, closeDialog?: () => void): Promise<ApiReply> {
+  const reply = await send;
+  closeDialog?.();
+  return reply;
+}
 
 /**
  * Staking: the user's stakes page by page with the pools and stake currencies
@@ -131,12 +139,12 @@ export class StakeController extends Controller {
   }
 
   async getStakeStatistics(): Promise<void> {
-    const reply = await loadNewest(this, this.statisticsRequest, {
+    const c = await loadNewest(this, this.statisticsRequest, {
       loading: (on) => (this.statisticsLoading = on),
       send: () => StakeRepo.getStakeStatistics(),
+      rule: { failure: 'quiet' },
     });
-    if (!reply) return;
-    const c = classifyReply(reply);
+    if (!c) return;
     if (c.kind === 'failed') this.statistics = StakeStatistics.zero();
     else if (c.kind === 'accepted') this.statistics = StakeStatistics.fromJson(c.message) ?? this.statistics;
     this.update();
@@ -161,51 +169,40 @@ export class StakeController extends Controller {
    */
   async stakePlace(poolId: number, closeDialog?: () => void): Promise<void> {
     const currency = this.shownCurrency;
-    await this.post(
-      () => StakeRepo.stakePlace({ pool_id: poolId, amount: this.amountController.text, currency: currency ? String(currency.id) : '' }),
-      closeDialog,
+    await sendWhileBusy(
+      this,
+      'isPosting',
+      () =>
+        closingOnReply(
+          StakeRepo.stakePlace({ pool_id: poolId, amount: this.amountController.text, currency: currency ? String(currency.id) : '' }),
+          closeDialog,
+        ),
+      POST_RULE,
     );
   }
 
   /** Posts the unstaking of a stake; `closeDialog` closes the detail dialog once the reply is in. */
   async unstake(id: number, closeDialog?: () => void): Promise<void> {
-    await this.post(() => StakeRepo.unstake({ id }), closeDialog);
+    await sendWhileBusy(this, 'isPosting', () => closingOnReply(StakeRepo.unstake({ id }), closeDialog), POST_RULE);
   }
 
   /** Fetches the feature switches; only the newest check's reply is applied. */
   async checkModuleStatus(): Promise<void> {
-    const ticket = this.moduleRequest.next();
-    this.update();
-    const reply = await StakeRepo.checkModuleStatus();
-    if (this.isClosed || !this.moduleRequest.isCurrent(ticket)) return;
-    this.update();
-    const c = classifyReply(reply);
+    const c = await loadNewest(this, this.moduleRequest, {
+      // The switches show no spinner.
+      loading: () => {},
+      send: () => StakeRepo.checkModuleStatus(),
+      rule: { failure: 'quiet' },
+    });
+    if (!c) return;
     if (c.kind === 'failed') this.moduleStatus = ModuleStatus.allOff();
     else if (c.kind === 'accepted') this.moduleStatus = ModuleStatus.fromJson(c.message) ?? this.moduleStatus;
     this.update();
   }
 
-  private async post(send: () => Promise<ApiReply>, closeDialog?: () => void): Promise<void> {
-    // One request at a time: a second tap while one is in flight is ignored.
-    if (this.isPosting) return;
-    this.isPosting = true;
-    this.update();
-    const reply = await send();
-    // The dialog belongs to this request: it closes whatever the reply, also after the screen left.
-    closeDialog?.();
-    if (this.isClosed) return;
-    this.isPosting = false;
-    this.update();
-    const c = classifyReply(reply);
-    // A refused reply has been reported (and acted on) by the client already.
-    if (c.kind === 'accepted') void ApiStatus.checkStatus('success', c.message);
-    else if (c.kind === 'failed') showFailure(c);
-    this.update();
-  }
-
   private async fetchStakePage(page: number): Promise<PageOutcome<StakeModel>> {
     const reply = await StakeRepo.getStakeList(page);
-    const c = classifyReply(reply);
+    const c = readReply(reply, { failure: 'quiet' });
     if (c.kind === 'failed') {
       // A failed first page leaves nothing to show; a failed later page keeps what is shown.
       return {

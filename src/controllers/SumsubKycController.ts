@@ -3,10 +3,10 @@ import { AppConstants } from '../core/utils/AppConstants';
 import { Helpers } from '../core/utils/services/Helpers';
 import { ProfileModel } from '../data/models/ProfileModel';
 import { ProfileRepo } from '../data/repositories/ProfileRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import { ApiClient } from '../data/source/network/ApiClient';
 import { identityVerification, type IdentityVerificationSession } from '../platform/identityVerification';
 import { deviceLocation, detectCountryCode } from '../platform/location';
+import { readReply } from './common/replyMessage';
 
 export const SumsubTexts = {
   tokenMissing: 'Oops! Something went wrong while retrieving your access token. Please try again in a moment.',
@@ -79,8 +79,8 @@ export class SumsubKycController extends Controller {
   /** Fetches a token and keeps it; resolves it, or "" when none came. */
   async fetchAccessToke(): Promise<string> {
     const reply = await ApiClient.get(AppConstants.sumsubTokenUrl);
-    if (this.isClosed || reply.statusCode !== 200) return '';
-    const c = classifyReply(reply);
+    if (this.isClosed) return '';
+    const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return '';
     // An accepted reply without a token text cannot start the SDK.
     const token = typeof c.message === 'string' ? c.message.trim() : '';
@@ -106,7 +106,7 @@ export class SumsubKycController extends Controller {
    */
   private async loadApplicant(): Promise<{ email: string; phone: string }> {
     const reply = await ProfileRepo.getProfile();
-    const c = classifyReply(reply);
+    const c = readReply(reply, { failure: 'quiet' });
     const message = c.kind === 'accepted' ? ProfileModel.fromJson(c.json).message : undefined;
     return { email: message?.email ?? '', phone: message?.phone ?? '' };
   }

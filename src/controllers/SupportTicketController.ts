@@ -5,11 +5,10 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/servic
 import { TicketListModel } from '../data/models/TicketListModel';
 import { ViewTicketModel } from '../data/models/ViewTicketModel';
 import { SupportTicketRepo } from '../data/repositories/SupportTicketRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
 import { ApiClient, type FilePart } from '../data/source/network/ApiClient';
 import { files } from '../platform/files';
 import { mayFetchFile, safeDownloadName, type PickedFile, type SavedFile } from '../platform/files.types';
-import { reportStatus } from './common/replyMessage';
+import { readReply } from './common/replyMessage';
 import { loadNewest, screenShownNow, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 
@@ -25,7 +24,7 @@ export const SupportTicketMessages = {
 
 async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
   const reply = await SupportTicketRepo.getSupportTicketList(page);
-  const c = classifyReply(reply);
+  const c = readReply(reply, { failure: 'quiet' });
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const tickets = TicketListModel.fromJson(c.json).message?.tickets;
@@ -179,15 +178,15 @@ export class SupportTicketController extends Controller {
   }
 
   async getTicketView(ticket: string, { isFromCreatingTicket = false }: { isFromCreatingTicket?: boolean } = {}): Promise<void> {
-    const reply = await loadNewest(this, this.views, {
+    const c = await loadNewest(this, this.views, {
       loading: (on) => {
         if (!isFromCreatingTicket) this.isViewLoading = on;
       },
       send: () => SupportTicketRepo.getSupportTicketView(ticket),
       clear: () => (this.messageItems = []),
+      rule: { failure: 'quiet' },
     });
-    if (!reply) return;
-    const c = classifyReply(reply);
+    if (!c) return;
     const view = c.kind === 'accepted' ? ViewTicketModel.replyOf(c.message) : undefined;
     if (view) {
       this.pageTitle = view.pageTitle;
@@ -203,9 +202,10 @@ export class SupportTicketController extends Controller {
     if (this.composerTicket !== id) return false;
     const fields = { message: this.replyController.text.trim(), id, replayTicket };
     const parts = this.attachmentFiles;
-    const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts));
+    const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts), {
+      report: isCloseTicket ? 'any' : 'refused',
+    });
     if (!c) return false;
-    if (isCloseTicket || c.kind === 'refused') reportStatus(c);
     if (c.kind !== 'accepted') return false;
     void this.tickets.refresh();
     this.refreshReplyTicketData();
@@ -226,7 +226,7 @@ export class SupportTicketController extends Controller {
     const parts = this.attachmentFiles;
     let c;
     try {
-      c = await sendWhileBusy(this, 'isCreating', () => SupportTicketRepo.createSupportTicket(fields, parts));
+      c = await sendWhileBusy(this, 'isCreating', () => SupportTicketRepo.createSupportTicket(fields, parts), { report: 'any' });
     } catch (e) {
       if (this.isClosed) return;
       this.isCreating = false;
@@ -235,7 +235,6 @@ export class SupportTicketController extends Controller {
       return;
     }
     if (!c) return;
-    reportStatus(c);
     if (c.kind !== 'accepted') return;
     void this.tickets.refresh();
     this.refreshCreateTicketData();

@@ -3,7 +3,7 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/servic
 import { ymd } from '../data/models/serverDateTime';
 import { TransactionModel } from '../data/models/TransactionModel';
 import { TransactionRepo } from '../data/repositories/TransactionRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
+import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
 
 export type TransactionItem = TransactionModel.Datum;
@@ -30,7 +30,7 @@ function isRange(v: unknown): v is DateRange {
 
 async function fetchPage(page: number, f: TransactionFilter): Promise<PageOutcome<TransactionItem>> {
   const reply = await TransactionRepo.getTransactionList(f.date, page, f.remark, f.transactionId);
-  const c = classifyReply(reply);
+  const c = readReply(reply, { failure: 'quiet' });
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const model = TransactionModel.fromJson(c.json);

@@ -12,7 +12,7 @@ import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { clipboard } from '../platform/clipboard';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { answeredReply, reportStatus } from './common/replyMessage';
+import type { ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { kycFieldError, kycFieldRule } from './kycFieldRules';
@@ -39,6 +39,8 @@ const closeFormAndList: CloseScreen = () => {
   Nav.back();
   Nav.back();
 };
+/** Every action's answer goes to the status handler before the screen acts on it. */
+const ACTION_RULE: ReplyRule = { report: 'any' };
 
 /**
  * Two-factor security, the code checks of the verification gate with the
@@ -110,11 +112,10 @@ export class VerificationController extends Controller {
 
   /** Fetches whether two-factor security is on, the secret and the QR-code address. */
   async getTwoFa(): Promise<void> {
-    const reply = await loadNewest(this, this.twoFaLoads, {
+    const c = await loadNewest(this, this.twoFaLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => VerificationRepo.getTwoFa(),
     });
-    const c = reply && answeredReply(reply);
     if (c?.kind !== 'accepted') return;
     const m = TwoFaSecurityModel.fromJson(c.json);
     this.twoFactorEnable = m.twoFactorEnable;
@@ -171,10 +172,9 @@ export class VerificationController extends Controller {
   }
 
   private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
-    const c = await sendWhileBusy(this, 'isVerifying', send);
+    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
     if (!c) return;
     this.twoFaDialogController.clear();
-    reportStatus(c);
     if (c.kind === 'accepted') {
       void this.getTwoFa();
       close();
@@ -214,9 +214,8 @@ export class VerificationController extends Controller {
 
   /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
   private async checkCode(send: () => Promise<ApiReply>): Promise<boolean> {
-    const c = await sendWhileBusy(this, 'isVerifying', send);
+    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
     if (!c) return false;
-    reportStatus(c);
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
     return c.kind === 'accepted';
@@ -224,15 +223,14 @@ export class VerificationController extends Controller {
 
   /** Asks for the code again; a second tap while one resend is in flight is refused. */
   async resendCode(type: ResendType): Promise<void> {
-    const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type));
+    const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type), ACTION_RULE);
     if (!c) return;
-    reportStatus(c);
     this.update();
   }
 
   /** Fetches the KYC types with their forms, and the Sumsub switch and stage. */
   async getVerificationList(): Promise<void> {
-    const reply = await loadNewest(this, this.kycLoads, {
+    const c = await loadNewest(this, this.kycLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => VerificationRepo.getVerificationList(),
       clear: () => {
@@ -240,9 +238,8 @@ export class VerificationController extends Controller {
         this.kycFieldList = [];
       },
     });
-    if (!reply) return;
-    const c = answeredReply(reply);
-    if (c?.kind !== 'accepted') {
+    if (!c) return;
+    if (c.kind !== 'accepted') {
       // An emptied list is not shown beside an old Sumsub state.
       this.sumsubStatus = false;
       this.sumsubStage = '';
@@ -361,9 +358,8 @@ export class VerificationController extends Controller {
     textFields: Record<string, string> = {},
     fileParts: FilePart[] = [],
   ): Promise<void> {
-    const c = await sendWhileBusy(this, 'isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts));
+    const c = await sendWhileBusy(this, 'isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts), ACTION_RULE);
     if (!c) return;
-    reportStatus(c);
     if (c.kind === 'accepted') {
       this.refreshIndentityVerificationDynamicData();
       close();

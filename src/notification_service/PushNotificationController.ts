@@ -5,7 +5,7 @@ import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { asMap, textForm } from '../data/models/decode';
 import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
-import { classifyReply } from '../data/source/errors/classifyReply';
+import { readReply } from '../controllers/common/replyMessage';
 import { createStore } from '../core/state/store';
 import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
@@ -62,11 +62,7 @@ export class PushNotificationController extends Controller implements PusherHand
   async getPushNotificationConfig(): Promise<void> {
     this.update();
     const reply = await NotificationSettingsRepo.getPusherConfig();
-    if (reply.statusCode !== 200) {
-      this.update();
-      return;
-    }
-    const c = classifyReply(reply);
+    const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted' && c.kind !== 'refused') {
       this.update();
       return;

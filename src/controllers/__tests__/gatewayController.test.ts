@@ -428,6 +428,22 @@ describe('with held replies', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
+  it('of two checkout requests in flight only the newest opens its page, and the spinner waits for it', async () => {
+    const g = await loaded([gateway({ code: 'quickpay' })]);
+    const older = g.webviewPayment('DP1');
+    const newer = g.webviewPayment('DP1');
+    const [first, second] = backEnd.open('/api/show-other-payment');
+    first.reply(200, ok({ url: 'https://pay.test/c/old' }));
+    await older;
+    expect(g.isLoading).toBe(true);
+    expect(toNamed).not.toHaveBeenCalled();
+    second.reply(200, ok({ url: 'https://pay.test/c/new' }));
+    await newer;
+    expect(g.isLoading).toBe(false);
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(toNamed).toHaveBeenCalledWith(DirectRoutes.checkoutWebView, { url: 'https://pay.test/c/new' });
+  });
+
   it('payment-done refused: the failure dialog where the user is; a reply after close changes nothing', async () => {
     const g = await loaded([gateway({})]);
     const done = g.onPaymentDone();

@@ -1,5 +1,5 @@
 import { ReferralBonusController } from '../ReferralBonusController';
-import { DIRECT, ReferralListController } from '../ReferralListController';
+import { DIRECT, REFERRALS_FAILED, ReferralListController } from '../ReferralListController';
 import { controllerFixture } from './support/controllerFixture';
 import { ok, refused, settle } from '../../testing/heldReplies';
 
@@ -43,6 +43,19 @@ describe('the referral tree', () => {
     await c.fetchNestedReferrals(1);
     expect(fixture.server.open(INFO)).toHaveLength(0);
     expect(c.referralsById.get(1)!.map((u) => [u.id, u.is_reffer])).toEqual([[5, false]]);
+  });
+
+  it('a failed load adds its own words under the error title to the client’s message; a failed deeper level adds nothing', async () => {
+    const c = ReferralListController.to;
+    fixture.server.next(INFO).reply(422, { status: 'error', message: 'Server words.' });
+    await settle();
+    expect(fixture.snack.mock.calls).toContainEqual([REFERRALS_FAILED, { title: 'Error' }]);
+    expect(fixture.snack.mock.calls.filter(([text]) => text === 'Server words.')).toHaveLength(1);
+    fixture.snack.mockClear();
+    void c.fetchNestedReferrals(1);
+    fixture.server.next(INFO).reply(422, { status: 'error', message: 'Server words.' });
+    await settle();
+    expect(fixture.snack.mock.calls).toEqual([['Server words.']]);
   });
 });
 

@@ -5,11 +5,11 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../../core/utils/ser
 import { ExchangeListModel } from '../../data/models/ExchangeListModel';
 import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
 import { ymd } from '../../data/models/serverDateTime';
-import { classifyReply, type JsonObject } from '../../data/source/errors/classifyReply';
+import type { JsonObject } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { TextField } from '../common/TextField';
-import { showFailure } from '../common/replyMessage';
-import { screenShownNow } from '../common/requests';
+import { readReply } from '../common/replyMessage';
+import { screenShownNow, sendWhileBusy } from '../common/requests';
 
 export type HistoryItem = ExchangeListModel.Datum;
 export type HistoryTrade = ExchangeViewModel.Exchange;
@@ -182,15 +182,8 @@ export abstract class HistoryListController extends Controller {
   async openTrade(tradeId: string): Promise<void> {
     if (this.isClosed || this.isViewLoading || tradeId === '') return;
     const shown = screenShownNow();
-    this.isViewLoading = true;
-    this.update();
-    const reply = await this.kind.getView(tradeId);
-    if (this.isClosed) return;
-    this.isViewLoading = false;
-    this.update();
-    const c = classifyReply(reply);
-    showFailure(c);
-    if (c.kind !== 'accepted' || !shown()) return;
+    const c = await sendWhileBusy(this, 'isViewLoading', () => this.kind.getView(tradeId));
+    if (c?.kind !== 'accepted' || !shown()) return;
     const trade = ExchangeViewModel.fromJson(c.json)?.message?.exchange;
     if (!trade) {
       Helpers.showSnackBar(TRADE_MISSING_TEXT);
@@ -212,8 +205,7 @@ export abstract class HistoryListController extends Controller {
 
   private async fetchPage(page: number, filter: HistoryFilter): Promise<PageOutcome<HistoryItem>> {
     const reply = await this.kind.getList(filter.createdAt, page, filter.utr);
-    const c = classifyReply(reply);
-    showFailure(c);
+    const c = readReply(reply);
     if (c.kind === 'failed') return { kind: 'failed' };
     if (c.kind !== 'accepted') return { kind: 'refused' };
     const model = ExchangeListModel.fromJson(c.json);

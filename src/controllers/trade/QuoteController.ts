@@ -5,9 +5,8 @@ import { LatestRequest } from '../../core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../../data/models/decode';
-import { classifyReply } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
-import { answeredReply, messageText, shownMessage } from '../common/replyMessage';
+import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
 
@@ -152,10 +151,10 @@ export abstract class QuoteController extends Controller {
     const reply = await this.fetchCurrencies();
     if (this.isClosed) return;
     this.update();
-    const c = classifyReply(reply);
-    if (c.kind === 'notJson') return;
-    if (c.kind !== 'accepted') {
-      if (c.json) Helpers.showSnackBar(shownMessage(c.json.message));
+    const c = readReply(reply);
+    if (c.kind === 'notJson' || c.kind === 'failed') return;
+    if (c.kind === 'refused') {
+      Helpers.showSnackBar(shownMessage(c.message));
       return;
     }
     const initial = plainAmount(asMap(c.message)?.initialSendAmount);
@@ -194,13 +193,12 @@ export abstract class QuoteController extends Controller {
     const sendAmount = normaliseAmount(amount);
     const key = quoteKey(sendCurrencyId, getCurrencyId, sendAmount);
     if (key !== this.quotedFor) this.clearQuote();
-    const reply = await loadNewest(this, this.quotes, {
+    const c = await loadNewest(this, this.quotes, {
       loading: (on) => (this.isRateLoading = on),
       send: () => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId),
     });
-    if (!reply) return;
-    const c = answeredReply(reply);
-    if (!c) {
+    if (!c) return;
+    if (!isAnswered(c)) {
       this.clearQuote();
       this.rateErrorMessage = '';
     } else if (c.kind === 'refused') {
