@@ -7,29 +7,14 @@ import { ForgotPassModel } from '../data/models/ForgotPassModel';
 import { LoginModel } from '../data/models/LoginModel';
 import { VerifyCodeModel } from '../data/models/VerifyCodeModel';
 import { AuthRepo } from '../data/repositories/AuthRepo';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
-import { classifyReply, type ClassifiedReply } from '../data/source/errors/classifyReply';
-import type { ApiReply } from '../data/source/network/ApiClient';
-import { reportStatus } from './common/replyMessage';
+import { reportStatus, type AnsweredReply } from './common/replyMessage';
+import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { TransactionController } from './TransactionController';
 import { log } from '../core/log';
 
 /** Password inputs, each with its own show/hide state. */
 export type PasswordField = 'signInPassword' | 'signUpPassword' | 'signUpConfirmPassword' | 'newPassword' | 'confirmNewPassword';
-
-/** Text fields that mirror one input each. */
-type MirroredText =
-  | 'signInUserName'
-  | 'signInPassword'
-  | 'firstName'
-  | 'lastName'
-  | 'userName'
-  | 'phone'
-  | 'password'
-  | 'confirmPassword'
-  | 'newPass'
-  | 'confirmNewPass';
 
 export interface Country {
   /** ISO 3166 code, e.g. "US". */
@@ -55,15 +40,6 @@ export const AuthTexts = {
 
 const DEFAULT_COUNTRY: Country = { code: 'US', dialCode: '+1', name: 'United States' };
 
-function messageText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
-}
-
 /** State of the sign-in, registration and recovery screens, and their five requests. */
 export class AuthController extends Controller {
   static get to(): AuthController {
@@ -73,40 +49,27 @@ export class AuthController extends Controller {
   isLoading = false;
 
   // Sign-in
-  readonly signInUserNameController = new TextField();
-  readonly signInPasswordController = new TextField();
-  signInUserName = '';
-  signInPassword = '';
+  readonly signInUserNameController = new TextField(() => this.update());
+  readonly signInPasswordController = new TextField(() => this.update());
   isRemember = false;
 
   // Registration
-  readonly signUpFirstNameController = new TextField();
-  readonly signUpLastNameController = new TextField();
-  readonly signUpEmailController = new TextField();
-  readonly signUpUserNameController = new TextField();
-  readonly signUpPhoneController = new TextField();
-  readonly signUpPasswordController = new TextField();
-  readonly signUpConfirmPasswordController = new TextField();
-  firstName = '';
-  lastName = '';
-  userName = '';
-  /** The typed e-mail while it contains "@", otherwise empty. */
-  email = '';
-  phone = '';
-  password = '';
-  confirmPassword = '';
+  readonly signUpFirstNameController = new TextField(() => this.update());
+  readonly signUpLastNameController = new TextField(() => this.update());
+  readonly signUpEmailController = new TextField(() => this.update());
+  readonly signUpUserNameController = new TextField(() => this.update());
+  readonly signUpPhoneController = new TextField(() => this.update());
+  readonly signUpPasswordController = new TextField(() => this.update());
+  readonly signUpConfirmPasswordController = new TextField(() => this.update());
   countryCode = DEFAULT_COUNTRY.code;
   phoneCode = DEFAULT_COUNTRY.dialCode;
   country = DEFAULT_COUNTRY.name;
 
   // Password recovery
-  readonly forgotPassEmailController = new TextField();
-  readonly newPassController = new TextField();
-  readonly confirmNewPassController = new TextField();
-  readonly otpControllers: readonly TextField[] = Array.from({ length: OTP_LENGTH }, () => new TextField());
-  newPass = '';
-  confirmNewPass = '';
-  otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '');
+  readonly forgotPassEmailController = new TextField(() => this.update());
+  readonly newPassController = new TextField(() => this.update());
+  readonly confirmNewPassController = new TextField(() => this.update());
+  readonly otpControllers: readonly TextField[] = Array.from({ length: OTP_LENGTH }, () => new TextField(() => this.update()));
   isResending = false;
   countdown = COUNTDOWN_SECONDS;
   timer: ReturnType<typeof setInterval> | null = null;
@@ -133,6 +96,59 @@ export class AuthController extends Controller {
       this.confirmNewPassController,
       ...this.otpControllers,
     ];
+  }
+
+  // ---- what was typed (the fields hold it) ----
+
+  get signInUserName(): string {
+    return this.signInUserNameController.text;
+  }
+
+  get signInPassword(): string {
+    return this.signInPasswordController.text;
+  }
+
+  get firstName(): string {
+    return this.signUpFirstNameController.text;
+  }
+
+  get lastName(): string {
+    return this.signUpLastNameController.text;
+  }
+
+  get userName(): string {
+    return this.signUpUserNameController.text;
+  }
+
+  /** The typed e-mail while it contains "@", otherwise empty. */
+  get email(): string {
+    const text = this.signUpEmailController.text;
+    return text.includes('@') ? text : '';
+  }
+
+  get phone(): string {
+    return this.signUpPhoneController.text;
+  }
+
+  get password(): string {
+    return this.signUpPasswordController.text;
+  }
+
+  get confirmPassword(): string {
+    return this.signUpConfirmPasswordController.text;
+  }
+
+  get newPass(): string {
+    return this.newPassController.text;
+  }
+
+  get confirmNewPass(): string {
+    return this.confirmNewPassController.text;
+  }
+
+  /** The digits of the five code boxes, in box order. */
+  get otpDigits(): string[] {
+    return this.otpControllers.map((box) => box.text);
   }
 
   // ---- show / hide ----
@@ -163,20 +179,18 @@ export class AuthController extends Controller {
     const pass = HiveHelp.read<unknown>('userPass');
     if (remember === true && typeof name === 'string' && typeof pass === 'string') {
       this.signInUserNameController.text = name;
-      this.signInUserName = name;
       this.signInPasswordController.text = pass;
-      this.signInPassword = pass;
     }
     if (typeof remember === 'boolean') this.isRemember = remember;
     this.update();
   }
 
   setSignInUserName(text: string): void {
-    this.typeInto(this.signInUserNameController, 'signInUserName', text);
+    this.signInUserNameController.text = text;
   }
 
   setSignInPassword(text: string): void {
-    this.typeInto(this.signInPasswordController, 'signInPassword', text);
+    this.signInPasswordController.text = text;
   }
 
   setRemember(value: boolean): void {
@@ -201,10 +215,10 @@ export class AuthController extends Controller {
   }
 
   async login(): Promise<void> {
-    const reply = await this.send(() =>
+    const c = await sendWhileBusy(this, 'isLoading', () =>
       AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }),
     );
-    const token = this.sessionToken(reply);
+    const token = this.sessionToken(c);
     if (!token) return;
     if (this.isRemember) {
       HiveHelp.write('userName', this.signInUserName);
@@ -217,43 +231,39 @@ export class AuthController extends Controller {
   }
 
   clearSignInController(): void {
-    this.emptyInputs([
-      [this.signInUserNameController, 'signInUserName'],
-      [this.signInPasswordController, 'signInPassword'],
-    ]);
+    this.signInUserNameController.clear();
+    this.signInPasswordController.clear();
   }
 
   // ---- registration ----
 
   setFirstName(text: string): void {
-    this.typeInto(this.signUpFirstNameController, 'firstName', text);
+    this.signUpFirstNameController.text = text;
   }
 
   setLastName(text: string): void {
-    this.typeInto(this.signUpLastNameController, 'lastName', text);
+    this.signUpLastNameController.text = text;
   }
 
   setUserName(text: string): void {
-    this.typeInto(this.signUpUserNameController, 'userName', text);
+    this.signUpUserNameController.text = text;
   }
 
   setEmail(text: string): void {
     this.signUpEmailController.text = text;
-    this.email = text.includes('@') ? text : '';
-    this.update();
   }
 
   /** Keeps digits only, whatever was typed or pasted. */
   setPhone(text: string): void {
-    this.typeInto(this.signUpPhoneController, 'phone', text.replace(/[^0-9]/g, ''));
+    this.signUpPhoneController.text = text.replace(/[^0-9]/g, '');
   }
 
   setPassword(text: string): void {
-    this.typeInto(this.signUpPasswordController, 'password', text);
+    this.signUpPasswordController.text = text;
   }
 
   setConfirmPassword(text: string): void {
-    this.typeInto(this.signUpConfirmPasswordController, 'confirmPassword', text);
+    this.signUpConfirmPasswordController.text = text;
   }
 
   setCountry(country: Country): void {
@@ -290,7 +300,7 @@ export class AuthController extends Controller {
   }
 
   async register(): Promise<void> {
-    const reply = await this.send(() =>
+    const c = await sendWhileBusy(this, 'isLoading', () =>
       AuthRepo.register({
         firstname: this.firstName,
         lastname: this.lastName,
@@ -304,7 +314,7 @@ export class AuthController extends Controller {
         password_confirmation: this.confirmPassword,
       }),
     );
-    const token = this.sessionToken(reply);
+    const token = this.sessionToken(c);
     if (!token) return;
     HiveHelp.write('token', token);
     this.clearSignUpController();
@@ -312,24 +322,23 @@ export class AuthController extends Controller {
   }
 
   clearSignUpController(): void {
-    this.emptyInputs([
-      [this.signUpFirstNameController, 'firstName'],
-      [this.signUpLastNameController, 'lastName'],
-      [this.signUpUserNameController, 'userName'],
-      [this.signUpPhoneController, 'phone'],
-      [this.signUpPasswordController, 'password'],
-      [this.signUpConfirmPasswordController, 'confirmPassword'],
-    ]);
-    // The e-mail field is not a plain mirror (it holds only a text with "@").
-    this.signUpEmailController.clear();
-    this.email = '';
+    for (const f of [
+      this.signUpFirstNameController,
+      this.signUpLastNameController,
+      this.signUpEmailController,
+      this.signUpUserNameController,
+      this.signUpPhoneController,
+      this.signUpPasswordController,
+      this.signUpConfirmPasswordController,
+    ]) {
+      f.clear();
+    }
   }
 
   // ---- password recovery ----
 
   setForgotPassEmail(text: string): void {
     this.forgotPassEmailController.text = text;
-    this.update();
   }
 
   /** "Continue" on the recovery e-mail screen. */
@@ -349,11 +358,10 @@ export class AuthController extends Controller {
    */
   async forgotPass(callingRoute: string, { isFromResendCode = false }: { isFromResendCode?: boolean } = {}): Promise<void> {
     const flag = isFromResendCode ? 'isResending' : 'isLoading';
-    const reply = await this.send(() => AuthRepo.forgotPass({ email: this.forgotPassEmailController.text }), flag);
-    const c = this.readReply(reply);
-    if (!c || c.kind !== 'accepted') return;
-    const model = ForgotPassModel.fromJson(c.json);
-    void ApiStatus.checkStatus(model.status, model.text ?? null);
+    const c = await sendWhileBusy(this, flag, () => AuthRepo.forgotPass({ email: this.forgotPassEmailController.text }));
+    if (c?.kind !== 'accepted') return;
+    // The text shown is the one inside the reply's "message" object.
+    reportStatus({ ...c, message: ForgotPassModel.fromJson(c.json).text ?? null });
     if (!isFromResendCode) replaceIfShowing(callingRoute, Routes.otp);
   }
 
@@ -372,8 +380,6 @@ export class AuthController extends Controller {
     if (!box) return;
     const digit = text.replace(/[^0-9]/g, '').slice(0, 1);
     box.text = digit;
-    this.otpDigits[index] = digit;
-    this.update();
   }
 
   get otpCode(): string {
@@ -393,13 +399,15 @@ export class AuthController extends Controller {
 
   /** Checks the code; a reset token moves on to the new-password screen. */
   async geCode(callingRoute: string = Routes.otp): Promise<void> {
-    const reply = await this.send(() =>
-      AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }),
+    const c = await sendWhileBusy(
+      this,
+      'isLoading',
+      () => AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }),
+      { report: 'refused' },
     );
-    const c = this.readReply(reply);
-    if (!c || (c.kind !== 'accepted' && c.kind !== 'refused')) return;
+    if (c?.kind !== 'accepted') return;
     const model = VerifyCodeModel.fromJson(c.json);
-    if (c.kind === 'accepted' && model.token) {
+    if (model.token) {
       this.resetToken = model.token;
       this.clearForgotPassOtpVal();
       replaceIfShowing(callingRoute, Routes.createNewPass);
@@ -407,24 +415,19 @@ export class AuthController extends Controller {
       return;
     }
     // A success without a reset token cannot lead on: the user stays and is told why.
-    if (c.kind === 'accepted') {
-      Helpers.showSnackBar(AuthTexts.noResetToken);
-      return;
-    }
-    void ApiStatus.checkStatus(model.status, model.message);
+    Helpers.showSnackBar(AuthTexts.noResetToken);
   }
 
   clearForgotPassOtpVal(): void {
     for (const box of this.otpControllers) box.clear();
-    this.otpDigits = this.otpDigits.map(() => '');
   }
 
   setNewPass(text: string): void {
-    this.typeInto(this.newPassController, 'newPass', text);
+    this.newPassController.text = text;
   }
 
   setConfirmNewPass(text: string): void {
-    this.typeInto(this.confirmNewPassController, 'confirmNewPass', text);
+    this.confirmNewPassController.text = text;
   }
 
   /** "Continue" on the new-password screen: the checks stop at the first that fails. */
@@ -447,26 +450,25 @@ export class AuthController extends Controller {
   }
 
   async updatePass(): Promise<void> {
-    const reply = await this.send(() =>
-      AuthRepo.updatePass({
-        password: this.newPassController.text,
-        password_confirmation: this.confirmNewPassController.text,
-        token: this.resetToken,
-      }),
+    const c = await sendWhileBusy(
+      this,
+      'isLoading',
+      () =>
+        AuthRepo.updatePass({
+          password: this.newPassController.text,
+          password_confirmation: this.confirmNewPassController.text,
+          token: this.resetToken,
+        }),
+      { report: 'any' },
     );
-    const c = this.readReply(reply);
-    if (!c || (c.kind !== 'accepted' && c.kind !== 'refused')) return;
-    reportStatus(c);
-    if (c.kind !== 'accepted') return;
+    if (c?.kind !== 'accepted') return;
     this.clearForgotPassNewPassVal();
     Nav.offAll(Routes.login);
   }
 
   clearForgotPassNewPassVal(): void {
-    this.emptyInputs([
-      [this.newPassController, 'newPass'],
-      [this.confirmNewPassController, 'confirmNewPass'],
-    ]);
+    this.newPassController.clear();
+    this.confirmNewPassController.clear();
   }
 
   // ---- resend count-down ----
@@ -513,73 +515,25 @@ export class AuthController extends Controller {
   override onClose(): void {
     this.stopTimer();
     for (const f of this.textFields) f.release();
-    this.signInPassword = '';
-    this.password = '';
-    this.confirmPassword = '';
-    this.newPass = '';
-    this.confirmNewPass = '';
     this.revealed.clear();
   }
 
   // ---- shared frame ----
 
-  /** A typed text goes to its input and to the field the screens read, then a redraw. */
-  private typeInto(input: TextField, field: MirroredText, text: string): void {
-    input.text = text;
-    this[field] = text;
-    this.update();
-  }
-
-  /** Empties inputs and the fields that mirror them, without a redraw. */
-  private emptyInputs(pairs: [TextField, MirroredText][]): void {
-    for (const [input, field] of pairs) {
-      input.clear();
-      this[field] = '';
-    }
-  }
-
   /**
-   * Raises the busy flag, sends, lowers it. A tap while the flag is up sends
-   * nothing (resolves undefined), and so does a reply after the controller closed.
+   * The token of an accepted sign-in or registration, checked before its status
+   * goes to the status handler. A reply without a token is not a sign-in:
+   * nothing is stored and the screen stays.
    */
-  private async send(request: () => Promise<ApiReply>, flag: 'isLoading' | 'isResending' = 'isLoading'): Promise<ApiReply | undefined> {
-    if (this[flag]) return undefined;
-    this[flag] = true;
-    this.update();
-    try {
-      const reply = await request();
-      return this.isClosed ? undefined : reply;
-    } finally {
-      if (!this.isClosed) {
-        this[flag] = false;
-        this.update();
-      }
-    }
-  }
-
-  /**
-   * The token of an accepted sign-in or registration, after its status went to the
-   * status handler. A reply without a token is not a sign-in: nothing is stored and
-   * the screen stays.
-   */
-  private sessionToken(reply: ApiReply | undefined): string | undefined {
-    const c = this.readReply(reply);
-    if (!c || c.kind !== 'accepted') return undefined;
-    const model = LoginModel.fromJson(c.json);
-    if (!model.token) {
+  private sessionToken(c: AnsweredReply | undefined): string | undefined {
+    if (c?.kind !== 'accepted') return undefined;
+    const token = LoginModel.fromJson(c.json).token;
+    if (!token) {
       Helpers.showSnackBar(AuthTexts.noToken);
       return undefined;
     }
-    void ApiStatus.checkStatus(model.status, model.message);
-    return model.token;
-  }
-
-  /** Classifies the reply; a failed JSON reply shows its "message" (after the client's own). */
-  private readReply(reply: ApiReply | undefined): ClassifiedReply | undefined {
-    if (!reply) return undefined;
-    const c = classifyReply(reply);
-    if (c.kind === 'failed' && c.json && c.json.message != null) Helpers.showSnackBar(messageText(c.json.message));
-    return c;
+    reportStatus(c);
+    return token;
   }
 }
 

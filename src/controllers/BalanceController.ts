@@ -25,7 +25,7 @@ export class BalanceController extends Controller {
     return locator.find(BalanceController);
   }
 
-  readonly searchController = new TextField();
+  readonly searchController = new TextField(() => this.update());
   isLoading = false;
   walletList: Wallet[] = [];
   /** The total in dollars of the last balance reply ("0.00" when the reply had none). */
@@ -37,11 +37,11 @@ export class BalanceController extends Controller {
   addressCode = '';
   isAddressLoading = false;
   isGenerating = false;
-  readonly addressController = new TextField();
+  readonly addressController = new TextField(() => this.update());
   /** The wallet id of the last generation; sent with the manual confirmation. */
   cryptoWalletId = '0';
   showManualField = false;
-  readonly proofController = new TextField();
+  readonly proofController = new TextField(() => this.update());
   isConfirming = false;
 
   private readonly balanceRequest = new LatestRequest();

@@ -27,7 +27,7 @@ export class BuyController extends QuoteController {
 
   protected readonly ownTab = TradeTab.buy;
 
-  readonly destinationWalletController = new TextField();
+  readonly destinationWalletController = new TextField(() => this.update());
   quoteServiceFee = ZERO_AMOUNT;
   quoteNetworkFee = ZERO_AMOUNT;
 
@@ -94,6 +94,11 @@ export class BuyController extends QuoteController {
     this.selectedSendImage = '';
     this.selectedGetImage = '';
     return this.getBuyCurrency();
+  }
+
+  setDestinationWallet(text: string): void {
+    if (this.isClosed) return;
+    this.destinationWalletController.text = text;
   }
 
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */

@@ -29,8 +29,8 @@ export class ExchangeController extends QuoteController {
 
   protected readonly ownTab = TradeTab.exchange;
 
-  readonly destinationWalletController = new TextField();
-  readonly refundWalletController = new TextField();
+  readonly destinationWalletController = new TextField(() => this.update());
+  readonly refundWalletController = new TextField(() => this.update());
   isPayByWallet = false;
   /** The hub's active tab: 0 Buy, 1 Sell, 2 Exchange. */
   selectedTabIndex = 0;
@@ -103,6 +103,30 @@ export class ExchangeController extends QuoteController {
     if (this.isClosed) return;
     this.isPayByWallet = value;
     this.update();
+  }
+
+  setDestinationWallet(text: string): void {
+    if (this.isClosed) return;
+    this.destinationWalletController.text = text;
+  }
+
+  setRefundWallet(text: string): void {
+    if (this.isClosed) return;
+    this.refundWalletController.text = text;
+  }
+
+  /** The preview pauses the hub's re-quote; a visit of the hub and the way back let it run again. */
+  setRateAutoRefresh(on: boolean): void {
+    if (this.isClosed) return;
+    this.isRateAutoRefresh = on;
+  }
+
+  /** The Exchange tab's pull-to-refresh: the chosen pictures go, the currencies load again. */
+  refreshCurrencies(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.selectedSendImage = '';
+    this.selectedGetImage = '';
+    return this.getExchangeCurrency();
   }
 
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */

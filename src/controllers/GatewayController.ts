@@ -102,7 +102,7 @@ export class GatewayController extends Controller {
   selectedGatewayImage = '';
   selectedGatewayCode = '';
   currencyTypeZero = false;
-  readonly gatewaySearchController = new TextField();
+  readonly gatewaySearchController = new TextField(() => this.update());
   receivableCurrencies: ReceivableCurrencies[] = [];
   supportedCurrencies: string[] = [];
   selectedCurrency = 'USD';

@@ -34,7 +34,7 @@ export class MarketController extends Controller {
     return locator.find(MarketController);
   }
 
-  readonly searchController = new TextField();
+  readonly searchController = new TextField(() => this.update());
   coinList: Result[] = [];
   /** The coins that match the search text; empty means no filter. */
   filteredCoinList: Result[] = [];

@@ -56,13 +56,13 @@ export class ProfileController extends Controller {
 
   /** The profile fetch, the language fetch or the password update is in flight. */
   isLoading = false;
-  readonly firstNameController = new TextField();
-  readonly lastNameController = new TextField();
-  readonly userNameController = new TextField();
-  readonly emailController = new TextField();
-  readonly phoneController = new TextField();
-  readonly addressController = new TextField();
-  readonly deleteController = new TextField();
+  readonly firstNameController = new TextField(() => this.update());
+  readonly lastNameController = new TextField(() => this.update());
+  readonly userNameController = new TextField(() => this.update());
+  readonly emailController = new TextField(() => this.update());
+  readonly phoneController = new TextField(() => this.update());
+  readonly addressController = new TextField(() => this.update());
+  readonly deleteController = new TextField(() => this.update());
   profileList: ProfileModel.Message[] = [];
   languageList: LanguageModel.Language[] = [];
   image = '';
@@ -80,9 +80,9 @@ export class ProfileController extends Controller {
   pickedLanguageName?: string;
   pickedImage?: PickedImage;
   imageFile?: PickedImage;
-  readonly currentPassController = new TextField();
-  readonly newPassController = new TextField();
-  readonly confirmPassController = new TextField();
+  readonly currentPassController = new TextField(() => this.update());
+  readonly newPassController = new TextField(() => this.update());
+  readonly confirmPassController = new TextField(() => this.update());
   currentPass = '';
   newPass = '';
   confirmPass = '';

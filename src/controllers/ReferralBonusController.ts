@@ -34,12 +34,12 @@ export class ReferralBonusController extends Controller {
     return locator.find(ReferralBonusController);
   }
 
-  readonly remarkFilterController = new TextField();
-  readonly typeFilterController = new TextField();
+  readonly remarkFilterController = new TextField(() => this.update());
+  readonly typeFilterController = new TextField(() => this.update());
   /** The shown range: start, " to ", end. */
-  readonly dateRangeFilterController = new TextField();
-  readonly startDateFilterController = new TextField();
-  readonly endDateFilterController = new TextField();
+  readonly dateRangeFilterController = new TextField(() => this.update());
+  readonly startDateFilterController = new TextField(() => this.update());
+  readonly endDateFilterController = new TextField(() => this.update());
   scrollController!: ScrollTracker;
 
   readonly bonuses = new PagedList<BonusItem, BonusFilter>({

@@ -66,10 +66,10 @@ export class SellController extends QuoteController {
 
   protected readonly ownTab = TradeTab.sell;
 
-  readonly refundWalletController = new TextField();
+  readonly refundWalletController = new TextField(() => this.update());
   quoteProcessingFee = ZERO_AMOUNT;
 
-  readonly gatewaySearchController = new TextField();
+  readonly gatewaySearchController = new TextField(() => this.update());
   gatewayList: SellGateway[] = [];
   allFormFields: SellFormField[] = [];
   selectedFormFields: SellFormField[] = [];

@@ -37,7 +37,7 @@ export class StakeController extends Controller {
   }
 
   /** The stake dialog's "Amount"; kept for the next dialog. */
-  readonly amountController = new TextField();
+  readonly amountController = new TextField(() => this.update());
   selectedCurrencyName = '';
   selectedCurrencyId = '';
   /** Shared by the pools and stakes screens (one open at a time). */

@@ -46,15 +46,15 @@ export class SupportTicketController extends Controller {
 
   /** The files picked for a new ticket or a reply. */
   pickedFiles: PickedFile[] = [];
-  readonly subjectController = new TextField();
-  readonly messageController = new TextField();
+  readonly subjectController = new TextField(() => this.update());
+  readonly messageController = new TextField(() => this.update());
   isCreating = false;
 
   isViewLoading = false;
   messageItems: TicketMessage[] = [];
   pageTitle = '';
   ticketStatus = '';
-  readonly replyController = new TextField();
+  readonly replyController = new TextField(() => this.update());
   isSendInactive = true;
   /** A reply or close is in flight. */
   isReplying = false;

@@ -32,7 +32,7 @@ export class TrackingController extends Controller {
     return locator.find(TrackingController);
   }
 
-  readonly trxIdController = new TextField();
+  readonly trxIdController = new TextField(() => this.update());
   isLoading = false;
   /** The last lookup found no trade for the id. */
   isNotFound = false;

@@ -43,13 +43,13 @@ export class TransactionController extends Controller {
     return locator.find(TransactionController);
   }
 
-  readonly trxIdFilterController = new TextField();
+  readonly trxIdFilterController = new TextField(() => this.update());
   /** The shown range: start, " to ", end. */
-  readonly dateRangeFilterController = new TextField();
+  readonly dateRangeFilterController = new TextField(() => this.update());
   /** Start of the chosen range: the date that is sent. */
-  readonly dateFilterController = new TextField();
-  readonly endDateFilterController = new TextField();
-  readonly remarkFilterController = new TextField();
+  readonly dateFilterController = new TextField(() => this.update());
+  readonly endDateFilterController = new TextField(() => this.update());
+  readonly remarkFilterController = new TextField(() => this.update());
   /** Fed by the screen's scroll view; each change may load the next page. */
   scrollController!: ScrollTracker;
 
@@ -136,6 +136,16 @@ export class TransactionController extends Controller {
     for (const f of this.filterFields()) f.clear();
     this.resetDataAfterSearching();
     return this.getTransactionList('', 1, '', '');
+  }
+
+  /** An edit of the filter dialog's "Transaction ID". */
+  setTrxIdFilter(text: string): void {
+    this.trxIdFilterController.text = text;
+  }
+
+  /** An edit of the filter dialog's "Remark". */
+  setRemarkFilter(text: string): void {
+    this.remarkFilterController.text = text;
   }
 
   /** The date-range picker's selection changed. */

@@ -55,19 +55,19 @@ export class VerificationController extends Controller {
   /** The two-factor state or the KYC list is being fetched. */
   isLoading = false;
   /** The password when switching two-factor off, the code when switching it on. */
-  readonly twoFaDialogController = new TextField();
+  readonly twoFaDialogController = new TextField(() => this.update());
   twoFactorEnable = false;
   secret = '';
   qrCodeUrl = '';
   /** A two-factor switch or a code check is in flight. */
   isVerifying = false;
-  readonly digitController1 = new TextField();
-  readonly digitController2 = new TextField();
-  readonly digitController3 = new TextField();
-  readonly digitController4 = new TextField();
-  readonly digitController5 = new TextField();
-  readonly digitController6 = new TextField();
-  readonly twoFaCodeController = new TextField();
+  readonly digitController1 = new TextField(() => this.update());
+  readonly digitController2 = new TextField(() => this.update());
+  readonly digitController3 = new TextField(() => this.update());
+  readonly digitController4 = new TextField(() => this.update());
+  readonly digitController5 = new TextField(() => this.update());
+  readonly digitController6 = new TextField(() => this.update());
+  readonly twoFaCodeController = new TextField(() => this.update());
   isResending = false;
   kycTypeList: CategoryNameModel[] = [];
   kycFieldList: VerificationServicesForm[] = [];
@@ -269,7 +269,7 @@ export class VerificationController extends Controller {
     const fields = new Map<string, TextField>();
     for (const f of this.selectedFieldList) {
       const key = textForm(f.fieldName);
-      if (textForm(f.type) !== 'file' && !fields.has(key)) fields.set(key, new TextField());
+      if (textForm(f.type) !== 'file' && !fields.has(key)) fields.set(key, new TextField(() => this.update()));
     }
     this.textFieldControllers = fields;
     this.pickedImages = new Map();

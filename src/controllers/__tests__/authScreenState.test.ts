@@ -38,6 +38,27 @@ describe('sign-in pre-fill', () => {
   });
 });
 
+describe('typing', () => {
+  it.each<[string, (c: AuthController) => void, (c: AuthController) => unknown, unknown]>([
+    ['the sign-in name', (c) => c.setSignInUserName('demo'), (c) => c.signInUserName, 'demo'],
+    ['a phone with letters keeps its digits', (c) => c.setPhone('55a5-01'), (c) => [c.phone, c.signUpPhoneController.text], ['55501', '55501']],
+    ['an e-mail without "@" is typed but not taken', (c) => c.setEmail('ada'), (c) => [c.email, c.signUpEmailController.text], ['', 'ada']],
+    ['an e-mail with "@"', (c) => c.setEmail('ada@example.test'), (c) => c.email, 'ada@example.test'],
+    ['a code box keeps one digit', (c) => c.setOtpDigit(2, 'x78'), (c) => c.otpDigits, ['', '', '7', '', '']],
+    ['the new password', (c) => c.setNewPass('pw-2'), (c) => [c.newPass, c.newPassController.text], ['pw-2', 'pw-2']],
+  ])('%s: the screens read what the field holds, redrawn once', (_label, type, read, expected) => {
+    const c = AuthController.to;
+    const redraws = jest.fn();
+    c.subscribe(redraws);
+    type(c);
+    expect(read(c)).toEqual(expected);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    // The same text again changes nothing and redraws nothing.
+    type(c);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('password visibility', () => {
   it('every field opens hidden and a reveal stays on its own field', () => {
     const c = AuthController.to;

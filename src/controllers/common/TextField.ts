@@ -1,12 +1,17 @@
 /**
  * The text of one input, held by a controller so that it outlives the screen
- * that shows it. Screens show `text` and write every change back.
+ * that shows it. The controller passes its listener (usually its own `update`),
+ * heard once for every real change of the text, so the screens showing the
+ * field redraw without being told; a released field is heard no more.
  */
 export class TextField {
   private value: string;
   private released = false;
 
-  constructor(initial = '') {
+  constructor(
+    private readonly onChange: () => void = () => {},
+    initial = '',
+  ) {
     this.value = initial;
   }
 
@@ -15,7 +20,7 @@ export class TextField {
   }
 
   set text(next: string) {
-    if (!this.released) this.value = next ?? '';
+    this.change(next ?? '');
   }
 
   get isEmpty(): boolean {
@@ -27,12 +32,18 @@ export class TextField {
   }
 
   clear(): void {
-    this.value = '';
+    this.change('');
   }
 
-  /** Released with its controller: the text is dropped and later writes are ignored. */
+  /** Released with its controller: the text is dropped, later writes are ignored and nothing is signalled. */
   release(): void {
     this.value = '';
     this.released = true;
+  }
+
+  private change(next: string): void {
+    if (this.released || next === this.value) return;
+    this.value = next;
+    this.onChange();
   }
 }

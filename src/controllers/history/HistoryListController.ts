@@ -50,11 +50,11 @@ const isRange = (v: unknown): v is PickedRange => !!v && typeof v === 'object' &
  * and the trade its detail screen shows. Each trade kind configures one.
  */
 export abstract class HistoryListController extends Controller {
-  readonly trxIdFilterController = new TextField();
+  readonly trxIdFilterController = new TextField(() => this.update());
   /** The "Select Dates" text of the filter dialog. */
-  readonly dateFilterController = new TextField();
+  readonly dateFilterController = new TextField(() => this.update());
   /** The last end day picked, "yyyy-MM-dd"; never sent. */
-  readonly endDateFilterController = new TextField();
+  readonly endDateFilterController = new TextField(() => this.update());
   /** Fed by the list's scroll events; each one may load the next page. */
   scrollController!: ScrollTracker;
   /** The trade the detail screen shows. */
@@ -147,6 +147,11 @@ export abstract class HistoryListController extends Controller {
     if (this.isClosed || !this.kind.clearDatesAfterFilter) return;
     this.clearDates();
     this.update();
+  }
+
+  /** An edit of the filter dialog's "Transaction ID". */
+  setTrxIdFilter(text: string): void {
+    this.trxIdFilterController.text = text;
   }
 
   /** The picker's selection changed: both days kept, the field shows start " to " end. */

@@ -72,8 +72,8 @@ export abstract class QuoteController extends Controller {
   }
 
   isRateAutoRefresh = true;
-  readonly sendAmountController = new TextField();
-  readonly getAmountController = new TextField();
+  readonly sendAmountController = new TextField(() => this.update());
+  readonly getAmountController = new TextField(() => this.update());
   isTermsAccepted = false;
   termsColor: string = TERMS_GREY;
 

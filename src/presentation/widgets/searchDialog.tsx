@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs, { type Dayjs } from 'dayjs';
-import React, { useMemo, useReducer, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { accent, accentTint20, charcoal, hintGrey, paragraphDark, paragraphLight, primaryText, transparent, white } from '../../core/config/colors';
@@ -17,9 +17,15 @@ import { openDialog } from '../../core/ui/dialogState';
 import { VSpace } from './Space';
 import { log } from '../../core/log';
 
-/** A text the caller owns and keeps between openings (a controller's text field). */
+/** A text the caller owns and keeps between openings (a controller's text field); the dialog only reads it. */
 export interface TextHolder {
-  text: string;
+  readonly text: string;
+}
+
+/** The owner of the dialog's texts (the list controller): each of its updates redraws the dialog. */
+export interface DialogFieldsOwner {
+  subscribe(listener: () => void): () => void;
+  getRevision(): number;
 }
 
 /** A chosen range of days; `endDate` is absent while only one day is chosen. */
@@ -34,6 +40,8 @@ export interface DateRangeSelectionEvent {
 }
 
 export interface SearchDialogArgs {
+  /** Holds the texts below and signals their changes. */
+  owner: DialogFieldsOwner;
   /** Text of the "Select Dates" field; the caller's handlers write it. */
   dateController: TextHolder;
   showRemark: boolean;
@@ -46,8 +54,12 @@ export interface SearchDialogArgs {
   /** The picker's "OK", with the chosen range or nothing; the picker then closes. */
   onSubmit: (value: DateRange | undefined) => void;
   transactionIdController: TextHolder;
+  /** An edit of the "Transaction ID" field. */
+  onTransactionIdChanged: (text: string) => void;
   /** Text of the "Remark" field; needed when `showRemark` is true. */
   remark?: TextHolder;
+  /** An edit of the "Remark" field. */
+  onRemarkChanged?: (text: string) => void;
   testID?: string;
 }
 
@@ -199,16 +211,8 @@ function FilterTitle({ close, testID }: { close: () => void; testID: string }) {
 }
 
 function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: () => void; testID: string }) {
-  // The texts live in the caller's holders; redraw after every write to them.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const remark = useRef<TextHolder>(args.remark ?? { text: '' }).current;
-  const bind = (holder: TextHolder) => ({
-    value: holder.text,
-    onChangeText: (t: string) => {
-      holder.text = t;
-      redraw();
-    },
-  });
+  // The texts live in the owner's fields: its updates redraw the dialog, which is not part of the screen.
+  useSyncExternalStore(args.owner.subscribe, args.owner.getRevision);
 
   const openPicker = () => {
     openDialog(
@@ -216,14 +220,8 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
         <RangePicker
           testID={testID}
           close={closePicker}
-          onSelectionChanged={(event) => {
-            args.onSelectionChanged(event);
-            redraw();
-          }}
-          onSubmit={(value) => {
-            args.onSubmit(value);
-            redraw();
-          }}
+          onSelectionChanged={args.onSelectionChanged}
+          onSubmit={args.onSubmit}
         />
       ),
       { dismissible: true },
@@ -232,11 +230,23 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
 
   return (
     <View testID={`${testID}-fields`}>
-      <CustomTextField testID={`${testID}-transaction-id`} hintText="Transaction ID" keyboardType="default" {...bind(args.transactionIdController)} />
+      <CustomTextField
+        testID={`${testID}-transaction-id`}
+        hintText="Transaction ID"
+        keyboardType="default"
+        value={args.transactionIdController.text}
+        onChangeText={args.onTransactionIdChanged}
+      />
       <VSpace height={h(24)} />
       {args.showRemark && (
         <>
-          <CustomTextField testID={`${testID}-remark`} hintText="Remark" keyboardType="default" {...bind(remark)} />
+          <CustomTextField
+            testID={`${testID}-remark`}
+            hintText="Remark"
+            keyboardType="default"
+            value={args.remark?.text ?? ''}
+            onChangeText={(t) => args.onRemarkChanged?.(t)}
+          />
           <VSpace height={h(24)} />
         </>
       )}
@@ -254,12 +264,12 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
 
 /**
  * The history filter dialog ("Filter Now"): transaction id, optional remark, a date
- * range from the picker and "Filter". It writes none of the caller's values itself
- * except what is typed into its text fields.
+ * range from the picker and "Filter". It writes none of the caller's values
+ * itself: edits and picks go to the caller's handlers.
  */
 export function searchDialog(args: SearchDialogArgs): DialogHandle {
   const testID = args.testID ?? 'filter-dialog';
-  if (args.showRemark && !args.remark) log.warn('searchDialog: showRemark without a remark text holder.');
+  if (args.showRemark && (!args.remark || !args.onRemarkChanged)) log.warn('searchDialog: showRemark without a remark text and its handler.');
   return appDialog({
     testID,
     title: (close) => <FilterTitle close={close} testID={testID} />,

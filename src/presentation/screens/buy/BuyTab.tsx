@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { StakeController } from '../../../controllers/StakeController';
@@ -18,8 +18,6 @@ import { QuoteAmountPair, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {
   const c = useController(BuyController);
-  // The get box and the wallet box are not heard by the controller; the tab redraws itself.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sendCode = c.sendCode;
   const getCode = c.getCode;
   const getLabel = c.selectedGetLabel ?? c.firstGetLabel ?? '';
@@ -65,10 +63,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
             keyboardType="default"
             hintText={`Enter your ${getLabel} recipient address`}
             value={c.destinationWalletController.text}
-            onChangeText={(t) => {
-              c.destinationWalletController.text = t;
-              redraw();
-            }}
+            onChangeText={(t) => c.setDestinationWallet(t)}
             textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
           />
           <VSpace height={h(14)} />

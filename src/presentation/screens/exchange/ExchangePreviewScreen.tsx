@@ -22,14 +22,11 @@ export function ExchangePreviewScreen() {
   // The hub's re-quote pauses while the preview and the later steps show.
   useFocusEffect(
     useCallback(() => {
-      c.isRateAutoRefresh = false;
+      c.setRateAutoRefresh(false);
     }, [c]),
   );
   // Going back (header button, system back, swipe) lets it run again on the hub.
-  useBackRemoval(() => {
-    const live = locator.peek(ExchangeController);
-    if (live) live.isRateAutoRefresh = true;
-  });
+  useBackRemoval(() => locator.peek(ExchangeController)?.setRateAutoRefresh(true));
 
   const busy = c.isConfirmLoading || c.isAddressLoading;
   const confirm = async () => {

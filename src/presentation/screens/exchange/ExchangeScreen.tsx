@@ -63,7 +63,7 @@ export function ExchangeScreen() {
   });
   useEffect(() => {
     // A visit after a trade that went forward to the end: the re-quote runs again.
-    c.isRateAutoRefresh = true;
+    c.setRateAutoRefresh(true);
     return () => {
       if (leftByBack.current) locator.remove(ExchangeController);
     };

@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { TextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
@@ -42,7 +42,7 @@ export function HubStepHeader() {
 
 /** The picture of the first entry of a list (what an empty chosen picture stands for). */
 
-/** A labelled wallet-address box; the controller does not hear its edits, so the tab redraws itself. */
+/** A labelled wallet-address box; each edit goes to the controller, which redraws the tab. */
 function AddressInput({
   testID,
   label,
@@ -56,7 +56,7 @@ function AddressInput({
   labelStyle: StyleProp<TextStyle>;
   coinLabel: string;
   field: TextField;
-  onEdit(): void;
+  onEdit(text: string): void;
 }) {
   return (
     <>
@@ -67,10 +67,7 @@ function AddressInput({
         keyboardType="default"
         hintText={`Enter your ${coinLabel} recipient address`}
         value={field.text}
-        onChangeText={(t) => {
-          field.text = t;
-          onEdit();
-        }}
+        onChangeText={onEdit}
         textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
       />
     </>
@@ -81,8 +78,6 @@ function AddressInput({
 export function ExchangeTab({ textTheme }: HubTabBodyProps) {
   const c = useController(ExchangeController);
   const isDark = useThemeMode();
-  // Boxes whose edits the controller does not hear about still have to show what was typed.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const sendLabel = c.selectedSendLabel ?? c.firstSendLabel ?? '';
   const getLabel = c.selectedGetLabel ?? c.firstGetLabel ?? '';
@@ -91,9 +86,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
 
   const refresh = () => {
     if (c.selectedTabIndex !== TradeTab.exchange) return;
-    c.selectedSendImage = '';
-    c.selectedGetImage = '';
-    void c.getExchangeCurrency();
+    void c.refreshCurrencies();
     if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
   };
 
@@ -158,7 +151,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
             labelStyle={fieldLabel}
             coinLabel={getLabel}
             field={c.destinationWalletController}
-            onEdit={redraw}
+            onEdit={(t) => c.setDestinationWallet(t)}
           />
           <VSpace height={h(14)} />
           <AddressInput
@@ -167,7 +160,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
             labelStyle={fieldLabel}
             coinLabel={sendLabel}
             field={c.refundWalletController}
-            onEdit={redraw}
+            onEdit={(t) => c.setRefundWallet(t)}
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>

@@ -34,6 +34,7 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
   const g = useController(GatewayController);
   const theme = useTextTheme();
   const navigation = useNavigation();
+  // The form is the screen's own state, not a controller's: it redraws the screen itself.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const form = useRef<GatewayFormState | null>(null);
   if (form.current === null) form.current = new GatewayFormState(g.selectedFormFields, redraw);
@@ -58,7 +59,6 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
 
   const back = () => {
     if (g.isLoading) return;
-    g.update();
     leaving.current = true;
     navigation.goBack();
   };
@@ -66,8 +66,8 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
   const submit = async () => {
     if (g.isLoading) return;
     Helpers.hideKeyboard();
+    // The form redraws the screen with its errors.
     if (!state.validate()) {
-      g.update();
       Helpers.showSnackBar(GatewayFormTexts.fillAllRequired);
       return;
     }

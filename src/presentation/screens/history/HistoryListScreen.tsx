@@ -151,9 +151,11 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
   const openFilter = () =>
     searchDialog({
       testID: `${testID}-filter-dialog`,
+      owner: c,
       dateController: c.dateFilterController,
       showRemark: false,
       transactionIdController: c.trxIdFilterController,
+      onTransactionIdChanged: (t) => c.setTrxIdFilter(t),
       onSelectionChanged: (event) => c.onDateSelectionChanged(event.value),
       onSubmit: (value) => c.onDateSubmitted(value),
       onFilter: (close) => void c.applyFilter(close),

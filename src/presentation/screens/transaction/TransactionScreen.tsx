@@ -52,13 +52,16 @@ export function TransactionScreen(_props: ScreenProps) {
   const openFilter = () =>
     searchDialog({
       testID: 'transaction-filter',
+      owner: c,
       dateController: c.dateRangeFilterController,
       showRemark: true,
       onFilter: (close) => void c.applyFilter(close),
       onSelectionChanged: (e) => c.onDateSelectionChanged({ start: e.value.startDate, end: e.value.endDate }),
       onSubmit: (value) => c.onDateSubmitted(value ? { start: value.startDate, end: value.endDate } : undefined),
       transactionIdController: c.trxIdFilterController,
+      onTransactionIdChanged: (t) => c.setTrxIdFilter(t),
       remark: c.remarkFilterController,
+      onRemarkChanged: (t) => c.setRemarkFilter(t),
     });
 
   return (

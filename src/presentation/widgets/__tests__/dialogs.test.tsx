@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
+import { TextField } from '../../../controllers/common/TextField';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h } from '../../../core/config/scale';
 import { ThemeMode } from '../../../core/themes/themeMode';
 import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { Controller } from '../../../core/locator';
 import { appDialog } from '../appDialog';
 import { UiHosts } from '../hosts/UiHosts';
-import { rangeTexts, searchDialog, type DateRange, type SearchDialogArgs, type TextHolder } from '../searchDialog';
+import { rangeTexts, searchDialog, type DateRange, type SearchDialogArgs } from '../searchDialog';
 
 const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
 
@@ -19,22 +21,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A list controller's filter fields, which signal their changes as the app's controllers' do. */
+class FilterOwner extends Controller {
+  readonly transactionId = new TextField(() => this.update());
+  readonly remark = new TextField(() => this.update());
+  readonly date = new TextField(() => this.update());
+  startDate = '';
+  endDate = '';
+  submitted: Array<DateRange | undefined> = [];
+  filtered = 0;
+}
+
 /** A list controller's filter values and handlers, following the list screens' convention. */
 function listFilter(showRemark = false) {
-  const state = {
-    transactionId: { text: '' } as TextHolder,
-    remark: { text: '' } as TextHolder,
-    date: { text: '' } as TextHolder,
-    startDate: '',
-    endDate: '',
-    submitted: [] as Array<DateRange | undefined>,
-    filtered: 0,
-  };
+  const state = new FilterOwner();
   const args: SearchDialogArgs = {
+    owner: state,
     dateController: state.date,
     showRemark,
     remark: state.remark,
+    onRemarkChanged: (t) => (state.remark.text = t),
     transactionIdController: state.transactionId,
+    onTransactionIdChanged: (t) => (state.transactionId.text = t),
     onSelectionChanged: ({ value }) => {
       const t = rangeTexts(value);
       state.startDate = t.startDate;
@@ -120,7 +128,7 @@ describe('searchDialog', () => {
     expect(screen.getByPlaceholderText('Select Dates')).toBeTruthy();
   });
 
-  test('typing goes into the caller\'s text holders, the remark too when shown', () => {
+  test('typing goes to the caller\'s handlers, the remark too when shown, and the fields show what the owner holds', () => {
     const { state, args } = listFilter(true);
     open(args);
     fireEvent.changeText(screen.getByTestId('filter-dialog-transaction-id'), 'TX-42');
@@ -128,6 +136,10 @@ describe('searchDialog', () => {
     expect(state.transactionId.text).toBe('TX-42');
     expect(state.remark.text).toBe('late');
     expect(screen.getByTestId('filter-dialog-transaction-id').props.value).toBe('TX-42');
+    expect(screen.getByTestId('filter-dialog-remark').props.value).toBe('late');
+    // A change the owner makes on its own (a refresh empties the filter) shows too.
+    act(() => state.transactionId.clear());
+    expect(screen.getByTestId('filter-dialog-transaction-id').props.value).toBe('');
   });
 
   test('"Select Dates" takes no typing; each tap opens the picker, and CANCEL closes only the picker', () => {
