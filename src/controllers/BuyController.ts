@@ -2,7 +2,7 @@ import { locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
-import { CurrencyModel } from '../data/models/CurrencyModel';
+import type { CurrencyModel } from '../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { BuyRepo, type BuyInitiateBody } from '../data/repositories/BuyRepo';
 import type { ApiReply } from '../data/source/network/ApiClient';

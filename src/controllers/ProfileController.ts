@@ -236,7 +236,7 @@ export class ProfileController extends Controller {
 
   /** Picks a photo from the camera or the gallery and uploads it at once (under 4 MB only). */
   async pickImage(source: ImageSource): Promise<void> {
-    let picked: PickedImage | null = null;
+    let picked: PickedImage | null;
     try {
       picked = await imagePicker.pick(source);
     } catch {

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 import { locator, useController } from '../../core/locator';
 import { AppThemes } from '../../core/themes/AppThemes';
@@ -10,7 +9,7 @@ import { __resetHelpersForTests, Helpers } from '../../core/utils/services/Helpe
 import { BOX_NAME, HiveHelp } from '../../core/utils/services/HiveHelp';
 import { tr } from '../../core/utils/services/tr';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
-import { FakePackageInfo } from '../../platform/packageInfo.fake';
+import type { FakePackageInfo } from '../../platform/packageInfo.fake';
 import { snackbarStore } from '../../core/ui/snackbarState';
 import { demoBackEndForTests, type TestBackEnd } from '../../testing/demoBackEnd';
 import { nodeFetch } from '../../testing/nodeFetch';

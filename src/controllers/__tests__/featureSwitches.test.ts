@@ -45,7 +45,7 @@ it.each([
 });
 
 it('checks at creation and then every 120 seconds, without waiting for a slow reply', async () => {
-  StakeController.to;
+  void StakeController.to;
   expect(fixture.server.sentTo(CHECK)).toHaveLength(1);
   jest.advanceTimersByTime(MODULE_CHECK_INTERVAL_MS - 1);
   expect(fixture.server.sentTo(CHECK)).toHaveLength(1);

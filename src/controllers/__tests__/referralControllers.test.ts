@@ -64,7 +64,7 @@ describe('the referral bonuses', () => {
   const page = (n: number) => ok({ bonuses: { data: Array.from({ length: n }, (_, i) => ({ BonusFrom: `u${i}`, Amount: '1.5', Type: 'Deposit' })) } });
 
   it('hands a refused reply\'s status and message to the status handling', async () => {
-    ReferralBonusController.to;
+    void ReferralBonusController.to;
     fixture.server.next(BONUSES).reply(200, refused('Your session words here.'));
     await settle();
     expect(fixture.status).toHaveBeenCalledWith('error', 'Your session words here.');

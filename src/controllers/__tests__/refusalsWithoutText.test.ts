@@ -68,8 +68,8 @@ describe('a 200 reply that is no success and carries no text still says somethin
   it.each(rows)('%s answered with %s', async (_op, _what, path, run, body) => {
     backEnd.signIn();
     // Let the controllers' own start-up loads finish before the reply under test.
-    ExchangeController.to;
-    ProfileController.to;
+    void ExchangeController.to;
+    void ProfileController.to;
     await settle();
     // A confirmation follows an accepted order.
     if (path === '/api/exchange/payment/confirm') await operations[1][2]();

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { accent, primaryText, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Country } from '../../../controllers/AuthController';
 import { h, w } from '../../../core/config/scale';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { AuthController } from '../../../controllers/AuthController';
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { AuthController, OTP_LENGTH } from '../../../controllers/AuthController';
 import { accent } from '../../../core/config/colors';

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { h } from '../../../core/config/scale';
 import { AppThemes } from '../../../core/themes/AppThemes';

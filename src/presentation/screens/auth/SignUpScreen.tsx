@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthController, type PasswordField } from '../../../controllers/AuthController';
 import { h } from '../../../core/config/scale';

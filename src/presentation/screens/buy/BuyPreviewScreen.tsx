@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';

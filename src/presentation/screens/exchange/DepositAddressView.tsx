@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { accent, noticeOrange } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';

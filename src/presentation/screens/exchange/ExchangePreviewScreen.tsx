@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
@@ -12,6 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { ModuleStatus } from '../../../data/models/ModuleStatus';
+import { useOnMount } from '../../../core/ui/useOnMount';
 import { buildTile } from '../../widgets';
 import { exchangeImages } from './exchangeImages';
 import { ExchangeTab } from './ExchangeTab';
@@ -61,14 +62,14 @@ export function ExchangeScreen() {
   useBackRemoval(() => {
     leftByBack.current = true;
   });
-  useEffect(() => {
+  // Once per visit of the hub.
+  useOnMount(() => {
     // A visit after a trade that went forward to the end: the re-quote runs again.
     c.setRateAutoRefresh(true);
     return () => {
       if (leftByBack.current) locator.remove(ExchangeController);
     };
-    // Once per visit of the hub.
-  }, []);
+  });
 
   const status = stake?.moduleStatus ?? ModuleStatus.allOff();
   const buttons: TabButton[] = [

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { TextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';

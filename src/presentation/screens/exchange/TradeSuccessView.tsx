@@ -1,4 +1,3 @@
-import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BalanceController } from '../../../controllers/BalanceController';
 import { MarketController } from '../../../controllers/MarketController';

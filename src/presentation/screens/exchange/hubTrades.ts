@@ -20,7 +20,7 @@ export interface HubTrade<C extends Controller = Controller> {
  * The Buy and Sell tabs of the hub. The buying and selling flows fill in their
  * entry; until then the tab shows the shared "not found" view.
  */
-export const hubTrades: { buy?: HubTrade<any>; sell?: HubTrade<any> } = {
+export const hubTrades: { buy?: HubTrade; sell?: HubTrade } = {
   buy: undefined,
   sell: undefined,
 };

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { GatewayFormState, GatewayFormTexts } from '../../../controllers/common/gatewayFields';
 import { GatewayController } from '../../../controllers/GatewayController';

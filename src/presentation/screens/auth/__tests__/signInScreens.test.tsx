@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { AuthController, AuthTexts } from '../../../../controllers/AuthController';
+import type { AuthController} from '../../../../controllers/AuthController';
+import { AuthTexts } from '../../../../controllers/AuthController';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 import { Text } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { BuyController } from '../../../../controllers/BuyController';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { View } from 'react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { View } from 'react-native';
 import { ThemeMode } from '../../../../core/themes/themeMode';
 import { buildWidget, pieceWidths, stepColours, StepProgressBar, type TradeStep } from '../buildWidget';
