@@ -22,24 +22,20 @@ function runExport(job: ExportJob, cacheDir: string): Promise<{ job: ExportJob; 
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     // The fixture's own metro.config.js resolves packages from the repository.
-    const child = spawn(
-      process.execPath,
-      [EXPO_CLI, 'export', '--platform', job.platform, '--output-dir', job.outDir, '--clear'],
-      {
-        cwd: job.projectRoot,
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-          // Same build settings as the browser tests: the live socket is the page's origin.
-          QUORVANTA_PUSHER_HOST: 'same-origin',
-          // Each export gets its own bundler cache, so clearing one never races another.
-          TMPDIR: cacheDir,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', job.platform, '--output-dir', job.outDir, '--clear'], {
+      cwd: job.projectRoot,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        // Same build settings as the browser tests: the live socket is the page's origin.
+        QUORVANTA_PUSHER_HOST: 'same-origin',
+        // Each export gets its own bundler cache, so clearing one never races another.
+        TMPDIR: cacheDir,
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (c: Buffer) => (output += c.toString()));
     child.stderr.on('data', (c: Buffer) => (output += c.toString()));

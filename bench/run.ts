@@ -14,16 +14,7 @@ import { DEMO } from '../e2e/flows';
 import { CHROMIUM_ARGS, findChromium, startDemoServerProcess, type DemoServerProcess } from '../e2e/harness';
 import { BASELINE_DIR, exportAll, ROOT, sizesOf, type Sizes } from './build';
 import { LIST_SCENARIOS, type ListScenario, type ScenarioContext } from './lists';
-import {
-  firstClick,
-  firstContentfulPaint,
-  heapUsed,
-  markTime,
-  openProbedPage,
-  resetClicks,
-  scriptsFetchedBy,
-  tap,
-} from './probe';
+import { firstClick, firstContentfulPaint, heapUsed, markTime, openProbedPage, resetClicks, scriptsFetchedBy, tap } from './probe';
 import { countRequests, formatRange, formatValue, median, ratio, table, type SeenRequest, type Unit } from './stats';
 import { APP, BASELINE, type Subject } from './subjects';
 
@@ -280,15 +271,12 @@ function requestsReport(label: string, flows: SeenRequest[][]): string {
   const twice = new Map<string, number>();
   for (const f of flows) for (const c of countRequests(f)) if (c.duplicate) twice.set(c.label, (twice.get(c.label) ?? 0) + 1);
   lines.push(
-    twice.size === 0
-      ? '  Sent twice: none'
-      : `  Sent twice: ${[...twice].map(([l, n]) => `${l} (in ${n} of ${flows.length} runs)`).join('; ')}`,
+    twice.size === 0 ? '  Sent twice: none' : `  Sent twice: ${[...twice].map(([l, n]) => `${l} (in ${n} of ${flows.length} runs)`).join('; ')}`,
   );
   return lines.join('\n');
 }
 
-const slowest = (n: number) =>
-  n === Number.POSITIVE_INFINITY ? `> ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatValue(n, 'ms');
+const slowest = (n: number) => (n === Number.POSITIVE_INFINITY ? `> ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatValue(n, 'ms'));
 
 function listTable(
   results: {
@@ -305,9 +293,7 @@ function listTable(
         n.toLocaleString('en-US'),
         String(r.firstRow.length),
         slowest(median(r.firstRow)),
-        r.firstRow.includes(Number.POSITIVE_INFINITY)
-          ? `some > ${formatValue(LIST_TIMEOUT_MS, 'ms')}`
-          : formatRange(r.firstRow, 'ms'),
+        r.firstRow.includes(Number.POSITIVE_INFINITY) ? `some > ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatRange(r.firstRow, 'ms'),
         formatValue(median(r.heap), 'bytes'),
         formatRange(r.heap, 'bytes'),
       ]);

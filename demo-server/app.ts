@@ -58,7 +58,10 @@ function hasTruncatedField(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
   return Object.values(body as Record<string, unknown>).some((entry) =>
     (Array.isArray(entry) ? entry : [entry]).some(
-      (part) => typeof part === 'object' && part !== null && ((part as { valueTruncated?: unknown }).valueTruncated === true || (part as { fieldnameTruncated?: unknown }).fieldnameTruncated === true),
+      (part) =>
+        typeof part === 'object' &&
+        part !== null &&
+        ((part as { valueTruncated?: unknown }).valueTruncated === true || (part as { fieldnameTruncated?: unknown }).fieldnameTruncated === true),
     ),
   );
 }

@@ -49,8 +49,7 @@ export function readMultipart(req: FastifyRequest): MultipartBody {
       } else if (part.type === 'field') {
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         const prev = result.fields[name];
-        result.fields[name] =
-          prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+        result.fields[name] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
       }
     }
   }

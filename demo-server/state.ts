@@ -41,7 +41,9 @@ export function passwordMatches(passwordHash: string, password: string): boolean
 /** Reads every seed/<name>.json into a map keyed by <name>. */
 export function readSeedDir(dir: string = SEED_DIR): SeedData {
   const seeds: SeedData = {};
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const name = file.slice(0, -'.json'.length);
     try {
       seeds[name] = JSON.parse(readFileSync(path.join(dir, file), 'utf8'));
@@ -116,9 +118,7 @@ export class DemoState {
   findUserByLogin(login: string): DemoUser | undefined {
     const key = login.trim().toLowerCase();
     if (!key) return undefined;
-    return this.data.users.find(
-      (u) => u.email.toLowerCase() === key || u.username.toLowerCase() === key,
-    );
+    return this.data.users.find((u) => u.email.toLowerCase() === key || u.username.toLowerCase() === key);
   }
 
   checkPassword(user: DemoUser, password: string): boolean {

@@ -101,12 +101,7 @@ async function applyOverride(next: NextReply, req: FastifyRequest, reply: Fastif
     return reply;
   }
   if (!replaces(next)) return undefined; // a pure delay: the route answers as usual
-  const payload =
-    !('body' in next)
-      ? JSON.stringify(fail('Test reply.'))
-      : typeof next.body === 'string'
-        ? next.body
-        : JSON.stringify(next.body);
+  const payload = !('body' in next) ? JSON.stringify(fail('Test reply.')) : typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
   return reply
     .code(next.code ?? 200)
     .header('content-type', next.contentType ?? 'application/json; charset=utf-8')

@@ -49,7 +49,6 @@ export async function openProfileTab(page: Page): Promise<void> {
 /** The visible copy of a screen (the stack keeps the ones below it mounted). */
 export const shown = (page: Page, id: string) => page.locator(`${byId(id)}:visible`).first();
 
-
 /** Closes a snackbar if one shows. */
 export async function dismissAny(page: Page): Promise<void> {
   if (!(await page.$(byId('snackbar')))) return;

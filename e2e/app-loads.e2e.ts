@@ -12,9 +12,7 @@ test('the app loads from the demo back end, without errors, in the dark theme', 
   await page.waitForLoadState('networkidle');
   await h.screenshot(page, 'app-loads');
 
-  const background = await page
-    .locator('[data-testid="app-root"]')
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = await page.locator('[data-testid="app-root"]').evaluate((el) => getComputedStyle(el).backgroundColor);
   assert.equal(background, 'rgb(9, 13, 39)');
   h.assertNoErrors();
 });

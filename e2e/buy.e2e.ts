@@ -12,7 +12,8 @@ const harness = harnessForFile();
 const WALLET = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 // A tiny PNG: the back end checks uploads by their content.
 const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360f8cfc0f01f0005fe02fea7d6a4bf0000000049454e44ae426082',
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cfc0f01f0005fe02fea7d6a4bf0000000049454e44ae426082',
   'hex',
 );
 
@@ -136,7 +137,9 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
   await toPayment(h, page, 'buy-phone-only');
   const tradeId = await text(page, 'buy-payment-trade-id');
   // The count-down runs.
-  await page.waitForFunction((sel) => /^00:59:5\d$/.test(document.querySelector(sel)?.textContent ?? ''), byId('buy-payment-time-left'), { timeout: 5000 });
+  await page.waitForFunction((sel) => /^00:59:5\d$/.test(document.querySelector(sel)?.textContent ?? ''), byId('buy-payment-time-left'), {
+    timeout: 5000,
+  });
   const confirms: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/payment/confirm')) confirms.push(r.url());

@@ -75,14 +75,7 @@ async function toPreview(page: Page): Promise<void> {
 async function checkPreview(page: Page): Promise<void> {
   const rows = [];
   for (let i = 1; i <= 6; i++) rows.push(await text(page, `preview-checkout-row-${i}-value`));
-  assert.deepEqual(rows, [
-    '0.05 BTC',
-    '~ 1.00854687 ETH',
-    '0.00507812 ETH',
-    '0.00200000 ETH',
-    '1 BTC ~ 20.31250000 ETH',
-    DESTINATION,
-  ]);
+  assert.deepEqual(rows, ['0.05 BTC', '~ 1.00854687 ETH', '0.00507812 ETH', '0.00200000 ETH', '1 BTC ~ 20.31250000 ETH', DESTINATION]);
 }
 
 /** The home screen's total once the balances are in (it shows $0.00 until then). */
@@ -109,7 +102,10 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   const before = quotes.length;
   await h.testControls.nextReply({
     path: '/api/exchange/rate',
-    body: { status: 'success', message: { sendAmount: 0.05, getAmount: 1.1, exchangeRate: 22, service_fee: 0.0055, network_fee: 0.002, finalAmount: 1.0925 } },
+    body: {
+      status: 'success',
+      message: { sendAmount: 0.05, getAmount: 1.1, exchangeRate: 22, service_fee: 0.0055, network_fee: 0.002, finalAmount: 1.0925 },
+    },
   });
   await page.clock.fastForward(15_000);
   await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.0925 ETH');

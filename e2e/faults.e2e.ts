@@ -10,7 +10,9 @@ import { harnessForFile, type Harness } from './harness';
 // the demo back end's test controls: each failure shows its message, nothing
 // keeps spinning, and what the user does next works.
 // The failures injected here are logged by the browser as failed loads; nothing else may be.
-const harness = harnessForFile({ ignoreConsole: [/Failed to load resource: (the server responded with a status of (401|500)|net::ERR_EMPTY_RESPONSE)/] });
+const harness = harnessForFile({
+  ignoreConsole: [/Failed to load resource: (the server responded with a status of (401|500)|net::ERR_EMPTY_RESPONSE)/],
+});
 
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
@@ -60,7 +62,11 @@ test('a 500 on the balance shows its message, the card stays at $0.00, and the n
   // The app opened again (same tab, same session): the balance loads.
   await page.reload();
   await page.waitForSelector(byId('home-balance-total'), { timeout: 20_000 });
-  await page.waitForFunction((sel) => /^\$\d[\d,]*\.\d\d$/.test(document.querySelector(sel)?.textContent ?? '') && document.querySelector(sel)?.textContent !== '$0.00', byId('home-balance-total'), { timeout: 15_000 });
+  await page.waitForFunction(
+    (sel) => /^\$\d[\d,]*\.\d\d$/.test(document.querySelector(sel)?.textContent ?? '') && document.querySelector(sel)?.textContent !== '$0.00',
+    byId('home-balance-total'),
+    { timeout: 15_000 },
+  );
   await h.screenshot(page, 'faults-02-balance-again');
   h.assertNoErrors();
 });
@@ -82,7 +88,9 @@ test('a quote held past 35 seconds times out with its message, and the next quot
   await dismissSnackbar(page);
 
   await page.fill(byId('exchange-send-amount'), '0.06');
-  await page.waitForFunction((sel) => Number((document.querySelector(sel) as HTMLInputElement | null)?.value) > 0, byId('exchange-get-amount'), { timeout: 15_000 });
+  await page.waitForFunction((sel) => Number((document.querySelector(sel) as HTMLInputElement | null)?.value) > 0, byId('exchange-get-amount'), {
+    timeout: 15_000,
+  });
   assert.equal(await page.inputValue(byId('exchange-send-amount')), '0.06');
   await nothingSpins(page);
   await h.screenshot(page, 'faults-04-quote-again');
@@ -96,7 +104,9 @@ test('an order whose connection drops says so, and "Next Step" again places it; 
   await dismissSnackbar(page);
   await openExchange(page);
   await page.fill(byId('exchange-send-amount'), '0.05');
-  await page.waitForFunction((sel) => Number((document.querySelector(sel) as HTMLInputElement | null)?.value) > 0, byId('exchange-get-amount'), { timeout: 15_000 });
+  await page.waitForFunction((sel) => Number((document.querySelector(sel) as HTMLInputElement | null)?.value) > 0, byId('exchange-get-amount'), {
+    timeout: 15_000,
+  });
   await page.fill(byId('exchange-destination'), DESTINATION);
   await page.fill(byId('exchange-refund'), REFUND);
   await page.click(byId('exchange-terms'));

@@ -44,11 +44,7 @@ export async function text(page: Page, id: string): Promise<string> {
 
 /** Waits until the element with `id` reads exactly `expected`. */
 export async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
-    [byId(id), expected] as const,
-    { timeout },
-  );
+  await page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want, [byId(id), expected] as const, { timeout });
 }
 
 /** Waits for a snackbar saying `message`, then closes it so that the next one can show. */

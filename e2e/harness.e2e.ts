@@ -19,8 +19,14 @@ test('collects page errors and console errors', async () => {
     }, 0);
   });
   await thrown;
-  assert.ok(h.errors.some((e) => e === 'console error: logged on purpose'), h.errors.join('\n'));
-  assert.ok(h.errors.some((e) => e === 'page error: thrown on purpose'), h.errors.join('\n'));
+  assert.ok(
+    h.errors.some((e) => e === 'console error: logged on purpose'),
+    h.errors.join('\n'),
+  );
+  assert.ok(
+    h.errors.some((e) => e === 'page error: thrown on purpose'),
+    h.errors.join('\n'),
+  );
   assert.throws(() => h.assertNoErrors(), /thrown on purpose/);
   h.errors.length = 0;
   await page.close();

@@ -27,7 +27,8 @@ function pageAsks(page: Page, path: string): PageAsk[] {
   const asks: PageAsk[] = [];
   page.on('request', (r: Request) => {
     const u = new URL(r.url());
-    if (u.pathname === path) asks.push({ page: u.searchParams.get('page'), utr: u.searchParams.get('utr'), created_at: u.searchParams.get('created_at') });
+    if (u.pathname === path)
+      asks.push({ page: u.searchParams.get('page'), utr: u.searchParams.get('utr'), created_at: u.searchParams.get('created_at') });
   });
   return asks;
 }
@@ -90,11 +91,18 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     // Scrolling through at least three pages.
     const box = (await scroller(page, list).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await until('page 4 has come', async () => {
-      await page.mouse.wheel(0, 900);
-      return (await page.$(byId(`${list}-card-35`))) !== null;
-    }, 30_000);
-    assert.deepEqual(asks.slice(0, 4).map((a) => a.page), ['1', '2', '3', '4']);
+    await until(
+      'page 4 has come',
+      async () => {
+        await page.mouse.wheel(0, 900);
+        return (await page.$(byId(`${list}-card-35`))) !== null;
+      },
+      30_000,
+    );
+    assert.deepEqual(
+      asks.slice(0, 4).map((a) => a.page),
+      ['1', '2', '3', '4'],
+    );
     await shot('02-scrolled');
 
     // A detail and back to the same place.
@@ -107,7 +115,12 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     const target = page.locator(`[data-testid^="${list}-card-3"][data-testid$="-id"]`).first();
     const tradeId = (await target.innerText()).trim();
     await page.locator(byId(`${list}-card-33`)).click();
-    const tapped = (await page.locator(byId(`${list}-card-33-id`)).innerText().catch(() => '')).trim();
+    const tapped = (
+      await page
+        .locator(byId(`${list}-card-33-id`))
+        .innerText()
+        .catch(() => '')
+    ).trim();
     await page.waitForSelector(byId(detail), { timeout: 15_000 });
     await page.waitForSelector(`text=${detailTitle}`);
     const shownId = (await page.locator(byId(`${detail}-card-1-row-2-value`)).innerText()).trim();
@@ -162,7 +175,10 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await until('the range has come', async () => asks.at(-1)?.created_at === range && (await page.$(byId(`${list}-card-0`))) !== null);
     const dates = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-date"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
     const monthName = month.toLocaleString('en-US', { month: 'short' });
-    assert.ok(dates.length > 0 && dates.every((d) => d.endsWith(`${monthName} ${month.getFullYear()}`) && Number(d.slice(0, 2)) <= 20), dates.join(', '));
+    assert.ok(
+      dates.length > 0 && dates.every((d) => d.endsWith(`${monthName} ${month.getFullYear()}`) && Number(d.slice(0, 2)) <= 20),
+      dates.join(', '),
+    );
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: range });
     await shot('06-filtered-by-range');
 

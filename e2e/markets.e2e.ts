@@ -57,7 +57,7 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.click(byId(`menu-${entry}`));
 }
 
-test('the coin market: search, a coin with its chart, and another coin without the first one\'s data', async () => {
+test("the coin market: search, a coin with its chart, and another coin without the first one's data", async () => {
   const h = harness();
   const page = await signedIn(h);
   const charts = requestsTo(page, '/api/currency/chart-data');
@@ -167,9 +167,11 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
   const later = requestsTo(page, '/api/transaction');
   await scrollDown(page, 'transaction-list');
   await sentTo(later, '/api/transaction?page=2&');
-  assert.ok(later.every((s) => s.includes('remark=Referral')), `later pages keep the filter: ${later.join(' ')}`);
+  assert.ok(
+    later.every((s) => s.includes('remark=Referral')),
+    `later pages keep the filter: ${later.join(' ')}`,
+  );
   await h.screenshot(page, 'markets-08-transactions-filtered');
-
 
   const funds = requestsTo(page, '/api/funds');
   await page.click(byId('tab-home'));
@@ -212,7 +214,7 @@ test('tracking a trade by typing its id, another id and an unknown one', async (
   h.assertNoErrors();
 });
 
-test('the success screen\'s tracking link opens the trade just made', async () => {
+test("the success screen's tracking link opens the trade just made", async () => {
   const h = harness();
   const page = await signedIn(h);
   await page.click(byId('home-tile-exchange'));

@@ -124,6 +124,9 @@ test('delete the account: a typed DELETE is needed, then sign-in refuses the acc
   await h.screenshot(page, 'delete-account-sign-in-refused');
   assert.ok(await page.$(byId('login-screen')));
   const state = await h.testControls.state<{ users: Array<{ id: number }> }>();
-  assert.equal(state.users.some((u) => u.id === 1), false);
+  assert.equal(
+    state.users.some((u) => u.id === 1),
+    false,
+  );
   h.assertNoErrors();
 });

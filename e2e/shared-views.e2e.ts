@@ -8,12 +8,14 @@ import { harnessForFile } from './harness';
 
 const harness = harnessForFile();
 
-
 const ACCENT = 'rgb(193, 239, 0)';
 const INACTIVE_DARK = 'rgb(37, 48, 61)';
 
 async function style(page: Page, selector: string, prop: string): Promise<string> {
-  return page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 }
 
 test('registration screen: bordered text fields, the pill button and a dialog that a tap outside closes', async () => {
@@ -42,25 +44,22 @@ test('registration screen: bordered text fields, the pill button and a dialog th
   h.assertNoErrors();
 });
 
-test(
-  'exchange tab: the currency drop-down opens its menu and a choice shows in the button',
-  async () => {
-    const h = harness();
-    const page = await openSignIn(h);
-    await signIn(page);
-    // The home dashboard's Exchange tile opens the hub on its Exchange tab.
-    await page.locator('[aria-label="Exchange"]').first().click({ timeout: 20_000 });
-    const dropDown = page.locator('[aria-label="Select Currency"]').first();
-    await dropDown.click({ timeout: 20_000 });
-    const entries = page.locator('[data-testid*="-item-"]');
-    await entries.first().waitFor();
-    assert.ok((await entries.count()) >= 1);
-    await h.screenshot(page, 'shared-views-drop-down');
-    const pick = entries.nth((await entries.count()) > 1 ? 1 : 0);
-    const label = (await pick.innerText()).trim();
-    await pick.click();
-    await entries.first().waitFor({ state: 'detached' });
-    assert.match(await dropDown.innerText(), new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-    h.assertNoErrors();
-  },
-);
+test('exchange tab: the currency drop-down opens its menu and a choice shows in the button', async () => {
+  const h = harness();
+  const page = await openSignIn(h);
+  await signIn(page);
+  // The home dashboard's Exchange tile opens the hub on its Exchange tab.
+  await page.locator('[aria-label="Exchange"]').first().click({ timeout: 20_000 });
+  const dropDown = page.locator('[aria-label="Select Currency"]').first();
+  await dropDown.click({ timeout: 20_000 });
+  const entries = page.locator('[data-testid*="-item-"]');
+  await entries.first().waitFor();
+  assert.ok((await entries.count()) >= 1);
+  await h.screenshot(page, 'shared-views-drop-down');
+  const pick = entries.nth((await entries.count()) > 1 ? 1 : 0);
+  const label = (await pick.innerText()).trim();
+  await pick.click();
+  await entries.first().waitFor({ state: 'detached' });
+  assert.match(await dropDown.innerText(), new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  h.assertNoErrors();
+});

@@ -135,7 +135,10 @@ test('the referral tree opens three levels deep; the bonuses page and filter', a
 });
 
 const PDF = Buffer.from('%PDF-1.4\n% receipt\n%%EOF\n', 'latin1');
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200a9c3c7e30000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200a9c3c7e30000000049454e44ae426082',
+  'hex',
+);
 
 async function pickFiles(page: Page, button: string, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(byId(button))]);
@@ -170,7 +173,10 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await page.fill(byId('reply-text'), 'Here is the statement ');
   await page.click(byId('reply-emoji'));
   await page.waitForSelector(byId('emoji-panel'));
-  await page.locator(`${byId('emoji-panel')} >> text=😀`).first().click({ force: true });
+  await page
+    .locator(`${byId('emoji-panel')} >> text=😀`)
+    .first()
+    .click({ force: true });
   assert.equal(await page.inputValue(byId('reply-text')), 'Here is the statement 😀');
   await h.screenshot(page, 'support-03-emoji');
   await pickFiles(page, 'reply-pick', [{ name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF }]);

@@ -4,7 +4,20 @@ import { test } from 'node:test';
 import { byId, DEMO, openSignIn, signIn } from './flows';
 import type { Page } from 'playwright-core';
 
-import { accountHarness, dismissAny, openProfileTab, oweCheck, PHOTO, sentCode, shown, signedIn, snackbar, text, totpOf, typeCode } from './accountFlows';
+import {
+  accountHarness,
+  dismissAny,
+  openProfileTab,
+  oweCheck,
+  PHOTO,
+  sentCode,
+  shown,
+  signedIn,
+  snackbar,
+  text,
+  totpOf,
+  typeCode,
+} from './accountFlows';
 
 const harness = accountHarness();
 
@@ -123,7 +136,10 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   assert.equal(await page.inputValue(byId('kyc-field-passport_number')), 'X12AB567', 'a number label takes letters');
   await page.click(byId('kyc-field-date_of_birth-open'));
   await page.waitForSelector(byId('kyc-date-picker'));
-  await page.locator(`${byId('kyc-date-picker')} >> text="15"`).first().click();
+  await page
+    .locator(`${byId('kyc-date-picker')} >> text="15"`)
+    .first()
+    .click();
   await page.waitForSelector(byId('kyc-date-picker'), { state: 'detached' });
   const date = await page.inputValue(byId('kyc-field-date_of_birth'));
   assert.match(date, /^\d{4}-\d{2}-15$/);

@@ -45,15 +45,7 @@ const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(
 
 const runner = spawn(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=tap',
-    `--test-concurrency=${concurrency}`,
-    '--test-timeout=180000',
-    ...files,
-  ],
+  ['--import', 'tsx', '--test', '--test-reporter=tap', `--test-concurrency=${concurrency}`, '--test-timeout=180000', ...files],
   { cwd: root, env: process.env, stdio: 'inherit' },
 );
 const forward = (signal) => {

@@ -4,9 +4,10 @@
 module.exports = function jestDynamicImport({ types: t }) {
   const toRequire = (path, source) =>
     path.replaceWith(
-      t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
-        t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source])),
-      ]),
+      t.callExpression(
+        t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')),
+        [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]))],
+      ),
     );
   return {
     name: 'jest-dynamic-import',

@@ -50,8 +50,7 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   installRelativeTime();
 
   // A step may also throw before it returns its promise (a native module that is missing).
-  const guarded = (label: string, task: () => Promise<void>) =>
-    new Promise<void>((resolve) => resolve(task())).catch(logFailure(label));
+  const guarded = (label: string, task: () => Promise<void>) => new Promise<void>((resolve) => resolve(task())).catch(logFailure(label));
 
   await Promise.all([
     guarded('Payment settings', () => deps.payments.applySettings()),

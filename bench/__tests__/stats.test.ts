@@ -59,11 +59,12 @@ describe('countRequests', () => {
 
 describe('table', () => {
   it('pads every column to its widest cell and right-aligns figures', () => {
-    expect(table([['Measure', 'App'], ['First paint', '824 ms'], ['Heap', '–']]).split('\n')).toEqual([
-      '| Measure     | App    |',
-      '|-------------|-------:|',
-      '| First paint | 824 ms |',
-      '| Heap        |      – |',
-    ]);
+    expect(
+      table([
+        ['Measure', 'App'],
+        ['First paint', '824 ms'],
+        ['Heap', '–'],
+      ]).split('\n'),
+    ).toEqual(['| Measure     | App    |', '|-------------|-------:|', '| First paint | 824 ms |', '| Heap        |      – |']);
   });
 });

@@ -192,8 +192,7 @@ describe('password recovery', () => {
   ])('update-pass refuses %s and keeps the old password', async (_label, change, message) => {
     await post('/api/password-recovery/get-code', { email: 'demo@quorvanta.test' });
     const [{ code }] = await pendingResets();
-    const token = (await post('/api/password-recovery/verify-code', { email: 'demo@quorvanta.test', code })).json.message
-      .token;
+    const token = (await post('/api/password-recovery/verify-code', { email: 'demo@quorvanta.test', code })).json.message.token;
     const { json } = await post('/api/update-pass', {
       password: 'fresh-pass-1',
       password_confirmation: 'fresh-pass-1',

@@ -83,7 +83,9 @@ describe('gateway endpoints', () => {
     expect(list.map((g) => g.id)).toEqual([1000, 1, 2, 3, 4, 5]);
     expect(JSON.stringify(list)).not.toMatch(/secret/i);
     const manual = list[0];
-    expect(new Set(Object.values(manual.parameters).map((f: any) => f.type))).toEqual(new Set(['file', 'text', 'number', 'url', 'email', 'date', 'textarea']));
+    expect(new Set(Object.values(manual.parameters).map((f: any) => f.type))).toEqual(
+      new Set(['file', 'text', 'number', 'url', 'email', 'date', 'textarea']),
+    );
     // One euro in dollars.
     expect(manual.receivable_currencies[0]).toMatchObject({ name: 'USD', conversion_rate: '1.08' });
     expect(list[5].currency_type).toBe(0);
@@ -156,7 +158,9 @@ describe('gateway endpoints', () => {
 
   it('refuses a confirmation with a currency the gateway does not take, or for another user’s buy', async () => {
     const utr = await buy();
-    expect((await post('/api/payment/confirm', { utr, payment_method: '2', supported_currency: 'USD' })).json.message).toBe(GatewayMessages.badCurrency);
+    expect((await post('/api/payment/confirm', { utr, payment_method: '2', supported_currency: 'USD' })).json.message).toBe(
+      GatewayMessages.badCurrency,
+    );
     server.state.data.users.push({ id: 2, username: 'other', email: 'other@quorvanta.test' } as never);
     server.signInAs(2);
     expect((await post('/api/payment/confirm', { utr, payment_method: '3', supported_currency: 'USD' })).code).toBe(404);

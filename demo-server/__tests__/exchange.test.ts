@@ -52,8 +52,21 @@ describe('GET /api/exchange/currency', () => {
     expect(getCurrencies).toEqual([...sendCurrencies.slice(1), sendCurrencies[0]]);
     expect(Object.keys(sendCurrencies[0]).sort()).toEqual(
       [
-        'id', 'name', 'code', 'symbol', 'rate', 'usd_rate', 'service_fee', 'service_fee_type', 'network_fee',
-        'network_fee_type', 'min_send', 'max_send', 'status', 'image_path', 'currency_name',
+        'id',
+        'name',
+        'code',
+        'symbol',
+        'rate',
+        'usd_rate',
+        'service_fee',
+        'service_fee_type',
+        'network_fee',
+        'network_fee_type',
+        'min_send',
+        'max_send',
+        'status',
+        'image_path',
+        'currency_name',
       ].sort(),
     );
     expect(sendCurrencies[0]).toMatchObject({ id: 1, code: 'BTC', currency_name: 'BTC - Bitcoin' });
@@ -129,7 +142,13 @@ describe('POST /api/exchange/initiate', () => {
   });
 
   it('lists every problem of a bad order at once', async () => {
-    const { json } = await post('/api/exchange/initiate', { ...order, sendAmount: '0', destination_wallet: '', refund_wallet: 'a b', rate_type: 'best' });
+    const { json } = await post('/api/exchange/initiate', {
+      ...order,
+      sendAmount: '0',
+      destination_wallet: '',
+      refund_wallet: 'a b',
+      rate_type: 'best',
+    });
     expect(json).toEqual({
       status: 'error',
       message: [

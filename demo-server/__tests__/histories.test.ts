@@ -11,8 +11,19 @@ const KINDS = [
 ] as const;
 
 const ITEM_KEYS = [
-  'id', 'TrxID', 'SendAmount', 'SendCurrencyImage', 'SendCurrencyCode', 'SendCurrencyName', 'GetAmount', 'GetCurrencyImage',
-  'GetCurrencyCode', 'GetCurrencyName', 'Rate', 'Status', 'RequestedAt',
+  'id',
+  'TrxID',
+  'SendAmount',
+  'SendCurrencyImage',
+  'SendCurrencyCode',
+  'SendCurrencyName',
+  'GetAmount',
+  'GetCurrencyImage',
+  'GetCurrencyCode',
+  'GetCurrencyName',
+  'Rate',
+  'Status',
+  'RequestedAt',
 ].sort();
 
 const pageOf = (path: string, n: number | string, utr = '', createdAt = '') =>

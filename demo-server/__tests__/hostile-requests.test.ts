@@ -79,16 +79,22 @@ describe('bodies', () => {
   });
 
   it.each([
-    ['more files than allowed', () => {
-      const form = new FormData();
-      for (let i = 0; i < 25; i++) form.append(`photo${i}`, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), `p${i}.jpg`);
-      return form;
-    }],
-    ['a text part above the field limit', () => {
-      const form = new FormData();
-      form.append('id', 'x'.repeat(2 * 1024 * 1024));
-      return form;
-    }],
+    [
+      'more files than allowed',
+      () => {
+        const form = new FormData();
+        for (let i = 0; i < 25; i++) form.append(`photo${i}`, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), `p${i}.jpg`);
+        return form;
+      },
+    ],
+    [
+      'a text part above the field limit',
+      () => {
+        const form = new FormData();
+        form.append('id', 'x'.repeat(2 * 1024 * 1024));
+        return form;
+      },
+    ],
   ])('a multipart body with %s is refused with 413 and changes nothing', async (_label, make) => {
     const before = stateText();
     const res = await fetch(`${server.url}/api/kyc/submit`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: make() });
@@ -214,9 +220,7 @@ describe('every API route', () => {
     'GET /api/module/checking',
   ]);
   const apiRoutes = () =>
-    server.routes
-      .filter((r) => r.url.startsWith('/api/') && r.method !== 'HEAD')
-      .map((r) => ({ ...r, path: r.url.replace(/:\w+/g, 'X1') }));
+    server.routes.filter((r) => r.url.startsWith('/api/') && r.method !== 'HEAD').map((r) => ({ ...r, path: r.url.replace(/:\w+/g, 'X1') }));
 
   it('are known', () => {
     expect(apiRoutes().length).toBeGreaterThan(40);

@@ -65,12 +65,26 @@ describe('POST /api/account/info/update', () => {
   it('saves the JSON fields, the language included', async () => {
     expect((await post('/api/account/info/update', fields)).json).toEqual({ status: 'success', message: ProfileMessages.updated });
     const { json } = await get('/api/get/account/info');
-    expect(json.message).toMatchObject({ firstName: 'Grace', lastName: 'Hopper', username: 'grace', email: 'grace@example.test', languageId: 2, address: '1 Navy Way' });
+    expect(json.message).toMatchObject({
+      firstName: 'Grace',
+      lastName: 'Hopper',
+      username: 'grace',
+      email: 'grace@example.test',
+      languageId: 2,
+      address: '1 Navy Way',
+    });
   });
 
   it('lists every problem at once and saves nothing', async () => {
     server.state.data.users.push({ id: 2, username: 'taken', email: 'taken@example.test', passwordHash: 'x:y' });
-    const { json } = await post('/api/account/info/update', { ...fields, firstname: ' ', username: 'TAKEN', email: 'nope', phone: '12ab', language_id: '9' });
+    const { json } = await post('/api/account/info/update', {
+      ...fields,
+      firstname: ' ',
+      username: 'TAKEN',
+      email: 'nope',
+      phone: '12ab',
+      language_id: '9',
+    });
     expect(json).toEqual({
       status: 'error',
       message: [
@@ -98,7 +112,16 @@ describe('POST /api/account/info/update', () => {
 
   it.each([
     ['a page posing as a picture', new TextEncoder().encode('<html><script>alert(1)</script>'), 'image/png', ProfileMessages.notPicture],
-    ['a picture over 4 MB', (() => { const b = new Uint8Array(4 * 1_048_576 + 1); b.set(PNG); return b; })(), 'image/png', ProfileMessages.pictureTooLarge],
+    [
+      'a picture over 4 MB',
+      (() => {
+        const b = new Uint8Array(4 * 1_048_576 + 1);
+        b.set(PNG);
+        return b;
+      })(),
+      'image/png',
+      ProfileMessages.pictureTooLarge,
+    ],
   ])('refuses %s', async (_label, bytes, type, message) => {
     const { json } = await postForm('/api/account/info/update', fields, { name: 'x.png', bytes, type });
     expect(json).toEqual({ status: 'error', message: [message] });

@@ -17,7 +17,7 @@ async function multipart(path: string, fields: Record<string, string>, files: Ar
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1');
 
 describe('referrals', () => {
-  it('answers the tree level by level, at least four deep, and only inside the user\'s own tree', async () => {
+  it("answers the tree level by level, at least four deep, and only inside the user's own tree", async () => {
     let users = (await get('/api/referral/info')).json.message.directReferralUsers as Array<{ id: number; is_reffer: boolean }>;
     expect(users.length).toBeGreaterThanOrEqual(10);
     let depth = 1;
@@ -35,7 +35,8 @@ describe('referrals', () => {
     const first = (await get('/api/referral/bonuses?page=1&type=&remark=&start_date=&end_date=')).json.message.bonuses;
     expect([first.total, first.data.length]).toEqual([BONUS_COUNT, BONUS_PAGE_SIZE]);
     const all = [];
-    for (let p = 1; p <= BONUS_COUNT / BONUS_PAGE_SIZE + 1; p++) all.push(...(await get(`/api/referral/bonuses?page=${p}`)).json.message.bonuses.data);
+    for (let p = 1; p <= BONUS_COUNT / BONUS_PAGE_SIZE + 1; p++)
+      all.push(...(await get(`/api/referral/bonuses?page=${p}`)).json.message.bonuses.data);
     expect(all).toHaveLength(BONUS_COUNT);
     expect(new Set(all.map((b: { Type: string }) => b.Type))).toEqual(new Set(BONUS_TYPES));
     const staking = (await get('/api/referral/bonuses?page=1&type=staking')).json.message.bonuses;
@@ -62,9 +63,15 @@ describe('support tickets', () => {
     const file = await fetch(paths[0]);
     expect([file.status, file.headers.get('content-type'), file.headers.get('content-length')]).toEqual([200, 'application/pdf', String(PDF.length)]);
 
-    expect((await multipart('/api/support-ticket/reply', { message: 'More', id: String(top.id), replayTicket: '1' })).json.message).toBe(SupportMessages.replied);
-    expect((await multipart('/api/support-ticket/reply', { message: '', id: String(top.id), replayTicket: '2' })).json.message).toBe(SupportMessages.closed);
-    expect((await multipart('/api/support-ticket/reply', { message: 'Again', id: String(top.id), replayTicket: '1' })).json.message).toBe(SupportMessages.isClosed);
+    expect((await multipart('/api/support-ticket/reply', { message: 'More', id: String(top.id), replayTicket: '1' })).json.message).toBe(
+      SupportMessages.replied,
+    );
+    expect((await multipart('/api/support-ticket/reply', { message: '', id: String(top.id), replayTicket: '2' })).json.message).toBe(
+      SupportMessages.closed,
+    );
+    expect((await multipart('/api/support-ticket/reply', { message: 'Again', id: String(top.id), replayTicket: '1' })).json.message).toBe(
+      SupportMessages.isClosed,
+    );
   });
 
   it.each([
@@ -75,7 +82,7 @@ describe('support tickets', () => {
     expect(reply.json).toEqual({ status: 'error', message });
   });
 
-  it('answers only the user\'s own tickets', async () => {
+  it("answers only the user's own tickets", async () => {
     const view = await get('/api/support-ticket/view/QV-10001');
     expect(view.json.status).toBe('success');
     const other = { id: 2, username: 'other', email: 'other@example.test', passwordHash: '' };

@@ -114,12 +114,37 @@ describe('POST /api/sell/initiate', () => {
   it.each([
     ['a required text left empty', { ...order, ...bankForm, accountName: '' }, undefined, SellMessages.required('account holder name')],
     ['a required photo missing', { ...order, ...bankForm }, [], SellMessages.required('photo of your id')],
-    ['a photo that is not a picture', { ...order, ...bankForm }, [['idPhoto', new TextEncoder().encode('<html>'), 'id.jpg']], SellMessages.notPicture('photo of your id')],
-    ['a photo over 5 MB', { ...order, ...bankForm }, [['idPhoto', (() => { const b = new Uint8Array(MAX_SELL_PHOTO_BYTES + 1); b.set(JPEG); return b; })(), 'big.jpg']], SellMessages.pictureTooLarge('photo of your id')],
+    [
+      'a photo that is not a picture',
+      { ...order, ...bankForm },
+      [['idPhoto', new TextEncoder().encode('<html>'), 'id.jpg']],
+      SellMessages.notPicture('photo of your id'),
+    ],
+    [
+      'a photo over 5 MB',
+      { ...order, ...bankForm },
+      [
+        [
+          'idPhoto',
+          (() => {
+            const b = new Uint8Array(MAX_SELL_PHOTO_BYTES + 1);
+            b.set(JPEG);
+            return b;
+          })(),
+          'big.jpg',
+        ],
+      ],
+      SellMessages.pictureTooLarge('photo of your id'),
+    ],
     ['a bad e-mail', { ...order, ...bankForm, bankEmail: 'nope' }, undefined, SellMessages.badEmail('bank e-mail')],
     ['letters in a number', { ...order, ...bankForm, accountNumber: '12a' }, undefined, SellMessages.badNumber('account number')],
     ['an impossible date', { ...order, ...bankForm, birthDate: '2023-02-30' }, undefined, SellMessages.badDate('date of birth')],
-    ['an address that is not a web page', { ...order, ...bankForm, bankWebsite: 'javascript:alert(1)' }, undefined, SellMessages.badUrl('bank website')],
+    [
+      'an address that is not a web page',
+      { ...order, ...bankForm, bankWebsite: 'javascript:alert(1)' },
+      undefined,
+      SellMessages.badUrl('bank website'),
+    ],
     ['a gateway of another currency', { ...order, ...bankForm, gateway_id: '3' }, undefined, SellMessages.badGateway],
     ['no refund wallet', { ...order, ...bankForm, refund_wallet: '' }, undefined, SellMessages.required('refund wallet')],
   ] as Array<[string, Record<string, string>, Array<[string, Uint8Array, string]> | undefined, string]>)(

@@ -39,9 +39,19 @@ it('pages the stakes with the active pools and currencies on every page, then an
 
 it('places a stake that appears first in the list and comes out of the wallet', async () => {
   const before = balanceOf(server.state, 1, 'ETH');
-  expect((await post('/api/staking', { pool_id: 2, amount: '1.5', currency: '2' })).json).toEqual({ status: 'success', message: StakingMessages.staked });
+  expect((await post('/api/staking', { pool_id: 2, amount: '1.5', currency: '2' })).json).toEqual({
+    status: 'success',
+    message: StakingMessages.staked,
+  });
   const top = (await get('/api/staking?page=1')).json.message.stakes.data[0];
-  expect(top).toMatchObject({ staking_pool_id: 2, currency_code: 'ETH', amount: '1.50000000', locked_apy: '7.25', status: STAKE_STATUS.active, unlock_at: null });
+  expect(top).toMatchObject({
+    staking_pool_id: 2,
+    currency_code: 'ETH',
+    amount: '1.50000000',
+    locked_apy: '7.25',
+    status: STAKE_STATUS.active,
+    unlock_at: null,
+  });
   expect(balanceOf(server.state, 1, 'ETH').toFixed(8)).toBe(before.minus(1.5).toFixed(8));
 });
 
@@ -65,7 +75,11 @@ it('unstakes an active stake into pending with an unlock time, once', async () =
   )!;
   expect((await post('/api/unstake', { id: active.id })).json).toEqual({ status: 'success', message: StakingMessages.unstaked(7) });
   const after = ((await get('/api/staking?page=1')).json.message.stakes.data as Array<Record<string, unknown>>).find((s) => s.id === active.id)!;
-  expect(after).toMatchObject({ status: STAKE_STATUS.pending, is_unstaked: 1, unlock_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
+  expect(after).toMatchObject({
+    status: STAKE_STATUS.pending,
+    is_unstaked: 1,
+    unlock_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+  });
   expect((await post('/api/unstake', { id: active.id })).json.message).toBe(StakingMessages.notActive);
   expect((await post('/api/unstake', { id: 9999 })).json.message).toBe(StakingMessages.notFound);
 });

@@ -23,12 +23,9 @@ describe('DemoState', () => {
     expect(state.checkPassword(state.userById(2)!, 'bob-pass')).toBe(true);
   });
 
-  it.each([['alice'], ['ALICE'], ['alice@example.test'], [' Alice@Example.test ']])(
-    'finds the demo user by %j',
-    (login) => {
-      expect(new DemoState(seeds, credentials).findUserByLogin(login)?.id).toBe(1);
-    },
-  );
+  it.each([['alice'], ['ALICE'], ['alice@example.test'], [' Alice@Example.test ']])('finds the demo user by %j', (login) => {
+    expect(new DemoState(seeds, credentials).findUserByLogin(login)?.id).toBe(1);
+  });
 
   it('finds nobody for an empty login', () => {
     expect(new DemoState(seeds, credentials).findUserByLogin('  ')).toBeUndefined();

@@ -22,13 +22,31 @@ describe('test controls', () => {
   afterEach(() => postJson(`${server.url}/__test__/reset`));
 
   it.each([
-    ['a 401 with a JSON envelope', { code: 401, body: { status: 'error', message: 'Unauthenticated.' } }, 401, 'application/json; charset=utf-8', '{"status":"error","message":"Unauthenticated."}'],
+    [
+      'a 401 with a JSON envelope',
+      { code: 401, body: { status: 'error', message: 'Unauthenticated.' } },
+      401,
+      'application/json; charset=utf-8',
+      '{"status":"error","message":"Unauthenticated."}',
+    ],
     ['a 404 HTML page', { code: 404, body: '<h1>Not here</h1>', contentType: 'text/html' }, 404, 'text/html', '<h1>Not here</h1>'],
     ['a 500 with JSON', { code: 500, body: { message: 'boom' } }, 500, 'application/json; charset=utf-8', '{"message":"boom"}'],
     ['a 200 whose body is not JSON', { body: 'not json' }, 200, 'application/json; charset=utf-8', 'not json'],
-    ['a 200 JSON body with a text content type', { contentType: 'text/plain', body: { status: 'success', message: 'x' } }, 200, 'text/plain', '{"status":"success","message":"x"}'],
+    [
+      'a 200 JSON body with a text content type',
+      { contentType: 'text/plain', body: { status: 'success', message: 'x' } },
+      200,
+      'text/plain',
+      '{"status":"success","message":"x"}',
+    ],
     ['a 429 with the default body', { code: 429 }, 429, 'application/json; charset=utf-8', '{"status":"error","message":"Test reply."}'],
-    ['a 200 with "status" "Error"', { body: { status: 'Error', message: 'Insufficient balance' } }, 200, 'application/json; charset=utf-8', '{"status":"Error","message":"Insufficient balance"}'],
+    [
+      'a 200 with "status" "Error"',
+      { body: { status: 'Error', message: 'Insufficient balance' } },
+      200,
+      'application/json; charset=utf-8',
+      '{"status":"Error","message":"Insufficient balance"}',
+    ],
   ])('replaces the next reply with %s', async (_label, override, code, contentType, body) => {
     await nextReply({ path: '/api/counter', ...override });
 
@@ -79,9 +97,7 @@ describe('test controls', () => {
 
   it('lets a client time out on a delayed head', async () => {
     await nextReply({ path: '/api/counter', delayMs: 1000 });
-    await expect(
-      fetch(`${server.url}/api/counter`, { signal: AbortSignal.timeout(100) }),
-    ).rejects.toThrow();
+    await expect(fetch(`${server.url}/api/counter`, { signal: AbortSignal.timeout(100) })).rejects.toThrow();
     // The server is still fine afterwards.
     expect((await fetch(`${server.url}/api/counter`)).status).toBe(200);
   });
@@ -93,10 +109,7 @@ describe('test controls', () => {
   });
 
   it('closes the connection after every reply, so browsers cannot resend a dropped request', async () => {
-    const [normal, missing] = await Promise.all([
-      fetch(`${server.url}/api/counter`),
-      fetch(`${server.url}/api/none`),
-    ]);
+    const [normal, missing] = await Promise.all([fetch(`${server.url}/api/counter`), fetch(`${server.url}/api/none`)]);
     expect(normal.headers.get('connection')).toBe('close');
     expect(missing.headers.get('connection')).toBe('close');
   });

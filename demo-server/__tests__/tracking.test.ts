@@ -10,11 +10,15 @@ const otherUser = () => {
 };
 
 it('answers 401 without a token', async () => {
-  const res = await fetch(`${server.url}/api/tracking`, { method: 'POST', body: '{"trx_id":"EX00001000"}', headers: { 'content-type': 'application/json' } });
+  const res = await fetch(`${server.url}/api/tracking`, {
+    method: 'POST',
+    body: '{"trx_id":"EX00001000"}',
+    headers: { 'content-type': 'application/json' },
+  });
   expect(res.status).toBe(401);
 });
 
-it('finds the user\'s own exchange with its currencies, amounts and wallets', async () => {
+it("finds the user's own exchange with its currencies, amounts and wallets", async () => {
   const { json } = await post('/api/tracking', { trx_id: 'EX00001000' });
   expect(json.status).toBe('success');
   expect(json.message.object).toMatchObject({
@@ -30,8 +34,33 @@ it('finds the user\'s own exchange with its currencies, amounts and wallets', as
 });
 
 it.each([
-  ['buyTrades', { utr: 'BY1', user_id: 1, status: 2, send_currency: { code: 'USD' }, get_currency: { code: 'BTC' }, send_amount: '100', get_amount: '0.0015', gateway: { name: 'Stripe' }, parameters: { a: { field_label: 'Card holder', field_value: 'Demo' } } }],
-  ['sellTrades', { utr: 'SL1', user_id: 1, status: 5, send_currency: { code: 'ETH' }, get_currency: { code: 'USD' }, send_amount: '1', get_amount: '3200', gateway: { name: 'Bank Transfer' } }],
+  [
+    'buyTrades',
+    {
+      utr: 'BY1',
+      user_id: 1,
+      status: 2,
+      send_currency: { code: 'USD' },
+      get_currency: { code: 'BTC' },
+      send_amount: '100',
+      get_amount: '0.0015',
+      gateway: { name: 'Stripe' },
+      parameters: { a: { field_label: 'Card holder', field_value: 'Demo' } },
+    },
+  ],
+  [
+    'sellTrades',
+    {
+      utr: 'SL1',
+      user_id: 1,
+      status: 5,
+      send_currency: { code: 'ETH' },
+      get_currency: { code: 'USD' },
+      send_amount: '1',
+      get_amount: '3200',
+      gateway: { name: 'Bank Transfer' },
+    },
+  ],
 ])('finds a trade kept in %s once that list exists', async (list, trade) => {
   expect((await post('/api/tracking', { trx_id: trade.utr })).json.message.object).toBeNull();
   server.state.data[list] = [trade];
@@ -40,7 +69,7 @@ it.each([
   if ('parameters' in trade) expect(found.parameters).toEqual(trade.parameters);
 });
 
-it('answers another user\'s trade exactly as an unknown id', async () => {
+it("answers another user's trade exactly as an unknown id", async () => {
   const stranger = otherUser();
   const theirs = await post('/api/tracking', { trx_id: 'EX00001000' }, stranger);
   const unknown = await post('/api/tracking', { trx_id: 'NOPE' });

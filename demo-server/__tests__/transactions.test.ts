@@ -62,5 +62,11 @@ it('filters by a part of the transaction id and refuses a date it cannot read', 
 
 it('lists a wallet change made with a remark at the top', async () => {
   adjustBalance(server.state, 1, 'ETH', '-1.5', 'Paid from wallet');
-  expect((await page({})).data[0]).toMatchObject({ TrxType: '-', BaseAmount: 1.5, currency: 'ETH', currencySymbol: 'ETH', Remarks: 'Paid from wallet' });
+  expect((await page({})).data[0]).toMatchObject({
+    TrxType: '-',
+    BaseAmount: 1.5,
+    currency: 'ETH',
+    currencySymbol: 'ETH',
+    Remarks: 'Paid from wallet',
+  });
 });

@@ -34,7 +34,11 @@ describe('two-factor security', () => {
   it('offers a stable secret and a QR picture of it while switched off', async () => {
     const a = (await get('/api/2FA-security')).json;
     const b = (await get('/api/2FA-security')).json;
-    expect(a.message).toEqual({ twoFactorEnable: false, secret: expect.stringMatching(/^[A-Z2-7]{32}$/), qrCodeUrl: expect.stringMatching(/\/demo-assets\/qr\/[0-9a-f]{32}\.png$/) });
+    expect(a.message).toEqual({
+      twoFactorEnable: false,
+      secret: expect.stringMatching(/^[A-Z2-7]{32}$/),
+      qrCodeUrl: expect.stringMatching(/\/demo-assets\/qr\/[0-9a-f]{32}\.png$/),
+    });
     expect(b.message.secret).toBe(a.message.secret);
     const picture = await fetch(b.message.qrCodeUrl);
     expect(picture.headers.get('content-type')).toBe('image/png');
@@ -43,7 +47,10 @@ describe('two-factor security', () => {
 
   it('switches on with {code, key}, then asks every new session for its code, then switches off with the password', async () => {
     const { secret } = (await get('/api/2FA-security')).json.message;
-    expect((await post('/api/2FA-security/enable', { code: totp(secret), key: secret })).json).toEqual({ status: 'success', message: VerificationMessages.twoFaEnabled });
+    expect((await post('/api/2FA-security/enable', { code: totp(secret), key: secret })).json).toEqual({
+      status: 'success',
+      message: VerificationMessages.twoFaEnabled,
+    });
     expect((await get('/api/2FA-security')).json.message).toMatchObject({ twoFactorEnable: true, secret });
     // The session that enabled it goes on; a new one must pass the check.
     expect((await get('/api/get/account/info')).json.status).toBe('success');
@@ -55,8 +62,14 @@ describe('two-factor security', () => {
     expect((await post('/api/twoFA-Verify', { code: totp(secret) })).json).toEqual({ status: 'success', message: VerificationMessages.twoFaPassed });
     expect((await get('/api/get/account/info')).json.status).toBe('success');
 
-    expect((await post('/api/2FA-security/disable', { password: 'wrong' })).json).toEqual({ status: 'error', message: VerificationMessages.badPassword });
-    expect((await post('/api/2FA-security/disable', { password: 'demo12345' })).json).toEqual({ status: 'success', message: VerificationMessages.twoFaDisabled });
+    expect((await post('/api/2FA-security/disable', { password: 'wrong' })).json).toEqual({
+      status: 'error',
+      message: VerificationMessages.badPassword,
+    });
+    expect((await post('/api/2FA-security/disable', { password: 'demo12345' })).json).toEqual({
+      status: 'success',
+      message: VerificationMessages.twoFaDisabled,
+    });
     const after = (await get('/api/2FA-security')).json.message;
     expect(after.twoFactorEnable).toBe(false);
     expect(after.secret).not.toBe(secret);
@@ -82,7 +95,10 @@ describe('e-mail and SMS codes', () => {
   ] as const)('a %s check passes with its code only, after which the account is free', async (type, path, message) => {
     const check = requireCheck(server, 1, type);
     expect((await get('/api/get/account/info')).json.status).toBe('error');
-    expect((await post(path, { code: check.code === '123456' ? '654321' : '123456' })).json).toEqual({ status: 'error', message: VerificationMessages.badCode });
+    expect((await post(path, { code: check.code === '123456' ? '654321' : '123456' })).json).toEqual({
+      status: 'error',
+      message: VerificationMessages.badCode,
+    });
     expect((await post(path, { code: check.code })).json).toEqual({ status: 'success', message });
     expect(pending()).toEqual([]);
     expect((await get('/api/get/account/info')).json.status).toBe('success');
@@ -113,14 +129,29 @@ describe('identity verification', () => {
   it('lists the types with their stage and form, and the Sumsub switch', async () => {
     const { json } = await get('/api/get/kyc-type');
     expect(json.message.sumsubStatus).toBe(true);
-    expect(json.message.kycs.map((k: { stage: string }) => k.stage)).toEqual(['unverified', 'unverified', 'unverified', 'unverified', 'verified', 'pending']);
+    expect(json.message.kycs.map((k: { stage: string }) => k.stage)).toEqual([
+      'unverified',
+      'unverified',
+      'unverified',
+      'unverified',
+      'verified',
+      'pending',
+    ]);
     const passport = json.message.kycs[0];
     expect(passport).toMatchObject({ id: 1, name: 'Passport', slug: 'passport', stage: 'unverified' });
-    expect(Object.values(passport.input_form)).toContainEqual({ field_name: 'passport_front', field_label: 'Passport Photo Page', type: 'file', validation: 'required' });
+    expect(Object.values(passport.input_form)).toContainEqual({
+      field_name: 'passport_front',
+      field_label: 'Passport Photo Page',
+      type: 'file',
+      validation: 'required',
+    });
   });
 
   it('parses a multipart submission, checks each field and photo, and moves the type to pending', async () => {
-    const refused = await submit({ id: '1', passport_number: '', date_of_birth: '1990-02-30' }, { passport_front: new TextEncoder().encode('not a photo') });
+    const refused = await submit(
+      { id: '1', passport_number: '', date_of_birth: '1990-02-30' },
+      { passport_front: new TextEncoder().encode('not a photo') },
+    );
     expect(refused).toEqual({
       status: 'error',
       message: [

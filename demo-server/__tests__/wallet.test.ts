@@ -35,7 +35,13 @@ describe('balances', () => {
 
   it('adjustBalance changes what the balance reply shows and can list the change as a transaction', async () => {
     expect(adjustBalance(server.state, 1, 'BTC', '-0.25', 'Exchange BTC to ETH')).toBe('0.25000000');
-    expect(transactionLog(server.state)[0]).toMatchObject({ userId: 1, TrxType: '-', BaseAmount: 0.25, currency: 'BTC', Remarks: 'Exchange BTC to ETH' });
+    expect(transactionLog(server.state)[0]).toMatchObject({
+      userId: 1,
+      TrxType: '-',
+      BaseAmount: 0.25,
+      currency: 'BTC',
+      Remarks: 'Exchange BTC to ETH',
+    });
     expect(adjustBalance(server.state, 1, 'DOGE', 10)).toBe('10.00000000');
     const { json } = await get('/api/get/balance');
     const byCode = Object.fromEntries((json.message.wallets as Array<Record<string, string>>).map((w) => [w.currencyCode, w.balance]));
@@ -66,24 +72,36 @@ describe('deposit addresses', () => {
   it('makes an address that is listed afterwards, with the manual row only for coins confirmed by hand', async () => {
     const made = await post('/api/make/deposit/address', { currency_code: 'ETH' });
     expect(made.json.status).toBe('success');
-    expect(made.json.message).toEqual({ address: expect.stringMatching(/^0x[0-9a-f]{40}$/), crypto_wallet_id: expect.any(Number), showManualField: false });
+    expect(made.json.message).toEqual({
+      address: expect.stringMatching(/^0x[0-9a-f]{40}$/),
+      crypto_wallet_id: expect.any(Number),
+      showManualField: false,
+    });
     const listed = (await get('/api/get/generated/address?currency_code=ETH')).json.message.address;
     expect(listed[0]).toEqual({ address: made.json.message.address, status: 'Pending' });
 
     expect((await post('/api/make/deposit/address', { currency_code: 'USDT' })).json.message.showManualField).toBe(true);
-    expect((await post('/api/make/deposit/address', { currency_code: 'NOPE' })).json).toEqual({ status: 'error', message: WalletMessages.unknownCoin });
+    expect((await post('/api/make/deposit/address', { currency_code: 'NOPE' })).json).toEqual({
+      status: 'error',
+      message: WalletMessages.unknownCoin,
+    });
   });
 
-  it('takes a manual confirmation for the user\'s own address only, and wants a proof', async () => {
+  it("takes a manual confirmation for the user's own address only, and wants a proof", async () => {
     const made = await post('/api/make/deposit/address', { currency_code: 'USDT' });
     const id = String(made.json.message.crypto_wallet_id);
     expect((await post('/api/manual/deposit/confirm', { proof: '', crypto_wallet_id: id })).json.message).toBe(WalletMessages.proofRequired);
     expect((await post('/api/manual/deposit/confirm', { proof: '0xabc', crypto_wallet_id: '999' })).json.message).toBe(WalletMessages.unknownDeposit);
     server.state.data.users.push({ id: 2, username: 'other', email: 'other@quorvanta.test', passwordHash: '' });
     const stranger = { authorization: `Bearer ${server.state.issueToken(server.state.userById(2)!)}` };
-    expect((await post('/api/manual/deposit/confirm', { proof: '0xabc', crypto_wallet_id: id }, stranger)).json.message).toBe(WalletMessages.unknownDeposit);
+    expect((await post('/api/manual/deposit/confirm', { proof: '0xabc', crypto_wallet_id: id }, stranger)).json.message).toBe(
+      WalletMessages.unknownDeposit,
+    );
     expect((await get('/api/get/generated/address?currency_code=USDT', stranger)).json.message.address).toEqual([]);
 
-    expect((await post('/api/manual/deposit/confirm', { proof: '0xabc', crypto_wallet_id: id })).json).toEqual({ status: 'success', message: WalletMessages.confirmed });
+    expect((await post('/api/manual/deposit/confirm', { proof: '0xabc', crypto_wallet_id: id })).json).toEqual({
+      status: 'success',
+      message: WalletMessages.confirmed,
+    });
   });
 });

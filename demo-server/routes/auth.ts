@@ -96,9 +96,7 @@ export const auth: FeatureRoutes = (app, ctx) => {
       'password',
       'password_confirmation',
     ];
-    const problems = missing(body, keys, (k) =>
-      k === 'firstname' ? 'first name' : k === 'lastname' ? 'last name' : k.replace(/_/g, ' '),
-    );
+    const problems = missing(body, keys, (k) => (k === 'firstname' ? 'first name' : k === 'lastname' ? 'last name' : k.replace(/_/g, ' ')));
     const username = field(body, 'username').trim();
     const email = field(body, 'email').trim();
     const phone = field(body, 'phone').trim();

@@ -4,7 +4,18 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoContext, FeatureRoutes } from '../context';
 import { badgePng } from '../pictures';
 import type { DemoState, DemoUser } from '../state';
-import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, rateHandler, refusalProblems, serviceAndNetworkFees, stamp as iso, text } from '../trades';
+import {
+  currencyReply,
+  decimal,
+  fixed,
+  isRefusal,
+  newTradeId as freshTradeId,
+  rateHandler,
+  refusalProblems,
+  serviceAndNetworkFees,
+  stamp as iso,
+  text,
+} from '../trades';
 import type { ExchangeCurrency } from './exchange';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
@@ -163,7 +174,9 @@ export const buy: FeatureRoutes = (app, ctx) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const origin = ctx.origin(req);
-    const send = buyFiat(ctx).filter((f) => f.status === 1).map((f) => fiatJson(origin, f));
+    const send = buyFiat(ctx)
+      .filter((f) => f.status === 1)
+      .map((f) => fiatJson(origin, f));
     const get = cryptos(ctx).map((c) => cryptoJson(origin, c));
     return ctx.ok(currencyReply(send, get, INITIAL_SEND_AMOUNT));
   });

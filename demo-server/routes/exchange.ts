@@ -5,7 +5,18 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DemoContext, FeatureRoutes } from '../context';
 import type { DemoUser } from '../state';
-import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, rateHandler, refusalProblems, serviceAndNetworkFees, stamp, text } from '../trades';
+import {
+  currencyReply,
+  decimal,
+  fixed,
+  isRefusal,
+  newTradeId as freshTradeId,
+  rateHandler,
+  refusalProblems,
+  serviceAndNetworkFees,
+  stamp,
+  text,
+} from '../trades';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
 import { adjustBalance } from './wallet';
@@ -88,7 +99,6 @@ const INITIAL_SEND_AMOUNT = 0.01;
 export const STATUS = { awaiting: 2, completed: 3, refunded: 4, canceled: 5 } as const;
 
 type Json = Record<string, unknown>;
-
 
 function currencies(ctx: DemoContext): ExchangeCurrency[] {
   return ctx.state.seed<ExchangeCurrency[]>('exchangeCurrencies');
@@ -190,7 +200,9 @@ export const exchange: FeatureRoutes = (app, ctx) => {
   app.get('/api/exchange/currency', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const active = currencies(ctx).filter((c) => c.status === 1).map((c) => currencyJson(ctx, req, c));
+    const active = currencies(ctx)
+      .filter((c) => c.status === 1)
+      .map((c) => currencyJson(ctx, req, c));
     // The get side starts one further on, so the first pair can be quoted at once.
     const getSide = [...active.slice(1), ...active.slice(0, 1)];
     return ctx.ok(currencyReply(active, getSide, INITIAL_SEND_AMOUNT));
@@ -285,7 +297,13 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     if (body.payByWallet === 'on') {
       const code = send?.code ?? '';
       const get = currencies(ctx).find((c) => c.id === record.get_currency_id);
-      const paid = adjustBalance(ctx.state, user.id, code, new Decimal(record.send_amount).neg(), `Exchange ${code} to ${get?.code ?? ''} (${record.utr})`);
+      const paid = adjustBalance(
+        ctx.state,
+        user.id,
+        code,
+        new Decimal(record.send_amount).neg(),
+        `Exchange ${code} to ${get?.code ?? ''} (${record.utr})`,
+      );
       if (paid === undefined) return ctx.fail(ExchangeMessages.insufficient(code));
       record.paid_by_wallet = true;
       record.status = STATUS.completed;

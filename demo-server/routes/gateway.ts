@@ -204,7 +204,14 @@ export const gateway: FeatureRoutes = (app, ctx) => {
   });
 
   /** The deposit of the request, open and of the given kinds; otherwise the reply is sent and undefined returned. */
-  function openDeposit(req: FastifyRequest, reply: FastifyReply, user: DemoUser, kinds: Kind[], wrongKind: string, trxId: unknown): Deposit | undefined {
+  function openDeposit(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    user: DemoUser,
+    kinds: Kind[],
+    wrongKind: string,
+    trxId: unknown,
+  ): Deposit | undefined {
     const d = ownDeposit(ctx.state, user, trxId);
     if (!d) {
       void reply.code(404).send(ctx.fail(GatewayMessages.depositNotFound));
@@ -258,8 +265,12 @@ export const gateway: FeatureRoutes = (app, ctx) => {
     if (d && d.status === 'pending') d.status = 'failed';
     return reply.redirect('/checkout/payment/failed');
   });
-  app.get('/checkout/payment/success', async (_req, reply) => reply.type('text/html').send(page('Paid', '<h2>Payment received</h2><p>You can return to the app.</p>')));
-  app.get('/checkout/payment/failed', async (_req, reply) => reply.type('text/html').send(page('Not paid', '<h2>Payment not completed</h2><p>You can return to the app.</p>')));
+  app.get('/checkout/payment/success', async (_req, reply) =>
+    reply.type('text/html').send(page('Paid', '<h2>Payment received</h2><p>You can return to the app.</p>')),
+  );
+  app.get('/checkout/payment/failed', async (_req, reply) =>
+    reply.type('text/html').send(page('Not paid', '<h2>Payment not completed</h2><p>You can return to the app.</p>')),
+  );
 
   app.post('/api/stripe/payment-intent', async (req, reply) => {
     const user = ctx.requireUser(req, reply);

@@ -309,7 +309,14 @@ function pictureOf(origin: string, code: string): string {
 
 function currencyJson(origin: string, c: Partial<TradeCurrency> | undefined): Json | null {
   if (!c || typeof c !== 'object') return null;
-  return { id: c.id ?? null, name: c.name ?? '', code: c.code ?? '', symbol: c.symbol ?? '', image_path: pictureOf(origin, text(c.code)), currency_name: c.currency_name ?? '' };
+  return {
+    id: c.id ?? null,
+    name: c.name ?? '',
+    code: c.code ?? '',
+    symbol: c.symbol ?? '',
+    image_path: pictureOf(origin, text(c.code)),
+    currency_name: c.currency_name ?? '',
+  };
 }
 
 function exchangeView(e: ExchangeRecord, all: ExchangeCurrency[]): TradeView {
@@ -429,7 +436,13 @@ const KINDS: HistoryKind[] = [
     },
   },
   { path: '/api/buy', pageKey: 'buys', tradeKey: 'buy', label: 'Buy', trades: (ctx) => listIn<TradeRecord>(ctx.state, 'buyTrades').map(tradeView) },
-  { path: '/api/sell', pageKey: 'sells', tradeKey: 'sell', label: 'Sell', trades: (ctx) => listIn<TradeRecord>(ctx.state, 'sellTrades').map(tradeView) },
+  {
+    path: '/api/sell',
+    pageKey: 'sells',
+    tradeKey: 'sell',
+    label: 'Sell',
+    trades: (ctx) => listIn<TradeRecord>(ctx.state, 'sellTrades').map(tradeView),
+  },
 ];
 
 const owns = (user: DemoUser, t: TradeView) => t.userId === user.id;
@@ -452,31 +465,34 @@ export const histories: FeatureRoutes = (app, ctx) => {
   });
 
   for (const kind of KINDS) {
-    app.get<{ Querystring: Record<string, string | undefined> }>(kind.path, async (req: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const n = page(req.query.page);
-      const utr = (req.query.utr ?? '').trim().toLowerCase();
-      const range = dayRange(req.query.created_at ?? '');
-      if (range === 'bad') return ctx.fail([HistoryMessages.badDate]);
-      const origin = ctx.origin(req);
-      const mine = kind
-        .trades(ctx)
-        .filter((t) => owns(user, t))
-        .filter((t) => utr === '' || t.utr.toLowerCase().includes(utr))
-        .filter((t) => !range || (dayOf(t.createdAt) >= range[0] && dayOf(t.createdAt) <= range[1]))
-        .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      const data = mine.slice((n - 1) * HISTORY_PAGE_SIZE, n * HISTORY_PAGE_SIZE).map((t) => t.item(origin));
-      return ctx.ok({
-        [kind.pageKey]: {
-          current_page: n,
-          data,
-          last_page: Math.max(1, Math.ceil(mine.length / HISTORY_PAGE_SIZE)),
-          per_page: HISTORY_PAGE_SIZE,
-          total: mine.length,
-        },
-      });
-    });
+    app.get<{ Querystring: Record<string, string | undefined> }>(
+      kind.path,
+      async (req: FastifyRequest<{ Querystring: Record<string, string | undefined> }>, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        const n = page(req.query.page);
+        const utr = (req.query.utr ?? '').trim().toLowerCase();
+        const range = dayRange(req.query.created_at ?? '');
+        if (range === 'bad') return ctx.fail([HistoryMessages.badDate]);
+        const origin = ctx.origin(req);
+        const mine = kind
+          .trades(ctx)
+          .filter((t) => owns(user, t))
+          .filter((t) => utr === '' || t.utr.toLowerCase().includes(utr))
+          .filter((t) => !range || (dayOf(t.createdAt) >= range[0] && dayOf(t.createdAt) <= range[1]))
+          .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+        const data = mine.slice((n - 1) * HISTORY_PAGE_SIZE, n * HISTORY_PAGE_SIZE).map((t) => t.item(origin));
+        return ctx.ok({
+          [kind.pageKey]: {
+            current_page: n,
+            data,
+            last_page: Math.max(1, Math.ceil(mine.length / HISTORY_PAGE_SIZE)),
+            per_page: HISTORY_PAGE_SIZE,
+            total: mine.length,
+          },
+        });
+      },
+    );
 
     app.get<{ Params: { tradeId: string } }>(`${kind.path}/view/:tradeId`, async (req, reply) => {
       const user = ctx.requireUser(req, reply);

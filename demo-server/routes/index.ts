@@ -20,4 +20,22 @@ import { wallet } from './wallet';
 export type { FeatureRoutes } from '../context';
 
 // One module per feature; add yours with one import and one entry.
-export const featureRoutes: FeatureRoutes[] = [system, auth, profile, verification, exchange, notifications, market, wallet, transactions, staking, buy, gateway, sell, histories, tracking, referral, support];
+export const featureRoutes: FeatureRoutes[] = [
+  system,
+  auth,
+  profile,
+  verification,
+  exchange,
+  notifications,
+  market,
+  wallet,
+  transactions,
+  staking,
+  buy,
+  gateway,
+  sell,
+  histories,
+  tracking,
+  referral,
+  support,
+];

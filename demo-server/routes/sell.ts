@@ -5,7 +5,18 @@ import type { DemoContext, FeatureRoutes } from '../context';
 import type { UploadedFile } from '../multipart';
 import { badgePng, pictureType } from '../pictures';
 import type { DemoState, DemoUser } from '../state';
-import { currencyReply, decimal, fixed, isRefusal, newTradeId as freshTradeId, num, rateHandler, refusalProblems, stamp, text as jsonText } from '../trades';
+import {
+  currencyReply,
+  decimal,
+  fixed,
+  isRefusal,
+  newTradeId as freshTradeId,
+  num,
+  rateHandler,
+  refusalProblems,
+  stamp,
+  text as jsonText,
+} from '../trades';
 import { depositAddressFor, type ExchangeCurrency } from './exchange';
 import { coinImage, usdPrice } from './market';
 import { verificationRequired } from './verification';
@@ -165,7 +176,16 @@ const fiatImage = (origin: string, f: FiatCurrency) => `${origin}/demo-assets/se
 const gatewayImage = (origin: string, g: SellGatewaySeed) => `${origin}/demo-assets/sell/${pictureName(g.slug)}`;
 
 function cryptoJson(origin: string, c: ExchangeCurrency): Json {
-  return { id: c.id, name: c.name, code: c.code, symbol: c.symbol, min_send: c.min_send, max_send: c.max_send, image_path: coinImage(origin, c.code), currency_name: c.currency_name };
+  return {
+    id: c.id,
+    name: c.name,
+    code: c.code,
+    symbol: c.symbol,
+    min_send: c.min_send,
+    max_send: c.max_send,
+    image_path: coinImage(origin, c.code),
+    currency_name: c.currency_name,
+  };
 }
 
 function fiatJson(origin: string, f: FiatCurrency): Json {
@@ -300,7 +320,10 @@ export const sell: FeatureRoutes = (app, ctx) => {
     return ctx.ok(currencyReply(send, get, INITIAL_SEND_AMOUNT));
   });
 
-  app.get('/api/sell/rate', rateHandler(ctx, quote, (q) => ({ processing_fee: num(q.processingFee) })));
+  app.get(
+    '/api/sell/rate',
+    rateHandler(ctx, quote, (q) => ({ processing_fee: num(q.processingFee) })),
+  );
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/api/sell/gateway/list', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -345,7 +368,8 @@ export const sell: FeatureRoutes = (app, ctx) => {
         continue;
       }
       if (p.type === 'file') {
-        if (photo) parameters[p.field_name] = { field_label: p.field_label, field_value: `Photo (${pictureType(photo.data)}, ${photo.data.length} bytes)` };
+        if (photo)
+          parameters[p.field_name] = { field_label: p.field_label, field_value: `Photo (${pictureType(photo.data)}, ${photo.data.length} bytes)` };
       } else {
         parameters[p.field_name] = { field_label: p.field_label, field_value: value.trim() };
       }
@@ -424,7 +448,13 @@ export const sell: FeatureRoutes = (app, ctx) => {
     if (!record.admin_wallet) return ctx.fail(SellMessages.noAddress);
     // The crypto leaves the user's wallet for the deposit address.
     const code = record.send_currency.code;
-    const moved = adjustBalance(ctx.state, user.id, code, new Decimal(record.send_amount).neg(), `Sell ${code} for ${record.get_currency.code} (${record.utr})`);
+    const moved = adjustBalance(
+      ctx.state,
+      user.id,
+      code,
+      new Decimal(record.send_amount).neg(),
+      `Sell ${code} for ${record.get_currency.code} (${record.utr})`,
+    );
     if (moved === undefined) return ctx.fail(SellMessages.insufficient(code));
     record.user_status = 'paid';
     record.updated_at = stamp(new Date());

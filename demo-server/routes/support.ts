@@ -89,13 +89,27 @@ function store(state: DemoState): Store {
   if (s) return s;
   s = { tickets: [], files: new Map() };
   state.data.support = s;
-  const subjects = ['Deposit not credited', 'Withdrawal pending', 'Two-factor reset', 'Exchange rate question', 'Verification documents', 'Staking reward missing', 'Account e-mail change'];
+  const subjects = [
+    'Deposit not credited',
+    'Withdrawal pending',
+    'Two-factor reset',
+    'Exchange rate question',
+    'Verification documents',
+    'Staking reward missing',
+    'Account e-mail change',
+  ];
   const base = new Date(2025, 5, 28, 10, 0, 0).getTime();
   for (let i = 0; i < SEEDED_TICKETS; i++) {
     const at = (hours: number) => localStamp(new Date(base - i * 30 * 3_600_000 + hours * 3_600_000));
     const status = i % 3 === 0 ? 'Replied' : i % 3 === 1 ? 'Open' : 'Closed';
     const messages: TicketMessage[] = [
-      { id: i * 10 + 1, admin_id: null, message: `Hello, ${subjects[i % subjects.length].toLowerCase()} on my account. Could you look into it?`, created_at: at(0), files: [] },
+      {
+        id: i * 10 + 1,
+        admin_id: null,
+        message: `Hello, ${subjects[i % subjects.length].toLowerCase()} on my account. Could you look into it?`,
+        created_at: at(0),
+        files: [],
+      },
     ];
     if (i % 3 !== 1) {
       const attachments = [
@@ -103,7 +117,13 @@ function store(state: DemoState): Store {
         keep(s, { name: `screenshot-${i + 1}.png`, type: 'image/png', data: badgePng('#C1EF00', 96) }),
         keep(s, { name: `steps-${i + 1}.txt`, type: 'text/plain', data: Buffer.from('1. Open the wallet\n2. Pick the coin\n3. Copy the address\n') }),
       ];
-      messages.push({ id: i * 10 + 2, admin_id: STAFF_ID, message: 'Thanks for writing to us. Please see the attached files.', created_at: at(2), files: attachments });
+      messages.push({
+        id: i * 10 + 2,
+        admin_id: STAFF_ID,
+        message: 'Thanks for writing to us. Please see the attached files.',
+        created_at: at(2),
+        files: attachments,
+      });
     }
     s.tickets.push({
       id: 500 + SEEDED_TICKETS - i,
@@ -138,7 +158,11 @@ function checkUploads(files: UploadedFile[]): StoredFile[] | string {
     const type = attachmentType(f.data);
     if (!type) return SupportMessages.badType;
     // The stored name is ours: a plain base name with the extension of the detected type.
-    const stem = f.filename.replace(/\.[^.]*$/, '').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 60) || 'file';
+    const stem =
+      f.filename
+        .replace(/\.[^.]*$/, '')
+        .replace(/[^A-Za-z0-9_-]/g, '_')
+        .slice(0, 60) || 'file';
     out.push({ name: `${stem}.${EXTENSION[type]}`, type, data: f.data });
   }
   return out;

@@ -55,13 +55,7 @@ export function balanceOf(state: DemoState, userId: number, code: string): Decim
  * Other features use it to pay from or credit the wallet, e.g.
  * `adjustBalance(ctx.state, user.id, 'BTC', '-0.25', 'Exchange BTC to ETH')`.
  */
-export function adjustBalance(
-  state: DemoState,
-  userId: number,
-  code: string,
-  delta: number | string | Decimal,
-  remark?: string,
-): string | undefined {
+export function adjustBalance(state: DemoState, userId: number, code: string, delta: number | string | Decimal, remark?: string): string | undefined {
   const change = delta instanceof Decimal ? delta : readDecimal(delta);
   if (!change || !change.isFinite()) return undefined;
   const next = balanceOf(state, userId, code).plus(change);
@@ -163,9 +157,7 @@ export const wallet: FeatureRoutes = (app, ctx) => {
     const proof = typeof body.proof === 'string' ? body.proof.trim() : '';
     if (proof === '') return ctx.fail(WalletMessages.proofRequired);
     const id = Number(typeof body.crypto_wallet_id === 'string' ? body.crypto_wallet_id.trim() : body.crypto_wallet_id);
-    const record = Number.isInteger(id)
-      ? depositAddresses(ctx.state).find((a) => a.id === id && a.userId === user.id)
-      : undefined;
+    const record = Number.isInteger(id) ? depositAddresses(ctx.state).find((a) => a.id === id && a.userId === user.id) : undefined;
     if (!record) return ctx.fail(WalletMessages.unknownDeposit);
     record.proof = proof;
     return ctx.ok(WalletMessages.confirmed);

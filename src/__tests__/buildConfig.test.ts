@@ -6,8 +6,10 @@ type Config = { extra: { envError: string | null; env: Record<string, string> } 
 function configWith(read: () => string): Config {
   // Only the .env file is replaced: the transformer still reads the config's own source.
   const real = fs.readFileSync;
-  jest.spyOn(fs, 'readFileSync').mockImplementation(((file: fs.PathOrFileDescriptor, ...rest: unknown[]) =>
-    String(file).endsWith('.env') ? read() : (real as (...a: unknown[]) => unknown)(file, ...rest)) as never);
+  jest
+    .spyOn(fs, 'readFileSync')
+    .mockImplementation(((file: fs.PathOrFileDescriptor, ...rest: unknown[]) =>
+      String(file).endsWith('.env') ? read() : (real as (...a: unknown[]) => unknown)(file, ...rest)) as never);
   let config: Config | undefined;
   jest.isolateModules(() => {
     config = require('../../app.config').default;
@@ -20,12 +22,20 @@ const root = path.resolve(__dirname, '../..');
 
 describe('the build settings carry no path of the build machine', () => {
   it.each<[string, () => never, string]>([
-    ['a missing .env', () => {
-      throw Object.assign(new Error(`ENOENT: no such file or directory, open '${root}/.env'`), { code: 'ENOENT' });
-    }, 'the file is missing'],
-    ['an unreadable .env', () => {
-      throw Object.assign(new Error(`EACCES: permission denied, open '${root}/.env'`), { code: 'EACCES' });
-    }, 'the file could not be read'],
+    [
+      'a missing .env',
+      () => {
+        throw Object.assign(new Error(`ENOENT: no such file or directory, open '${root}/.env'`), { code: 'ENOENT' });
+      },
+      'the file is missing',
+    ],
+    [
+      'an unreadable .env',
+      () => {
+        throw Object.assign(new Error(`EACCES: permission denied, open '${root}/.env'`), { code: 'EACCES' });
+      },
+      'the file could not be read',
+    ],
   ])('%s gives a reason without the path', (_n, read, reason) => {
     const config = configWith(read);
     expect(config.extra.envError).toBe(reason);

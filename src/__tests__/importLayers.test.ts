@@ -80,7 +80,7 @@ describe('the checks on a small tree', () => {
     write('presentation/group.ts', "export const g = () => import('./screens');");
     write('presentation/screens.ts', "import './sheet';\nimport 'react-native-ui-datepicker';\nexport const s = () => import('./dialog');");
     write('presentation/dialog.ts', "import './sheet';\nimport 'react-native-ui-datepicker';\nimport 'pusher-js';");
-    write('presentation/sheet.ts', "export const sheet = 1;");
+    write('presentation/sheet.ts', 'export const sheet = 1;');
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -141,11 +141,7 @@ describe('reading imports', () => {
     ['a require', "const x = require('./a.png');", [{ specifier: './a.png', dynamic: false, typeOnly: false }]],
     ['an import()', "const m = () => import('./a');", [{ specifier: './a', dynamic: true, typeOnly: false }]],
     ['a commented-out import', "// import { a } from './a';\n/* import './b'; */", []],
-    [
-      'a multi-line import',
-      "import {\n  a,\n  b,\n} from './a';",
-      [{ specifier: './a', dynamic: false, typeOnly: false }],
-    ],
+    ['a multi-line import', "import {\n  a,\n  b,\n} from './a';", [{ specifier: './a', dynamic: false, typeOnly: false }]],
   ])('%s', (_label, text, expected) => {
     expect(parseImports(text)).toEqual(expected);
   });

@@ -17,9 +17,7 @@ function controllerNames(source: string): string[] {
 
 /** Comments out of the way, line numbers kept. */
 function withoutComments(source: string): string {
-  return source
-    .replace(/\/\*[\s\S]*?\*\//g, (block) => block.replace(/[^\n]/g, ' '))
-    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+  return source.replace(/\/\*[\s\S]*?\*\//g, (block) => block.replace(/[^\n]/g, ' ')).replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
 const ASSIGN = String.raw`\s*(?:[-+*/%]?=(?![=>])|\+\+|--)`;

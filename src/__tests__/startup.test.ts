@@ -64,9 +64,13 @@ it('waits for the slowest task, not the sum', async () => {
 it.each([
   ['a missing entry', () => ({}), DEFAULT_STRIPE_KEY],
   ['an empty entry', () => ({ STRIPE_PUBLISHABLE_KEY: '' }), DEFAULT_STRIPE_KEY],
-  ['a failed load', () => {
-    throw new Error('the file is empty');
-  }, DEFAULT_STRIPE_KEY],
+  [
+    'a failed load',
+    () => {
+      throw new Error('the file is empty');
+    },
+    DEFAULT_STRIPE_KEY,
+  ],
 ])('%s gives the key "DEFAULT_KEY"', async (_n, loadEnv, key) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { d, setKey } = deps({ loadEnv });
@@ -77,7 +81,11 @@ it.each([
 
 it('logs a failed environment load with its reason', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { d } = deps({ loadEnv: () => { throw new Error('nope'); } });
+  const { d } = deps({
+    loadEnv: () => {
+      throw new Error('nope');
+    },
+  });
   await settle(startUp(d), 300);
   expect(log).toHaveBeenCalledWith('Error loading .env file: nope');
   log.mockRestore();

@@ -49,7 +49,7 @@ describe('view colours', () => {
     ["color: 'White'", true],
     ["testID: 'coin-#12'", false],
     ["label: 'Transparent fees'", false],
-    ["color: transparent", false],
+    ['color: transparent', false],
   ])('%s is a colour literal: %s', (line, expected) => {
     expect(isColourLiteral(line)).toBe(expected);
   });

@@ -72,12 +72,7 @@ export function MyApp(): React.JSX.Element {
           {routes.length > 0 ? (
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {routes.map((r) => (
-                <Stack.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={r.component}
-                  options={{ animation: animationFor[r.transition] }}
-                />
+                <Stack.Screen key={r.name} name={r.name} component={r.component} options={{ animation: animationFor[r.transition] }} />
               ))}
             </Stack.Navigator>
           ) : null}

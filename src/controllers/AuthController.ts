@@ -215,9 +215,7 @@ export class AuthController extends Controller {
   }
 
   async login(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isLoading', () =>
-      AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }),
-    );
+    const c = await sendWhileBusy(this, 'isLoading', () => AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }));
     const token = this.sessionToken(c);
     if (!token) return;
     if (this.isRemember) {
@@ -274,15 +272,7 @@ export class AuthController extends Controller {
   }
 
   get signUpFilled(): boolean {
-    return [
-      this.firstName,
-      this.lastName,
-      this.email,
-      this.userName,
-      this.phone,
-      this.password,
-      this.confirmPassword,
-    ].every((v) => v !== '');
+    return [this.firstName, this.lastName, this.email, this.userName, this.phone, this.password, this.confirmPassword].every((v) => v !== '');
   }
 
   get canSignUp(): boolean {
@@ -399,12 +389,9 @@ export class AuthController extends Controller {
 
   /** Checks the code; a reset token moves on to the new-password screen. */
   async geCode(callingRoute: string = Routes.otp): Promise<void> {
-    const c = await sendWhileBusy(
-      this,
-      'isLoading',
-      () => AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }),
-      { report: 'refused' },
-    );
+    const c = await sendWhileBusy(this, 'isLoading', () => AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }), {
+      report: 'refused',
+    });
     if (c?.kind !== 'accepted') return;
     const model = VerifyCodeModel.fromJson(c.json);
     if (model.token) {

@@ -25,8 +25,22 @@ export const TAB_SLOTS: readonly TabSlot[] = Object.freeze([
   { index: 0, label: 'Assets', route: Routes.assetList, params: { flag: false }, picture: '/market.png', selectedPicture: '/market1.png' },
   { index: 1, label: 'Transaction', route: Routes.transaction, params: { flag: false }, picture: '/history.png', selectedPicture: '/history1.png' },
   { index: HOME_TAB, route: Routes.home, picture: '/home.png', selectedPicture: '/home1.png' },
-  { index: 3, label: 'Referral', route: Routes.referral, params: { showBackButton: false }, picture: '/referral.png', selectedPicture: '/referral1.png' },
-  { index: 4, label: 'Profile', route: Routes.profileSetting, params: { isKycRequired: false }, picture: '/person.png', selectedPicture: '/person2.png' },
+  {
+    index: 3,
+    label: 'Referral',
+    route: Routes.referral,
+    params: { showBackButton: false },
+    picture: '/referral.png',
+    selectedPicture: '/referral1.png',
+  },
+  {
+    index: 4,
+    label: 'Profile',
+    route: Routes.profileSetting,
+    params: { isKycRequired: false },
+    picture: '/person.png',
+    selectedPicture: '/person2.png',
+  },
 ]);
 
 /** The main screen's tab page: the tab shown and the five tab slots. */

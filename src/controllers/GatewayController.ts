@@ -48,7 +48,25 @@ export const GatewayTexts = {
 } as const;
 
 // ISO 4217 currencies whose smallest unit is not the hundredth.
-const ZERO_DECIMALS = new Set(['BIF', 'CLP', 'DJF', 'GNF', 'ISK', 'JPY', 'KMF', 'KRW', 'PYG', 'RWF', 'UGX', 'UYI', 'VND', 'VUV', 'XAF', 'XOF', 'XPF']);
+const ZERO_DECIMALS = new Set([
+  'BIF',
+  'CLP',
+  'DJF',
+  'GNF',
+  'ISK',
+  'JPY',
+  'KMF',
+  'KRW',
+  'PYG',
+  'RWF',
+  'UGX',
+  'UYI',
+  'VND',
+  'VUV',
+  'XAF',
+  'XOF',
+  'XPF',
+]);
 const THREE_DECIMALS = new Set(['BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']);
 
 /** Decimal places of the currency's smallest unit (ISO 4217). */
@@ -72,7 +90,11 @@ export function toMinorUnits(amount: string, currency: string): string {
     return '';
   }
   if (!d.isFinite()) return '';
-  return d.abs().mul(new Decimal(10).pow(minorUnitExponent(currency))).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
+  return d
+    .abs()
+    .mul(new Decimal(10).pow(minorUnitExponent(currency)))
+    .toDecimalPlaces(0, Decimal.ROUND_HALF_UP)
+    .toFixed(0);
 }
 
 /** The text the failure of a gateway request shows: its "data" text, else its "message". */

@@ -148,12 +148,7 @@ export class MarketController extends Controller {
     if (c?.kind !== 'accepted') return;
     const m = asMap(asMap(c.message)?.market);
     if (!m) return;
-    this.setStatistics(
-      textForm(m.market_cap_dominance),
-      textForm(m.volume_24h),
-      textForm(m.volume_change_24h),
-      textForm(m.percent_change_24h),
-    );
+    this.setStatistics(textForm(m.market_cap_dominance), textForm(m.volume_24h), textForm(m.volume_change_24h), textForm(m.percent_change_24h));
     this.update();
   }
 

@@ -136,7 +136,6 @@ export class SellController extends QuoteController {
     return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
   }
 
-
   /** The tab's pull-to-refresh: the first pictures again, and the currencies loaded afresh. */
   refreshCurrencies(): void {
     if (this.isClosed) return;

@@ -309,4 +309,3 @@ export class SupportTicketController extends Controller {
     return files.downloadDirectory();
   }
 }
-

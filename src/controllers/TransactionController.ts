@@ -123,12 +123,7 @@ export class TransactionController extends Controller {
   applyFilter(closeDialog?: () => void): Promise<void> {
     this.resetDataAfterSearching();
     closeDialog?.();
-    return this.getTransactionList(
-      this.dateFilterController.text,
-      1,
-      this.remarkFilterController.text,
-      this.trxIdFilterController.text,
-    );
+    return this.getTransactionList(this.dateFilterController.text, 1, this.remarkFilterController.text, this.trxIdFilterController.text);
   }
 
   /** Pull-to-refresh: the filters emptied and the unfiltered first page. */

@@ -100,14 +100,7 @@ export class VerificationController extends Controller {
 
   /** The six digit boxes of the code sheet, left to right. */
   get digitControllers(): TextField[] {
-    return [
-      this.digitController1,
-      this.digitController2,
-      this.digitController3,
-      this.digitController4,
-      this.digitController5,
-      this.digitController6,
-    ];
+    return [this.digitController1, this.digitController2, this.digitController3, this.digitController4, this.digitController5, this.digitController6];
   }
 
   /** Fetches whether two-factor security is on, the secret and the QR-code address. */

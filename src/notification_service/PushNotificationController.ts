@@ -11,14 +11,7 @@ import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
 import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
 import { notificationDateText } from './notificationDate';
-import {
-  CHANNEL_NAME_KEY,
-  NOTIFICATION_SEEN_KEY,
-  historyKey,
-  readHistory,
-  valueText,
-  writeHistory,
-} from './notificationHistory';
+import { CHANNEL_NAME_KEY, NOTIFICATION_SEEN_KEY, historyKey, readHistory, valueText, writeHistory } from './notificationHistory';
 import { log } from '../core/log';
 
 /** Ids of shown notifications: a new one with an id on screen replaces the older one. */
@@ -127,9 +120,7 @@ export class PushNotificationController extends Controller implements PusherHand
     const text = valueText(description.text).replace(/\n/g, '').replace(/\r/g, ' ');
     const date = notificationDateText(new Date());
     const id = Math.floor(Math.random() * NOTIFICATION_IDS);
-    localNotifications.showNotification({ id, title: text, body: date }).catch((e) =>
-      log.warn('Could not show the notification:', e),
-    );
+    localNotifications.showNotification({ id, title: text, body: date }).catch((e) => log.warn('Could not show the notification:', e));
 
     const key = historyKey();
     const history = readHistory(key);

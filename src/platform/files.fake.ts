@@ -7,7 +7,10 @@ export class FakeFiles implements FileService {
   readonly opened: string[] = [];
   readonly fetched: string[] = [];
   /** Progress steps each download reports: [received, total]. */
-  progress: Array<[number, number]> = [[50, 100], [100, 100]];
+  progress: Array<[number, number]> = [
+    [50, 100],
+    [100, 100],
+  ];
   failNext = false;
   private readonly picks: Array<PickedFile[] | null | Error> = [];
 
@@ -22,7 +25,10 @@ export class FakeFiles implements FileService {
     this.opened.length = 0;
     this.fetched.length = 0;
     this.picks.length = 0;
-    this.progress = [[50, 100], [100, 100]];
+    this.progress = [
+      [50, 100],
+      [100, 100],
+    ];
     this.failNext = false;
   }
 

@@ -16,9 +16,12 @@ export const files: FileService = {
   async pickFiles() {
     const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: true, copyToCacheDirectory: false });
     if (result.canceled) return null;
-    return result.assets.map(
-      (a): PickedFile => ({ uri: a.uri, name: safeBaseName(a.name ?? a.uri, 'file'), size: a.size ?? 0, type: a.mimeType ?? undefined }),
-    );
+    return result.assets.map((a): PickedFile => ({
+      uri: a.uri,
+      name: safeBaseName(a.name ?? a.uri, 'file'),
+      size: a.size ?? 0,
+      type: a.mimeType ?? undefined,
+    }));
   },
   async downloadDirectory() {
     return downloads().uri;

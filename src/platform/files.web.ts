@@ -31,15 +31,13 @@ export const files: FileService = {
     const picker: typeof ExpoDocumentPicker = await import('expo-document-picker');
     const result = await picker.getDocumentAsync({ type: '*/*', multiple: true });
     if (result.canceled) return null;
-    return result.assets.map(
-      (a): PickedFile => ({
-        uri: a.uri,
-        name: safeBaseName(a.file?.name ?? a.name ?? a.uri, 'file'),
-        size: a.file?.size ?? a.size ?? 0,
-        type: a.file?.type || a.mimeType || undefined,
-        blob: a.file,
-      }),
-    );
+    return result.assets.map((a): PickedFile => ({
+      uri: a.uri,
+      name: safeBaseName(a.file?.name ?? a.name ?? a.uri, 'file'),
+      size: a.file?.size ?? a.size ?? 0,
+      type: a.file?.type || a.mimeType || undefined,
+      blob: a.file,
+    }));
   },
   async downloadDirectory() {
     return BROWSER_DOWNLOADS;

@@ -14,8 +14,7 @@ interface SdkInstance {
 export const identityVerification: IdentityVerification = {
   available: true,
   build(config: IdentityVerificationConfig): IdentityVerificationSession {
-    const sdk = SNSMobileSDK
-      .init(config.accessToken, () => config.onTokenExpired())
+    const sdk = SNSMobileSDK.init(config.accessToken, () => config.onTokenExpired())
       .withLocale(config.locale)
       .withDebug(config.debug)
       .withAnalyticsEnabled(config.analytics)

@@ -13,19 +13,14 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
 
 async function ensurePermission(source: ImageSource): Promise<void> {
   const answer =
-    source === 'camera'
-      ? await ExpoImagePicker.requestCameraPermissionsAsync()
-      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+    source === 'camera' ? await ExpoImagePicker.requestCameraPermissionsAsync() : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
   if (!answer.granted) throw new Error(source === 'camera' ? 'Camera permission was refused.' : 'Photo library permission was refused.');
 }
 
 export const imagePicker: ImagePicker = {
   async pick(source) {
     await ensurePermission(source);
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(OPTIONS)
-        : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+    const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(OPTIONS) : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const size = asset.fileSize ?? new File(asset.uri).size ?? 0;

@@ -25,7 +25,13 @@ export interface ImagePicker {
 
 /** Reduces a file name or address to a base name safe to send or store. */
 export function safeBaseName(raw: string | null | undefined, fallback = 'photo.jpg'): string {
-  const last = String(raw ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = last.split(/[?#]/)[0].replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  const last =
+    String(raw ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
+  const cleaned = last
+    .split(/[?#]/)[0]
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '');
   return cleaned === '' || /^_+$/.test(cleaned) ? fallback : cleaned;
 }

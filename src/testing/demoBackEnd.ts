@@ -55,10 +55,7 @@ export function signInDemoUser(server: DemoServer, userId = 1): string {
  * before its tests and the result is closed after them; `eachTest` runs before
  * every test. The returned handle reaches the running back end.
  */
-export function backEndForTests<T extends { close(): Promise<void> }>(
-  start: () => Promise<T>,
-  eachTest: (backEnd: T) => void | Promise<void>,
-): T {
+export function backEndForTests<T extends { close(): Promise<void> }>(start: () => Promise<T>, eachTest: (backEnd: T) => void | Promise<void>): T {
   let live: T | undefined;
   const current = (): T => {
     if (!live) throw new Error('the demo back end is not started yet');

@@ -55,7 +55,12 @@ export function parseImports(text: string): RawImport[] {
   for (let m = fromClause.exec(src); m; m = fromClause.exec(src)) {
     const clause = m[4].trim();
     // `import { type A, type B } from` carries types only as well.
-    const allTypes = /^\{[^}]*\}$/.test(clause) && clause.slice(1, -1).split(',').every((p) => p.trim() === '' || /^type\s/.test(p.trim()));
+    const allTypes =
+      /^\{[^}]*\}$/.test(clause) &&
+      clause
+        .slice(1, -1)
+        .split(',')
+        .every((p) => p.trim() === '' || /^type\s/.test(p.trim()));
     found.push({ specifier: m[5], dynamic: false, typeOnly: !!m[3] || (allTypes && clause !== '{}') });
   }
   const bare = /(^|[\s;])import\s*['"]([^'"]+)['"]/g;
@@ -135,8 +140,7 @@ export function importCycles(graph: ImportGraph): string[][] {
   const onStack = new Set<string>();
   const stack: string[] = [];
   const cycles: string[][] = [];
-  const next = (file: string) =>
-    (graph.edges.get(file) ?? []).filter((e) => !e.dynamic && graph.edges.has(e.target)).map((e) => e.target);
+  const next = (file: string) => (graph.edges.get(file) ?? []).filter((e) => !e.dynamic && graph.edges.has(e.target)).map((e) => e.target);
 
   const visit = (file: string) => {
     indices.set(file, index);
@@ -216,7 +220,10 @@ export interface FirstScript {
 export function firstScript(graph: ImportGraph, entry: string): FirstScript {
   const first = staticClosure(graph, entry);
   const firstPackages = new Set(
-    [...first].flatMap((f) => webEdges(graph, f)).filter((e) => !e.dynamic && !path.isAbsolute(e.target)).map((e) => e.target),
+    [...first]
+      .flatMap((f) => webEdges(graph, f))
+      .filter((e) => !e.dynamic && !path.isAbsolute(e.target))
+      .map((e) => e.target),
   );
   // Which on-demand root first reached each module; a second root makes it shared.
   const owner = new Map<string, string>();

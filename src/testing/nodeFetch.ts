@@ -9,19 +9,19 @@ import https from 'node:https';
 
 import type { Transport } from '../data/source/network/ApiClient';
 
-type Part =
-  | { fieldName: string; string: string }
-  | { fieldName: string; uri?: string; name?: string; type?: string; blob?: unknown };
+type Part = { fieldName: string; string: string } | { fieldName: string; uri?: string; name?: string; type?: string; blob?: unknown };
 
 function formParts(form: unknown): Part[] {
   const f = form as { getParts?: () => any[]; forEach?: (cb: (v: unknown, k: string) => void) => void };
   if (typeof f.getParts === 'function') {
     // React Native's FormData.
-    return f.getParts().map((p) =>
-      typeof p.string === 'string'
-        ? { fieldName: p.fieldName, string: p.string }
-        : { fieldName: p.fieldName, uri: p.uri, name: p.name, type: p.type, blob: p.blob ?? (p.uri ? undefined : p) },
-    );
+    return f
+      .getParts()
+      .map((p) =>
+        typeof p.string === 'string'
+          ? { fieldName: p.fieldName, string: p.string }
+          : { fieldName: p.fieldName, uri: p.uri, name: p.name, type: p.type, blob: p.blob ?? (p.uri ? undefined : p) },
+      );
   }
   const parts: Part[] = [];
   f.forEach?.((v, k) => {

@@ -13,4 +13,3 @@ export async function settle(): Promise<void> {
     await new Promise<void>((resolve) => nextTurn(resolve));
   }
 }
-

@@ -97,18 +97,14 @@ describe('sign-in', () => {
     await c.submitSignIn();
     await settle();
 
-    expect(sentTo('/api/login')).toEqual([
-      { method: 'POST', path: '/api/login', body: { username: 'demo', password: 'demo12345' } },
-    ]);
+    expect(sentTo('/api/login')).toEqual([{ method: 'POST', path: '/api/login', body: { username: 'demo', password: 'demo12345' } }]);
     const token = HiveHelp.read<string>('token')!;
     expect(server.state.userByToken(token)?.username).toBe('demo');
     expect(tokenAtReset).toBe(token);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
     expect(snacks()).toEqual([['Login successful.', 'Success']]);
-    expect([c.signInUserName, c.signInPassword, c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(
-      ['', '', '', ''],
-    );
+    expect([c.signInUserName, c.signInPassword, c.signInUserNameController.text, c.signInPasswordController.text]).toEqual(['', '', '', '']);
     expect(c.isLoading).toBe(false);
   });
 
@@ -121,11 +117,7 @@ describe('sign-in', () => {
     const c = typedSignIn('DEMO@quorvanta.test');
     c.setRemember(true);
     await c.submitSignIn();
-    expect([HiveHelp.read('userName'), HiveHelp.read('userPass'), HiveHelp.read('isRemember')]).toEqual([
-      'DEMO@quorvanta.test',
-      'demo12345',
-      true,
-    ]);
+    expect([HiveHelp.read('userName'), HiveHelp.read('userPass'), HiveHelp.read('isRemember')]).toEqual(['DEMO@quorvanta.test', 'demo12345', true]);
     expect(c.isRemember).toBe(true);
   });
 

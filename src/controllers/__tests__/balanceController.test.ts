@@ -9,7 +9,8 @@ const MAKE = '/api/make/deposit/address';
 const CONFIRM = '/api/manual/deposit/confirm';
 
 const wallet = (code: string) => ({ balance: 1, currencyName: code, currencyCode: code, currencyImage: '', dollarEqual: '1.00' });
-const balances = (total: unknown, ...wallets: string[]) => ok({ wallets: wallets.map(wallet), ...(total !== undefined && { totalDollarEqual: total }) });
+const balances = (total: unknown, ...wallets: string[]) =>
+  ok({ wallets: wallets.map(wallet), ...(total !== undefined && { totalDollarEqual: total }) });
 const addresses = (...list: string[]) => ok({ address: list.map((address) => ({ address, status: 'Pending' })) });
 
 const fixture = controllerFixture(BalanceController);
@@ -72,16 +73,19 @@ describe('against held replies', () => {
       ['answers', 200, addresses('0xeth'), ['0xeth']],
       ['fails', 500, { status: 'error', message: 'x' }, []],
       ['is refused', 200, refused(), []],
-    ])('the screen of another currency never shows the previous list: at open it is empty, and stays so when the load %s', async (_n, code, body, shown) => {
-      const c = await started();
-      void c.openDeposit('BTC');
-      await answer(ADDRESSES, 200, addresses('bc1-one', 'bc1-two'));
-      expect(c.addressList.map((a) => a.address)).toEqual(['bc1-one', 'bc1-two']);
-      void c.openDeposit('ETH');
-      expect(c.addressList).toEqual([]);
-      await answer(ADDRESSES, code, body);
-      expect(c.addressList.map((a) => a.address)).toEqual(shown);
-    });
+    ])(
+      'the screen of another currency never shows the previous list: at open it is empty, and stays so when the load %s',
+      async (_n, code, body, shown) => {
+        const c = await started();
+        void c.openDeposit('BTC');
+        await answer(ADDRESSES, 200, addresses('bc1-one', 'bc1-two'));
+        expect(c.addressList.map((a) => a.address)).toEqual(['bc1-one', 'bc1-two']);
+        void c.openDeposit('ETH');
+        expect(c.addressList).toEqual([]);
+        await answer(ADDRESSES, code, body);
+        expect(c.addressList.map((a) => a.address)).toEqual(shown);
+      },
+    );
 
     it('asks for the addresses of a currency; a reply for the currency shown before is dropped', async () => {
       const c = await started();

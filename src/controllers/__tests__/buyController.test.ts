@@ -139,7 +139,9 @@ describe('currencies and quotes', () => {
     const sent = backEnd.requests.length;
     c.sendAmountController.text = '';
     c.onSendAmountChange('');
-    expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
+    expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(
+      Array(6).fill('0.00'),
+    );
     expect(backEnd.requests.length).toBe(sent);
   });
 });
@@ -176,7 +178,12 @@ describe('"Next Step"', () => {
     const sent = backEnd.sentTo('/api/buy/initiate');
     expect(sent).toHaveLength(1);
     expect(Object.keys(sent[0].body as object)).toEqual(['sendCurrency', 'getCurrency', 'sendAmount', 'destination_wallet']);
-    expect(sent[0].body).toEqual({ sendCurrency: '101', getCurrency: '1', sendAmount: '100', destination_wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh' });
+    expect(sent[0].body).toEqual({
+      sendCurrency: '101',
+      getCurrency: '1',
+      sendAmount: '100',
+      destination_wallet: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+    });
     backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY12345' }));
     await first;
     expect([c.tradeId, c.isInitiateLoading]).toEqual(['BY12345', false]);

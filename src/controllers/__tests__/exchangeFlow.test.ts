@@ -108,7 +108,12 @@ describe('"Next Step"', () => {
 describe('a second tap while a request is in flight', () => {
   it.each([
     ['the order', async (x: ExchangeController) => x.onExchangeInitiateTapped(), '/api/exchange/initiate', 'isInitiateLoading'],
-    ['the deposit address', async (x: ExchangeController) => x.getExchangeAddressGenerate(x.tradeId), '/api/exchange/address/generate', 'isAddressLoading'],
+    [
+      'the deposit address',
+      async (x: ExchangeController) => x.getExchangeAddressGenerate(x.tradeId),
+      '/api/exchange/address/generate',
+      'isAddressLoading',
+    ],
     ['the confirmation', async (x: ExchangeController) => x.exchangePaymentConfirm(), '/api/exchange/payment/confirm', 'isConfirmLoading'],
   ] as const)('is refused for %s', async (_label, tap, path, flag) => {
     await readyOrder();
@@ -170,7 +175,12 @@ describe('deposit address and payment', () => {
 
   it.each([
     ['the trade id', '/api/exchange/initiate', (x: ExchangeController) => x.onExchangeInitiateTapped(), (x: ExchangeController) => x.tradeId],
-    ['the deposit address', '/api/exchange/address/generate/EX1', (x: ExchangeController) => x.getExchangeAddressGenerate('EX1'), (x: ExchangeController) => x.depositAddress],
+    [
+      'the deposit address',
+      '/api/exchange/address/generate/EX1',
+      (x: ExchangeController) => x.getExchangeAddressGenerate('EX1'),
+      (x: ExchangeController) => x.depositAddress,
+    ],
   ])('%s missing from an accepted reply is held as an empty text, never "null"', async (_label, path, run, read) => {
     await readyOrder();
     await backEnd.nextReply({ path, body: { status: 'success', message: { utr: null, adminAddress: null } } });

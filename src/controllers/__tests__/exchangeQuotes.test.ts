@@ -118,7 +118,13 @@ describe('typing and choosing', () => {
     c.onSendAmountChange('2');
     rates()[0].reply(200, quoteReply(40.5, 40.25));
     await settle();
-    expect([c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(['40.5', '20', '0.01', '0.002', '40.25']);
+    expect([c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual([
+      '40.5',
+      '20',
+      '0.01',
+      '0.002',
+      '40.25',
+    ]);
     expect(c.getAmountController.text).toBe('40.5');
     expect(c.sendAmount).toBe('2');
     expect(c.isRateLoading).toBe(false);
@@ -192,7 +198,9 @@ describe('typing and choosing', () => {
     // The quote still in flight belongs to the deleted amount.
     rates()[1].reply(200, quoteReply(22));
     await settle();
-    expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(Array(6).fill('0.00'));
+    expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(
+      Array(6).fill('0.00'),
+    );
     expect(c.getAmountController.text).toBe('');
     expect(c.isRateLoading).toBe(false);
     expect(rates()).toHaveLength(2);

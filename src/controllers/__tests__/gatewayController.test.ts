@@ -220,7 +220,11 @@ describe('against the demo back end', () => {
     });
     expect(results.success).toHaveBeenCalledTimes(1);
     const deposit = (backEnd.server.state.data.deposits as Array<{ trxId: string; provider?: unknown }>).find((d) => d.trxId === second.depositTrxId);
-    expect(deposit?.provider).toEqual({ razorpay_payment_id: 'pay_29QQoUBi66xm2f', razorpay_order_id: 'order_9A33XWu170gUtm', razorpay_signature: 'sig' });
+    expect(deposit?.provider).toEqual({
+      razorpay_payment_id: 'pay_29QQoUBi66xm2f',
+      razorpay_order_id: 'order_9A33XWu170gUtm',
+      razorpay_signature: 'sig',
+    });
   });
 
   it('a Razorpay error shows the failure dialog with the provider’s text', async () => {
@@ -271,7 +275,15 @@ describe('against the demo back end', () => {
     const g = await gatewayReady();
     await confirm(g, buy);
     expect(toNamed).toHaveBeenCalledWith(DirectRoutes.manualPayment, { title: 'Bank Transfer' });
-    expect(g.selectedFormFields.map((f) => f.fieldName)).toEqual(['receipt', 'sender_name', 'reference', 'bank_site', 'contact_email', 'paid_on', 'note']);
+    expect(g.selectedFormFields.map((f) => f.fieldName)).toEqual([
+      'receipt',
+      'sender_name',
+      'reference',
+      'bank_site',
+      'contact_email',
+      'paid_on',
+      'note',
+    ]);
     const photo = fakePhoto(32, 'r.jpg');
     const part = { field: 'receipt', uri: photo.uri, name: photo.name, type: photo.type, blob: photo.blob };
     // The back end refuses without the reference.
@@ -344,14 +356,33 @@ describe('with held replies', () => {
   });
 
   it('two gateways of one name: the data and the route both come from the first', async () => {
-    const g = await loaded([gateway({ id: 1, name: 'Twin', code: 'stripe' }), gateway({ id: 1001, name: 'Twin', code: 'bank', supported_currency: ['EUR'] })]);
+    const g = await loaded([
+      gateway({ id: 1, name: 'Twin', code: 'stripe' }),
+      gateway({ id: 1001, name: 'Twin', code: 'bank', supported_currency: ['EUR'] }),
+    ]);
     expect([g.paymentMethodId, g.selectedGatewayCode, g.gatewayKind, g.selectedCurrency]).toEqual([1, 'stripe', GatewayKind.automatic, 'USD']);
   });
 
   it('the currency type "0" is taken from each gateway chosen, on and off again', async () => {
     const g = await loaded([
-      gateway({ name: 'Zero', currency_type: '0', supported_currency: ['USD', 'EUR'], receivable_currencies: [{ name: 'USD', conversion_rate: 2 }, { name: 'EUR', conversion_rate: 3 }] }),
-      gateway({ name: 'One', currency_type: 1, supported_currency: ['USD', 'EUR'], receivable_currencies: [{ name: 'USD', conversion_rate: 2 }, { currency: 'EUR', conversion_rate: 3 }] }),
+      gateway({
+        name: 'Zero',
+        currency_type: '0',
+        supported_currency: ['USD', 'EUR'],
+        receivable_currencies: [
+          { name: 'USD', conversion_rate: 2 },
+          { name: 'EUR', conversion_rate: 3 },
+        ],
+      }),
+      gateway({
+        name: 'One',
+        currency_type: 1,
+        supported_currency: ['USD', 'EUR'],
+        receivable_currencies: [
+          { name: 'USD', conversion_rate: 2 },
+          { currency: 'EUR', conversion_rate: 3 },
+        ],
+      }),
     ]);
     expect(g.currencyTypeZero).toBe(true);
     g.selectCurrency('EUR');

@@ -40,7 +40,7 @@ async function until(condition: () => boolean): Promise<void> {
   expect(condition()).toBe(true);
 }
 
-it('a guest\'s home loads the public switches and market, and the refused personal data gives one message', async () => {
+it("a guest's home loads the public switches and market, and the refused personal data gives one message", async () => {
   const stake = StakeController.to;
   const balance = BalanceController.to;
   const marketData = MarketController.to;
@@ -59,7 +59,7 @@ it('a guest\'s home loads the public switches and market, and the refused person
   expect(status).not.toHaveBeenCalled();
 });
 
-it('a guest\'s stake is refused with one message and the dialog closes', async () => {
+it("a guest's stake is refused with one message and the dialog closes", async () => {
   const stake = StakeController.to;
   await until(() => !stake.isLoading);
   resetSnackbar();

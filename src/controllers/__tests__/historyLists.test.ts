@@ -177,7 +177,12 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     nearTheEnd(c);
     await answer(200, page('c'));
     expect(ids(c)).toEqual(['a', 'b', 'c']);
-    expect(server.sentTo(LIST).slice(1).map((r) => r.query.get('page'))).toEqual(['2', '2', '2', '2', '2']);
+    expect(
+      server
+        .sentTo(LIST)
+        .slice(1)
+        .map((r) => r.query.get('page')),
+    ).toEqual(['2', '2', '2', '2', '2']);
   });
 
   it('a tap while a detail request runs is ignored; the trade of the row tapped is kept', async () => {
@@ -267,7 +272,9 @@ describe('where the three histories differ', () => {
     void c.openTrade('S1');
     server.next('/api/sell/view/S1').reply(
       200,
-      ok({ sell: { utr: 'S1', parameters: { z: { field_label: 'IBAN', field_value: 'DE1' }, a: { field_label: 'Bank', field_value: 7 }, bad: 'x' } } }),
+      ok({
+        sell: { utr: 'S1', parameters: { z: { field_label: 'IBAN', field_value: 'DE1' }, a: { field_label: 'Bank', field_value: 7 }, bad: 'x' } },
+      }),
     );
     await settle();
     expect(c.sellFormFields).toEqual([

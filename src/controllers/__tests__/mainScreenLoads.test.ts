@@ -46,7 +46,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-
 describe('the main screen', () => {
   test('starts on Home and switches tabs; an index outside the five changes nothing', () => {
     const nav = locator.find(BottomNavController);

@@ -8,10 +8,19 @@ const ALL = '/api/all/currency/chart';
 const CHART = '/api/currency/chart-data';
 const DETAILS = '/api/currency/market-details';
 
-const coin = (currency: string) => ({ name: currency, image: '', currency, today_price: '1', previous_price: '1', percentage_change: '0', sign: '+' });
+const coin = (currency: string) => ({
+  name: currency,
+  image: '',
+  currency,
+  today_price: '1',
+  previous_price: '1',
+  percentage_change: '0',
+  sign: '+',
+});
 const coins = (...codes: string[]) => ok({ result: codes.map(coin) });
 const chart = (code: string, ...prices: unknown[]) => ok({ rates: prices.map((price) => ({ code, price, created_at: '2024-03-05T00:00:00Z' })) });
-const market = (dominance: unknown) => ok({ market: { market_cap_dominance: dominance, volume_24h: '5', volume_change_24h: -1.5, percent_change_24h: '2' } });
+const market = (dominance: unknown) =>
+  ok({ market: { market_cap_dominance: dominance, volume_24h: '5', volume_change_24h: -1.5, percent_change_24h: '2' } });
 
 const fixture = controllerFixture(MarketController, { held: true });
 
@@ -82,7 +91,7 @@ describe('coin list and the all-coin chart', () => {
   });
 });
 
-describe('one coin\'s chart and statistics', () => {
+describe("one coin's chart and statistics", () => {
   it('reads the chart points, an unreadable price as 0, and the statistics as texts (absent ones empty)', async () => {
     const c = await started();
     void c.getCurrencyChartData('BTC');
@@ -118,7 +127,7 @@ describe('one coin\'s chart and statistics', () => {
     expect(c.isChartLoading).toBe(false);
   });
 
-  it('opening another coin clears the last coin\'s points and statistics at once, even if its own load fails', async () => {
+  it("opening another coin clears the last coin's points and statistics at once, even if its own load fails", async () => {
     const c = await started();
     void c.getCurrencyChartData('BTC');
     void c.getCoinMarketDetails('BTC');

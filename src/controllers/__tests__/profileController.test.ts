@@ -44,13 +44,21 @@ describe('loading the profile', () => {
     await c.getProfile();
     expect([c.firstNameController.text, c.lastNameController.text, c.userNameController.text]).toEqual(['Demo', 'Trader', 'demo']);
     expect([c.email, c.phoneController.text, c.phoneCode, c.country, c.countryCode, c.joinDate]).toEqual([
-      'demo@quorvanta.test', '2025550143', '+1', 'United States', 'US', '2025-01-15',
+      'demo@quorvanta.test',
+      '2025550143',
+      '+1',
+      'United States',
+      'US',
+      '2025-01-15',
     ]);
     expect([c.languageId, c.profileLanguageId]).toEqual(['1', '1']);
     expect(c.profileList).toHaveLength(1);
     expect(c.isLoading).toBe(false);
     expect(['userEmail', 'userFullName', 'UNIQUE_ID', 'userPhone'].map((k) => HiveHelp.read(k))).toEqual([
-      'demo@quorvanta.test', 'Demo Trader', '2025-01-15', '2025550143',
+      'demo@quorvanta.test',
+      'Demo Trader',
+      '2025-01-15',
+      '2025550143',
     ]);
   });
 
@@ -140,7 +148,16 @@ describe('saving the profile', () => {
     const sent = backEnd.sentTo('/api/account/info/update');
     expect(sent).toHaveLength(1);
     expect(Object.keys(JSON.parse(sent[0].body!))).toEqual([
-      'firstname', 'lastname', 'username', 'email', 'phone', 'phone_code', 'language_id', 'address', 'country', 'country_code',
+      'firstname',
+      'lastname',
+      'username',
+      'email',
+      'phone',
+      'phone_code',
+      'language_id',
+      'address',
+      'country',
+      'country_code',
     ]);
     expect(demoUser().firstName).toBe('Grace');
     expect(back).toHaveBeenCalledTimes(1);
@@ -165,7 +182,17 @@ describe('the profile photo', () => {
     await c.pickImage('gallery');
     const [upload] = backEnd.sentTo('/api/account/info/update');
     expect(upload.parts?.map(([k]) => k)).toEqual([
-      'firstname', 'lastname', 'username', 'email', 'phone', 'phone_code', 'language_id', 'address', 'country', 'country_code', 'profile_picture',
+      'firstname',
+      'lastname',
+      'username',
+      'email',
+      'phone',
+      'phone_code',
+      'language_id',
+      'address',
+      'country',
+      'country_code',
+      'profile_picture',
     ]);
     expect(upload.parts?.at(-1)).toEqual(['profile_picture', 'file:me.jpg']);
     expect(demoUser().firstName).toBe('Unsaved');
@@ -202,7 +229,14 @@ describe('changing the password', () => {
     c.setNewPass(next);
     c.setConfirmPass(confirm);
   };
-  const fields = () => [c.currentPass, c.newPass, c.confirmPass, c.currentPassController.text, c.newPassController.text, c.confirmPassController.text];
+  const fields = () => [
+    c.currentPass,
+    c.newPass,
+    c.confirmPass,
+    c.currentPassController.text,
+    c.newPassController.text,
+    c.confirmPassController.text,
+  ];
 
   it('a confirmation that differs is refused before any request', async () => {
     type('demo12345', 'new-secret-1', 'new-secret-2');
@@ -215,7 +249,9 @@ describe('changing the password', () => {
     type('demo12345', 'new-secret-1');
     await c.validateUpdatePass();
     expect(JSON.parse(backEnd.sentTo('/api/account/password/update')[0].body!)).toEqual({
-      current_password: 'demo12345', password: 'new-secret-1', password_confirmation: 'new-secret-1',
+      current_password: 'demo12345',
+      password: 'new-secret-1',
+      password_confirmation: 'new-secret-1',
     });
     expect(backEnd.server.state.checkPassword(demoUser(), 'new-secret-1')).toBe(true);
     expect(fields()).toEqual(Array(6).fill(''));

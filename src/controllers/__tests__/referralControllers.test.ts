@@ -18,7 +18,10 @@ describe('the referral tree', () => {
     c.toggleExpansion(1, true);
     const nested = c.fetchNestedReferrals(1);
     void c.getInitialReferralList();
-    fixture.server.open(INFO).at(-1)!.reply(200, level(user(3)));
+    fixture.server
+      .open(INFO)
+      .at(-1)!
+      .reply(200, level(user(3)));
     await settle();
     // The reload emptied the open marks with the tree.
     expect([[...c.referralsById.keys()], c.expandedById]).toEqual([[DIRECT], {}]);
@@ -61,9 +64,10 @@ describe('the referral tree', () => {
 
 describe('the referral bonuses', () => {
   const fixture = controllerFixture(ReferralBonusController, { held: true });
-  const page = (n: number) => ok({ bonuses: { data: Array.from({ length: n }, (_, i) => ({ BonusFrom: `u${i}`, Amount: '1.5', Type: 'Deposit' })) } });
+  const page = (n: number) =>
+    ok({ bonuses: { data: Array.from({ length: n }, (_, i) => ({ BonusFrom: `u${i}`, Amount: '1.5', Type: 'Deposit' })) } });
 
-  it('hands a refused reply\'s status and message to the status handling', async () => {
+  it("hands a refused reply's status and message to the status handling", async () => {
     void ReferralBonusController.to;
     fixture.server.next(BONUSES).reply(200, refused('Your session words here.'));
     await settle();

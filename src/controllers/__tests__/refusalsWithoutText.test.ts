@@ -31,26 +31,33 @@ afterEach(() => {
   __resetHelpersForTests();
 });
 
-
 const operations: Array<[string, string, () => Promise<void>]> = [
-  ['sign-in', '/api/login', () => {
-    const c = AuthController.to;
-    c.setSignInUserName('demo');
-    c.setSignInPassword('demo12345');
-    return c.submitSignIn();
-  }],
-  ['the exchange order', '/api/exchange/initiate', async () => {
-    const x = ExchangeController.to;
-    await x.getExchangeCurrency();
-    await x.exchangeInitiate({
-      sendCurrency: x.sendCurrencyId,
-      getCurrency: x.getCurrencyId,
-      sendAmount: '0.01',
-      destination_wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
-      refund_wallet: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
-      rate_type: 'floating',
-    });
-  }],
+  [
+    'sign-in',
+    '/api/login',
+    () => {
+      const c = AuthController.to;
+      c.setSignInUserName('demo');
+      c.setSignInPassword('demo12345');
+      return c.submitSignIn();
+    },
+  ],
+  [
+    'the exchange order',
+    '/api/exchange/initiate',
+    async () => {
+      const x = ExchangeController.to;
+      await x.getExchangeCurrency();
+      await x.exchangeInitiate({
+        sendCurrency: x.sendCurrencyId,
+        getCurrency: x.getCurrencyId,
+        sendAmount: '0.01',
+        destination_wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
+        refund_wallet: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq',
+        rate_type: 'floating',
+      });
+    },
+  ],
   ['the deposit address', '/api/exchange/address/generate/EX1', () => ExchangeController.to.getExchangeAddressGenerate('EX1')],
   ['the payment confirmation', '/api/exchange/payment/confirm', () => ExchangeController.to.exchangePaymentConfirm()],
   ['the currency load', '/api/exchange/currency', () => ExchangeController.to.getExchangeCurrency()],

@@ -61,7 +61,15 @@ const reply: fc.Arbitrary<Reply> = fc.record({
   body: fc.oneof(
     anyJson.map((v) => JSON.stringify(v)),
     fc.record({ status: fc.constantFrom('success', 'error', 'Success'), message: anyJson }).map((v) => JSON.stringify(v)),
-    fc.record({ status: fc.constant('success'), message: fc.dictionary(fc.constantFrom('utr', 'adminAddress', 'getAmount', 'finalAmount', 'languages', 'kycs', 'secret', 'sendCurrencies', 'initialSendAmount'), anyJson) }).map((v) => JSON.stringify(v)),
+    fc
+      .record({
+        status: fc.constant('success'),
+        message: fc.dictionary(
+          fc.constantFrom('utr', 'adminAddress', 'getAmount', 'finalAmount', 'languages', 'kycs', 'secret', 'sendCurrencies', 'initialSendAmount'),
+          anyJson,
+        ),
+      })
+      .map((v) => JSON.stringify(v)),
     fc.string(),
   ),
   contentType: fc.constantFrom('application/json', 'application/json', 'text/html', null),
@@ -96,7 +104,11 @@ type Op<C> = [string, (c: C) => Promise<unknown>];
 const exchangeOps: Op<ExchangeController>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
   ['getExchangeRate', (c) => c.getExchangeRate('2', '0.5', '1')],
-  ['exchangeInitiate', (c) => c.exchangeInitiate({ sendCurrency: '1', getCurrency: '2', sendAmount: '1', destination_wallet: 'a', refund_wallet: 'b', rate_type: 'fixed' })],
+  [
+    'exchangeInitiate',
+    (c) =>
+      c.exchangeInitiate({ sendCurrency: '1', getCurrency: '2', sendAmount: '1', destination_wallet: 'a', refund_wallet: 'b', rate_type: 'fixed' }),
+  ],
   ['getExchangeAddressGenerate', (c) => c.getExchangeAddressGenerate('EX1')],
   ['exchangePaymentConfirm', (c) => c.exchangePaymentConfirm()],
 ];
@@ -105,10 +117,13 @@ const profileOps: Op<ProfileController>[] = [
   ['getProfile', (c) => c.getProfile()],
   ['getLanguageList', (c) => c.getLanguageList()],
   ['updateProfile', (c) => c.updateProfile(() => {})],
-  ['updateProfilePhoto', async (c) => {
-    c.imageFile = fakePhoto(10);
-    await c.updateProfilePhoto(c.imageFile.uri);
-  }],
+  [
+    'updateProfilePhoto',
+    async (c) => {
+      c.imageFile = fakePhoto(10);
+      await c.updateProfilePhoto(c.imageFile.uri);
+    },
+  ],
   ['updateProfilePass', (c) => c.updateProfilePass(() => {})],
   ['deleteAccount', (c) => c.deleteAccount()],
 ];
@@ -120,15 +135,21 @@ const verificationOps: Op<VerificationController>[] = [
   ['twoFaVerify', (c) => c.twoFaVerify('1')],
   ['mailVerify', (c) => c.mailVerify('1')],
   ['smsVerify', (c) => c.smsVerify('1')],
-  ['resendCode', async (c) => {
-    await c.resendCode('email');
-    c.onClose();
-  }],
-  ['getVerificationList', async (c) => {
-    await c.getVerificationList();
-    if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
-    c.filterData();
-  }],
+  [
+    'resendCode',
+    async (c) => {
+      await c.resendCode('email');
+      c.onClose();
+    },
+  ],
+  [
+    'getVerificationList',
+    async (c) => {
+      await c.getVerificationList();
+      if (c.kycTypeList[0]) c.selectKycType(c.kycTypeList[0]);
+      c.filterData();
+    },
+  ],
   ['submitVerification', (c) => c.submitVerification(() => {}, { id: '1' }, [])],
 ];
 
@@ -144,7 +165,18 @@ describe('exchange replies', () => {
         await op(c);
         await settle();
         expect([c.isRateLoading, c.isInitiateLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([false, false, false, false]);
-        shownTexts([c.tradeId, c.depositAddress, c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount, c.rateErrorMessage, c.sendAmountController.text]);
+        shownTexts([
+          c.tradeId,
+          c.depositAddress,
+          c.sendAmount,
+          c.quoteGetAmount,
+          c.quoteExchangeRate,
+          c.quoteServiceFee,
+          c.quoteNetworkFee,
+          c.quoteFinalAmount,
+          c.rateErrorMessage,
+          c.sendAmountController.text,
+        ]);
         locator.remove(ExchangeController);
       }),
       RUNS,
@@ -155,11 +187,14 @@ describe('exchange replies', () => {
 const sellOps: Op<SellController>[] = [
   ['getSellCurrency', (c) => c.getSellCurrency()],
   ['getSellRate', (c) => c.getSellRate('101', '0.5', '1')],
-  ['getSellsGateway', async (c) => {
-    await c.getSellsGateway('USD');
-    c.renderDynamicFieldData();
-    c.orderBody();
-  }],
+  [
+    'getSellsGateway',
+    async (c) => {
+      await c.getSellsGateway('USD');
+      c.renderDynamicFieldData();
+      c.orderBody();
+    },
+  ],
   ['sellInitiate', (c) => c.sellInitiate([['sendCurrency', '1']], [])],
   ['getSellAddressGenerate', (c) => c.getSellAddressGenerate('SL1')],
   ['sellPaymentConfirm', (c) => c.sellPaymentConfirm()],
@@ -171,11 +206,18 @@ const gatewayReply: fc.Arbitrary<Reply> = fc
   .array(
     fc.dictionary(
       fc.constantFrom('id', 'name', 'image_path', 'parameters'),
-      fc.oneof(smallJson, fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), smallJson), { maxKeys: 4 })),
+      fc.oneof(
+        smallJson,
+        fc.dictionary(fc.string(), fc.dictionary(fc.constantFrom('field_name', 'field_label', 'type', 'validation'), smallJson), { maxKeys: 4 }),
+      ),
     ),
     { maxLength: 4 },
   )
-  .map((items) => ({ code: 200, body: JSON.stringify({ status: 'success', message: { getCurrencySendInfo: items } }), contentType: 'application/json' }));
+  .map((items) => ({
+    code: 200,
+    body: JSON.stringify({ status: 'success', message: { getCurrencySendInfo: items } }),
+    contentType: 'application/json',
+  }));
 
 describe('sell replies', () => {
   it.each(sellOps)('%s', async (name, op) => {
@@ -186,8 +228,24 @@ describe('sell replies', () => {
         const c = locator.find(SellController);
         await op(c);
         await settle();
-        expect([c.isRateLoading, c.isInitiateLoading, c.isGatewayLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([false, false, false, false, false]);
-        shownTexts([c.tradeId, c.depositAddress, c.sendAmount, c.quoteExchangeRate, c.quoteProcessingFee, c.quoteFinalAmount, c.rateErrorMessage, c.selectedGatewayName, c.selectedGatewayId]);
+        expect([c.isRateLoading, c.isInitiateLoading, c.isGatewayLoading, c.isAddressLoading, c.isConfirmLoading]).toEqual([
+          false,
+          false,
+          false,
+          false,
+          false,
+        ]);
+        shownTexts([
+          c.tradeId,
+          c.depositAddress,
+          c.sendAmount,
+          c.quoteExchangeRate,
+          c.quoteProcessingFee,
+          c.quoteFinalAmount,
+          c.rateErrorMessage,
+          c.selectedGatewayName,
+          c.selectedGatewayId,
+        ]);
         shownTexts(c.gatewayList.flatMap((g) => [g.id, g.name, g.imagePath]));
         shownTexts(c.form.fields.flatMap((f) => [f.fieldName, f.fieldLabel, f.type]));
         locator.remove(SellController);
@@ -301,22 +359,13 @@ describe('every reply decoder', () => {
     fc.string({ maxLength: 12 }).filter(clean),
     fc.constantFrom('', ' ', '0', '12.5', '-3', '1e-7', '0.00000001', '2024-01-02 10:00:00', '2024-01-02T10:00:00.000000Z', 'success', 'error'),
   );
-  const leaf = fc.oneof(
-    fc.constant(null),
-    fc.boolean(),
-    fc.integer(),
-    fc.double({ noNaN: true, noDefaultInfinity: true }),
-    text,
-  );
+  const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), text);
   const { value } = fc.letrec((tie) => ({
     value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('list'), tie('map')),
     list: fc.array(tie('value'), { maxLength: 4 }),
     map: fc.dictionary(fc.oneof(fc.constantFrom(...vocabulary), text), tie('value'), { maxKeys: 6 }),
   }));
-  const envelope = fc.record(
-    { status: fc.oneof(fc.constantFrom('success', 'error'), leaf), message: value, token: leaf },
-    { requiredKeys: [] },
-  );
+  const envelope = fc.record({ status: fc.oneof(fc.constantFrom('success', 'error'), leaf), message: value, token: leaf }, { requiredKeys: [] });
   const RUNS = { numRuns: 2500 };
 
   const badIn = (v: unknown, seen = new Set<unknown>()): string[] => {
@@ -329,9 +378,16 @@ describe('every reply decoder', () => {
 
   it.each(decoders)('%s never throws and never yields "null", "undefined", "NaN" or "[object Object]"', (_name, decode) => {
     fc.assert(
-      fc.property(fc.oneof(value, envelope, envelope.map((e) => e.message)), (v) => {
-        expect(badIn(decode(v))).toEqual([]);
-      }),
+      fc.property(
+        fc.oneof(
+          value,
+          envelope,
+          envelope.map((e) => e.message),
+        ),
+        (v) => {
+          expect(badIn(decode(v))).toEqual([]);
+        },
+      ),
       RUNS,
     );
   });

@@ -223,8 +223,22 @@ describe('against the demo back end', () => {
   });
 
   it.each([
-    ['the trade id', '/api/sell/initiate', (x: SellController) => x.onSellInitiateTapped(), (x: SellController) => x.tradeId, SellTexts.noTradeId, Routes.sellPreview],
-    ['the deposit address', '/api/sell/address/generate/SL1', (x: SellController) => x.getSellAddressGenerate('SL1'), (x: SellController) => x.depositAddress, SellTexts.noDepositAddress, Routes.sellAddress],
+    [
+      'the trade id',
+      '/api/sell/initiate',
+      (x: SellController) => x.onSellInitiateTapped(),
+      (x: SellController) => x.tradeId,
+      SellTexts.noTradeId,
+      Routes.sellPreview,
+    ],
+    [
+      'the deposit address',
+      '/api/sell/address/generate/SL1',
+      (x: SellController) => x.getSellAddressGenerate('SL1'),
+      (x: SellController) => x.depositAddress,
+      SellTexts.noDepositAddress,
+      Routes.sellAddress,
+    ],
   ])('an accepted reply without %s is a failure: a clear message, nothing kept, nothing opened', async (_l, path, run, read, message, route) => {
     await readyForm();
     c.onGatewayChange('Cash Pickup');
@@ -291,11 +305,23 @@ describe('the payment screen’s submission checks, in their order', () => {
 
   // Each row breaks one more thing than the rows below it: only the first broken check speaks.
   it.each<[string, Setup, { toast?: unknown[]; snack?: string }]>([
-    ['terms unticked and every field empty', (x) => (x.setTermsAccepted(false), x.setRefundWallet(''), x.sendAmountController.clear()), toastOf(NextStepTexts.agreeTerms, 'bottom')],
+    [
+      'terms unticked and every field empty',
+      (x) => (x.setTermsAccepted(false), x.setRefundWallet(''), x.sendAmountController.clear()),
+      toastOf(NextStepTexts.agreeTerms, 'bottom'),
+    ],
     ['the send box empty', (x) => (x.setRefundWallet(''), x.sendAmountController.clear()), toastOf(NextStepTexts.enterAmount, 'center')],
     ['the refund address empty', (x) => x.setRefundWallet(''), toastOf(SellTexts.enterRecipientAddress, 'bottom')],
     ['no gateway for the currency', (x) => x.getSellsGateway('XYZ'), { snack: SellTexts.chooseGateway }],
-    ['a required text field empty', (x) => x.form.setText(x.form.fields.find((f) => f.fieldName === 'provider')!, ''), { snack: SellTexts.fillRequired }],
+    [
+      'a required text field empty',
+      (x) =>
+        x.form.setText(
+          x.form.fields.find((f) => f.fieldName === 'provider')!,
+          '',
+        ),
+      { snack: SellTexts.fillRequired },
+    ],
   ])('%s', async (_name, breakIt, expected) => {
     await c.getSellCurrency();
     await backEnd.whenIdle();

@@ -11,11 +11,35 @@ const STATS = '/api/staking/statics';
 const CHECK = '/api/module/checking';
 
 const poolJson = (id: number) => ({ id, name: `Pool ${id}`, apy: '5.00', is_active: 1, is_promotional: 0, created_at: 't', updated_at: 't' });
-const currencyJson = (id: number, name: string) => ({ id, name, code: name.slice(0, 3).toUpperCase(), symbol: '$', status: 1, is_stable: 0, image_path: 'x', currency_name: name });
+const currencyJson = (id: number, name: string) => ({
+  id,
+  name,
+  code: name.slice(0, 3).toUpperCase(),
+  symbol: '$',
+  status: 1,
+  is_stable: 0,
+  image_path: 'x',
+  currency_name: name,
+});
 const stakeJson = (id: number) => ({
-  id, user_id: 1, staking_pool_id: 1, currency_id: 1, amount: '1', amount_in_base_currency: '1', currency_code: 'BTC',
-  locked_apy: '5', reward_earned: '0', staked_at: 't', unstaked_at: null, unlock_at: null, is_unstaked: 0, status: 0,
-  maturity_at: null, created_at: 't', updated_at: 't', pool: poolJson(1),
+  id,
+  user_id: 1,
+  staking_pool_id: 1,
+  currency_id: 1,
+  amount: '1',
+  amount_in_base_currency: '1',
+  currency_code: 'BTC',
+  locked_apy: '5',
+  reward_earned: '0',
+  staked_at: 't',
+  unstaked_at: null,
+  unlock_at: null,
+  is_unstaked: 0,
+  status: 0,
+  maturity_at: null,
+  created_at: 't',
+  updated_at: 't',
+  pool: poolJson(1),
 });
 const stakePage = (ids: number[], pools = [poolJson(1), poolJson(2)], currencies = [currencyJson(1, 'Bitcoin')]) =>
   ok({ unlock_day: 7, stakes: { data: ids.map(stakeJson) }, pools, currencies });
@@ -143,7 +167,12 @@ describe('the stake list', () => {
 describe('statistics', () => {
   it.each([
     ['a good reply replaces them', 200, ok(statsJson), { totalStaked: 120, stakeStats: { totalStaked: 120, totalRewards: 3 }, todayReward: 1 }],
-    ['an error code sets them to zero', 500, { status: 'error', message: 'x' }, { totalStaked: 0, stakeStats: { totalStaked: 0, totalRewards: 0 }, todayReward: 0 }],
+    [
+      'an error code sets them to zero',
+      500,
+      { status: 'error', message: 'x' },
+      { totalStaked: 0, stakeStats: { totalStaked: 0, totalRewards: 0 }, todayReward: 0 },
+    ],
     ['another status keeps them', 200, refused(), { totalStaked: 120, todayReward: 1 }],
     ['a reply of the wrong shape keeps them', 200, ok({ ...statsJson, todayReward: '1' }), { totalStaked: 120, todayReward: 1 }],
   ])('%s', async (_name, code, body, expected) => {
@@ -202,8 +231,15 @@ describe('staking and unstaking', () => {
   it.each([
     // The client itself reports a refused reply through checkStatus and an error code with a snackbar.
     ['another status: the client has reported it, nothing more', 200, refused('Insufficient balance.'), 'application/json', 1, 0],
-    ['an error code with a JSON body: its message in an error snackbar', 422, { status: 'error', message: { amount: ['The amount is required.'] } }, 'application/json', 0, 2],
-    ['an error code without JSON: the client\'s message only', 500, 'oops', 'text/html', 0, 1],
+    [
+      'an error code with a JSON body: its message in an error snackbar',
+      422,
+      { status: 'error', message: { amount: ['The amount is required.'] } },
+      'application/json',
+      0,
+      2,
+    ],
+    ["an error code without JSON: the client's message only", 500, 'oops', 'text/html', 0, 1],
   ])('%s, and the dialog closes', async (_name, code, body, contentType, statusCalls, snacks) => {
     const c = await withCurrencies();
     const close = jest.fn();

@@ -15,7 +15,10 @@ it.each([
   const first = send(c, close);
   void send(c, close);
   expect(fixture.server.open(path).filter((r) => r.method === 'POST')).toHaveLength(1);
-  fixture.server.open(path).find((r) => r.method === 'POST')!.reply(200, ok('Done.'));
+  fixture.server
+    .open(path)
+    .find((r) => r.method === 'POST')!
+    .reply(200, ok('Done.'));
   await first;
   await settle();
   expect(close).toHaveBeenCalledTimes(1);

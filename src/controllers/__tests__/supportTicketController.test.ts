@@ -42,7 +42,7 @@ describe('the composer belongs to one ticket', () => {
     expect(fixture.server.open(REPLY)).toHaveLength(0);
   });
 
-  it('the new-ticket form starts without the files of a conversation, and a conversation without the form\'s files', async () => {
+  it("the new-ticket form starts without the files of a conversation, and a conversation without the form's files", async () => {
     const c = await started();
     c.openConversation('7');
     fake.willPick([fakeFile('a.pdf'), fakeFile('b.png', 'png')], [fakeFile('c.txt', 'txt')]);
@@ -142,7 +142,10 @@ describe('downloads', () => {
 
   it('a download without a known size shows no percentage and still reports the folder', async () => {
     const c = await started();
-    fake.progress = [[10, -1], [20, -1]];
+    fake.progress = [
+      [10, -1],
+      [20, -1],
+    ];
     await c.downloadFile('https://files.example/a.pdf');
     expect(c.downloadProgress).toBe('');
     expect(snack).toHaveBeenLastCalledWith(SupportTicketMessages.downloaded('/downloads'), { title: 'Success' });

@@ -82,7 +82,19 @@ describe('against held replies', () => {
     [
       'an exchange: texts as sent, absent values empty',
       trade(),
-      { utr: 'EX1', status: '3', sendAmount: '12.5', getAmount: '12.5', sendCurrencyCode: 'BTC', getCurrencyCode: 'ETH', serviceFee: '0.1', networkFee: '', exchangeRate: '0.5', destinationWallet: '0xdest', refundWallet: '' },
+      {
+        utr: 'EX1',
+        status: '3',
+        sendAmount: '12.5',
+        getAmount: '12.5',
+        sendCurrencyCode: 'BTC',
+        getCurrencyCode: 'ETH',
+        serviceFee: '0.1',
+        networkFee: '',
+        exchangeRate: '0.5',
+        destinationWallet: '0xdest',
+        refundWallet: '',
+      },
     ],
     [
       'a buy with its gateway and the fields stored with it, in order',
@@ -92,7 +104,15 @@ describe('against held replies', () => {
         gateway: { name: 'Stripe' },
         parameters: { b: { field_label: 'Card holder', field_value: 'Demo' }, a: { field_label: 'Note' } },
       }),
-      { utr: 'BY7', status: '2', gatewayName: 'Stripe', gatewayFields: [{ fieldLabel: 'Card holder', fieldValue: 'Demo' }, { fieldLabel: 'Note', fieldValue: '' }] },
+      {
+        utr: 'BY7',
+        status: '2',
+        gatewayName: 'Stripe',
+        gatewayFields: [
+          { fieldLabel: 'Card holder', fieldValue: 'Demo' },
+          { fieldLabel: 'Note', fieldValue: '' },
+        ],
+      },
     ],
     [
       'a sell whose fields come as a list (none taken) and whose gateway has no name',
@@ -159,9 +179,36 @@ describe('against the demo back end', () => {
 
   it.each([
     ['exchange', 'exchanges', undefined],
-    ['buy', 'buyTrades', { utr: 'BY100', user_id: 1, status: 2, send_currency: { code: 'USD' }, get_currency: { code: 'BTC' }, send_amount: '100', get_amount: '0.0015', gateway: { name: 'Stripe' } }],
-    ['sell', 'sellTrades', { utr: 'SL100', user_id: 1, status: 5, send_currency: { code: 'ETH' }, get_currency: { code: 'USD' }, send_amount: '1', get_amount: '3200', gateway: { name: 'Bank Transfer' }, parameters: { iban: { field_label: 'IBAN', field_value: 'DE00' } } }],
-  ])('tracks the user\'s own %s trade by its id', async (_kind, list, record) => {
+    [
+      'buy',
+      'buyTrades',
+      {
+        utr: 'BY100',
+        user_id: 1,
+        status: 2,
+        send_currency: { code: 'USD' },
+        get_currency: { code: 'BTC' },
+        send_amount: '100',
+        get_amount: '0.0015',
+        gateway: { name: 'Stripe' },
+      },
+    ],
+    [
+      'sell',
+      'sellTrades',
+      {
+        utr: 'SL100',
+        user_id: 1,
+        status: 5,
+        send_currency: { code: 'ETH' },
+        get_currency: { code: 'USD' },
+        send_amount: '1',
+        get_amount: '3200',
+        gateway: { name: 'Bank Transfer' },
+        parameters: { iban: { field_label: 'IBAN', field_value: 'DE00' } },
+      },
+    ],
+  ])("tracks the user's own %s trade by its id", async (_kind, list, record) => {
     if (record) backEnd.server.state.data[list] = [record];
     const id = record?.utr ?? 'EX00001000';
     const c = TrackingController.to;
@@ -177,7 +224,7 @@ describe('against the demo back end', () => {
     }
   });
 
-  it('another user\'s trade is not found', async () => {
+  it("another user's trade is not found", async () => {
     backEnd.server.state.data.sellTrades = [{ utr: 'SL200', user_id: 2, status: 3 }];
     const c = TrackingController.to;
     c.setTrxId('SL200');

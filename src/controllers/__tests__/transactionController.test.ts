@@ -7,7 +7,16 @@ import { controllerFixture } from './support/controllerFixture';
 import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/transaction';
-const row = (id: string) => ({ TransactionID: id, TrxType: '+', BaseAmount: 10, currency: 'USD', currencySymbol: '$', Charge: '0', Remarks: 'r', Date: '2024-03-05 10:00:00' });
+const row = (id: string) => ({
+  TransactionID: id,
+  TrxType: '+',
+  BaseAmount: 10,
+  currency: 'USD',
+  currencySymbol: '$',
+  Charge: '0',
+  Remarks: 'r',
+  Date: '2024-03-05 10:00:00',
+});
 const listPage = (...ids: string[]) => ok({ transactions: { data: ids.map(row) } });
 
 controllerFixture(TransactionController);
@@ -73,7 +82,12 @@ describe('against held replies', () => {
     const done = c.refresh();
     await answer(200, listPage('r'));
     await done;
-    expect([c.remarkFilterController.text, c.dateFilterController.text, c.endDateFilterController.text, c.dateRangeFilterController.text]).toEqual(['', '', '', '']);
+    expect([c.remarkFilterController.text, c.dateFilterController.text, c.endDateFilterController.text, c.dateRangeFilterController.text]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(server.sentTo(LIST)[1].target).toBe('/api/transaction?page=1&transaction_id=&datetrx=&remark=');
     expect(ids(c)).toEqual(['r']);
   });
@@ -168,7 +182,7 @@ async function until(condition: () => boolean): Promise<void> {
 describe('against the demo back end', () => {
   demoBackEndForTests({ signedIn: true });
 
-  it('scrolls through the pages of the signed-in user\'s history in order, without gaps or repeats', async () => {
+  it("scrolls through the pages of the signed-in user's history in order, without gaps or repeats", async () => {
     const c = TransactionController.to;
     await until(() => !c.isListLoading);
     for (let i = 0; i < 3; i++) {

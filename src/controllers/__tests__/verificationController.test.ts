@@ -34,7 +34,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-
 describe('two-factor security', () => {
   it('loads the state, the secret and the QR address', async () => {
     await c.getTwoFa();
@@ -220,7 +219,11 @@ describe('identity verification', () => {
       ['date_of_birth', '1990-02-28'],
       ['passport_front', 'file:page.jpg'],
     ]);
-    expect((backEnd.server.state.data.kycSubmissions as Array<{ kycId: number; files: Array<{ field: string }> }>).find((s) => s.kycId === 1)?.files.map((f) => f.field)).toEqual(['passport_front']);
+    expect(
+      (backEnd.server.state.data.kycSubmissions as Array<{ kycId: number; files: Array<{ field: string }> }>)
+        .find((s) => s.kycId === 1)
+        ?.files.map((f) => f.field),
+    ).toEqual(['passport_front']);
     expect(close).toHaveBeenCalledTimes(1);
     expect([c.kycFieldList, [...c.textFieldControllers], [...c.fileParts], c.requiredFileList]).toEqual([[], [], [], []]);
     expect(c.kycTypeList).toHaveLength(6);

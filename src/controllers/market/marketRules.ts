@@ -92,11 +92,7 @@ export interface XAxisLabel {
 }
 
 /** The x-axis label at a value, or undefined outside the points. */
-export function xAxisLabel(
-  points: readonly ChartDataModel[],
-  value: number,
-  now: ServerDateTime = localNow(),
-): XAxisLabel | undefined {
+export function xAxisLabel(points: readonly ChartDataModel[], value: number, now: ServerDateTime = localNow()): XAxisLabel | undefined {
   const i = Math.trunc(value);
   if (!Number.isFinite(i) || i < 0 || i >= points.length) return undefined;
   const at = points[i].createdAt;

@@ -87,11 +87,7 @@ const authRoutes: RouteDef[] = [
 
 const profileRoutes: RouteDef[] = [r(Routes.profileSetting), r(Routes.editProfile), r(Routes.changePassword)];
 
-const supportTicketRoutes: RouteDef[] = [
-  r(Routes.createSupportTicket),
-  r(Routes.supportTicketList),
-  r(Routes.supportTicketView),
-];
+const supportTicketRoutes: RouteDef[] = [r(Routes.createSupportTicket), r(Routes.supportTicketList), r(Routes.supportTicketView)];
 
 const miscRoutes: RouteDef[] = [
   r(Routes.mainDrawer),

@@ -64,7 +64,10 @@ export namespace GatewayModel {
       currencyType: asScalar(json.currency_type),
       // Only texts and numbers count as codes; anything else in the list is skipped.
       supportedCurrency: Array.isArray(supported)
-        ? supported.map(asScalar).filter((c): c is string | number => c !== undefined).map(textForm)
+        ? supported
+            .map(asScalar)
+            .filter((c): c is string | number => c !== undefined)
+            .map(textForm)
         : undefined,
       receivableCurrencies: Array.isArray(json.receivable_currencies) ? listOf(json.receivable_currencies, receivableFromJson) : undefined,
     };
@@ -89,6 +92,8 @@ export namespace GatewayModel {
 
   /** The raw gateway objects of a reply (for the parameters the model does not keep). */
   export function rawGateways(json: unknown): JsonMap[] {
-    return asList(asMap(json)?.message).map(asMap).filter((m): m is JsonMap => m !== undefined);
+    return asList(asMap(json)?.message)
+      .map(asMap)
+      .filter((m): m is JsonMap => m !== undefined);
   }
 }

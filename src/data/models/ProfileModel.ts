@@ -39,7 +39,20 @@ export namespace ProfileModel {
     };
   }
 
-  const KEYS = ['image', 'firstName', 'lastName', 'username', 'email', 'phoneCode', 'phone', 'country', 'country_code', 'languageId', 'address', 'join_date'];
+  const KEYS = [
+    'image',
+    'firstName',
+    'lastName',
+    'username',
+    'email',
+    'phoneCode',
+    'phone',
+    'country',
+    'country_code',
+    'languageId',
+    'address',
+    'join_date',
+  ];
 
   /** Whether a reply's message holds at least one of the profile's keys. */
   export function isProfile(message: unknown): boolean {

@@ -26,8 +26,7 @@ export namespace ReferralBonusModel {
     message?: Message;
   }
 
-  const text = (v: unknown, fallback = '') =>
-    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
+  const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback);
 
   export function datumFromJson(json: JsonMap): Datum {
     const symbol = json.currencySymbol;

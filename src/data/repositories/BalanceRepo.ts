@@ -10,9 +10,7 @@ export interface DepositConfirmFields {
 /** The wallet endpoints; each returns the client's reply unchanged. */
 export const BalanceRepo = {
   getBalance: (): Promise<ApiReply> => ApiClient.get(AppConstants.balance),
-  getGeneratedAddress: (code: string): Promise<ApiReply> =>
-    ApiClient.get(withQuery(AppConstants.generatedAddress, [['currency_code', code]])),
+  getGeneratedAddress: (code: string): Promise<ApiReply> => ApiClient.get(withQuery(AppConstants.generatedAddress, [['currency_code', code]])),
   makeDeposit: (code: string): Promise<ApiReply> => ApiClient.post(AppConstants.makeDeposit, { currency_code: code }),
-  makeDepositConfirm: (fields: DepositConfirmFields): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.makeDepositConfirm, { ...fields }),
+  makeDepositConfirm: (fields: DepositConfirmFields): Promise<ApiReply> => ApiClient.post(AppConstants.makeDepositConfirm, { ...fields }),
 };

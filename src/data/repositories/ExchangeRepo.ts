@@ -27,12 +27,9 @@ export const ExchangeRepo = {
         ['sendAmount', sendAmount],
       ]),
     ),
-  exchangeInitiate: (body: ExchangeInitiateBody): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.exchangeInitiate, { ...body }),
-  getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> =>
-    ApiClient.get(withSegment(AppConstants.exchangeAddressGenerate, tradeId)),
-  exchangePaymentConfirm: (body: ExchangeConfirmBody): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.exchangePaymentConfirm, { ...body }),
+  exchangeInitiate: (body: ExchangeInitiateBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangeInitiate, { ...body }),
+  getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> => ApiClient.get(withSegment(AppConstants.exchangeAddressGenerate, tradeId)),
+  exchangePaymentConfirm: (body: ExchangeConfirmBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangePaymentConfirm, { ...body }),
   getExchangeList: (createdAt: string, page: number | string, utr: string): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.exchangeList, [

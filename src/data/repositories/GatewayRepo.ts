@@ -17,8 +17,7 @@ export const GatewayRepo = {
       payment_method: fields.payment_method,
       supported_currency: fields.supported_currency,
     }),
-  webviewPayment: (depositTrxId: string): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.webviewPayment, { deposit_trxId: depositTrxId }),
+  webviewPayment: (depositTrxId: string): Promise<ApiReply> => ApiClient.post(AppConstants.webviewPayment, { deposit_trxId: depositTrxId }),
   /**
    * Tells the back end the deposit was paid. `providerIds` are the provider's
    * own references of the payment (a Razorpay payment id, order id and

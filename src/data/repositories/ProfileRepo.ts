@@ -25,13 +25,11 @@ export interface PasswordFields {
 export const ProfileRepo = {
   getProfile: (): Promise<ApiReply> => ApiClient.get(AppConstants.profileUrl),
   getLanguageList: (): Promise<ApiReply> => ApiClient.get(AppConstants.languageUrl),
-  profileUpdate: (fields: ProfileFields): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.profileUpdateUrl, { ...fields }),
+  profileUpdate: (fields: ProfileFields): Promise<ApiReply> => ApiClient.post(AppConstants.profileUpdateUrl, { ...fields }),
   /** The fields as text parts, then the photo as the part "profile_picture". */
   profileImageUpload: (fields: ProfileFields, file: FilePart): Promise<ApiReply> =>
     ApiClient.postMultipart(AppConstants.profileUpdateUrl, { ...fields }, { singleFile: { ...file, field: 'profile_picture' } }),
-  profilePassUpdate: (fields: PasswordFields): Promise<ApiReply> =>
-    ApiClient.post(AppConstants.profilePassUpdateUrl, { ...fields }),
+  profilePassUpdate: (fields: PasswordFields): Promise<ApiReply> => ApiClient.post(AppConstants.profilePassUpdateUrl, { ...fields }),
   /** A POST without any body. */
   deleteAccount: (): Promise<ApiReply> => ApiClient.post(AppConstants.deleteAccountUrl),
 };

@@ -35,6 +35,5 @@ export const SellRepo = {
       ]),
     ),
   /** One sale in detail. */
-  getSellView: async (tradeId: string): Promise<ApiReply> =>
-    refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellView, tradeId)),
+  getSellView: async (tradeId: string): Promise<ApiReply> => refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellView, tradeId)),
 };

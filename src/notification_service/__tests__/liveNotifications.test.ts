@@ -20,7 +20,6 @@ const { pusher, local } = doubles();
 let replies: ApiReply[];
 let controller: PushNotificationController;
 
-
 beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();
@@ -40,8 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 /** An event through the connected client. */
 const announce = (text: unknown) => pusher.emit('announcement', eventData({ userable_id: null, description: { text } }));
 /** An event handed to the handler directly (no settings loaded in this run). */
-const deliver = (text: unknown) =>
-  controller.onEvent({ channelName: 'c', eventName: 'e', data: eventData({ description: { text } }) });
+const deliver = (text: unknown) => controller.onEvent({ channelName: 'c', eventName: 'e', data: eventData({ description: { text } }) });
 
 describe('loading the settings and connecting', () => {
   test('a good reply stores the channel and sets up, subscribes and connects in that order', async () => {
@@ -74,7 +72,11 @@ describe('loading the settings and connecting', () => {
   test.each([
     ['an HTTP error', { statusCode: 500, body: 'Internal server error' }, undefined],
     ['no reply at all', { statusCode: 999, body: 'No Internet connection' }, undefined],
-    ['a status that differs only in case', { statusCode: 200, body: '{"status":"Success","message":{"channel":"c","apiKey":"k","cluster":"x"}}' }, 'Success'],
+    [
+      'a status that differs only in case',
+      { statusCode: 200, body: '{"status":"Success","message":{"channel":"c","apiKey":"k","cluster":"x"}}' },
+      'Success',
+    ],
     ['a refusal', { statusCode: 200, body: '{"status":"error","message":"Not allowed"}' }, 'error'],
   ])('%s stores nothing and connects nothing', async (_label, reply, status) => {
     replies.push(reply);

@@ -21,7 +21,12 @@ jest.mock('../../platform/pusher', () => {
       mockClients.push(this as unknown as MockClient);
     }
   }
-  return { pusherChannels: createPusherChannels(() => Tracked, () => mockSocketHost.value) };
+  return {
+    pusherChannels: createPusherChannels(
+      () => Tracked,
+      () => mockSocketHost.value,
+    ),
+  };
 });
 jest.mock('../../platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),

@@ -6,8 +6,7 @@ import type { FakePusherChannels } from '../../platform/pusher.fake';
 export function doubles(): { pusher: FakePusherChannels; local: FakeLocalNotifications } {
   return {
     pusher: (require('../../platform/pusher') as { pusherChannels: FakePusherChannels }).pusherChannels,
-    local: (require('../../platform/localNotifications') as { localNotifications: FakeLocalNotifications })
-      .localNotifications,
+    local: (require('../../platform/localNotifications') as { localNotifications: FakeLocalNotifications }).localNotifications,
   };
 }
 

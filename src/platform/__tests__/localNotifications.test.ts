@@ -108,8 +108,7 @@ describe('native local notifications', () => {
 });
 
 describe('web local notifications', () => {
-  const webAdapter = () =>
-    (require('../localNotifications.web') as typeof import('../localNotifications.web')).localNotifications;
+  const webAdapter = () => (require('../localNotifications.web') as typeof import('../localNotifications.web')).localNotifications;
   const g = globalThis as { Notification?: unknown };
   const original = g.Notification;
   afterEach(() => {

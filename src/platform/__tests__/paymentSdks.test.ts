@@ -1,7 +1,13 @@
 import { settle } from '../../testing/settle';
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
-const setup = { clientSecret: 'pi_1_secret_2', merchantDisplayName: 'Quorvanta', style: 'alwaysDark', customFlow: false, allowsDelayedPaymentMethods: false } as const;
+const setup = {
+  clientSecret: 'pi_1_secret_2',
+  merchantDisplayName: 'Quorvanta',
+  style: 'alwaysDark',
+  customFlow: false,
+  allowsDelayedPaymentMethods: false,
+} as const;
 
 beforeEach(() => jest.resetModules());
 
@@ -11,7 +17,9 @@ describe('the native payment sheet', () => {
     const stripe = require('@stripe/stripe-react-native') as { initPaymentSheet: jest.Mock; presentPaymentSheet: jest.Mock };
     payments.setPublishableKey('pk_test_1');
     expect(await payments.initPaymentSheet(setup)).toEqual({ kind: 'completed' });
-    expect(stripe.initPaymentSheet).toHaveBeenCalledWith(expect.objectContaining({ paymentIntentClientSecret: 'pi_1_secret_2', style: 'alwaysDark' }));
+    expect(stripe.initPaymentSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ paymentIntentClientSecret: 'pi_1_secret_2', style: 'alwaysDark' }),
+    );
     stripe.presentPaymentSheet.mockResolvedValueOnce({ error: { code: 'Canceled', message: 'The payment flow has been canceled' } });
     expect(await payments.presentPaymentSheet()).toEqual({ kind: 'canceled' });
     stripe.presentPaymentSheet.mockResolvedValueOnce({ error: { code: 'Failed', message: 'Card declined' } });
@@ -51,7 +59,15 @@ describe('the Razorpay checkout', () => {
     return opens;
   }
   const handlers = () => ({ onSuccess: jest.fn(), onError: jest.fn(), onExternalWallet: jest.fn() });
-  const options = { key: 'rzp', amount: '100', name: 'Q', description: 'Test Payment', prefill: { contact: '', email: '' }, external: { wallets: ['paytm'] }, currency: 'INR' };
+  const options = {
+    key: 'rzp',
+    amount: '100',
+    name: 'Q',
+    description: 'Test Payment',
+    prefill: { contact: '', email: '' },
+    external: { wallets: ['paytm'] },
+    currency: 'INR',
+  };
 
   it('hands the provider ids of the newest open to a live client only', async () => {
     const opens = sdk();

@@ -1,4 +1,3 @@
-
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
 const KEY = 'pk_test_secret_looking_value';

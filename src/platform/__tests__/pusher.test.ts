@@ -82,7 +82,10 @@ function handlers(): jest.Mocked<PusherHandlers> {
 describe('the live-notification client', () => {
   test('sets up with the key, cluster and host, and reports events as text to the right handlers', async () => {
     const { Client, made } = fakeLibrary();
-    const client = createPusherChannels(() => Client, () => '127.0.0.1:9999');
+    const client = createPusherChannels(
+      () => Client,
+      () => '127.0.0.1:9999',
+    );
     const h = handlers();
     await client.init({ apiKey: 'k', cluster: 'eu', handlers: h });
     await client.subscribe('news');
@@ -110,13 +113,19 @@ describe('the live-notification client', () => {
 
   test('without a host setting the provider cluster is used', async () => {
     const { Client, made } = fakeLibrary();
-    await createPusherChannels(() => Client, () => '').init({ apiKey: 'k', cluster: 'ap2', handlers: handlers() });
+    await createPusherChannels(
+      () => Client,
+      () => '',
+    ).init({ apiKey: 'k', cluster: 'ap2', handlers: handlers() });
     expect(made[0].options).toEqual({ cluster: 'ap2', disableStats: true });
   });
 
   test('a second set-up closes the first socket and silences its events', async () => {
     const { Client, made } = fakeLibrary();
-    const client = createPusherChannels(() => Client, () => '');
+    const client = createPusherChannels(
+      () => Client,
+      () => '',
+    );
     const first = handlers();
     await client.init({ apiKey: 'k', cluster: 'c', handlers: first });
     await client.subscribe('a');
@@ -128,7 +137,10 @@ describe('the live-notification client', () => {
 
   test('an unsubscribed channel goes quiet at once; the connection and the new channel stay', async () => {
     const { Client, made } = fakeLibrary();
-    const client = createPusherChannels(() => Client, () => '');
+    const client = createPusherChannels(
+      () => Client,
+      () => '',
+    );
     const h = handlers();
     await client.init({ apiKey: 'k', cluster: 'c', handlers: h });
     await client.subscribe('user-1');
@@ -145,7 +157,10 @@ describe('the live-notification client', () => {
   });
 
   test('subscribing or connecting before the set-up fails', async () => {
-    const client = createPusherChannels(() => fakeLibrary().Client, () => '');
+    const client = createPusherChannels(
+      () => fakeLibrary().Client,
+      () => '',
+    );
     await expect(client.subscribe('a')).rejects.toThrow();
     await expect(client.connect()).rejects.toThrow();
   });

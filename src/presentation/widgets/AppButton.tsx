@@ -7,9 +7,7 @@ import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { Helpers } from '../../core/utils/services/Helpers';
 
 /** Corner radii: one number for all four corners, or each corner on its own. */
-export type CornerRadii =
-  | number
-  | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
 export function cornerStyle(radii: CornerRadii): ViewStyle {
   if (typeof radii === 'number') return { borderRadius: radii };

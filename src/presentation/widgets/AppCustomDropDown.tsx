@@ -113,10 +113,7 @@ export function AppCustomDropDown({
       activeColor={transparent}
       autoScroll={false}
       style={[styles.button, { height }]}
-      containerStyle={[
-        styles.menu,
-        { backgroundColor: dropdownColor ?? AppThemes.getFillColor(), borderRadius: r(8) },
-      ]}
+      containerStyle={[styles.menu, { backgroundColor: dropdownColor ?? AppThemes.getFillColor(), borderRadius: r(8) }]}
       placeholderStyle={[withWeight(theme.bodySmall, 400), { color: hintGrey, marginHorizontal: w(10) }]}
       selectedTextStyle={[entryText, styles.selected]}
       renderRightIcon={() => (

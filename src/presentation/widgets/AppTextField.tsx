@@ -158,7 +158,7 @@ export function AppTextField({
   const textStyle = StyleSheet.flatten([theme.displayMedium, style]);
   const lineHeight = (textStyle.fontSize ?? 16) * 1.5;
   const multiline = maxLines > 1 || minLines > 1;
-  const shownError = errorText ?? (showError && validator ? validator(text) ?? undefined : undefined);
+  const shownError = errorText ?? (showError && validator ? (validator(text) ?? undefined) : undefined);
   const pad = contentPadding ?? {};
 
   return (

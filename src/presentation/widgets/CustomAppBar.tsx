@@ -46,11 +46,7 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
         },
       ]}
     >
-      <Image
-        source={appImage('/back.png')}
-        resizeMode="contain"
-        style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }}
-      />
+      <Image source={appImage('/back.png')} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }} />
     </Pressable>
   );
 }
@@ -73,10 +69,7 @@ export function CustomAppBar({
   const barHeight = preferredHeight ?? h(70);
   const start = leading !== undefined ? leading : <BackCircleButton testID={`${testID}-back`} onPress={onBack ?? Nav.back} />;
   return (
-    <View
-      testID={testID}
-      style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + barHeight }]}
-    >
+    <View testID={testID} style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + barHeight }]}>
       {/* The toolbar is centred in the bar whatever its own height. */}
       <View testID={`${testID}-toolbar`} style={[styles.toolbar, { height: toolbarHeight ?? h(100) }]}>
         <View style={styles.side}>{start}</View>
@@ -84,11 +77,7 @@ export function CustomAppBar({
           <Text
             numberOfLines={1}
             accessibilityRole="header"
-            style={[
-              withWeight(theme.titleSmall, 500),
-              { fontSize: titleFontSize ?? sp(22), paddingTop: titleTopPadding ? h(20) : 0 },
-              styles.title,
-            ]}
+            style={[withWeight(theme.titleSmall, 500), { fontSize: titleFontSize ?? sp(22), paddingTop: titleTopPadding ? h(20) : 0 }, styles.title]}
           >
             {title}
           </Text>

@@ -26,12 +26,7 @@ export function CustomError({ onBack }: CustomErrorProps) {
         leading={<BackCircleButton testID="custom-error-back" onPress={onBack ?? Nav.back} />}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image
-          testID="custom-error-image"
-          source={isDark ? error404 : error404Dark}
-          resizeMode="cover"
-          style={{ width: '100%', height: h(400) }}
-        />
+        <Image testID="custom-error-image" source={isDark ? error404 : error404Dark} resizeMode="cover" style={{ width: '100%', height: h(400) }} />
         {!isDark && <View style={{ height: 20 }} />}
         <Text selectable style={[textStyle(600, h(22), isDark ? white : primaryText), styles.centred]}>
           Oups! Something went wrong!

@@ -7,29 +7,28 @@ import type { CornerRadii } from './AppButton';
 import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
 import { appImage, type PictureRef } from './appImages';
 
-export interface CustomTextFieldProps
-  extends Pick<
-    AppTextFieldProps,
-    | 'value'
-    | 'onChangeText'
-    | 'hintText'
-    | 'keyboardType'
-    | 'inputFormatters'
-    | 'minLines'
-    | 'maxLines'
-    | 'onChanged'
-    | 'obscureText'
-    | 'validator'
-    | 'showError'
-    | 'errorText'
-    | 'style'
-    | 'focusNode'
-    | 'editable'
-    | 'onFocus'
-    | 'onBlur'
-    | 'textInputProps'
-    | 'testID'
-  > {
+export interface CustomTextFieldProps extends Pick<
+  AppTextFieldProps,
+  | 'value'
+  | 'onChangeText'
+  | 'hintText'
+  | 'keyboardType'
+  | 'inputFormatters'
+  | 'minLines'
+  | 'maxLines'
+  | 'onChanged'
+  | 'obscureText'
+  | 'validator'
+  | 'showError'
+  | 'errorText'
+  | 'style'
+  | 'focusNode'
+  | 'editable'
+  | 'onFocus'
+  | 'onBlur'
+  | 'textInputProps'
+  | 'testID'
+> {
   /** Fixed height of the field; natural height when absent. */
   height?: number;
   /** Default: 15w on the left, 0 elsewhere. */
@@ -70,9 +69,7 @@ export function CustomTextField({
   const border = isBordered
     ? { color: borderColor ?? AppThemes.getSliderInactiveColor(), width: borderWidth, radius }
     : { color: transparent, width: 0, radius };
-  const focusedBorder = isBordered
-    ? { color: borderColor ?? accent, width: 1, radius }
-    : { color: transparent, width: 0, radius };
+  const focusedBorder = isBordered ? { color: borderColor ?? accent, width: 1, radius } : { color: transparent, width: 0, radius };
   const fill = fillColor ?? (isBordered ? (isDark ? fieldFillDark : lightFill) : AppThemes.getDarkCardColor());
 
   const prefixSource = appImage(prefixIconName);

@@ -17,12 +17,7 @@ const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | str
 /** A placeholder shape painted in the card's shimmering colour. */
 function Bone({ width, height, round = false, testID }: { width: DimensionValue; height: number; round?: boolean; testID?: string }) {
   const colour = useContext(ShimmerColour);
-  return (
-    <Animated.View
-      testID={testID}
-      style={{ width, height, backgroundColor: colour, borderRadius: round ? height / 2 : r(4) }}
-    />
-  );
+  return <Animated.View testID={testID} style={{ width, height, backgroundColor: colour, borderRadius: round ? height / 2 : r(4) }} />;
 }
 
 /** One trade side: a short bar over a circle and a bar. */

@@ -24,7 +24,19 @@ interface ActionTileProps extends TileOptions {
   label: string;
 }
 
-function ActionTile({ textTheme, icon, onTap, label, bgColor, borderColor, height, iconColor = accent, padding, textColor, testID }: ActionTileProps) {
+function ActionTile({
+  textTheme,
+  icon,
+  onTap,
+  label,
+  bgColor,
+  borderColor,
+  height,
+  iconColor = accent,
+  padding,
+  textColor,
+  testID,
+}: ActionTileProps) {
   const isDark = useThemeMode();
   const labelStyle: TextStyle = { ...textTheme.bodyMedium, ...(textColor ? { color: textColor } : null) };
   return (

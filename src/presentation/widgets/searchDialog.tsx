@@ -124,7 +124,13 @@ function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProp
       style={[styles.picker, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
     >
       <View style={styles.pickerHeader}>
-        <Pressable testID={`${testID}-picker-prev`} accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={8} onPress={() => move(-1)}>
+        <Pressable
+          testID={`${testID}-picker-prev`}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          hitSlop={8}
+          onPress={() => move(-1)}
+        >
           <Ionicons name="chevron-back" size={22} color={text} />
         </Pressable>
         <Text testID={`${testID}-picker-month`} style={[withWeight(theme.bodyMedium, 500), { color: text }]}>
@@ -216,14 +222,7 @@ function FilterFields({ args, close, testID }: { args: SearchDialogArgs; close: 
 
   const openPicker = () => {
     openDialog(
-      (closePicker) => (
-        <RangePicker
-          testID={testID}
-          close={closePicker}
-          onSelectionChanged={args.onSelectionChanged}
-          onSubmit={args.onSubmit}
-        />
-      ),
+      (closePicker) => <RangePicker testID={testID} close={closePicker} onSelectionChanged={args.onSelectionChanged} onSubmit={args.onSubmit} />,
       { dismissible: true },
     );
   };

@@ -41,8 +41,7 @@ function onForgotPass(): AuthController {
 async function onOtp(env: FaultEnv): Promise<AuthController> {
   const c = onForgotPass();
   await c.submitForgotPass(Routes.forgotPass);
-  const resets = (env.backEnd.server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> })
-    .passwordResets;
+  const resets = (env.backEnd.server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> }).passwordResets;
   const code = resets?.find((r) => r.email === defaultSettings.email)?.code;
   if (!code) throw new Error('no recovery code was sent');
   code.split('').forEach((d, i) => c.setOtpDigit(i, d));

@@ -40,7 +40,11 @@ async function paying(env: FaultEnv, gateway = 'Bank Transfer'): Promise<Gateway
 }
 
 const confirm = (g: GatewayController) =>
-  g.paymentRequest({ utr: locator.peek(BuyController)?.tradeId ?? '', payment_method: String(g.paymentMethodId), supported_currency: g.selectedCurrency });
+  g.paymentRequest({
+    utr: locator.peek(BuyController)?.tradeId ?? '',
+    payment_method: String(g.paymentMethodId),
+    supported_currency: g.selectedCurrency,
+  });
 
 /** A confirmed payment through the named gateway (its own route not taken further). */
 async function confirmed(env: FaultEnv, gateway: string): Promise<GatewayController> {

@@ -18,7 +18,14 @@ interface History {
 }
 
 const HISTORIES: History[] = [
-  { type: ExchangeListController, name: 'ExchangeListController', list: 'exchangeList', view: 'exchangeView', tradeId: 'EXH100001', viewRoute: Routes.exchangeListView },
+  {
+    type: ExchangeListController,
+    name: 'ExchangeListController',
+    list: 'exchangeList',
+    view: 'exchangeView',
+    tradeId: 'EXH100001',
+    viewRoute: Routes.exchangeListView,
+  },
   { type: BuyListController, name: 'BuyListController', list: 'buyList', view: 'buyView', tradeId: 'BYH200001', viewRoute: Routes.buyListView },
   { type: SellListController, name: 'SellListController', list: 'sellList', view: 'sellView', tradeId: 'SLH300001', viewRoute: Routes.sellListView },
 ];
@@ -31,7 +38,11 @@ async function opened(env: FaultEnv, type: ControllerType<HistoryListController>
   return c;
 }
 
-const flags = (c: HistoryListController) => ({ isListLoading: c.isListLoading, isLoadMoreLoading: c.isLoadMoreLoading, isViewLoading: c.isViewLoading });
+const flags = (c: HistoryListController) => ({
+  isListLoading: c.isListLoading,
+  isLoadMoreLoading: c.isLoadMoreLoading,
+  isViewLoading: c.isViewLoading,
+});
 
 const shown = (c: HistoryListController) => [
   c.items,

@@ -35,5 +35,4 @@ export const faultRows: FaultRow[] = [
 ];
 
 /** Endpoints no operation of the app calls yet; a feature moves its own out when it adds its rows. */
-export const notCalledYet: EndpointKey[] = [
-];
+export const notCalledYet: EndpointKey[] = [];

@@ -15,13 +15,7 @@ export const transactionRows: FaultRow[] = [
     },
     call: (c) => c.refresh(),
     flags: (c) => ({ isListLoading: c.isListLoading, isLoadMoreLoading: c.isLoadMoreLoading }),
-    shown: (c) => [
-      c.transactionItems,
-      c.page,
-      c.trxIdFilterController.text,
-      c.dateRangeFilterController.text,
-      c.remarkFilterController.text,
-    ],
+    shown: (c) => [c.transactionItems, c.page, c.trxIdFilterController.text, c.dateRangeFilterController.text, c.remarkFilterController.text],
     succeeded: (c) => expect(c.transactionItems.length).toBeGreaterThan(0),
   }),
 ];

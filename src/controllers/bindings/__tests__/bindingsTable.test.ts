@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Controller} from '../../../core/locator';
+import type { Controller } from '../../../core/locator';
 import { locator, type ControllerType } from '../../../core/locator';
 import { ApiClient } from '../../../data/source/network/ApiClient';
 import { InitBindings } from '../InitBindings';

@@ -56,7 +56,14 @@ describe('readReply: what the user sees and what reaches the status handler', ()
     ['failed with a JSON message: the message, one item a line', FAILED_WITH_MESSAGE, undefined, 'failed', failureShown, false],
     ['failed with a JSON message, failure quiet: nothing', FAILED_WITH_MESSAGE, { failure: 'quiet' }, 'failed', null, false],
     ['failed, reported when any: a failure is never a status', FAILED_WITH_MESSAGE, { report: 'any' }, 'failed', failureShown, false],
-    ['failed with JSON but no message: the generic text', FAILED_WITHOUT_MESSAGE, undefined, 'failed', { title: 'Error!', text: UNEXPECTED_ERROR }, false],
+    [
+      'failed with JSON but no message: the generic text',
+      FAILED_WITHOUT_MESSAGE,
+      undefined,
+      'failed',
+      { title: 'Error!', text: UNEXPECTED_ERROR },
+      false,
+    ],
     ['failed without JSON: the client’s own text, shown already', FAILED_NOT_JSON, undefined, 'failed', null, false],
     ['200 without JSON, reported when any: nothing', OK_NOT_JSON, { report: 'any' }, 'notJson', null, false],
   ])('%s', async (_case, reply, rule, kind, snackbar, navigated) => {

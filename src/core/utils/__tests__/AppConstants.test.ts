@@ -9,8 +9,21 @@ describe('endpoint paths', () => {
 
 describe('inserted values are percent-encoded', () => {
   it.each([
-    [[['page', 1], ['utr', ''], ['created_at', null]], '/api/exchange?page=1&utr=&created_at='],
-    [[['utr', 'a&b=c'], ['created_at', '2024-01-01 to 2024-02-01']], '/api/exchange?utr=a%26b%3Dc&created_at=2024-01-01%20to%202024-02-01'],
+    [
+      [
+        ['page', 1],
+        ['utr', ''],
+        ['created_at', null],
+      ],
+      '/api/exchange?page=1&utr=&created_at=',
+    ],
+    [
+      [
+        ['utr', 'a&b=c'],
+        ['created_at', '2024-01-01 to 2024-02-01'],
+      ],
+      '/api/exchange?utr=a%26b%3Dc&created_at=2024-01-01%20to%202024-02-01',
+    ],
     [[['code', 'BTC#1']], '/api/exchange?code=BTC%231'],
   ] as const)('%j', (pairs, expected) => {
     expect(withQuery(AppConstants.exchangeList, pairs)).toBe(expected);

@@ -19,9 +19,7 @@ let persistChain: Promise<void> = Promise.resolve();
 function persistBox(): void {
   const snapshot = JSON.stringify(box);
   // Serialised so an older snapshot never lands after a newer one.
-  persistChain = persistChain
-    .then(() => AsyncStorage.setItem(BOX_NAME, snapshot))
-    .catch((e) => log.warn('Could not save the local store:', e));
+  persistChain = persistChain.then(() => AsyncStorage.setItem(BOX_NAME, snapshot)).catch((e) => log.warn('Could not save the local store:', e));
 }
 
 // Writes and removals of one secure key run one after another, in the order they

@@ -14,9 +14,7 @@ export const RETRY_PAUSE_MS = 5000;
  * `apply` runs only when the reply is still current (no newer load, refresh or filter).
  */
 export type PageOutcome<T> =
-  | { kind: 'page'; items: T[]; apply?: () => void }
-  | { kind: 'refused'; apply?: () => void }
-  | { kind: 'failed'; apply?: () => void };
+  { kind: 'page'; items: T[]; apply?: () => void } | { kind: 'refused'; apply?: () => void } | { kind: 'failed'; apply?: () => void };
 
 export interface PagingState {
   isListLoading: boolean;

@@ -16,7 +16,11 @@ describe('sign-in and recovery replies', () => {
 
   it('never throw on envelopes with random fields', () => {
     const envelope = fc.record(
-      { status: fc.jsonValue(), message: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('message', 'token'), fc.jsonValue())), token: fc.jsonValue() },
+      {
+        status: fc.jsonValue(),
+        message: fc.oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom('message', 'token'), fc.jsonValue())),
+        token: fc.jsonValue(),
+      },
       { requiredKeys: [] },
     );
     fc.assert(

@@ -40,6 +40,8 @@ describe('the gateway list reply', () => {
   });
 
   it('never throws, whatever JSON arrives', () => {
-    fc.assert(fc.property(fc.jsonValue(), (v) => void GatewayModel.fromJson({ message: [v, { receivable_currencies: [v], supported_currency: v }] })));
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => void GatewayModel.fromJson({ message: [v, { receivable_currencies: [v], supported_currency: v }] })),
+    );
   });
 });

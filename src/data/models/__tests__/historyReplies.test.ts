@@ -46,7 +46,12 @@ describe('ExchangeListModel.fromJson', () => {
 
   test.each<[string, Record<string, unknown>, Partial<ExchangeListModel.Datum>, string]>([
     ['numbers and texts kept as they came', {}, { sendAmount: '0.5', getAmount: 16, rate: '32.0', status: 3 }, '05 Mar 2024'],
-    ['missing fields are empty, never "null"', { TrxID: null, SendCurrencyCode: undefined, GetCurrencyImage: null, Status: null }, { trxId: '', sendCurrencyCode: '', getCurrencyImage: '', status: undefined }, '05 Mar 2024'],
+    [
+      'missing fields are empty, never "null"',
+      { TrxID: null, SendCurrencyCode: undefined, GetCurrencyImage: null, Status: null },
+      { trxId: '', sendCurrencyCode: '', getCurrencyImage: '', status: undefined },
+      '05 Mar 2024',
+    ],
     ['a numeric trade id becomes its text', { TrxID: 1234 }, { trxId: '1234' }, '05 Mar 2024'],
     ['an unknown status is kept as it came', { Status: 'on-hold' }, { status: 'on-hold' }, '05 Mar 2024'],
     ['no request time: an empty date', { RequestedAt: undefined }, { trxId: 'EX1' }, ''],
@@ -86,7 +91,11 @@ const trade = {
 
 describe('ExchangeViewModel.fromJson', () => {
   test.each<[string, unknown, Partial<ExchangeViewModel.Exchange> | undefined | 'dropped']>([
-    ['an exchange', { message: { exchange: trade } }, { utr: 'EX1', getAmount: 16, networkFee: 0.01, rateType: 'fixed', sendCurrency: { code: 'BTC', currencyName: 'BTC - Bitcoin' } }],
+    [
+      'an exchange',
+      { message: { exchange: trade } },
+      { utr: 'EX1', getAmount: 16, networkFee: 0.01, rateType: 'fixed', sendCurrency: { code: 'BTC', currencyName: 'BTC - Bitcoin' } },
+    ],
     ['a buy', { message: { buy: trade } }, { utr: 'EX1' }],
     ['a sell after a null exchange', { message: { exchange: null, sell: trade } }, { utr: 'EX1' }],
     ['wallets: null and absent are empty texts', { message: { exchange: trade } }, { destinationWallet: '0xabc', refundWallet: '', adminWallet: '' }],

@@ -22,11 +22,56 @@ const record = (keys: string[]) =>
 const envelope = (message: fc.Arbitrary<unknown>) => fc.record({ status: fc.constant('success'), message });
 
 const shaped: Array<[string, fc.Arbitrary<unknown>]> = [
-  ['coin list', envelope(fc.record({ result: fc.oneof(fc.jsonValue(), fc.array(fc.oneof(record(['name', 'image', 'currency', 'today_price', 'previous_price', 'percentage_change', 'sign']), fc.jsonValue()))) }))],
-  ['chart points', fc.record({ currencies: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())), rates: fc.oneof(fc.array(record(['code', 'price', 'created_at'])), fc.dictionary(fc.string(), fc.array(record(['code', 'price', 'created_at'])))) })],
-  ['balance', envelope(fc.record({ wallets: fc.oneof(fc.jsonValue(), fc.array(record(['balance', 'currencyName', 'currencyCode', 'currencyImage', 'dollarEqual']))), totalDollarEqual: anyValue }, { requiredKeys: [] }))],
-  ['addresses', envelope(fc.oneof(record(['address', 'crypto_wallet_id', 'showManualField']), fc.record({ address: fc.array(record(['address', 'status'])) })))],
-  ['transactions', envelope(fc.record({ transactions: fc.oneof(fc.jsonValue(), fc.record({ data: fc.array(record(['TransactionID', 'TrxType', 'BaseAmount', 'currency', 'currencySymbol', 'Charge', 'Remarks', 'Date'])) })) }))],
+  [
+    'coin list',
+    envelope(
+      fc.record({
+        result: fc.oneof(
+          fc.jsonValue(),
+          fc.array(fc.oneof(record(['name', 'image', 'currency', 'today_price', 'previous_price', 'percentage_change', 'sign']), fc.jsonValue())),
+        ),
+      }),
+    ),
+  ],
+  [
+    'chart points',
+    fc.record({
+      currencies: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())),
+      rates: fc.oneof(
+        fc.array(record(['code', 'price', 'created_at'])),
+        fc.dictionary(fc.string(), fc.array(record(['code', 'price', 'created_at']))),
+      ),
+    }),
+  ],
+  [
+    'balance',
+    envelope(
+      fc.record(
+        {
+          wallets: fc.oneof(fc.jsonValue(), fc.array(record(['balance', 'currencyName', 'currencyCode', 'currencyImage', 'dollarEqual']))),
+          totalDollarEqual: anyValue,
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+  ],
+  [
+    'addresses',
+    envelope(fc.oneof(record(['address', 'crypto_wallet_id', 'showManualField']), fc.record({ address: fc.array(record(['address', 'status'])) }))),
+  ],
+  [
+    'transactions',
+    envelope(
+      fc.record({
+        transactions: fc.oneof(
+          fc.jsonValue(),
+          fc.record({
+            data: fc.array(record(['TransactionID', 'TrxType', 'BaseAmount', 'currency', 'currencySymbol', 'Charge', 'Remarks', 'Date'])),
+          }),
+        ),
+      }),
+    ),
+  ],
 ];
 
 describe('market, wallet and transaction replies never throw', () => {
@@ -63,7 +108,7 @@ describe('chart points', () => {
     expect(readPrice(text)).toBe(expected);
   });
 
-  it('reads one coin\'s points in order; a price that is not a text counts as 0; an unreadable time has no date', () => {
+  it("reads one coin's points in order; a price that is not a text counts as 0; an unreadable time has no date", () => {
     const points = ChartDataModel.listFromCoinReply({
       rates: [
         { code: 'BTC', price: '100.5', created_at: '2024-03-04T00:00:00.000000Z' },
@@ -82,16 +127,26 @@ describe('chart points', () => {
     ['no rates', {}],
     ['rates that are not a list', { rates: { BTC: [] } }],
     ['no message', undefined],
-  ])('one coin\'s chart with %s is empty', (_name, message) => {
+  ])("one coin's chart with %s is empty", (_name, message) => {
     expect(ChartDataModel.listFromCoinReply(message)).toEqual([]);
   });
 
-  it('reads every coin\'s points of the all-coin chart in order, by each point\'s own code, prices through their text form', () => {
+  it("reads every coin's points of the all-coin chart in order, by each point's own code, prices through their text form", () => {
     const points = ChartDataModel.listFromAllReply({
       currencies: [],
-      rates: { BTC: [{ code: 'BTC', price: 1 }, { code: 'BTC', price: '2' }], ETH: [{ code: 'XRP', price: true }] },
+      rates: {
+        BTC: [
+          { code: 'BTC', price: 1 },
+          { code: 'BTC', price: '2' },
+        ],
+        ETH: [{ code: 'XRP', price: true }],
+      },
     });
-    expect(points.map((p) => [p.code, p.price])).toEqual([['BTC', 1], ['BTC', 2], ['XRP', 0]]);
+    expect(points.map((p) => [p.code, p.price])).toEqual([
+      ['BTC', 1],
+      ['BTC', 2],
+      ['XRP', 0],
+    ]);
   });
 
   it.each([
@@ -132,16 +187,34 @@ describe('balance', () => {
   });
 
   it.each([
-    [{ address: 'bc1q', crypto_wallet_id: 7, showManualField: true }, { address: 'bc1q', cryptoWalletId: '7', showManualField: true }],
-    [{ address: 'bc1q', showManualField: 'true' }, { address: 'bc1q', cryptoWalletId: '', showManualField: false }],
-    [{ address: null, crypto_wallet_id: null }, { address: '', cryptoWalletId: '', showManualField: false }],
+    [
+      { address: 'bc1q', crypto_wallet_id: 7, showManualField: true },
+      { address: 'bc1q', cryptoWalletId: '7', showManualField: true },
+    ],
+    [
+      { address: 'bc1q', showManualField: 'true' },
+      { address: 'bc1q', cryptoWalletId: '', showManualField: false },
+    ],
+    [
+      { address: null, crypto_wallet_id: null },
+      { address: '', cryptoWalletId: '', showManualField: false },
+    ],
   ])('reads a generation %j with absent values empty and only a JSON true showing the manual row', (message, expected) => {
     expect(DepositAddressModel.messageFromJson(message)).toEqual(expected);
   });
 });
 
 describe('transactions', () => {
-  const item = { TransactionID: 'TRX1', TrxType: '-', BaseAmount: 12.5, currency: 'USD', currencySymbol: '$', Charge: '0.13', Remarks: 'Fee & charge', Date: '2024-03-05 10:15:00' };
+  const item = {
+    TransactionID: 'TRX1',
+    TrxType: '-',
+    BaseAmount: 12.5,
+    currency: 'USD',
+    currencySymbol: '$',
+    Charge: '0.13',
+    Remarks: 'Fee & charge',
+    Date: '2024-03-05 10:15:00',
+  };
   const reply = (data: unknown) => ({ status: 'success', message: { transactions: { data } } });
 
   it('reads a page of transactions, absent texts as empty', () => {

@@ -12,18 +12,47 @@ const int = fc.integer({ min: -5, max: 1_000_000 });
 const orNull = <T>(a: fc.Arbitrary<T>) => fc.option(a, { nil: null });
 
 const pool = fc.record({
-  id: int, name: text, apy: text, is_active: int, is_promotional: int,
-  promo_bonus: orNull(text), promo_duration_days: orNull(int), duration_days: orNull(int), maturity_at: orNull(text),
-  created_at: text, updated_at: text,
+  id: int,
+  name: text,
+  apy: text,
+  is_active: int,
+  is_promotional: int,
+  promo_bonus: orNull(text),
+  promo_duration_days: orNull(int),
+  duration_days: orNull(int),
+  maturity_at: orNull(text),
+  created_at: text,
+  updated_at: text,
 });
 const stake = fc.record({
-  id: int, user_id: int, staking_pool_id: int, currency_id: int, amount: text, amount_in_base_currency: text,
-  currency_code: text, locked_apy: text, reward_earned: text, staked_at: text, unstaked_at: orNull(text),
-  unlock_at: orNull(text), is_unstaked: int, status: int, maturity_at: orNull(text), created_at: text, updated_at: text,
+  id: int,
+  user_id: int,
+  staking_pool_id: int,
+  currency_id: int,
+  amount: text,
+  amount_in_base_currency: text,
+  currency_code: text,
+  locked_apy: text,
+  reward_earned: text,
+  staked_at: text,
+  unstaked_at: orNull(text),
+  unlock_at: orNull(text),
+  is_unstaked: int,
+  status: int,
+  maturity_at: orNull(text),
+  created_at: text,
+  updated_at: text,
   pool,
 });
 const currency = fc.record({
-  id: int, name: text, code: text, symbol: text, status: int, is_stable: int, image_path: text, currency_name: text,
+  id: int,
+  name: text,
+  code: text,
+  symbol: text,
+  status: int,
+  is_stable: int,
+  image_path: text,
+  currency_name: text,
 });
 const statistics = fc.record({
   total_staked: int,
@@ -79,15 +108,33 @@ describe('staking replies', () => {
     ['StakeCurrencyModel', StakeCurrencyModel.fromJson, StakeCurrencyModel.toJson, currency],
     ['ModuleStatus', ModuleStatus.fromJson, ModuleStatus.toJson, switches],
   ] as const)('%s writes itself back under the same keys', (_name, from, to, arb) => {
-    fc.assert(fc.property(arb as fc.Arbitrary<Record<string, unknown>>, (v) => expect((to as (x: unknown) => unknown)((from as (x: unknown) => unknown)(v))).toEqual(v)));
+    fc.assert(
+      fc.property(arb as fc.Arbitrary<Record<string, unknown>>, (v) =>
+        expect((to as (x: unknown) => unknown)((from as (x: unknown) => unknown)(v))).toEqual(v),
+      ),
+    );
   });
 });
 
 describe('which values a staking record accepts', () => {
   const validStake = {
-    id: 1, user_id: 1, staking_pool_id: 2, currency_id: 2, amount: '1.5', amount_in_base_currency: '4800.00',
-    currency_code: 'ETH', locked_apy: '7.25', reward_earned: '0', staked_at: 't', unstaked_at: null, unlock_at: null,
-    is_unstaked: 0, status: 0, maturity_at: null, created_at: 't', updated_at: 't',
+    id: 1,
+    user_id: 1,
+    staking_pool_id: 2,
+    currency_id: 2,
+    amount: '1.5',
+    amount_in_base_currency: '4800.00',
+    currency_code: 'ETH',
+    locked_apy: '7.25',
+    reward_earned: '0',
+    staked_at: 't',
+    unstaked_at: null,
+    unlock_at: null,
+    is_unstaked: 0,
+    status: 0,
+    maturity_at: null,
+    created_at: 't',
+    updated_at: 't',
     pool: { id: 2, name: '30-Day Lock', apy: '7.25', is_active: 1, is_promotional: 0, created_at: 't', updated_at: 't' },
   };
 
@@ -103,7 +150,11 @@ describe('which values a staking record accepts', () => {
   });
 
   it('a stake whose optional keys are absent or null decodes', () => {
-    expect(StakeModel.fromJson({ ...validStake, unstaked_at: undefined, maturity_at: undefined })).toMatchObject({ unstakedAt: null, maturityAt: null, pool: { promoBonus: null } });
+    expect(StakeModel.fromJson({ ...validStake, unstaked_at: undefined, maturity_at: undefined })).toMatchObject({
+      unstakedAt: null,
+      maturityAt: null,
+      pool: { promoBonus: null },
+    });
   });
 
   it('one bad stake keeps the whole page from being applied', () => {

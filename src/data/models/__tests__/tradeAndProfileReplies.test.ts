@@ -5,11 +5,23 @@ import { LanguageModel } from '../LanguageModel';
 import { ProfileModel } from '../ProfileModel';
 import { switchOn, TwoFaSecurityModel } from '../TwoFaSecurityModel';
 
-const btc = { id: 7, name: 'Bitcoin', code: 'BTC', symbol: '₿', rate: 1, usd_rate: '1', image_path: 'http://x/btc.png', currency_name: 'BTC - Bitcoin' };
+const btc = {
+  id: 7,
+  name: 'Bitcoin',
+  code: 'BTC',
+  symbol: '₿',
+  rate: 1,
+  usd_rate: '1',
+  image_path: 'http://x/btc.png',
+  currency_name: 'BTC - Bitcoin',
+};
 
 describe('CurrencyModel', () => {
   it('keeps the five fields in reply order, untyped (the number 7 stays 7)', () => {
-    const m = CurrencyModel.fromJson({ status: 'success', message: { sendCurrencies: [btc, { ...btc, id: '8' }], getCurrencies: [btc], initialSendAmount: 0.01, extra: 1 } });
+    const m = CurrencyModel.fromJson({
+      status: 'success',
+      message: { sendCurrencies: [btc, { ...btc, id: '8' }], getCurrencies: [btc], initialSendAmount: 0.01, extra: 1 },
+    });
     expect(m.message?.sendCurrencies).toEqual([
       { id: 7, name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
       { id: '8', name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
@@ -51,8 +63,18 @@ describe('ProfileModel', () => {
   it('reads the twelve fields; every key but languageId gives an empty text when absent or null', () => {
     const m = ProfileModel.fromJson({ message: { firstName: 'Ada', phone: 2071234567, email: null, languageId: 3, language: { id: 3 } } }).message!;
     expect(m).toEqual({
-      image: '', firstName: 'Ada', lastName: '', username: '', email: '', phoneCode: '', phone: '2071234567',
-      country: '', countryCode: '', languageId: 3, address: '', joinDate: '',
+      image: '',
+      firstName: 'Ada',
+      lastName: '',
+      username: '',
+      email: '',
+      phoneCode: '',
+      phone: '2071234567',
+      country: '',
+      countryCode: '',
+      languageId: 3,
+      address: '',
+      joinDate: '',
     });
     expect(ProfileModel.fromJson({ message: {} }).message!.languageId).toBeUndefined();
     expect(ProfileModel.fromJson({ message: null })).toEqual({});
@@ -61,23 +83,40 @@ describe('ProfileModel', () => {
 
 describe('LanguageModel', () => {
   it('keeps id and name as given and skips what is not an object', () => {
-    const m = LanguageModel.fromJson({ message: { languages: [{ id: 1, name: 'English', short_name: 'en', flag: '' }, 'x', { id: '2', name: 'Español' }] } });
-    expect(m.message?.languages).toEqual([{ id: 1, name: 'English' }, { id: '2', name: 'Español' }]);
+    const m = LanguageModel.fromJson({
+      message: { languages: [{ id: 1, name: 'English', short_name: 'en', flag: '' }, 'x', { id: '2', name: 'Español' }] },
+    });
+    expect(m.message?.languages).toEqual([
+      { id: 1, name: 'English' },
+      { id: '2', name: 'Español' },
+    ]);
     expect(LanguageModel.fromJson({ message: { languages: null } }).message?.languages).toEqual([]);
   });
 });
 
 describe('TwoFaSecurityModel', () => {
   it.each([
-    [{ twoFactorEnable: true, secret: 'S', qrCodeUrl: 'http://q' }, { twoFactorEnable: true, secret: 'S', qrCodeUrl: 'http://q' }],
+    [
+      { twoFactorEnable: true, secret: 'S', qrCodeUrl: 'http://q' },
+      { twoFactorEnable: true, secret: 'S', qrCodeUrl: 'http://q' },
+    ],
     [{}, { twoFactorEnable: false, secret: '', qrCodeUrl: '' }],
-    [{ twoFactorEnable: 1, secret: 5, qrCodeUrl: null }, { twoFactorEnable: true, secret: '', qrCodeUrl: '' }],
+    [
+      { twoFactorEnable: 1, secret: 5, qrCodeUrl: null },
+      { twoFactorEnable: true, secret: '', qrCodeUrl: '' },
+    ],
   ])('%j reads as %j', (message, out) => expect(TwoFaSecurityModel.fromJson({ message })).toEqual(out));
 
-  it.each([[true, true], [1, true], ['1', true], ['TRUE', true], [false, false], [0, false], ['yes', false], [null, false]])(
-    'the switch value %j is %s',
-    (v, on) => expect(switchOn(v)).toBe(on),
-  );
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['TRUE', true],
+    [false, false],
+    [0, false],
+    ['yes', false],
+    [null, false],
+  ])('the switch value %j is %s', (v, on) => expect(switchOn(v)).toBe(on));
 });
 
 describe('KycTypeModel', () => {
@@ -87,7 +126,13 @@ describe('KycTypeModel', () => {
         sumsubStatus: true,
         sumsubStage: 'Pending',
         kycs: [
-          { id: 1, name: 'A', slug: 'a', stage: 'unverified', input_form: { k: { field_name: 'f', field_label: 'F', type: 'text', validation: 'required' } } },
+          {
+            id: 1,
+            name: 'A',
+            slug: 'a',
+            stage: 'unverified',
+            input_form: { k: { field_name: 'f', field_label: 'F', type: 'text', validation: 'required' } },
+          },
           { id: 2, name: 'B', input_form: 'none' },
           'junk',
         ],
@@ -125,10 +170,35 @@ describe('every reply model survives any JSON', () => {
   const anyValue = fc.jsonValue();
   const currency = fc.record({ id: anyValue, name: anyValue, code: anyValue, image_path: anyValue, currency_name: anyValue }, { requiredKeys: [] });
   const shaped: Array<[string, fc.Arbitrary<unknown>, (v: unknown) => unknown]> = [
-    ['CurrencyModel', fc.record({ message: fc.record({ sendCurrencies: fc.array(fc.oneof(currency, anyValue)), getCurrencies: anyValue, initialSendAmount: anyValue }) }), CurrencyModel.fromJson],
-    ['ProfileModel', fc.record({ message: fc.dictionary(fc.constantFrom('firstName', 'email', 'languageId', 'phone', 'join_date'), anyValue) }), ProfileModel.fromJson],
-    ['LanguageModel', fc.record({ message: fc.record({ languages: fc.array(fc.oneof(fc.record({ id: anyValue, name: anyValue }), anyValue)) }) }), LanguageModel.fromJson],
-    ['KycTypeModel', fc.record({ message: fc.record({ sumsubStage: anyValue, kycs: fc.array(fc.record({ id: anyValue, name: anyValue, stage: anyValue, input_form: fc.oneof(fc.dictionary(fc.string(), anyValue), anyValue) })) }) }), KycTypeModel.fromJson],
+    [
+      'CurrencyModel',
+      fc.record({
+        message: fc.record({ sendCurrencies: fc.array(fc.oneof(currency, anyValue)), getCurrencies: anyValue, initialSendAmount: anyValue }),
+      }),
+      CurrencyModel.fromJson,
+    ],
+    [
+      'ProfileModel',
+      fc.record({ message: fc.dictionary(fc.constantFrom('firstName', 'email', 'languageId', 'phone', 'join_date'), anyValue) }),
+      ProfileModel.fromJson,
+    ],
+    [
+      'LanguageModel',
+      fc.record({ message: fc.record({ languages: fc.array(fc.oneof(fc.record({ id: anyValue, name: anyValue }), anyValue)) }) }),
+      LanguageModel.fromJson,
+    ],
+    [
+      'KycTypeModel',
+      fc.record({
+        message: fc.record({
+          sumsubStage: anyValue,
+          kycs: fc.array(
+            fc.record({ id: anyValue, name: anyValue, stage: anyValue, input_form: fc.oneof(fc.dictionary(fc.string(), anyValue), anyValue) }),
+          ),
+        }),
+      }),
+      KycTypeModel.fromJson,
+    ],
   ];
 
   it.each(shaped)('%s decodes shaped replies with random values and yields texts where it promises texts', (name, arb, decode) => {

@@ -28,7 +28,11 @@ const sent = () => calls.map((c) => `${c.init.method} ${c.url.replace('https://a
 describe('the sell endpoints', () => {
   it.each([
     ['currencies', () => SellRepo.getSellCurrency(), 'GET /api/sell/currency'],
-    ['a quote, its values in the fixed order', () => SellRepo.getSellRate('7', '0.5', '1'), 'GET /api/sell/rate?sendCurrency=1&getCurrency=7&sendAmount=0.5'],
+    [
+      'a quote, its values in the fixed order',
+      () => SellRepo.getSellRate('7', '0.5', '1'),
+      'GET /api/sell/rate?sendCurrency=1&getCurrency=7&sendAmount=0.5',
+    ],
     ['the gateways of a code', () => SellRepo.getSellsGateways('USD'), 'GET /api/sell/gateway/list?getCurrencyCode=USD'],
     ['a deposit address', () => SellRepo.getSellAddressGenerate('SL12'), 'GET /api/sell/address/generate/SL12'],
     ['the confirmation', () => SellRepo.sellPaymentConfirm('SL12'), 'POST /api/sell/payment/confirm'],

@@ -8,7 +8,11 @@ export const UNEXPECTED_ERROR = 'An unexpected error occurred.';
  * object (field errors) its values one per line, a text stays as it is.
  */
 export function messageText(message: unknown): string {
-  if (Array.isArray(message)) return message.map(messageText).filter((t) => t !== '').join('\n');
+  if (Array.isArray(message))
+    return message
+      .map(messageText)
+      .filter((t) => t !== '')
+      .join('\n');
   if (message !== null && typeof message === 'object') {
     return Object.values(message as Record<string, unknown>)
       .map(messageText)

@@ -114,9 +114,7 @@ export const ApiClient = {
   },
 };
 
-function isFieldList(
-  fields: Record<string, string> | ReadonlyArray<readonly [string, string]>,
-): fields is ReadonlyArray<readonly [string, string]> {
+function isFieldList(fields: Record<string, string> | ReadonlyArray<readonly [string, string]>): fields is ReadonlyArray<readonly [string, string]> {
   return Array.isArray(fields);
 }
 

@@ -203,8 +203,7 @@ describe('password recovery', () => {
 });
 
 describe('the exchange tab', () => {
-  const quotedAmounts = () =>
-    backEnd.sentTo('/api/exchange/rate').map((s) => new URL(s.path, 'http://x').searchParams.get('sendAmount'));
+  const quotedAmounts = () => backEnd.sentTo('/api/exchange/rate').map((s) => new URL(s.path, 'http://x').searchParams.get('sendAmount'));
   const idle = () => backEnd.sent.length > 0 && !screen.queryByTestId('exchange-get-loading');
 
   async function hub() {
@@ -261,27 +260,24 @@ describe('the exchange tab', () => {
     expect(shown('exchange-send-amount')).toBe('0.5');
   });
 
-  it.each(TEXTS)(
-    'wallet addresses of %s are sent as the boxes show them, with the amount the box shows',
-    async (_label, text) => {
-      await hub();
-      type('exchange-send-amount', '0.5');
-      await waitFor(() => expect(quotedAmounts().at(-1)).toBe('0.5'));
-      await waitFor(() => expect(idle()).toBe(true));
-      type('exchange-destination', text);
-      type('exchange-refund', `${text}-refund`);
-      await press('exchange-terms');
-      const boxes = {
-        sendAmount: shown('exchange-send-amount'),
-        destination_wallet: shown('exchange-destination'),
-        refund_wallet: shown('exchange-refund'),
-      };
-      expect(boxes.destination_wallet).toBe(text);
-      await press('exchange-next-step');
-      await waitFor(() => expect(backEnd.sentTo('/api/exchange/initiate')).toHaveLength(1));
-      expect(bodies('/api/exchange/initiate')).toEqual([expect.objectContaining(boxes)]);
-      await waitFor(() => expect(locator.peek(ExchangeController)?.isInitiateLoading).toBe(false));
-      expect(snacks.every((t) => !BAD.test(t))).toBe(true);
-    },
-  );
+  it.each(TEXTS)('wallet addresses of %s are sent as the boxes show them, with the amount the box shows', async (_label, text) => {
+    await hub();
+    type('exchange-send-amount', '0.5');
+    await waitFor(() => expect(quotedAmounts().at(-1)).toBe('0.5'));
+    await waitFor(() => expect(idle()).toBe(true));
+    type('exchange-destination', text);
+    type('exchange-refund', `${text}-refund`);
+    await press('exchange-terms');
+    const boxes = {
+      sendAmount: shown('exchange-send-amount'),
+      destination_wallet: shown('exchange-destination'),
+      refund_wallet: shown('exchange-refund'),
+    };
+    expect(boxes.destination_wallet).toBe(text);
+    await press('exchange-next-step');
+    await waitFor(() => expect(backEnd.sentTo('/api/exchange/initiate')).toHaveLength(1));
+    expect(bodies('/api/exchange/initiate')).toEqual([expect.objectContaining(boxes)]);
+    await waitFor(() => expect(locator.peek(ExchangeController)?.isInitiateLoading).toBe(false));
+    expect(snacks.every((t) => !BAD.test(t))).toBe(true);
+  });
 });

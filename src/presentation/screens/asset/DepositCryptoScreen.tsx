@@ -50,7 +50,11 @@ function SmallButton({ label, busy, onPress, testID }: { label: string; busy: bo
       onPress={onPress}
       style={[styles.button, { height: h(48), borderRadius: r(40), paddingHorizontal: w(18), marginLeft: w(10) }]}
     >
-      {busy ? <ActivityIndicator testID={`${testID}-loader`} size="small" color={primaryText} /> : <Text style={[withWeight({ fontSize: sp(14) }, 600), { color: primaryText }]}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator testID={`${testID}-loader`} size="small" color={primaryText} />
+      ) : (
+        <Text style={[withWeight({ fontSize: sp(14) }, 600), { color: primaryText }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -59,7 +63,10 @@ function AddressRow({ item, index }: { item: Address; index: number }) {
   const theme = useTextTheme();
   const look = depositStatusLook(item.status);
   return (
-    <View testID={`deposit-address-${index}`} style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12), marginBottom: h(8) }]}>
+    <View
+      testID={`deposit-address-${index}`}
+      style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12), marginBottom: h(8) }]}
+    >
       <StatusIcon testID={`deposit-address-${index}-${look.icon}`} name={look.icon} color={look.color} size={h(20)} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodyMedium, styles.grow, { marginLeft: w(10) }]}>
         {textForm(item.address)}
@@ -114,7 +121,14 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
         <VSpace height={h(16)} />
         <View style={styles.row}>
           <View style={styles.grow}>
-            <CustomTextField testID="deposit-address-box" hintText={DepositTexts.hint} editable={false} value={address} maxLines={1} textInputProps={{ focusable: false }} />
+            <CustomTextField
+              testID="deposit-address-box"
+              hintText={DepositTexts.hint}
+              editable={false}
+              value={address}
+              maxLines={1}
+              textInputProps={{ focusable: false }}
+            />
           </View>
           {address !== '' ? (
             <SmallButton testID="deposit-copy" label="Copy" busy={balance.isGenerating} onPress={() => void copy()} />
@@ -127,7 +141,13 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
             <VSpace height={h(14)} />
             <View style={styles.row}>
               <View style={styles.grow}>
-                <CustomTextField testID="deposit-proof" hintText="Transaction ID" value={balance.proofController.text} onChangeText={(t) => balance.setProof(t)} maxLines={1} />
+                <CustomTextField
+                  testID="deposit-proof"
+                  hintText="Transaction ID"
+                  value={balance.proofController.text}
+                  onChangeText={(t) => balance.setProof(t)}
+                  maxLines={1}
+                />
               </View>
               <SmallButton testID="deposit-complete" label="Complete" busy={balance.isConfirming} onPress={confirm} />
             </View>

@@ -19,10 +19,7 @@ export function AuthPage({ header, children, testID }: { header?: ReactNode; chi
       ]}
     >
       {header}
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]}>
         {children}
       </ScrollView>
     </View>

@@ -87,17 +87,7 @@ export function FormButton({
 }
 
 /** "Question? Link" under a form. */
-export function LinkLine({
-  question,
-  link,
-  onPress,
-  testID,
-}: {
-  question: string;
-  link: string;
-  onPress: () => void;
-  testID: string;
-}) {
+export function LinkLine({ question, link, onPress, testID }: { question: string; link: string; onPress: () => void; testID: string }) {
   const theme = useTextTheme();
   return (
     <View style={styles.linkLine}>

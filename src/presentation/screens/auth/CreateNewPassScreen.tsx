@@ -19,12 +19,7 @@ export function CreateNewPassScreen() {
   }, [c]);
 
   return (
-    <RecoveryFrame
-      testID="new-pass-screen"
-      title={tr('Create New Password')}
-      isLoading={c.isLoading}
-      onContinue={() => void c.submitNewPass()}
-    >
+    <RecoveryFrame testID="new-pass-screen" title={tr('Create New Password')} isLoading={c.isLoading} onContinue={() => void c.submitNewPass()}>
       <RecoveryText>Set the new password for your account so that you can login and access all the features.</RecoveryText>
       <VSpace height={h(30)} />
       <PasswordInput

@@ -12,12 +12,7 @@ export function ForgotPassScreen({ route }: Partial<ScreenProps>) {
   const c = useController(AuthController);
   const self = route?.name ?? Routes.forgotPass;
   return (
-    <RecoveryFrame
-      testID="forgot-pass-screen"
-      title={tr('Forgot Password')}
-      isLoading={c.isLoading}
-      onContinue={() => void c.submitForgotPass(self)}
-    >
+    <RecoveryFrame testID="forgot-pass-screen" title={tr('Forgot Password')} isLoading={c.isLoading} onContinue={() => void c.submitForgotPass(self)}>
       <RecoveryText>{'Enter your email for the verification process,\nwe will send 5 digits code to your email.'}</RecoveryText>
       <VSpace height={h(30)} />
       <CustomTextField

@@ -80,15 +80,9 @@ export function SignUpScreen() {
         </View>
       </View>
       <VSpace height={h(16)} />
-      {password('sign-up-password', 'signUpPassword', tr('Password'), c.signUpPasswordController.text, (t) =>
-        c.setPassword(t),
-      )}
-      {password(
-        'sign-up-confirm-password',
-        'signUpConfirmPassword',
-        tr('Confirm Password'),
-        c.signUpConfirmPasswordController.text,
-        (t) => c.setConfirmPassword(t),
+      {password('sign-up-password', 'signUpPassword', tr('Password'), c.signUpPasswordController.text, (t) => c.setPassword(t))}
+      {password('sign-up-confirm-password', 'signUpConfirmPassword', tr('Confirm Password'), c.signUpConfirmPasswordController.text, (t) =>
+        c.setConfirmPassword(t),
       )}
       <VSpace height={h(14)} />
       <FormButton
@@ -99,12 +93,7 @@ export function SignUpScreen() {
         isLoading={c.isLoading}
         onTap={() => void c.submitSignUp()}
       />
-      <LinkLine
-        testID="sign-up-login"
-        question={tr('Already have an account?')}
-        link={tr('Login')}
-        onPress={() => Nav.toNamed(Routes.login)}
-      />
+      <LinkLine testID="sign-up-login" question={tr('Already have an account?')} link={tr('Login')} onPress={() => Nav.toNamed(Routes.login)} />
     </AuthPage>
   );
 }

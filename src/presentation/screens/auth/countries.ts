@@ -9,7 +9,10 @@ export interface CountryOption extends Country {
 
 /** Letters without their accents ("España" → "Espana"). */
 export function withoutDiacritics(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').normalize('NFC');
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
 }
 
 /** Every country with its first dialling code; named in its own language, without accents. */
@@ -34,7 +37,5 @@ export function countryByCode(code: string): CountryOption | undefined {
 export function searchCountries(query: string, list: readonly CountryOption[] = COUNTRY_LIST): readonly CountryOption[] {
   const q = withoutDiacritics(query.trim()).toLowerCase();
   if (q === '') return list;
-  return list.filter((c) =>
-    [c.name, c.englishName, c.code, c.dialCode].some((field) => withoutDiacritics(field).toLowerCase().includes(q)),
-  );
+  return list.filter((c) => [c.name, c.englishName, c.code, c.dialCode].some((field) => withoutDiacritics(field).toLowerCase().includes(q)));
 }

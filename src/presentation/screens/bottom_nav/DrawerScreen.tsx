@@ -79,7 +79,13 @@ function divider(app: AppController, key: string) {
     <View
       key={key}
       testID="menu-divider"
-      style={{ height: 1, backgroundColor: app.isDarkMode() !== false ? DIVIDER_DARK : DIVIDER_LIGHT, marginVertical: h(10), marginLeft: w(24), marginRight: w(40) }}
+      style={{
+        height: 1,
+        backgroundColor: app.isDarkMode() !== false ? DIVIDER_DARK : DIVIDER_LIGHT,
+        marginVertical: h(10),
+        marginLeft: w(24),
+        marginRight: w(40),
+      }}
     />
   );
 }

@@ -83,18 +83,12 @@ export function MainDrawerScreen(props: ScreenProps) {
   const shadowShift = slide - (width * shadowShrink) / 2 - w(24);
   const mainStyle = useAnimatedStyle(() => ({
     borderRadius: DrawerSettings.borderRadius * progress.value,
-    transform: [
-      { translateX: mainShift * progress.value },
-      { scale: 1 - DrawerSettings.mainScreenScale * progress.value },
-    ],
+    transform: [{ translateX: mainShift * progress.value }, { scale: 1 - DrawerSettings.mainScreenScale * progress.value }],
   }));
   const shadowStyle = useAnimatedStyle(() => ({
     opacity: 0.6 * progress.value,
     borderRadius: DrawerSettings.borderRadius,
-    transform: [
-      { translateX: shadowShift * progress.value },
-      { scale: 1 - shadowShrink * progress.value },
-    ],
+    transform: [{ translateX: shadowShift * progress.value }, { scale: 1 - shadowShrink * progress.value }],
   }));
 
   return (
@@ -104,10 +98,7 @@ export function MainDrawerScreen(props: ScreenProps) {
           <View testID="drawer-menu" style={[StyleSheet.absoluteFill, { width: Math.min(width, slide + w(40)) }]}>
             <DrawerScreen />
           </View>
-          <Animated.View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { backgroundColor: dark ? darkCard : white }, shadowStyle]}
-          />
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: dark ? darkCard : white }, shadowStyle]} />
           <Animated.View testID="drawer-main" style={[styles.fill, styles.clip, mainStyle]}>
             <BottomNavBar {...props} />
             {isOpen ? (

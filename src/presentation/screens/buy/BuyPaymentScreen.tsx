@@ -119,7 +119,14 @@ export function BuyPaymentScreen() {
             <React.Fragment key={l}>
               {i > 0 ? line : null}
               <View style={{ paddingVertical: h(10) }}>
-                <LabelValue label={l} value={value} lines={1} theme={theme} valueStyle={colour ? { color: colour } : undefined} testID={`buy-payment-make-row-${i + 1}`} />
+                <LabelValue
+                  label={l}
+                  value={value}
+                  lines={1}
+                  theme={theme}
+                  valueStyle={colour ? { color: colour } : undefined}
+                  testID={`buy-payment-make-row-${i + 1}`}
+                />
               </View>
             </React.Fragment>
           ))}
@@ -140,7 +147,14 @@ export function BuyPaymentScreen() {
           {line}
           <VSpace height={h(12)} />
           <View style={styles.timeRow}>
-            <Pressable testID="buy-payment-copy-trade-id" accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={() => void copyText(c.tradeId)} style={styles.copy}>
+            <Pressable
+              testID="buy-payment-copy-trade-id"
+              accessibilityRole="button"
+              accessibilityLabel="Copy"
+              hitSlop={8}
+              onPress={() => void copyText(c.tradeId)}
+              style={styles.copy}
+            >
               <Ionicons name="copy-outline" size={h(18)} color={accent} />
             </Pressable>
             <Text testID="buy-payment-trade-id" numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>
@@ -170,7 +184,15 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   flex: { flex: 1 },
   gatewayRow: { flexDirection: 'row', alignItems: 'center' },
-  gatewayBadge: { width: h(34), height: h(34), borderRadius: h(17), backgroundColor: accentTint10, alignItems: 'center', justifyContent: 'center', marginRight: w(8) },
+  gatewayBadge: {
+    width: h(34),
+    height: h(34),
+    borderRadius: h(17),
+    backgroundColor: accentTint10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: w(8),
+  },
   gatewayImage: { width: h(26), height: h(26), borderRadius: h(13) },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   copy: { paddingRight: w(6) },

@@ -13,7 +13,6 @@ import { HubStepHeader } from '../exchange/ExchangeTab';
 import type { HubTabBodyProps } from '../exchange/hubTrades';
 import { QuoteAmountPair, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../exchange/tradeParts';
 
-
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {
   const c = useController(BuyController);

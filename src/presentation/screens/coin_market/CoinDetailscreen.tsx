@@ -89,10 +89,20 @@ export function CoinDetailscreen({ route }: ScreenProps) {
             <Text testID="coin-detail-title" style={[withWeight(theme.titleMedium, 600), styles.center]}>
               {args.name}
             </Text>
-            <View style={[styles.pill, { backgroundColor: AppThemes.getDarkCardColor(), borderRadius: r(20), bottom: -h(16), paddingHorizontal: w(14), height: h(32) }]}>
+            <View
+              style={[
+                styles.pill,
+                { backgroundColor: AppThemes.getDarkCardColor(), borderRadius: r(20), bottom: -h(16), paddingHorizontal: w(14), height: h(32) },
+              ]}
+            >
               <Text testID="coin-detail-price" numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>{`$${args.price}  |`}</Text>
               {pill.arrow ? (
-                <Ionicons testID={`coin-detail-arrow-${pill.arrow}`} name={pill.arrow === 'up' ? 'arrow-up' : 'arrow-down'} size={h(14)} color={pill.color} />
+                <Ionicons
+                  testID={`coin-detail-arrow-${pill.arrow}`}
+                  name={pill.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
+                  size={h(14)}
+                  color={pill.color}
+                />
               ) : null}
               <Text testID="coin-detail-change" style={[theme.bodyMedium, { color: pill.color }]}>
                 {pill.text}

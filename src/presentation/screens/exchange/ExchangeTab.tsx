@@ -132,7 +132,11 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
         {rateTile(1)}
         <View style={styles.note}>
           <Image source={exchangeImages.iButton} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: accent, marginTop: 2 }} />
-          <Text testID="exchange-rate-note" numberOfLines={3} style={[textTheme.bodySmall, styles.noteText, { color: AppThemes.getParagraphColor() }]}>
+          <Text
+            testID="exchange-rate-note"
+            numberOfLines={3}
+            style={[textTheme.bodySmall, styles.noteText, { color: AppThemes.getParagraphColor() }]}
+          >
             {c.rateTypeIndex === 0 ? RateNotes.floating : RateNotes.fixed}
           </Text>
         </View>

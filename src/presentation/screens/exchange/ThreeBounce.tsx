@@ -18,9 +18,7 @@ const DELAYS = [0, 0.2, 0.4];
 export function ThreeBounce({ color = accent, size = 40, cycleMs = 1400, testID = 'three-bounce' }: ThreeBounceProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: false }),
-    );
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
     return () => loop.stop();
   }, [progress, cycleMs]);
@@ -36,10 +34,7 @@ export function ThreeBounce({ color = accent, size = 40, cycleMs = 1400, testID 
           extrapolate: 'clamp',
         });
         return (
-          <Animated.View
-            key={delay}
-            style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }}
-          />
+          <Animated.View key={delay} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }} />
         );
       })}
     </View>

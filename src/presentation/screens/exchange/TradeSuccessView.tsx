@@ -52,7 +52,12 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <NoticeBox opacity={0.1} testID="success-notice">
           <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
-            <Text testID="success-track-link" accessibilityRole="link" onPress={() => Nav.toNamed(Routes.tracking, tradeId ? { trxId: tradeId } : undefined)} style={{ color: linkBlue, fontSize: sp(14) }}>
+            <Text
+              testID="success-track-link"
+              accessibilityRole="link"
+              onPress={() => Nav.toNamed(Routes.tracking, tradeId ? { trxId: tradeId } : undefined)}
+              style={{ color: linkBlue, fontSize: sp(14) }}
+            >
               {TRACK_LINK}
             </Text>
           </Text>

@@ -29,10 +29,7 @@ export function pieceWidths(maxWidth: number): number[] {
 export function RingDot({ color, testID }: { color: string; testID?: string }) {
   const size = h(18);
   return (
-    <View
-      testID={testID}
-      style={{ width: size, height: size, padding: h(3), borderRadius: size / 2, borderWidth: 1, borderColor: color }}
-    >
+    <View testID={testID} style={{ width: size, height: size, padding: h(3), borderRadius: size / 2, borderWidth: 1, borderColor: color }}>
       <View testID={testID ? `${testID}-fill` : undefined} style={{ flex: 1, borderRadius: size / 2, backgroundColor: color }} />
     </View>
   );
@@ -52,11 +49,7 @@ export function buildWidget(
     <View testID={testID} style={styles.segment}>
       <RingDot color={dotColor} testID={testID ? `${testID}-dot` : undefined} />
       {pieceWidths(constraints.maxWidth).map((width, i) => (
-        <View
-          key={i}
-          testID={testID ? `${testID}-piece-${i}` : undefined}
-          style={{ width, height: h(3), backgroundColor: color }}
-        />
+        <View key={i} testID={testID ? `${testID}-piece-${i}` : undefined} style={{ width, height: h(3), backgroundColor: color }} />
       ))}
     </View>
   );

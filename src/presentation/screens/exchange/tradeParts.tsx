@@ -83,7 +83,17 @@ export interface AmountBoxProps {
 }
 
 /** A send or get box: label over the amount at the left, badge and picker at the right. */
-export const AmountBox = withErrorImage(function AmountBox({ label, amount, onAmountChange, items, chosen, onChoose, imageUri, isLoading = false, testID }: AmountBoxProps) {
+export const AmountBox = withErrorImage(function AmountBox({
+  label,
+  amount,
+  onAmountChange,
+  items,
+  chosen,
+  onChoose,
+  imageUri,
+  isLoading = false,
+  testID,
+}: AmountBoxProps) {
   const theme = useTextTheme();
   const isDark = useThemeMode();
   return (
@@ -284,7 +294,15 @@ export function LabelValue({
 }
 
 /** A summary card: heading, then rows separated by thin lines. */
-export const SummaryCard = withErrorImage(function SummaryCard({ title, rows, testID }: { title: string; rows: readonly DetailRow[]; testID: string }) {
+export const SummaryCard = withErrorImage(function SummaryCard({
+  title,
+  rows,
+  testID,
+}: {
+  title: string;
+  rows: readonly DetailRow[];
+  testID: string;
+}) {
   const theme = useTextTheme();
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
@@ -361,13 +379,7 @@ export function TermsRow({
   const theme = useTextTheme();
   return (
     <View style={styles.terms}>
-      <CheckBox
-        testID={testID}
-        label={text}
-        checked={accepted}
-        onChange={onChange}
-        borderColor={isGrey ? AppThemes.getHintColor() : color}
-      />
+      <CheckBox testID={testID} label={text} checked={accepted} onChange={onChange} borderColor={isGrey ? AppThemes.getHintColor() : color} />
       <Text
         testID={`${testID}-text`}
         numberOfLines={2}

@@ -79,7 +79,12 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
 
   const paragraph = [theme.bodySmall, { color: AppThemes.getParagraphColor() }];
   return (
-    <ScrollView testID="manual-payment-screen" style={{ backgroundColor: AppThemes.getDarkBgColor() }} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      testID="manual-payment-screen"
+      style={{ backgroundColor: AppThemes.getDarkBgColor() }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
       <CustomAppBar title={route.params?.title ?? ''} onBack={back} testID="manual-payment-app-bar" />
       <Text style={[withWeight(theme.bodyMedium, 500), { marginTop: h(10) }]}>{tr(ManualPaymentTexts.heading)}</Text>
       <VSpace height={h(10)} />

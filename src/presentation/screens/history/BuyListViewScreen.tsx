@@ -16,7 +16,11 @@ export function BuyListViewScreen() {
         {
           title: 'Trade Information',
           height: 330,
-          rows: [...statusRows(t, v), { label: tr('Service fee'), value: text(v.serviceFee) }, { label: tr('Network fee'), value: text(v.networkFee) }],
+          rows: [
+            ...statusRows(t, v),
+            { label: tr('Service fee'), value: text(v.serviceFee) },
+            { label: tr('Network fee'), value: text(v.networkFee) },
+          ],
         },
         currencyCard(v),
         {

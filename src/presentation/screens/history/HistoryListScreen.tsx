@@ -51,7 +51,13 @@ function InfoRow({ label, value, selectable = false, testID }: { label: string; 
     <View style={[styles.infoRow, { marginTop: h(6) }]}>
       <Text style={withWeight(theme.bodySmall, 700)}>{`${label}:`}</Text>
       <View style={{ width: 10 }} />
-      <Text testID={testID} selectable={selectable} numberOfLines={1} ellipsizeMode={selectable ? undefined : 'tail'} style={[theme.bodySmall, styles.shrink]}>
+      <Text
+        testID={testID}
+        selectable={selectable}
+        numberOfLines={1}
+        ellipsizeMode={selectable ? undefined : 'tail'}
+        style={[theme.bodySmall, styles.shrink]}
+      >
         {value}
       </Text>
     </View>
@@ -68,11 +74,21 @@ export function HistoryCard({ item, onTap, testID }: { item: HistoryItem; onTap(
       onPress={onTap}
       style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
     >
-      <CryptoTile caption="You Sent" image={item.sendCurrencyImage} text={joined(textForm(item.sendAmount), item.sendCurrencyCode)} testID={`${testID}-sent`} />
+      <CryptoTile
+        caption="You Sent"
+        image={item.sendCurrencyImage}
+        text={joined(textForm(item.sendAmount), item.sendCurrencyCode)}
+        testID={`${testID}-sent`}
+      />
       <View style={styles.arrow}>
         <Ionicons name="arrow-down" size={h(18)} color={isDark ? white : primaryText} />
       </View>
-      <CryptoTile caption="You Get" image={item.getCurrencyImage} text={joined(textForm(item.getAmount), item.getCurrencyCode)} testID={`${testID}-get`} />
+      <CryptoTile
+        caption="You Get"
+        image={item.getCurrencyImage}
+        text={joined(textForm(item.getAmount), item.getCurrencyCode)}
+        testID={`${testID}-get`}
+      />
       <View style={[styles.divider, { backgroundColor: isDark ? sliderInactiveDark : sliderInactiveLight, marginVertical: 12 }]} />
       <InfoRow label="Transaction ID" value={item.trxId} selectable testID={`${testID}-id`} />
       <InfoRow label="Rate" value={textForm(item.rate)} testID={`${testID}-rate`} />
@@ -194,10 +210,14 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
               <TransactionSkeletonLoader testID={`${testID}-placeholder`} />
             ) : (
               <View style={{ paddingBottom: 12 }}>
-                <HistoryCard item={row.item} testID={`${testID}-card-${row.index}`} onTap={() => {
+                <HistoryCard
+                  item={row.item}
+                  testID={`${testID}-card-${row.index}`}
+                  onTap={() => {
                     remember();
                     void c.openTrade(row.item.trxId);
-                  }} />
+                  }}
+                />
               </View>
             )
           }

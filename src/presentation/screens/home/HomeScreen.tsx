@@ -65,7 +65,19 @@ function UnseenDot() {
   );
 }
 
-function IconBox({ testID, icon, onPress, label, children }: { testID: string; icon: string; onPress: () => void; label: string; children?: React.ReactNode }) {
+function IconBox({
+  testID,
+  icon,
+  onPress,
+  label,
+  children,
+}: {
+  testID: string;
+  icon: string;
+  onPress: () => void;
+  label: string;
+  children?: React.ReactNode;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -281,14 +293,14 @@ export function HomeScreen(_props: ScreenProps) {
             {coins.map((coin, i) => (
               <ViewBoundary key={i}>
                 {portfolioTile(
-                market.getDynamicColor(coin.currency),
-                textForm(coin.image),
-                textForm(coin.percentageChange),
-                textForm(coin.todayPrice),
-                portfolioPoints(market.allChartDataList, coin.currency),
-                textForm(coin.currency),
-                textForm(coin.name),
-                `${i}`,
+                  market.getDynamicColor(coin.currency),
+                  textForm(coin.image),
+                  textForm(coin.percentageChange),
+                  textForm(coin.todayPrice),
+                  portfolioPoints(market.allChartDataList, coin.currency),
+                  textForm(coin.currency),
+                  textForm(coin.name),
+                  `${i}`,
                 )}
               </ViewBoundary>
             ))}

@@ -70,9 +70,7 @@ function NotificationRow({ entry, onDismiss, index }: { entry: Entry; onDismiss:
           </View>
           <View style={styles.texts}>
             <Text style={theme.bodyMedium}>{entryText(entry)}</Text>
-            <Text style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getGreyColor(), marginTop: h(4) }]}>
-              {entryDate(entry)}
-            </Text>
+            <Text style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getGreyColor(), marginTop: h(4) }]}>{entryDate(entry)}</Text>
           </View>
         </View>
       </ReanimatedSwipeable>

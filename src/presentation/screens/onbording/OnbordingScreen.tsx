@@ -88,12 +88,10 @@ export function OnbordingScreen() {
     const next = currentIndex + 1;
     sliding.current = true;
     slide.setValue(offset.current);
-    Animated.timing(slide, { toValue: next * width, duration: PAGE_SLIDE_MS, easing: EASE_IN_OUT_QUINT, useNativeDriver: false }).start(
-      () => {
-        sliding.current = false;
-        setCurrentIndex(next);
-      },
-    );
+    Animated.timing(slide, { toValue: next * width, duration: PAGE_SLIDE_MS, easing: EASE_IN_OUT_QUINT, useNativeDriver: false }).start(() => {
+      sliding.current = false;
+      setCurrentIndex(next);
+    });
   };
 
   const body = (

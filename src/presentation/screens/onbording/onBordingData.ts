@@ -3,8 +3,7 @@ export interface OnBordingData {
   description: string;
 }
 
-const description =
-  'Globally maintain covalent infomediaries for installed\nbase potentialities impactful resources.';
+const description = 'Globally maintain covalent infomediaries for installed\nbase potentialities impactful resources.';
 
 export const onBordingDataList: readonly OnBordingData[] = [
   { title: 'Easy Crypto\n& Fiat Swaps', description },

@@ -33,9 +33,23 @@ function PasswordRow({
     <View style={[styles.row, { backgroundColor: AppThemes.getFillColor() }]}>
       <Image source={appImage('lock')} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: tint, marginLeft: w(16) }} />
       <View style={styles.input}>
-        <AppTextField testID={testID} value={value} hintText={hint} obscureText={hidden} onChangeText={onText} textInputProps={{ autoCapitalize: 'none', autoCorrect: false }} />
+        <AppTextField
+          testID={testID}
+          value={value}
+          hintText={hint}
+          obscureText={hidden}
+          onChangeText={onText}
+          textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        />
       </View>
-      <Pressable testID={`${testID}-toggle`} accessibilityRole="button" accessibilityLabel={hidden ? 'Show' : 'Hide'} hitSlop={8} onPress={onToggle} style={styles.toggle}>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? 'Show' : 'Hide'}
+        hitSlop={8}
+        onPress={onToggle}
+        style={styles.toggle}
+      >
         <Image source={appImage(hidden ? 'hide' : 'show')} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: tint }} />
       </Pressable>
     </View>

@@ -86,7 +86,19 @@ function LanguagePicker({ names, value, hint, onPick }: { names: string[]; value
   );
 }
 
-function Field({ label, field, hint, testID, onText }: { label?: string; field: TextField; hint: string; testID: string; onText: (t: string) => void }) {
+function Field({
+  label,
+  field,
+  hint,
+  testID,
+  onText,
+}: {
+  label?: string;
+  field: TextField;
+  hint: string;
+  testID: string;
+  onText: (t: string) => void;
+}) {
   const theme = useTextTheme();
   return (
     <View style={{ marginTop: h(14) }}>
@@ -148,10 +160,34 @@ export function EditProfileScreen({ route }: ScreenProps) {
           </Text>
         </View>
       </View>
-      <Field label={tr('First Name')} hint={tr('First Name')} field={c.firstNameController} testID="edit-first-name" onText={(t) => c.setText(c.firstNameController, t)} />
-      <Field label={tr('Last Name')} hint={tr('Last Name')} field={c.lastNameController} testID="edit-last-name" onText={(t) => c.setText(c.lastNameController, t)} />
-      <Field label={tr('Username')} hint={tr('Username')} field={c.userNameController} testID="edit-username" onText={(t) => c.setText(c.userNameController, t)} />
-      <Field label={tr('Email Address')} hint={tr('Enter Email Address')} field={c.emailController} testID="edit-email" onText={(t) => c.setText(c.emailController, t)} />
+      <Field
+        label={tr('First Name')}
+        hint={tr('First Name')}
+        field={c.firstNameController}
+        testID="edit-first-name"
+        onText={(t) => c.setText(c.firstNameController, t)}
+      />
+      <Field
+        label={tr('Last Name')}
+        hint={tr('Last Name')}
+        field={c.lastNameController}
+        testID="edit-last-name"
+        onText={(t) => c.setText(c.lastNameController, t)}
+      />
+      <Field
+        label={tr('Username')}
+        hint={tr('Username')}
+        field={c.userNameController}
+        testID="edit-username"
+        onText={(t) => c.setText(c.userNameController, t)}
+      />
+      <Field
+        label={tr('Email Address')}
+        hint={tr('Enter Email Address')}
+        field={c.emailController}
+        testID="edit-email"
+        onText={(t) => c.setText(c.emailController, t)}
+      />
       <View style={[styles.phoneRow, { marginTop: h(14) }]}>
         <CountryPickerBox code={c.countryCode} dialCode={c.phoneCode} onPick={(picked) => c.setCountry(picked)} />
         <View style={styles.phone}>
@@ -169,7 +205,13 @@ export function EditProfileScreen({ route }: ScreenProps) {
       </View>
       <Text style={[theme.bodySmall, { marginTop: h(14), marginBottom: h(6) }]}>{tr('Preferred Language')}</Text>
       <LanguagePicker names={names} value={selectedLanguage} hint={tr('Select Language')} onPick={(name) => c.onChangedLanguage(name)} />
-      <Field label={tr('Address')} hint={tr('Enter Address ', 'Enter Address')} field={c.addressController} testID="edit-address" onText={(t) => c.setText(c.addressController, t)} />
+      <Field
+        label={tr('Address')}
+        hint={tr('Enter Address ', 'Enter Address')}
+        field={c.addressController}
+        testID="edit-address"
+        onText={(t) => c.setText(c.addressController, t)}
+      />
       <VSpace height={h(24)} />
       <AppButton testID="edit-profile-update" text={tr('Update Profile')} isLoading={c.isUpdating} onTap={() => void save()} />
     </ProfilePage>
@@ -192,7 +234,18 @@ const styles = StyleSheet.create({
   },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phone: { flex: 1, marginLeft: w(10) },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', padding: w(20), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    padding: w(20),
+    borderTopLeftRadius: r(20),
+    borderTopRightRadius: r(20),
+  },
   picker: { height: h(50), borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
   list: { width: w(300), borderRadius: r(12), paddingVertical: h(8) },
   listItem: { paddingVertical: h(12), paddingHorizontal: w(18) },

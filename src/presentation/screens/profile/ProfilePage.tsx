@@ -35,9 +35,7 @@ export function ProfilePage({
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         contentContainerStyle={[styles.content, AppDimensions.kDefaultPadding]}
-        refreshControl={
-          onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} /> : undefined
-        }
+        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} /> : undefined}
       >
         {children}
       </ScrollView>

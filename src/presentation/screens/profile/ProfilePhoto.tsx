@@ -17,7 +17,13 @@ export function ProfilePhoto({ image, size, onPress, testID }: { image: string; 
     <NetworkImage testID={`${testID}-network`} source={{ uri: image }} cachePolicy="memory-disk" contentFit="cover" style={frame} />
   );
   return (
-    <Pressable testID={testID} accessibilityRole={onPress ? 'imagebutton' : 'image'} disabled={!onPress} onPress={onPress} style={[styles.photo, frame]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      disabled={!onPress}
+      onPress={onPress}
+      style={[styles.photo, frame]}
+    >
       {picture}
     </Pressable>
   );

@@ -12,7 +12,9 @@ export function ProfilePhotoView({ route }: ScreenProps<{ image?: string }>) {
     <GestureHandlerRootView testID="profile-photo-view" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
       <CustomAppBar title="Profile Photo" testID="profile-photo-view-app-bar" />
       <View style={styles.page}>
-        {image !== '' && <ImageZoom testID="profile-photo-zoom" uri={image} minScale={1} maxScale={5} isDoubleTapEnabled resizeMode="contain" style={styles.page} />}
+        {image !== '' && (
+          <ImageZoom testID="profile-photo-zoom" uri={image} minScale={1} maxScale={5} isDoubleTapEnabled resizeMode="contain" style={styles.page} />
+        )}
       </View>
     </GestureHandlerRootView>
   );

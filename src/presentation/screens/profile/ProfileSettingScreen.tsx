@@ -86,9 +86,18 @@ function LogoutDialog({ close }: { close: () => void }) {
 function SettingsRow({ row, index, last, kyc }: { row: Row; index: number; last: boolean; kyc: boolean }) {
   const theme = useTextTheme();
   return (
-    <Pressable testID={`profile-row-${index}`} accessibilityRole="button" onPress={row.onTap} style={[styles.row, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+    <Pressable
+      testID={`profile-row-${index}`}
+      accessibilityRole="button"
+      onPress={row.onTap}
+      style={[styles.row, { backgroundColor: AppThemes.getDarkCardColor() }]}
+    >
       <View style={[styles.rowIcon, kyc && { backgroundColor: accentSelection }]}>
-        <Image source={appImage(row.icon)} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: kyc ? accent : AppThemes.getIconBlackColor() }} />
+        <Image
+          source={appImage(row.icon)}
+          resizeMode="contain"
+          style={{ width: h(20), height: h(20), tintColor: kyc ? accent : AppThemes.getIconBlackColor() }}
+        />
       </View>
       <Text testID={`profile-row-${index}-label`} style={[theme.bodyMedium, styles.rowLabel]}>
         {row.label}
@@ -123,7 +132,10 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
 
   const image = c.image;
   return (
-    <SafeAreaView testID={isKycRequired ? 'profile-setting-kyc' : 'profile-setting-screen'} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <SafeAreaView
+      testID={isKycRequired ? 'profile-setting-kyc' : 'profile-setting-screen'}
+      style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}
+    >
       <View style={[styles.header, { backgroundColor: AppThemes.getDarkCardColor() }]}>
         <ProfilePhoto
           testID="profile-photo"
@@ -139,7 +151,13 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
             {c.email}
           </Text>
         </View>
-        <Pressable testID="profile-edit" accessibilityRole="button" accessibilityLabel="Edit" onPress={() => Nav.toNamed(Routes.editProfile)} style={styles.edit}>
+        <Pressable
+          testID="profile-edit"
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          onPress={() => Nav.toNamed(Routes.editProfile)}
+          style={styles.edit}
+        >
           <Image source={appImage('edit')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: primaryText }} />
         </Pressable>
       </View>

@@ -27,7 +27,15 @@ function toDate(d: DateType): Date | undefined {
  * The bonus filter's date-range picker: the current month first, 1900 to 2100,
  * every change reported; "OK" reports the range (if any) and closes, "CANCEL" closes.
  */
-export function BonusRangePicker({ onChange, onOk, close }: { onChange: (r: ChosenRange) => void; onOk: (r: ChosenRange | undefined) => void; close: () => void }) {
+export function BonusRangePicker({
+  onChange,
+  onOk,
+  close,
+}: {
+  onChange: (r: ChosenRange) => void;
+  onOk: (r: ChosenRange | undefined) => void;
+  close: () => void;
+}) {
   const isDark = useThemeMode();
   const theme = useTextTheme();
   const [range, setRange] = useState<{ start?: Date; end?: Date }>({});
@@ -38,7 +46,18 @@ export function BonusRangePicker({ onChange, onOk, close }: { onChange: (r: Chos
     if (!next.isBefore(FIRST_DAY.startOf('month')) && !next.isAfter(LAST_DAY.startOf('month'))) setShown(next);
   };
   return (
-    <View testID="bonus-range-picker" style={[styles.picker, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius, width: AppDimensions.screenWidth - w(20), height: h(400) }]}>
+    <View
+      testID="bonus-range-picker"
+      style={[
+        styles.picker,
+        {
+          backgroundColor: AppThemes.getDarkBgColor(),
+          borderRadius: AppDimensions.kBorderRadius,
+          width: AppDimensions.screenWidth - w(20),
+          height: h(400),
+        },
+      ]}
+    >
       <View style={styles.header}>
         <Pressable testID="bonus-range-prev" accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={8} onPress={() => move(-1)}>
           <Ionicons name="chevron-back" size={22} color={text} />

@@ -44,7 +44,14 @@ function BonusPicture() {
 function CloseCross({ close, testID }: { close: () => void; testID: string }) {
   const isDark = useThemeMode();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close} style={[styles.cross, { backgroundColor: AppThemes.getFillColor() }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={close}
+      style={[styles.cross, { backgroundColor: AppThemes.getFillColor() }]}
+    >
       <Ionicons name="close" size={18} color={isDark ? white : primaryText} />
     </Pressable>
   );
@@ -55,7 +62,9 @@ function BonusDetail({ bonus }: { bonus: BonusItem }) {
   const pair = (label: string, value: string, id: string, selectable = false) => (
     <View style={{ alignItems: 'center', marginTop: h(12) }}>
       <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr(label)}</Text>
-      <Text testID={id} selectable={selectable} style={[theme.bodyMedium, { textAlign: 'center' }]}>{value}</Text>
+      <Text testID={id} selectable={selectable} style={[theme.bodyMedium, { textAlign: 'center' }]}>
+        {value}
+      </Text>
     </View>
   );
   return (
@@ -74,19 +83,38 @@ function FilterFields({ controller, close }: { controller: ReferralBonusControll
   const openPicker = () =>
     openDialog(
       (closePicker) => (
-        <BonusRangePicker close={closePicker} onChange={(v) => controller.onDateSelectionChanged(v)} onOk={(v) => v && controller.onDateSelectionChanged(v)} />
+        <BonusRangePicker
+          close={closePicker}
+          onChange={(v) => controller.onDateSelectionChanged(v)}
+          onOk={(v) => v && controller.onDateSelectionChanged(v)}
+        />
       ),
       { dismissible: true },
     );
   return (
     <View testID="bonus-filter-fields">
-      <CustomTextField testID="bonus-filter-type" hintText={tr('Type')} value={controller.typeFilterController.text} onChangeText={(t) => controller.setFilterText('type', t)} />
+      <CustomTextField
+        testID="bonus-filter-type"
+        hintText={tr('Type')}
+        value={controller.typeFilterController.text}
+        onChangeText={(t) => controller.setFilterText('type', t)}
+      />
       <VSpace height={h(20)} />
-      <CustomTextField testID="bonus-filter-remark" hintText={tr('Remark')} value={controller.remarkFilterController.text} onChangeText={(t) => controller.setFilterText('remark', t)} />
+      <CustomTextField
+        testID="bonus-filter-remark"
+        hintText={tr('Remark')}
+        value={controller.remarkFilterController.text}
+        onChangeText={(t) => controller.setFilterText('remark', t)}
+      />
       <VSpace height={h(20)} />
       <Pressable testID="bonus-filter-dates" accessibilityRole="button" accessibilityLabel="Choose Date" onPress={openPicker}>
         <View pointerEvents="none">
-          <CustomTextField testID="bonus-filter-dates-field" hintText="Choose Date" editable={false} value={controller.dateRangeFilterController.text} />
+          <CustomTextField
+            testID="bonus-filter-dates-field"
+            hintText="Choose Date"
+            editable={false}
+            value={controller.dateRangeFilterController.text}
+          />
         </View>
       </Pressable>
       <VSpace height={h(20)} />
@@ -107,9 +135,13 @@ function BonusCard({ bonus, index, onPress }: { bonus: BonusItem; index: number;
       <BonusPicture />
       <View style={{ flex: 1, marginHorizontal: w(10) }}>
         <Text numberOfLines={1} style={theme.bodyMedium}>{`Bonus from ${bonus.BonusFrom}`}</Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>{bonusDate(bonus.Date)}</Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>
+          {bonusDate(bonus.Date)}
+        </Text>
       </View>
-      <Text testID={`bonus-${index}-amount`} style={[theme.bodyMedium, { color: accent }]}>{bonusAmount(bonus)}</Text>
+      <Text testID={`bonus-${index}-amount`} style={[theme.bodyMedium, { color: accent }]}>
+        {bonusAmount(bonus)}
+      </Text>
     </Pressable>
   );
 }
@@ -140,7 +172,14 @@ export function ReferBonusListScreen(_props: ScreenProps) {
       content: <BonusDetail bonus={bonus} />,
     });
   const filterButton = (
-    <Pressable key="filter" testID="bonus-filter-open" accessibilityRole="button" accessibilityLabel="Filter" onPress={openFilter} style={[styles.filterButton, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+    <Pressable
+      key="filter"
+      testID="bonus-filter-open"
+      accessibilityRole="button"
+      accessibilityLabel="Filter"
+      onPress={openFilter}
+      style={[styles.filterButton, { borderColor: AppThemes.getSliderInactiveColor() }]}
+    >
       <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: AppThemes.getIconBlackColor() }} />
     </Pressable>
   );

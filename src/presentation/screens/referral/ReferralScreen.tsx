@@ -37,11 +37,15 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
         onPress={toggle}
         style={[styles.tile, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12) }]}
       >
-        <Text numberOfLines={1} style={[theme.bodyMedium, { flex: 1 }]}>{user.username}</Text>
+        <Text numberOfLines={1} style={[theme.bodyMedium, { flex: 1 }]}>
+          {user.username}
+        </Text>
         <View testID={`referral-level-${user.id}`} style={[styles.badge, { borderRadius: r(8) }]}>
           <Text style={[theme.bodySmall, { color: successGreen, fontSize: sp(12) }]}>{`Level ${level}`}</Text>
         </View>
-        {user.is_reffer && <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={h(18)} color={AppThemes.getIconBlackColor()} style={{ marginLeft: w(8) }} />}
+        {user.is_reffer && (
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={h(18)} color={AppThemes.getIconBlackColor()} style={{ marginLeft: w(8) }} />
+        )}
       </Pressable>
       {open && (
         <View testID={`referral-children-${user.id}`} style={{ paddingLeft: w(4), marginTop: h(8) }}>

@@ -9,7 +9,6 @@ import type { HubTabBodyProps } from '../exchange/hubTrades';
 import { QuoteAmountPair, RefreshBody, TradeDetailsBox } from '../exchange/tradeParts';
 import { sellRow } from './sellSummary';
 
-
 /** The hub's Sell tab: the crypto to sell and the fiat to receive, the amount, the quote, "Next Step". */
 export function SellTab(_props: HubTabBodyProps) {
   const c = useController(SellController);

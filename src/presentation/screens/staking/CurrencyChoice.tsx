@@ -10,7 +10,19 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
  * box, opening its entries in place (the dialog is its own small view; the
  * searchable drop-down's library stays with the screens that need it).
  */
-export function CurrencyChoice({ items, value, hint, onChanged, testID }: { items: readonly string[]; value?: string; hint: string; onChanged: (v: string) => void; testID: string }) {
+export function CurrencyChoice({
+  items,
+  value,
+  hint,
+  onChanged,
+  testID,
+}: {
+  items: readonly string[];
+  value?: string;
+  hint: string;
+  onChanged: (v: string) => void;
+  testID: string;
+}) {
   const theme = useTextTheme();
   const [open, setOpen] = useState(false);
   const border = AppThemes.getSliderInactiveColor();
@@ -22,7 +34,9 @@ export function CurrencyChoice({ items, value, hint, onChanged, testID }: { item
         onPress={() => items.length > 0 && setOpen((o) => !o)}
         style={[styles.button, { height: h(50), borderRadius: r(40), borderColor: border, paddingHorizontal: w(15) }]}
       >
-        <Text style={[theme.bodySmall, { flex: 1, color: value ? AppThemes.getIconBlackColor() : AppThemes.getParagraphColor() }]}>{value ?? hint}</Text>
+        <Text style={[theme.bodySmall, { flex: 1, color: value ? AppThemes.getIconBlackColor() : AppThemes.getParagraphColor() }]}>
+          {value ?? hint}
+        </Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={AppThemes.getIconBlackColor()} />
       </Pressable>
       {open && (

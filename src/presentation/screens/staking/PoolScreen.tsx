@@ -28,7 +28,13 @@ function StakeDialog({ controller, pool, close }: { controller: StakeController;
   const shown = controller.shownCurrency?.name;
   return (
     <View testID="stake-dialog">
-      <CurrencyChoice testID="stake-currency" hint={tr('Select Currency')} items={names} value={shown} onChanged={(name) => controller.onChangedCurrency(name)} />
+      <CurrencyChoice
+        testID="stake-currency"
+        hint={tr('Select Currency')}
+        items={names}
+        value={shown}
+        onChanged={(name) => controller.onChangedCurrency(name)}
+      />
       <VSpace height={h(14)} />
       <CustomTextField
         testID="stake-amount"
@@ -39,12 +45,7 @@ function StakeDialog({ controller, pool, close }: { controller: StakeController;
         isBordered
       />
       <VSpace height={h(20)} />
-      <AppButton
-        testID="stake-submit"
-        text={tr('Stake')}
-        isLoading={controller.isPosting}
-        onTap={() => void controller.stakePlace(pool.id, close)}
-      />
+      <AppButton testID="stake-submit" text={tr('Stake')} isLoading={controller.isPosting} onTap={() => void controller.stakePlace(pool.id, close)} />
     </View>
   );
 }
@@ -54,7 +55,9 @@ function PoolTile({ pool, onPress, index }: { pool: PoolModel; onPress: () => vo
   return (
     <Card testID={`pool-${index}`} onPress={onPress}>
       <View style={styles.fill}>
-        <Text numberOfLines={1} style={theme.bodyMedium}>{pool.name}</Text>
+        <Text numberOfLines={1} style={theme.bodyMedium}>
+          {pool.name}
+        </Text>
         <Text style={[theme.bodySmall, { color: accent, marginTop: h(4) }]}>{`${pool.apy}%`}</Text>
       </View>
       <View style={styles.end}>
@@ -77,11 +80,7 @@ export function PoolScreen(_props: ScreenProps) {
       content: <StakeDialog controller={controller} pool={pool} close={() => handle.close()} />,
     });
   };
-  const body = controller.isLoading
-    ? buildTransactionLoader(true, 10)
-    : controller.poolItems.length === 0
-      ? Helpers.notFound()
-      : undefined;
+  const body = controller.isLoading ? buildTransactionLoader(true, 10) : controller.poolItems.length === 0 ? Helpers.notFound() : undefined;
   const banner =
     controller.unlockDay !== null ? (
       <View testID="pool-unlock-banner" style={[styles.banner, { marginBottom: h(12) }]}>

@@ -5,7 +5,6 @@ import { sp } from '../../../core/config/scale';
 import { TICK_MS } from '../../../core/utils/services/countdown';
 import { formatRemaining, parseUnlockAt, TIME_HAS_PASSED } from './stakeTexts';
 
-
 /**
  * The unlock count-down of a pending stake: "Time has passed" when the time was
  * already past on opening; otherwise whole days to seconds, read from the clock
@@ -26,7 +25,12 @@ export function StakeCountdown({ unlockAt, testID = 'stake-countdown' }: { unloc
     return () => clearInterval(timer);
   }, [deadline, passedAtOpen]);
   const style = { color: materialRed, fontWeight: '700' as const, fontSize: sp(16) };
-  if (!at) return <Text testID={testID} style={{ color: materialGrey, fontSize: sp(16) }}>-</Text>;
+  if (!at)
+    return (
+      <Text testID={testID} style={{ color: materialGrey, fontSize: sp(16) }}>
+        -
+      </Text>
+    );
   return (
     <Text testID={testID} style={style}>
       {passedAtOpen ? TIME_HAS_PASSED : formatRemaining(left)}

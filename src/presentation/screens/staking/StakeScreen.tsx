@@ -49,8 +49,12 @@ export function StatCard({ title, value, testID }: { title: string; value: strin
         <Ionicons name="cash-outline" size={h(20)} color={white} />
       </View>
       <View style={{ marginLeft: w(8), flex: 1 }}>
-        <Text numberOfLines={2} style={[theme.bodySmall, { fontSize: sp(11), color: GREY }]}>{title}</Text>
-        <Text testID={testID && `${testID}-value`} style={[theme.bodyMedium, { fontWeight: '600' }]}>{value}</Text>
+        <Text numberOfLines={2} style={[theme.bodySmall, { fontSize: sp(11), color: GREY }]}>
+          {title}
+        </Text>
+        <Text testID={testID && `${testID}-value`} style={[theme.bodyMedium, { fontWeight: '600' }]}>
+          {value}
+        </Text>
       </View>
     </View>
   );
@@ -75,14 +79,26 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
   } else if (stake.status === 1) {
     action = <StakeCountdown unlockAt={stake.unlockAt} />;
   } else {
-    action = <Text style={[theme.bodyMedium, { color: status.label === 'Cancel' ? RED : GREY }]}>{status.label === 'Unknown' ? '-' : status.label}</Text>;
+    action = (
+      <Text style={[theme.bodyMedium, { color: status.label === 'Cancel' ? RED : GREY }]}>{status.label === 'Unknown' ? '-' : status.label}</Text>
+    );
   }
   return (
     <View testID="stake-detail">
       <InfoRow label={tr('Amount')} value={<Text selectable style={theme.bodySmall}>{`${wholeAmount(stake.amount)} ${stake.currencyCode}`}</Text>} />
       <InfoRow label={tr('APY')} value={`${stake.pool.apy}%`} />
-      <InfoRow label={tr('Rewards Earned')} value={<Text style={[theme.bodySmall, { color: rewardGreen }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>} />
-      <InfoRow label={tr('Stake At')} value={<Text numberOfLines={2} style={theme.bodySmall}>{stake.stakedAt}</Text>} />
+      <InfoRow
+        label={tr('Rewards Earned')}
+        value={<Text style={[theme.bodySmall, { color: rewardGreen }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>}
+      />
+      <InfoRow
+        label={tr('Stake At')}
+        value={
+          <Text numberOfLines={2} style={theme.bodySmall}>
+            {stake.stakedAt}
+          </Text>
+        }
+      />
       <InfoRow label={tr('Maturity At')} value={stake.maturityAt ?? '-'} />
       <InfoRow
         label={tr('Status')}
@@ -94,7 +110,9 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
         }
       />
       <VSpace height={h(16)} />
-      <View testID="stake-action" style={styles.center}>{action}</View>
+      <View testID="stake-action" style={styles.center}>
+        {action}
+      </View>
     </View>
   );
 }
@@ -106,7 +124,9 @@ function StakeCard({ stake, onPress, index }: { stake: StakeModel; onPress: () =
     <Card testID={`stake-${index}`} onPress={onPress}>
       <StatusIcon picture={status.picture} color={status.color} />
       <View style={{ flex: 1, marginLeft: w(10) }}>
-        <Text numberOfLines={1} style={theme.bodyMedium}>{stake.pool.name}</Text>
+        <Text numberOfLines={1} style={theme.bodyMedium}>
+          {stake.pool.name}
+        </Text>
         <Text style={[theme.bodySmall, { marginTop: h(4) }]}>{`${wholeAmount(stake.amount)} ${stake.currencyCode}`}</Text>
       </View>
       <View style={{ alignItems: 'flex-end' }}>

@@ -35,7 +35,9 @@ export function InfoRow({ label, value, testID }: { label: string; value: React.
 /** A status picture tinted in its colour, in a small box of the same colour. */
 export function StatusIcon({ picture, color, size = 40 }: { picture: string; color: string; size?: number }) {
   return (
-    <View style={{ width: h(size), height: h(size), borderRadius: r(10), backgroundColor: `${color}1A`, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{ width: h(size), height: h(size), borderRadius: r(10), backgroundColor: `${color}1A`, alignItems: 'center', justifyContent: 'center' }}
+    >
       <Image source={appImage(picture)} style={{ width: h(size / 2), height: h(size / 2), tintColor: color }} resizeMode="contain" />
     </View>
   );

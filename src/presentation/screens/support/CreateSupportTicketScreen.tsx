@@ -35,7 +35,12 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
       <CustomAppBar title={tr('Create Ticket')} />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Subject')}</Text>
-        <CustomTextField testID="create-ticket-subject" hintText={tr('Enter Subject')} value={controller.subjectController.text} onChangeText={(t) => controller.setSubject(t)} />
+        <CustomTextField
+          testID="create-ticket-subject"
+          hintText={tr('Enter Subject')}
+          value={controller.subjectController.text}
+          onChangeText={(t) => controller.setSubject(t)}
+        />
         <VSpace height={h(20)} />
         <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Message')}</Text>
         <CustomTextField
@@ -49,15 +54,31 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
           onChangeText={(t) => controller.setMessage(t)}
         />
         <VSpace height={h(20)} />
-        <View testID="create-ticket-files" style={[styles.box, { height: h(200), borderRadius: r(16), borderColor: AppThemes.getSliderInactiveColor() }]}>
+        <View
+          testID="create-ticket-files"
+          style={[styles.box, { height: h(200), borderRadius: r(16), borderColor: AppThemes.getSliderInactiveColor() }]}
+        >
           <Image source={appImage('drop')} style={{ width: h(56), height: h(56), tintColor: accent }} />
           <VSpace height={h(16)} />
           <View style={styles.pillRow}>
-            <Pressable testID="create-ticket-pick" accessibilityRole="button" onPress={() => void controller.pickFiles()} style={[styles.pill, { borderRadius: r(40) }]}>
-              <Text testID="create-ticket-pick-text" style={[theme.bodySmall, { color: primaryText }]}>{count === 0 ? 'No file selected' : filesSelected(count)}</Text>
+            <Pressable
+              testID="create-ticket-pick"
+              accessibilityRole="button"
+              onPress={() => void controller.pickFiles()}
+              style={[styles.pill, { borderRadius: r(40) }]}
+            >
+              <Text testID="create-ticket-pick-text" style={[theme.bodySmall, { color: primaryText }]}>
+                {count === 0 ? 'No file selected' : filesSelected(count)}
+              </Text>
             </Pressable>
             {count > 0 && (
-              <Pressable testID="create-ticket-clear-files" accessibilityRole="button" accessibilityLabel="Remove files" onPress={() => controller.clearPickedFiles()} style={styles.cross}>
+              <Pressable
+                testID="create-ticket-clear-files"
+                accessibilityRole="button"
+                accessibilityLabel="Remove files"
+                onPress={() => controller.clearPickedFiles()}
+                style={styles.cross}
+              >
                 <Ionicons name="close" size={16} color={white} />
               </Pressable>
             )}

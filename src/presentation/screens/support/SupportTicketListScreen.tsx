@@ -40,7 +40,9 @@ function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
       <View style={[styles.notch, { bottom: -NOTCH, left: w(70) - NOTCH, backgroundColor: bg }]} />
       <View style={[styles.dotted, { borderColor: AppThemes.getParagraphColor() }]} />
       <View style={{ flex: 1, paddingHorizontal: w(14), paddingVertical: h(16) }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={theme.bodyMedium}>{ticket.subject}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={theme.bodyMedium}>
+          {ticket.subject}
+        </Text>
         <Text style={[theme.bodySmall, { fontSize: sp(12), marginTop: h(4) }]}>
           <Text style={{ color: AppThemes.getParagraphColor() }}>Last reply: </Text>
           <Text testID={`ticket-${index}-last-reply`}>{` ${lastReplyText(ticket.lastReply)}`}</Text>

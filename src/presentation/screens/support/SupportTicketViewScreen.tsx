@@ -25,12 +25,25 @@ const STAFF_LIGHT = lightFill;
 
 /** The text without its last character (an emoji of several code points counts as one). */
 export function withoutLast(text: string): string {
-  const Segmenter = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<{ segment: string }> } }).Segmenter;
+  const Segmenter = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => { segment(t: string): Iterable<{ segment: string }> } })
+    .Segmenter;
   const parts = Segmenter ? Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment) : Array.from(text);
   return parts.slice(0, -1).join('');
 }
 
-function Bubble({ item, index, controller, showDate, onTap }: { item: TicketMessage; index: number; controller: SupportTicketController; showDate: boolean; onTap: () => void }) {
+function Bubble({
+  item,
+  index,
+  controller,
+  showDate,
+  onTap,
+}: {
+  item: TicketMessage;
+  index: number;
+  controller: SupportTicketController;
+  showDate: boolean;
+  onTap: () => void;
+}) {
   const theme = useTextTheme();
   const isDark = useThemeMode();
   const { width } = useWindowDimensions();
@@ -40,9 +53,14 @@ function Bubble({ item, index, controller, showDate, onTap }: { item: TicketMess
   const hasFiles = item.attachments.length > 0;
   const radius = r(20);
   const pad = calculateVerticalPadding(item.message);
-  const avatar = staff && item.adminImage ? (
-    <Image testID={`message-${index}-avatar`} source={{ uri: item.adminImage }} style={[styles.avatar, { width: h(34), height: h(34), borderRadius: h(17) }]} />
-  ) : null;
+  const avatar =
+    staff && item.adminImage ? (
+      <Image
+        testID={`message-${index}-avatar`}
+        source={{ uri: item.adminImage }}
+        style={[styles.avatar, { width: h(34), height: h(34), borderRadius: h(17) }]}
+      />
+    ) : null;
   return (
     <View testID={`message-${index}`} style={{ alignItems: staff ? 'flex-start' : 'flex-end', marginBottom: h(12) }}>
       <View style={styles.row}>
@@ -82,7 +100,11 @@ function Bubble({ item, index, controller, showDate, onTap }: { item: TicketMess
                 }}
                 style={[styles.chip, { backgroundColor: bubbleColor }]}
               >
-                {downloading && <Text testID={`message-${index}-file-${i + 1}-progress`} style={[theme.bodySmall, { color: textColor, marginRight: 4 }]}>{controller.downloadProgress}</Text>}
+                {downloading && (
+                  <Text testID={`message-${index}-file-${i + 1}-progress`} style={[theme.bodySmall, { color: textColor, marginRight: 4 }]}>
+                    {controller.downloadProgress}
+                  </Text>
+                )}
                 <Ionicons name={controller.savedFiles.has(a.attachment_path) ? 'document-outline' : 'download-outline'} size={16} color={textColor} />
                 <Text style={[theme.bodySmall, { color: textColor, marginLeft: 4 }]}>{`File${i + 1}`}</Text>
               </Pressable>
@@ -130,7 +152,12 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
         <View>
           <Text style={[theme.bodyMedium, { textAlign: 'center' }]}>{tr('Are you sure you want to close this ticket?')}</Text>
           <View style={[styles.row, { marginTop: h(20), justifyContent: 'space-between' }]}>
-            <Pressable testID="close-ticket-cancel" accessibilityRole="button" onPress={() => handle.close()} style={[styles.dialogButton, { backgroundColor: materialGrey }]}>
+            <Pressable
+              testID="close-ticket-cancel"
+              accessibilityRole="button"
+              onPress={() => handle.close()}
+              style={[styles.dialogButton, { backgroundColor: materialGrey }]}
+            >
               <Text style={[theme.bodyMedium, { color: white }]}>{tr('Cancel')}</Text>
             </Pressable>
             <Pressable
@@ -160,7 +187,12 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
             <Text style={theme.bodyMedium}>{tr('Refresh')}</Text>
           </Pressable>
           {canClose && (
-            <Pressable testID="ticket-menu-close" accessibilityRole="menuitem" onPress={() => (handle.close(), openCloseDialog())} style={styles.menuItem}>
+            <Pressable
+              testID="ticket-menu-close"
+              accessibilityRole="menuitem"
+              onPress={() => (handle.close(), openCloseDialog())}
+              style={styles.menuItem}
+            >
               <Text style={theme.bodyMedium}>{tr('Close Ticket')}</Text>
             </Pressable>
           )}
@@ -208,7 +240,12 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
         )}
       />
     );
-  else conversation = <View testID="ticket-no-data" style={styles.center}><Text style={theme.bodyMedium}>No data found</Text></View>;
+  else
+    conversation = (
+      <View testID="ticket-no-data" style={styles.center}>
+        <Text style={theme.bodyMedium}>No data found</Text>
+      </View>
+    );
 
   const count = controller.pickedFiles.length;
   const fill = AppThemes.getFillColor();
@@ -220,9 +257,17 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
         {count > 0 && (
           <View style={[styles.row, { marginBottom: h(8) }]}>
             <View style={[styles.selected, { backgroundColor: successGreen }]}>
-              <Text testID="reply-files-count" style={[theme.bodySmall, { color: white }]}>{filesSelected(count)}</Text>
+              <Text testID="reply-files-count" style={[theme.bodySmall, { color: white }]}>
+                {filesSelected(count)}
+              </Text>
             </View>
-            <Pressable testID="reply-files-clear" accessibilityRole="button" accessibilityLabel="Remove files" onPress={() => controller.clearPickedFiles()} style={styles.cross}>
+            <Pressable
+              testID="reply-files-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Remove files"
+              onPress={() => controller.clearPickedFiles()}
+              style={styles.cross}
+            >
               <Ionicons name="close" size={16} color={white} />
             </Pressable>
           </View>
@@ -261,7 +306,13 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
           >
             <Image source={appImage('emoji')} style={[styles.icon, { tintColor: AppThemes.getIconBlackColor() }]} />
           </Pressable>
-          <Pressable testID="reply-send" accessibilityRole="button" accessibilityLabel="Send" accessibilityState={{ busy: controller.isReplying }} onPress={send}>
+          <Pressable
+            testID="reply-send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ busy: controller.isReplying }}
+            onPress={send}
+          >
             <Image
               source={appImage(controller.isSendInactive ? 'send_inactive' : 'send_active')}
               style={[styles.icon, { tintColor: controller.isSendInactive ? silver : accent }]}
@@ -278,12 +329,22 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               categoryPosition="top"
               translation={{ ...emojiWords, search: 'Search' }}
               customButtons={
-                <Pressable testID="emoji-backspace" accessibilityRole="button" accessibilityLabel="Backspace" onPress={() => controller.setReplyText(withoutLast(controller.replyController.text))} style={styles.backspace}>
+                <Pressable
+                  testID="emoji-backspace"
+                  accessibilityRole="button"
+                  accessibilityLabel="Backspace"
+                  onPress={() => controller.setReplyText(withoutLast(controller.replyController.text))}
+                  style={styles.backspace}
+                >
                   <Ionicons name="backspace-outline" size={22} color={AppThemes.getIconBlackColor()} />
                 </Pressable>
               }
               styles={{ container: { borderRadius: r(12), shadowOpacity: 0 } }}
-              theme={{ container: fill, header: isDark ? white : primaryText, category: { container: fill, icon: AppThemes.getParagraphColor(), iconActive: primaryText, containerActive: accent } }}
+              theme={{
+                container: fill,
+                header: isDark ? white : primaryText,
+                category: { container: fill, icon: AppThemes.getParagraphColor(), iconActive: primaryText, containerActive: accent },
+              }}
             />
           </View>
         )}
@@ -298,7 +359,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { borderWidth: 2, borderColor: accent, marginRight: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, borderColor: accent },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: accent,
+  },
   selected: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   cross: { width: 28, height: 28, borderRadius: 14, backgroundColor: errorRed, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   composer: { paddingHorizontal: 12, paddingVertical: 6 },

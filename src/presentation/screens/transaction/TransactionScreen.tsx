@@ -77,9 +77,16 @@ export function TransactionScreen(_props: ScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Filter"
             onPress={openFilter}
-            style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) }]}
+            style={[
+              styles.filter,
+              { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) },
+            ]}
           >
-            <Image source={appImage('filter_2')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }} />
+            <Image
+              source={appImage('filter_2')}
+              resizeMode="contain"
+              style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }}
+            />
           </Pressable>,
         ]}
       />

@@ -31,7 +31,10 @@ export function HistoryRow(p: HistoryRowProps) {
       testID={p.testID}
       accessibilityRole="button"
       onPress={p.onPress}
-      style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10), marginHorizontal: w(24) }]}
+      style={[
+        styles.row,
+        { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10), marginHorizontal: w(24) },
+      ]}
     >
       <View style={[styles.iconBox, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getDarkCardColor() }]}>
         <Image source={appImage(p.icon)} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: p.tint }} />
@@ -79,14 +82,39 @@ function Line({ line }: { line: DetailLine }) {
 }
 
 /** The detail dialog of one history item: the badge, the heading, the amount and its rows, "Close". */
-export function showHistoryDetail({ amount, amountColor, lines, testID }: { amount: string; amountColor: string; lines: DetailLine[]; testID: string }): void {
+export function showHistoryDetail({
+  amount,
+  amountColor,
+  lines,
+  testID,
+}: {
+  amount: string;
+  amountColor: string;
+  lines: DetailLine[];
+  testID: string;
+}): void {
   Helpers.showDialog((close) => <HistoryDetail amount={amount} amountColor={amountColor} lines={lines} close={close} testID={testID} />);
 }
 
-function HistoryDetail({ amount, amountColor, lines, close, testID }: { amount: string; amountColor: string; lines: DetailLine[]; close: () => void; testID: string }): ReactNode {
+function HistoryDetail({
+  amount,
+  amountColor,
+  lines,
+  close,
+  testID,
+}: {
+  amount: string;
+  amountColor: string;
+  lines: DetailLine[];
+  close: () => void;
+  testID: string;
+}): ReactNode {
   const theme = useTextTheme();
   return (
-    <View testID={testID} style={[styles.dialog, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: r(16), padding: w(20), paddingTop: h(44) }]}>
+    <View
+      testID={testID}
+      style={[styles.dialog, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: r(16), padding: w(20), paddingTop: h(44) }]}
+    >
       <View style={[styles.badge, { width: h(64), height: h(64), borderRadius: h(32), top: -h(32) }]}>
         <Image source={appImage('like')} resizeMode="contain" style={{ width: h(30), height: h(30), tintColor: primaryText }} />
       </View>

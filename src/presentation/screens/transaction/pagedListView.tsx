@@ -49,7 +49,13 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
       ListHeaderComponent={<View style={{ paddingTop: h(10) }}>{header}</View>}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        <View style={{ paddingBottom: h(30) }}>{p.isLoadMoreLoading ? <View testID={`${p.testID}-more`} style={{ height: h(60) }}>{Helpers.appLoader()}</View> : null}</View>
+        <View style={{ paddingBottom: h(30) }}>
+          {p.isLoadMoreLoading ? (
+            <View testID={`${p.testID}-more`} style={{ height: h(60) }}>
+              {Helpers.appLoader()}
+            </View>
+          ) : null}
+        </View>
       }
     />
   );

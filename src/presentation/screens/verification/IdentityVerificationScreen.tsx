@@ -5,7 +5,17 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
 import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
-import { accent, darkCard, fileHintGrey, paragraphLight, primaryText, silver, successGreen, successGreenAt, white } from '../../../core/config/colors';
+import {
+  accent,
+  darkCard,
+  fileHintGrey,
+  paragraphLight,
+  primaryText,
+  silver,
+  successGreen,
+  successGreenAt,
+  white,
+} from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -117,7 +127,9 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
       </Pressable>
     );
   } else if (rule.kind === 'area') {
-    input = <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} minLines={6} maxLines={10} errorText={error} onChangeText={setText} />;
+    input = (
+      <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} minLines={6} maxLines={10} errorText={error} onChangeText={setText} />
+    );
   }
 
   return (
@@ -169,13 +181,20 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
   );
 }
 
-
 const styles = StyleSheet.create({
   fileBox: { height: 45.5, borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingLeft: w(12), overflow: 'hidden' },
   choose: { backgroundColor: accent, height: '100%', justifyContent: 'center', paddingHorizontal: w(14) },
   picker: { width: w(340), borderRadius: r(14), padding: w(12) },
   pickerCancel: { alignSelf: 'flex-end', padding: w(10) },
   approved: { alignItems: 'center' },
-  circle: { marginTop: 100, width: 160, height: 160, borderRadius: 80, backgroundColor: successGreenAt(0.2), alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    marginTop: 100,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: successGreenAt(0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   approvedText: { color: successGreen, textAlign: 'center', marginTop: h(20) },
 });

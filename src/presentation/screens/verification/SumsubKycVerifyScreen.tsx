@@ -90,15 +90,18 @@ export function SumsubKycVerifyScreen({ route }: ScreenProps) {
     const wording = await state.launchKyc();
     if (!wording) return;
     const back = closeIfShown(route.key);
-    Helpers.showDialog((close) => (
-      <ResultDialog
-        wording={wording}
-        onOk={() => {
-          close();
-          back();
-        }}
-      />
-    ), { dismissible: false });
+    Helpers.showDialog(
+      (close) => (
+        <ResultDialog
+          wording={wording}
+          onOk={() => {
+            close();
+            back();
+          }}
+        />
+      ),
+      { dismissible: false },
+    );
   };
 
   const showKycPopup = () => Helpers.showDialog((close) => <StartDialog state={state} close={close} onStart={() => void launch()} />);

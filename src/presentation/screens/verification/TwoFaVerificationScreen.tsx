@@ -103,7 +103,14 @@ export function TwoFaVerificationScreen() {
         <Text testID="two-fa-secret" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodyMedium, styles.secret]}>
           {c.secret}
         </Text>
-        <Pressable testID="two-fa-copy" accessibilityRole="button" accessibilityLabel="Copy" disabled={c.secret === ''} onPress={() => void c.copySecret()} style={styles.copy}>
+        <Pressable
+          testID="two-fa-copy"
+          accessibilityRole="button"
+          accessibilityLabel="Copy"
+          disabled={c.secret === ''}
+          onPress={() => void c.copySecret()}
+          style={styles.copy}
+        >
           <Image source={appImage('copy')} style={{ width: h(18), height: h(18), tintColor: primaryText }} />
         </Pressable>
       </View>
@@ -124,8 +131,8 @@ export function TwoFaVerificationScreen() {
       <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />
       <Text style={[theme.bodyMedium, { marginBottom: h(6) }]}>Use Google Authenticator to Scan The QR code or use the code</Text>
       <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
-        Google Authenticator is a multifactor app for mobile devices. It generates timed codes used during the Two-step verification process. To
-        use Google Authenticator, install the Google Authenticator application on your mobile device.
+        Google Authenticator is a multifactor app for mobile devices. It generates timed codes used during the Two-step verification process. To use
+        Google Authenticator, install the Google Authenticator application on your mobile device.
       </Text>
       <VSpace height={h(18)} />
       <AppButton testID="two-fa-download" text="Download App" onTap={() => void download()} />
@@ -137,13 +144,33 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   art: { width: 148, height: 148 },
   lightArt: { borderRadius: 74, backgroundColor: twoFaLightCircle, alignItems: 'center', justifyContent: 'center' },
-  userDot: { position: 'absolute', bottom: 30, right: 28, width: 36, height: 36, borderRadius: 18, backgroundColor: darkCard, alignItems: 'center', justifyContent: 'center' },
+  userDot: {
+    position: 'absolute',
+    bottom: 30,
+    right: 28,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: darkCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   question: { position: 'absolute', top: 24, right: 30, width: 22, height: 22, tintColor: darkCard },
   dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: accent },
   secretRow: { flexDirection: 'row', alignItems: 'center', borderRadius: r(8), marginTop: h(14), paddingLeft: w(14) },
   secret: { flex: 1 },
   copy: { backgroundColor: accent, padding: h(14), borderTopRightRadius: r(8), borderBottomRightRadius: r(8) },
-  qrBox: { width: 220, height: 260, alignSelf: 'center', marginVertical: h(20), borderWidth: 1, borderColor: accent, borderRadius: 12, alignItems: 'center', paddingTop: 30 },
+  qrBox: {
+    width: 220,
+    height: 260,
+    alignSelf: 'center',
+    marginVertical: h(20),
+    borderWidth: 1,
+    borderColor: accent,
+    borderRadius: 12,
+    alignItems: 'center',
+    paddingTop: 30,
+  },
   qr: { width: 160, height: 160 },
   pointer: { width: 12, height: 12, backgroundColor: accent, transform: [{ rotate: '0.85rad' }], marginTop: 18 },
   scan: { color: accent, marginTop: 2 },

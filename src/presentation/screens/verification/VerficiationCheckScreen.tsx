@@ -24,7 +24,17 @@ function buildTextField(field: TextField, index: number, onChange: (text: string
   return <DigitBox key={index} field={field} index={index} onChange={onChange} inputRef={ref} />;
 }
 
-function DigitBox({ field, index, onChange, inputRef }: { field: TextField; index: number; onChange: (t: string) => void; inputRef: (i: TextInput | null) => void }) {
+function DigitBox({
+  field,
+  index,
+  onChange,
+  inputRef,
+}: {
+  field: TextField;
+  index: number;
+  onChange: (t: string) => void;
+  inputRef: (i: TextInput | null) => void;
+}) {
   const theme = useTextTheme();
   const [focused, setFocused] = React.useState(false);
   return (
@@ -80,7 +90,16 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
         <Text style={[theme.bodySmall, styles.centre, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>
           {isEmail ? 'Enter the 6 digits code that you received on your email.' : 'Enter the 6 digits code that you received on your phone number.'}
         </Text>
-        <View style={styles.digits}>{boxes.map((b, i) => buildTextField(b, i, (t) => change(i, t), (el) => (inputs.current[i] = el)))}</View>
+        <View style={styles.digits}>
+          {boxes.map((b, i) =>
+            buildTextField(
+              b,
+              i,
+              (t) => change(i, t),
+              (el) => (inputs.current[i] = el),
+            ),
+          )}
+        </View>
         <AppButton
           testID="code-sheet-continue"
           text={c.isVerifying ? 'Processing...' : 'Continue'}
@@ -88,7 +107,12 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
         />
         <View style={styles.resend}>
           <Text style={[theme.bodySmall, { color: paragraphDark }]}>Didn’t receive any code? </Text>
-          <Pressable testID="code-sheet-resend" accessibilityRole="link" disabled={c.isResending} onPress={() => void c.resendCode(isEmail ? 'email' : 'mobile')}>
+          <Pressable
+            testID="code-sheet-resend"
+            accessibilityRole="link"
+            disabled={c.isResending}
+            onPress={() => void c.resendCode(isEmail ? 'email' : 'mobile')}
+          >
             <Text style={[theme.bodySmall, styles.link]}>{c.isResending ? 'Resending...' : 'Resend Code'}</Text>
           </Pressable>
         </View>
@@ -130,7 +154,12 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
               onChangeText={(t) => c.setTwoFaCode(t)}
             />
             <VSpace height={h(20)} />
-            <AppButton testID="two-fa-send-code" text={tr('Send Code')} isLoading={c.isVerifying} onTap={() => void c.twoFaVerify(c.twoFaCodeController.text)} />
+            <AppButton
+              testID="two-fa-send-code"
+              text={tr('Send Code')}
+              isLoading={c.isVerifying}
+              onTap={() => void c.twoFaVerify(c.twoFaCodeController.text)}
+            />
           </>
         ) : (
           <AppButton testID="verify-now" text={tr('Verify Now')} onTap={() => void verificationBottomSheet(type === 'Email')} />
@@ -145,11 +174,19 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'stretch' },
   picture: { width: 150, height: 150, alignSelf: 'center' },
   centre: { textAlign: 'center' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 350, borderTopLeftRadius: r(24), borderTopRightRadius: r(24), paddingHorizontal: w(20) },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 350,
+    borderTopLeftRadius: r(24),
+    borderTopRightRadius: r(24),
+    paddingHorizontal: w(20),
+  },
   grip: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, backgroundColor: paragraphDark, marginVertical: h(10) },
   digits: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: h(20) },
   digit: { width: 45, height: 45, borderRadius: r(8), borderWidth: 1, padding: 0, color: AppThemes.getIconBlackColor() },
   resend: { flexDirection: 'row', justifyContent: 'center', marginTop: h(14) },
   link: { color: accent, textDecorationLine: 'underline' },
 });
-

@@ -22,7 +22,10 @@ import './verificationImages';
 const TEAL = providerTeal;
 
 /** ARGB-style opacity on a #RRGGBB colour. */
-const faded = (hex: string, alpha: number) => `${hex}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
+const faded = (hex: string, alpha: number) =>
+  `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
 
 function Banner({ text, color, testID }: { text: string; color: string; testID: string }) {
   const theme = useTextTheme();
@@ -67,7 +70,14 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   };
 
   const home = (
-    <Pressable key="home" testID="verification-list-home" accessibilityRole="button" accessibilityLabel="Home" onPress={() => Nav.toNamed(Routes.mainDrawer)} style={[styles.home, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+    <Pressable
+      key="home"
+      testID="verification-list-home"
+      accessibilityRole="button"
+      accessibilityLabel="Home"
+      onPress={() => Nav.toNamed(Routes.mainDrawer)}
+      style={[styles.home, { borderColor: AppThemes.getSliderInactiveColor() }]}
+    >
       <Image source={appImage('/home.png')} style={{ width: h(16), height: h(16), tintColor: AppThemes.getIconBlackColor() }} />
     </Pressable>
   );

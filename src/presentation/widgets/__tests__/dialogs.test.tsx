@@ -128,7 +128,7 @@ describe('searchDialog', () => {
     expect(screen.getByPlaceholderText('Select Dates')).toBeTruthy();
   });
 
-  test('typing goes to the caller\'s handlers, the remark too when shown, and the fields show what the owner holds', () => {
+  test("typing goes to the caller's handlers, the remark too when shown, and the fields show what the owner holds", () => {
     const { state, args } = listFilter(true);
     open(args);
     fireEvent.changeText(screen.getByTestId('filter-dialog-transaction-id'), 'TX-42');

@@ -22,7 +22,12 @@ describe('menu entries', () => {
     ['three texts: three entries, two dividers', ['A', 'B', 'C'], '', ['item:A', 'divider', 'item:B', 'divider', 'item:C']],
     ['an empty list: one "No results found" entry', [], '', ['empty:No results found']],
     ['no divider after a text equal to the last one', ['A', 'B', 'A'], '', ['item:A', 'item:B', 'divider', 'item:A']],
-    ['searching ignores case and drops the dividers', ['Bangladesh', 'INDIA', 'Indonesia', 'Spain'], 'in', ['item:INDIA', 'item:Indonesia', 'item:Spain']],
+    [
+      'searching ignores case and drops the dividers',
+      ['Bangladesh', 'INDIA', 'Indonesia', 'Spain'],
+      'in',
+      ['item:INDIA', 'item:Indonesia', 'item:Spain'],
+    ],
     ['a search text in upper case finds lower-case texts', ['canada', 'chad'], 'CAN', ['item:canada']],
   ])('%s', (_n, items, search, expected) => {
     const got = dropDownEntries(items, search, 'dd').map((e) => (e.kind === 'divider' ? 'divider' : `${e.kind}:${e.label}`));

@@ -92,9 +92,7 @@ describe('CustomError', () => {
     expect(JSON.stringify(screen.getByTestId('custom-error-image').props.source)).toContain(`/${file}`);
     expect(screen.getByText('Oups! Something went wrong!')).toHaveStyle({ color: titleColour, fontFamily: 'Prompt_600SemiBold' });
     expect(
-      screen.getByText(
-        "We encountered an error and we've notified our engineering team about it. Sorry for the inconvenience caused.",
-      ),
+      screen.getByText("We encountered an error and we've notified our engineering team about it. Sorry for the inconvenience caused."),
     ).toHaveStyle({ color: textColour });
   });
 });

@@ -75,8 +75,18 @@ describe('AppTextField', () => {
 
   test('validateAll is true only when no validator reports an error', () => {
     const required = (v: string) => (v ? undefined : 'required');
-    expect(validateAll([[required, 'x'], [undefined, '']])).toBe(true);
-    expect(validateAll([[required, 'x'], [required, '']])).toBe(false);
+    expect(
+      validateAll([
+        [required, 'x'],
+        [undefined, ''],
+      ]),
+    ).toBe(true);
+    expect(
+      validateAll([
+        [required, 'x'],
+        [required, ''],
+      ]),
+    ).toBe(false);
   });
 
   test('formatters filter what is typed before the screen sees it', () => {

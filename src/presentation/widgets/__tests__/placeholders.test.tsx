@@ -71,7 +71,13 @@ describe('buildTile', () => {
     act(() => ThemeMode.set(dark));
     const onTap = jest.fn();
     render(<>{buildTile(textTheme(dark), '/back.png', onTap, 'Buy', { testID: 'tile' })}</>);
-    expect(flat(screen.getByTestId('tile'))).toMatchObject({ backgroundColor: bg, borderColor: border, borderWidth: 1, paddingVertical: h(7), paddingHorizontal: 0 });
+    expect(flat(screen.getByTestId('tile'))).toMatchObject({
+      backgroundColor: bg,
+      borderColor: border,
+      borderWidth: 1,
+      paddingVertical: h(7),
+      paddingHorizontal: 0,
+    });
     expect(screen.getByText('Buy')).toHaveStyle({ color: labelColour });
     expect(flat(screen.UNSAFE_getByType(Image))).toMatchObject({ tintColor: '#C1EF00' });
     fireEvent.press(screen.getByTestId('tile'));

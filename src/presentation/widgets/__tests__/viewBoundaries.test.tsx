@@ -19,7 +19,10 @@ const broken = undefined as unknown as readonly string[] & readonly (readonly [s
 
 describe('shared views that cannot draw show the small 404 picture in their place', () => {
   it.each<[string, React.ReactElement]>([
-    ['an amount box', <AmountBox label="You Send" amount="1" onAmountChange={() => {}} items={broken} onChoose={() => {}} imageUri="" testID="box" />],
+    [
+      'an amount box',
+      <AmountBox label="You Send" amount="1" onAmountChange={() => {}} items={broken} onChoose={() => {}} imageUri="" testID="box" />,
+    ],
     ['the trade details', <TradeDetailsBox title="Trade Details" rows={broken} isLoading={false} height={300} testID="details" />],
     ['a summary card', <SummaryCard title="Checkout" rows={broken} testID="card" />],
   ])('%s', (_n, view) => {

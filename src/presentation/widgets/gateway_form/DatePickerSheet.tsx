@@ -21,7 +21,10 @@ export function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): vo
   const { first, last } = formDateRange();
   const text = isDark ? white : primaryText;
   return (
-    <View testID={`${testID}-date-picker`} style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}>
+    <View
+      testID={`${testID}-date-picker`}
+      style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
+    >
       <DateTimePicker
         mode="single"
         date={new Date()}
@@ -48,7 +51,6 @@ export function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): vo
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', marginHorizontal: 24, padding: 20 },

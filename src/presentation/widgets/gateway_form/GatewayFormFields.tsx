@@ -59,7 +59,10 @@ function askSource(sources: readonly ImageSource[], testID: string): Promise<Ima
 function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSource[]; choose(s: ImageSource): void; testID: string }) {
   const theme = useTextTheme();
   return (
-    <View testID={`${testID}-sources`} style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}>
+    <View
+      testID={`${testID}-sources`}
+      style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
+    >
       <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(12) }]}>{PhotoSourceTexts.title}</Text>
       {sources.map((s) => (
         <Pressable key={s} testID={`${testID}-source-${s}`} accessibilityRole="button" onPress={() => choose(s)} style={styles.sheetRow}>
@@ -70,7 +73,17 @@ function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSourc
   );
 }
 
-function FileRow({ form, field, sources, testID }: { form: GatewayFormState; field: ManualPaymentDynamicFormModel; sources: readonly ImageSource[]; testID: string }) {
+function FileRow({
+  form,
+  field,
+  sources,
+  testID,
+}: {
+  form: GatewayFormState;
+  field: ManualPaymentDynamicFormModel;
+  sources: readonly ImageSource[];
+  testID: string;
+}) {
   const theme = useTextTheme();
   const has = form.hasPhoto(field.fieldName);
   const choose = async () => {
@@ -116,7 +129,15 @@ function TextInputBlock({
       hintText={hintOf(field)}
       value={form.text(field.fieldName)}
       onChangeText={(t) => form.setText(field, t)}
-      keyboardType={field.type === FieldType.number ? 'number-pad' : field.type === FieldType.email ? 'email-address' : field.type === FieldType.url ? 'url' : 'default'}
+      keyboardType={
+        field.type === FieldType.number
+          ? 'number-pad'
+          : field.type === FieldType.email
+            ? 'email-address'
+            : field.type === FieldType.url
+              ? 'url'
+              : 'default'
+      }
       minLines={isArea ? textareaLines.min : 1}
       maxLines={isArea ? textareaLines.max : 1}
       borderRadius={isArea ? r(12) : undefined}

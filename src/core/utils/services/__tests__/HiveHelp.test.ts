@@ -63,10 +63,39 @@ describe('writes and removals of one secure key land in the order they were made
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, (key: string) => void, string | null]>([
-    ['a write, then its removal', (k) => { HiveHelp.write(k, 'a'); void HiveHelp.remove(k); }, null],
-    ['a removal, then a write', (k) => { void HiveHelp.remove(k); HiveHelp.write(k, 'b'); }, 'b'],
-    ['two writes', (k) => { HiveHelp.write(k, 'first'); HiveHelp.write(k, 'second'); }, 'second'],
-    ['a write, an empty write, a write', (k) => { HiveHelp.write(k, 'a'); HiveHelp.write(k, ''); HiveHelp.write(k, 'c'); }, 'c'],
+    [
+      'a write, then its removal',
+      (k) => {
+        HiveHelp.write(k, 'a');
+        void HiveHelp.remove(k);
+      },
+      null,
+    ],
+    [
+      'a removal, then a write',
+      (k) => {
+        void HiveHelp.remove(k);
+        HiveHelp.write(k, 'b');
+      },
+      'b',
+    ],
+    [
+      'two writes',
+      (k) => {
+        HiveHelp.write(k, 'first');
+        HiveHelp.write(k, 'second');
+      },
+      'second',
+    ],
+    [
+      'a write, an empty write, a write',
+      (k) => {
+        HiveHelp.write(k, 'a');
+        HiveHelp.write(k, '');
+        HiveHelp.write(k, 'c');
+      },
+      'c',
+    ],
   ])('%s', async (_n, steps, stored) => {
     // A slow write and a fast removal would otherwise finish in the other order.
     slowStorage(30, 0);

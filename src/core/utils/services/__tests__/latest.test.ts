@@ -20,7 +20,10 @@ it('applies only the reply to the newest request, whatever order replies arrive 
 it('invalidate drops what is in flight', async () => {
   const latest = new LatestRequest();
   const applied: number[] = [];
-  const p = latest.run(async () => 1, (v) => applied.push(v));
+  const p = latest.run(
+    async () => 1,
+    (v) => applied.push(v),
+  );
   latest.invalidate();
   expect(await p).toBe(false);
   expect(applied).toEqual([]);

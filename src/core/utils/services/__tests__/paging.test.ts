@@ -33,12 +33,7 @@ it('measures the distance to the end from a scroll event and feeds the listener 
 
 type Filter = string;
 type Step =
-  | { first: Filter }
-  | { scroll: number }
-  | { refresh: Filter }
-  | { reset: true }
-  | { reply: number; with: PageOutcome<string> }
-  | { wait: number };
+  { first: Filter } | { scroll: number } | { refresh: Filter } | { reset: true } | { reply: number; with: PageOutcome<string> } | { wait: number };
 
 const page = (...items: string[]): PageOutcome<string> => ({ kind: 'page', items });
 const failed: PageOutcome<string> = { kind: 'failed' };
@@ -87,86 +82,172 @@ const cases: Array<[string, Step[], Expected]> = [
   [
     'an empty last page ends paging until a refresh',
     [
-      { first: '' }, { reply: 0, with: page('a', 'b') },
-      { scroll: 100 }, { reply: 1, with: page('c') },
-      { scroll: 100 }, { reply: 2, with: page() },
+      { first: '' },
+      { reply: 0, with: page('a', 'b') },
+      { scroll: 100 },
+      { reply: 1, with: page('c') },
+      { scroll: 100 },
+      { reply: 2, with: page() },
       { scroll: 0 },
     ],
-    { calls: [[1, ''], [2, ''], [3, '']], items: ['a', 'b', 'c'], hasNextPage: false },
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [3, ''],
+      ],
+      items: ['a', 'b', 'c'],
+      hasNextPage: false,
+    },
   ],
   [
     'a failed middle page keeps the rows and is asked for again on a scroll once the pause is over',
     [
-      { first: '' }, { reply: 0, with: page('a') },
-      { scroll: 0 }, { reply: 1, with: failed },
-      { wait: RETRY_PAUSE_MS }, { scroll: 0 }, { reply: 2, with: page('b') },
+      { first: '' },
+      { reply: 0, with: page('a') },
+      { scroll: 0 },
+      { reply: 1, with: failed },
+      { wait: RETRY_PAUSE_MS },
+      { scroll: 0 },
+      { reply: 2, with: page('b') },
     ],
-    { calls: [[1, ''], [2, ''], [2, '']], items: ['a', 'b'], hasNextPage: true },
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [2, ''],
+      ],
+      items: ['a', 'b'],
+      hasNextPage: true,
+    },
   ],
   [
     'a refused page changes nothing and is asked for again after the pause',
-    [
-      { first: '' }, { reply: 0, with: page('a') },
-      { scroll: 0 }, { reply: 1, with: refused },
-      { wait: RETRY_PAUSE_MS }, { scroll: 0 },
-    ],
-    { calls: [[1, ''], [2, ''], [2, '']], items: ['a'], hasNextPage: true, loading: true },
+    [{ first: '' }, { reply: 0, with: page('a') }, { scroll: 0 }, { reply: 1, with: refused }, { wait: RETRY_PAUSE_MS }, { scroll: 0 }],
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [2, ''],
+      ],
+      items: ['a'],
+      hasNextPage: true,
+      loading: true,
+    },
   ],
   [
     'scroll events during the pause after a failed page ask for nothing',
     [
-      { first: '' }, { reply: 0, with: page('a') },
-      { scroll: 0 }, { reply: 1, with: failed },
-      { scroll: 0 }, { scroll: 10 }, { wait: RETRY_PAUSE_MS - 1 }, { scroll: 0 },
+      { first: '' },
+      { reply: 0, with: page('a') },
+      { scroll: 0 },
+      { reply: 1, with: failed },
+      { scroll: 0 },
+      { scroll: 10 },
+      { wait: RETRY_PAUSE_MS - 1 },
+      { scroll: 0 },
     ],
-    { calls: [[1, ''], [2, '']], items: ['a'], hasNextPage: true },
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+      ],
+      items: ['a'],
+      hasNextPage: true,
+    },
   ],
   [
     'a refresh ends the pause: the next page of the fresh list loads at once',
     [
-      { first: '' }, { reply: 0, with: page('a') },
-      { scroll: 0 }, { reply: 1, with: failed },
-      { refresh: '' }, { reply: 2, with: page('x') },
+      { first: '' },
+      { reply: 0, with: page('a') },
+      { scroll: 0 },
+      { reply: 1, with: failed },
+      { refresh: '' },
+      { reply: 2, with: page('x') },
       { scroll: 0 },
     ],
-    { calls: [[1, ''], [2, ''], [1, ''], [2, '']], items: ['x'], hasNextPage: true, loading: true },
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [1, ''],
+        [2, ''],
+      ],
+      items: ['x'],
+      hasNextPage: true,
+      loading: true,
+    },
   ],
   [
     'a failed first page is asked for again, not skipped',
     [{ first: '' }, { reply: 0, with: failed }, { scroll: 0 }, { reply: 1, with: page('a') }],
-    { calls: [[1, ''], [1, '']], items: ['a'], hasNextPage: true },
+    {
+      calls: [
+        [1, ''],
+        [1, ''],
+      ],
+      items: ['a'],
+      hasNextPage: true,
+    },
   ],
   [
     'a refresh during a next-page load drops that page: only the fresh first page shows',
-    [
-      { first: '' }, { reply: 0, with: page('a') },
-      { scroll: 0 },
-      { refresh: '' },
-      { reply: 1, with: page('stale') },
-      { reply: 2, with: page('x') },
-    ],
-    { calls: [[1, ''], [2, ''], [1, '']], items: ['x'], hasNextPage: true },
+    [{ first: '' }, { reply: 0, with: page('a') }, { scroll: 0 }, { refresh: '' }, { reply: 1, with: page('stale') }, { reply: 2, with: page('x') }],
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [1, ''],
+      ],
+      items: ['x'],
+      hasNextPage: true,
+    },
   ],
   [
-    'a filter change during a load drops the earlier filter\'s page, and later pages keep the new filter',
+    "a filter change during a load drops the earlier filter's page, and later pages keep the new filter",
     [
       { first: 'btc' },
       { refresh: 'eth' },
       { reply: 0, with: page('btc-1') },
       { reply: 1, with: page('eth-1') },
-      { scroll: 0 }, { reply: 2, with: page('eth-2') },
+      { scroll: 0 },
+      { reply: 2, with: page('eth-2') },
     ],
-    { calls: [[1, 'btc'], [1, 'eth'], [2, 'eth']], items: ['eth-1', 'eth-2'], hasNextPage: true, filter: 'eth' },
+    {
+      calls: [
+        [1, 'btc'],
+        [1, 'eth'],
+        [2, 'eth'],
+      ],
+      items: ['eth-1', 'eth-2'],
+      hasNextPage: true,
+      filter: 'eth',
+    },
   ],
   [
     'page 1 asked for twice lists its rows once',
     [{ first: '' }, { reply: 0, with: page('a') }, { first: '' }, { reply: 1, with: page('a') }],
-    { calls: [[1, ''], [1, '']], items: ['a'], hasNextPage: true },
+    {
+      calls: [
+        [1, ''],
+        [1, ''],
+      ],
+      items: ['a'],
+      hasNextPage: true,
+    },
   ],
   [
     'a reset while a page loads leaves an empty list and no spinner',
     [{ first: '' }, { reply: 0, with: page('a') }, { scroll: 0 }, { reset: true }, { reply: 1, with: page('b') }],
-    { calls: [[1, ''], [2, '']], items: [], hasNextPage: true },
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+      ],
+      items: [],
+      hasNextPage: true,
+    },
   ],
   [
     'no next page while the first one loads, nor far from the end',
@@ -184,7 +265,7 @@ it.each(cases)('%s', async (_name, steps, expected) => {
   if (expected.filter !== undefined) expect(list.filter).toBe(expected.filter);
 });
 
-it('runs an outcome\'s own changes only for the current reply, and nothing after dispose', async () => {
+it("runs an outcome's own changes only for the current reply, and nothing after dispose", async () => {
   const applied: string[] = [];
   const resolvers: Array<(o: PageOutcome<string>) => void> = [];
   const list = new PagedList<string>({ emptyFilter: undefined, fetch: () => new Promise((r) => resolvers.push(r)) });

@@ -118,13 +118,26 @@ describe('replies', () => {
   it.each<[string, () => Promise<Response>, number, string]>([
     ['200 with a body that is not JSON', async () => fakeReply(200, '<html>'), 200, 'An unexpected error occurred.'],
     ['200 empty body', async () => fakeReply(200, ''), 200, 'An unexpected error occurred.'],
-    ['a lost connection', async () => Promise.reject(new TypeError('Network request failed')), 999,
-      'No internet connection. Please check your network.'],
-    ['a body that cannot be read', async () => ({ status: 200, headers: { get: () => 'application/json' }, text: () => Promise.reject(new Error('reset')) }) as unknown as Response,
-      999, 'An unexpected error occurred.'],
+    [
+      'a lost connection',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      999,
+      'No internet connection. Please check your network.',
+    ],
+    [
+      'a body that cannot be read',
+      async () =>
+        ({ status: 200, headers: { get: () => 'application/json' }, text: () => Promise.reject(new Error('reset')) }) as unknown as Response,
+      999,
+      'An unexpected error occurred.',
+    ],
     ['401 with a JSON body', async () => fakeReply(401, '{"message":"Unauthenticated."}'), 401, '{"message":"Unauthenticated."}'],
-    ['404 HTML page', async () => fakeReply(404, '<h1>x</h1>', 'text/html'), 404,
-      'An unexpected error occurred. Please try to login again. status code || 404'],
+    [
+      '404 HTML page',
+      async () => fakeReply(404, '<h1>x</h1>', 'text/html'),
+      404,
+      'An unexpected error occurred. Please try to login again. status code || 404',
+    ],
     ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500'],
   ])('%s never throws and yields one message', async (_n, reply, code, message) => {
     answerWith(reply);
@@ -148,7 +161,14 @@ describe('replies', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a cycle', (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })()],
+    [
+      'a cycle',
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+    ],
     ['a BigInt', 10n],
   ])('a POST body holding %s comes back as a reply, not an error, and sends nothing', async (_n, value) => {
     answerWith(async () => fakeReply(200, '{"status":"success"}'));
@@ -184,11 +204,14 @@ describe('replies', () => {
 
   it('does not limit reading the body once the head arrived', async () => {
     jest.useFakeTimers();
-    answerWith(async () => ({
-      status: 200,
-      headers: { get: () => 'application/json' },
-      text: () => new Promise<string>((r) => setTimeout(() => r('{"status":"success"}'), 60_000)),
-    }) as unknown as Response);
+    answerWith(
+      async () =>
+        ({
+          status: 200,
+          headers: { get: () => 'application/json' },
+          text: () => new Promise<string>((r) => setTimeout(() => r('{"status":"success"}'), 60_000)),
+        }) as unknown as Response,
+    );
     const pending = ApiClient.get('/api/big');
     await jest.advanceTimersByTimeAsync(60_000);
     await expect(pending).resolves.toEqual({ statusCode: 200, body: '{"status":"success"}' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AuthController} from '../../../../controllers/AuthController';
+import type { AuthController } from '../../../../controllers/AuthController';
 import { AuthTexts } from '../../../../controllers/AuthController';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
@@ -122,11 +122,7 @@ describe('new-password screen', () => {
     press();
     fireEvent.changeText(screen.getByTestId('new-pass-confirm'), 'brand-new-8');
     press();
-    expect(snack.mock.calls.map(([t]) => t)).toEqual([
-      AuthTexts.newPassRequired,
-      AuthTexts.confirmPassRequired,
-      AuthTexts.newPassMismatch,
-    ]);
+    expect(snack.mock.calls.map(([t]) => t)).toEqual([AuthTexts.newPassRequired, AuthTexts.confirmPassRequired, AuthTexts.newPassMismatch]);
     fireEvent.changeText(screen.getByTestId('new-pass-confirm'), 'brand-new-9');
     press();
     expect(update).toHaveBeenCalledTimes(1);

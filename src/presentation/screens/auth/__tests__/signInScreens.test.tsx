@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AuthController} from '../../../../controllers/AuthController';
+import type { AuthController } from '../../../../controllers/AuthController';
 import { AuthTexts } from '../../../../controllers/AuthController';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

@@ -148,7 +148,13 @@ describe('back on the main screen', () => {
   ];
 
   test.each(ways)('%s never pops it: press again within 2 s to leave', async (_label, back) => {
-    renderStack([[Routes.splash, standIn('splash')], [Routes.mainDrawer, MainDrawerScreen]], Routes.splash);
+    renderStack(
+      [
+        [Routes.splash, standIn('splash')],
+        [Routes.mainDrawer, MainDrawerScreen],
+      ],
+      Routes.splash,
+    );
     act(() => Nav.toNamed(Routes.mainDrawer));
     await act(settle);
     clock = 0;

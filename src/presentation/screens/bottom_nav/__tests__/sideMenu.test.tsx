@@ -58,10 +58,42 @@ const versionLine = () => screen.getByTestId('menu-version').props.children;
 
 describe('the side menu', () => {
   test.each([
-    ['all switches 0', modules(0, 0, 0, 0), ['home', 'tracking', 'market', 'payment-request', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
-    ['staking on, trade switches off', modules(0, 0, 0, 1), ['home', 'tracking', 'market', 'payment-request', 'pools', 'stakes', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
-    ['everything on', modules(1, 1, 1, 1), ['home', 'tracking', 'market', 'payment-request', 'exchange-log', 'buy-log', 'sell-log', 'pools', 'stakes', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
-    ['exchange 2 and sell 1', modules(2, 0, 1, 0), ['home', 'tracking', 'market', 'payment-request', 'sell-log', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version']],
+    [
+      'all switches 0',
+      modules(0, 0, 0, 0),
+      ['home', 'tracking', 'market', 'payment-request', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version'],
+    ],
+    [
+      'staking on, trade switches off',
+      modules(0, 0, 0, 1),
+      ['home', 'tracking', 'market', 'payment-request', 'pools', 'stakes', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version'],
+    ],
+    [
+      'everything on',
+      modules(1, 1, 1, 1),
+      [
+        'home',
+        'tracking',
+        'market',
+        'payment-request',
+        'exchange-log',
+        'buy-log',
+        'sell-log',
+        'pools',
+        'stakes',
+        '|',
+        'referral',
+        'referral-bonus',
+        'support-ticket',
+        '|',
+        'version',
+      ],
+    ],
+    [
+      'exchange 2 and sell 1',
+      modules(2, 0, 1, 0),
+      ['home', 'tracking', 'market', 'payment-request', 'sell-log', '|', 'referral', 'referral-bonus', 'support-ticket', '|', 'version'],
+    ],
   ])('%s', async (_label, reply, rows) => {
     server.reply('/api/module/checking', reply);
     await showMain();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
-import type { holdReplies} from '../../../../testing/heldReplies';
+import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { primaryText, white } from '../../../../core/config/colors';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
-import type { holdReplies} from '../../../../testing/heldReplies';
+import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Nav, navigationRef } from '../../../../core/navigation/navigation';
@@ -68,13 +68,16 @@ it('after "Go Home" the fresh main screen asks for the feature switches again an
   expect(backEnd.sentTo('/api/module/checking').length).toBe(asked + 1);
   await act(async () => {
     // The check the first main screen sent went with it; the new screen's reply decides.
-    backEnd.open('/api/module/checking').at(-1)!.reply(200, ok({ exchange_module: 1, buy_module: 1, sell_module: 0, staking_module: 0 }));
+    backEnd
+      .open('/api/module/checking')
+      .at(-1)!
+      .reply(200, ok({ exchange_module: 1, buy_module: 1, sell_module: 0, staking_module: 0 }));
     await settle();
   });
   expect(['buy', 'sell', 'exchange'].filter((t) => screen.queryByTestId(`home-tile-${t}`))).toEqual(['buy', 'exchange']);
 });
 
-it('the link opens the tracking screen with the trade\'s id', () => {
+it("the link opens the tracking screen with the trade's id", () => {
   c.tradeId = 'EX42';
   openSuccess();
   fireEvent.press(screen.getByTestId('success-track-link'));

@@ -48,7 +48,9 @@ beforeEach(() => {
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
-  jest.spyOn(View.prototype as any, 'measureInWindow').mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, 100, 300, 50));
+  jest
+    .spyOn(View.prototype as any, 'measureInWindow')
+    .mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, 100, 300, 50));
 });
 afterEach(async () => {
   act(() => locator.reset());
@@ -166,10 +168,14 @@ describe('"Next Step" goes on only with an accepted quote of the amount in the b
 
   it.each<[string, () => Promise<void>]>([
     ['a 500', () => reply('/api/exchange/rate', 500, { message: 'Server Error' })],
-    ['a dropped connection', () => act(async () => {
-      backEnd.next('/api/exchange/rate').drop();
-      await settle();
-    })],
+    [
+      'a dropped connection',
+      () =>
+        act(async () => {
+          backEnd.next('/api/exchange/rate').drop();
+          await settle();
+        }),
+    ],
   ])('after a quote for another amount and then %s: cleared figures, refused until a fresh quote is in', async (_n, fail) => {
     await readyButQuote();
     type('exchange-send-amount', '0.05');

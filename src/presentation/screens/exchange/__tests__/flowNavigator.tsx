@@ -59,11 +59,14 @@ export async function endExchangeFlow(backEnd: ReturnType<typeof holdReplies>) {
 
 /** The three ways back: the app-bar button (Nav.back), Android's back (GO_BACK) and the iOS swipe (POP). */
 export const backWays: Array<[string, (appBarBackId: string) => void]> = [
-  ['the app-bar back button', (id) => {
-    const { fireEvent, screen } = require('@testing-library/react-native');
-    const buttons = screen.getAllByTestId(id);
-    fireEvent.press(buttons[buttons.length - 1]);
-  }],
+  [
+    'the app-bar back button',
+    (id) => {
+      const { fireEvent, screen } = require('@testing-library/react-native');
+      const buttons = screen.getAllByTestId(id);
+      fireEvent.press(buttons[buttons.length - 1]);
+    },
+  ],
   ['the system back', () => act(() => navigationRef.goBack())],
   [
     'the swipe',

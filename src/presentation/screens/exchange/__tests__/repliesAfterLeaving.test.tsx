@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController, ExchangeTexts } from '../../../../controllers/ExchangeController';
-import type { holdReplies} from '../../../../testing/heldReplies';
+import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { StakeController } from '../../../../controllers/StakeController';
-import type { holdReplies} from '../../../../testing/heldReplies';
+import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Controller, locator } from '../../../../core/locator';

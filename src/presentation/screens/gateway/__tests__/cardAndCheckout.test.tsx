@@ -4,7 +4,15 @@ import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { fakeFrame } from '../../../../platform/webView.fake';
-import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, cardTypeText, formatCardInput } from '../card_payment/components/CardUtils';
+import {
+  CardMonthInputFormatter,
+  CardNumberInputFormatter,
+  CardTexts,
+  CardType,
+  CardUtils,
+  cardTypeText,
+  formatCardInput,
+} from '../card_payment/components/CardUtils';
 import { checkoutOutcome, mayOpen } from '../checkoutResult';
 import { CheckoutWebView } from '../CheckoutWebView';
 
@@ -70,7 +78,10 @@ describe('card checks and formats', () => {
     expect(CardUtils.getCleanedNumber(formatCardInput('', '12345678901234567890', 19, CardNumberInputFormatter))).toHaveLength(19);
     expect(formatCardInput('', '4a2-4 2', 19, CardNumberInputFormatter)).toBe('4242');
     // A cursor at the start leaves the value as it is.
-    expect(CardNumberInputFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: '12345', selection: 0 })).toEqual({ text: '12345', selection: 0 });
+    expect(CardNumberInputFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: '12345', selection: 0 })).toEqual({
+      text: '12345',
+      selection: 0,
+    });
   });
 
   it.each([

@@ -32,7 +32,13 @@ afterEach(async () => {
 });
 
 async function openCard(code: string) {
-  renderStack([[Routes.buyPayment, Payment], [DirectRoutes.cardPayment, CardPaymentScreen]], Routes.buyPayment);
+  renderStack(
+    [
+      [Routes.buyPayment, Payment],
+      [DirectRoutes.cardPayment, CardPaymentScreen],
+    ],
+    Routes.buyPayment,
+  );
   await act(async () => Nav.toNamed(DirectRoutes.cardPayment, { code }));
   // The gateway list (the payment screen's) has arrived; the button waits for it otherwise.
   await act(async () => {

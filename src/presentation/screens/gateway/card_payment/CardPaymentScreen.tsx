@@ -11,14 +11,7 @@ import { AppThemes } from '../../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { AppButton, CustomAppBar, CustomTextField, VSpace } from '../../../widgets';
-import {
-  CardMonthInputFormatter,
-  CardNumberInputFormatter,
-  CardTexts,
-  CardType,
-  CardUtils,
-  formatCardInput,
-} from './components/CardUtils';
+import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, formatCardInput } from './components/CardUtils';
 
 const BRAND_PICTURES: Partial<Record<CardType, number>> = {
   [CardType.Master]: require('../../../../../assets/images/master.png'),
@@ -99,7 +92,11 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
       <CustomAppBar title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} testID="card-payment-app-bar" />
       <ScrollView contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.provider}>
-          <Image source={isSecurion ? PROVIDER_PICTURES.securionpay : PROVIDER_PICTURES.authorizenet} resizeMode="contain" style={{ width: w(160), height: h(60) }} />
+          <Image
+            source={isSecurion ? PROVIDER_PICTURES.securionpay : PROVIDER_PICTURES.authorizenet}
+            resizeMode="contain"
+            style={{ width: w(160), height: h(60) }}
+          />
         </View>
         <VSpace height={h(30)} />
         <View>

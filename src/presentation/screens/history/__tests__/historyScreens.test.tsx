@@ -124,9 +124,17 @@ describe('the exchange history list', () => {
     expect(screen.getByTestId('exchange-history-card-0-sent-image').props.source).toEqual({ uri: 'https://x.test/btc.png' });
     expect(screen.queryByTestId('exchange-history-card-0-get-image')).toBeNull();
     expect(screen.getByTestId('exchange-history-card-0-id').props).toMatchObject({ children: 'EX1', selectable: true });
-    expect([valueOf('exchange-history-card-0-rate'), valueOf('exchange-history-card-0-status'), valueOf('exchange-history-card-0-date')]).toEqual(['32', '3', '05 Mar 2024']);
+    expect([valueOf('exchange-history-card-0-rate'), valueOf('exchange-history-card-0-status'), valueOf('exchange-history-card-0-date')]).toEqual([
+      '32',
+      '3',
+      '05 Mar 2024',
+    ]);
     // Missing values stay empty; an unknown status shows as it came.
-    expect([valueOf('exchange-history-card-1-rate'), valueOf('exchange-history-card-1-status'), valueOf('exchange-history-card-1-date')]).toEqual(['', 'on-hold', '']);
+    expect([valueOf('exchange-history-card-1-rate'), valueOf('exchange-history-card-1-status'), valueOf('exchange-history-card-1-date')]).toEqual([
+      '',
+      'on-hold',
+      '',
+    ]);
     expect(within(screen.getByTestId('exchange-history-card-0')).getByText('You Sent')).toBeTruthy();
     expect(within(screen.getByTestId('exchange-history-card-0')).getByText('You Get')).toBeTruthy();
   });
@@ -172,7 +180,9 @@ describe('the exchange history list', () => {
     expect([sent.get('page'), sent.get('utr'), sent.get('created_at')]).toEqual(['1', 'EX 9', `${from} to ${to}`]);
     await answer('/api/exchange', 200, ok({ exchanges: { data: [row('EX9')] } }));
     act(() => {
-      fireEvent.scroll(screen.getByTestId('exchange-history-list'), { nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } } });
+      fireEvent.scroll(screen.getByTestId('exchange-history-list'), {
+        nativeEvent: { contentOffset: { y: 1000 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 800 } },
+      });
     });
     const next = server.open('/api/exchange')[0].query;
     expect([next.get('page'), next.get('utr'), next.get('created_at')]).toEqual(['2', 'EX 9', `${from} to ${to}`]);
@@ -226,7 +236,9 @@ const rowsOf = (card: string) => {
   for (let i = 1; ; i++) {
     const r = screen.queryByTestId(`${card}-row-${i}`);
     if (!r) return out;
-    const texts = within(r).queryAllByText(/.*/).map((t) => String(t.props.children));
+    const texts = within(r)
+      .queryAllByText(/.*/)
+      .map((t) => String(t.props.children));
     out.push([texts[0], texts.slice(1).join(' | ')]);
   }
 };
@@ -274,14 +286,28 @@ describe('the detail screens', () => {
     await openDetail(Routes.exchangeList, Routes.exchangeListView, '/api/exchange', ok({ exchange: trade({ status, admin_wallet: null }) }));
     expect(screen.getByTestId('exchange-detail-card-1-row-1-badge-label')).toHaveTextContent(label);
     expect(StyleSheet.flatten(screen.getByTestId('exchange-detail-card-1-row-1-badge-label').props.style)).toMatchObject({ color: colour });
-    expect(StyleSheet.flatten(screen.getByTestId('exchange-detail-card-1-row-1-badge').props.style)).toMatchObject({ backgroundColor: `${colour}1A`, borderRadius: 6 });
+    expect(StyleSheet.flatten(screen.getByTestId('exchange-detail-card-1-row-1-badge').props.style)).toMatchObject({
+      backgroundColor: `${colour}1A`,
+      borderRadius: 6,
+    });
     // No admin wallet: no copy button and an empty value.
     expect(screen.queryByTestId('exchange-detail-card-3-row-3-copy')).toBeNull();
     expect(valueOf('exchange-detail-card-3-row-3-value')).toBe('');
   });
 
   it('the buy detail: no rate type, no refund or admin address, whatever the reply carries', async () => {
-    await openDetail(Routes.buyList, Routes.buyListView, '/api/buy', ok({ buy: trade({ send_currency: { code: 'USD', currency_name: 'USD - US Dollar' }, get_currency: { code: 'BTC', currency_name: 'BTC - Bitcoin' }, status: '3' }) }));
+    await openDetail(
+      Routes.buyList,
+      Routes.buyListView,
+      '/api/buy',
+      ok({
+        buy: trade({
+          send_currency: { code: 'USD', currency_name: 'USD - US Dollar' },
+          get_currency: { code: 'BTC', currency_name: 'BTC - Bitcoin' },
+          status: '3',
+        }),
+      }),
+    );
     expect(screen.getByText('Buy Details')).toBeTruthy();
     expect(rowsOf('buy-detail-card-1').map(([l]) => l)).toEqual(['Status', 'Trx ID', 'Exchange Rate', 'Service fee', 'Network fee']);
     expect(rowsOf('buy-detail-card-1')[2]).toEqual(['Exchange Rate', '1 USD ~ 32 BTC']);

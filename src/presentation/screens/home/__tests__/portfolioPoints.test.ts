@@ -3,7 +3,7 @@ import { changeLook, portfolioPoints, signColour } from '../homeData';
 const p = (code: string, price: number) => ({ code, price });
 
 describe('portfolio chart points', () => {
-  test('only the coin\'s own points, in stored order, numbered from 0; bad prices drawn at 0', () => {
+  test("only the coin's own points, in stored order, numbered from 0; bad prices drawn at 0", () => {
     const all = [p('BTC', 5), p('ETH', 9), p('BTC', -1), p('BTC', Infinity), p('btc', 4), p('BTC', NaN), p('BTC', -Infinity), p('BTC', 2.5)];
     expect(portfolioPoints(all, 'BTC')).toEqual([
       { x: 0, y: 5 },

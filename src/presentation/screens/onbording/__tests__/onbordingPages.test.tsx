@@ -22,7 +22,11 @@ afterEach(() => {
 
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('onbording-pages'), {
-    nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: width * 3, height: 600 }, layoutMeasurement: { width, height: 600 } },
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: width * 3, height: 600 },
+      layoutMeasurement: { width, height: 600 },
+    },
   });
 const mainLabel = () => screen.getByTestId('onbording-next').props.accessibilityLabel;
 

@@ -207,7 +207,11 @@ describe('the password change', () => {
 
   it('every field opens hidden; two quick taps send once; success goes back', async () => {
     await passwordScreen();
-    expect(['current-password', 'new-password', 'confirm-password'].map((id) => screen.getByTestId(id).props.secureTextEntry)).toEqual([true, true, true]);
+    expect(['current-password', 'new-password', 'confirm-password'].map((id) => screen.getByTestId(id).props.secureTextEntry)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     fireEvent.press(screen.getByTestId('new-password-toggle'));
     expect(screen.getByTestId('new-password').props.secureTextEntry).toBe(false);
     type('demo12345', 'fresh-pass-1', 'fresh-pass-1');

@@ -98,7 +98,9 @@ beforeEach(() => {
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
-  jest.spyOn(View.prototype as any, 'measureInWindow').mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, 100, 300, 50));
+  jest
+    .spyOn(View.prototype as any, 'measureInWindow')
+    .mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, 100, 300, 50));
   Object.assign(board, { text: null, writes: [], refuse: false });
   picker.reset();
 });

@@ -43,7 +43,12 @@ describe('splash', () => {
     jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
     render(<SplashScreen />);
     expect(screen.getByTestId('splash-icon')).toBeTruthy();
-    expect(screen.getAllByText(/^[A-Za-z]$/).map((t) => t.props.children).join('')).toBe('Quorvanta');
+    expect(
+      screen
+        .getAllByText(/^[A-Za-z]$/)
+        .map((t) => t.props.children)
+        .join(''),
+    ).toBe('Quorvanta');
   });
 
   it("fetches the main screen's code while it shows: after its first paint, before the route decision", () => {

@@ -3,7 +3,8 @@ import { StakeCountdown } from '../StakeCountdown';
 import { formatRemaining, parseUnlockAt, rewardText, wholeAmount } from '../stakeTexts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const stamp = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 describe('the unlock count-down', () => {
   const START = new Date(2025, 5, 1, 12, 0, 0);

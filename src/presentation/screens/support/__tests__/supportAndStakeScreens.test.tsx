@@ -81,7 +81,21 @@ describe('the conversation menu', () => {
 });
 
 describe('the stake dialog', () => {
-  const pools = [{ id: 1, name: 'Saver', apy: '4.50', is_active: 1, is_promotional: 0, promo_bonus: null, promo_duration_days: null, duration_days: null, maturity_at: null, created_at: 't', updated_at: 't' }];
+  const pools = [
+    {
+      id: 1,
+      name: 'Saver',
+      apy: '4.50',
+      is_active: 1,
+      is_promotional: 0,
+      promo_bonus: null,
+      promo_duration_days: null,
+      duration_days: null,
+      maturity_at: null,
+      created_at: 't',
+      updated_at: 't',
+    },
+  ];
   const currencies = [{ id: 3, name: 'Tether', code: 'USDT', symbol: '$', status: 1, is_stable: 1, image_path: 'x', currency_name: 'USDT - Tether' }];
 
   it('closes itself after the reply and leaves the pools screen shown', async () => {

@@ -101,7 +101,7 @@ describe('tracking', () => {
     expect(screen.queryByTestId('tracking-not-found')).toBeNull();
   });
 
-  it('opened with a trade id (the success screens\' link) looks that trade up at once', async () => {
+  it("opened with a trade id (the success screens' link) looks that trade up at once", async () => {
     server.reply('/api/tracking', ok({ object: trade }));
     await show(Routes.tracking, TrackingScreen, { trxId: 'EX1' });
     expect(screen.getAllByTestId('tracking-id').pop()!.props.value).toBe('EX1');
@@ -127,8 +127,17 @@ describe('wallet', () => {
     expect(colour('asset-row-USDT-detail')).toBe(accent);
   });
 
-  it('a deposit screen shows only its own currency\'s addresses; generate, copy, confirm', async () => {
-    server.reply('/api/get/generated/address', ok({ address: [{ address: 'usdt-1', status: 'Pending' }, { address: 'usdt-2', status: 'Complete' }, { address: 'usdt-3', status: 'Failed' }] }));
+  it("a deposit screen shows only its own currency's addresses; generate, copy, confirm", async () => {
+    server.reply(
+      '/api/get/generated/address',
+      ok({
+        address: [
+          { address: 'usdt-1', status: 'Pending' },
+          { address: 'usdt-2', status: 'Complete' },
+          { address: 'usdt-3', status: 'Failed' },
+        ],
+      }),
+    );
     await show(Routes.depositCrypto, DepositCryptoScreen, { code: 'USDT', name: 'Tether', image: '' });
     expect(screen.getByTestId('deposit-recent-heading')).toHaveTextContent('Recent 3 Generated List -  Tether (USDT)');
     expect(screen.getByTestId('deposit-address-0-pending')).toBeTruthy();
@@ -175,7 +184,16 @@ describe('wallet', () => {
 
 describe('histories', () => {
   it('transactions: a debit reads -$12.50 in orange, a whole credit + $1,000 in the accent; the dialog shows the amount without sign', async () => {
-    const row = (type: string, amount: number) => ({ TransactionID: `T${amount}`, TrxType: type, BaseAmount: amount, currency: 'USD', currencySymbol: '$', Charge: '0.12', Remarks: 'Fee & more', Date: '2024-03-05 10:00:00' });
+    const row = (type: string, amount: number) => ({
+      TransactionID: `T${amount}`,
+      TrxType: type,
+      BaseAmount: amount,
+      currency: 'USD',
+      currencySymbol: '$',
+      Charge: '0.12',
+      Remarks: 'Fee & more',
+      Date: '2024-03-05 10:00:00',
+    });
     server.reply('/api/transaction', ok({ transactions: { data: [row('-', 12.5), row('+', 1000)] } }));
     await show(Routes.transaction, TransactionScreen);
     expect(screen.getByTestId('transaction-row-0-amount')).toHaveTextContent('-$12.50');
@@ -197,7 +215,27 @@ describe('histories', () => {
     ['success', errorRed],
     ['Rejected', errorRed],
   ])('a payment request of status %s shows $50 in its colour', async (status, expected) => {
-    server.reply('/api/funds', ok({ funds: { data: [{ Method: 'Stripe', TransactionID: 'F1', Amount: '50', currency: 'USD', currencySymbol: '$', Charge: '1', Payable: 12.5, 'Charge&PayableCurrency': 'USD', Status: status, CreatedTime: '2024-03-05 10:00:00' }] } }));
+    server.reply(
+      '/api/funds',
+      ok({
+        funds: {
+          data: [
+            {
+              Method: 'Stripe',
+              TransactionID: 'F1',
+              Amount: '50',
+              currency: 'USD',
+              currencySymbol: '$',
+              Charge: '1',
+              Payable: 12.5,
+              'Charge&PayableCurrency': 'USD',
+              Status: status,
+              CreatedTime: '2024-03-05 10:00:00',
+            },
+          ],
+        },
+      }),
+    );
     await show(Routes.paymentRequest, PaymentRequestScreen);
     expect(screen.getByTestId('payment-request-row-0-amount')).toHaveTextContent('$50');
     expect(colour('payment-request-row-0-amount')).toBe(expected);

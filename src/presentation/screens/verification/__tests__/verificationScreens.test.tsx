@@ -54,7 +54,12 @@ const shownText = (id: string) => screen.getByTestId(id).props.children;
 
 describe('status words of the server reset the stack to the screens built for them', () => {
   it.each<[string, string, object, string]>([
-    ['Please complete your email verification first.', DirectRoutes.verificationCheck, { verificationType: 'Email' }, 'Email verification is required'],
+    [
+      'Please complete your email verification first.',
+      DirectRoutes.verificationCheck,
+      { verificationType: 'Email' },
+      'Email verification is required',
+    ],
     ['Your mobile verification is pending', DirectRoutes.verificationCheck, { verificationType: 'Sms' }, 'Sms verification is required'],
     ['Please complete your two fa verification first.', DirectRoutes.verificationCheck, { verificationType: '2FA' }, '2FA verification is required'],
     ['Your KYC is not verified', DirectRoutes.profileSettingKyc, { isKycRequired: true }, ''],
@@ -99,7 +104,11 @@ describe('the identity-verification list', () => {
     expect(screen.getByTestId('kyc-banner-0-text')).toHaveStyle({ color: '#12B600' });
     expect(screen.getByTestId('kyc-banner-1-text')).toHaveStyle({ color: '#F7931A' });
     expect(screen.getByTestId('kyc-tile-0-verified')).toBeTruthy();
-    expect(['kyc-tile-1-unverified', 'kyc-tile-2-unverified', 'kyc-tile-3-unverified'].map((id) => !!screen.queryByTestId(id))).toEqual([true, true, true]);
+    expect(['kyc-tile-1-unverified', 'kyc-tile-2-unverified', 'kyc-tile-3-unverified'].map((id) => !!screen.queryByTestId(id))).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('a failed refresh empties the list and forgets the Sumsub state with it', async () => {
@@ -115,7 +124,12 @@ describe('the identity-verification list', () => {
   it('opens a type’s own form: two types of one name do not share their fields', async () => {
     await listOf([
       { id: 7, name: 'ID', stage: 'unverified', input_form: { a: { field_name: 'a', field_label: 'Front', type: 'file', validation: 'required' } } },
-      { id: 8, name: 'ID', stage: 'unverified', input_form: { b: { field_name: 'b', field_label: 'Card Number', type: 'text', validation: 'required' } } },
+      {
+        id: 8,
+        name: 'ID',
+        stage: 'unverified',
+        input_form: { b: { field_name: 'b', field_label: 'Card Number', type: 'text', validation: 'required' } },
+      },
     ]);
     fireEvent.press(screen.getByTestId('kyc-tile-1'));
     await find('kyc-form-screen');
