@@ -49,8 +49,12 @@ export default defineConfig(
         },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
-      // React Native takes pictures, fonts and animations by `require` of the file.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|lottie)$', '\\.json$'] }],
+      // React Native takes pictures, fonts and animations by `require` of the file; the card-wallet SDK is
+      // required on its first open because it builds its event emitter when its module loads.
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|lottie)$', '\\.json$', '^react-native-razorpay$'] },
+      ],
     },
   },
   {

@@ -12,7 +12,7 @@ import type { Transition } from '../core/routes/RouteHelper';
 import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
-import type { ScreenComponent } from '../core/navigation/ScreenProps';
+import { asRouted, type RoutedScreen, type ScreenComponent } from '../core/navigation/ScreenProps';
 import { AppThemes } from '../core/themes/AppThemes';
 import { ThemeMode } from '../core/themes/themeMode';
 import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
@@ -26,8 +26,9 @@ const animationFor: Record<Transition, NativeStackNavigationOptions['animation']
   default: 'slide_from_right',
 };
 
-function wrap(Screen: ScreenComponent): ScreenComponent {
-  const Wrapped: ScreenComponent = (props) => (
+function wrap(screen: ScreenComponent): RoutedScreen {
+  const Screen = asRouted(screen);
+  const Wrapped: RoutedScreen = (props) => (
     <RouteOwnerContext.Provider value={props.route.key}>
       <ErrorBoundary fullPage onBack={Nav.back}>
         {/* A screen loaded on demand shows the page background while its code arrives. */}

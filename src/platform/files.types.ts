@@ -34,8 +34,15 @@ export interface FileService {
   open(saved: SavedFile): Promise<boolean>;
 }
 
-// eslint-disable-next-line no-control-regex -- the characters a file name must never hold
-const CONTROL = /[\u0000-\u001f\u007f]/g;
+/** Drops the characters a file name must never hold: the control characters and DEL. */
+function withoutControls(text: string): string {
+  return Array.from(text)
+    .filter((ch) => {
+      const code = ch.codePointAt(0) ?? 0;
+      return code >= 0x20 && code !== 0x7f;
+    })
+    .join('');
+}
 
 /**
  * The base name of a file taken from an address: the last path segment, decoded,
@@ -53,8 +60,7 @@ export function safeDownloadName(address: string | null | undefined): string {
     // A malformed escape stays as written.
   }
   const base = decoded.split(/[\\/]/).pop() ?? '';
-  const cleaned = base
-    .replace(CONTROL, '')
+  const cleaned = withoutControls(base)
     .replace(/[<>:"|?*]/g, '_')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')

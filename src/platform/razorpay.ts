@@ -14,7 +14,6 @@ type Sdk = typeof RazorpayCheckout;
 // Loaded on the first open: the SDK builds its event emitter when its module loads.
 let sdk: Sdk | undefined;
 function checkout(): Sdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
   sdk ??= (require('react-native-razorpay') as { default: Sdk }).default;
   return sdk;
 }

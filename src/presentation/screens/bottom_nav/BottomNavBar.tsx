@@ -8,7 +8,7 @@ import { h, sp, w } from '../../../core/config/scale';
 import { RouteOwnerContext, useController } from '../../../core/locator';
 import { useOnMount } from '../../../core/ui/useOnMount';
 import { screens } from '../../../core/navigation/screenRegistry';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+import { asRouted, type ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -23,14 +23,15 @@ const BAR_HEIGHT = 70;
 
 /** The screen registered for a tab's route, or the not-found view until it is built. */
 function TabBody({ slot, routeKey }: { slot: TabSlot; routeKey: string }) {
-  const Screen = screens[slot.route];
-  if (!Screen) {
+  const registered = screens[slot.route];
+  if (!registered) {
     return (
       <View testID={`tab-body-${slot.index}-missing`} style={styles.fill}>
         {Helpers.notFound()}
       </View>
     );
   }
+  const Screen = asRouted(registered);
   return (
     <Suspense fallback={null}>
       <Screen route={{ key: `${routeKey}-tab-${slot.index}`, name: slot.route, params: slot.params }} />
