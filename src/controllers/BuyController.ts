@@ -82,20 +82,6 @@ export class BuyController extends QuoteController {
     return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
   }
 
-  /** The preview pauses the re-quote; its back actions let it run again. */
-  setRateAutoRefresh(on: boolean): void {
-    if (this.isClosed) return;
-    this.isRateAutoRefresh = on;
-  }
-
-  /** The Buy tab's pull-to-refresh: the chosen pictures go, the currencies load again. */
-  refreshCurrencies(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
-    this.selectedSendImage = '';
-    this.selectedGetImage = '';
-    return this.getBuyCurrency();
-  }
-
   setDestinationWallet(text: string): void {
     if (this.isClosed) return;
     this.destinationWalletController.text = text;

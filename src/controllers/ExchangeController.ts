@@ -115,20 +115,6 @@ export class ExchangeController extends QuoteController {
     this.refundWalletController.text = text;
   }
 
-  /** The preview pauses the hub's re-quote; a visit of the hub and the way back let it run again. */
-  setRateAutoRefresh(on: boolean): void {
-    if (this.isClosed) return;
-    this.isRateAutoRefresh = on;
-  }
-
-  /** The Exchange tab's pull-to-refresh: the chosen pictures go, the currencies load again. */
-  refreshCurrencies(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
-    this.selectedSendImage = '';
-    this.selectedGetImage = '';
-    return this.getExchangeCurrency();
-  }
-
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onExchangeInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;

@@ -136,14 +136,6 @@ export class SellController extends QuoteController {
     return this.requestQuote(getCurrencyId, amount, sendCurrencyId);
   }
 
-  /** The tab's pull-to-refresh: the first pictures again, and the currencies loaded afresh. */
-  refreshCurrencies(): void {
-    if (this.isClosed) return;
-    this.selectedSendImage = '';
-    this.selectedGetImage = '';
-    void this.loadCurrencies();
-  }
-
   // ---- the Sell tab's "Next Step" and the gateways ----
 
   /**
@@ -216,12 +208,6 @@ export class SellController extends QuoteController {
     if (this.isClosed) return;
     this.gatewaySearchController.text = text;
     this.update();
-  }
-
-  /** The payment and preview screens pause the tab's re-quote; their back actions resume it. */
-  setRateAutoRefresh(on: boolean): void {
-    if (this.isClosed) return;
-    this.isRateAutoRefresh = on;
   }
 
   /**

@@ -132,6 +132,20 @@ export abstract class QuoteController extends Controller {
     this.getAmountController.release();
   }
 
+  /** The preview and payment screens pause the re-quote; a visit of the hub and their back actions let it run again. */
+  setRateAutoRefresh(on: boolean): void {
+    if (this.isClosed) return;
+    this.isRateAutoRefresh = on;
+  }
+
+  /** The tab's pull-to-refresh: the chosen pictures go, the currencies load again. */
+  refreshCurrencies(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.selectedSendImage = '';
+    this.selectedGetImage = '';
+    return this.loadCurrencies();
+  }
+
   /** One re-quote tick: quotes only while the box has text, the hub shows this tab and auto-refresh is on. */
   protected onRateTick(): void {
     if (this.isClosed) return;

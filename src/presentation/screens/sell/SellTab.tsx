@@ -14,7 +14,7 @@ export function SellTab(_props: HubTabBodyProps) {
   const c = useController(SellController);
 
   const refresh = () => {
-    c.refreshCurrencies();
+    void c.refreshCurrencies();
     if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
   };
 
