@@ -64,6 +64,8 @@ export class DemoState {
   private readonly pristine: DemoData;
   private readonly sessions = new Map<string, number>();
   private readonly resetListeners: Array<() => void> = [];
+  // Moved on by the test controls only, so a browser test need not wait out a lock time.
+  private clockOffsetMs = 0;
 
   constructor(seeds: SeedData, settings: Pick<DemoSettings, 'user' | 'email' | 'password'>) {
     const users = Array.isArray(seeds.users) ? (seeds.users as Array<Record<string, unknown>>) : [];
@@ -96,7 +98,17 @@ export class DemoState {
   reset(): void {
     this.data = structuredClone(this.pristine);
     this.sessions.clear();
+    this.clockOffsetMs = 0;
     for (const listener of this.resetListeners) listener();
+  }
+
+  /** The back end's time: the wall clock, plus what the test controls moved it on. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
   }
 
   /** For features that hold something outside `data` (sockets, timers). */

@@ -108,6 +108,8 @@ async function applyOverride(next: NextReply, req: FastifyRequest, reply: Fastif
     .send(payload);
 }
 
+const MAX_CLOCK_STEP_MS = 366 * 86_400_000;
+
 /**
  * Registers the override hook (for every path, including routes added later
  * and paths with no route) and the /__test__/ endpoints.
@@ -141,6 +143,16 @@ export function registerTestControls(app: FastifyInstance, state: DemoState): Re
   });
 
   app.get(`${TEST_PREFIX}/state`, async () => ok(state.snapshot()));
+
+  // Lock times and unlocks run on the back end's clock; a test moves it on instead of waiting.
+  app.post(`${TEST_PREFIX}/clock`, async (req, reply) => {
+    const ms = (req.body as { advanceMs?: unknown } | undefined)?.advanceMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_CLOCK_STEP_MS) {
+      return reply.code(400).send(fail(`"advanceMs" must be a whole number of milliseconds from 0 to ${MAX_CLOCK_STEP_MS}.`));
+    }
+    state.advanceClock(ms);
+    return ok('Clock moved on.');
+  });
 
   return overrides;
 }

@@ -39,6 +39,8 @@ export interface TestControls {
   reset(): Promise<void>;
   /** The server's state (password hashes left out). */
   state<T = Record<string, unknown>>(): Promise<T>;
+  /** Moves the server's clock on by `ms` (lock times and unlocks follow it); a reset sets it back. */
+  advanceClock(ms: number): Promise<void>;
 }
 
 export interface Harness {
@@ -208,6 +210,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
       await control('POST', 'reset');
     },
     state: async <T>() => (await control('GET', 'state')).message as T,
+    advanceClock: async (ms) => {
+      await control('POST', 'clock', { advanceMs: ms });
+    },
   };
 
   const harness: Harness = {

@@ -52,7 +52,6 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   // The dialog closed itself; the pools screen under it stays.
   assert.equal(await page.$(byId('stake-dialog')), null);
   assert.ok(await page.isVisible(byId('pool-screen')));
-  const stakedAt = Date.now();
 
   await reload(page);
   await fromMenu(page, 'stakes');
@@ -70,8 +69,8 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
 
-  // The server unlocks it on its own clock.
-  await new Promise((r) => setTimeout(r, Math.max(0, stakedAt + 21_000 - Date.now())));
+  // The server unlocks it on its own clock, moved past the lock time.
+  await h.testControls.advanceClock(21_000);
   await reload(page);
   await fromMenu(page, 'stakes');
   await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });

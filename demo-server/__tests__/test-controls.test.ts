@@ -1,5 +1,6 @@
 import type { DemoServer } from '../app';
 import type { FeatureRoutes } from '../context';
+import { STAKE_STATUS } from '../routes/staking';
 import { postJson, startServer } from './helpers';
 
 // A route registered after the controls, as later features are.
@@ -147,6 +148,44 @@ describe('test controls', () => {
     const res = await postJson(`${server.url}/__test__/next-reply`, override);
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ status: 'error', message });
+  });
+
+  describe('the clock', () => {
+    type Stake = { id: number; staking_pool_id: number; status: number };
+    const auth = () => ({ authorization: `Bearer ${server.state.issueToken(server.state.userById(1)!)}` });
+    const clock = (body: unknown) => postJson(`${server.url}/__test__/clock`, body);
+    // The stakes the test made, newest first.
+    const quickLocks = async (headers: Record<string, string>) => {
+      const res = await fetch(`${server.url}/api/staking?page=1`, { headers });
+      const stakes = ((await res.json()) as { message: { stakes: { data: Stake[] } } }).message.stakes.data;
+      return stakes.filter((s) => s.staking_pool_id === 5 && !seeded.has(s.id)).map((s) => s.status);
+    };
+    let seeded = new Set<number>();
+
+    it('moves lock times on: a stake in a 20 s pool unlocks once the clock passed it; a reset sets the clock back', async () => {
+      const headers = auth();
+      const before = await fetch(`${server.url}/api/staking?page=1`, { headers });
+      seeded = new Set(((await before.json()) as { message: { stakes: { data: Stake[] } } }).message.stakes.data.map((s) => s.id));
+      const stake = () => postJson(`${server.url}/api/staking`, { pool_id: 5, amount: '1', currency: '2' }, headers);
+      expect(((await (await stake()).json()) as { status: string }).status).toBe('success');
+      expect((await clock({ advanceMs: 10_000 })).status).toBe(200);
+      expect(await quickLocks(headers)).toEqual([STAKE_STATUS.pending]);
+      await stake();
+      expect((await clock({ advanceMs: 11_000 })).status).toBe(200);
+      // The first is past its 20 s, the second (staked 10 s later) not yet.
+      expect(await quickLocks(headers)).toEqual([STAKE_STATUS.pending, STAKE_STATUS.active]);
+      await postJson(`${server.url}/__test__/reset`);
+      expect(server.state.now().getTime()).toBeLessThanOrEqual(Date.now());
+    });
+
+    it.each([[{}], [{ advanceMs: -1 }], [{ advanceMs: 1.5 }], [{ advanceMs: '1000' }], [{ advanceMs: 400 * 86_400_000 }]])(
+      'refuses to move it by %j',
+      async (body) => {
+        const before = server.state.now().getTime();
+        expect((await clock(body)).status).toBe(400);
+        expect(server.state.now().getTime() - before).toBeLessThan(1_000);
+      },
+    );
   });
 });
 

@@ -139,7 +139,7 @@ function currencyJson(origin: string, c: StakeCurrency): StakeCurrency {
 }
 
 /** Pending stakes whose unlock time has passed are completed: the amount and reward go back to the wallet. */
-function settle(state: DemoState, now: Date = new Date()): void {
+function settle(state: DemoState, now: Date = state.now()): void {
   const stamp = localStamp(now);
   for (const s of stakeLog(state)) {
     if (s.status !== STAKE_STATUS.pending || !s.unlock_at || s.unlock_at > stamp) continue;
@@ -223,9 +223,9 @@ export const staking: FeatureRoutes = (app, ctx) => {
       return ctx.fail(StakingMessages.insufficient(currency.code));
     }
     const log = stakeLog(ctx.state);
-    const now = localStamp();
+    const now = localStamp(ctx.state.now());
     const lock = pool.lock_seconds ?? 0;
-    const unlockAt = lock > 0 ? localStamp(new Date(Date.now() + lock * 1000)) : null;
+    const unlockAt = lock > 0 ? localStamp(new Date(ctx.state.now().getTime() + lock * 1000)) : null;
     log.unshift({
       id: log.reduce((m, x) => Math.max(m, x.id), 0) + 1,
       user_id: user.id,
@@ -256,7 +256,7 @@ export const staking: FeatureRoutes = (app, ctx) => {
     if (!stake) return ctx.fail(StakingMessages.notFound);
     if (stake.status !== STAKE_STATUS.active) return ctx.fail(StakingMessages.notActive);
     const days = seed(ctx.state).unlock_day;
-    const now = new Date();
+    const now = ctx.state.now();
     stake.status = STAKE_STATUS.pending;
     stake.is_unstaked = 1;
     stake.unstaked_at = localStamp(now);
