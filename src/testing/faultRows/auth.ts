@@ -2,7 +2,7 @@ import { AuthController, AuthTexts } from '../../controllers/AuthController';
 import { Routes } from '../../core/routes/RouteHelper';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { defaultSettings } from '../../../demo-server/settings';
-import { row, type FaultEnv, type FaultRow } from './types';
+import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 const NO_RESET_TOKEN = 'The server did not send a reset token. Please try again.';
 
@@ -23,12 +23,14 @@ const shown = (c: AuthController) => [
 
 let newUsers = 0;
 
-const noToken = {
-  'success without message': AuthTexts.noToken,
-  'message a number': AuthTexts.noToken,
-  'message a list': AuthTexts.noToken,
-  'message a map': AuthTexts.noToken,
-} as const;
+// Signed out: none of these requests carries a token.
+const authRow = screenRows<AuthController>({ flags, shown }, false);
+
+/** A new session's token stored and the main screen opened. */
+const signedInToMain = (_c: AuthController, env: FaultEnv) => {
+  expect(HiveHelp.read('token')).toBeTruthy();
+  expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
+};
 
 /** The recovery e-mail screen, filled in. */
 function onForgotPass(): AuthController {
@@ -49,11 +51,10 @@ async function onOtp(env: FaultEnv): Promise<AuthController> {
 }
 
 export const authRows: FaultRow[] = [
-  row<AuthController>({
+  authRow({
     endpoint: 'loginUrl',
     method: 'POST',
     operation: 'AuthController.submitSignIn',
-    needsToken: false,
     arrange: async () => {
       const c = AuthController.to;
       c.setSignInUserName(defaultSettings.user);
@@ -61,19 +62,13 @@ export const authRows: FaultRow[] = [
       return c;
     },
     call: (c) => c.submitSignIn(),
-    flags,
-    shown,
-    succeeded: (_c, env) => {
-      expect(HiveHelp.read('token')).toBeTruthy();
-      expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
-    },
-    accepted: noToken,
+    succeeded: signedInToMain,
+    accepted: everyAccepted(AuthTexts.noToken),
   }),
-  row<AuthController>({
+  authRow({
     endpoint: 'registerUrl',
     method: 'POST',
     operation: 'AuthController.submitSignUp',
-    needsToken: false,
     arrange: async () => {
       const c = AuthController.to;
       const n = ++newUsers;
@@ -87,59 +82,37 @@ export const authRows: FaultRow[] = [
       return c;
     },
     call: (c) => c.submitSignUp(),
-    flags,
-    shown,
-    succeeded: (_c, env) => {
-      expect(HiveHelp.read('token')).toBeTruthy();
-      expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
-    },
-    accepted: noToken,
+    succeeded: signedInToMain,
+    accepted: everyAccepted(AuthTexts.noToken),
   }),
-  row<AuthController>({
+  authRow({
     endpoint: 'forgotPassUrl',
     method: 'POST',
     operation: 'AuthController.submitForgotPass',
-    needsToken: false,
     arrange: async () => onForgotPass(),
     call: (c) => c.submitForgotPass(Routes.forgotPass),
-    flags,
-    shown,
     succeeded: (_c, env) => {
       expect(env.navigations()).toEqual([`off ${Routes.otp}`]);
     },
-    accepted: {
-      'success without message': 'success',
-      'message a number': 'success',
-      'message a list': 'success',
-      'message a map': 'success',
-    },
+    accepted: takenAsDone,
     opens: [Routes.otp],
   }),
-  row<AuthController>({
+  authRow({
     endpoint: 'forgotPassGetCodeUrl',
     method: 'POST',
     operation: 'AuthController.submitOtp',
-    needsToken: false,
     arrange: onOtp,
     call: (c) => c.submitOtp(Routes.otp),
-    flags,
-    shown,
     succeeded: (c, env) => {
       expect(c.resetToken).not.toBe('');
       expect(env.navigations()).toEqual([`off ${Routes.createNewPass}`]);
     },
-    accepted: {
-      'success without message': NO_RESET_TOKEN,
-      'message a number': NO_RESET_TOKEN,
-      'message a list': NO_RESET_TOKEN,
-      'message a map': NO_RESET_TOKEN,
-    },
+    accepted: everyAccepted(NO_RESET_TOKEN),
   }),
-  row<AuthController>({
+  authRow({
     endpoint: 'updatePassUrl',
     method: 'POST',
     operation: 'AuthController.submitNewPass',
-    needsToken: false,
     arrange: async (env) => {
       const c = await onOtp(env);
       await c.submitOtp(Routes.otp);
@@ -151,17 +124,10 @@ export const authRows: FaultRow[] = [
       c.setConfirmNewPass('a-new-pass-2026');
       return c.submitNewPass();
     },
-    flags,
-    shown,
     succeeded: (_c, env) => {
       expect(env.navigations()).toEqual([`offAll ${Routes.login}`]);
     },
-    accepted: {
-      'success without message': 'success',
-      'message a number': 'success',
-      'message a list': 'success',
-      'message a map': 'success',
-    },
+    accepted: takenAsDone,
     opens: [Routes.login],
   }),
 ];

@@ -5,7 +5,7 @@ import { SellListController } from '../../controllers/SellListController';
 import { locator, type ControllerType } from '../../core/locator';
 import { Routes } from '../../core/routes/RouteHelper';
 import { AppConstants, withSegment } from '../../core/utils/AppConstants';
-import { row, type EndpointKey, type FaultEnv, type FaultRow } from './types';
+import { everyAccepted, row, type EndpointKey, type FaultEnv, type FaultRow } from './types';
 
 interface History {
   type: ControllerType<HistoryListController>;
@@ -54,12 +54,7 @@ const shown = (c: HistoryListController) => [
   c.selected,
 ];
 
-const missingTrade = {
-  'success without message': TRADE_MISSING_TEXT,
-  'message a number': TRADE_MISSING_TEXT,
-  'message a list': TRADE_MISSING_TEXT,
-  'message a map': TRADE_MISSING_TEXT,
-} as const;
+const missingTrade = everyAccepted(TRADE_MISSING_TEXT);
 
 export const historyRows: FaultRow[] = HISTORIES.flatMap((h) => [
   row<HistoryListController>({

@@ -1,6 +1,6 @@
 import { PaymentRequestController } from '../../controllers/PaymentRequestController';
 import { TrackingController } from '../../controllers/TrackingController';
-import { row, type FaultRow } from './types';
+import { everyAccepted, row, signedIn, type FaultRow } from './types';
 
 const NO_DATA = 'No data found';
 
@@ -43,10 +43,7 @@ export const marketsRows: FaultRow[] = [
     method: 'POST',
     operation: 'TrackingController.tracking',
     needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return TrackingController.to;
-    },
+    arrange: signedIn(() => TrackingController.to),
     // The screen's "Track" with the id typed in (a lookup that found nothing empties the box).
     call: (c) => {
       c.setTrxId('EX00001000');
@@ -58,11 +55,6 @@ export const marketsRows: FaultRow[] = [
       expect(c.utr).toBe('EX00001000');
       expect(c.isNotFound).toBe(false);
     },
-    accepted: {
-      'success without message': NO_DATA,
-      'message a number': NO_DATA,
-      'message a list': NO_DATA,
-      'message a map': NO_DATA,
-    },
+    accepted: everyAccepted(NO_DATA),
   }),
 ];

@@ -3,14 +3,7 @@ import { Routes } from '../../core/routes/RouteHelper';
 import { imagePicker } from '../../platform/imagePicker';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { defaultSettings } from '../../../demo-server/settings';
-import { row, type FaultEnv, type FaultRow } from './types';
-
-const done = {
-  'success without message': 'success',
-  'message a number': 'success',
-  'message a list': 'success',
-  'message a map': 'success',
-} as const;
+import { screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 async function profileScreen(env: FaultEnv): Promise<ProfileController> {
   env.signIn();
@@ -41,26 +34,21 @@ const shown = (c: ProfileController) => [
   c.languageList,
 ];
 
+const profileRow = screenRows<ProfileController>({ flags, shown });
+
 export const profileRows: FaultRow[] = [
-  row<ProfileController>({
+  profileRow({
     endpoint: 'profileUrl',
     method: 'GET',
     operation: 'ProfileController.getProfile',
-    needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return ProfileController.to;
-    },
+    arrange: signedIn(() => ProfileController.to),
     call: (c) => c.getProfile(),
-    flags,
-    shown,
     succeeded: (c) => expect(c.email).toBe(defaultSettings.email),
   }),
-  row<ProfileController>({
+  profileRow({
     endpoint: 'languageUrl',
     method: 'GET',
     operation: 'ProfileController.getLanguageList',
-    needsToken: true,
     arrange: async (env) => {
       env.signIn();
       const c = ProfileController.to;
@@ -68,46 +56,37 @@ export const profileRows: FaultRow[] = [
       return c;
     },
     call: (c) => c.getLanguageList(),
-    flags,
-    shown,
     succeeded: (c) => expect(c.languageList.length).toBeGreaterThan(0),
   }),
-  row<ProfileController>({
+  profileRow({
     endpoint: 'profileUpdateUrl',
     method: 'POST',
     operation: 'ProfileController.validateEditProfile',
-    needsToken: true,
     arrange: profileScreen,
     call: (c) => c.validateEditProfile(),
-    flags,
-    shown,
     succeeded: (_c, env) => expect(env.navigations()).toEqual(['back']),
-    accepted: done,
+    accepted: takenAsDone,
     opens: ['back'],
   }),
-  row<ProfileController>({
+  profileRow({
     endpoint: 'profileUpdateUrl',
     method: 'POST',
     operation: 'ProfileController.pickImage',
-    needsToken: true,
     arrange: profileScreen,
     call: (c) => {
       (imagePicker as FakeImagePicker).willAnswer(fakePhoto(64));
       return c.pickImage('gallery');
     },
-    flags,
-    shown,
     succeeded: (c, env) => {
       expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]);
       expect(c.image).not.toBe('');
     },
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<ProfileController>({
+  profileRow({
     endpoint: 'profilePassUpdateUrl',
     method: 'POST',
     operation: 'ProfileController.validateUpdatePass',
-    needsToken: true,
     arrange: profileScreen,
     call: (c) => {
       c.setCurrentPass(defaultSettings.password);
@@ -115,23 +94,18 @@ export const profileRows: FaultRow[] = [
       c.setConfirmPass('another-pass-2026');
       return c.validateUpdatePass();
     },
-    flags,
-    shown,
     succeeded: (_c, env) => expect(env.navigations()).toEqual(['back']),
-    accepted: done,
+    accepted: takenAsDone,
     opens: ['back'],
   }),
-  row<ProfileController>({
+  profileRow({
     endpoint: 'deleteAccountUrl',
     method: 'POST',
     operation: 'ProfileController.deleteAccount',
-    needsToken: true,
     arrange: profileScreen,
     call: (c) => c.deleteAccount(),
-    flags,
-    shown,
     succeeded: (_c, env) => expect(env.navigations()).toEqual([`offAll ${Routes.login}`]),
-    accepted: done,
+    accepted: takenAsDone,
     opens: [Routes.login],
   }),
 ];

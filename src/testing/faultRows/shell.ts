@@ -4,7 +4,7 @@ import { StakeController } from '../../controllers/StakeController';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { CHANNEL_NAME_KEY } from '../../notification_service/notificationHistory';
-import { row, type FaultEnv, type FaultRow } from './types';
+import { row, signedIn, type FaultEnv, type FaultRow } from './types';
 
 /** The stake controller with its start-up loads landed. */
 export async function stakeScreen(env: FaultEnv): Promise<StakeController> {
@@ -38,10 +38,7 @@ export const shellRows: FaultRow[] = [
     method: 'GET',
     operation: 'AppController.getLanguageListBuyId',
     needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return AppController.to;
-    },
+    arrange: signedIn(() => AppController.to),
     call: (c) => c.getLanguageListBuyId('2'),
     flags: () => ({ isUpdating: ProfileController.to.isUpdating }),
     shown: (c) => [c.version, HiveHelp.read('languageData')],
@@ -54,10 +51,7 @@ export const shellRows: FaultRow[] = [
     method: 'GET',
     operation: 'PushNotificationController.getPushNotificationConfig',
     needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return PushNotificationController.to;
-    },
+    arrange: signedIn(() => PushNotificationController.to),
     call: (c) => c.getPushNotificationConfig(),
     flags: () => ({}),
     shown: (c) => [c.pusherConfig],

@@ -1,19 +1,12 @@
 import type { StakeController } from '../../controllers/StakeController';
 import { stakeFlags, stakeScreen, stakeShown } from './shell';
-import { row, type FaultEnv, type FaultRow } from './types';
-
-const done = {
-  'success without message': 'success',
-  'message a number': 'success',
-  'message a list': 'success',
-  'message a map': 'success',
-} as const;
+import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 /** The stake dialog of the first pool, an amount typed. */
 async function stakeDialog(env: FaultEnv): Promise<StakeController> {
   const c = await stakeScreen(env);
   c.onChangedCurrency(c.currencyNames[0] ?? '');
-  c.amountController.text = '0.001';
+  c.setAmount('0.001');
   return c;
 }
 
@@ -22,55 +15,45 @@ const isActive = (s: StakeController['stakeItems'][number]) => s.status === 0;
 
 const firstPool = (c: StakeController) => Number(c.poolItems[0]?.id ?? 0);
 
+const stakeRow = screenRows<StakeController>({ flags: stakeFlags, shown: stakeShown });
+
 export const stakingRows: FaultRow[] = [
-  row<StakeController>({
+  stakeRow({
     endpoint: 'stakeList',
     method: 'GET',
     operation: 'StakeController.refresh',
-    needsToken: true,
     arrange: stakeScreen,
     call: (c) => c.refresh(),
-    flags: stakeFlags,
-    shown: stakeShown,
     succeeded: (c) => expect(c.poolItems.length).toBeGreaterThan(0),
   }),
-  row<StakeController>({
+  stakeRow({
     endpoint: 'stakeStatistics',
     method: 'GET',
     operation: 'StakeController.getStakeStatistics',
-    needsToken: true,
     arrange: stakeScreen,
     call: (c) => c.getStakeStatistics(),
-    flags: stakeFlags,
-    shown: stakeShown,
     succeeded: (c) => expect(c.statistics.totalStaked).toBeGreaterThan(0),
   }),
-  row<StakeController>({
+  stakeRow({
     endpoint: 'stake',
     method: 'POST',
     operation: 'StakeController.stakePlace',
-    needsToken: true,
     arrange: stakeDialog,
     call: (c) => c.stakePlace(firstPool(c)),
-    flags: stakeFlags,
-    shown: stakeShown,
     succeeded: (_c, env) => expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]),
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<StakeController>({
+  stakeRow({
     endpoint: 'unstake',
     method: 'POST',
     operation: 'StakeController.unstake',
-    needsToken: true,
     arrange: async (env) => {
       const c = await stakeScreen(env);
       if (!c.stakeItems.some(isActive)) throw new Error('no active stake on the first page');
       return c;
     },
     call: (c) => c.unstake(c.stakeItems.find(isActive)!.id),
-    flags: stakeFlags,
-    shown: stakeShown,
     succeeded: (_c, env) => expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]),
-    accepted: done,
+    accepted: takenAsDone,
   }),
 ];

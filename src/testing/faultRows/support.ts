@@ -2,14 +2,7 @@ import { SupportTicketController } from '../../controllers/SupportTicketControll
 import { AppConstants, withSegment } from '../../core/utils/AppConstants';
 import { files } from '../../platform/files';
 import { fakeFile, type FakeFiles } from '../../platform/files.fake';
-import { row, type FaultEnv, type FaultRow } from './types';
-
-const done = {
-  'success without message': 'success',
-  'message a number': 'success',
-  'message a list': 'success',
-  'message a map': 'success',
-} as const;
+import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 async function ticketList(env: FaultEnv): Promise<SupportTicketController> {
   env.signIn();
@@ -52,35 +45,30 @@ const shown = (c: SupportTicketController) => [
   c.pickedFilePaths,
 ];
 
+const ticketRow = screenRows<SupportTicketController>({ flags, shown });
+
 export const supportRows: FaultRow[] = [
-  row<SupportTicketController>({
+  ticketRow({
     endpoint: 'supportTicketListUrl',
     method: 'GET',
     operation: 'SupportTicketController.refresh',
-    needsToken: true,
     arrange: ticketList,
     call: (c) => c.refresh(),
-    flags,
-    shown,
     succeeded: (c) => expect(c.ticketItems.length).toBeGreaterThan(0),
   }),
-  row<SupportTicketController>({
+  ticketRow({
     endpoint: 'supportTicketViewUrl',
     method: 'GET',
     operation: 'SupportTicketController.getTicketView',
-    needsToken: true,
     target: () => withSegment(AppConstants.supportTicketViewUrl, shownTicket.ticket),
     arrange: withTicket,
     call: (c) => c.getTicketView(shownTicket.ticket),
-    flags,
-    shown,
     succeeded: (c) => expect(c.messageItems.length).toBeGreaterThan(0),
   }),
-  row<SupportTicketController>({
+  ticketRow({
     endpoint: 'supportTicketCreateUrl',
     method: 'POST',
     operation: 'SupportTicketController.createTicket',
-    needsToken: true,
     arrange: async (env) => {
       const c = await ticketList(env);
       c.openCreateForm();
@@ -92,19 +80,16 @@ export const supportRows: FaultRow[] = [
       fillForm(c);
       return c.createTicket();
     },
-    flags,
-    shown,
     succeeded: (c, env) => {
       expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]);
       expect(c.subjectController.text).toBe('');
     },
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<SupportTicketController>({
+  ticketRow({
     endpoint: 'supportTicketReplyUrl',
     method: 'POST',
     operation: 'SupportTicketController.replyTicket',
-    needsToken: true,
     arrange: async (env) => {
       const c = await withTicket(env);
       c.openConversation(shownTicket.id);
@@ -114,12 +99,10 @@ export const supportRows: FaultRow[] = [
       c.setReplyText('Any news?');
       return c.replyTicket(shownTicket.id, '1');
     },
-    flags,
-    shown,
     succeeded: (c, env) => {
       expect(env.messages()).toEqual([]);
       expect(c.replyController.text).toBe('');
     },
-    accepted: done,
+    accepted: takenAsDone,
   }),
 ];

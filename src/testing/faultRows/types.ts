@@ -24,7 +24,8 @@ export interface FaultEnv {
  * Replies that are not the failure kinds above and that a row answers with its
  * own text: an accepted reply whose message lacks what the operation needs.
  */
-export type AcceptedFaults = 'success without message' | 'message a number' | 'message a list' | 'message a map';
+export const ACCEPTED_FAULTS = ['success without message', 'message a number', 'message a list', 'message a map'] as const;
+export type AcceptedFaults = (typeof ACCEPTED_FAULTS)[number];
 
 /** What the user sees after one fault: that one message, or null for none. */
 export type Expected = string | null;
@@ -61,4 +62,25 @@ export interface FaultRow<C extends Controller = Controller> {
 /** Keeps the row's controller type while the table holds rows of every type. */
 export function row<C extends Controller>(r: FaultRow<C>): FaultRow {
   return r as unknown as FaultRow;
+}
+
+/** The same answer to every accepted reply without usable data. */
+export function everyAccepted<T extends Expected | 'success'>(answer: T): Record<AcceptedFaults, T> {
+  return Object.fromEntries(ACCEPTED_FAULTS.map((k) => [k, answer])) as Record<AcceptedFaults, T>;
+}
+
+/** An operation that rightly takes every accepted reply as done. */
+export const takenAsDone = everyAccepted('success');
+
+/** Signed in, the controller made as the app makes it and nothing loaded yet. */
+export function signedIn<C extends Controller>(get: () => C): (env: FaultEnv) => Promise<C> {
+  return async (env) => {
+    env.signIn();
+    return get();
+  };
+}
+
+/** Makes the rows of one screen: its readers, and whether its requests carry the token, said once. */
+export function screenRows<C extends Controller>(screen: Pick<FaultRow<C>, 'flags' | 'shown'>, needsToken = true) {
+  return (r: Omit<FaultRow<C>, 'needsToken' | 'flags' | 'shown'>): FaultRow => row<C>({ needsToken, ...screen, ...r });
 }

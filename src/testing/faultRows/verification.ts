@@ -5,14 +5,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { defaultSettings } from '../../../demo-server/settings';
 import { requireCheck, totp } from '../../../demo-server/routes/verification';
-import { row, type FaultEnv, type FaultRow } from './types';
-
-const done = {
-  'success without message': 'success',
-  'message a number': 'success',
-  'message a list': 'success',
-  'message a map': 'success',
-} as const;
+import { everyAccepted, row, screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 const closed: () => void = () => {};
 
@@ -31,10 +24,14 @@ async function twoFaOn(env: FaultEnv): Promise<VerificationController> {
   return c;
 }
 
-/** The verification gate, the user owing a check of this kind; its code comes back. */
-function owing(env: FaultEnv, type: 'email' | 'mobile'): string {
+// The code the last check asked for carried (taken while arranging, as the user reads it).
+let owedCode = '';
+
+/** The verification gate, the user owing a check of this kind. */
+function owing(env: FaultEnv, type: 'email' | 'mobile'): VerificationController {
   env.signIn();
-  return requireCheck({ state: env.backEnd.server.state }, 1, type).code;
+  owedCode = requireCheck({ state: env.backEnd.server.state }, 1, type).code;
+  return VerificationController.to;
 }
 
 const flags = (c: VerificationController) => ({
@@ -55,129 +52,94 @@ const shown = (c: VerificationController) => [
   c.selectedKycName,
 ];
 
+const securityRow = screenRows<VerificationController>({ flags, shown });
+
 const toMain = (_c: VerificationController, env: FaultEnv) => expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
 
 export const verificationRows: FaultRow[] = [
-  row<VerificationController>({
+  securityRow({
     endpoint: 'twoFaSecurityUrl',
     method: 'GET',
     operation: 'VerificationController.getTwoFa',
-    needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return VerificationController.to;
-    },
+    arrange: signedIn(() => VerificationController.to),
     call: (c) => c.getTwoFa(),
-    flags,
-    shown,
     succeeded: (c) => {
       expect(c.secret).not.toBe('');
       expect(c.qrCodeUrl).not.toBe('');
     },
   }),
-  row<VerificationController>({
+  securityRow({
     endpoint: 'twoFaSecurityEnableUrl',
     method: 'POST',
     operation: 'VerificationController.enableTwoFa',
-    needsToken: true,
     arrange: securityScreen,
     call: (c) => c.enableTwoFa(closed, { code: totp(c.secret), key: c.secret }),
-    flags,
-    shown,
     succeeded: async (c, env) => {
       await env.until(() => !c.isLoading, 'the reload');
       expect(c.twoFactorEnable).toBe(true);
     },
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<VerificationController>({
+  securityRow({
     endpoint: 'twoFaSecurityDisableUrl',
     method: 'POST',
     operation: 'VerificationController.disableTwoFa',
-    needsToken: true,
     arrange: twoFaOn,
     call: (c) => c.disableTwoFa(closed, { password: defaultSettings.password }),
-    flags,
-    shown,
     succeeded: async (c, env) => {
       await env.until(() => !c.isLoading, 'the reload');
       expect(c.twoFactorEnable).toBe(false);
     },
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<VerificationController>({
+  securityRow({
     endpoint: 'twoFaVerifyUrl',
     method: 'POST',
     operation: 'VerificationController.twoFaVerify',
-    needsToken: true,
     arrange: twoFaOn,
     call: (c) => c.twoFaVerify(totp(c.secret)),
-    flags,
-    shown,
     succeeded: toMain,
-    accepted: done,
+    accepted: takenAsDone,
     opens: [Routes.mainDrawer],
   }),
-  row<VerificationController & { code?: string }>({
-    endpoint: 'mailUrl',
-    method: 'POST',
-    operation: 'VerificationController.mailVerify',
-    needsToken: true,
-    arrange: async (env) => Object.assign(VerificationController.to, { code: owing(env, 'email') }),
-    call: (c) => c.mailVerify(c.code ?? ''),
-    flags,
-    shown,
-    succeeded: toMain,
-    accepted: done,
-    opens: [Routes.mainDrawer],
-  }),
-  row<VerificationController & { code?: string }>({
-    endpoint: 'smsVerifyUrl',
-    method: 'POST',
-    operation: 'VerificationController.smsVerify',
-    needsToken: true,
-    arrange: async (env) => Object.assign(VerificationController.to, { code: owing(env, 'mobile') }),
-    call: (c) => c.smsVerify(c.code ?? ''),
-    flags,
-    shown,
-    succeeded: toMain,
-    accepted: done,
-    opens: [Routes.mainDrawer],
-  }),
-  row<VerificationController>({
+  ...(
+    [
+      ['mailUrl', 'mailVerify', 'email'],
+      ['smsVerifyUrl', 'smsVerify', 'mobile'],
+    ] as const
+  ).map(([endpoint, verify, type]) =>
+    securityRow({
+      endpoint,
+      method: 'POST',
+      operation: `VerificationController.${verify}`,
+      arrange: async (env) => owing(env, type),
+      call: (c) => c[verify](owedCode),
+      succeeded: toMain,
+      accepted: takenAsDone,
+      opens: [Routes.mainDrawer],
+    }),
+  ),
+  securityRow({
     endpoint: 'resendCodeUrl',
     method: 'GET',
     operation: 'VerificationController.resendCode',
-    needsToken: true,
-    arrange: async (env) => {
-      owing(env, 'email');
-      return VerificationController.to;
-    },
+    arrange: async (env) => owing(env, 'email'),
     call: (c) => c.resendCode('email'),
-    flags,
-    shown,
     succeeded: (_c, env) => expect(env.messages()).toEqual([{ title: 'Success', text: 'A new code has been sent to your email.' }]),
-    accepted: done,
+    accepted: takenAsDone,
   }),
-  row<VerificationController>({
+  securityRow({
     endpoint: 'verificationUrl',
     method: 'GET',
     operation: 'VerificationController.getVerificationList',
-    needsToken: true,
-    arrange: async (env) => {
-      env.signIn();
-      return VerificationController.to;
-    },
+    arrange: signedIn(() => VerificationController.to),
     call: (c) => c.getVerificationList(),
-    flags,
-    shown,
     succeeded: (c) => expect(c.kycTypeList.length).toBeGreaterThan(0),
   }),
-  row<VerificationController>({
+  securityRow({
     endpoint: 'identityVerificationUrl',
     method: 'POST',
     operation: 'VerificationController.submitVerification',
-    needsToken: true,
     arrange: async (env) => {
       env.signIn();
       const c = VerificationController.to;
@@ -189,17 +151,15 @@ export const verificationRows: FaultRow[] = [
       if (c.kycFieldList.length === 0) await c.getVerificationList();
       c.selectKycType(c.kycTypeList.find((t) => t.name === 'Passport')!);
       c.filterData();
-      c.textFieldControllers.get('passport_number')!.text = 'P1234567';
-      c.textFieldControllers.get('date_of_birth')!.text = '1990-04-12';
+      c.setKycText('passport_number', 'P1234567');
+      c.setKycText('date_of_birth', '1990-04-12');
       (imagePicker as FakeImagePicker).willAnswer(fakePhoto(64));
       await c.pickFile('passport_front');
       const { fields, files } = c.submissionOf(c.kycTypeList.find((t) => t.name === 'Passport')?.id);
       return c.submitVerification(closed, fields, files);
     },
-    flags,
-    shown,
     succeeded: (_c, env) => expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]),
-    accepted: done,
+    accepted: takenAsDone,
   }),
   row<SumsubKycController>({
     endpoint: 'sumsubTokenUrl',
@@ -216,11 +176,6 @@ export const verificationRows: FaultRow[] = [
     flags: () => ({}),
     shown: (c) => [c.accessToken, c.countryCode],
     succeeded: (c) => expect(c.accessToken).toMatch(/^_act-demo-[0-9a-f]{48}$/),
-    accepted: {
-      'success without message': SumsubTexts.tokenNotInReply,
-      'message a number': SumsubTexts.tokenNotInReply,
-      'message a list': SumsubTexts.tokenNotInReply,
-      'message a map': SumsubTexts.tokenNotInReply,
-    },
+    accepted: everyAccepted(SumsubTexts.tokenNotInReply),
   }),
 ];

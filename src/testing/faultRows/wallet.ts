@@ -1,5 +1,5 @@
 import { BalanceController } from '../../controllers/BalanceController';
-import { row, type FaultEnv, type FaultRow } from './types';
+import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 const NO_ADDRESS = 'The server did not send a deposit address. Please try again.';
 
@@ -28,54 +28,41 @@ const shown = (c: BalanceController) => [
   c.proofController.text,
 ];
 
+const walletRow = screenRows<BalanceController>({ flags, shown });
+
 export const walletRows: FaultRow[] = [
-  row<BalanceController>({
+  walletRow({
     endpoint: 'balance',
     method: 'GET',
     operation: 'BalanceController.getBalance',
-    needsToken: true,
     arrange: walletScreen,
     call: (c) => c.getBalance(),
-    flags,
-    shown,
     succeeded: (c) => {
       expect(c.walletList.length).toBeGreaterThan(0);
       expect(c.totalDollarEqual).not.toBe('');
     },
   }),
-  row<BalanceController>({
+  walletRow({
     endpoint: 'generatedAddress',
     method: 'GET',
     operation: 'BalanceController.getGeneratedAddress',
-    needsToken: true,
     arrange: walletScreen,
     call: (c) => c.getGeneratedAddress('BTC'),
-    flags,
-    shown,
     succeeded: (c) => expect(c.addressList.length).toBeGreaterThan(0),
   }),
-  row<BalanceController>({
+  walletRow({
     endpoint: 'makeDeposit',
     method: 'POST',
     operation: 'BalanceController.makeDeposit',
-    needsToken: true,
     arrange: walletScreen,
     call: (c) => c.makeDeposit('BTC'),
-    flags,
-    shown,
     succeeded: (c) => expect(c.addressController.text).not.toBe(''),
-    accepted: {
-      'success without message': NO_ADDRESS,
-      'message a number': NO_ADDRESS,
-      'message a list': NO_ADDRESS,
-      'message a map': NO_ADDRESS,
-    },
+    accepted: everyAccepted(NO_ADDRESS),
   }),
-  row<BalanceController>({
+  walletRow({
     endpoint: 'makeDepositConfirm',
     method: 'POST',
     operation: 'BalanceController.makeDepositConfirm',
-    needsToken: true,
     arrange: async (env) => {
       const c = await walletScreen(env);
       // A currency whose deposits are confirmed by hand.
@@ -84,20 +71,13 @@ export const walletRows: FaultRow[] = [
       return c;
     },
     call: (c) => {
-      c.proofController.text = '0xproof-of-payment';
+      c.setProof('0xproof-of-payment');
       return c.makeDepositConfirm('USDT', { proof: c.proofController.text, crypto_wallet_id: c.cryptoWalletId });
     },
-    flags,
-    shown,
     succeeded: (c) => {
       expect(c.proofController.text).toBe('');
       expect(c.showManualField).toBe(false);
     },
-    accepted: {
-      'success without message': 'success',
-      'message a number': 'success',
-      'message a list': 'success',
-      'message a map': 'success',
-    },
+    accepted: takenAsDone,
   }),
 ];
