@@ -5,6 +5,7 @@ import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ExchangeController } from '../ExchangeController';
 import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
+import { expectSecondTapRefused } from './support/secondTap';
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 const backEnd = signedInBackEndForTests();
@@ -33,8 +34,8 @@ afterEach(() => {
 async function readyOrder() {
   await c.getExchangeCurrency();
   await backEnd.whenIdle();
-  c.destinationWalletController.text = '0x52908400098527886E0F7030069857D2E4169EE7';
-  c.refundWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+  c.setDestinationWallet('0x52908400098527886E0F7030069857D2E4169EE7');
+  c.setRefundWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   c.setTermsAccepted(true);
 }
 
@@ -121,14 +122,8 @@ describe('a second tap while a request is in flight', () => {
       await c.onExchangeInitiateTapped();
       if (path === '/api/exchange/payment/confirm') await c.getExchangeAddressGenerate(c.tradeId);
     }
-    backEnd.sent.length = 0;
-    await backEnd.nextReply({ path: path === '/api/exchange/address/generate' ? `${path}/${c.tradeId}` : path, delayMs: 100 });
-    const first = tap(c);
-    expect(c[flag]).toBe(true);
-    await tap(c);
-    await first;
-    expect(backEnd.sent.filter((s) => s.path.startsWith(path))).toHaveLength(1);
-    expect(c[flag]).toBe(false);
+    const heldAt = path === '/api/exchange/address/generate' ? `${path}/${c.tradeId}` : path;
+    await expectSecondTapRefused(backEnd, c, { tap, path, heldAt, flag, delayMs: 100 });
   });
 });
 

@@ -7,6 +7,7 @@ import { ExchangeController } from '../ExchangeController';
 import { formatCamelCase, gatewayCode, SellController, SellTexts } from '../SellController';
 import { NextStepTexts, TradeTab } from '../trade/QuoteController';
 import { holdReplies, ok, settle as settleHeld } from '../../testing/heldReplies';
+import { expectSecondTapRefused } from './support/secondTap';
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 jest.mock('../../platform/imagePicker', () => {
@@ -260,14 +261,8 @@ describe('against the demo back end', () => {
       await c.onSellInitiateTapped();
       if (path === '/api/sell/payment/confirm') await c.getSellAddressGenerate(c.tradeId);
     }
-    backEnd.sent.length = 0;
-    await backEnd.nextReply({ path: path === '/api/sell/address/generate' ? `${path}/${c.tradeId}` : path, delayMs: 80 });
-    const first = tap(c);
-    expect(c[flag]).toBe(true);
-    await tap(c);
-    await first;
-    expect(backEnd.sent.filter((s) => s.path.startsWith(path))).toHaveLength(1);
-    expect(c[flag]).toBe(false);
+    const heldAt = path === '/api/sell/address/generate' ? `${path}/${c.tradeId}` : path;
+    await expectSecondTapRefused(backEnd, c, { tap, path, heldAt, flag, delayMs: 80 });
   });
 
   it('a reply after the controller closed changes nothing and opens nothing; the photos went with it', async () => {
