@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text, waitText } from './flows';
+import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, signedInHome, snackbar, text, waitText } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
@@ -22,15 +22,8 @@ function quoteRequests(page: Page): string[] {
   return sent;
 }
 
-/** A fresh browser with the page's clock under the test's control; signs the demo user in. */
-async function signedIn(h: Harness): Promise<Page> {
-  await h.reset();
-  const page = await openSignIn(h, { beforeStart: (p) => p.clock.install() });
-  await signIn(page);
-  await snackbar(page, 'Login successful.');
-  await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
-  return page;
-}
+/** Signed in on a fresh browser whose clock the test moves. */
+const signedIn = (h: Harness) => signedInHome(h, 'home-tile-exchange', { beforeStart: (p) => p.clock.install() });
 
 /** From the home tile to an exchange of 0.05 BTC for ETH, quoted, with both addresses and the terms. */
 async function quoteTrade(h: Harness, page: Page, shots: string | null): Promise<string[]> {
@@ -76,19 +69,6 @@ async function checkPreview(page: Page): Promise<void> {
   const rows = [];
   for (let i = 1; i <= 6; i++) rows.push(await text(page, `preview-checkout-row-${i}-value`));
   assert.deepEqual(rows, ['0.05 BTC', '~ 1.00854687 ETH', '0.00507812 ETH', '0.00200000 ETH', '1 BTC ~ 20.31250000 ETH', DESTINATION]);
-}
-
-/** The home screen's total once the balances are in (it shows $0.00 until then). */
-async function balanceTotal(page: Page): Promise<string> {
-  await page.waitForFunction(
-    (sel) => {
-      const t = document.querySelector(sel)?.textContent ?? '';
-      return /^\$\d/.test(t) && t !== '$0.00';
-    },
-    byId('home-balance-total'),
-    { timeout: 15_000 },
-  );
-  return text(page, 'home-balance-total');
 }
 
 test('exchange paid to a deposit address: quote, re-quote, preview, back and forth, address, copy, confirm, success, home', async () => {
@@ -152,10 +132,7 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   assert.equal(await text(page, 'address-details-row-5-value'), '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-07-deposit-address');
 
-  await page.click(byId('address-copy'));
-  await waitText(page, 'toast-text', 'Copied successfully');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
-  const tradeId = await text(page, 'address-trade-id');
+  const tradeId = await copyDepositAddress(page, address);
   await page.click(byId('address-copy-trade-id'));
   await page.waitForFunction((want) => navigator.clipboard.readText().then((t) => t === want), tradeId);
   await h.screenshot(page, 'exchange-08-copied');
@@ -205,14 +182,7 @@ test('the same trade paid from the wallet: straight to success, and home shows t
 
   await page.click(byId('success-go-home'));
   await page.waitForSelector(byId('home-tile-exchange'));
-  await page.waitForFunction(
-    ([sel, old]) => {
-      const t = document.querySelector(sel)?.textContent ?? '';
-      return /^\$\d/.test(t) && t !== '$0.00' && t !== old;
-    },
-    [byId('home-balance-total'), balanceBefore] as const,
-    { timeout: 15_000 },
-  );
+  await balanceChangedFrom(page, balanceBefore);
   await h.screenshot(page, 'exchange-wallet-03-home');
   h.assertNoErrors();
 });

@@ -1,4 +1,6 @@
 // Steps that several browser tests take the same way a user does.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import type { Harness } from './harness';
@@ -58,4 +60,50 @@ export async function choose(page: Page, picker: string, label: string): Promise
   await page.click(byId(picker));
   await page.click(byId(`${picker}-item-${label}`));
   await page.waitForSelector(byId(`${picker}-item-${label}`), { state: 'detached' });
+}
+
+/**
+ * A fresh browser signed in as the demo user, on the home screen once `tile` shows.
+ * `beforeStart` runs on the page before it loads (a clock to install, say).
+ */
+export async function signedInHome(h: Harness, tile: string, { beforeStart }: { beforeStart?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+  await h.reset();
+  const page = await openSignIn(h, { beforeStart });
+  await signIn(page);
+  await snackbar(page, 'Login successful.');
+  await page.waitForSelector(byId(tile), { timeout: 20_000 });
+  return page;
+}
+
+/** The home screen's total once the balances are in (it shows $0.00 until then). */
+export async function balanceTotal(page: Page): Promise<string> {
+  await page.waitForFunction(
+    (sel) => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      return /^\$\d/.test(t) && t !== '$0.00';
+    },
+    byId('home-balance-total'),
+    { timeout: 15_000 },
+  );
+  return text(page, 'home-balance-total');
+}
+
+/** Waits until the home screen's total is in and no longer reads `before`. */
+export async function balanceChangedFrom(page: Page, before: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, old]) => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      return /^\$\d/.test(t) && t !== '$0.00' && t !== old;
+    },
+    [byId('home-balance-total'), before] as const,
+    { timeout: 15_000 },
+  );
+}
+
+/** The deposit address screen's "Copy": its toast, and the address on the clipboard. Returns the trade id shown. */
+export async function copyDepositAddress(page: Page, address: string): Promise<string> {
+  await page.click(byId('address-copy'));
+  await waitText(page, 'toast-text', 'Copied successfully');
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+  return text(page, 'address-trade-id');
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text, waitText } from './flows';
+import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, signedInHome, snackbar, text, waitText } from './flows';
 import { harnessForFile, type Harness } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
@@ -22,27 +22,7 @@ function orders(page: Page): string[] {
   return sent;
 }
 
-async function signedIn(h: Harness): Promise<Page> {
-  await h.reset();
-  const page = await openSignIn(h);
-  await signIn(page);
-  await snackbar(page, 'Login successful.');
-  await page.waitForSelector(byId('home-tile-sell'), { timeout: 20_000 });
-  return page;
-}
-
-/** The home screen's total once the balances are in (it shows $0.00 until then). */
-async function balanceTotal(page: Page): Promise<string> {
-  await page.waitForFunction(
-    (sel) => {
-      const t = document.querySelector(sel)?.textContent ?? '';
-      return /^\$\d/.test(t) && t !== '$0.00';
-    },
-    byId('home-balance-total'),
-    { timeout: 15_000 },
-  );
-  return text(page, 'home-balance-total');
-}
+const signedIn = (h: Harness) => signedInHome(h, 'home-tile-sell');
 
 /** From the home tile to a quoted sale of 0.5 ETH for euros; returns the server's quote. */
 async function quoteSale(h: Harness, page: Page, shots: string): Promise<Record<string, number>> {
@@ -141,10 +121,7 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   assert.equal(await text(page, 'address-amount'), '0.5 ETH');
   await h.screenshot(page, 'sell-06-deposit-address');
 
-  await page.click(byId('address-copy'));
-  await waitText(page, 'toast-text', 'Copied successfully');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
-  const tradeId = await text(page, 'address-trade-id');
+  const tradeId = await copyDepositAddress(page, address);
   assert.match(tradeId, /^SL[0-9A-F]{10}$/);
   await h.screenshot(page, 'sell-07-copied');
 
@@ -169,14 +146,7 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   await page.waitForSelector(byId('sell-success-screen'), { state: 'detached' });
   await page.waitForSelector(byId('home-tile-sell'));
   assert.equal(await page.$(byId('exchange-screen')), null, 'the whole flow is gone');
-  await page.waitForFunction(
-    ([sel, old]) => {
-      const t = document.querySelector(sel)?.textContent ?? '';
-      return /^\$\d/.test(t) && t !== '$0.00' && t !== old;
-    },
-    [byId('home-balance-total'), balanceBefore] as const,
-    { timeout: 15_000 },
-  );
+  await balanceChangedFrom(page, balanceBefore);
   await h.screenshot(page, 'sell-09-home');
   h.assertNoErrors();
 });
