@@ -253,7 +253,9 @@ export class AuthController extends Controller {
 
   /** Keeps digits only, whatever was typed or pasted. */
   setPhone(text: string): void {
-    this.signUpPhoneController.text = text.replace(/[^0-9]/g, '');
+    const digits = text.replace(/[^0-9]/g, '');
+    if (digits === this.signUpPhoneController.text && digits !== text) this.update(); // refused: redrawn so that the box drops what was typed
+    this.signUpPhoneController.text = digits;
   }
 
   setPassword(text: string): void {
@@ -369,6 +371,7 @@ export class AuthController extends Controller {
     const box = this.otpControllers[index];
     if (!box) return;
     const digit = text.replace(/[^0-9]/g, '').slice(0, 1);
+    if (digit === box.text && digit !== text) this.update(); // refused: redrawn so that the box drops what was typed
     box.text = digit;
   }
 

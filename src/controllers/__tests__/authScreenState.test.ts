@@ -46,16 +46,17 @@ describe('typing', () => {
     ['an e-mail with "@"', (c) => c.setEmail('ada@example.test'), (c) => c.email, 'ada@example.test'],
     ['a code box keeps one digit', (c) => c.setOtpDigit(2, 'x78'), (c) => c.otpDigits, ['', '', '7', '', '']],
     ['the new password', (c) => c.setNewPass('pw-2'), (c) => [c.newPass, c.newPassController.text], ['pw-2', 'pw-2']],
-  ])('%s: the screens read what the field holds, redrawn once', (_label, type, read, expected) => {
+  ])('%s: the screens read what the field holds, redrawn once', (label, type, read, expected) => {
     const c = AuthController.to;
     const redraws = jest.fn();
     c.subscribe(redraws);
     type(c);
     expect(read(c)).toEqual(expected);
     expect(redraws).toHaveBeenCalledTimes(1);
-    // The same text again changes nothing and redraws nothing.
+    // The same text again changes nothing; a box that refused characters is redrawn so that it drops them again.
+    const refusesSome = label.includes('keeps');
     type(c);
-    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(redraws).toHaveBeenCalledTimes(refusesSome ? 2 : 1);
   });
 });
 
