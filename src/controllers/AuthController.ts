@@ -79,11 +79,9 @@ export class AuthController extends Controller {
   // Every password field opens hidden and is revealed on its own screen only.
   private readonly revealed = new Set<PasswordField>();
 
-  /** Every text field of the controller (released on close). */
-  get textFields(): TextField[] {
+  /** The registration form's inputs. */
+  private get signUpFields(): TextField[] {
     return [
-      this.signInUserNameController,
-      this.signInPasswordController,
       this.signUpFirstNameController,
       this.signUpLastNameController,
       this.signUpEmailController,
@@ -91,6 +89,15 @@ export class AuthController extends Controller {
       this.signUpPhoneController,
       this.signUpPasswordController,
       this.signUpConfirmPasswordController,
+    ];
+  }
+
+  /** Every text field of the controller (released on close). */
+  get textFields(): TextField[] {
+    return [
+      this.signInUserNameController,
+      this.signInPasswordController,
+      ...this.signUpFields,
       this.forgotPassEmailController,
       this.newPassController,
       this.confirmNewPassController,
@@ -314,17 +321,7 @@ export class AuthController extends Controller {
   }
 
   clearSignUpController(): void {
-    for (const f of [
-      this.signUpFirstNameController,
-      this.signUpLastNameController,
-      this.signUpEmailController,
-      this.signUpUserNameController,
-      this.signUpPhoneController,
-      this.signUpPasswordController,
-      this.signUpConfirmPasswordController,
-    ]) {
-      f.clear();
-    }
+    for (const f of this.signUpFields) f.clear();
   }
 
   // ---- password recovery ----
