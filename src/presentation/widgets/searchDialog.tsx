@@ -82,7 +82,7 @@ function toDate(d: DateType): Date | undefined {
   return parsed.isValid() ? parsed.toDate() : undefined;
 }
 
-interface PickerProps {
+export interface RangePickerProps {
   onSelectionChanged: (event: DateRangeSelectionEvent) => void;
   onSubmit: (value: DateRange | undefined) => void;
   close: () => void;
@@ -90,7 +90,7 @@ interface PickerProps {
 }
 
 /** The month view with range selection, swipe between months, "CANCEL" and "OK". */
-function RangePicker({ onSelectionChanged, onSubmit, close, testID }: PickerProps) {
+export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: RangePickerProps) {
   const isDark = useThemeMode();
   const theme = useTextTheme();
   const [range, setRange] = useState<{ start?: Date; end?: Date }>({});

@@ -18,9 +18,9 @@ import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { RangePicker } from '../../widgets/searchDialog';
 import { VSpace } from '../../widgets/Space';
 import '../staking/stakingImages';
-import { BonusRangePicker } from './BonusRangePicker';
 
 /** "5 July, 2025"; "-" without a date. */
 export function bonusDate(d: ServerDateTime | undefined): string {
@@ -83,10 +83,11 @@ function FilterFields({ controller, close }: { controller: ReferralBonusControll
   const openPicker = () =>
     openDialog(
       (closePicker) => (
-        <BonusRangePicker
+        <RangePicker
+          testID="bonus-range"
           close={closePicker}
-          onChange={(v) => controller.onDateSelectionChanged(v)}
-          onOk={(v) => v && controller.onDateSelectionChanged(v)}
+          onSelectionChanged={(e) => controller.onDateSelectionChanged({ start: e.value.startDate, end: e.value.endDate })}
+          onSubmit={(v) => v && controller.onDateSelectionChanged({ start: v.startDate, end: v.endDate })}
         />
       ),
       { dismissible: true },
