@@ -1,4 +1,4 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { absent, asMap, messageReply, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /**
@@ -34,8 +34,6 @@ export namespace ExchangeListModel {
   }
 
   export const PAGE_KEYS = ['exchanges', 'buys', 'sells'] as const;
-
-  const absent = (v: unknown) => v === undefined || v === null;
 
   export function datumFromJson(json: JsonMap): Datum {
     // A request time that does not read as one leaves the date empty; the rest of
@@ -82,12 +80,7 @@ export namespace ExchangeListModel {
    * the page or an item not an object, "data" not a list). Never throws.
    */
   export function fromJson(json: unknown): Model | undefined {
-    const root = asMap(json);
-    if (!root) return undefined;
-    if (absent(root.message)) return {};
-    const message = asMap(root.message);
-    const decoded = message && messageFromJson(message);
-    return decoded ? { message: decoded } : undefined;
+    return messageReply(json, messageFromJson);
   }
 
   /**

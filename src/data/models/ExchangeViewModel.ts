@@ -1,4 +1,4 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { absent, asMap, messageReply, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /**
@@ -42,7 +42,6 @@ export namespace ExchangeViewModel {
 
   export const TRADE_KEYS = ['exchange', 'buy', 'sell'] as const;
 
-  const absent = (v: unknown) => v === undefined || v === null;
   const kept = (v: unknown) => (v === null ? undefined : v);
 
   /** A trade with every value unset (the wallets too). */
@@ -111,12 +110,7 @@ export namespace ExchangeViewModel {
 
   /** The whole reply, or undefined when its structure does not decode. Never throws. */
   export function fromJson(json: unknown): Model | undefined {
-    const root = asMap(json);
-    if (!root) return undefined;
-    if (absent(root.message)) return {};
-    const message = asMap(root.message);
-    const decoded = message && messageFromJson(message);
-    return decoded ? { message: decoded } : undefined;
+    return messageReply(json, messageFromJson);
   }
 
   /** The raw object of the trade the model decoded (for fields the model does not keep). */

@@ -1,4 +1,4 @@
-import { allOf, asMap, textForm, type JsonMap } from './decode';
+import { absent, allOf, asMap, messageReply, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's payment requests (fund records made through a gateway). */
@@ -32,8 +32,6 @@ export namespace PaymentRequestModel {
     message?: Message;
   }
 
-  const absent = (v: unknown) => v === undefined || v === null;
-
   /** One request, or undefined when "Payable" is not a number or "CreatedTime" not a date-time. */
   export function datumFromJson(json: JsonMap): Datum | undefined {
     const payable = json.Payable;
@@ -59,17 +57,12 @@ export namespace PaymentRequestModel {
 
   /** The whole reply, or undefined when it does not decode: then nothing is added. */
   export function fromJson(json: unknown): Model | undefined {
-    const root = asMap(json);
-    if (!root) return undefined;
-    if (absent(root.message)) return {};
-    const message = asMap(root.message);
-    if (!message) return undefined;
-    if (absent(message.funds)) return { message: {} };
-    const funds = asMap(message.funds);
-    if (!funds) return undefined;
-    const data = allOf(funds.data, datumFromJson);
-    if (!data) return undefined;
-    return { message: { funds: { data } } };
+    return messageReply<Message>(json, (message) => {
+      if (absent(message.funds)) return {};
+      const page = asMap(message.funds);
+      const data = page && allOf(page.data, datumFromJson);
+      return data ? { funds: { data } } : undefined;
+    });
   }
 
   /** The page's rows; none when the message or its page object is missing. */

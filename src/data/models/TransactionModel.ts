@@ -1,4 +1,4 @@
-import { allOf, asMap, textForm, type JsonMap } from './decode';
+import { absent, allOf, asMap, messageReply, textForm, type JsonMap } from './decode';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's wallet transactions. */
@@ -29,8 +29,6 @@ export namespace TransactionModel {
     message?: Message;
   }
 
-  const absent = (v: unknown) => v === undefined || v === null;
-
   /** One transaction, or undefined when "BaseAmount" is not a number or "Date" not a date-time. */
   export function datumFromJson(json: JsonMap): Datum | undefined {
     const amount = json.BaseAmount;
@@ -57,17 +55,12 @@ export namespace TransactionModel {
    * item of the wrong type, an unreadable amount or date): then nothing is added.
    */
   export function fromJson(json: unknown): Model | undefined {
-    const root = asMap(json);
-    if (!root) return undefined;
-    if (absent(root.message)) return {};
-    const message = asMap(root.message);
-    if (!message) return undefined;
-    if (absent(message.transactions)) return { message: {} };
-    const transactions = asMap(message.transactions);
-    if (!transactions) return undefined;
-    const data = allOf(transactions.data, datumFromJson);
-    if (!data) return undefined;
-    return { message: { transactions: { data } } };
+    return messageReply<Message>(json, (message) => {
+      if (absent(message.transactions)) return {};
+      const page = asMap(message.transactions);
+      const data = page && allOf(page.data, datumFromJson);
+      return data ? { transactions: { data } } : undefined;
+    });
   }
 
   /** The page's rows; none when the message or its page object is missing. */

@@ -9,6 +9,25 @@ export function asMap(v: Json): JsonMap | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : undefined;
 }
 
+/** No value at all: missing or null. */
+export function absent(v: Json): boolean {
+  return v === undefined || v === null;
+}
+
+/**
+ * A reply `{ "message": {...} }` read all or nothing: `{}` without a message,
+ * else the message as `decode` reads it; undefined when the reply or its
+ * message is no object, or `decode` refuses the message.
+ */
+export function messageReply<M>(json: Json, decode: (message: JsonMap) => M | undefined): { message?: M } | undefined {
+  const root = asMap(json);
+  if (!root) return undefined;
+  if (absent(root.message)) return {};
+  const message = asMap(root.message);
+  const decoded = message && decode(message);
+  return decoded ? { message: decoded } : undefined;
+}
+
 export function asList(v: Json): unknown[] {
   return Array.isArray(v) ? v : [];
 }
