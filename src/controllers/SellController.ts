@@ -8,6 +8,7 @@ import { SellGatewayModel } from '../data/models/SellGatewayModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
 import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
+import type { AnsweredReply } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { isStillShown, shownScreen, type ShownScreen } from './common/shownScreen';
 import { TextField } from './common/TextField';
@@ -278,26 +279,25 @@ export class SellController extends QuoteController {
       return;
     }
     const asked = shownScreen();
-    this.isInitiateLoading = true;
-    this.update();
-    this.renderDynamicFieldData();
-    await pause(ORDER_PAUSE_MS);
-    if (this.isClosed) return;
-    const { fields, files } = this.orderBody();
-    // Raised at the tap; lowered here only for the send, which raises it again at once.
-    this.isInitiateLoading = false;
-    await this.sendOrder(fields, files, asked);
+    // The busy flag is up from the tap, through the pause, to the reply.
+    const c = await sendWhileBusy(this, 'isInitiateLoading', async () => {
+      this.renderDynamicFieldData();
+      await pause(ORDER_PAUSE_MS);
+      if (this.isClosed) return undefined;
+      const { fields, files } = this.orderBody();
+      return SellRepo.sellInitiate(fields, files);
+    });
+    this.readOrderReply(c, asked);
   }
 
   /** Sends a sell order; refused while one is in flight. */
   async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
-    if (this.isClosed || this.isInitiateLoading) return;
-    await this.sendOrder(fields, files, shownScreen());
+    const asked = shownScreen();
+    this.readOrderReply(await sendWhileBusy(this, 'isInitiateLoading', () => SellRepo.sellInitiate(fields, files)), asked);
   }
 
-  /** The order itself behind its busy flag; the reply opens the preview while `asked` is shown. */
-  private async sendOrder(fields: TextFields, files: readonly FilePart[], asked: ShownScreen): Promise<void> {
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => SellRepo.sellInitiate(fields, files));
+  /** An order's reply: an accepted one with a trade id opens the preview while `asked` is shown. */
+  private readOrderReply(c: AnsweredReply | undefined, asked: ShownScreen): void {
     if (!c) return;
     if (c.kind === 'accepted') {
       const tradeId = textForm(asMap(c.message)?.utr);

@@ -36,12 +36,13 @@ export async function loadNewest(
  * flag is raised or after the owner closed; raises it, sends, lowers it and
  * redraws. Resolves the 200 JSON reply to act on, read by `rule` (see
  * `readReply`); a failure resolves undefined, and so does a reply after the
- * owner closed, which changes nothing.
+ * owner closed, which changes nothing. A `send` that resolves undefined sent
+ * nothing (a step before it found the owner closed).
  */
 export async function sendWhileBusy<F extends string>(
   owner: Flagged<F>,
   flag: F,
-  send: () => Promise<ApiReply>,
+  send: () => Promise<ApiReply | undefined>,
   rule?: ReplyRule,
 ): Promise<AnsweredReply | undefined> {
   const flags: Record<F, boolean> = owner;
@@ -52,7 +53,7 @@ export async function sendWhileBusy<F extends string>(
   if (owner.isClosed) return undefined;
   flags[flag] = false;
   owner.update();
-  return answeredReply(reply, rule);
+  return reply && answeredReply(reply, rule);
 }
 
 /**
