@@ -159,7 +159,6 @@ export class BalanceController extends Controller {
   /** The "Transaction ID" box's edits. */
   setProof(text: string): void {
     this.proofController.text = text;
-    this.update();
   }
 
   /** The deposit screen closed: both boxes empty, no wallet id, the manual row hidden. */

@@ -188,7 +188,6 @@ export class GatewayController extends Controller {
   setGatewaySearch(text: string): void {
     if (this.isClosed) return;
     this.gatewaySearchController.text = text;
-    this.update();
   }
 
   /** The payment screen opened: a list whose load failed is asked for again. */

@@ -119,7 +119,6 @@ export class ReferralBonusController extends Controller {
 
   setFilterText(field: 'type' | 'remark', text: string): void {
     (field === 'type' ? this.typeFilterController : this.remarkFilterController).text = text;
-    this.update();
   }
 
   /** The date-range picker's selection changed; a range without an end yet ends on its start. */

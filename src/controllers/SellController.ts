@@ -202,13 +202,11 @@ export class SellController extends QuoteController {
   setRefundWallet(text: string): void {
     if (this.isClosed) return;
     this.refundWalletController.text = text;
-    this.update();
   }
 
   setGatewaySearch(text: string): void {
     if (this.isClosed) return;
     this.gatewaySearchController.text = text;
-    this.update();
   }
 
   /**

@@ -153,7 +153,6 @@ export class StakeController extends Controller {
   /** The stake dialog's amount, as typed. */
   setAmount(text: string): void {
     this.amountController.text = text;
-    this.update();
   }
 
   onChangedCurrency(name: string): void {

@@ -159,12 +159,10 @@ export class SupportTicketController extends Controller {
 
   setSubject(text: string): void {
     this.subjectController.text = text;
-    this.update();
   }
 
   setMessage(text: string): void {
     this.messageController.text = text;
-    this.update();
   }
 
   clearPickedFiles(): void {

@@ -135,7 +135,6 @@ export class VerificationController extends Controller {
 
   setTwoFaDialogText(text: string): void {
     this.twoFaDialogController.text = text;
-    this.update();
   }
 
   /** The dialog closed (cancel or success): a typed password is not kept. */
@@ -202,7 +201,6 @@ export class VerificationController extends Controller {
 
   setTwoFaCode(text: string): void {
     this.twoFaCodeController.text = text;
-    this.update();
   }
 
   /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
@@ -376,7 +374,6 @@ export class VerificationController extends Controller {
     const field = this.textFieldControllers.get(fieldName);
     if (!field) return;
     field.text = text;
-    this.update();
   }
 
   setFileBorderColor(color: string): void {
