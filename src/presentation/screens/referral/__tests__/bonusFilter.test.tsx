@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { ReferralBonusController } from '../../../../controllers/ReferralBonusController';
+import { locator } from '../../../../core/locator';
+import { Routes } from '../../../../core/routes/RouteHelper';
+import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
+import { loadAppScreens, renderApp } from '../../../../testing/renderApp';
+import { UiHosts } from '../../../widgets/hosts/UiHosts';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+const BONUSES = '/api/referral/bonuses';
+let server: ReturnType<typeof holdReplies>;
+beforeAll(loadAppScreens);
+beforeEach(() => {
+  HiveHelp.__resetMemory();
+  locator.reset();
+  locator.lazyPut(ReferralBonusController, () => new ReferralBonusController());
+  __resetHelpersForTests();
+  server = holdReplies();
+});
+afterEach(async () => {
+  locator.reset();
+  await server.dropAll();
+});
+
+const day = (n: number) => within(screen.getByTestId('bonus-range-picker')).getByLabelText(String(n));
+
+it('the filter\'s date picker fills "Choose Date" with the range picked, and the search sends it', async () => {
+  renderApp(Routes.referBonus, <UiHosts />);
+  await act(async () => {
+    server.next(BONUSES).reply(200, ok({ bonuses: { data: [] } }));
+    await settle();
+  });
+  fireEvent.press(screen.getByTestId('bonus-filter-open'));
+  fireEvent.press(screen.getByTestId('bonus-filter-dates'));
+  fireEvent.press(day(10));
+  fireEvent.press(day(12));
+  fireEvent.press(screen.getByTestId('bonus-range-picker-ok'));
+  const month = dayjs().format('YYYY-MM');
+  expect(screen.queryByTestId('bonus-range-picker')).toBeNull();
+  expect(screen.getByTestId('bonus-filter-dates-field').props.value).toBe(`${month}-10 to ${month}-12`);
+
+  fireEvent.press(screen.getByTestId('bonus-filter-search'));
+  await act(settle);
+  const sent = server.requests.filter((r) => r.path === BONUSES).at(-1)!;
+  expect([...sent.query.values()]).toEqual(expect.arrayContaining([`${month}-10`, `${month}-12`]));
+});
