@@ -20,7 +20,7 @@ import { BuyController } from './BuyController';
 import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { PaymentResults } from './gateway/paymentResults';
+import { PaymentResults, type CancelledDialog } from './gateway/paymentResults';
 import { MarketController } from './MarketController';
 
 export type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
@@ -95,6 +95,25 @@ export function toMinorUnits(amount: string, currency: string): string {
     .mul(new Decimal(10).pow(minorUnitExponent(currency)))
     .toDecimalPlaces(0, Decimal.ROUND_HALF_UP)
     .toFixed(0);
+}
+
+/** How long the dialog of an error raised by the sheet's present call stays. */
+export const THROWN_DIALOG_MS = 3000;
+
+/**
+ * The "Payment Cancelled!" dialog of a sheet that did not complete. A sheet the
+ * user cancelled or the SDK declined stays until dismissed, so a decline's
+ * reason can be read; only an error raised by the call itself closes by itself.
+ */
+function cancelledDialog(result: Exclude<SheetOutcome, { kind: 'completed' }>): CancelledDialog {
+  switch (result.kind) {
+    case 'canceled':
+      return {};
+    case 'failed':
+      return { message: result.message };
+    case 'thrown':
+      return { message: result.message, autoCloseMs: THROWN_DIALOG_MS };
+  }
 }
 
 /** The text the failure of a gateway request shows: its "data" text, else its "message". */
@@ -417,7 +436,7 @@ export class GatewayController extends Controller {
       })
       .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
     if (this.isClosed) return;
-    if (setUp.kind === 'failed') {
+    if (setUp.kind === 'failed' || setUp.kind === 'thrown') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(setUp.message);
       return;
@@ -436,15 +455,14 @@ export class GatewayController extends Controller {
   async displayPaymentSheet(): Promise<void> {
     const result = await payments
       .presentPaymentSheet()
-      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
+      .catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) }));
     if (this.isClosed) return;
     if (result.kind === 'completed') {
       void this.onPaymentDone();
     } else {
       this.isLoading = false;
       this.update();
-      // A cancel stays until dismissed; a failure names its reason and closes by itself.
-      void PaymentResults.cancelled(result.kind === 'failed' ? { message: result.message, autoCloseMs: 3000 } : {});
+      void PaymentResults.cancelled(cancelledDialog(result));
     }
     this.paymentIntent = undefined;
   }
@@ -534,15 +552,17 @@ export class GatewayController extends Controller {
   // ---- the end of a paid route ----
 
   /**
-   * Tells the back end the deposit was paid. Accepted: the main screen, the
-   * success dialog and fresh balances. Refused: the failure dialog over the
-   * screen the user is on, so the payment can be tried again from there.
+   * Tells the back end the deposit was paid. Any 200 reply ends the route on
+   * the main screen: the provider may already have taken the money, so the
+   * payment screen with a live "Confirm & Continue" must not stay behind a
+   * refusal. Accepted: the success dialog and fresh balances; refused: the
+   * failure dialog.
    */
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
     const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
     if (!c) return;
+    Nav.offAll(Routes.mainDrawer);
     if (c.kind === 'accepted') {
-      Nav.offAll(Routes.mainDrawer);
       void PaymentResults.success();
       void locator.peek(MarketController)?.getCoinList();
       void locator.peek(BalanceController)?.getBalance();

@@ -36,11 +36,12 @@ export class FakePayments implements Payments {
     return a;
   }
 
+  /** An Error answer is what the real adapter reports for a call that threw. */
   async presentPaymentSheet(): Promise<SheetOutcome> {
     this.presented++;
     const a = this.presentAnswer;
     this.presentAnswer = { kind: 'completed' };
-    if (a instanceof Error) throw a;
+    if (a instanceof Error) return { kind: 'thrown', message: a.message };
     return a;
   }
 

@@ -43,7 +43,7 @@ export const payments: Payments = {
       const { error } = await presentPaymentSheet();
       return outcome(error);
     } catch (e) {
-      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+      return { kind: 'thrown', message: e instanceof Error ? e.message : String(e) };
     }
   },
 };

@@ -22,8 +22,12 @@ export interface PaymentSheetSetup {
   allowsDelayedPaymentMethods: false;
 }
 
-/** How a sheet step ended. `failed` carries a text for the user. */
-export type SheetOutcome = { kind: 'completed' } | { kind: 'canceled' } | { kind: 'failed'; message: string };
+/**
+ * How a sheet step ended. `failed` is the SDK's own answer (a decline, an
+ * expired card) and carries its text for the user; `thrown` is an error raised
+ * by the call itself, not by anything the user did on the sheet.
+ */
+export type SheetOutcome = { kind: 'completed' } | { kind: 'canceled' } | { kind: 'failed'; message: string } | { kind: 'thrown'; message: string };
 
 /** The key start-up hands over when the environment file has none. */
 export const DEFAULT_PAYMENT_KEY = 'DEFAULT_KEY';

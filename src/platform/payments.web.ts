@@ -13,7 +13,8 @@ export const payments: Payments = {
   async applySettings() {},
   isAvailable: () => false,
   initPaymentSheet: async () => ({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE }),
-  presentPaymentSheet: async () => ({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE }),
+  // No sheet was ever shown, so nothing the user did on one is reported.
+  presentPaymentSheet: async () => ({ kind: 'thrown', message: PAYMENTS_NEED_APP_MESSAGE }),
 };
 
 /** Whether a key was handed over (the key itself stays private). */

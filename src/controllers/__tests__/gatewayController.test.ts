@@ -148,7 +148,10 @@ describe('against the demo back end', () => {
 
   it.each([
     ['cancelled', { kind: 'canceled' } as const, {}],
-    ['failed', { kind: 'failed', message: 'Your card was declined.' } as const, { message: 'Your card was declined.', autoCloseMs: 3000 }],
+    // A decline's reason stays until the user dismisses it.
+    ['declined', { kind: 'failed', message: 'Your card was declined.' } as const, { message: 'Your card was declined.' }],
+    // Only an error raised by the present call closes its dialog by itself.
+    ['throwing', new Error('The sheet is gone.') as never, { message: 'The sheet is gone.', autoCloseMs: 3000 }],
   ])('a %s sheet shows "Payment Cancelled!" and sends no payment-done', async (_label, answer, dialog) => {
     const buy = await placedBuy();
     const g = await gatewayReady();
@@ -475,17 +478,24 @@ describe('with held replies', () => {
     expect(toNamed).toHaveBeenCalledWith(DirectRoutes.checkoutWebView, { url: 'https://pay.test/c/new' });
   });
 
-  it('payment-done refused: the failure dialog where the user is; a reply after close changes nothing', async () => {
+  it('payment-done refused: the main screen, then the failure dialog; a reply after close changes nothing', async () => {
     const g = await loaded([gateway({})]);
+    const order: string[] = [];
+    offAll.mockImplementation(() => order.push('main screen'));
+    results.fail.mockImplementation(async () => void order.push('failure dialog'));
     const done = g.onPaymentDone();
     backEnd.next('/api/payment-done').reply(200, refused('Not paid'));
     await done;
-    expect(offAll).not.toHaveBeenCalled();
+    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
+    expect(order).toEqual(['main screen', 'failure dialog']);
     expect(results.fail).toHaveBeenCalledWith();
+    expect(results.success).not.toHaveBeenCalled();
+    offAll.mockClear();
     const late = g.onPaymentDone();
     locator.remove(GatewayController);
     backEnd.next('/api/payment-done').reply(200, ok('Paid'));
     await late;
     expect(results.success).not.toHaveBeenCalled();
+    expect(offAll).not.toHaveBeenCalled();
   });
 });

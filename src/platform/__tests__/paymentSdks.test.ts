@@ -12,7 +12,7 @@ const setup = {
 beforeEach(() => jest.resetModules());
 
 describe('the native payment sheet', () => {
-  it('maps the SDK’s answers: no error completes, "Canceled" cancels, anything else fails with its text', async () => {
+  it('maps the SDK’s answers: no error completes, "Canceled" cancels, another error fails with its text, a throw is told apart', async () => {
     const { payments } = require('../payments') as typeof import('../payments');
     const stripe = require('@stripe/stripe-react-native') as { initPaymentSheet: jest.Mock; presentPaymentSheet: jest.Mock };
     payments.setPublishableKey('pk_test_1');
@@ -25,7 +25,7 @@ describe('the native payment sheet', () => {
     stripe.presentPaymentSheet.mockResolvedValueOnce({ error: { code: 'Failed', message: 'Card declined' } });
     expect(await payments.presentPaymentSheet()).toEqual({ kind: 'failed', message: 'Card declined' });
     stripe.presentPaymentSheet.mockRejectedValueOnce(new Error('SDK gone'));
-    expect(await payments.presentPaymentSheet()).toEqual({ kind: 'failed', message: 'SDK gone' });
+    expect(await payments.presentPaymentSheet()).toEqual({ kind: 'thrown', message: 'SDK gone' });
   });
 
   it('the stand-in key never reaches the SDK and says the payments are not set up', async () => {
@@ -42,6 +42,7 @@ describe('the native payment sheet', () => {
     const { payments } = require('../payments.web') as typeof import('../payments.web');
     const { PAYMENTS_NEED_APP_MESSAGE } = require('../payments.types') as typeof import('../payments.types');
     expect(await payments.initPaymentSheet(setup)).toEqual({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE });
+    expect(await payments.presentPaymentSheet()).toEqual({ kind: 'thrown', message: PAYMENTS_NEED_APP_MESSAGE });
     expect(payments.isAvailable()).toBe(false);
   });
 });
