@@ -76,11 +76,11 @@ test('buy through the manual gateway: fields, a photo from the file chooser, suc
   await page.fill(byId('manual-field-sender_name'), 'Demo Trader');
   await page.fill(byId('manual-field-reference'), '12ab34');
   assert.equal(await page.inputValue(byId('manual-field-reference')), '1234');
-  await page.click(byId('manual-field-receipt-choose'));
-  await page.waitForSelector(byId('manual-field-receipt-sources'));
+  // The phone's camera is the browser's file chooser here, with no sheet of sources first.
   const chooser = page.waitForEvent('filechooser');
-  await page.click(byId('manual-field-receipt-source-gallery'));
+  await page.click(byId('manual-field-receipt-choose'));
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+  assert.equal(await page.$(byId('manual-field-receipt-sources')), null);
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1 File selected', byId('manual-field-receipt-state'));
   await h.screenshot(page, 'buy-manual-04-form');
 

@@ -235,10 +235,13 @@ describe('the manual payment form', () => {
     expect(backEnd.sentTo('/api/manual-payment')).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('manual-field-sender'), 'Ann');
+    picker.reset();
     picker.willAnswer(fakePhoto(40, 'slip.jpg'));
+    // "Choose File" goes straight to the camera: no sheet of sources.
     await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-choose')));
-    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-source-camera')));
     await settle();
+    expect(screen.queryByTestId('manual-field-receipt-sources')).toBeNull();
+    expect(picker.asked).toEqual(['camera']);
     expect(screen.getByTestId('manual-field-receipt-state').props.children).toBe(GatewayFormTexts.oneFile);
 
     await submit();
@@ -268,7 +271,6 @@ describe('the manual payment form', () => {
     fireEvent.changeText(screen.getByTestId('manual-field-sender'), 'Ann');
     picker.willAnswer(fakePhoto(40));
     await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-choose')));
-    await act(async () => fireEvent.press(screen.getByTestId('manual-field-receipt-source-gallery')));
     await settle();
     await submit();
     const backs = screen.getAllByTestId('manual-payment-app-bar-back');
