@@ -160,8 +160,26 @@ export class GatewayController extends Controller {
   razorpay?: RazorpayClient;
   /** The last list load failed: the payment screen asks again when it opens. */
   listLoadFailed = false;
-  /** Why "Confirm & Continue" is refused for the current choice; empty when it may go on. */
-  selectionProblem = '';
+  /** The chosen gateway offers no currency at all. */
+  private currencyProblem = '';
+  /** The chosen currency has no receivable rate, so the app cannot work out an amount. */
+  private rateProblem = '';
+
+  /**
+   * Why "Confirm & Continue" is refused for the current choice; empty when it
+   * may go on. A missing rate matters only where the app computes the amount
+   * (the card sheet, Razorpay, the manual form); a hosted checkout page prices
+   * the payment itself.
+   */
+  get selectionProblem(): string {
+    if (this.currencyProblem !== '') return this.currencyProblem;
+    return this.amountIsOurs() ? this.rateProblem : '';
+  }
+
+  private amountIsOurs(): boolean {
+    if (this.gatewayKind === GatewayKind.manual) return true;
+    return this.gatewayKind === GatewayKind.automatic && (this.selectedGatewayCode === 'stripe' || this.selectedGatewayCode === 'razorpay');
+  }
 
   /** The fields of each manual gateway, by its place in the list. */
   private fieldsByGateway = new Map<number, ManualPaymentDynamicFormModel[]>();
@@ -266,12 +284,14 @@ export class GatewayController extends Controller {
     this.receivableCurrencies = g.receivableCurrencies ?? [];
     this.supportedCurrencies = g.supportedCurrency ?? [];
     if (this.supportedCurrencies.length > 0) {
+      this.currencyProblem = '';
       this.selectedCurrency = this.supportedCurrencies[0];
       await this.getSelectedCurrencyData(this.selectedCurrency);
     } else {
       // Another gateway's figures must not stay on screen for this one.
       this.resetFigures();
-      this.selectionProblem = GatewayTexts.noSupportedCurrency;
+      this.currencyProblem = GatewayTexts.noSupportedCurrency;
+      this.rateProblem = '';
       Helpers.showSnackBar(GatewayTexts.noSupportedCurrency);
     }
     this.update();
@@ -290,11 +310,11 @@ export class GatewayController extends Controller {
     const r = this.receivableCurrencies.find((x) => GatewayModel.codeOf(x) === code);
     if (!r) {
       this.resetFigures();
-      this.selectionProblem = GatewayTexts.noRate(code);
+      this.rateProblem = GatewayTexts.noRate(code);
       this.update();
       return;
     }
-    this.selectionProblem = '';
+    this.rateProblem = '';
     this.minLimit = textForm(r.minLimit);
     this.maxLimit = textForm(r.maxLimit);
     this.fixedCharge = textForm(r.fixedCharge);

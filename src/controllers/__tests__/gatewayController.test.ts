@@ -414,6 +414,21 @@ describe('with held replies', () => {
     expect(backEnd.sentTo('/api/payment/confirm')).toEqual([]);
   });
 
+  it.each([
+    ['the Stripe sheet', true, { id: 3, code: 'stripe' }],
+    ['Razorpay', true, { id: 4, code: 'razorpay' }],
+    ['a manual form', true, { id: 1003, code: 'bank' }],
+    ['a hosted checkout', false, { id: 5, code: 'quickpay' }],
+  ])('a currency without a rate, with %s: refused is %p (only where the app works out the amount)', async (_label, refusedHere, over) => {
+    const g = await loaded([gateway({ name: 'NoRate', supported_currency: ['GBP'], ...over })]);
+    expect(g.selectedCurrency).toBe('GBP');
+    void g.paymentRequest({ utr: 'BY1', payment_method: String(g.paymentMethodId), supported_currency: 'GBP' });
+    await settle();
+    expect(g.selectionProblem).toBe(refusedHere ? GatewayTexts.noRate('GBP') : '');
+    expect(backEnd.sentTo('/api/payment/confirm')).toHaveLength(refusedHere ? 0 : 1);
+    if (refusedHere) expect(snack).toHaveBeenLastCalledWith(GatewayTexts.noRate('GBP'));
+  });
+
   it('with no gateway chosen nothing is sent', async () => {
     const g = await loaded([]);
     await g.paymentRequest({ utr: 'BY1', payment_method: '0', supported_currency: 'USD' });
