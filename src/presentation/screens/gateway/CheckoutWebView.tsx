@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaymentResults } from '../../../controllers/gateway/paymentResults';
-import { accent, white } from '../../../core/config/colors';
+import { accent, errorRed, white } from '../../../core/config/colors';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { CheckoutFrame } from '../../../platform/webView';
 import { CustomAppBar } from '../../widgets';
-import { checkoutOutcome, mayOpen } from './checkoutResult';
+import { checkoutAddressProblem, checkoutOutcome, mayOpen } from './checkoutResult';
 
 /**
  * The hosted checkout page of a payment. The page's own return address (its
@@ -18,9 +19,12 @@ import { checkoutOutcome, mayOpen } from './checkoutResult';
  * the main screen; the app sends nothing itself on this route.
  */
 export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
-  const url = route.params?.url ?? '';
-  const [isLoading, setLoading] = useState(true);
+  const url = String(route.params?.url ?? '');
+  // Decided once, for the address the screen was opened with.
+  const [refusal] = useState(() => checkoutAddressProblem(url));
+  const [isLoading, setLoading] = useState(refusal === undefined);
   const ended = useRef(false);
+  const theme = useTextTheme();
 
   const finished = (address: string) => {
     if (!ended.current) {
@@ -38,15 +42,21 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
     <View testID="checkout-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
       <CustomAppBar title={tr('Payment Preview')} testID="checkout-app-bar" />
       <View style={styles.body}>
-        <CheckoutFrame
-          testID="checkout-frame"
-          url={url}
-          style={styles.body}
-          onNavigationRequest={(next) => mayOpen(next)}
-          onPageStarted={() => setLoading(true)}
-          onPageFinished={finished}
-          onResourceError={(description) => Helpers.showSnackBar(description)}
-        />
+        {refusal !== undefined ? (
+          <View testID="checkout-refused" style={styles.refused}>
+            <Text style={[theme.bodyMedium, styles.centre, { color: errorRed }]}>{refusal}</Text>
+          </View>
+        ) : (
+          <CheckoutFrame
+            testID="checkout-frame"
+            url={url}
+            style={styles.body}
+            onNavigationRequest={(next) => mayOpen(next)}
+            onPageStarted={() => setLoading(true)}
+            onPageFinished={finished}
+            onResourceError={(description) => Helpers.showSnackBar(description)}
+          />
+        )}
         {isLoading ? (
           <View testID="checkout-loading" style={[StyleSheet.absoluteFill, styles.cover]}>
             <ActivityIndicator color={accent} size="large" />
@@ -60,5 +70,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centre: { textAlign: 'center' },
   cover: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
 });

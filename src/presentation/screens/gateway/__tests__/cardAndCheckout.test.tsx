@@ -13,7 +13,7 @@ import {
   cardTypeText,
   formatCardInput,
 } from '../card_payment/components/CardUtils';
-import { checkoutOutcome, mayOpen } from '../checkoutResult';
+import { checkoutAddressProblem, CheckoutTexts, checkoutOutcome, mayOpen } from '../checkoutResult';
 import { CheckoutWebView } from '../CheckoutWebView';
 
 jest.mock('../../../../platform/webView', () => require('../../../../platform/webView.fake'));
@@ -114,6 +114,35 @@ describe('the hosted checkout', () => {
     expect(mayOpen('https://www.youtube.com/', '')).toBe(true);
   });
 
+  const APP = 'http://127.0.0.1:8787';
+  const BLOCKED = 'https://www.youtube.com/';
+  it.each([
+    ['https://pay.test/checkout/DP1', undefined],
+    ['HTTPS://Pay.Test:443/checkout/DP1', undefined],
+    ['http://127.0.0.1:8787/checkout/DP1', undefined],
+    ['http://127.0.0.1:8787', undefined],
+    ['42', CheckoutTexts.badAddress],
+    ['', CheckoutTexts.badAddress],
+    ['/checkout/DP1', CheckoutTexts.badAddress],
+    ['checkout/DP1', CheckoutTexts.badAddress],
+    ['//pay.test/checkout', CheckoutTexts.badAddress],
+    ['javascript:alert(1)', CheckoutTexts.badAddress],
+    ['data:text/html,<h1>pay</h1>', CheckoutTexts.badAddress],
+    ['http://pay.test/checkout', CheckoutTexts.badAddress],
+    ['http://127.0.0.1:9999/checkout', CheckoutTexts.badAddress],
+    ['http://127.0.0.1:8787@evil.test/checkout', CheckoutTexts.badAddress],
+    ['https://pay.test\\@127.0.0.1:8787/', CheckoutTexts.badAddress],
+    [' https://pay.test/checkout', CheckoutTexts.badAddress],
+    ['https://www.youtube.com/watch?v=1', CheckoutTexts.blocked],
+  ])('the checkout opens %j unless %j', (url, problem) => {
+    expect(checkoutAddressProblem(url, BLOCKED, APP)).toBe(problem);
+  });
+
+  it('on the web build without a base URL the http address must be on the page’s own origin', () => {
+    expect(checkoutAddressProblem('http://localhost:8081/checkout/DP1', '', 'http://localhost:8081')).toBeUndefined();
+    expect(checkoutAddressProblem('http://localhost:8081/checkout/DP1', '', 'http://localhost:8787')).toBe(CheckoutTexts.badAddress);
+  });
+
   let offAll: jest.SpyInstance;
   let success: jest.SpyInstance;
   let fail: jest.SpyInstance;
@@ -124,7 +153,21 @@ describe('the hosted checkout', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const open = () => render(<CheckoutWebView route={{ key: 'c', name: 'CheckoutWebView', params: { url: 'https://pay.test/checkout/DP1' } }} />);
+  const open = (url = 'https://pay.test/checkout/DP1') => render(<CheckoutWebView route={{ key: 'c', name: 'CheckoutWebView', params: { url } }} />);
+
+  it.each([
+    ['a relative address', '/checkout/DP1', CheckoutTexts.badAddress],
+    ['a number', 42 as unknown as string, CheckoutTexts.badAddress],
+    ['javascript:', 'javascript:alert(document.cookie)', CheckoutTexts.badAddress],
+    ['the blocked prefix', 'https://www.youtube.com/watch?v=1', CheckoutTexts.blocked],
+  ])('%s shows a message, no frame and no spinner', (_label, url, message) => {
+    fakeFrame.props = undefined;
+    open(url);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('checkout-frame')).toBeNull();
+    expect(fakeFrame.props).toBeUndefined();
+    expect(screen.queryByTestId('checkout-loading')).toBeNull();
+  });
 
   it('covers the page until it finishes; a page whose path names success ends on the main screen with the success dialog, once', () => {
     open();
