@@ -70,6 +70,14 @@ function isApiPath(p: string): boolean {
   return p === '/api' || p.startsWith('/api/') || p.startsWith(TEST_PREFIX);
 }
 
+/** The path under which the hosted checkout pages (and their result pages) lie. */
+export const CHECKOUT_PREFIX = '/checkout/';
+
+/** Who may frame the page that this route answers. */
+export function frameAncestors(route: string): string {
+  return route.startsWith(CHECKOUT_PREFIX) ? "frame-ancestors 'self'" : "frame-ancestors 'none'";
+}
+
 export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServer> {
   const settings: DemoSettings = {
     ...loadSettings(),
@@ -118,6 +126,14 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) req.log.error(err);
     return reply.code(code).send(fail(code >= 500 ? 'Internal server error' : err.message));
+  });
+
+  // Only the hosted checkout pages may be framed, and only by the app's own
+  // origin; the app and the API are never shown inside another page.
+  app.addHook('onSend', async (req, reply, payload) => {
+    // The route that answered, not the raw path, so "/checkout/../" names no checkout page.
+    reply.header('content-security-policy', frameAncestors(req.routeOptions.url ?? ''));
+    return payload;
   });
 
   // First, so that an override also covers every route registered after it.

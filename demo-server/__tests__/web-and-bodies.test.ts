@@ -42,6 +42,19 @@ describe('web build', () => {
     expect(await res.text()).toBe(INDEX);
   });
 
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/sign-in', "frame-ancestors 'none'"],
+    ['/_expo/app.js', "frame-ancestors 'none'"],
+    ['/api/unknown', "frame-ancestors 'none'"],
+    ['/checkout/0123456789abcdef0123', "frame-ancestors 'self'"],
+    ['/checkout/payment/success', "frame-ancestors 'self'"],
+    ['/checkout/payment/failed', "frame-ancestors 'self'"],
+  ])('%s may be framed by %s', async (p, policy) => {
+    const res = await fetch(`${server.url}${p}`);
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+  });
+
   it('serves the build files with their types', async () => {
     const js = await fetch(`${server.url}/_expo/app.js`);
     expect(js.headers.get('content-type')).toContain('javascript');

@@ -4,6 +4,8 @@ import type { CheckoutFrameProps } from './webView.types';
 
 export type { CheckoutFrameProps } from './webView.types';
 
+export const CHECKOUT_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 /**
  * The browser build's web view: an iframe. Each load reports the frame's
  * address when the page shares the app's origin (the browser hides it
@@ -40,6 +42,10 @@ export function CheckoutFrame({ url, onNavigationRequest, onPageStarted, onPageF
             ref: frame,
             src: url,
             title: 'Checkout',
+            // What a payment page needs: its scripts and forms, and its own
+            // origin so the result pages can be read. No top navigation, so a
+            // page cannot replace the app.
+            sandbox: CHECKOUT_SANDBOX,
             onLoad,
             onError: () => onResourceError('The page could not be loaded.'),
             style: { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' },
