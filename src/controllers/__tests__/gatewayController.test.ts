@@ -66,6 +66,11 @@ describe('minor units', () => {
     ['1500.00', 'JPY', '1500'],
     ['1500.5', 'KRW', '1501'],
     ['1.234', 'KWD', '1234'],
+    // The code is read trimmed and in any letter case, also where the exponent is not 2.
+    ['1500', ' jpy ', '1500'],
+    ['1.234', 'kwd', '1234'],
+    ['1.5', ' Kwd', '1500'],
+    ['12.34', ' eur ', '1234'],
     ['30.77', 'BHD', '30770'],
     // 1.005 × 100 is 100.49999… in floating point; the exact value rounds to 101.
     ['1.005', 'EUR', '101'],
@@ -76,7 +81,7 @@ describe('minor units', () => {
   });
 
   it('reads the exponent from the currency code', () => {
-    expect(['JPY', 'OMR', 'TND', 'JOD', 'INR'].map(minorUnitExponent)).toEqual([0, 3, 3, 3, 2]);
+    expect(['JPY', 'OMR', 'TND', 'JOD', 'INR', ' jpy ', 'kwd', 'Bhd\t'].map(minorUnitExponent)).toEqual([0, 3, 3, 3, 2, 0, 3, 3]);
   });
 });
 
