@@ -5,6 +5,7 @@ import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { NextStepTexts } from '../../../../controllers/trade/QuoteController';
 import { locator } from '../../../../core/locator';
+import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
@@ -80,4 +81,23 @@ it('a complete order opens the preview with the trade id', async () => {
   expect(c.tradeId).toMatch(/^BY/);
   await waitFor(() => expect(screen.getByTestId('buy-preview-screen')).toBeTruthy());
   expect(c.isRateAutoRefresh).toBe(false);
+});
+
+it.each([
+  ['another screen opened over the hub', () => Nav.toNamed(Routes.tracking), [Routes.exchange, Routes.tracking], false],
+  ['the hub gone', () => Nav.offAll(Routes.mainDrawer), [Routes.mainDrawer], true],
+])('an order reply that arrives after the user left the hub (%s) opens nothing', async (_label, leave, stack, closed) => {
+  const c = await openHubOnBuy();
+  fireEvent.changeText(screen.getByTestId('buy-destination'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+  fireEvent.press(screen.getByTestId('buy-terms'));
+  await backEnd.nextReply({ path: '/api/buy/initiate', delayMs: 300 });
+  await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
+  await waitFor(() => expect(c.isInitiateLoading).toBe(true));
+  act(() => leave());
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(stackNames()).toEqual(stack);
+  expect(screen.queryByTestId('buy-preview-screen')).toBeNull();
+  expect(c.isClosed).toBe(closed);
+  // A closed controller keeps nothing of the late reply.
+  if (closed) expect(c.tradeId).toBe('');
 });
