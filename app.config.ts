@@ -44,6 +44,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.quorvanta.app', supportsTablet: false },
   android: {
     package: 'com.quorvanta.app',
+    // The camera takes the photos of payment receipts and documents; Android
+    // refuses a run-time request for a permission the manifest does not declare.
+    permissions: ['android.permission.CAMERA'],
     // The app takes photos only and never draws over other apps.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },

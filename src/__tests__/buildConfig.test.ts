@@ -83,6 +83,12 @@ describe('the phone build', () => {
     expect(removed).not.toContain('android.permission.CAMERA');
   });
 
+  it('declares the camera, which the photo fields ask for at run time', () => {
+    const permissions = introspected._internal.modResults.android.manifest.manifest['uses-permission'];
+    const asked = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
+    expect(asked).toContain('android.permission.CAMERA');
+  });
+
   it('lets the system bars follow the light or dark setting', () => {
     expect(Object.keys(introspected._internal.pluginHistory)).toContain('expo-system-ui');
     const strings = introspected._internal.modResults.android.strings.resources.string;
