@@ -118,6 +118,8 @@ for (const [ending, button, dialog] of [
     await page.waitForSelector(byId('checkout-screen'), { timeout: 15_000 });
     const frame = page.frameLocator(`${byId('checkout-frame')} iframe`);
     await frame.locator('#pay').waitFor({ timeout: 15_000 });
+    // The page runs sandboxed and may not navigate the app away.
+    assert.equal(await page.getAttribute(`${byId('checkout-frame')} iframe`, 'sandbox'), 'allow-scripts allow-forms allow-same-origin');
     await page.waitForSelector(byId('checkout-loading'), { state: 'detached' });
     await h.screenshot(page, `${shots}-04-checkout`);
     await frame.locator(`#${button}`).click();
@@ -129,6 +131,28 @@ for (const [ending, button, dialog] of [
     h.assertNoErrors();
   });
 }
+
+test('a checkout address that is not a secure web address shows a message and no frame; the app cannot be framed', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await quoteBuy(h, page, 'buy-checkout-refused');
+  await toPayment(h, page, 'buy-checkout-refused');
+  await choose(page, 'buy-payment-gateway', 'Quick Checkout');
+  // A relative address would load the signed-in app inside its own frame.
+  await h.testControls.nextReply({ path: '/api/show-other-payment', body: { status: 'success', message: { url: '/' } } });
+  await page.click(byId('buy-payment-confirm'));
+  await page.waitForSelector(byId('checkout-refused'), { timeout: 15_000 });
+  assert.match(await text(page, 'checkout-refused'), /cannot be opened/);
+  assert.equal(await page.$(`${byId('checkout-screen')} iframe`), null);
+  assert.equal(await page.$(byId('checkout-loading')), null);
+  await h.screenshot(page, 'buy-checkout-refused-01');
+  // The app's own pages refuse every frame; the checkout pages allow only the app's own origin.
+  const app = await page.request.get(`${h.baseUrl}/`);
+  assert.equal(app.headers()['content-security-policy'], "frame-ancestors 'none'");
+  const checkout = await page.request.get(`${h.baseUrl}/checkout/payment/success`);
+  assert.equal(checkout.headers()['content-security-policy'], "frame-ancestors 'self'");
+  h.assertNoErrors();
+});
 
 test('Stripe and Razorpay say on the web that they need the phone app, and the order stays as it was', async () => {
   const h = harness();
