@@ -145,7 +145,7 @@ test('a checkout address that is not a secure web address shows a message and no
   assert.match(await text(page, 'checkout-refused'), /cannot be opened/);
   assert.equal(await page.$(`${byId('checkout-screen')} iframe`), null);
   assert.equal(await page.$(byId('checkout-loading')), null);
-  await h.screenshot(page, 'buy-checkout-refused-01');
+  await h.screenshot(page, 'buy-checkout-refused-03-message');
   // The app's own pages refuse every frame; the checkout pages allow only the app's own origin.
   const app = await page.request.get(`${h.baseUrl}/`);
   assert.equal(app.headers()['content-security-policy'], "frame-ancestors 'none'");
