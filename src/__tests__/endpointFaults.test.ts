@@ -52,6 +52,8 @@ interface Fault {
   /** The one message the user reads, or null for none; rows may say otherwise for accepted replies. */
   message: Expected;
   accepted?: AcceptedFaults;
+  /** A 200 reply whose "status" is not "success": the server refused. */
+  refused?: boolean;
   timeout?: boolean;
   afterClose?: boolean;
 }
@@ -67,10 +69,10 @@ const FAULTS: Fault[] = [
     reply: { code: 200, body: '<!doctype html><html><body><h1>Bad gateway</h1></body></html>', contentType: 'text/html' },
     message: UNEXPECTED,
   },
-  { name: '200 with {}', reply: { code: 200, body: {} }, message: UNEXPECTED },
+  { name: '200 with {}', reply: { code: 200, body: {} }, message: UNEXPECTED, refused: true },
   { name: '200 with []', reply: { code: 200, body: [] }, message: UNEXPECTED },
   { name: '200 with null', reply: { code: 200, body: null }, message: UNEXPECTED },
-  { name: '200 with {"status":"weird"}', reply: { code: 200, body: { status: 'weird' } }, message: UNEXPECTED },
+  { name: '200 with {"status":"weird"}', reply: { code: 200, body: { status: 'weird' } }, message: UNEXPECTED, refused: true },
   { name: 'success without message', reply: { code: 200, body: { status: 'success' } }, message: null, accepted: 'success without message' },
   { name: 'message a number', reply: { code: 200, body: { status: 'success', message: 42 } }, message: null, accepted: 'message a number' },
   { name: 'message a list', reply: { code: 200, body: { status: 'success', message: [7, 'eight'] } }, message: null, accepted: 'message a list' },
@@ -385,10 +387,12 @@ describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${
       expect(screen.shown.map((s) => s.text)).toEqual(expected === null ? [] : [expected]);
     }
 
-    // Nothing opens but the sign-in after a 401 (and what an accepted reply opens).
+    // Nothing opens but the sign-in after a 401 (and what an accepted reply, or
+    // for the rows that say so a refusal, opens).
     const opened = screen.navigations();
     if (signsOut) expect(opened).toEqual([`offAll ${Routes.login}`]);
     else if (expected === 'success') expect(opened.filter((n) => !(r.opens ?? []).includes(n.split(' ')[1] ?? n))).toEqual([]);
+    else if (f.refused) expect(opened).toEqual(r.refusalNavigates ?? []);
     else expect(opened).toEqual([]);
 
     // Nothing stored, nothing forgotten, except the token a 401 removes (an

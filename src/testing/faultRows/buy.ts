@@ -168,6 +168,8 @@ export const buyRows: FaultRow[] = [
     },
     accepted: takenAsDone,
     opens: [Routes.mainDrawer],
+    // The provider may have taken the money: a refusal ends on the main screen too.
+    refusalNavigates: [`offAll ${Routes.mainDrawer}`],
   }),
   paymentRow({
     endpoint: 'manualPayment',

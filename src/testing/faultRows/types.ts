@@ -55,8 +55,13 @@ export interface FaultRow<C extends Controller = Controller> {
    * done (a success snackbar, and the routes in `opens`). Absent: null.
    */
   accepted?: Partial<Record<AcceptedFaults, Expected | 'success'>>;
-  /** Routes the normal reply may open (the fault replies open none). */
+  /** Routes the normal reply may open (the fault replies open none, unless `refusalNavigates` says so). */
   opens?: string[];
+  /**
+   * The navigation a 200 refusal asks for, e.g. "offAll /mainDrawerScreen": a
+   * paid route ends on the main screen whatever the server answers. Absent: none.
+   */
+  refusalNavigates?: string[];
 }
 
 /** Keeps the row's controller type while the table holds rows of every type. */
