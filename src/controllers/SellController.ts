@@ -303,8 +303,7 @@ export class SellController extends QuoteController {
         Helpers.showSnackBar(SellTexts.noTradeId);
       } else {
         this.tradeId = tradeId;
-        // The photos went with the order; none is kept for another.
-        this.form.dropPhotos();
+        // The form and its photos stay: back from the preview, "Next Step" sends them again.
         if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
       }
     }
