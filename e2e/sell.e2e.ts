@@ -134,6 +134,8 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   const tradeId = await copyDepositAddress(page, address);
   assert.match(tradeId, /^SL[0-9A-F]{10}$/);
   await h.screenshot(page, 'sell-07-copied');
+  // Once faded, the toast leaves the page: nothing is left for a screen reader to read.
+  await page.waitForSelector('text=Copied successfully', { state: 'detached', timeout: 10_000 });
 
   await page.click(byId('address-payment-done'));
   await page.waitForSelector(byId('sell-success-screen'), { timeout: 15_000 });
