@@ -214,7 +214,7 @@ test('tracking a trade by typing its id, another id and an unknown one', async (
   h.assertNoErrors();
 });
 
-test("the success screen's tracking link opens the trade just made", async () => {
+test("the success screen's tracking link opens an empty tracking screen, where the trade just made is found by its id", async () => {
   const h = harness();
   const page = await signedIn(h);
   await page.click(byId('home-tile-exchange'));
@@ -236,8 +236,12 @@ test("the success screen's tracking link opens the trade just made", async () =>
   await page.waitForSelector(byId('exchange-success-screen'), { timeout: 10_000 });
 
   await page.click(byId('success-track-link'));
+  await page.waitForSelector(byId('tracking-screen'), { timeout: 10_000 });
+  assert.equal(await page.inputValue(byId('tracking-id')), '', 'the id is typed by the user');
+  assert.equal(await page.$(byId('tracking-result')), null);
+  await page.fill(byId('tracking-id'), tradeId);
+  await page.click(byId('tracking-track'));
   await page.waitForSelector(byId('tracking-result'), { timeout: 10_000 });
-  assert.equal(await page.inputValue(byId('tracking-id')), tradeId);
   assert.equal(await text(page, 'tracking-row-Transaction ID'), tradeId);
   assert.equal(await text(page, 'tracking-status'), 'Awaiting');
   await h.screenshot(page, 'markets-14-tracking-from-success');

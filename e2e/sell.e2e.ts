@@ -113,6 +113,16 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   await dismissSnackbar(page);
   await h.screenshot(page, 'sell-05-preview');
 
+  // Back from the preview the form is as it was, photo included; "Next Step" places the order again with it.
+  await page.click(byId('sell-preview-screen-app-bar-back'));
+  await page.waitForSelector(byId('sell-preview-screen'), { state: 'detached' });
+  await waitText(page, 'sell-form-idPhoto-state', '1 File selected');
+  assert.equal(await page.inputValue(byId('sell-form-accountName')), 'Ada Lovelace');
+  await page.click(byId('sell-payment-next'));
+  await page.waitForSelector(byId('sell-preview-screen'), { timeout: 15_000 });
+  assert.equal(sent.length, 2);
+  await dismissSnackbar(page);
+
   await page.click(byId('sell-preview-confirm'));
   await page.waitForSelector(byId('sell-address-screen'), { timeout: 15_000 });
   const address = await text(page, 'address-deposit');
@@ -124,6 +134,8 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   const tradeId = await copyDepositAddress(page, address);
   assert.match(tradeId, /^SL[0-9A-F]{10}$/);
   await h.screenshot(page, 'sell-07-copied');
+  // Once faded, the toast leaves the page: nothing is left for a screen reader to read.
+  await page.waitForSelector('text=Copied successfully', { state: 'detached', timeout: 10_000 });
 
   await page.click(byId('address-payment-done'));
   await page.waitForSelector(byId('sell-success-screen'), { timeout: 15_000 });
@@ -140,6 +152,7 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   assert.ok(sale, `the sale ${tradeId} is on the server`);
   assert.equal(sale!.user_status, 'paid');
   assert.equal(sale!.parameters.accountNumber.field_value, '0012345678');
+  assert.match(sale!.parameters.idPhoto.field_value, /^Photo \(/);
   assert.equal(state.walletBalances['1'].ETH, '3.50000000');
 
   await page.click(byId('success-go-home'));

@@ -109,6 +109,30 @@ test('a failed re-quote blocks "Next Step" until a fresh quote of the amount is 
   h.assertNoErrors();
 });
 
+test('typing an amount key by key ends with the answer for that amount, not a late refusal of its first key', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await page.click(byId('home-tile-buy'));
+  await page.waitForSelector(byId('buy-tab'), { timeout: 20_000 });
+  await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '100', byId('buy-send-amount'));
+  await dismissSnackbar(page);
+  await page.fill(byId('buy-send-amount'), '');
+
+  // The quote of "1" (below the minimum) comes back last.
+  await h.testControls.nextReply({ path: '/api/buy/rate', delayMs: 1500 });
+  const late = page.waitForResponse((r) => r.url().includes('/api/buy/rate') && /[?&]sendAmount=1(&|$)/.test(r.url()));
+  await page.type(byId('buy-send-amount'), '100', { delay: 50 });
+  await page.waitForFunction((sel) => !(document.querySelector(sel)?.textContent ?? '').includes('~ 0.00 '), byId('buy-trade-details-row-5-value'));
+  assert.match(JSON.stringify(await (await late).json()), /minimum/);
+  // Time enough for a snackbar to slide in, had the stale refusal been shown.
+  await page.waitForTimeout(500);
+  assert.equal(await page.$(byId('snackbar')), null, 'no message of the overtaken quote');
+  assert.equal(await page.inputValue(byId('buy-send-amount')), '100');
+  assert.notEqual(await page.inputValue(byId('buy-get-amount')), '');
+  await h.screenshot(page, 'quotes-03-newest-answer-only');
+  h.assertNoErrors();
+});
+
 test('the web bundle carries no path of the machine it was built on', () => {
   const files: string[] = [];
   const walk = (dir: string) => {

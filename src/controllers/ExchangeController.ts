@@ -3,7 +3,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
-import type { ApiReply } from '../data/source/network/ApiClient';
+import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
 import { Helpers } from '../core/utils/services/Helpers';
 import { reportStatus } from './common/replyMessage';
 import { screenShownNow, sendWhileBusy } from './common/requests';
@@ -61,8 +61,8 @@ export class ExchangeController extends QuoteController {
     return ExchangeRepo.getExchangeCurrency();
   }
 
-  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
-    return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId);
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> {
+    return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId, options);
   }
 
   protected applyFees(message: JsonMap): void {

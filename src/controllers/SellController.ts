@@ -6,7 +6,7 @@ import type { CurrencyModel } from '../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { SellGatewayModel } from '../data/models/SellGatewayModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
-import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
+import type { ApiReply, FilePart, RequestOptions } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import type { AnsweredReply } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
@@ -112,8 +112,8 @@ export class SellController extends QuoteController {
     return SellRepo.getSellCurrency();
   }
 
-  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
-    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId);
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> {
+    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId, options);
   }
 
   /** A load picks the first send currency by the server's display label. */
@@ -303,8 +303,7 @@ export class SellController extends QuoteController {
         Helpers.showSnackBar(SellTexts.noTradeId);
       } else {
         this.tradeId = tradeId;
-        // The photos went with the order; none is kept for another.
-        this.form.dropPhotos();
+        // The form and its photos stay: back from the preview, "Next Step" sends them again.
         if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
       }
     }

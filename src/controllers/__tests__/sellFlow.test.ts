@@ -167,7 +167,7 @@ describe('against the demo back end', () => {
     expect(c.missingRequiredFiles).toEqual(['idPhoto']);
   });
 
-  it('places the order: fixed fields, the form in order, the photo; keeps the trade id, drops the photo, opens the preview', async () => {
+  it('places the order: fixed fields, the form in order, the photo; keeps the trade id and the photo, opens the preview', async () => {
     await readyForm();
     fillBankForm();
     picker.willAnswer(fakePhoto(2048, 'id.jpg'));
@@ -190,10 +190,27 @@ describe('against the demo back end', () => {
     ]);
     expect(c.tradeId).toMatch(/^SL[0-9A-F]{10}$/);
     expect(toNamed).toHaveBeenLastCalledWith(Routes.sellPreview);
-    expect(c.form.hasPhoto('idPhoto')).toBe(false);
-    expect(c.missingRequiredFiles).toEqual(['idPhoto']);
-    // The texts stay for the preview.
+    // The texts and the photo stay for the way back from the preview.
+    expect(c.form.hasPhoto('idPhoto')).toBe(true);
+    expect(c.missingRequiredFiles).toEqual([]);
     expect(c.form.text('accountName')).toBe('Ada Lovelace');
+  });
+
+  it('back from the preview, "Next Step" sends the same photo again; the photos go when the controller closes', async () => {
+    await readyForm();
+    fillBankForm();
+    picker.willAnswer(fakePhoto(2048, 'id.jpg'));
+    await c.pickFile('idPhoto');
+    await c.onSellInitiateTapped();
+    const first = c.tradeId;
+    await c.onSellInitiateTapped();
+    const sent = backEnd.sentTo('/api/sell/initiate');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].parts).toEqual(sent[0].parts);
+    expect(sent[1].parts).toContainEqual(['idPhoto', 'file:id.jpg']);
+    expect(c.tradeId).not.toBe(first);
+    locator.remove(SellController);
+    expect(c.form.hasPhoto('idPhoto')).toBe(false);
   });
 
   it('a refused order keeps everything in place and opens nothing', async () => {

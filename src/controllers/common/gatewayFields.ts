@@ -205,16 +205,6 @@ export class GatewayFormState {
     });
   }
 
-  /** Forgets the photos (the texts stay); every required photo field is missing again. */
-  dropPhotos(): void {
-    if (this.released) return;
-    this.photos.clear();
-    this.photoOrder.length = 0;
-    this.missingFiles.length = 0;
-    for (const f of this.requiredFileFields) if (!this.missingFiles.includes(f.fieldName)) this.missingFiles.push(f.fieldName);
-    this.onChange();
-  }
-
   /** Forgets every text and photo; later edits are ignored. */
   release(): void {
     this.released = true;

@@ -1,7 +1,7 @@
 import type { Controller } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import type { LatestRequest } from '../../core/utils/services/latest';
-import type { ApiReply } from '../../data/source/network/ApiClient';
+import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
 import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, type ReplyRule } from './replyMessage';
 
 /** A controller with a public boolean field `F` (a loading or busy flag). */
@@ -14,17 +14,21 @@ type Flagged<F extends string> = Controller & Record<F, boolean>;
  * reply. A stale reply, or one after the owner closed, resolves undefined and
  * changes nothing. The reply is read by `load.rule` (see `readReply`) before
  * it is handed back.
+ *
+ * `send` is given request options that hold the client's own messages; a load
+ * that passes them on shows its refusal or failure only when it is the newest.
  */
 export async function loadNewest(
   owner: Controller,
   loads: LatestRequest,
-  load: { loading: (on: boolean) => void; send: () => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
+  load: { loading: (on: boolean) => void; send: (options: RequestOptions) => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
 ): Promise<ClassifiedReply | undefined> {
   const ticket = loads.next();
   load.loading(true);
   owner.update();
-  const reply = await load.send();
+  const reply = await load.send({ messages: 'held' });
   if (owner.isClosed || !loads.isCurrent(ticket)) return undefined;
+  reply.showHeldMessages?.();
   load.loading(false);
   load.clear?.();
   owner.update();

@@ -5,7 +5,7 @@ import { LatestRequest } from '../../core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
 import { asMap, textForm, type JsonMap } from '../../data/models/decode';
-import type { ApiReply } from '../../data/source/network/ApiClient';
+import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
 import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
@@ -48,7 +48,7 @@ export abstract class QuoteController extends Controller {
 
   // Configuration of the trade kind.
   protected abstract fetchCurrencies(): Promise<ApiReply>;
-  protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply>;
+  protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply>;
   /** The hub's selected tab as this controller sees it; undefined while the hub is not there. */
   protected abstract currentTab(): number | undefined;
   /** Takes the kind's fee fields from an accepted quote's message. */
@@ -209,7 +209,8 @@ export abstract class QuoteController extends Controller {
     if (key !== this.quotedFor) this.clearQuote();
     const c = await loadNewest(this, this.quotes, {
       loading: (on) => (this.isRateLoading = on),
-      send: () => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId),
+      // Only the newest quote's refusal or failure is shown.
+      send: (options) => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId, options),
     });
     if (!c) return;
     if (!isAnswered(c)) {
@@ -266,7 +267,11 @@ export abstract class QuoteController extends Controller {
       return;
     }
     const edited = amountEdit(text);
-    if (edited === undefined) return;
+    if (edited === undefined) {
+      // Refused whole: the box keeps (and is drawn again with) what it had.
+      this.update();
+      return;
+    }
     const amount = normaliseAmount(edited);
     this.sendAmountController.text = amount;
     this.sendAmount = amount;
@@ -274,17 +279,19 @@ export abstract class QuoteController extends Controller {
     this.update();
   }
 
-  /** An edit of the tab's send box: the box shows it, then it is handled as typed. */
+  /** An edit of the tab's send box, handled as typed: the box takes it only when it is an amount. */
   onSendBoxEdit(text: string): void {
-    if (this.isClosed) return;
-    this.sendAmountController.text = text;
     this.onSendAmountChange(text);
   }
 
-  /** An edit of the get box: only shown (and used by the round button and "Next Step"); nothing is quoted. */
+  /**
+   * An edit of the get box: only shown (and used by the round button and "Next
+   * Step"); nothing is quoted. The same amount rule as the send box holds.
+   */
   onGetBoxEdit(text: string): void {
     if (this.isClosed) return;
-    this.getAmountController.text = text;
+    const edited = amountEdit(text);
+    if (edited !== undefined) this.getAmountController.text = edited;
     this.update();
   }
 

@@ -1,5 +1,5 @@
 import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { ApiClient, type ApiReply, type RequestOptions } from '../source/network/ApiClient';
 
 /** The buy order, as the server reads it (every value a text; no refund wallet, no rate type). */
 export interface BuyInitiateBody {
@@ -12,13 +12,14 @@ export interface BuyInitiateBody {
 /** The buy endpoints; each returns the client's reply unchanged. */
 export const BuyRepo = {
   getBuyCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.buyCurrency),
-  getBuyRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
+  getBuyRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.BuyRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
+      options,
     ),
   buyInitiate: (body: BuyInitiateBody): Promise<ApiReply> =>
     ApiClient.post(AppConstants.buyInitiate, {

@@ -1,5 +1,5 @@
 import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { ApiClient, type ApiReply, type RequestOptions } from '../source/network/ApiClient';
 
 /** The exchange order, as the server reads it (every value a text). */
 export interface ExchangeInitiateBody {
@@ -19,13 +19,14 @@ export interface ExchangeConfirmBody {
 /** The exchange endpoints; each returns the client's reply unchanged. */
 export const ExchangeRepo = {
   getExchangeCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.exchangeCurrency),
-  getExchangeRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
+  getExchangeRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.exchangeRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
+      options,
     ),
   exchangeInitiate: (body: ExchangeInitiateBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangeInitiate, { ...body }),
   getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> => ApiClient.get(withSegment(AppConstants.exchangeAddressGenerate, tradeId)),

@@ -1,5 +1,5 @@
 import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { ApiClient, type ApiReply, type FilePart, type RequestOptions } from '../source/network/ApiClient';
 import { refusedSegment } from './pathSegment';
 
 /** Text fields of a multipart body, in the order they are sent. */
@@ -8,13 +8,14 @@ export type TextFields = ReadonlyArray<readonly [string, string]>;
 /** The sell endpoints; each returns the client's reply unchanged. */
 export const SellRepo = {
   getSellCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.buySell),
-  getSellRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
+  getSellRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.sellRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
+      options,
     ),
   /** The payout gateways of one fiat currency. */
   getSellsGateways: (getCurrencyCode: string): Promise<ApiReply> =>

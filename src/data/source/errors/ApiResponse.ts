@@ -56,10 +56,19 @@ export const ApiResponse = {
   },
 
   handleException(error: unknown, code: number): ApiReply {
+    const failed = ApiResponse.failure(error, code);
+    failed.show();
+    return failed.reply;
+  },
+
+  /** A failure's reply and, apart from it, the showing of its message. */
+  failure(error: unknown, code: number): { reply: ApiReply; show(): void } {
     const message = messageFor(error);
-    // The user reads the server's "message", not its JSON; the caller gets the body as received.
-    Helpers.showSnackBar(bodyMessage(message));
-    return { statusCode: code, body: message };
+    return {
+      reply: { statusCode: code, body: message },
+      // The user reads the server's "message", not its JSON; the caller gets the body as received.
+      show: () => Helpers.showSnackBar(bodyMessage(message)),
+    };
   },
 };
 

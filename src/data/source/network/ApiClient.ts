@@ -3,9 +3,9 @@ import { ApiResponse, HttpError } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
 import { endSession, endsSession } from '../errors/signedOut';
 import { resolveBaseUrl } from './config';
-import type { ApiReply, FilePart, Transport } from './httpTypes';
+import type { ApiReply, FilePart, RequestOptions, Transport } from './httpTypes';
 
-export type { ApiReply, FilePart, Transport } from './httpTypes';
+export type { ApiReply, FilePart, RequestOptions, Transport } from './httpTypes';
 
 export const TIMEOUT_MS = 35_000;
 
@@ -57,12 +57,12 @@ export const ApiClient = {
     };
   },
 
-  get(path: string): Promise<ApiReply> {
-    return this._makeRequest(path, 'GET');
+  get(path: string, options?: RequestOptions): Promise<ApiReply> {
+    return this._makeRequest(path, 'GET', undefined, options);
   },
 
-  post(path: string, fields?: Record<string, unknown>): Promise<ApiReply> {
-    return this._makeRequest(path, 'POST', fields);
+  post(path: string, fields?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReply> {
+    return this._makeRequest(path, 'POST', fields, options);
   },
 
   async postMultipart(
@@ -82,34 +82,44 @@ export const ApiClient = {
     return this._send(path, { method: 'POST', headers, body: form });
   },
 
-  async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<ApiReply> {
+  async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReply> {
     const init: RequestInit = { method, headers: this._getHeaders() };
     try {
       if (body !== undefined) init.body = JSON.stringify(body);
     } catch (e) {
       // A body that cannot be encoded (a cycle, a BigInt) is a failure like any other.
-      return ApiResponse.handleException(e, 999);
+      const messages = heldOrShown(options ?? {});
+      const failed = ApiResponse.failure(e, 999);
+      messages.say(failed.show);
+      return messages.reply(failed.reply);
     }
-    return this._send(path, init);
+    return this._send(path, init, options);
   },
 
-  async _send(path: string, init: RequestInit): Promise<ApiReply> {
+  async _send(path: string, init: RequestInit, options: RequestOptions = {}): Promise<ApiReply> {
     let code = 999;
     const sentToken = bearerOf(init);
+    const messages = heldOrShown(options);
     try {
       const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
       code = response.status;
-      if (code === 200) reportRefusal(text);
-      return ApiResponse.processResponse({
-        statusCode: code,
-        body: text,
-        contentType: response.headers.get('content-type'),
-      });
+      if (code === 200) {
+        const refusal = refusalOf(text);
+        if (refusal) messages.say(refusal);
+      }
+      return messages.reply(
+        ApiResponse.processResponse({
+          statusCode: code,
+          body: text,
+          contentType: response.headers.get('content-type'),
+        }),
+      );
     } catch (e) {
-      const failed = ApiResponse.handleException(e, code);
+      const failed = ApiResponse.failure(e, code);
+      messages.say(failed.show);
       if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
-      return failed;
+      return messages.reply(failed.reply);
     }
   },
 };
@@ -158,16 +168,32 @@ async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url
 }
 
 /**
- * A 200 reply whose status is not "success" is shown at once; the caller is not
- * held up. A 200 body that is not JSON throws here and becomes the generic error.
+ * The showing of a 200 reply whose status is not "success" (shown at once
+ * unless held; the caller is not held up); undefined for an accepted one. A
+ * 200 body that is not JSON throws here and becomes the generic error.
  */
-function reportRefusal(text: string): void {
+function refusalOf(text: string): (() => void) | undefined {
   const json: unknown = JSON.parse(text);
   const obj = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
   const status = String(obj.status ?? null);
-  if (status.toLowerCase() !== 'success') {
-    void ApiStatus.checkStatus(status, obj.message);
-  }
+  if (status.toLowerCase() === 'success') return undefined;
+  return () => void ApiStatus.checkStatus(status, obj.message);
+}
+
+/** One request's messages: shown as they come, or held on the reply for its caller. */
+function heldOrShown(options: RequestOptions) {
+  const held: Array<() => void> = [];
+  const holding = options.messages === 'held';
+  return {
+    say(show: () => void): void {
+      if (holding) held.push(show);
+      else show();
+    },
+    reply(reply: ApiReply): ApiReply {
+      if (!holding) return reply;
+      return { ...reply, showHeldMessages: () => held.splice(0).forEach((show) => show()) };
+    },
+  };
 }
 
 export { HttpError };

@@ -5,6 +5,18 @@
 export interface ApiReply {
   statusCode: number;
   body: string;
+  /** Only on a reply to a request sent with held messages: shows what the client held back. */
+  showHeldMessages?: () => void;
+}
+
+/** How the client treats one request's messages. */
+export interface RequestOptions {
+  /**
+   * 'held': the client shows neither a refusal nor a failure itself; the reply's
+   * `showHeldMessages` does, when its caller finds it still wanted. The 401
+   * sign-out happens either way.
+   */
+  messages?: 'show' | 'held';
 }
 
 export interface FilePart {

@@ -17,7 +17,6 @@ export function ExchangePreviewConfirmedScreen() {
       muted={EXCHANGE_STEP_MUTED}
       details={(['send', 'get', 'service', 'network', 'rate', 'recipient'] as const).map((n) => summaryRow(c, n))}
       onGoHome={goHomeAfterTrade}
-      tradeId={c.tradeId}
     />
   );
 }

@@ -33,12 +33,10 @@ export interface TradeSuccessViewProps {
   muted: { dark: string; light: string };
   details: readonly DetailRow[];
   onGoHome(): void;
-  /** The trade's id: the tracking link opens that trade. */
-  tradeId?: string;
 }
 
 /** The end of a trade: its summary under "Awaiting complete", the link to the tracking screen, "Go Home". */
-export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome, tradeId }: TradeSuccessViewProps) {
+export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome }: TradeSuccessViewProps) {
   const theme = useTextTheme();
   return (
     <TradePage title={title} testID={testID}>
@@ -55,7 +53,8 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
             <Text
               testID="success-track-link"
               accessibilityRole="link"
-              onPress={() => Nav.toNamed(Routes.tracking, tradeId ? { trxId: tradeId } : undefined)}
+              // The tracking screen takes no argument: the user types the id there.
+              onPress={() => Nav.toNamed(Routes.tracking)}
               style={{ color: linkBlue, fontSize: sp(14) }}
             >
               {TRACK_LINK}

@@ -11,11 +11,9 @@ import { withWeight } from '../../../core/config/styles';
 import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { withErrorImage } from '../../widgets/ErrorBoundary';
-import { Helpers } from '../../../core/utils/services/Helpers';
 import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
-import { clipboard } from '../../../platform/clipboard';
 import { AppDimensions } from '../../../core/config/dimensions';
 import type { QuoteController } from '../../../controllers/trade/QuoteController';
 import { CurrencyModel } from '../../../data/models/CurrencyModel';
@@ -29,28 +27,17 @@ export const AMOUNT_PATTERN = AMOUNT_TEXT;
 /** An edit that is no amount is refused: the box keeps its previous text. "," counts as ".". */
 export const amountFilter: InputFormatter = (next, previous) => amountEdit(next) ?? previous;
 
+/** The hint of an address box naming a currency label; without a label it has no empty gap. */
+export function recipientHint(label: string): string {
+  return label === '' ? 'Enter your recipient address' : `Enter your ${label} recipient address`;
+}
+
 /** A quote amount with exactly eight decimals; a value that is no number is shown as it came. */
 export function eightDecimals(v: unknown): string {
   return fixed8(v) || textForm(v);
 }
 
-export const COPIED_TEXT = 'Copied successfully';
-export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
-export const NOTHING_TO_COPY_TEXT = 'There is nothing to copy.';
-
-/**
- * Copy buttons: the text goes on the clipboard, then the toast; a refused write
- * says so, and an empty value is not copied at all.
- */
-export async function copyText(text: string): Promise<void> {
-  if ((text ?? '').trim() === '') {
-    Helpers.showSnackBar(NOTHING_TO_COPY_TEXT);
-    return;
-  }
-  const copied = await clipboard.setText(text);
-  if (copied) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
-  else Helpers.showSnackBar(COPY_FAILED_TEXT);
-}
+export { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../widgets/copyText';
 
 /** A round currency picture; nothing while there is no address. */
 export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string }) {

@@ -103,7 +103,7 @@ function FilterFields({ controller, close }: { controller: ReferralBonusControll
       <VSpace height={h(20)} />
       <CustomTextField
         testID="bonus-filter-remark"
-        hintText={tr('Remark')}
+        hintText="Remark"
         value={controller.remarkFilterController.text}
         onChangeText={(t) => controller.setFilterText('remark', t)}
       />

@@ -3,7 +3,7 @@ import type React from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DIRECT, ReferralListController } from '../../../controllers/ReferralListController';
-import { accent, primaryText, successGreen, successGreenAt, white } from '../../../core/config/colors';
+import { accent, successGreen, successGreenAt } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -12,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import type { ReferralUser } from '../../../data/models/ReferralUser';
-import { clipboard } from '../../../platform/clipboard';
+import { copyText } from '../../widgets/copyText';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import '../staking/stakingImages';
@@ -60,6 +60,8 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
   );
 }
 
+export const REFERRAL_COPIED_TEXT = 'Copied Successfully';
+
 /** The referral link with its copy button and the tree of referred users. */
 export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean }>) {
   const controller = useController(ReferralListController);
@@ -70,10 +72,7 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
     setRefreshing(true);
     void controller.getInitialReferralList().finally(() => setRefreshing(false));
   };
-  const copy = () => {
-    const link = controller.referralLink;
-    void clipboard.setText(link).then(() => Helpers.showToast('Copied Successfully', { bgColor: white, textColor: primaryText }));
-  };
+  const copy = () => void copyText(controller.referralLink, { copied: REFERRAL_COPIED_TEXT });
   const direct = controller.referralsById.get(DIRECT);
   let body: React.ReactNode;
   if (controller.isLoading) body = Helpers.appLoader();

@@ -22,7 +22,6 @@ export function SellPreviewConfirmedScreen() {
         [tr('Transaction ID'), c.tradeId, 1, true],
       ]}
       onGoHome={goHomeAfterTrade}
-      tradeId={c.tradeId}
     />
   );
 }

@@ -14,10 +14,10 @@ import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
 import { VSpace } from '../../widgets/Space';
-import { CurrencyChoice } from './CurrencyChoice';
 import { Card, dialogTitle } from './stakingParts';
 
 const withUnit = (v: string | number | null, unit: string) => (v === null || v === '' ? '- ' : `${v} ${unit}`);
@@ -28,8 +28,9 @@ function StakeDialog({ controller, pool, close }: { controller: StakeController;
   const shown = controller.shownCurrency?.name;
   return (
     <View testID="stake-dialog">
-      <CurrencyChoice
+      <AppCustomDropDown
         testID="stake-currency"
+        height={h(50)}
         hint={tr('Select Currency')}
         items={names}
         value={shown}

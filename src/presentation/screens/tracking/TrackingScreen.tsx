@@ -5,8 +5,6 @@ import { accent, lightFill, primaryText } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
-import { useOnMount } from '../../../core/ui/useOnMount';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -14,11 +12,6 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppTextField } from '../../widgets/AppTextField';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
-
-/** What the tracking screen may be opened with: the trade id of a trade just made. */
-export interface TrackingArgs {
-  trxId?: string;
-}
 
 interface Row {
   label: string;
@@ -55,7 +48,7 @@ function ResultRow({ label, value, lines = 2, testID }: { label: string; value: 
 }
 
 /** Follow any trade by its transaction id. */
-export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
+export function TrackingScreen() {
   useController(AppController);
   useThemeMode();
   const theme = useTextTheme();
@@ -70,15 +63,6 @@ export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
     Helpers.hideKeyboard();
     void c.tracking();
   };
-
-  useOnMount(() => {
-    // Opened from a trade's success screen: that trade is looked up at once.
-    const id = route.params?.trxId;
-    if (typeof id === 'string' && id !== '') {
-      c.setTrxId(id);
-      void c.tracking();
-    }
-  });
 
   return (
     <View testID="tracking-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>

@@ -54,6 +54,15 @@ it('the hub opens on the Buy tab: the server’s amount quoted, its details, and
   expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your BTC - Bitcoin recipient address');
 });
 
+it('without a coin to buy, the address hint reads as a sentence with no gap', async () => {
+  await backEnd.nextReply({ path: '/api/buy/currency', body: { status: 'success', message: { sendCurrencies: [], getCurrencies: [] } } });
+  renderApp(Routes.exchange);
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(backEnd.server.overrides.size).toBe(0));
+  await act(async () => {});
+  expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your recipient address');
+});
+
 it('"Next Step" with an empty box asks for the amount; with a refused quote shows its reason and sends nothing', async () => {
   const c = await openHubOnBuy();
   // The demo back end's history holds purchases already; none may be added.

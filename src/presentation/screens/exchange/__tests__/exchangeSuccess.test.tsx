@@ -77,11 +77,16 @@ it('after "Go Home" the fresh main screen asks for the feature switches again an
   expect(['buy', 'sell', 'exchange'].filter((t) => screen.queryByTestId(`home-tile-${t}`))).toEqual(['buy', 'exchange']);
 });
 
-it("the link opens the tracking screen with the trade's id", () => {
+it('the link opens the tracking screen with no argument: an empty id field, nothing looked up', async () => {
   c.tradeId = 'EX42';
   openSuccess();
   fireEvent.press(screen.getByTestId('success-track-link'));
   const top = navigationRef.getRootState()?.routes.at(-1);
   expect(top?.name).toBe(Routes.tracking);
-  expect(top?.params).toEqual({ trxId: 'EX42' });
+  expect(top?.params).toBeUndefined();
+  expect(await screen.findByTestId('tracking-screen')).toBeTruthy();
+  await act(settle);
+  expect(screen.getByTestId('tracking-id').props.value).toBe('');
+  expect(backEnd.sentTo('/api/tracking')).toEqual([]);
+  expect(screen.queryByTestId('tracking-result')).toBeNull();
 });

@@ -236,6 +236,8 @@ describe('the send box', () => {
     ['1.2.', '0.01', true],
     ['1a', '0.01', true],
     ['1e9', '0.01', true],
+    ['12,000.50', '0.01', true],
+    ['-1', '0.01', true],
   ])('typing %s leaves %s in the box (trade details shown: %s)', async (typed, kept, details) => {
     await loaded();
     type('exchange-send-amount', typed);

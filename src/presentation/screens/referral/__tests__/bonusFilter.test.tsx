@@ -48,3 +48,18 @@ it('the filter\'s date picker fills "Choose Date" with the range picked, and the
   const sent = server.requests.filter((r) => r.path === BONUSES).at(-1)!;
   expect([...sent.query.values()]).toEqual(expect.arrayContaining([`${month}-10`, `${month}-12`]));
 });
+
+it('the filter\'s "Type" hint comes from the language table; "Remark" and "Choose Date" are fixed texts', async () => {
+  HiveHelp.write('languageData', { Type: 'Typ', Remark: 'Bemerkung', 'Choose Date': 'Datum wählen' });
+  renderApp(Routes.referBonus, <UiHosts />);
+  await act(async () => {
+    server.next(BONUSES).reply(200, ok({ bonuses: { data: [] } }));
+    await settle();
+  });
+  fireEvent.press(screen.getByTestId('bonus-filter-open'));
+  expect(['bonus-filter-type', 'bonus-filter-remark', 'bonus-filter-dates-field'].map((id) => screen.getByTestId(id).props.placeholder)).toEqual([
+    'Typ',
+    'Remark',
+    'Choose Date',
+  ]);
+});

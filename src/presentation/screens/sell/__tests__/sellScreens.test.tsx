@@ -6,7 +6,7 @@ import { SellController, SellTexts } from '../../../../controllers/SellControlle
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { NextStepTexts, TradeTab } from '../../../../controllers/trade/QuoteController';
 import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
+import { Nav, navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
@@ -384,6 +384,18 @@ describe('the deposit address screen and the success screen', () => {
     expect(screen.getByTestId('success-details-row-6-value').props.selectable).toBe(true);
     tick(40 * MINUTE + 1000);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
+  });
+
+  it('" Click here" opens the tracking screen with no argument', async () => {
+    openAddress();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('address-payment-done'));
+      backEnd.next('/api/sell/payment/confirm').reply(200, ok('Your payment has been received.'));
+      await settle();
+    });
+    act(() => fireEvent.press(screen.getByTestId('success-track-link')));
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect([top?.name, top?.params]).toEqual([Routes.tracking, undefined]);
   });
 
   it('"Go Home" leaves only the main screen', async () => {

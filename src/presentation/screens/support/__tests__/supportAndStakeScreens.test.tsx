@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { StakeController } from '../../../../controllers/StakeController';
 import { SupportTicketController } from '../../../../controllers/SupportTicketController';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
@@ -8,6 +9,7 @@ import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers'
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
 import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { UiHosts } from '../../../widgets/hosts/UiHosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -117,5 +119,34 @@ describe('the stake dialog', () => {
     expect(screen.queryByTestId('stake-dialog')).toBeNull();
     expect(screen.getByTestId('pool-screen')).toBeTruthy();
     expect(stackNames()).toEqual([Routes.pool]);
+  });
+
+  it('the currency is chosen in the shared drop-down, without a search box; "Stake" posts the chosen id', async () => {
+    // The drop-down opens its menu under the button it measured.
+    jest
+      .spyOn(View.prototype as any, 'measureInWindow')
+      .mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, 100, 300, 50));
+    const two = [...currencies, { ...currencies[0], id: 5, name: 'Ethereum', code: 'ETH', currency_name: 'ETH - Ethereum' }];
+    renderApp(Routes.pool, <UiHosts />);
+    await answer('/api/staking', ok({ unlock_day: null, stakes: { data: [] }, pools, currencies: two }));
+    await answer('/api/staking/statics', ok({ total_staked: 0, stakeStats: { total_staked: 0, total_rewards: 0 }, todayReward: 0, stakes: [] }));
+    fireEvent.press(screen.getByTestId('pool-0'));
+    expect(screen.UNSAFE_getAllByType(AppCustomDropDown).map((d) => d.props.testID)).toEqual(['stake-currency']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stake-currency'));
+      await settle();
+    });
+    // The shared menu: a divider between the entries, no search box.
+    expect(screen.getByTestId('stake-currency-divider-0')).toBeTruthy();
+    expect(screen.queryByTestId('stake-currency-search')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('stake-currency-item-Ethereum'));
+      await settle();
+    });
+    expect(StakeController.to.selectedCurrencyName).toBe('Ethereum');
+    fireEvent.changeText(screen.getByTestId('stake-amount'), '2');
+    fireEvent.press(screen.getByTestId('stake-submit'));
+    const sent = server.open('/api/staking').filter((r) => r.method === 'POST');
+    expect(sent.map((r) => r.body)).toEqual([{ pool_id: 1, amount: '2', currency: '5' }]);
   });
 });

@@ -100,13 +100,6 @@ describe('tracking', () => {
     expect(screen.queryByTestId('tracking-result')).toBeNull();
     expect(screen.queryByTestId('tracking-not-found')).toBeNull();
   });
-
-  it("opened with a trade id (the success screens' link) looks that trade up at once", async () => {
-    server.reply('/api/tracking', ok({ object: trade }));
-    await show(Routes.tracking, TrackingScreen, { trxId: 'EX1' });
-    expect(screen.getAllByTestId('tracking-id').pop()!.props.value).toBe('EX1');
-    expect(screen.getAllByTestId('tracking-status').pop()).toHaveTextContent('Canceled');
-  });
 });
 
 describe('wallet', () => {

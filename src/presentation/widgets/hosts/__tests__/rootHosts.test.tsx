@@ -2,7 +2,9 @@ import { NavigationContainer, createNavigationContainerRef, CommonActions } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
-import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
+import { SNACKBAR_SLIDE_MS, SNACKBAR_VISIBLE_MS } from '../../../../core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers, TOAST_MS } from '../../../../core/utils/services/Helpers';
+import { TOAST_FADE_MS } from '../AppToast';
 import { UiHosts } from '../UiHosts';
 
 // The icon font loads asynchronously; a plain text stand-in keeps renders synchronous.
@@ -143,6 +145,39 @@ describe('toast', () => {
     expect(await screen.findByTestId('toast-text')).toHaveTextContent('Copied');
     expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(screen.getByTestId('toast-text')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  // A message that has gone must not stay behind for a screen reader on later screens.
+  test.each<[string, () => void, number]>([
+    ['a toast', () => Helpers.showToast('Copied successfully'), TOAST_MS + TOAST_FADE_MS],
+    ['a snackbar', () => Helpers.showSnackBar('Copied successfully'), SNACKBAR_VISIBLE_MS + SNACKBAR_SLIDE_MS],
+  ])('%s leaves the page once it has gone', (_name, show, goneAfter) => {
+    jest.useFakeTimers();
+    try {
+      render(<UiHosts />);
+      act(() => show());
+      expect(screen.getByText('Copied successfully')).toBeTruthy();
+      // Step by step, as the clock runs: each step lets the hosts react to the last.
+      for (let t = 0; t <= goneAfter; t += 100) act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('Copied successfully', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
+  });
+
+  test('a fading toast is already hidden from screen readers', () => {
+    jest.useFakeTimers();
+    try {
+      render(<UiHosts />);
+      act(() => Helpers.showToast('Copied successfully'));
+      for (let t = 0; t <= TOAST_MS; t += 100) act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('Copied successfully')).toBeNull();
+      expect(screen.queryByText('Copied successfully', { includeHiddenElements: true })).not.toBeNull();
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
   });
 
   test('honours the given colours', async () => {
