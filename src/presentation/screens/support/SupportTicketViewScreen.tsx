@@ -95,7 +95,6 @@ function Bubble({
                 accessibilityRole="button"
                 onPress={() => {
                   if (lastSegment(a.attachment_path) === '') return;
-                  controller.setDownloadingPath(a.attachment_path);
                   void controller.downloadFile(a.attachment_path);
                 }}
                 style={[styles.chip, { backgroundColor: bubbleColor }]}
@@ -141,8 +140,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
   const refresh = () => void controller.getTicketView(ticket);
   const closeTicket = () => {
     // Sent in the background: the screen goes back at once and the list shows the outcome.
-    void controller.replyTicket(id, '2', { isCloseTicket: true });
-    Nav.back();
+    if (controller.closeTicket(id)) Nav.back();
   };
   const openCloseDialog = () => {
     const handle = appDialog({
