@@ -184,13 +184,22 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await page.waitForSelector(`${byId('message-0')}:has-text("Here is the statement 😀")`);
   await page.waitForSelector(byId('message-0-file-1'));
   assert.equal(await page.inputValue(byId('reply-text')), '');
+  // The panel opens again on the recent picks, the one just made among them.
+  await page.click(byId('reply-emoji'));
+  await page.waitForSelector(`${byId('emoji-panel')} >> text=Recently used`);
+  await page.click(byId('reply-emoji'));
+  await page.waitForSelector(byId('emoji-panel'), { state: 'detached' });
 
-  // Every percentage the chips show while the file comes in is recorded.
+  // Every percentage the chips show while the file comes in is recorded, with its chip.
   await page.evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { seenProgress: string[] }).seenProgress = seen;
+    const chips = new Set<string>();
+    Object.assign(window, { seenProgress: seen, progressChips: chips });
     new MutationObserver(() => {
-      document.querySelectorAll('[data-testid$="-progress"]').forEach((n) => seen.push(n.textContent ?? ''));
+      document.querySelectorAll('[data-testid$="-progress"]').forEach((n) => {
+        seen.push(n.textContent ?? '');
+        chips.add(n.getAttribute('data-testid') ?? '');
+      });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   const [download] = await Promise.all([page.waitForEvent('download'), page.click(byId('message-1-file-2'))]);
@@ -198,15 +207,61 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await snackbar(page, 'File downloaded in your browser downloads', 15_000);
   const seen = await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress);
   assert.ok(seen.includes('100%'), `progress shown: ${seen.join(', ')}`);
+  // Tapped again, the saved file is among the browser's downloads: the app says so.
+  await page.click(byId('message-1-file-2'));
+  await snackbar(page, 'File downloaded in your browser downloads');
+
+  // A second file tapped while one is on its way is refused; only the first one's chip shows a percentage.
+  await page.route('**/demo-assets/support/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.continue();
+  });
+  await page.evaluate(() => (window as unknown as { progressChips: Set<string> }).progressChips.clear());
+  const slow = page.waitForEvent('download');
+  await page.click(byId('message-0-file-1'));
+  await page.click(byId('message-1-file-1'));
+  await snackbar(page, 'A file is downloading. Please wait until it has finished.');
+  assert.equal((await slow).suggestedFilename(), 'statement.pdf');
+  await snackbar(page, 'File downloaded in your browser downloads', 15_000);
+  const chips = await page.evaluate(() => [...(window as unknown as { progressChips: Set<string> }).progressChips]);
+  assert.deepEqual(chips, ['message-0-file-1-progress']);
+  await page.unroute('**/demo-assets/support/**');
   await h.screenshot(page, 'support-04-conversation');
+
+  // "Close Ticket" while a reply is on its way is refused, and the conversation stays.
+  await page.route('**/api/support-ticket/reply', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.fill(byId('reply-text'), 'One more thing');
+  await page.click(byId('reply-send'));
+  await page.click(byId('ticket-menu-open'));
+  await page.click(byId('ticket-menu-close'));
+  await page.click(byId('close-ticket-confirm'));
+  await snackbar(page, 'A reply is being sent. Please wait until it has been sent.');
+  assert.ok(await page.isVisible(byId('ticket-view-screen')));
+  await page.waitForSelector(`${byId('message-0')}:has-text("One more thing")`, { timeout: 15_000 });
+  await page.unroute('**/api/support-ticket/reply');
 
   await page.click(byId('ticket-menu-open'));
   await page.click(byId('ticket-menu-close'));
   await page.waitForSelector(byId('close-ticket-dialog'));
   await h.screenshot(page, 'support-05-close');
+  // The close reloads the list once: each page is asked for once.
+  const listPages: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/support-ticket/list') listPages.push(url.searchParams.get('page') ?? '');
+  };
+  page.on('request', onRequest);
   await page.click(byId('close-ticket-confirm'));
   await page.waitForSelector(byId('ticket-list-screen'));
   await snackbar(page, 'Ticket has been closed successfully.', 15_000);
+  await page.waitForSelector(byId('ticket-0'));
+  await page.waitForTimeout(1000);
+  page.off('request', onRequest);
+  assert.equal(listPages[0], '1', `pages asked for: ${listPages.join(', ')}`);
+  assert.deepEqual(listPages, [...new Set(listPages)], `pages asked for: ${listPages.join(', ')}`);
   await page.click(byId('ticket-0'));
   await page.waitForSelector(byId('message-0'));
   await page.click(byId('ticket-menu-open'));

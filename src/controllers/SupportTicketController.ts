@@ -20,6 +20,8 @@ export const SupportTicketMessages = {
   downloadFailed: 'The file could not be downloaded.',
   notAllowed: 'This file can only be downloaded over a secure connection.',
   noName: 'This attachment has no file name.',
+  downloadRunning: 'A file is downloading. Please wait until it has finished.',
+  replyRunning: 'A reply is being sent. Please wait until it has been sent.',
 } as const;
 
 async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
@@ -58,10 +60,14 @@ export class SupportTicketController extends Controller {
   isSendInactive = true;
   /** A reply or close is in flight. */
   isReplying = false;
+  /** A close is on its way: its success reloads the list, so no next page is asked for meanwhile. */
+  private isClosing = false;
   /** The ticket the composer's text and files belong to; undefined: the new-ticket form. */
   composerTicket: string | undefined;
 
   isDownloading = false;
+  /** A download runs, from the tap until it ended (reported progress or not). */
+  private isFetchingFile = false;
   downloadingPath = '';
   downloadProgress = '';
   /** Files saved in this session, by address: a later tap opens them. */
@@ -119,6 +125,7 @@ export class SupportTicketController extends Controller {
   }
 
   loadMore(): Promise<void> {
+    if (this.isClosing) return Promise.resolve();
     return this.tickets.onScroll(this.scrollController?.distanceToEnd ?? Infinity);
   }
 
@@ -140,14 +147,9 @@ export class SupportTicketController extends Controller {
     this.update();
   }
 
-  /** The new-ticket form opens: files picked in a conversation do not carry over. */
+  /** The new-ticket form opens: files picked in a conversation do not carry over; its typed text does. */
   openCreateForm(): void {
     this.pickedFiles = [];
-    if (this.composerTicket !== undefined) {
-      this.replyController.clear();
-      this.isSendInactive = true;
-    }
-    this.composerTicket = undefined;
     this.update();
   }
 
@@ -170,15 +172,12 @@ export class SupportTicketController extends Controller {
     this.update();
   }
 
-  setDownloadingPath(address: string): void {
-    this.downloadingPath = address;
-    this.update();
-  }
-
   async getTicketView(ticket: string, { isFromCreatingTicket = false }: { isFromCreatingTicket?: boolean } = {}): Promise<void> {
     const c = await loadNewest(this, this.views, {
+      // Only a load with the loader raises it, but the newest reply always lowers
+      // it: a quiet reload that overtakes a shown load must not leave the loader up.
       loading: (on) => {
-        if (!isFromCreatingTicket) this.isViewLoading = on;
+        if (!on || !isFromCreatingTicket) this.isViewLoading = on;
       },
       send: () => SupportTicketRepo.getSupportTicketView(ticket),
       clear: () => (this.messageItems = []),
@@ -200,13 +199,32 @@ export class SupportTicketController extends Controller {
     if (this.composerTicket !== id) return false;
     const fields = { message: this.replyController.text.trim(), id, replayTicket };
     const parts = this.attachmentFiles;
+    // The client has reported a refusal already; a close also reports its success.
     const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts), {
-      report: isCloseTicket ? 'any' : 'refused',
+      report: isCloseTicket ? 'any' : 'none',
     });
     if (!c) return false;
     if (c.kind !== 'accepted') return false;
     void this.tickets.refresh();
     this.refreshReplyTicketData();
+    return true;
+  }
+
+  /**
+   * Closes the ticket in the background; false (with a message) while a reply is
+   * on its way, since the close would be refused and the screen must stay.
+   */
+  closeTicket(id: string): boolean {
+    if (this.isReplying) {
+      Helpers.showSnackBar(SupportTicketMessages.replyRunning);
+      return false;
+    }
+    this.isClosing = true;
+    void this.replyTicket(id, '2', { isCloseTicket: true }).then((closed) => {
+      this.isClosing = false;
+      // Not closed: nothing reloads the list, so the last scroll position may page on.
+      if (!closed) void this.loadMore();
+    });
     return true;
   }
 
@@ -263,10 +281,19 @@ export class SupportTicketController extends Controller {
    * its percentage. An address saved before is opened instead, on this tap.
    */
   async downloadFile(address: string): Promise<void> {
-    if (this.isDownloading) return;
+    // One download at a time: the chips show the running one's percentage only.
+    if (this.isFetchingFile) {
+      Helpers.showSnackBar(SupportTicketMessages.downloadRunning);
+      return;
+    }
     const saved = this.savedFiles.get(address);
     if (saved) {
-      await files.open(saved).catch((e) => Helpers.showSnackBar(e instanceof Error ? e.message : String(e)));
+      try {
+        // Where the platform cannot open it (the browser), say where it went.
+        if (!(await files.open(saved))) Helpers.showSnackBar(SupportTicketMessages.downloaded(saved.folder), { title: 'Success' });
+      } catch (e) {
+        Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      }
       return;
     }
     const name = safeDownloadName(address);
@@ -278,6 +305,15 @@ export class SupportTicketController extends Controller {
       Helpers.showSnackBar(SupportTicketMessages.notAllowed);
       return;
     }
+    this.isFetchingFile = true;
+    try {
+      await this.fetchFile(address, name);
+    } finally {
+      this.isFetchingFile = false;
+    }
+  }
+
+  private async fetchFile(address: string, name: string): Promise<void> {
     const folder = await files.downloadDirectory();
     if (!folder || this.isClosed) return;
     this.downloadingPath = address;

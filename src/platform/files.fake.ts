@@ -12,6 +12,10 @@ export class FakeFiles implements FileService {
     [100, 100],
   ];
   failNext = false;
+  /** False: like the browser, saved files cannot be opened by the app. */
+  canOpen = true;
+  /** Set by `holdDownloads`: each download waits for it after its first progress step. */
+  private held: Promise<void> | undefined;
   private readonly picks: Array<PickedFile[] | null | Error> = [];
 
   willPick(...answers: Array<PickedFile[] | null | Error>): this {
@@ -30,6 +34,18 @@ export class FakeFiles implements FileService {
       [100, 100],
     ];
     this.failNext = false;
+    this.canOpen = true;
+    this.held = undefined;
+  }
+
+  /** Downloads stop after their first progress step until the returned release is called. */
+  holdDownloads(): () => void {
+    let release!: () => void;
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
   }
 
   async pickFiles(): Promise<PickedFile[] | null> {
@@ -44,7 +60,10 @@ export class FakeFiles implements FileService {
 
   async download(address: string, fileName: string, onProgress: DownloadProgress): Promise<SavedFile> {
     this.fetched.push(address);
-    for (const [received, total] of this.progress) onProgress(received, total);
+    for (const [i, [received, total]] of this.progress.entries()) {
+      onProgress(received, total);
+      if (i === 0 && this.held) await this.held;
+    }
     if (this.failNext) {
       this.failNext = false;
       throw new Error('Network request failed');
@@ -55,6 +74,7 @@ export class FakeFiles implements FileService {
   }
 
   async open(saved: SavedFile): Promise<boolean> {
+    if (!this.canOpen) return false;
     this.opened.push(saved.path);
     return true;
   }

@@ -3,7 +3,7 @@ import { files } from '../../platform/files';
 import { fakeFile, type FakeFiles } from '../../platform/files.fake';
 import { SupportTicketController, SupportTicketMessages } from '../SupportTicketController';
 import { controllerFixture } from './support/controllerFixture';
-import { ok, settle } from '../../testing/heldReplies';
+import { ok, refused, settle } from '../../testing/heldReplies';
 
 jest.mock('../../platform/files', () => ({ files: new (jest.requireActual('../../platform/files.fake').FakeFiles)() }));
 const fake = files as FakeFiles;
@@ -12,8 +12,8 @@ const LIST = '/api/support-ticket/list';
 const REPLY = '/api/support-ticket/reply';
 const fixture = controllerFixture(SupportTicketController, { held: true });
 
-const viewJson = (title: string, messages: unknown[] = [{ admin_id: null, message: 'hi', attachments: [] }]) =>
-  ok({ page_title: title, status: 'Open', messages });
+const viewJson = (title: string, messages: unknown[] = [{ admin_id: null, message: 'hi', attachments: [] }], status: unknown = 'Open') =>
+  ok({ page_title: title, status, messages });
 
 async function started(): Promise<SupportTicketController> {
   fake.reset();
@@ -42,9 +42,10 @@ describe('the composer belongs to one ticket', () => {
     expect(fixture.server.open(REPLY)).toHaveLength(0);
   });
 
-  it("the new-ticket form starts without the files of a conversation, and a conversation without the form's files", async () => {
+  it("the new-ticket form starts without the files of a conversation, and keeps the conversation's typed draft", async () => {
     const c = await started();
     c.openConversation('7');
+    c.setReplyText('draft for seven');
     fake.willPick([fakeFile('a.pdf'), fakeFile('b.png', 'png')], [fakeFile('c.txt', 'txt')]);
     await c.pickFiles();
     await c.pickFiles();
@@ -54,11 +55,9 @@ describe('the composer belongs to one ticket', () => {
       ['attachments[2]', 'c.txt'],
     ]);
     c.openCreateForm();
-    expect(c.pickedFiles).toEqual([]);
-    fake.willPick([fakeFile('form.pdf')]);
-    await c.pickFiles();
+    expect([c.pickedFiles, c.replyController.text, c.isSendInactive]).toEqual([[], 'draft for seven', false]);
     c.openConversation('7');
-    expect(c.pickedFiles).toEqual([]);
+    expect(c.replyController.text).toBe('draft for seven');
   });
 });
 
@@ -98,6 +97,56 @@ describe('sending', () => {
   });
 });
 
+describe('the conversation', () => {
+  const VIEW = '/api/support-ticket/view/QV-7';
+
+  it.each([
+    ['the first load answered before the reload', ['first', 'reload']],
+    ['the reload answered before the first load', ['reload', 'first']],
+  ])('a reply sent while it loads still takes the loader away: %s', async (_name, order) => {
+    const c = await started();
+    c.openConversation('7');
+    void c.getTicketView('QV-7');
+    expect(c.isViewLoading).toBe(true);
+    // The screen's send: the reply, then a reload without the loader.
+    c.setReplyText('hello');
+    const sent = c.replyTicket('7', '1').then(() => c.getTicketView('QV-7', { isFromCreatingTicket: true }));
+    fixture.server.next(REPLY).reply(200, ok('Reply has been sent successfully.'));
+    await settle();
+    const [first, reload] = fixture.server.open(VIEW);
+    const held = { first, reload };
+    for (const which of order) {
+      held[which as keyof typeof held].reply(200, viewJson(`Ticket ${which}`));
+      await settle();
+    }
+    await sent;
+    expect([c.isViewLoading, c.pageTitle, c.messageItems.length]).toEqual([false, 'Ticket reload', 1]);
+  });
+
+  it('a status sent as a number is read as its text, and the messages show', async () => {
+    const c = await started();
+    void c.getTicketView('QV-7');
+    fixture.server.next(VIEW).reply(200, viewJson('Ticket 7', undefined, 2));
+    await settle();
+    expect([c.ticketStatus, c.messageItems.length]).toEqual(['2', 1]);
+  });
+
+  it.each([
+    ['a refused reply', 1, '1', refused('Ticket is closed.')],
+    ['an accepted reply', 0, '1', ok('Reply has been sent successfully.')],
+    ['an accepted close', 1, '2', ok('Ticket has been closed successfully.')],
+  ])('%s reaches the status handler %i time(s)', async (_name, times, value, body) => {
+    const c = await started();
+    c.openConversation('7');
+    c.setReplyText('hello');
+    const sent = c.replyTicket('7', value as '1' | '2', { isCloseTicket: value === '2' });
+    fixture.server.next(REPLY).reply(200, body);
+    await sent;
+    await settle();
+    expect(fixture.status).toHaveBeenCalledTimes(times);
+  });
+});
+
 describe('downloads', () => {
   const ORIGIN = 'http://held.test';
   let snack: jest.SpyInstance;
@@ -120,6 +169,34 @@ describe('downloads', () => {
     // Another address with the same name does not overwrite the first file.
     await c.downloadFile(`${ORIGIN}/other/secret.pdf`);
     expect(fake.saved).toEqual(['secret.pdf', 'secret (1).pdf']);
+  });
+
+  it('where saved files cannot be opened (the browser), a second tap says where the file went', async () => {
+    const c = await started();
+    fake.canOpen = false;
+    await c.downloadFile('https://files.example/a.pdf');
+    snack.mockClear();
+    await c.downloadFile('https://files.example/a.pdf');
+    expect(fake.fetched).toEqual(['https://files.example/a.pdf']);
+    expect(snack).toHaveBeenCalledWith(SupportTicketMessages.downloaded('/downloads'), { title: 'Success' });
+  });
+
+  it('a second file tapped while one downloads is refused with a message, even before any percentage', async () => {
+    const c = await started();
+    fake.progress = [
+      [10, -1],
+      [20, -1],
+    ];
+    const release = fake.holdDownloads();
+    const first = c.downloadFile('https://files.example/a.pdf');
+    await settle();
+    await c.downloadFile('https://files.example/b.pdf');
+    expect(snack).toHaveBeenLastCalledWith(SupportTicketMessages.downloadRunning);
+    expect([fake.fetched, c.downloadingPath]).toEqual([['https://files.example/a.pdf'], 'https://files.example/a.pdf']);
+    release();
+    await first;
+    await c.downloadFile('https://files.example/b.pdf');
+    expect(fake.saved).toEqual(['a.pdf', 'b.pdf']);
   });
 
   it.each([

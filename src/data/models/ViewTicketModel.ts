@@ -38,10 +38,13 @@ export namespace ViewTicketModel {
     return t.admin_id !== undefined && t.admin_id !== null;
   }
 
-  /** The view reply's "message": title, status and messages; undefined when title or status is not a text. */
+  /**
+   * The view reply's "message": title, status and messages; undefined when the
+   * title is not a text or the status neither a text nor a number (read as its text).
+   */
   export function replyOf(message: unknown): { pageTitle: string; status: string; messages: Ticket[] } | undefined {
     const m = asMap(message);
-    if (!m || typeof m.page_title !== 'string' || typeof m.status !== 'string') return undefined;
-    return { pageTitle: m.page_title, status: m.status, messages: listOf(m.messages, ticketFromJson) };
+    if (!m || typeof m.page_title !== 'string' || (typeof m.status !== 'string' && typeof m.status !== 'number')) return undefined;
+    return { pageTitle: m.page_title, status: textForm(m.status), messages: listOf(m.messages, ticketFromJson) };
   }
 }

@@ -1,5 +1,6 @@
-import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
+import { AppConstants, withQuery } from '../../core/utils/AppConstants';
 import { ApiClient, type ApiReply, type RequestOptions } from '../source/network/ApiClient';
+import { getWithSegment } from './pathSegment';
 
 /** The buy order, as the server reads it (every value a text; no refund wallet, no rate type). */
 export interface BuyInitiateBody {
@@ -38,5 +39,5 @@ export const BuyRepo = {
       ]),
     ),
   /** One buy in detail. */
-  getBuyView: (tradeId: string): Promise<ApiReply> => ApiClient.get(withSegment(AppConstants.buyView, tradeId)),
+  getBuyView: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.buyView, tradeId),
 };

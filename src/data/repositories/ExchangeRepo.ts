@@ -1,5 +1,6 @@
-import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
+import { AppConstants, withQuery } from '../../core/utils/AppConstants';
 import { ApiClient, type ApiReply, type RequestOptions } from '../source/network/ApiClient';
+import { getWithSegment } from './pathSegment';
 
 /** The exchange order, as the server reads it (every value a text). */
 export interface ExchangeInitiateBody {
@@ -29,7 +30,7 @@ export const ExchangeRepo = {
       options,
     ),
   exchangeInitiate: (body: ExchangeInitiateBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangeInitiate, { ...body }),
-  getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> => ApiClient.get(withSegment(AppConstants.exchangeAddressGenerate, tradeId)),
+  getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.exchangeAddressGenerate, tradeId),
   exchangePaymentConfirm: (body: ExchangeConfirmBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangePaymentConfirm, { ...body }),
   getExchangeList: (createdAt: string, page: number | string, utr: string): Promise<ApiReply> =>
     ApiClient.get(
@@ -39,5 +40,5 @@ export const ExchangeRepo = {
         ['created_at', createdAt],
       ]),
     ),
-  getExchangeView: (tradeId: string): Promise<ApiReply> => ApiClient.get(withSegment(AppConstants.exchangeView, tradeId)),
+  getExchangeView: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.exchangeView, tradeId),
 };

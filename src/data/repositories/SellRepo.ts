@@ -1,6 +1,6 @@
-import { AppConstants, withQuery, withSegment } from '../../core/utils/AppConstants';
+import { AppConstants, withQuery } from '../../core/utils/AppConstants';
 import { ApiClient, type ApiReply, type FilePart, type RequestOptions } from '../source/network/ApiClient';
-import { refusedSegment } from './pathSegment';
+import { getWithSegment } from './pathSegment';
 
 /** Text fields of a multipart body, in the order they are sent. */
 export type TextFields = ReadonlyArray<readonly [string, string]>;
@@ -23,8 +23,7 @@ export const SellRepo = {
   /** The sell order: text fields in the given order, then one part per photo. */
   sellInitiate: (fields: TextFields, files: readonly FilePart[]): Promise<ApiReply> =>
     ApiClient.postMultipart(AppConstants.sellInitiate, fields, { fileList: [...files] }),
-  getSellAddressGenerate: async (tradeId: string): Promise<ApiReply> =>
-    refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellAddressGenerate, tradeId)),
+  getSellAddressGenerate: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.sellAddressGenerate, tradeId),
   sellPaymentConfirm: (tradeId: string): Promise<ApiReply> => ApiClient.post(AppConstants.sellPaymentConfirm, { utr: tradeId }),
   /** One page of the sell history. */
   getSellList: (createdAt: string, page: number | string, utr: string): Promise<ApiReply> =>
@@ -36,5 +35,5 @@ export const SellRepo = {
       ]),
     ),
   /** One sale in detail. */
-  getSellView: async (tradeId: string): Promise<ApiReply> => refusedSegment(tradeId) ?? ApiClient.get(withSegment(AppConstants.sellView, tradeId)),
+  getSellView: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.sellView, tradeId),
 };

@@ -1,13 +1,33 @@
-import type { ApiReply } from '../source/network/ApiClient';
+import { withSegment } from '../../core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '../source/network/ApiClient';
 
-export const BAD_TRADE_ID_TEXT = 'The trade id is not valid.';
+export const badSegmentText = (what: string): string => `The ${what} is not valid.`;
+
+export const BAD_TRADE_ID_TEXT = badSegmentText('trade id');
 
 /**
- * A reply of our own for a trade id that cannot stand as one path segment: empty,
- * "." or ".." (the URL would then point at another path, even percent-encoded).
- * Undefined when the id may be sent. Callers treat the reply as a failed request.
+ * Whether a value may stand as one path segment. Empty or only dots ("." and
+ * ".." above all) it would point the URL at another path, even percent-encoded.
  */
-export function refusedSegment(segment: string): ApiReply | undefined {
-  if (segment !== '' && segment !== '.' && segment !== '..') return undefined;
-  return { statusCode: 400, body: JSON.stringify({ status: 'error', message: BAD_TRADE_ID_TEXT }) };
+export function isPathSegment(segment: string | number | null | undefined): boolean {
+  const text = segment == null ? '' : String(segment);
+  return text !== '' && !/^\.+$/.test(text);
+}
+
+/**
+ * A reply of our own for a value that cannot stand as one path segment;
+ * undefined when it may be sent. Callers treat the reply as a failed request.
+ */
+export function refusedSegment(segment: string | number | null | undefined, what = 'trade id'): ApiReply | undefined {
+  if (isPathSegment(segment)) return undefined;
+  return { statusCode: 400, body: JSON.stringify({ status: 'error', message: badSegmentText(what) }) };
+}
+
+/**
+ * A GET of `path` followed by the value as one percent-encoded segment; a value
+ * that cannot be a segment is refused without a request. Every repository that
+ * puts an id into a path goes through here.
+ */
+export async function getWithSegment(path: string, segment: string | number | null | undefined, what = 'trade id'): Promise<ApiReply> {
+  return refusedSegment(segment, what) ?? ApiClient.get(withSegment(path, segment));
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
 import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';
@@ -17,6 +17,7 @@ import { ViewTicketModel } from '../../../data/models/ViewTicketModel';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { useRecentEmojis } from './emojiRecents';
 import { calculateVerticalPadding, changeDateFormat, filesSelected, lastSegment } from './supportTexts';
 import './supportImages';
 
@@ -95,7 +96,6 @@ function Bubble({
                 accessibilityRole="button"
                 onPress={() => {
                   if (lastSegment(a.attachment_path) === '') return;
-                  controller.setDownloadingPath(a.attachment_path);
                   void controller.downloadFile(a.attachment_path);
                 }}
                 style={[styles.chip, { backgroundColor: bubbleColor }]}
@@ -121,6 +121,12 @@ function Bubble({
   );
 }
 
+/** The emoji keyboard with the recent picks kept in the store; it opens on them. */
+function EmojiPanel(props: ComponentProps<typeof EmojiKeyboard>) {
+  useRecentEmojis();
+  return <EmojiKeyboard {...props} />;
+}
+
 /** One ticket's conversation with its composer, attachments and closing. */
 export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ticket?: string }>) {
   const id = route.params?.id ?? '';
@@ -141,8 +147,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
   const refresh = () => void controller.getTicketView(ticket);
   const closeTicket = () => {
     // Sent in the background: the screen goes back at once and the list shows the outcome.
-    void controller.replyTicket(id, '2', { isCloseTicket: true });
-    Nav.back();
+    if (controller.closeTicket(id)) Nav.back();
   };
   const openCloseDialog = () => {
     const handle = appDialog({
@@ -321,9 +326,10 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
         </View>
         {isEmojiVisible && (
           <View testID="emoji-panel" style={{ height: h(250), marginTop: h(8) }}>
-            <EmojiKeyboard
+            <EmojiPanel
               onEmojiSelected={(e) => controller.setReplyText(controller.replyController.text + e.emoji)}
               enableRecentlyUsed
+              categoryOrder={['recently_used']}
               enableSearchBar
               emojiSize={sp(24)}
               categoryPosition="top"

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { StakeController } from '../../../../controllers/StakeController';
-import { SupportTicketController } from '../../../../controllers/SupportTicketController';
+import { SupportTicketController, SupportTicketMessages } from '../../../../controllers/SupportTicketController';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { locator } from '../../../../core/locator';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
+import { files } from '../../../../platform/files';
+import type { FakeFiles } from '../../../../platform/files.fake';
+import { Nav } from '../../../../core/navigation/navigation';
+import { fakeFile } from '../../../../platform/files.fake';
 import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { UiHosts } from '../../../widgets/hosts/UiHosts';
@@ -40,6 +44,9 @@ async function answer(path: string, body: unknown) {
 }
 
 const LIST = '/api/support-ticket/list';
+const VIEW = '/api/support-ticket/view/QV-9';
+const REPLY = '/api/support-ticket/reply';
+const fake = files as FakeFiles;
 const ticket = (status: string) => ({ id: 9, ticket: 'QV-9', subject: 'Lost deposit', status, lastReply: '2025-01-01 10:00:00' });
 const view = (status: string, messages: unknown[]) => ok({ page_title: 'Ticket #QV-9', status, messages });
 const mine = { admin_id: null, message: 'where is it', created_at: '2025-01-01 10:00:00', attachments: [] };
@@ -79,6 +86,105 @@ describe('the conversation menu', () => {
     fireEvent.press(screen.getByTestId('reply-send'));
     expect(screen.getByText('Message field is required')).toBeTruthy();
     expect(server.open('/api/support-ticket/reply')).toHaveLength(0);
+  });
+});
+
+describe('a conversation', () => {
+  const withFiles = {
+    admin_id: 1,
+    message: 'two statements',
+    attachments: [{ attachment_path: 'https://files.example/one.pdf' }, { attachment_path: 'https://files.example/two.pdf' }],
+  };
+
+  it('"Close Ticket" while a reply is on its way is refused with a message, and the screen stays', async () => {
+    await openTicket('Open', [mine]);
+    fireEvent.changeText(screen.getByTestId('reply-text'), 'one more thing');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    fireEvent.press(screen.getByTestId('ticket-menu-open'));
+    fireEvent.press(screen.getByTestId('ticket-menu-close'));
+    fireEvent.press(screen.getByTestId('close-ticket-confirm'));
+    await act(settle);
+    expect(screen.getByText(SupportTicketMessages.replyRunning)).toBeTruthy();
+    expect(stackNames()).toEqual([Routes.supportTicketList, Routes.supportTicketView]);
+    expect(server.open(REPLY).map((r) => r.path)).toHaveLength(1);
+  });
+
+  it('a second file tapped while one downloads says so, and each chip shows only its own percentage', async () => {
+    fake.reset();
+    await openTicket('Open', [withFiles]);
+    const release = fake.holdDownloads();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message-0-file-1'));
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('message-0-file-2'));
+      await settle();
+    });
+    expect(screen.getByText(SupportTicketMessages.downloadRunning)).toBeTruthy();
+    expect(screen.getByTestId('message-0-file-1-progress').props.children).toBe('50%');
+    expect(screen.queryByTestId('message-0-file-2-progress')).toBeNull();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(fake.fetched).toEqual(['https://files.example/one.pdf']);
+  });
+
+  it("opening the new-ticket form keeps the conversation's typed draft and empties only the files", async () => {
+    fake.reset();
+    await openTicket('Open', [mine]);
+    fireEvent.changeText(screen.getByTestId('reply-text'), 'half a sentence');
+    fake.willPick([fakeFile('a.pdf')]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reply-pick'));
+      await settle();
+    });
+    expect(screen.getByTestId('reply-files-count')).toBeTruthy();
+    await act(async () => Nav.back());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ticket-create'));
+      await settle();
+    });
+    expect(screen.getByText('No file selected')).toBeTruthy();
+    await act(async () => Nav.back());
+    fireEvent.press(screen.getByTestId('ticket-0'));
+    await answer(VIEW, view('Open', [mine]));
+    expect(screen.getByTestId('reply-text').props.value).toBe('half a sentence');
+    expect(screen.queryByTestId('reply-files-count')).toBeNull();
+  });
+
+  it('closing reloads the ticket list once: no next page is asked for while the close is on its way', async () => {
+    await openTicket('Open', [mine]);
+    fireEvent.press(screen.getByTestId('ticket-menu-open'));
+    fireEvent.press(screen.getByTestId('ticket-menu-close'));
+    fireEvent.press(screen.getByTestId('close-ticket-confirm'));
+    await act(settle);
+    const nearEnd = { nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 800 } } };
+    // Back on the list, which reports its scroll position before the close is answered.
+    fireEvent.scroll(screen.getByTestId('ticket-list'), nearEnd);
+    expect(server.open(LIST)).toHaveLength(0);
+    await answer(REPLY, ok('Ticket has been closed successfully.'));
+    expect(server.open(LIST).map((r) => r.target)).toEqual([`${LIST}?page=1`]);
+    await answer(LIST, ok({ tickets: { data: [ticket('Closed')] } }));
+    fireEvent.scroll(screen.getByTestId('ticket-list'), nearEnd);
+    expect(server.sentTo(LIST).map((r) => r.target)).toEqual([`${LIST}?page=1`, `${LIST}?page=1`, `${LIST}?page=2`]);
+  });
+
+  it('a close that fails lets the list page on from where it was', async () => {
+    await openTicket('Open', [mine]);
+    fireEvent.press(screen.getByTestId('ticket-menu-open'));
+    fireEvent.press(screen.getByTestId('ticket-menu-close'));
+    fireEvent.press(screen.getByTestId('close-ticket-confirm'));
+    await act(settle);
+    fireEvent.scroll(screen.getByTestId('ticket-list'), {
+      nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 800 } },
+    });
+    await act(async () => {
+      server.next(REPLY).reply(500, { status: 'error', message: 'Server error.' });
+      await settle();
+    });
+    expect(server.open(LIST).map((r) => r.target)).toEqual([`${LIST}?page=2`]);
   });
 });
 
