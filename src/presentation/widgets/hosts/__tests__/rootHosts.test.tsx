@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
 import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { UiHosts } from '../UiHosts';
 
@@ -12,7 +12,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 let backListeners: BackListener[] = [];
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ function pressBack(): boolean {
   let handled = false;
   act(() => {
     for (const l of [...backListeners].reverse()) {
-      if (l()) {
+      if (l({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
         handled = true;
         return;
       }
