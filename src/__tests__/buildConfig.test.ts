@@ -95,3 +95,26 @@ describe('the phone build', () => {
     expect(strings.find((s) => s.$.name === 'expo_system_ui_user_interface_style')?._).toBe('automatic');
   });
 });
+
+describe('the installed packages', () => {
+  const installed = (name: string): string => JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+
+  it('are the versions the installed Expo SDK lists', () => {
+    const { spawnSync } = require('child_process') as typeof import('child_process');
+    const check = spawnSync('npx', ['expo', 'install', '--check'], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    // On a failure the check's own output names each package that is off.
+    expect(check.status === 0 ? 'up to date' : `${check.stdout}${check.stderr}`).toBe('up to date');
+  }, 60_000);
+
+  it.each([
+    ['react-dom', 'react'],
+    ['react-test-renderer', 'react'],
+    ['@react-native/jest-preset', 'react-native'],
+  ])('%s is exactly the installed %s', (pkg, base) => {
+    expect(installed(pkg)).toBe(installed(base));
+  });
+});

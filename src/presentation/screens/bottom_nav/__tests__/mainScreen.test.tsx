@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { BottomNavController } from '../../../../controllers/BottomNavController';
@@ -167,13 +167,13 @@ describe('back on the main screen', () => {
   });
 
   test("Android's back at the bottom of the stack follows the same rule, also with the menu open", async () => {
-    const handlers: Array<() => boolean | null | undefined> = [];
+    const handlers: Array<(event: HardwareBackPressEvent) => boolean | null | undefined> = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     // As the system does: the newest handler first, until one takes the press.
-    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h() === true));
+    const pressBack = () => act(() => void [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true));
     await showMain();
     act(() => drawerController.openDrawer());
     clock = 0;

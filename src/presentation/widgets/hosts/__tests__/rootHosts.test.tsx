@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
 import { SNACKBAR_SLIDE_MS, SNACKBAR_VISIBLE_MS } from '../../../../core/ui/snackbarState';
 import { __resetHelpersForTests, Helpers, TOAST_MS } from '../../../../core/utils/services/Helpers';
 import { TOAST_FADE_MS } from '../AppToast';
@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, name) };
 });
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = (event: HardwareBackPressEvent) => boolean | null | undefined;
 let backListeners: BackListener[] = [];
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ function pressBack(): boolean {
   let handled = false;
   act(() => {
     for (const l of [...backListeners].reverse()) {
-      if (l()) {
+      if (l({ type: 'hardwareBackPress', timeStamp: Date.now() })) {
         handled = true;
         return;
       }
