@@ -96,6 +96,8 @@ export class ProfileController extends Controller {
   private readonly languageLoads = new LatestRequest();
   /** The password change is in flight. */
   isChangingPassword = false;
+  /** "Update Profile" was tapped and its screen has not closed or given up yet. */
+  isSavingForm = false;
   private unregisterUserReset?: () => void;
 
   onInit(): void {
@@ -249,6 +251,30 @@ export class ProfileController extends Controller {
       country: this.country,
       country_code: this.countryCode,
     };
+  }
+
+  /** The edit form's button is busy: from the tap until the screen closes or the save gave up. */
+  get isEditFormBusy(): boolean {
+    return this.isSavingForm || this.isUpdating;
+  }
+
+  /**
+   * "Update Profile": the picked language's texts first (through `loadLanguage`),
+   * then the check and the save. Any number of taps save once: the form stays
+   * busy through the save and the reload after it, until the screen closes.
+   */
+  async saveEditForm(close: CloseScreen, loadLanguage: (languageId: string) => Promise<void>): Promise<void> {
+    if (this.isEditFormBusy) return;
+    this.isSavingForm = true;
+    this.update();
+    try {
+      Helpers.hideKeyboard();
+      if (this.isLanguageChanged) await loadLanguage(this.languageId);
+      await this.validateEditProfile(close);
+    } finally {
+      this.isSavingForm = false;
+      this.update();
+    }
   }
 
   /** Checks the edit form (emptiness only, first failure shown) and saves it. */
