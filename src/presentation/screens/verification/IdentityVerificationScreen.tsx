@@ -72,9 +72,12 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
   const name = textForm(field.fieldName);
   const text = c.textFieldControllers.get(name)?.text ?? '';
   const label = `${textForm(field.fieldLabel)}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
-  const error = showErrors ? kycFieldError(rule, text) : undefined;
+  const failed = showErrors ? kycFieldError(rule, text) : undefined;
+  const error = failed === undefined ? undefined : tr(failed);
   const setText = (t: string) => c.setKycText(name, t);
   const id = `kyc-field-${name}`;
+  // A type the form does not know is drawn as an empty row, label and all.
+  if (rule.kind === 'none') return <View testID={`${id}-row`} />;
 
   let input: React.ReactNode = null;
   if (rule.kind === 'file') {

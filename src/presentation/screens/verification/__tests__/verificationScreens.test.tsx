@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { SumsubKycController } from '../../../../controllers/SumsubKycController';
 import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '../../../../controllers/VerificationController';
 import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
 import { locator } from '../../../../core/locator';
@@ -38,6 +39,8 @@ beforeEach(() => {
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // Registered by the Sumsub screen's module when it loads; the reset above dropped it.
+  SumsubKycController.register();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -109,6 +112,32 @@ describe('the identity-verification list', () => {
       true,
       true,
     ]);
+  });
+
+  it.each<[string, { sumsubStatus?: unknown; sumsubStage?: unknown }, { text: string; color: string } | 'tile' | 'nothing']>([
+    ['"pending"', { sumsubStatus: true, sumsubStage: 'pending' }, { text: 'Your KYC is pending', color: '#F7931A' }],
+    ['"Pending" in any case', { sumsubStatus: true, sumsubStage: 'PENDING' }, { text: 'Your KYC is pending', color: '#F7931A' }],
+    ['"verified"', { sumsubStatus: true, sumsubStage: 'Verified' }, { text: 'Your KYC is already verified', color: '#12B600' }],
+    ['another word', { sumsubStatus: true, sumsubStage: 'rejected' }, 'tile'],
+    ['an empty stage', { sumsubStatus: true, sumsubStage: '' }, 'tile'],
+    ['no stage at all', { sumsubStatus: true }, 'tile'],
+    ['Sumsub not offered', { sumsubStatus: false, sumsubStage: 'verified' }, 'nothing'],
+  ])('the Sumsub entry for %s', async (_name, sumsub, shown) => {
+    await listOf([{ id: 1, name: 'Passport', stage: 'unverified', input_form: form }], sumsub);
+    if (typeof shown === 'object') {
+      expect(shownText('sumsub-banner-text')).toBe(shown.text);
+      expect(screen.getByTestId('sumsub-banner-text')).toHaveStyle({ color: shown.color });
+      expect(screen.queryByTestId('sumsub-tile')).toBeNull();
+      return;
+    }
+    expect(screen.queryByTestId('sumsub-banner')).toBeNull();
+    if (shown === 'nothing') {
+      expect(screen.queryByTestId('sumsub-tile')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('KYC Verification')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sumsub-tile'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(Routes.sumsubKycVerify));
   });
 
   it('a failed refresh empties the list and forgets the Sumsub state with it', async () => {
@@ -190,6 +219,25 @@ describe('the identity-verification form', () => {
       ['date_of_birth', '1990-02-28'],
       ['passport_front', 'file:page.jpg'],
     ]);
+  });
+
+  it('"Field is required" comes from the language table; a field of an unknown type draws nothing, not even its label', async () => {
+    HiveHelp.write('languageData', { 'Field is required': 'Campo obligatorio' });
+    const input_form = {
+      a: { field_name: 'colour', field_label: 'Favourite colour', type: 'select', validation: 'required' },
+      b: { field_name: 'full_name', field_label: 'Full name', type: 'text', validation: 'required' },
+    };
+    await backEnd.nextReply({
+      path: '/api/get/kyc-type',
+      body: { status: 'success', message: { sumsubStatus: false, kycs: [{ id: 9, name: 'Custom', stage: 'unverified', input_form }] } },
+    });
+    await openForm('Custom');
+    expect(screen.getByText('Full name')).toBeTruthy();
+    expect(screen.queryByText(/Favourite colour/)).toBeNull();
+    expect(screen.getByTestId('kyc-field-colour-row').children).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('kyc-submit'));
+    await waitFor(() => expect(screen.getAllByText('Campo obligatorio')).toHaveLength(1));
+    expect(screen.queryByText('Field is required')).toBeNull();
   });
 
   it('a verified type shows its approval and no form', async () => {
