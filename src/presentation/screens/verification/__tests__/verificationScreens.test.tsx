@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { SumsubKycController } from '../../../../controllers/SumsubKycController';
+import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
 import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '../../../../controllers/VerificationController';
 import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ApiStatus, __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
+import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
@@ -25,7 +26,12 @@ jest.mock('../../../../platform/clipboard', () => {
   const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
+jest.mock('../../../../platform/identityVerification', () => {
+  const { FakeIdentityVerification: Fake } = require('../../../../platform/identityVerification.fake');
+  return { identityVerification: new Fake() };
+});
 const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const sdk = (require('../../../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
 const clipboard = (require('../../../../platform/clipboard') as { clipboard: FakeClipboard }).clipboard;
 
 const backEnd = signedInBackEndForTests();
@@ -34,6 +40,7 @@ beforeEach(() => {
   __resetHelpersForTests();
   __resetApiStatusForTests();
   picker.reset();
+  sdk.reset();
   clipboard.writes.length = 0;
   HiveHelp.write('isNewUser', false);
   locator.reset();
@@ -305,5 +312,41 @@ describe('two-factor security', () => {
     await act(() => c().copySecret());
     expect(clipboard.writes).toHaveLength(1);
     expect(snackbarStore.get()).toBeNull();
+  });
+});
+
+describe('Sumsub', () => {
+  async function startDialog(profileReply: object) {
+    await backEnd.nextReply({ path: '/api/get/account/info', ...profileReply });
+    renderApp(Routes.profileSetting, <UiHosts />);
+    await find('profile-setting-screen');
+    act(() => Nav.toNamed(Routes.sumsubKycVerify));
+    await find('sumsub-screen');
+    await waitFor(() => expect(locator.peek(SumsubKycController)?.canStart()).toBe(true));
+    fireEvent.press(screen.getByTestId('sumsub-open'));
+    return find('sumsub-start');
+  }
+
+  it('START is busy while the profile is fetched and takes no tap; then it launches with the user’s own contact data', async () => {
+    const start = await startDialog({ delayMs: 800 });
+    expect(start.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.queryByText('START')).toBeNull();
+    fireEvent.press(start);
+    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }), { timeout: 5_000 });
+    expect(sdk.configs).toEqual([]);
+    sdk.willReturn({ status: 'Approved' });
+    await act(async () => fireEvent.press(screen.getByTestId('sumsub-start')));
+    await waitFor(() => expect(sdk.configs).toHaveLength(1));
+    expect(sdk.configs[0].applicant).toEqual({ email: 'demo@quorvanta.test', phone: '2025550143' });
+  });
+
+  it('a failed profile fetch is said, the dialog stays and nothing goes to the SDK', async () => {
+    const start = await startDialog({ code: 500, body: { status: 'error', message: 'Down' } });
+    await backEnd.whenIdle();
+    const said = jest.spyOn(Helpers, 'showSnackBar');
+    await act(async () => fireEvent.press(start));
+    await waitFor(() => expect(said).toHaveBeenCalledWith(SumsubTexts.profileMissing));
+    expect(screen.getByTestId('sumsub-start-dialog')).toBeTruthy();
+    expect(sdk.configs).toEqual([]);
   });
 });
