@@ -135,8 +135,7 @@ export class ProfileController extends Controller {
     this.pickedLanguageName = undefined;
     this.pickedImage = undefined;
     this.imageFile = undefined;
-    this.clearChangePasswordVal();
-    this.hidePasswords();
+    this.clearSecrets();
     this.deleteBorderColor = DELETE_BORDER_GREY;
     this.deleteController.clear();
     this.update();

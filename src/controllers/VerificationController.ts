@@ -117,7 +117,7 @@ export class VerificationController extends Controller {
     this.twoFaLoads.invalidate();
     this.kycLoads.invalidate();
     this.isLoading = false;
-    this.twoFaDialogController.clear();
+    this.clearSecrets();
     this.twoFaDialogDisables = false;
     this.twoFactorEnable = false;
     this.secret = '';
