@@ -77,3 +77,16 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await page.click(byId('code-digit-1'));
   await page.keyboard.type(code, { delay: 30 });
 }
+
+/** Resolves once a picture of that file name and kind (".webp", ".gif") has loaded inside the element. */
+export async function pictureShown(page: Page, id: string, name: string, kind: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, base, ext]) =>
+      [...document.querySelectorAll(`${sel} img, img${sel}`)].some((img) => {
+        const file = (img as HTMLImageElement).src.split('/').pop() ?? '';
+        return file.startsWith(base) && file.endsWith(ext) && (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0;
+      }),
+    [byId(id), name, kind] as const,
+    { timeout: 10_000 },
+  );
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byId, DEMO, signIn } from './flows';
-import { accountHarness, openProfileTab, PHOTO, signedIn, snackbar, text } from './accountFlows';
+import { accountHarness, openProfileTab, PHOTO, pictureShown, signedIn, snackbar, text } from './accountFlows';
 
 const harness = accountHarness();
 
@@ -13,6 +13,7 @@ test('edit the profile with a photo and another language: the labels change', as
   await openProfileTab(page);
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('Demo Trader'), byId('profile-name'));
   assert.equal(await text(page, 'profile-email'), DEMO.email);
+  await pictureShown(page, 'profile-photo-default', 'profile_pic', '.webp');
   await h.screenshot(page, 'profile-settings');
 
   await page.click(byId('profile-row-0'));
@@ -49,6 +50,37 @@ test('edit the profile with a photo and another language: the labels change', as
   await page.click(byId('profile-photo'));
   await page.waitForSelector(byId('profile-photo-zoom'));
   await h.screenshot(page, 'profile-photo-zoom');
+  h.assertNoErrors();
+});
+
+test('on a small phone the language menu scrolls to the last of 30 languages', async () => {
+  const h = harness();
+  await h.reset();
+  const languages = Array.from({ length: 30 }, (_, i) => ({
+    id: i + 1,
+    name: i === 0 ? 'English' : `Language ${i + 1}`,
+    short_name: 'xx',
+    flag: '',
+  }));
+  // The main screen's language load after sign-in gets the long list.
+  await h.testControls.nextReply({ path: '/api/language', method: 'GET', body: { status: 'success', message: { languages } } });
+  const page = await signedIn(h);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openProfileTab(page);
+  await page.click(byId('profile-row-0'));
+  await page.waitForSelector(byId('edit-profile-screen'));
+  await page.click(byId('edit-language'));
+  const menu = page.locator(byId('edit-language flatlist'));
+  await menu.waitFor();
+  const box = await menu.boundingBox();
+  assert.ok(box && box.height <= 200, `the menu is at most 200 high (${box?.height})`);
+  const last = page.locator(byId('edit-language-item-Language 30'));
+  // Scrolled as a finger would, until the last entry is drawn and in view.
+  for (let i = 0; i < 20 && !(await last.isVisible()); i++) await menu.evaluate((el) => el.scrollBy(0, 150));
+  await last.scrollIntoViewIfNeeded();
+  await h.screenshot(page, 'profile-language-menu-end');
+  await last.click();
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.startsWith('Language 30'), byId('edit-language'));
   h.assertNoErrors();
 });
 
@@ -106,6 +138,7 @@ test('delete the account: a typed DELETE is needed, then sign-in refuses the acc
   await page.click(byId('profile-row-4'));
   await page.waitForSelector(byId('delete-account-screen'));
   assert.match(await text(page, 'delete-warning'), new RegExp(DEMO.email.replace('.', '\\.')));
+  await pictureShown(page, 'delete-account-screen', 'delete_account_image', '.webp');
   await page.fill(byId('delete-confirm-field'), 'delete');
   await page.click(byId('delete-account-button'));
   await snackbar(page, 'To confirm deletion, type “DELETE” accurately.');

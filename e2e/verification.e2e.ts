@@ -10,6 +10,7 @@ import {
   openProfileTab,
   oweCheck,
   PHOTO,
+  pictureShown,
   sentCode,
   shown,
   signedIn,
@@ -21,18 +22,28 @@ import {
 
 const harness = accountHarness();
 
-/** Resolves once the burst has spread its pieces across the screen (most of them on it, over most of its width). */
-async function whenConfettiSpread(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction(
-    (sel) => {
-      const pieces = [...(document.querySelector(sel)?.children ?? [])].map((p) => p.getBoundingClientRect());
-      const shown = pieces.filter((r) => r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth);
-      if (pieces.length === 0 || shown.length < pieces.length / 2) return false;
-      const xs = shown.map((r) => r.x);
-      return Math.max(...xs) - Math.min(...xs) >= innerWidth * 0.6;
-    },
-    selector,
-    { polling: 'raf', timeout: 10_000 },
+/** The stream starts at the top centre and its pieces move straight down. */
+async function whenConfettiStreamsDown(page: Page, selector: string): Promise<void> {
+  const sample = () =>
+    page.evaluate(
+      (sel) =>
+        [...(document.querySelector(sel)?.children ?? [])].map((p) => {
+          const r = p.getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y };
+        }),
+      selector,
+    );
+  await page.waitForFunction((sel) => (document.querySelector(sel)?.children.length ?? 0) >= 10, selector, { timeout: 10_000 });
+  const first = await sample();
+  await page.waitForTimeout(500);
+  const later = (await sample()).slice(0, first.length);
+  const width = await page.evaluate(() => innerWidth);
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  assert.ok(Math.abs(mean(first.map((p) => p.x)) - width / 2) < width * 0.15, 'the pieces leave from the top centre');
+  assert.ok(mean(later.map((p) => p.y)) > mean(first.map((p) => p.y)) + 20, 'the pieces fall');
+  assert.ok(
+    later.every((p, i) => p.y >= first[i].y),
+    'none of them rises',
   );
 }
 
@@ -121,8 +132,9 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   await shown(page, 'kyc-tile-4').click();
   await page.waitForSelector(byId('kyc-approved-text'));
   assert.equal(await text(page, 'kyc-approved-text'), 'Your Selfie has been approved.');
+  await pictureShown(page, 'kyc-approved-image', 'success', '.gif');
   await page.waitForSelector(byId('kyc-confetti'));
-  await whenConfettiSpread(page, byId('kyc-confetti'));
+  await whenConfettiStreamsDown(page, byId('kyc-confetti'));
   await h.screenshot(page, 'kyc-approved-confetti');
   await shown(page, 'kyc-form-screen-app-bar-back').click();
   await page.waitForSelector(byId('kyc-approved-text'), { state: 'detached' });

@@ -289,8 +289,9 @@ async function secondTry(r: FaultRow, f: Fault, first: Controller): Promise<void
     await backEnd.reset();
     c = await r.arrange(env);
   } else if (r.needsToken && HiveHelp.read('token') == null) {
-    // Signed out by the 401: the user signs in again.
+    // Signed out by the 401: the user signs in again, and the screen loads anew what the session took with it.
     env.signIn();
+    if (r.reopen) c = await r.reopen(env);
   }
   screen?.stop();
   screen = watchScreen();

@@ -4,6 +4,7 @@ import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LatestRequest } from '../core/utils/services/latest';
+import { forgetSignedInUser, registerUserReset } from '../core/session/userReset';
 import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
@@ -14,7 +15,6 @@ import { safeBaseName, type ImageSource, type PickedImage } from '../platform/im
 import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
-import { VerificationController } from './VerificationController';
 
 export const ProfileTexts = {
   firstNameRequired: 'First Name is required',
@@ -96,6 +96,50 @@ export class ProfileController extends Controller {
   private readonly languageLoads = new LatestRequest();
   /** The password change is in flight. */
   isChangingPassword = false;
+  /** "Update Profile" was tapped and its screen has not closed or given up yet. */
+  isSavingForm = false;
+  private unregisterUserReset?: () => void;
+
+  onInit(): void {
+    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
+  }
+
+  onClose(): void {
+    this.unregisterUserReset?.();
+  }
+
+  /**
+   * The session ended: nothing of this user stays for the next one (profile,
+   * languages, typed fields, picked photo and language). Loads in flight are
+   * dropped, so a late reply cannot bring the old profile back.
+   */
+  forgetUser(): void {
+    this.profileLoads.invalidate();
+    this.languageLoads.invalidate();
+    this.isLoading = false;
+    for (const field of [this.firstNameController, this.lastNameController, this.userNameController, this.emailController]) field.clear();
+    this.phoneController.clear();
+    this.addressController.clear();
+    this.profileList = [];
+    this.languageList = [];
+    this.image = '';
+    this.joinDate = '';
+    this.selectedLanguageName = 'English';
+    this.languageId = '1';
+    this.isLanguageChanged = false;
+    this.email = '';
+    this.countryCode = 'US';
+    this.phoneCode = '+1';
+    this.country = 'United States';
+    this.profileLanguageId = '1';
+    this.pickedLanguageName = undefined;
+    this.pickedImage = undefined;
+    this.imageFile = undefined;
+    this.clearSecrets();
+    this.deleteBorderColor = DELETE_BORDER_GREY;
+    this.deleteController.clear();
+    this.update();
+  }
 
   /** Fetches the account information and takes it over. Only the newest fetch is applied. */
   async getProfile(): Promise<void> {
@@ -206,6 +250,30 @@ export class ProfileController extends Controller {
       country: this.country,
       country_code: this.countryCode,
     };
+  }
+
+  /** The edit form's button is busy: from the tap until the screen closes or the save gave up. */
+  get isEditFormBusy(): boolean {
+    return this.isSavingForm || this.isUpdating;
+  }
+
+  /**
+   * "Update Profile": the picked language's texts first (through `loadLanguage`),
+   * then the check and the save. Any number of taps save once: the form stays
+   * busy through the save and the reload after it, until the screen closes.
+   */
+  async saveEditForm(close: CloseScreen, loadLanguage: (languageId: string) => Promise<void>): Promise<void> {
+    if (this.isEditFormBusy) return;
+    this.isSavingForm = true;
+    this.update();
+    try {
+      Helpers.hideKeyboard();
+      if (this.isLanguageChanged) await loadLanguage(this.languageId);
+      await this.validateEditProfile(close);
+    } finally {
+      this.isSavingForm = false;
+      this.update();
+    }
   }
 
   /** Checks the edit form (emptiness only, first failure shown) and saves it. */
@@ -427,10 +495,7 @@ export class ProfileController extends Controller {
       // The sign-in screen must find the store (token included) already empty.
       await HiveHelp.cleanall();
       if (this.isClosed) return;
-      this.clearSecrets();
-      locator.peek(VerificationController)?.clearSecrets();
-      this.deleteBorderColor = DELETE_BORDER_GREY;
-      this.deleteController.clear();
+      forgetSignedInUser();
       Nav.offAll(Routes.login);
     }
     this.update();

@@ -11,7 +11,13 @@ import { readReply } from './common/replyMessage';
 export const SumsubTexts = {
   tokenMissing: 'Oops! Something went wrong while retrieving your access token. Please try again in a moment.',
   tokenNotInReply: 'The server accepted the request but sent no access token.',
+  profileMissing: 'Your profile could not be loaded, so verification cannot start. Please try again in a moment.',
 } as const;
+
+export interface Applicant {
+  email: string;
+  phone: string;
+}
 
 export interface KycResultWording {
   title: string;
@@ -58,8 +64,11 @@ export class SumsubKycController extends Controller {
 
   countryCode = DEFAULT_COUNTRY;
   accessToken = '';
+  /** The signed-in user's profile is being fetched for the applicant data; START waits for it. */
+  isLoadingApplicant = false;
   private session?: IdentityVerificationSession;
-  private applicant?: Promise<{ email: string; phone: string }>;
+  private applicant?: Promise<Applicant | undefined>;
+  private isPreparing = false;
 
   get sdkAvailable(): boolean {
     return identityVerification.available;
@@ -102,13 +111,43 @@ export class SumsubKycController extends Controller {
 
   /**
    * The signed-in user's e-mail and phone from a fresh profile fetch, never
-   * what an earlier user left in the store; empty when the fetch fails.
+   * what an earlier user left in the store; undefined when the fetch failed.
    */
-  private async loadApplicant(): Promise<{ email: string; phone: string }> {
+  private async loadApplicant(): Promise<Applicant | undefined> {
+    this.isLoadingApplicant = true;
+    this.update();
     const reply = await ProfileRepo.getProfile();
+    this.isLoadingApplicant = false;
+    this.update();
     const c = readReply(reply, { failure: 'quiet' });
     const message = c.kind === 'accepted' ? ProfileModel.fromJson(c.json).message : undefined;
-    return { email: message?.email ?? '', phone: message?.phone ?? '' };
+    return message ? { email: message.email, phone: message.phone } : undefined;
+  }
+
+  /**
+   * "START" waits for the applicant data (the button shows it is busy meanwhile).
+   * A failed fetch says so and resolves false, so nothing goes to the SDK; the
+   * next START fetches again.
+   */
+  async prepareApplicant(): Promise<boolean> {
+    // A second tap while the first one waits starts nothing more.
+    if (this.isPreparing) return false;
+    this.isPreparing = true;
+    try {
+      const applicant = await this.applicantData();
+      if (this.isClosed) return false;
+      if (applicant) return true;
+      this.applicant = undefined;
+      Helpers.showSnackBar(SumsubTexts.profileMissing);
+      return false;
+    } finally {
+      this.isPreparing = false;
+    }
+  }
+
+  private applicantData(): Promise<Applicant | undefined> {
+    this.applicant ??= this.loadApplicant();
+    return this.applicant;
   }
 
   /** "START": false when there is no token yet (the caller shows why). */
@@ -122,8 +161,9 @@ export class SumsubKycController extends Controller {
    */
   async launchKyc(): Promise<KycResultWording | undefined> {
     try {
-      const applicant = await (this.applicant ?? this.loadApplicant());
-      if (this.isClosed) return undefined;
+      const applicant = await this.applicantData();
+      // Without the user's own contact data nothing is handed to the SDK.
+      if (this.isClosed || !applicant) return undefined;
       const country = this.countryCode;
       this.session = identityVerification.build({
         accessToken: this.accessToken,

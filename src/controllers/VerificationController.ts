@@ -4,6 +4,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
+import { registerUserReset } from '../core/session/userReset';
 import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
@@ -97,6 +98,43 @@ export class VerificationController extends Controller {
   private isPreparingSubmit = false;
   private readonly twoFaLoads = new LatestRequest();
   private readonly kycLoads = new LatestRequest();
+  private unregisterUserReset?: () => void;
+
+  onInit(): void {
+    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
+  }
+
+  onClose(): void {
+    this.unregisterUserReset?.();
+  }
+
+  /**
+   * The session ended: the two-factor secret and QR address, the KYC types and
+   * Sumsub stage, the form and every typed code go with the user. Loads in
+   * flight are dropped, so a late reply cannot bring them back.
+   */
+  forgetUser(): void {
+    this.twoFaLoads.invalidate();
+    this.kycLoads.invalidate();
+    this.isLoading = false;
+    this.clearSecrets();
+    this.twoFaDialogDisables = false;
+    this.twoFactorEnable = false;
+    this.secret = '';
+    this.qrCodeUrl = '';
+    for (const box of this.digitControllers) box.clear();
+    this.twoFaCodeController.clear();
+    this.kycTypeList = [];
+    this.sumsubStatus = false;
+    this.sumsubStage = '';
+    this.refreshIndentityVerificationDynamicData();
+    this.selectedFieldList = [];
+    this.selectedKycName = '';
+    this.selectedKycId = '';
+    this.fileBorderColor = transparent;
+    this.formKey = {};
+    this.update();
+  }
 
   /** The six digit boxes of the code sheet, left to right. */
   get digitControllers(): TextField[] {

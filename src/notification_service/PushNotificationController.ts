@@ -7,6 +7,7 @@ import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { readReply } from '../controllers/common/replyMessage';
 import { createStore } from '../core/state/store';
+import { registerUserReset } from '../core/session/userReset';
 import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
 import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
@@ -35,6 +36,35 @@ export class PushNotificationController extends Controller implements PusherHand
   private connected: { channel: string; apiKey: string; cluster: string } | null = null;
   /** Set-ups run one after another, so two loads at once make one connection. */
   private setups: Promise<void> = Promise.resolve();
+  private unregisterUserReset?: () => void;
+
+  onInit(): void {
+    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
+  }
+
+  onClose(): void {
+    this.unregisterUserReset?.();
+  }
+
+  /**
+   * The session ended: the user's settings are forgotten and their channel goes
+   * quiet; the connection stays for the next user's channel.
+   */
+  forgetUser(): void {
+    this.pusherConfig = undefined;
+    const stop = this.setups.then(async () => {
+      const current = this.connected;
+      if (!current || current.channel === '') return;
+      this.connected = { ...current, channel: '' };
+      try {
+        await pusherChannels.unsubscribe(current.channel);
+      } catch {
+        // The next user's set-up replaces the subscription all the same.
+      }
+    });
+    this.setups = stop;
+    this.update();
+  }
 
   /** False after a qualifying event until the user opens the history. Starts true every run. */
   get notificationSeen(): boolean {
@@ -87,7 +117,8 @@ export class PushNotificationController extends Controller implements PusherHand
     try {
       if (current && current.apiKey === next.apiKey && current.cluster === next.cluster) {
         this.connected = null;
-        await pusherChannels.unsubscribe(current.channel);
+        // A signed-out user's channel was left already.
+        if (current.channel !== '') await pusherChannels.unsubscribe(current.channel);
         await pusherChannels.subscribe(next.channel);
       } else {
         this.connected = null;

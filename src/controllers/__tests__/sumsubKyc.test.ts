@@ -123,6 +123,38 @@ describe('the SDK through its adapter', () => {
   });
 });
 
+describe('the applicant data before START', () => {
+  it('START waits while the profile is fetched, showing it is busy', async () => {
+    await backEnd.nextReply({ path: '/api/get/account/info', delayMs: 400 });
+    const c = await opened();
+    expect(c.isLoadingApplicant).toBe(true);
+    const ready = c.prepareApplicant();
+    // A second tap meanwhile starts nothing more.
+    expect(await c.prepareApplicant()).toBe(false);
+    expect(await ready).toBe(true);
+    expect(c.isLoadingApplicant).toBe(false);
+    expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(1);
+  });
+
+  it.each<[string, object]>([
+    ['a failed fetch', { code: 500, body: { status: 'error', message: 'Down' } }],
+    ['a refusal', { body: { status: 'error', message: 'Not now' } }],
+    ['a dropped connection', { drop: true }],
+  ])('%s says so and hands nothing to the SDK; the next START fetches again', async (_name, failure) => {
+    await backEnd.nextReply({ path: '/api/get/account/info', ...failure });
+    const c = await opened();
+    expect(await c.prepareApplicant()).toBe(false);
+    expect(snack).toHaveBeenCalledWith(SumsubTexts.profileMissing);
+    expect(sdk.configs).toEqual([]);
+
+    expect(await c.prepareApplicant()).toBe(true);
+    sdk.willReturn({ status: 'Approved' });
+    await c.launchKyc();
+    expect(sdk.configs.map((config) => config.applicant)).toEqual([{ email: 'demo@quorvanta.test', phone: '2025550143' }]);
+    expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2);
+  });
+});
+
 describe('the country of the documents', () => {
   it.each<[string, Partial<FakeDeviceLocation>, string | undefined]>([
     ['a place in Germany', { places: [{ isoCountryCode: 'DE' }] }, 'DE'],

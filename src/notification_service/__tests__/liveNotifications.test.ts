@@ -1,4 +1,5 @@
 import { locator } from '../../core/locator';
+import { forgetSignedInUser } from '../../core/session/userReset';
 import { Nav } from '../../core/navigation/navigation';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { NotificationSettingsRepo } from '../../data/repositories/NotificationSettingsRepo';
@@ -127,6 +128,21 @@ describe('loading the settings and connecting', () => {
     announce('for the second user');
     expect(readHistory().map((e) => e.text)).toEqual(['for the second user']);
     expect(readHistory(historyKeyFor('user-1')).map((e) => e.text)).toEqual(['for the first user']);
+  });
+
+  test('a session that ends silences its channel at once and forgets its settings; the next user subscribes on the same client', async () => {
+    replies.push(okConfig('user-1'), okConfig('user-2'));
+    await controller.getPushNotificationConfig();
+    forgetSignedInUser();
+    await settle();
+    expect(controller.pusherConfig).toBeUndefined();
+    expect(pusher.subscribed).toEqual([]);
+    pusher.emit('announcement', eventData({ userable_id: null, description: { text: 'after log-out' } }), 'user-1');
+    expect(local.shown).toHaveLength(0);
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls).toEqual(['init:key-1/mt1', 'subscribe:user-1', 'connect', 'unsubscribe:user-1', 'subscribe:user-2']);
+    announce('for the second user');
+    expect(readHistory().map((e) => e.text)).toEqual(['for the second user']);
   });
 
   test('a channel on another key or cluster sets the client up again', async () => {

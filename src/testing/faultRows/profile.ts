@@ -63,6 +63,7 @@ export const profileRows: FaultRow[] = [
     method: 'POST',
     operation: 'ProfileController.validateEditProfile',
     arrange: profileScreen,
+    reopen: profileScreen,
     call: (c) => c.validateEditProfile(),
     succeeded: (_c, env) => expect(env.navigations()).toEqual(['back']),
     accepted: takenAsDone,
@@ -73,6 +74,7 @@ export const profileRows: FaultRow[] = [
     method: 'POST',
     operation: 'ProfileController.pickImage',
     arrange: profileScreen,
+    reopen: profileScreen,
     call: (c) => {
       (imagePicker as FakeImagePicker).willAnswer(fakePhoto(64));
       return c.pickImage('gallery');

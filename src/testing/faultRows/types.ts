@@ -62,6 +62,11 @@ export interface FaultRow<C extends Controller = Controller> {
    * paid route ends on the main screen whatever the server answers. Absent: none.
    */
   refusalNavigates?: string[];
+  /**
+   * After a 401 signed the user out and they signed in again: what the screen
+   * loads anew, since the session's values went with it. Absent: nothing.
+   */
+  reopen?(env: FaultEnv): Promise<C>;
 }
 
 /** Keeps the row's controller type while the table holds rows of every type. */

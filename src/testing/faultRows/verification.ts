@@ -73,6 +73,7 @@ export const verificationRows: FaultRow[] = [
     method: 'POST',
     operation: 'VerificationController.enableTwoFa',
     arrange: securityScreen,
+    reopen: securityScreen,
     call: (c) => c.enableTwoFa(closed, { code: totp(c.secret), key: c.secret }),
     succeeded: async (c, env) => {
       await env.until(() => !c.isLoading, 'the reload');
@@ -97,6 +98,7 @@ export const verificationRows: FaultRow[] = [
     method: 'POST',
     operation: 'VerificationController.twoFaVerify',
     arrange: twoFaOn,
+    reopen: securityScreen,
     call: (c) => c.twoFaVerify(totp(c.secret)),
     succeeded: toMain,
     accepted: takenAsDone,

@@ -1,6 +1,7 @@
 import { Nav } from '../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { forgetSignedInUser } from '../../../core/session/userReset';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { StringExtension } from '../../../core/utils/services/StringExtension';
 import { messageText, UNEXPECTED_ERROR } from './messageText';
@@ -31,6 +32,7 @@ const TARGETS: Target[] = [
     phrase: 'suspend',
     go: () => {
       void HiveHelp.remove('token');
+      forgetSignedInUser();
       resetOnce(Routes.login);
     },
   },

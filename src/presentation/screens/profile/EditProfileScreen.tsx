@@ -15,6 +15,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CountryPickerBox } from '../auth/CountryPicker';
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
@@ -47,42 +48,6 @@ function PhotoSheet({ close, pick }: { close: () => void; pick: (source: ImageSo
       {tile('camera', 'camera', tr('Pick from Camera'))}
       {tile('gallery', 'camera-outline', tr('Pick from Gallery'))}
     </View>
-  );
-}
-
-/** The language choice: the selected name (or the hint), opening the list of languages. */
-function LanguagePicker({ names, value, hint, onPick }: { names: string[]; value: string | null; hint: string; onPick: (name: string) => void }) {
-  const theme = useTextTheme();
-  const open = () =>
-    Helpers.showDialog((close) => (
-      <View testID="edit-language-list" style={[styles.list, { backgroundColor: AppThemes.getDarkCardColor() }]}>
-        {names.map((name) => (
-          <Pressable
-            key={name}
-            testID={`edit-language-item-${name}`}
-            accessibilityRole="button"
-            onPress={() => {
-              close();
-              onPick(name);
-            }}
-            style={styles.listItem}
-          >
-            <Text style={[theme.bodyMedium, name === value && { color: accent }]}>{name}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ));
-  return (
-    <Pressable
-      testID="edit-language"
-      accessibilityRole="button"
-      disabled={names.length === 0}
-      onPress={open}
-      style={[styles.picker, { borderColor: AppThemes.getSliderInactiveColor() }]}
-    >
-      <Text style={[theme.bodyMedium, { flex: 1, color: value ? AppThemes.getIconBlackColor() : AppThemes.getHintColor() }]}>{value ?? hint}</Text>
-      <Ionicons name="chevron-down" size={h(18)} color={AppThemes.getParagraphColor()} />
-    </Pressable>
   );
 }
 
@@ -126,12 +91,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
     setRefreshing(false);
   };
 
-  const save = async () => {
-    if (c.isUpdating) return;
-    Helpers.hideKeyboard();
-    if (c.isLanguageChanged) await AppController.to.getLanguageListBuyId(c.languageId);
-    await c.validateEditProfile(closeIfShown(route.key));
-  };
+  const save = () => c.saveEditForm(closeIfShown(route.key), (languageId) => AppController.to.getLanguageListBuyId(languageId));
 
   const names = c.languageList.map((l) => textForm(l.name));
   const selectedLanguage = c.languageList.length === 0 ? null : (c.pickedLanguageName ?? c.selectedLanguageName);
@@ -204,7 +164,16 @@ export function EditProfileScreen({ route }: ScreenProps) {
         </View>
       </View>
       <Text style={[theme.bodySmall, { marginTop: h(14), marginBottom: h(6) }]}>{tr('Preferred Language')}</Text>
-      <LanguagePicker names={names} value={selectedLanguage} hint={tr('Select Language')} onPick={(name) => c.onChangedLanguage(name)} />
+      <View style={[styles.picker, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+        <AppCustomDropDown
+          testID="edit-language"
+          height={h(48)}
+          hint={tr('Select Language')}
+          items={names}
+          value={selectedLanguage}
+          onChanged={(name) => c.onChangedLanguage(name)}
+        />
+      </View>
       <Field
         label={tr('Address')}
         hint={tr('Enter Address ', 'Enter Address')}
@@ -213,7 +182,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
         onText={(t) => c.setText(c.addressController, t)}
       />
       <VSpace height={h(24)} />
-      <AppButton testID="edit-profile-update" text={tr('Update Profile')} isLoading={c.isUpdating} onTap={() => void save()} />
+      <AppButton testID="edit-profile-update" text={tr('Update Profile')} isLoading={c.isEditFormBusy} onTap={() => void save()} />
     </ProfilePage>
   );
 }
@@ -246,8 +215,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: r(20),
     borderTopRightRadius: r(20),
   },
-  picker: { height: h(50), borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
-  list: { width: w(300), borderRadius: r(12), paddingVertical: h(8) },
-  listItem: { paddingVertical: h(12), paddingHorizontal: w(18) },
+  picker: { borderWidth: 1, borderRadius: r(8) },
   tile: { width: w(150), paddingVertical: h(18), borderRadius: r(12), alignItems: 'center' },
 });

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
+import { Image as AnimatedImage } from 'expo-image';
 import type React from 'react';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
 import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
@@ -72,9 +73,12 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
   const name = textForm(field.fieldName);
   const text = c.textFieldControllers.get(name)?.text ?? '';
   const label = `${textForm(field.fieldLabel)}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
-  const error = showErrors ? kycFieldError(rule, text) : undefined;
+  const failed = showErrors ? kycFieldError(rule, text) : undefined;
+  const error = failed === undefined ? undefined : tr(failed);
   const setText = (t: string) => c.setKycText(name, t);
   const id = `kyc-field-${name}`;
+  // A type the form does not know is drawn as an empty row, label and all.
+  if (rule.kind === 'none') return <View testID={`${id}-row`} />;
 
   let input: React.ReactNode = null;
   if (rule.kind === 'file') {
@@ -161,7 +165,8 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
         <ConfettiBurst testID="kyc-confetti" />
         <View style={styles.approved}>
           <View style={styles.circle}>
-            <Image source={appImage('success')} style={{ width: 100, height: 100 }} />
+            {/* An animated picture: this view plays it on phones and in the browser alike. */}
+            <AnimatedImage testID="kyc-approved-image" source={appImage('success')} contentFit="contain" style={{ width: 100, height: 100 }} />
           </View>
           <Text testID="kyc-approved-text" style={[theme.bodyLarge, styles.approvedText]}>{`Your ${kycName} has been approved.`}</Text>
         </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { paragraphDark, providerTeal, white } from '../../../core/config/colors';
@@ -24,6 +24,9 @@ SumsubKycController.register();
 
 function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
   const theme = useTextTheme();
+  // Hosted above the navigator: follows the screen's own instance, never finds another.
+  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+  const busy = state.isLoadingApplicant;
   return (
     <View testID="sumsub-start-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkCardColor() }]}>
       <View style={styles.dialogTitle}>
@@ -38,7 +41,10 @@ function StartDialog({ state, close, onStart }: { state: SumsubKycController; cl
         <Pressable
           testID="sumsub-start"
           accessibilityRole="button"
-          onPress={() => {
+          accessibilityLabel="START"
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={async () => {
+            if (busy) return;
             if (!state.sdkAvailable) {
               Helpers.showSnackBar(state.unavailableReason ?? '');
               return;
@@ -47,12 +53,13 @@ function StartDialog({ state, close, onStart }: { state: SumsubKycController; cl
               Helpers.showSnackBar(SumsubTexts.tokenMissing);
               return;
             }
+            if (!(await state.prepareApplicant())) return;
             close();
             onStart();
           }}
           style={[styles.action, { backgroundColor: TEAL }]}
         >
-          <Text style={[theme.bodyMedium, { color: white }]}>START</Text>
+          {busy ? Helpers.appLoader({ color: white }) : <Text style={[theme.bodyMedium, { color: white }]}>START</Text>}
         </Pressable>
       </View>
     </View>

@@ -13,6 +13,6 @@ registerImages({
   unverified: require('../../../../assets/images/unverified.png'),
   'tick-mark': require('../../../../assets/images/tick-mark.png'),
   sumsub: require('../../../../assets/images/sumsub.png'),
-  success: require('../../../../assets/images/success.png'),
+  success: require('../../../../assets/images/success.gif'),
   home: require('../../../../assets/images/home.png'),
 });

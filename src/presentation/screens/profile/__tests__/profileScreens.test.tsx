@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
@@ -155,6 +156,63 @@ describe('the edit form', () => {
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?')).map((s) => s.path)).toEqual(['/api/language?id=2']);
     expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('2');
     await waitFor(() => expect(screen.getByTestId('profile-row-0-label').props.children).toBe('Editar perfil'));
+  });
+});
+
+describe('the edit form’s language and its button', () => {
+  const thirty = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: i === 0 ? 'English' : `Language ${i + 1}`, short_name: 'xx', flag: '' }));
+
+  async function editForm(languages?: unknown[]) {
+    // The menu opens only after the button measured itself.
+    jest.spyOn(View.prototype as never, 'measureInWindow').mockImplementation(((done: (...n: number[]) => void) => done(0, 400, 300, 48)) as never);
+    if (languages) await backEnd.nextReply({ path: '/api/language', body: { status: 'success', message: { languages } } });
+    await settings();
+    await act(() => p().getLanguageList());
+    act(() => Nav.toNamed(Routes.editProfile));
+    await find('edit-profile-screen');
+  }
+
+  it('is the shared drop-down: a menu under the field, at most 200 high, scrolling to the 30th language', async () => {
+    await editForm(thirty);
+    expect(screen.getByTestId('edit-language')).toHaveTextContent(/^English/);
+    fireEvent.press(screen.getByTestId('edit-language'));
+    const list = await find('edit-language flatlist');
+    let holder = list.parent;
+    while (holder && StyleSheet.flatten(holder.props.style)?.maxHeight === undefined) holder = holder.parent;
+    expect(StyleSheet.flatten(holder?.props.style)?.maxHeight).toBe(200);
+    // Scrolled to its end, the menu draws its last entry.
+    const scrolled = { contentOffset: { x: 0, y: 2400 }, contentSize: { width: 300, height: 2600 }, layoutMeasurement: { width: 300, height: 200 } };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    fireEvent(list, 'contentSizeChange', 300, 2600);
+    await waitFor(() => {
+      fireEvent.scroll(list, { nativeEvent: scrolled });
+      expect(within(list).getByTestId('edit-language-item-Language 30')).toBeTruthy();
+    });
+    fireEvent.press(within(list).getByTestId('edit-language-item-Language 30'));
+    expect([p().pickedLanguageName, p().languageId, p().isLanguageChanged]).toEqual(['Language 30', '30', true]);
+    expect(screen.getByTestId('edit-language')).toHaveTextContent(/^Language 30/);
+  });
+
+  it.each([
+    ['unchanged', undefined],
+    ['with a new language', 'Español'],
+  ])('"Update Profile" %s saves once for three taps, busy until the screen has closed', async (_name, language) => {
+    await editForm();
+    if (language) act(() => p().onChangedLanguage(language));
+    // The reload after the save is held, so the taps land while it runs.
+    await backEnd.nextReply({ path: '/api/get/account/info', delayMs: 400 });
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
+    await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2), { timeout: 15_000 });
+    expect(screen.getByTestId('edit-profile-update').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('edit-profile-update'));
+      fireEvent.press(screen.getByTestId('edit-profile-update'));
+    });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    await backEnd.whenIdle();
+    expect(backEnd.sentTo('/api/account/info/update')).toHaveLength(1);
+    expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?'))).toHaveLength(language ? 1 : 0);
+    expect(p().isEditFormBusy).toBe(false);
   });
 });
 

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
 import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '../../../../controllers/VerificationController';
 import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { ApiStatus, __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
+import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
@@ -24,7 +26,12 @@ jest.mock('../../../../platform/clipboard', () => {
   const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
+jest.mock('../../../../platform/identityVerification', () => {
+  const { FakeIdentityVerification: Fake } = require('../../../../platform/identityVerification.fake');
+  return { identityVerification: new Fake() };
+});
 const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const sdk = (require('../../../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
 const clipboard = (require('../../../../platform/clipboard') as { clipboard: FakeClipboard }).clipboard;
 
 const backEnd = signedInBackEndForTests();
@@ -33,11 +40,14 @@ beforeEach(() => {
   __resetHelpersForTests();
   __resetApiStatusForTests();
   picker.reset();
+  sdk.reset();
   clipboard.writes.length = 0;
   HiveHelp.write('isNewUser', false);
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // Registered by the Sumsub screen's module when it loads; the reset above dropped it.
+  SumsubKycController.register();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -109,6 +119,32 @@ describe('the identity-verification list', () => {
       true,
       true,
     ]);
+  });
+
+  it.each<[string, { sumsubStatus?: unknown; sumsubStage?: unknown }, { text: string; color: string } | 'tile' | 'nothing']>([
+    ['"pending"', { sumsubStatus: true, sumsubStage: 'pending' }, { text: 'Your KYC is pending', color: '#F7931A' }],
+    ['"Pending" in any case', { sumsubStatus: true, sumsubStage: 'PENDING' }, { text: 'Your KYC is pending', color: '#F7931A' }],
+    ['"verified"', { sumsubStatus: true, sumsubStage: 'Verified' }, { text: 'Your KYC is already verified', color: '#12B600' }],
+    ['another word', { sumsubStatus: true, sumsubStage: 'rejected' }, 'tile'],
+    ['an empty stage', { sumsubStatus: true, sumsubStage: '' }, 'tile'],
+    ['no stage at all', { sumsubStatus: true }, 'tile'],
+    ['Sumsub not offered', { sumsubStatus: false, sumsubStage: 'verified' }, 'nothing'],
+  ])('the Sumsub entry for %s', async (_name, sumsub, shown) => {
+    await listOf([{ id: 1, name: 'Passport', stage: 'unverified', input_form: form }], sumsub);
+    if (typeof shown === 'object') {
+      expect(shownText('sumsub-banner-text')).toBe(shown.text);
+      expect(screen.getByTestId('sumsub-banner-text')).toHaveStyle({ color: shown.color });
+      expect(screen.queryByTestId('sumsub-tile')).toBeNull();
+      return;
+    }
+    expect(screen.queryByTestId('sumsub-banner')).toBeNull();
+    if (shown === 'nothing') {
+      expect(screen.queryByTestId('sumsub-tile')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('KYC Verification')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sumsub-tile'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(Routes.sumsubKycVerify));
   });
 
   it('a failed refresh empties the list and forgets the Sumsub state with it', async () => {
@@ -192,6 +228,25 @@ describe('the identity-verification form', () => {
     ]);
   });
 
+  it('"Field is required" comes from the language table; a field of an unknown type draws nothing, not even its label', async () => {
+    HiveHelp.write('languageData', { 'Field is required': 'Campo obligatorio' });
+    const input_form = {
+      a: { field_name: 'colour', field_label: 'Favourite colour', type: 'select', validation: 'required' },
+      b: { field_name: 'full_name', field_label: 'Full name', type: 'text', validation: 'required' },
+    };
+    await backEnd.nextReply({
+      path: '/api/get/kyc-type',
+      body: { status: 'success', message: { sumsubStatus: false, kycs: [{ id: 9, name: 'Custom', stage: 'unverified', input_form }] } },
+    });
+    await openForm('Custom');
+    expect(screen.getByText('Full name')).toBeTruthy();
+    expect(screen.queryByText(/Favourite colour/)).toBeNull();
+    expect(screen.getByTestId('kyc-field-colour-row').children).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('kyc-submit'));
+    await waitFor(() => expect(screen.getAllByText('Campo obligatorio')).toHaveLength(1));
+    expect(screen.queryByText('Field is required')).toBeNull();
+  });
+
   it('a verified type shows its approval and no form', async () => {
     await openForm('Selfie');
     expect(shownText('kyc-approved-text')).toBe('Your Selfie has been approved.');
@@ -257,5 +312,41 @@ describe('two-factor security', () => {
     await act(() => c().copySecret());
     expect(clipboard.writes).toHaveLength(1);
     expect(snackbarStore.get()).toBeNull();
+  });
+});
+
+describe('Sumsub', () => {
+  async function startDialog(profileReply: object) {
+    await backEnd.nextReply({ path: '/api/get/account/info', ...profileReply });
+    renderApp(Routes.profileSetting, <UiHosts />);
+    await find('profile-setting-screen');
+    act(() => Nav.toNamed(Routes.sumsubKycVerify));
+    await find('sumsub-screen');
+    await waitFor(() => expect(locator.peek(SumsubKycController)?.canStart()).toBe(true));
+    fireEvent.press(screen.getByTestId('sumsub-open'));
+    return find('sumsub-start');
+  }
+
+  it('START is busy while the profile is fetched and takes no tap; then it launches with the user’s own contact data', async () => {
+    const start = await startDialog({ delayMs: 800 });
+    expect(start.props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.queryByText('START')).toBeNull();
+    fireEvent.press(start);
+    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }), { timeout: 5_000 });
+    expect(sdk.configs).toEqual([]);
+    sdk.willReturn({ status: 'Approved' });
+    await act(async () => fireEvent.press(screen.getByTestId('sumsub-start')));
+    await waitFor(() => expect(sdk.configs).toHaveLength(1));
+    expect(sdk.configs[0].applicant).toEqual({ email: 'demo@quorvanta.test', phone: '2025550143' });
+  });
+
+  it('a failed profile fetch is said, the dialog stays and nothing goes to the SDK', async () => {
+    const start = await startDialog({ code: 500, body: { status: 'error', message: 'Down' } });
+    await backEnd.whenIdle();
+    const said = jest.spyOn(Helpers, 'showSnackBar');
+    await act(async () => fireEvent.press(start));
+    await waitFor(() => expect(said).toHaveBeenCalledWith(SumsubTexts.profileMissing));
+    expect(screen.getByTestId('sumsub-start-dialog')).toBeTruthy();
+    expect(sdk.configs).toEqual([]);
   });
 });
