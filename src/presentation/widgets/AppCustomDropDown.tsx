@@ -135,7 +135,7 @@ export function AppCustomDropDown({
           );
         }
         return (
-          <View style={styles.entry} accessibilityState={{ disabled: entry.kind === 'empty' }}>
+          <View style={styles.entry} aria-disabled={entry.kind === 'empty'}>
             <Text numberOfLines={1} style={entryText}>
               {entry.label}
             </Text>

@@ -45,7 +45,9 @@ function SmallButton({ label, busy, onPress, testID }: { label: string; busy: bo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityLabel={label}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { height: h(48), borderRadius: r(40), paddingHorizontal: w(18), marginLeft: w(10) }]}

@@ -100,7 +100,8 @@ export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
           <Pressable
             testID="tracking-track"
             accessibilityRole="button"
-            accessibilityState={{ busy: c.isLoading }}
+            accessibilityLabel={tr('Track')}
+            aria-busy={c.isLoading}
             onPress={track}
             style={[styles.track, { borderRadius: r(40), height: h(46), paddingHorizontal: w(22), marginRight: w(4) }]}
           >

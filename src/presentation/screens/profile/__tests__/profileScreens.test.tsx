@@ -170,13 +170,13 @@ describe('the settings page', () => {
       'Logout',
     ]);
     expect(screen.getByTestId('profile-name').props.children).toBe('Demo Trader');
-    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-0')).toBeChecked();
     fireEvent.press(screen.getByTestId('theme-2'));
     expect(HiveHelp.read('isDark')).toBe(false);
-    expect(screen.getByTestId('theme-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('theme-0'));
     expect(HiveHelp.read('isDark')).toBeNull();
-    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-0')).toBeChecked();
   });
 });
 
