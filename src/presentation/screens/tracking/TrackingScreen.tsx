@@ -106,7 +106,7 @@ export function TrackingScreen({ route }: ScreenProps<TrackingArgs>) {
             style={[styles.track, { borderRadius: r(40), height: h(46), paddingHorizontal: w(22), marginRight: w(4) }]}
           >
             {c.isLoading ? (
-              <ActivityIndicator testID="tracking-loader" size="small" color={primaryText} />
+              <ActivityIndicator accessibilityLabel="Loading" testID="tracking-loader" size="small" color={primaryText} />
             ) : (
               <Text style={[withWeight(theme.bodyMedium, 600), { color: primaryText }]}>{tr('Track')}</Text>
             )}

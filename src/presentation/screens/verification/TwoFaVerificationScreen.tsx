@@ -117,7 +117,14 @@ export function TwoFaVerificationScreen() {
       <View style={styles.qrBox}>
         <Image source={appImage('frame')} style={[StyleSheet.absoluteFill, { width: 220, height: 260, tintColor: accent }]} />
         {c.qrCodeUrl !== '' && (
-          <NetworkImage testID="two-fa-qr" source={{ uri: c.qrCodeUrl }} cachePolicy="none" style={styles.qr} contentFit="contain" />
+          <NetworkImage
+            testID="two-fa-qr"
+            accessibilityLabel="QR code"
+            source={{ uri: c.qrCodeUrl }}
+            cachePolicy="none"
+            style={styles.qr}
+            contentFit="contain"
+          />
         )}
         <View style={styles.pointer} />
         <Text style={[theme.bodySmall, styles.scan]}>Scane Here</Text>
