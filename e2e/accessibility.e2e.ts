@@ -119,9 +119,19 @@ test('signed out: onboarding, sign-in, registration and password recovery', asyn
 
     const page = await openSignIn(h);
     await check(page, 'sign-in');
+    // What the reader says of the form's controls, and the same check in their other states.
+    assert.equal(await page.getAttribute(byId('login-username'), 'autocomplete'), 'username');
+    assert.equal(await page.getAttribute(byId('login-password'), 'autocomplete'), 'current-password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await page.getByRole('button', { name: 'Hide password' }).waitFor();
+    await page.getByRole('checkbox', { name: 'Remember me', checked: false }).click();
+    await page.getByRole('checkbox', { name: 'Remember me', checked: true }).waitFor();
+    await check(page, 'sign-in, password shown, remember me ticked');
     await page.click(byId('login-sign-up'));
     await shown(page, 'sign-up-screen');
     await check(page, 'registration');
+    for (const id of ['sign-up-password', 'sign-up-confirm-password'])
+      assert.equal(await page.getAttribute(byId(id), 'autocomplete'), 'new-password');
 
     const recovery = await openSignIn(h);
     await recovery.click(byId('login-forgot'));
@@ -148,15 +158,24 @@ test('signed in: the home, its tabs, the side menu and the screens they open', a
   const checked = await auditAll(async (check) => {
     const page = await signedInHome(h, 'home-tile-exchange');
     await check(page, 'home');
+    const selectedTab = () => page.getByRole('tablist').getByRole('tab', { selected: true }).getAttribute('aria-label');
+    assert.equal(await selectedTab(), 'Home');
+    // The portfolio's cards take no taps; the keyboard reaches their row as one stop and scrolls it.
+    const portfolio = page.locator(byId('home-portfolio-scroll'));
+    await portfolio.focus();
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'home-portfolio-scroll');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.scrollLeft ?? 0) > 0, byId('home-portfolio-scroll'));
 
     for (const [tab, screen] of [
-      [0, 'assets'],
-      [1, 'transactions'],
-      [3, 'referral'],
-      [4, 'profile'],
+      [0, 'Assets'],
+      [1, 'Transaction'],
+      [3, 'Referral'],
+      [4, 'Profile'],
     ] as const) {
       await page.click(byId(`tab-${tab}`));
       await page.waitForSelector(byId(`tab-body-${tab}`));
+      assert.equal(await selectedTab(), screen);
       await check(page, `${screen} tab`);
     }
 

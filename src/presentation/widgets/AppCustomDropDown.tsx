@@ -100,7 +100,8 @@ export function AppCustomDropDown({
       ref={ref}
       testID={testID}
       itemTestIDField="testID"
-      accessibilityLabel={hint}
+      // The library's button takes only a name from here (no role or open state), so the name carries the choice.
+      accessibilityLabel={value == null ? hint : `${hint}: ${value}`}
       data={entries}
       labelField="label"
       valueField="key"
