@@ -8,7 +8,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, DEMO, dismissSnackbar, openSignIn, signedInHome } from './flows';
+import { oweCheck } from './accountFlows';
+import { byId, choose, DEMO, dismissSnackbar, openSignIn, signedInHome, signIn } from './flows';
 import { harnessForFile } from './harness';
 import { whenStill } from './waits';
 
@@ -334,5 +335,46 @@ test('account and market screens: security, identity, deposits, coins, notificat
     await page.click(byId('ticket-create'));
     await shown(page, 'create-ticket-screen');
     await check(page, 'create-ticket-screen');
+  });
+});
+
+test('a sale up to its payout form, the identity forms, and the e-mail check a new session must pass', async () => {
+  const h = harness();
+  await auditAll(async (check) => {
+    const page = await signedInHome(h, 'home-tile-sell');
+    await page.click(byId('home-tile-sell'));
+    await shown(page, 'sell-tab');
+    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '0.01', byId('sell-send-amount'));
+    await choose(page, 'sell-send-currency', 'ETH - Ethereum');
+    await choose(page, 'sell-get-currency', 'EUR - Euro');
+    await page.fill(byId('sell-send-amount'), '0.5');
+    await page.waitForFunction((sel) => /EUR$/.test(document.querySelector(sel)?.textContent ?? ''), byId('sell-trade-details-row-4-value'));
+    await dismissSnackbar(page);
+    await check(page, 'sell-tab quoted');
+    await page.click(byId('sell-next-step'));
+    await shown(page, 'sell-payment-screen');
+    await page.waitForSelector(byId('sell-form-accountName'));
+    await check(page, 'sell-payment-screen');
+    await page.locator('[data-testid$="app-bar-back"] >> visible=true').first().click();
+    await shown(page, 'sell-tab');
+    await back(page, 'home-tile-sell');
+
+    await page.click(byId('tab-4'));
+    await page.click(byId('profile-row-3'));
+    await page.waitForSelector(byId('kyc-tile-0'));
+    await page.click(byId('sumsub-tile'));
+    await page.waitForSelector(byId('sumsub-needs-phone'));
+    await check(page, 'sumsub-screen');
+    await page.click(byId('sumsub-back'));
+    await page.locator(`${byId('kyc-tile-0')} >> visible=true`).click();
+    await page.waitForSelector(byId('kyc-field-passport_number'));
+    await check(page, 'kyc-form-screen');
+
+    await oweCheck(h, 'email');
+    const gate = await openSignIn(h);
+    await signIn(gate);
+    await shown(gate, 'verification-check-screen');
+    await dismissSnackbar(gate);
+    await check(gate, 'verification-check-screen');
   });
 });
