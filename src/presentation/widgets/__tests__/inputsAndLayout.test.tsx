@@ -49,6 +49,15 @@ describe('AppButton', () => {
     expect(screen.getByTestId('b')).toBeBusy();
   });
 
+  test('without a tap callback a screen reader hears it disabled; sighted users see the same button', () => {
+    const { rerender } = render(<AppButton testID="b" text="Sign In" onTap={() => {}} />);
+    const look = flat(screen.getByTestId('b-box'));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    rerender(<AppButton testID="b" text="Sign In" />);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(flat(screen.getByTestId('b-box'))).toEqual(look);
+  });
+
   test('a given text style replaces the default one; textColor applies without it', () => {
     const { rerender } = render(<AppButton text="A" textColor="#FF0000" />);
     expect(screen.getByText('A')).toHaveStyle({ color: '#FF0000' });
