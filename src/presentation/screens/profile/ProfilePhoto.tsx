@@ -20,7 +20,8 @@ export function ProfilePhoto({ image, size, onPress, testID }: { image: string; 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      // The browser build has no role for an image button: a photo that opens on a tap is a button.
+      accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel="Profile photo"
       disabled={!onPress}
       onPress={onPress}

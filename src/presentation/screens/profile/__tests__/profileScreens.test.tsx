@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
@@ -14,6 +14,7 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
+import { ProfilePhoto } from '../ProfilePhoto';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
@@ -177,6 +178,13 @@ describe('the settings page', () => {
     fireEvent.press(screen.getByTestId('theme-0'));
     expect(HiveHelp.read('isDark')).toBeNull();
     expect(screen.getByTestId('theme-0')).toBeChecked();
+  });
+
+  it('a screen reader meets the photo by name: a picture without a photo, a button that opens one', () => {
+    const { rerender } = render(<ProfilePhoto testID="p" image="" size={70} />);
+    expect(screen.getByRole('image', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
+    rerender(<ProfilePhoto testID="p" image="https://example.test/me.png" size={70} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
   });
 });
 
