@@ -50,7 +50,8 @@ test('exchange tab: the currency drop-down opens its menu and a choice shows in 
   await signIn(page);
   // The home dashboard's Exchange tile opens the hub on its Exchange tab.
   await page.locator('[aria-label="Exchange"]').first().click({ timeout: 20_000 });
-  const dropDown = page.locator('[aria-label="Select Currency"]').first();
+  // Its name is the hint, followed by the choice once one is made.
+  const dropDown = page.locator('[aria-label^="Select Currency"]').first();
   await dropDown.click({ timeout: 20_000 });
   const entries = page.locator('[data-testid*="-item-"]');
   await entries.first().waitFor();
@@ -61,5 +62,6 @@ test('exchange tab: the currency drop-down opens its menu and a choice shows in 
   await pick.click();
   await entries.first().waitFor({ state: 'detached' });
   assert.match(await dropDown.innerText(), new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  assert.equal(await dropDown.getAttribute('aria-label'), `Select Currency: ${label}`);
   h.assertNoErrors();
 });

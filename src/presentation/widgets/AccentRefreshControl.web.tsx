@@ -72,7 +72,12 @@ export function AccentRefreshControl({ refreshing, onRefresh, style, children, t
     <View ref={box} style={style} testID={testID}>
       {shown && (
         <View pointerEvents="none" style={[styles.indicator, { top: refreshing ? 12 : Math.max(0, pull - 30) }]}>
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={accent} animating={refreshing || pull >= PULL_DISTANCE} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID={testID ? `${testID}-spinner` : undefined}
+            color={accent}
+            animating={refreshing || pull >= PULL_DISTANCE}
+          />
         </View>
       )}
       {children}

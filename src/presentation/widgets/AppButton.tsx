@@ -60,7 +60,9 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isLoading }}
+      // The aria props reach both the phone's screen reader and the browser's; the web drops accessibilityState.
+      aria-busy={isLoading}
+      aria-disabled={!onTap}
       // A second tap while the action runs would repeat it.
       onPress={isLoading ? undefined : onTap}
       style={[corners, styles.surface, width === undefined ? styles.stretch : { width }]}

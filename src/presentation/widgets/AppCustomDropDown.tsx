@@ -100,7 +100,8 @@ export function AppCustomDropDown({
       ref={ref}
       testID={testID}
       itemTestIDField="testID"
-      accessibilityLabel={hint}
+      // The library's button takes only a name from here (no role or open state), so the name carries the choice.
+      accessibilityLabel={value == null ? hint : `${hint}: ${value}`}
       data={entries}
       labelField="label"
       valueField="key"
@@ -135,7 +136,7 @@ export function AppCustomDropDown({
           );
         }
         return (
-          <View style={styles.entry} accessibilityState={{ disabled: entry.kind === 'empty' }}>
+          <View style={styles.entry} aria-disabled={entry.kind === 'empty'}>
             <Text numberOfLines={1} style={entryText}>
               {entry.label}
             </Text>

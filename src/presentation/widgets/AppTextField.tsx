@@ -176,6 +176,8 @@ export function AppTextField({
         <TextInput
           testID={testID}
           ref={focusNode}
+          // The hint names the field for a screen reader also once text hides it; a screen may give its own label.
+          accessibilityLabel={hintText || undefined}
           {...textInputProps}
           value={text}
           onChangeText={handleChange}

@@ -6,6 +6,7 @@ import { h, sp } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { Nav } from '../../core/navigation/navigation';
 import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { decorative } from './accessibility';
 import { appImage } from './appImages';
 
 export interface CustomAppBarProps {
@@ -46,7 +47,12 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
         },
       ]}
     >
-      <Image source={appImage('/back.png')} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }} />
+      <Image
+        {...decorative}
+        source={appImage('/back.png')}
+        resizeMode="contain"
+        style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }}
+      />
     </Pressable>
   );
 }

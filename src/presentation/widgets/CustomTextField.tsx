@@ -5,6 +5,7 @@ import { AppThemes } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
 import type { CornerRadii } from './AppButton';
 import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
+import { decorative } from './accessibility';
 import { appImage, type PictureRef } from './appImages';
 
 export interface CustomTextFieldProps extends Pick<
@@ -37,6 +38,8 @@ export interface CustomTextFieldProps extends Pick<
   prefixIconName?: PictureRef;
   /** Picture of the button after the text. */
   suffixIconName?: PictureRef;
+  /** What a screen reader calls the picture's button (it has no text of its own). */
+  suffixLabel?: string;
   onSuffixTap?: () => void;
   hintStyle?: TextStyle;
   isBordered?: boolean;
@@ -53,6 +56,7 @@ export function CustomTextField({
   contentPadding,
   prefixIconName,
   suffixIconName,
+  suffixLabel,
   onSuffixTap,
   isBordered = false,
   borderColor,
@@ -88,6 +92,7 @@ export function CustomTextField({
         prefixSource ? (
           <Image
             testID={testID ? `${testID}-prefix` : undefined}
+            {...decorative}
             source={prefixSource}
             resizeMode="contain"
             style={{ width: h(16), height: h(16), tintColor: tint, marginLeft: w(20), marginRight: w(10) }}
@@ -99,11 +104,12 @@ export function CustomTextField({
           <Pressable
             testID={testID ? `${testID}-suffix` : undefined}
             accessibilityRole="button"
+            accessibilityLabel={suffixLabel}
             hitSlop={8}
             onPress={onSuffixTap}
             style={styles.suffix}
           >
-            <Image source={suffixSource} resizeMode="cover" style={{ width: h(22), height: h(22), tintColor: tint }} />
+            <Image {...decorative} source={suffixSource} resizeMode="cover" style={{ width: h(22), height: h(22), tintColor: tint }} />
           </Pressable>
         ) : undefined
       }

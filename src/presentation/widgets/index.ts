@@ -15,6 +15,7 @@ export {
 export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 export { BackCircleButton, CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 export { HSpace, Space, VSpace, type SpaceProps } from './Space';
+export { Autofill, decorative } from './accessibility';
 export { appImage, registerImages, type PictureRef } from './appImages';
 export { appDialog, useDialogClose, type AppDialogProps, type DialogHandle, type DialogPart } from './appDialog';
 export { TransactionSkeletonLoader } from './TransactionSkeletonLoader';

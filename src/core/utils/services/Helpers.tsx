@@ -51,7 +51,7 @@ export const Helpers = {
   appLoader({ color = accent }: { color?: string } = {}): ReactNode {
     return (
       <View testID="app-loader" style={styles.center}>
-        <ActivityIndicator size="large" color={color} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={color} />
       </View>
     );
   },

@@ -45,13 +45,15 @@ function SmallButton({ label, busy, onPress, testID }: { label: string; busy: bo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityLabel={label}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, { height: h(48), borderRadius: r(40), paddingHorizontal: w(18), marginLeft: w(10) }]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-loader`} size="small" color={primaryText} />
+        <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}-loader`} size="small" color={primaryText} />
       ) : (
         <Text style={[withWeight({ fontSize: sp(14) }, 600), { color: primaryText }]}>{label}</Text>
       )}

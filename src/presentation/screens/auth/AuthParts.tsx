@@ -33,6 +33,7 @@ export function PasswordInput({
       hintText={hintText}
       prefixIconName="lock"
       suffixIconName={hidden ? 'hide' : 'show'}
+      suffixLabel={hidden ? 'Show password' : 'Hide password'}
       obscureText={hidden}
       onSuffixTap={() => c.toggleObscure(which)}
       value={value}

@@ -3,12 +3,12 @@ import { AuthController, type PasswordField } from '../../../controllers/AuthCon
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
-import { VSpace } from '../../widgets';
+import { Autofill, VSpace } from '../../widgets';
 import { PasswordInput } from './AuthParts';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 const PASSWORDS: PasswordField[] = ['newPassword', 'confirmNewPassword'];
-const noAutoFix = { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'new-password' } as const;
+const noAutoFix = { autoCapitalize: 'none', autoCorrect: false, ...Autofill.newPassword } as const;
 
 /** The new password, typed twice. */
 export function CreateNewPassScreen() {

@@ -4,7 +4,7 @@ import { useController } from '../../../core/locator';
 import { Routes } from '../../../core/routes/RouteHelper';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomTextField, VSpace } from '../../widgets';
+import { Autofill, CustomTextField, VSpace } from '../../widgets';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 /** Asks for the e-mail that receives the five-digit recovery code. */
@@ -22,7 +22,7 @@ export function ForgotPassScreen({ route }: Partial<ScreenProps>) {
         prefixIconName="email"
         value={c.forgotPassEmailController.text}
         onChangeText={(t) => c.setForgotPassEmail(t)}
-        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...Autofill.email }}
       />
     </RecoveryFrame>
   );

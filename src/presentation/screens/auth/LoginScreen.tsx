@@ -10,7 +10,7 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomTextField, VSpace } from '../../widgets';
+import { Autofill, CustomTextField, VSpace } from '../../widgets';
 import { AuthPage } from './AuthPage';
 import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 
@@ -35,7 +35,7 @@ export function LoginScreen() {
         prefixIconName="person"
         value={c.signInUserNameController.text}
         onChangeText={(t) => c.setSignInUserName(t)}
-        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' }}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...Autofill.username }}
       />
       <VSpace height={h(20)} />
       <PasswordInput
@@ -45,13 +45,14 @@ export function LoginScreen() {
         hintText={tr('Password')}
         value={c.signInPasswordController.text}
         onChangeText={(t) => c.setSignInPassword(t)}
-        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...Autofill.currentPassword }}
       />
       <View style={styles.row}>
         <Pressable
           testID="login-remember"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: c.isRemember }}
+          accessibilityLabel={tr('Remember me')}
+          aria-checked={c.isRemember}
           hitSlop={8}
           onPress={() => c.setRemember(!c.isRemember)}
           style={styles.remember}

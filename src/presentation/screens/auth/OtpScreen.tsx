@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { AppTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppTextField, Autofill, InputFormatters, VSpace } from '../../widgets';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 const oneDigit = [InputFormatters.digitsOnly, InputFormatters.maxLength(1)];
@@ -63,7 +63,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
               style={styles.digit}
               contentPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
               height={h(44)}
-              textInputProps={{ maxLength: 1, accessibilityLabel: `Code digit ${i + 1}` }}
+              textInputProps={{ maxLength: 1, accessibilityLabel: `Code digit ${i + 1}`, ...Autofill.oneTimeCode }}
             />
           </View>
         ))}
@@ -79,7 +79,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
           <Pressable
             testID="otp-resend"
             accessibilityRole="button"
-            accessibilityState={{ disabled: c.isResending }}
+            aria-disabled={c.isResending}
             hitSlop={8}
             onPress={c.isResending ? undefined : () => void c.resendCode(self)}
           >

@@ -6,7 +6,7 @@ import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomTextField, InputFormatters, VSpace, type CustomTextFieldProps } from '../../widgets';
+import { Autofill, CustomTextField, InputFormatters, VSpace, type CustomTextFieldProps } from '../../widgets';
 import { AuthPage } from './AuthPage';
 import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 import { CountryPickerBox } from './CountryPicker';
@@ -30,7 +30,15 @@ export function SignUpScreen() {
   );
   const password = (testID: string, which: PasswordField, hint: string, value: string, set: (t: string) => void) => (
     <>
-      <PasswordInput c={c} which={which} testID={testID} hintText={hint} value={value} onChangeText={set} textInputProps={noAutoFix} />
+      <PasswordInput
+        c={c}
+        which={which}
+        testID={testID}
+        hintText={hint}
+        value={value}
+        onChangeText={set}
+        textInputProps={{ ...noAutoFix, ...Autofill.newPassword }}
+      />
       <VSpace height={h(16)} />
     </>
   );
@@ -55,14 +63,14 @@ export function SignUpScreen() {
         prefixIconName: 'person',
         value: c.signUpUserNameController.text,
         onChangeText: (t) => c.setUserName(t),
-        textInputProps: noAutoFix,
+        textInputProps: { ...noAutoFix, ...Autofill.username },
       })}
       {field('sign-up-email', {
         hintText: tr('Email Address'),
         prefixIconName: 'email',
         value: c.signUpEmailController.text,
         onChangeText: (t) => c.setEmail(t),
-        textInputProps: { ...noAutoFix, autoComplete: 'email' },
+        textInputProps: { ...noAutoFix, ...Autofill.email },
       })}
       <View style={styles.phoneRow}>
         <CountryPickerBox code={c.countryCode} dialCode={c.phoneCode} onPick={(picked) => c.setCountry(picked)} />
@@ -76,6 +84,7 @@ export function SignUpScreen() {
             inputFormatters={[InputFormatters.digitsOnly]}
             value={c.signUpPhoneController.text}
             onChangeText={(t) => c.setPhone(t)}
+            textInputProps={Autofill.phone}
           />
         </View>
       </View>

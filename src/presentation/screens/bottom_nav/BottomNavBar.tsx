@@ -13,6 +13,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
+import { decorative } from '../../widgets/accessibility';
 import { appImage } from '../../widgets/appImages';
 import './shellImages';
 import { useMainBackRule } from './useMainBackRule';
@@ -48,13 +49,14 @@ function Tab({ slot, selected, dark, onPress }: { slot: TabSlot; selected: boole
     <Pressable
       testID={`tab-${slot.index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={text}
       onPress={onPress}
       style={styles.tab}
     >
       <Image
         testID={`tab-${slot.index}-picture`}
+        {...decorative}
         source={appImage(selected ? slot.selectedPicture : slot.picture)}
         resizeMode="contain"
         style={{ width: h(22), height: h(22), tintColor: picture }}
@@ -97,6 +99,7 @@ export function BottomNavBar({ route }: ScreenProps) {
       </View>
       <View
         testID="tab-bar"
+        accessibilityRole="tablist"
         style={[styles.bar, { backgroundColor: dark ? darkCard : lightFill, height: h(BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom }]}
       >
         {tab(0)}
@@ -107,7 +110,7 @@ export function BottomNavBar({ route }: ScreenProps) {
         <Pressable
           testID="tab-home"
           accessibilityRole="tab"
-          accessibilityState={{ selected: homeSelected }}
+          aria-selected={homeSelected}
           accessibilityLabel="Home"
           onPress={() => nav.changeScreen(HOME_TAB)}
           style={[
@@ -124,6 +127,7 @@ export function BottomNavBar({ route }: ScreenProps) {
         >
           <Image
             testID="tab-home-picture"
+            {...decorative}
             source={appImage(homeSelected ? '/home1.png' : '/home.png')}
             resizeMode="contain"
             style={{ width: h(26), height: h(26) }}

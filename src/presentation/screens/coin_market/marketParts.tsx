@@ -5,6 +5,7 @@ import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { decorative } from '../../widgets/accessibility';
 import { appImage } from '../../widgets/appImages';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import './marketImages';
@@ -14,6 +15,7 @@ export function NetworkPicture({ uri, size, round = false, testID }: { uri: stri
   return (
     <CachedImage
       testID={testID}
+      {...decorative}
       source={uri ? { uri } : undefined}
       cachePolicy="memory-disk"
       contentFit="cover"

@@ -24,7 +24,7 @@ export function buildRateTile(
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: !!selected }}
+      aria-checked={!!selected}
       accessibilityLabel={title}
       onPress={onTap}
       style={[styles.tile, { backgroundColor: fillColor, borderColor, height: h(48), borderRadius: r(10) }]}

@@ -59,7 +59,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
         )}
         {isLoading ? (
           <View testID="checkout-loading" style={[StyleSheet.absoluteFill, styles.cover]}>
-            <ActivityIndicator color={accent} size="large" />
+            <ActivityIndicator accessibilityLabel="Loading" color={accent} size="large" />
           </View>
         ) : null}
       </View>

@@ -289,7 +289,16 @@ export function HomeScreen(_props: ScreenProps) {
         ) : coins.length === 0 ? (
           <Text style={[theme.bodyMedium, styles.center, { marginTop: h(40) }]}>No portfolio found</Text>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: w(20) }}>
+          <ScrollView
+            testID="home-portfolio-scroll"
+            horizontal
+            // A keyboard reaches and scrolls the row of cards only as one stop: the cards take no taps.
+            focusable
+            role="group"
+            aria-label={tr('My Portfolio')}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ paddingHorizontal: w(20) }}
+          >
             {coins.map((coin, i) => (
               <ViewBoundary key={i}>
                 {portfolioTile(

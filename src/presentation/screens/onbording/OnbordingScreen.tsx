@@ -100,6 +100,8 @@ export function OnbordingScreen() {
         testID="onbording-pages"
         ref={scroller}
         horizontal
+        // Arrow keys page through it once a keyboard has reached it.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

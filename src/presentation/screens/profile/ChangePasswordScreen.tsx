@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, AppTextField, VSpace } from '../../widgets';
+import { AppButton, AppTextField, Autofill, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
@@ -20,7 +20,9 @@ function PasswordRow({
   hidden,
   onText,
   onToggle,
+  autofill,
 }: {
+  autofill: typeof Autofill.currentPassword | typeof Autofill.newPassword;
   testID: string;
   value: string;
   hint: string;
@@ -39,7 +41,7 @@ function PasswordRow({
           hintText={hint}
           obscureText={hidden}
           onChangeText={onText}
-          textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+          textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...autofill }}
         />
       </View>
       <Pressable
@@ -69,6 +71,7 @@ export function ChangePasswordScreen({ route }: ScreenProps) {
       {label(tr('Current Password'))}
       <PasswordRow
         testID="current-password"
+        autofill={Autofill.currentPassword}
         value={c.currentPassController.text}
         hint={tr('Enter Current Password')}
         hidden={c.isCurrentPassObscure}
@@ -78,6 +81,7 @@ export function ChangePasswordScreen({ route }: ScreenProps) {
       {label(tr('New Password'))}
       <PasswordRow
         testID="new-password"
+        autofill={Autofill.newPassword}
         value={c.newPassController.text}
         hint={tr('Enter New Password')}
         hidden={c.isNewPassObscure}
@@ -87,6 +91,7 @@ export function ChangePasswordScreen({ route }: ScreenProps) {
       {label(tr('Confirm  Password', 'Confirm Password'))}
       <PasswordRow
         testID="confirm-password"
+        autofill={Autofill.newPassword}
         value={c.confirmPassController.text}
         hint={tr('Confirm Password')}
         hidden={c.isConfirmPassObscure}

@@ -49,6 +49,7 @@ export function DeleteAccountScreen() {
         <View style={{ flex: 5 }}>
           <TextInput
             testID="delete-confirm-field"
+            accessibilityLabel="To confirm this, type “DELETE”"
             value={c.deleteController.text}
             onChangeText={(t) => c.setDeleteText(t)}
             autoCapitalize="characters"

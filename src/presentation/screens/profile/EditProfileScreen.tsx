@@ -14,7 +14,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import type { ImageSource } from '../../../platform/imagePicker.types';
-import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CountryPickerBox } from '../auth/CountryPicker';
 import { closeIfShown } from './closeIfShown';
@@ -57,18 +57,28 @@ function Field({
   hint,
   testID,
   onText,
+  autofill,
 }: {
   label?: string;
   field: TextField;
   hint: string;
   testID: string;
   onText: (t: string) => void;
+  autofill?: (typeof Autofill)[keyof typeof Autofill];
 }) {
   const theme = useTextTheme();
   return (
     <View style={{ marginTop: h(14) }}>
       {label !== undefined && <Text style={[theme.bodySmall, { marginBottom: h(6) }]}>{label}</Text>}
-      <CustomTextField testID={testID} value={field.text} hintText={hint} isBordered borderRadius={r(8)} onChangeText={onText} />
+      <CustomTextField
+        testID={testID}
+        value={field.text}
+        hintText={hint}
+        isBordered
+        borderRadius={r(8)}
+        onChangeText={onText}
+        textInputProps={autofill}
+      />
     </View>
   );
 }
@@ -139,6 +149,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
         hint={tr('Username')}
         field={c.userNameController}
         testID="edit-username"
+        autofill={Autofill.username}
         onText={(t) => c.setText(c.userNameController, t)}
       />
       <Field
@@ -146,6 +157,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
         hint={tr('Enter Email Address')}
         field={c.emailController}
         testID="edit-email"
+        autofill={Autofill.email}
         onText={(t) => c.setText(c.emailController, t)}
       />
       <View style={[styles.phoneRow, { marginTop: h(14) }]}>
@@ -160,6 +172,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
             isBordered
             borderRadius={r(8)}
             onChangeText={(t) => c.setText(c.phoneController, t)}
+            textInputProps={Autofill.phone}
           />
         </View>
       </View>

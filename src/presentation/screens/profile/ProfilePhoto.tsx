@@ -1,5 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { decorative } from '../../widgets/accessibility';
 import { appImage } from '../../widgets/appImages';
 import './profileImages';
 
@@ -12,14 +13,16 @@ export function usesDefaultPicture(image: string): boolean {
 export function ProfilePhoto({ image, size, onPress, testID }: { image: string; size: number; onPress?: () => void; testID: string }) {
   const frame = { width: size, height: size, borderRadius: size / 2 };
   const picture = usesDefaultPicture(image) ? (
-    <Image testID={`${testID}-default`} source={appImage('profile_pic')} style={frame} />
+    <Image testID={`${testID}-default`} {...decorative} source={appImage('profile_pic')} style={frame} />
   ) : (
-    <NetworkImage testID={`${testID}-network`} source={{ uri: image }} cachePolicy="memory-disk" contentFit="cover" style={frame} />
+    <NetworkImage testID={`${testID}-network`} {...decorative} source={{ uri: image }} cachePolicy="memory-disk" contentFit="cover" style={frame} />
   );
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      // The browser build has no role for an image button: a photo that opens on a tap is a button.
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel="Profile photo"
       disabled={!onPress}
       onPress={onPress}
       style={[styles.photo, frame]}

@@ -167,13 +167,13 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
           <Text style={[withWeight(theme.bodyMedium, 600), { marginHorizontal: w(10) }]}>{tr('Theme Mode')}</Text>
           <View style={styles.line} />
         </View>
-        <View style={styles.themes}>
+        <View accessibilityRole="radiogroup" style={styles.themes}>
           {THEME_CHOICES.map(([label, value], i) => (
             <Pressable
               key={label}
               testID={`theme-${i}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected: selected === i }}
+              aria-checked={selected === i}
               onPress={() => app.onChanged(value)}
               style={[styles.theme, { backgroundColor: selected === i ? accent : transparent, borderColor: AppThemes.getSliderInactiveColor() }]}
             >

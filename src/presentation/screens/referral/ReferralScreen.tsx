@@ -52,7 +52,12 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
           {children ? (
             children.map((c) => <ReferralTile key={c.id} controller={controller} user={c} level={level + 1} />)
           ) : (
-            <ActivityIndicator testID={`referral-spinner-${user.id}`} color={accent} style={{ width: h(30), height: h(30) }} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              testID={`referral-spinner-${user.id}`}
+              color={accent}
+              style={{ width: h(30), height: h(30) }}
+            />
           )}
         </View>
       )}

@@ -311,13 +311,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
           >
             <Image source={appImage('emoji')} style={[styles.icon, { tintColor: AppThemes.getIconBlackColor() }]} />
           </Pressable>
-          <Pressable
-            testID="reply-send"
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            accessibilityState={{ busy: controller.isReplying }}
-            onPress={send}
-          >
+          <Pressable testID="reply-send" accessibilityRole="button" accessibilityLabel="Send" aria-busy={controller.isReplying} onPress={send}>
             <Image
               source={appImage(controller.isSendInactive ? 'send_inactive' : 'send_active')}
               style={[styles.icon, { tintColor: controller.isSendInactive ? silver : accent }]}

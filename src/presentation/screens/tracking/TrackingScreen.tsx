@@ -84,12 +84,13 @@ export function TrackingScreen() {
           <Pressable
             testID="tracking-track"
             accessibilityRole="button"
-            accessibilityState={{ busy: c.isLoading }}
+            accessibilityLabel={tr('Track')}
+            aria-busy={c.isLoading}
             onPress={track}
             style={[styles.track, { borderRadius: r(40), height: h(46), paddingHorizontal: w(22), marginRight: w(4) }]}
           >
             {c.isLoading ? (
-              <ActivityIndicator testID="tracking-loader" size="small" color={primaryText} />
+              <ActivityIndicator accessibilityLabel="Loading" testID="tracking-loader" size="small" color={primaryText} />
             ) : (
               <Text style={[withWeight(theme.bodyMedium, 600), { color: primaryText }]}>{tr('Track')}</Text>
             )}

@@ -115,24 +115,46 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
         inputFormatters={rule.digitsOnly ? [InputFormatters.digitsOnly] : undefined}
         errorText={error}
         onChangeText={setText}
-        textInputProps={{ autoCapitalize: 'none' }}
+        textInputProps={{ autoCapitalize: 'none', accessibilityLabel: label }}
       />
     );
   } else if (rule.kind === 'date') {
+    // The button lies over the field, not around it: a field inside a button is a control inside a control.
     input = (
-      <Pressable
-        testID={`${id}-open`}
-        accessibilityRole="button"
-        onPress={() => Helpers.showDialog((close) => <DatePickerDialog close={close} onPick={setText} />)}
-      >
+      <View>
         <View pointerEvents="none">
-          <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} editable={false} errorText={error} />
+          <CustomTextField
+            testID={id}
+            value={text}
+            isBordered
+            borderRadius={r(8)}
+            editable={false}
+            errorText={error}
+            textInputProps={{ focusable: false, accessibilityLabel: label }}
+          />
         </View>
-      </Pressable>
+        <Pressable
+          testID={`${id}-open`}
+          accessibilityRole="button"
+          accessibilityLabel={text ? `${label}: ${text}` : label}
+          onPress={() => Helpers.showDialog((close) => <DatePickerDialog close={close} onPick={setText} />)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     );
   } else if (rule.kind === 'area') {
     input = (
-      <CustomTextField testID={id} value={text} isBordered borderRadius={r(8)} minLines={6} maxLines={10} errorText={error} onChangeText={setText} />
+      <CustomTextField
+        testID={id}
+        value={text}
+        isBordered
+        borderRadius={r(8)}
+        minLines={6}
+        maxLines={10}
+        errorText={error}
+        onChangeText={setText}
+        textInputProps={{ accessibilityLabel: label }}
+      />
     );
   }
 

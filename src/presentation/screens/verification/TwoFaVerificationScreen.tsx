@@ -10,7 +10,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { ProfilePage } from '../profile/ProfilePage';
 import './verificationImages';
@@ -39,7 +39,7 @@ function SwitchDialog({ close }: { close: () => void }) {
         obscureText={disables}
         isBordered
         onChangeText={(t) => c.setTwoFaDialogText(t)}
-        textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+        textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...(disables ? Autofill.currentPassword : Autofill.oneTimeCode) }}
       />
       <View style={styles.dialogButtons}>
         <View style={{ flex: 1 }}>
@@ -117,7 +117,14 @@ export function TwoFaVerificationScreen() {
       <View style={styles.qrBox}>
         <Image source={appImage('frame')} style={[StyleSheet.absoluteFill, { width: 220, height: 260, tintColor: accent }]} />
         {c.qrCodeUrl !== '' && (
-          <NetworkImage testID="two-fa-qr" source={{ uri: c.qrCodeUrl }} cachePolicy="none" style={styles.qr} contentFit="contain" />
+          <NetworkImage
+            testID="two-fa-qr"
+            accessibilityLabel="QR code"
+            source={{ uri: c.qrCodeUrl }}
+            cachePolicy="none"
+            style={styles.qr}
+            contentFit="contain"
+          />
         )}
         <View style={styles.pointer} />
         <Text style={[theme.bodySmall, styles.scan]}>Scane Here</Text>

@@ -13,7 +13,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import type { TextField } from '../../../controllers/common/TextField';
-import { AppButton, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppButton, Autofill, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import './verificationImages';
 
@@ -43,6 +43,8 @@ function DigitBox({
       ref={inputRef}
       value={field.text}
       keyboardType="number-pad"
+      accessibilityLabel={`Code digit ${index + 1}`}
+      {...Autofill.oneTimeCode}
       maxLength={1}
       textAlign="center"
       onFocus={() => setFocused(true)}
@@ -152,6 +154,7 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
               inputFormatters={[InputFormatters.digitsOnly]}
               isBordered
               onChangeText={(t) => c.setTwoFaCode(t)}
+              textInputProps={Autofill.oneTimeCode}
             />
             <VSpace height={h(20)} />
             <AppButton

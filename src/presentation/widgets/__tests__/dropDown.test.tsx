@@ -70,6 +70,14 @@ describe('AppCustomDropDown', () => {
     expect(screen.getByText('chevron-down').props).toMatchObject({ size: 24, color: dark ? '#818688' : '#B4B6B8' });
   });
 
+  test("a screen reader hears the hint and, once one is made, the choice: the button's name carries it", () => {
+    render(<Country withSearch={false} />);
+    expect(screen.getByLabelText('Select Country')).toBe(screen.getByTestId('country'));
+    fireEvent.press(screen.getByTestId('country'));
+    fireEvent.press(screen.getByTestId('country-item-India'));
+    expect(screen.getByLabelText('Select Country: India')).toBe(screen.getByTestId('country'));
+  });
+
   test('filters by the search text, keeps it when the menu closes and opens filtered again', () => {
     render(<Country />);
     fireEvent.press(screen.getByTestId('country'));

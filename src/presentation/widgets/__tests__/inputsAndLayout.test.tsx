@@ -46,7 +46,16 @@ describe('AppButton', () => {
     expect(flat(screen.getByTestId('b-box'))).toMatchObject({ width: 200, height: 44, backgroundColor: '#123456' });
     fireEvent.press(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('b')).toBeBusy();
+  });
+
+  test('without a tap callback a screen reader hears it disabled; sighted users see the same button', () => {
+    const { rerender } = render(<AppButton testID="b" text="Sign In" onTap={() => {}} />);
+    const look = flat(screen.getByTestId('b-box'));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    rerender(<AppButton testID="b" text="Sign In" />);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+    expect(flat(screen.getByTestId('b-box'))).toEqual(look);
   });
 
   test('a given text style replaces the default one; textColor applies without it', () => {
@@ -168,15 +177,17 @@ describe('CustomTextField', () => {
   test.each([
     [true, '#FFFFFF'],
     [false, '#B4B6B8'],
-  ])('named pictures are looked up by bare name and tinted (dark %s); the suffix is a button', (dark, tint) => {
+  ])('named pictures are looked up by bare name and tinted (dark %s); the suffix is a named button', (dark, tint) => {
     act(() => ThemeMode.set(dark));
     registerImages({ lock: 4242 });
     const onSuffixTap = jest.fn();
-    render(<CustomTextField testID="f" prefixIconName="lock" suffixIconName="back" onSuffixTap={onSuffixTap} />);
-    const prefix = screen.getByTestId('f-prefix');
+    render(<CustomTextField testID="f" prefixIconName="lock" suffixIconName="back" suffixLabel="Show password" onSuffixTap={onSuffixTap} />);
+    // The pictures say nothing the field's hint and the button's label do not.
+    expect(screen.queryByTestId('f-prefix')).toBeNull();
+    const prefix = screen.getByTestId('f-prefix', { includeHiddenElements: true });
     expect(prefix.props.source).toBe(4242);
     expect(flat(prefix)).toMatchObject({ width: h(16), height: h(16), tintColor: tint, marginLeft: w(20), marginRight: w(10) });
-    fireEvent.press(screen.getByTestId('f-suffix'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onSuffixTap).toHaveBeenCalledTimes(1);
   });
 

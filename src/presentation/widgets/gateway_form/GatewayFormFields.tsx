@@ -145,14 +145,24 @@ function TextInputBlock({
       editable={!isDate}
       showError={form.errorOf(field) !== undefined}
       errorText={form.errorOf(field)}
-      textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+      // A date is picked through the button over the field: the field itself is no stop of its own.
+      textInputProps={{ autoCapitalize: 'none', autoCorrect: false, ...(isDate ? { focusable: false } : null) }}
     />
   );
   if (!isDate) return input;
+  const picked = form.text(field.fieldName);
+  // The button lies over the field rather than around it, so that the field is not a control inside a control.
   return (
-    <Pressable testID={`${testID}-open-date`} accessibilityRole="button" accessibilityLabel={hintOf(field)} onPress={() => void openPicker()}>
+    <View>
       <View pointerEvents="none">{input}</View>
-    </Pressable>
+      <Pressable
+        testID={`${testID}-open-date`}
+        accessibilityRole="button"
+        accessibilityLabel={picked ? `${hintOf(field)}: ${picked}` : hintOf(field)}
+        onPress={() => void openPicker()}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

@@ -26,7 +26,9 @@ export function DialogHost() {
         <View key={d.id} testID="dialog" style={[StyleSheet.absoluteFill, styles.layer]}>
           <Pressable
             testID="dialog-barrier"
+            accessibilityRole="button"
             accessibilityLabel="Dismiss"
+            aria-disabled={!d.dismissible}
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={d.dismissible ? d.close : undefined}
           />

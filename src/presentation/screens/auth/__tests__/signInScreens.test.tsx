@@ -33,7 +33,7 @@ describe('sign-in screen', () => {
     render(<LoginScreen />);
     expect(input('login-username').props.value).toBe('demo');
     expect(input('login-password').props.value).toBe('demo12345');
-    expect(input('login-remember').props.accessibilityState).toMatchObject({ checked: true });
+    expect(input('login-remember')).toBeChecked();
 
     fireEvent.changeText(input('login-username'), 'someone-else');
     fireEvent.changeText(input('login-password'), 'x');
@@ -56,7 +56,7 @@ describe('sign-in screen', () => {
     expect(HiveHelp.read('isRemember')).toBe(true);
     fireEvent.press(input('login-remember'));
     expect(HiveHelp.read('isRemember')).toBe(false);
-    expect(input('login-remember').props.accessibilityState).toMatchObject({ checked: false });
+    expect(input('login-remember')).not.toBeChecked();
   });
 
   it('"Sign In" takes taps only with both inputs filled and no request running', async () => {

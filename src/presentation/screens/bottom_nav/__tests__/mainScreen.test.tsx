@@ -69,7 +69,8 @@ const showMain = async () => {
   ]);
   await act(settle);
 };
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// Pictures are hidden from screen readers (their labels name them), so they are looked up as hidden.
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const tint = (testID: string) => style(testID).tintColor;
 
 describe('the tab page', () => {
@@ -92,6 +93,19 @@ describe('the tab page', () => {
     expect(style('tab-home').backgroundColor).toBe('#FFFFFF');
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  test('a screen reader meets one tab list of five named tabs, the shown one selected', async () => {
+    await showMain();
+    // The list is a container, not one element of its own, so it is found by id.
+    expect(screen.getByTestId('tab-bar')).toHaveProp('accessibilityRole', 'tablist');
+    const bar = within(screen.getByTestId('tab-bar'));
+    expect(bar.getAllByRole('tab')).toHaveLength(5);
+    for (const name of ['Assets', 'Transaction', 'Referral', 'Profile', 'Home']) expect(bar.getByRole('tab', { name })).toBeTruthy();
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Referral' }));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Referral' }));
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
   });
 
   test.each([

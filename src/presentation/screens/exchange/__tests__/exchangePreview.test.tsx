@@ -97,7 +97,7 @@ describe('"Confirm & Make Payment"', () => {
   it('ticked: confirms the payment from the wallet and asks for no address', async () => {
     openPreviewOverHub();
     fireEvent.press(screen.getByTestId('preview-pay-by-wallet'));
-    expect(screen.getByTestId('preview-pay-by-wallet').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('preview-pay-by-wallet')).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByTestId('preview-confirm'));
       fireEvent.press(screen.getByTestId('preview-confirm'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppController } from '../../../../controllers/AppController';
@@ -15,6 +15,7 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
+import { ProfilePhoto } from '../ProfilePhoto';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
@@ -228,13 +229,20 @@ describe('the settings page', () => {
       'Logout',
     ]);
     expect(screen.getByTestId('profile-name').props.children).toBe('Demo Trader');
-    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-0')).toBeChecked();
     fireEvent.press(screen.getByTestId('theme-2'));
     expect(HiveHelp.read('isDark')).toBe(false);
-    expect(screen.getByTestId('theme-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('theme-0'));
     expect(HiveHelp.read('isDark')).toBeNull();
-    expect(screen.getByTestId('theme-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('theme-0')).toBeChecked();
+  });
+
+  it('a screen reader meets the photo by name: a picture without a photo, a button that opens one', () => {
+    const { rerender } = render(<ProfilePhoto testID="p" image="" size={70} />);
+    expect(screen.getByRole('image', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
+    rerender(<ProfilePhoto testID="p" image="https://example.test/me.png" size={70} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
   });
 });
 

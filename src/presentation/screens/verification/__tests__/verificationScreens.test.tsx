@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
@@ -245,6 +245,16 @@ describe('the identity-verification form', () => {
     fireEvent.press(screen.getByTestId('kyc-submit'));
     await waitFor(() => expect(screen.getAllByText('Campo obligatorio')).toHaveLength(1));
     expect(screen.queryByText('Field is required')).toBeNull();
+  });
+
+  it('a screen reader meets each field by its label, and the date as one button that says the date picked', async () => {
+    await openForm('Passport');
+    expect(screen.getByLabelText('Passport Number')).toBe(screen.getByTestId('kyc-field-passport_number'));
+    const dateButton = screen.getByRole('button', { name: 'Date of Birth' });
+    // A field inside the button would be a second stop inside one control.
+    expect(within(dateButton).queryByTestId('kyc-field-date_of_birth', { includeHiddenElements: true })).toBeNull();
+    act(() => c().setKycText('date_of_birth', '1990-02-28'));
+    expect(screen.getByRole('button', { name: 'Date of Birth: 1990-02-28' })).toBe(screen.getByTestId('kyc-field-date_of_birth-open'));
   });
 
   it('a verified type shows its approval and no form', async () => {
