@@ -42,7 +42,8 @@ function StartDialog({ state, close, onStart }: { state: SumsubKycController; cl
           testID="sumsub-start"
           accessibilityRole="button"
           accessibilityLabel="START"
-          accessibilityState={{ busy, disabled: busy }}
+          aria-busy={busy}
+          aria-disabled={busy}
           onPress={async () => {
             if (busy) return;
             if (!state.sdkAvailable) {
