@@ -146,12 +146,14 @@ export abstract class QuoteController extends Controller {
     return this.loadCurrencies();
   }
 
-  /** One re-quote tick: quotes only while the box has text, the hub shows this tab and auto-refresh is on. */
+  /** One re-quote tick: quotes only while the box has text, the hub shows this tab, auto-refresh is on and no quote is on its way. */
   protected onRateTick(): void {
     if (this.isClosed) return;
     if (this.sendAmountController.isEmpty) return;
     if (this.currentTab() !== this.ownTab) return;
     if (!this.isRateAutoRefresh) return;
+    // A quote still on its way is the newest: a tick over it would hide its time-out for good.
+    if (this.isRateLoading) return;
     this.quoteBox();
   }
 

@@ -94,18 +94,43 @@ describe('the 15-second re-quote gate', () => {
     expect(rateRequests.filter((u) => u.includes('/api/buy/rate'))).toHaveLength(box !== '' && tab === TradeTab.buy && auto ? 1 : 0);
   });
 
-  it('quotes again on every tick while the gate stays open, and stops when a preview clears auto-refresh', () => {
+  it('quotes again on every tick while the gate stays open, and stops when a preview clears auto-refresh', async () => {
     const c = locator.find(ExchangeController);
     c.selectedTabIndex = TradeTab.exchange;
     c.sendAmountController.text = '1';
-    jest.advanceTimersByTime(3 * QUOTE_PERIOD_MS);
+    await jest.advanceTimersByTimeAsync(3 * QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(3);
     c.isRateAutoRefresh = false;
-    jest.advanceTimersByTime(2 * QUOTE_PERIOD_MS);
+    await jest.advanceTimersByTimeAsync(2 * QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(3);
     c.isRateAutoRefresh = true;
-    jest.advanceTimersByTime(QUOTE_PERIOD_MS);
+    await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(4);
+  });
+
+  it('skips a tick while the last quote is still on its way, so that quote stays the newest and its time-out can show', async () => {
+    const c = locator.find(ExchangeController);
+    c.selectedTabIndex = TradeTab.exchange;
+    let answer: (() => void) | undefined;
+    ApiClient.transport = (url) => {
+      if (url.includes('/rate')) rateRequests.push(url);
+      return new Promise((resolve) => {
+        answer = () =>
+          resolve({
+            status: 200,
+            headers: { get: () => 'application/json' },
+            text: async () => '{"status":"success","message":{}}',
+          } as unknown as Response);
+      });
+    };
+    c.sendAmountController.text = '1';
+    await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(1);
+    answer?.();
+    await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
+    expect(rateRequests).toHaveLength(2);
   });
 
   it('stops ticking when the controller is closed', () => {

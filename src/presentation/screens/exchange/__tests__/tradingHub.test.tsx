@@ -229,6 +229,12 @@ describe('leaving the hub', () => {
         backEnd.next('/api/exchange/currency').reply(200, currencies);
         await settle();
       });
+      // The quotes answered: a tick does not go out over a quote on its way.
+      await act(async () => {
+        for (const r of backEnd.open('/api/exchange/rate'))
+          r.reply(200, { status: 'success', message: { getAmount: 1, exchangeRate: 2, finalAmount: 3 } });
+        await settle();
+      });
       const before = backEnd.sentTo('/api/exchange/rate').length;
       act(() => jest.advanceTimersByTime(15_000));
       expect(backEnd.sentTo('/api/exchange/rate').length).toBe(before + 1);
