@@ -23,13 +23,13 @@ export class AppController extends Controller {
 
   /** The stored choice, or true when absent. */
   isDarkMode(): boolean | null {
-    const v = HiveHelp.read<boolean>('isDark');
+    const v = HiveHelp.read('isDark');
     return v === null ? true : v;
   }
 
   /** Dark when the stored choice is absent, null or true; light otherwise. */
   themeManager(): 'dark' | 'light' {
-    const v = HiveHelp.read<boolean>('isDark');
+    const v = HiveHelp.read('isDark');
     return v === null || v === true ? 'dark' : 'light';
   }
 

@@ -3,6 +3,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { Session } from '../data/session';
 import { ForgotPassModel } from '../data/models/ForgotPassModel';
 import { LoginModel } from '../data/models/LoginModel';
 import { VerifyCodeModel } from '../data/models/VerifyCodeModel';
@@ -181,9 +182,10 @@ export class AuthController extends Controller {
 
   /** Fills in remembered credentials and the remember-me choice; run when the sign-in screen opens. */
   prefillSignIn(): void {
-    const remember = HiveHelp.read<unknown>('isRemember');
-    const name = HiveHelp.read<unknown>('userName');
-    const pass = HiveHelp.read<unknown>('userPass');
+    // What a restart finds on disk is checked, not trusted.
+    const remember: unknown = HiveHelp.read('isRemember');
+    const name: unknown = HiveHelp.read('userName');
+    const pass: unknown = HiveHelp.read('userPass');
     if (remember === true && typeof name === 'string' && typeof pass === 'string') {
       this.signInUserNameController.text = name;
       this.signInPasswordController.text = pass;
@@ -229,7 +231,7 @@ export class AuthController extends Controller {
       HiveHelp.write('userName', this.signInUserName);
       HiveHelp.write('userPass', this.signInPassword);
     }
-    HiveHelp.write('token', token);
+    Session.begin(token);
     primeTransactionList();
     this.clearSignInController();
     Nav.offAll(Routes.mainDrawer);
@@ -315,7 +317,7 @@ export class AuthController extends Controller {
     );
     const token = this.sessionToken(c);
     if (!token) return;
-    HiveHelp.write('token', token);
+    Session.begin(token);
     this.clearSignUpController();
     Nav.offAll(Routes.mainDrawer);
   }

@@ -1,6 +1,6 @@
 import { Controller, locator } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { Session } from '../data/session';
 import { PushNotificationController } from '../notification_service/PushNotificationController';
 import { AppController } from './AppController';
 import { ProfileController } from './ProfileController';
@@ -60,7 +60,7 @@ export class BottomNavController extends Controller {
    * load reports its own failures; one that throws ends the sequence.
    */
   async getData(isShowing: () => boolean = () => true): Promise<void> {
-    if (!HiveHelp.read<string>('token')) return;
+    if (!Session.isActive()) return;
     const live = () => !this.isClosed && isShowing();
     try {
       void PushNotificationController.to.getPushNotificationConfig().catch((e) => warn('notification settings', e));

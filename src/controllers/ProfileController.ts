@@ -1,10 +1,9 @@
 import { Controller, locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LatestRequest } from '../core/utils/services/latest';
-import { forgetSignedInUser, registerUserReset } from '../core/session/userReset';
+import { registerUserReset, Session } from '../data/session';
 import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
@@ -493,10 +492,8 @@ export class ProfileController extends Controller {
     if (!c) return;
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.
-      await HiveHelp.cleanall();
+      await Session.end('accountDeleted', { stillWanted: () => !this.isClosed });
       if (this.isClosed) return;
-      forgetSignedInUser();
-      Nav.offAll(Routes.login);
     }
     this.update();
   }

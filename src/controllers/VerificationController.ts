@@ -4,7 +4,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
-import { registerUserReset } from '../core/session/userReset';
+import { registerUserReset } from '../data/session';
 import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';

@@ -7,7 +7,7 @@ import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { readReply } from '../controllers/common/replyMessage';
 import { createStore } from '../core/state/store';
-import { registerUserReset } from '../core/session/userReset';
+import { registerUserReset } from '../data/session';
 import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
 import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
@@ -79,7 +79,7 @@ export class PushNotificationController extends Controller implements PusherHand
   /** Stores the flag and takes the stored value. */
   setNotificationSeen(value: boolean): void {
     HiveHelp.write(NOTIFICATION_SEEN_KEY, value);
-    this.seen.set(HiveHelp.read<unknown>(NOTIFICATION_SEEN_KEY) === true);
+    this.seen.set(HiveHelp.read(NOTIFICATION_SEEN_KEY) === true);
   }
 
   async getPushNotificationConfig(): Promise<void> {

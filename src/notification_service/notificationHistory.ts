@@ -1,9 +1,9 @@
-import { HiveHelp, type StoreValue } from '../core/utils/services/HiveHelp';
+import { HiveHelp, type NotificationHistoryKey, type StoreKey } from '../core/utils/services/HiveHelp';
 import { messageText } from '../data/source/errors/messageText';
 
 /** Store key of the channel the notifications come from. */
-export const CHANNEL_NAME_KEY = 'channelName';
-export const NOTIFICATION_SEEN_KEY = 'isNotificationSeen';
+export const CHANNEL_NAME_KEY = 'channelName' satisfies StoreKey;
+export const NOTIFICATION_SEEN_KEY = 'isNotificationSeen' satisfies StoreKey;
 
 // The history is kept under a key derived from the channel, never the channel
 // itself: a server-given name such as "token" or "isDark" would otherwise
@@ -16,30 +16,30 @@ export interface NotificationEntry {
   date: string;
 }
 
-export function historyKeyFor(channel: string): string {
+export function historyKeyFor(channel: string): NotificationHistoryKey {
   return `${HISTORY_PREFIX}${channel}`;
 }
 
 /** The channel stored by the last settings that were applied ("" when none). */
 export function storedChannel(): string {
-  const channel = HiveHelp.read<unknown>(CHANNEL_NAME_KEY);
+  const channel: unknown = HiveHelp.read(CHANNEL_NAME_KEY);
   return typeof channel === 'string' ? channel : '';
 }
 
 /** Where the history of the stored channel lives. */
-export function historyKey(): string {
+export function historyKey(): NotificationHistoryKey {
   return historyKeyFor(storedChannel());
 }
 
 /** The stored list as it is (entries keep their stored form); anything else reads as empty. */
-export function readHistory(key: string = historyKey()): Record<string, unknown>[] {
-  const value = HiveHelp.read<unknown>(key);
+export function readHistory(key: NotificationHistoryKey = historyKey()): Record<string, unknown>[] {
+  const value: unknown = HiveHelp.read(key);
   if (!Array.isArray(value)) return [];
   return value.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
 
-export function writeHistory(list: Record<string, unknown>[], key: string = historyKey()): void {
-  HiveHelp.write(key, list as StoreValue);
+export function writeHistory(list: Record<string, unknown>[], key: NotificationHistoryKey = historyKey()): void {
+  HiveHelp.write(key, list);
 }
 
 /** An entry's text as shown: a missing text shows empty. */

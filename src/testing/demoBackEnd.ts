@@ -3,7 +3,7 @@
 import { buildDemoServer, type DemoServer } from '../../demo-server/app';
 import { defaultSettings } from '../../demo-server/settings';
 import type { NextReply } from '../../demo-server/test-controls';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { Session } from '../data/session';
 import { ApiClient } from '../data/source/network/ApiClient';
 import { nodeFetch } from './nodeFetch';
 
@@ -46,7 +46,7 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
 /** Stores a session token of a seeded user (the demo user by default), as a sign-in would. */
 export function signInDemoUser(server: DemoServer, userId = 1): string {
   const token = server.state.issueToken(server.state.userById(userId)!);
-  HiveHelp.write('token', token);
+  Session.begin(token);
   return token;
 }
 

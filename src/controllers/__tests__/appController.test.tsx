@@ -47,7 +47,7 @@ describe('theme mode', () => {
     [false, false, 'light'],
     ['yes', 'yes', 'light'],
   ])('stored %j: isDarkMode %j, mode %s', (stored, isDark, mode) => {
-    HiveHelp.write('isDark', stored);
+    HiveHelp.__loadAsFound({ isDark: stored });
     expect(app.isDarkMode()).toBe(isDark);
     expect(app.themeManager()).toBe(mode);
   });
@@ -123,7 +123,7 @@ describe('getLanguageListBuyId against the demo back end', () => {
     await pending;
     expect(seen).toEqual([true, false]);
     expect(HiveHelp.read('languageData')).toMatchObject(spanish);
-    expect(HiveHelp.read<Record<string, string>>('languageData')!.Home).toBe('Inicio');
+    expect(HiveHelp.read('languageData')!.Home).toBe('Inicio');
     expect(tr('Sign In')).toBe('Iniciar sesión');
     expect(redraw).toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { Session } from '../../data/session';
 import { ApiClient } from '../../data/source/network/ApiClient';
 import { AuthController, AuthTexts } from '../AuthController';
 import { TransactionController } from '../TransactionController';
@@ -98,7 +99,7 @@ describe('sign-in', () => {
     await settle();
 
     expect(sentTo('/api/login')).toEqual([{ method: 'POST', path: '/api/login', body: { username: 'demo', password: 'demo12345' } }]);
-    const token = HiveHelp.read<string>('token')!;
+    const token = Session.token();
     expect(server.state.userByToken(token)?.username).toBe('demo');
     expect(tokenAtReset).toBe(token);
     expect(offAll).toHaveBeenCalledTimes(1);
@@ -243,7 +244,7 @@ describe('registration', () => {
       password: 'engine-42',
       password_confirmation: 'engine-42',
     });
-    expect(server.state.userByToken(HiveHelp.read<string>('token')!)?.username).toBe('ada');
+    expect(server.state.userByToken(Session.token())?.username).toBe('ada');
     expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
     expect(snacks()).toEqual([['Registration successful.', 'Success']]);
     expect(HiveHelp.read('userName')).toBeNull();

@@ -1,5 +1,5 @@
 import { locator } from '../../core/locator';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { HiveHelp, type StoreValue } from '../../core/utils/services/HiveHelp';
 import { AuthController, COUNTDOWN_SECONDS } from '../AuthController';
 
 jest.mock('../TransactionController', () => ({ TransactionController: class {} }));
@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('sign-in pre-fill', () => {
-  type Stored = { isRemember?: unknown; userName?: string; userPass?: string };
+  type Stored = { isRemember?: StoreValue; userName?: string; userPass?: string };
   it.each<[string, Stored, boolean, [string, string, boolean]]>([
     ['remembered and ticked', { isRemember: true, userName: 'demo', userPass: 'pw' }, false, ['demo', 'pw', true]],
     ['ticked without a stored password', { isRemember: true, userName: 'demo' }, false, ['', '', true]],
@@ -20,7 +20,7 @@ describe('sign-in pre-fill', () => {
     ['no choice stored: the controller keeps its own', { userName: 'demo', userPass: 'pw' }, true, ['', '', true]],
     ['a stored choice that is not a boolean', { isRemember: 'yes', userName: 'demo', userPass: 'pw' }, false, ['', '', false]],
   ])('%s', (_label, stored, before, [name, pass, ticked]) => {
-    for (const [k, v] of Object.entries(stored)) HiveHelp.write(k, v as string);
+    HiveHelp.__loadAsFound(stored);
     const c = AuthController.to;
     c.isRemember = before;
     c.prefillSignIn();

@@ -1,5 +1,5 @@
 import { locator } from '../../core/locator';
-import { forgetSignedInUser } from '../../core/session/userReset';
+import { forgetSignedInUser } from '../../data/session';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { TextField } from '../common/TextField';
 import { ProfileController } from '../ProfileController';

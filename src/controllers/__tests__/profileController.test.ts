@@ -54,7 +54,7 @@ describe('loading the profile', () => {
     expect([c.languageId, c.profileLanguageId]).toEqual(['1', '1']);
     expect(c.profileList).toHaveLength(1);
     expect(c.isLoading).toBe(false);
-    expect(['userEmail', 'userFullName', 'UNIQUE_ID', 'userPhone'].map((k) => HiveHelp.read(k))).toEqual([
+    expect((['userEmail', 'userFullName', 'UNIQUE_ID', 'userPhone'] as const).map((k) => HiveHelp.read(k))).toEqual([
       'demo@quorvanta.test',
       'Demo Trader',
       '2025-01-15',
@@ -286,7 +286,7 @@ describe('changing the password', () => {
 
 describe('deleting the account', () => {
   it('posts without a body, then empties the store, the secure storage and the held passwords, and resets to sign-in', async () => {
-    HiveHelp.write('onboardingSeen', true);
+    HiveHelp.write('isNewUser', false);
     HiveHelp.write('userPass', 'remembered-secret');
     c.setCurrentPass('typed-secret');
     VerificationController.to.twoFaDialogController.text = 'dialog-secret';
@@ -295,7 +295,7 @@ describe('deleting the account', () => {
     await c.deleteAccount();
     expect(backEnd.sentTo('/api/account/delete')).toEqual([{ method: 'POST', path: '/api/account/delete', body: undefined, parts: undefined }]);
     expect(backEnd.server.state.userById(1)).toBeUndefined();
-    expect(['token', 'userPass', 'onboardingSeen'].map((k) => HiveHelp.read(k))).toEqual([null, null, null]);
+    expect((['token', 'userPass', 'isNewUser'] as const).map((k) => HiveHelp.read(k))).toEqual([null, null, null]);
     await settle();
     expect(await secureStorage.getItem('token')).toBeNull();
     expect(await secureStorage.getItem('userPass')).toBeNull();

@@ -1,5 +1,5 @@
 import { locator } from '../../core/locator';
-import { forgetSignedInUser } from '../../core/session/userReset';
+import { forgetSignedInUser } from '../../data/session';
 import { Nav } from '../../core/navigation/navigation';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { NotificationSettingsRepo } from '../../data/repositories/NotificationSettingsRepo';

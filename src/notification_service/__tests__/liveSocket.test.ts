@@ -69,7 +69,7 @@ test('a published announcement becomes a notification and the newest history ent
   const controller = locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
 
   await controller.getPushNotificationConfig();
-  const channel = HiveHelp.read<string>('channelName')!;
+  const channel = HiveHelp.read('channelName')!;
   expect(channel).toBe('quorvanta-announcements');
   // Subscribed once the server counts this socket on the channel.
   let delivered = 0;

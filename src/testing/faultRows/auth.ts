@@ -1,6 +1,6 @@
 import { AuthController, AuthTexts } from '../../controllers/AuthController';
 import { Routes } from '../../core/routes/RouteHelper';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
+import { Session } from '../../data/session';
 import { defaultSettings } from '../../../demo-server/settings';
 import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
@@ -28,7 +28,7 @@ const authRow = screenRows<AuthController>({ flags, shown }, false);
 
 /** A new session's token stored and the main screen opened. */
 const signedInToMain = (_c: AuthController, env: FaultEnv) => {
-  expect(HiveHelp.read('token')).toBeTruthy();
+  expect(Session.isActive()).toBe(true);
   expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
 };
 

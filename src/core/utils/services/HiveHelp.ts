@@ -6,11 +6,55 @@ import { log } from '../../log';
 // memory at once and reach disk in the background. The two secrets live in the
 // platform's secure storage and never enter the box.
 export const BOX_NAME = 'hiveinit';
-export const SECURE_KEYS = ['token', 'userPass'] as const;
 
 export type StoreValue = string | number | boolean | null | StoreValue[] | { [k: string]: StoreValue };
 
-const isSecure = (key: string) => (SECURE_KEYS as readonly string[]).includes(key);
+/** One recent pick of the support chat's emoji panel, as stored. */
+export type StoredEmoji = {
+  emoji: string;
+  name: string;
+  v: string;
+  toneEnabled: boolean;
+  keywords?: string[];
+};
+
+/** Where one channel's notification history is kept (never the bare channel name). */
+export type NotificationHistoryKey = `notifications:${string}`;
+
+/**
+ * Every key the app stores, with the value it writes there. A key that is not
+ * here cannot be read or written; a read gives this type or null (never written,
+ * or written with null).
+ */
+export interface StoreKeys {
+  /** The bearer token; only the session module touches it. */
+  token: string;
+  userPass: string;
+  isNewUser: boolean;
+  /** null: follow the system ("Auto"). */
+  isDark: boolean | null;
+  isRemember: boolean;
+  userName: string;
+  userEmail: string;
+  userPhone: string;
+  userFullName: string;
+  UNIQUE_ID: string;
+  channelName: string;
+  isNotificationSeen: boolean;
+  /** English text → text shown. */
+  languageData: Record<string, string>;
+  recentEmojis: StoredEmoji[];
+  /** Entries keep the form they arrived in; readers check each one. */
+  [history: NotificationHistoryKey]: Record<string, unknown>[];
+}
+
+export type StoreKey = keyof StoreKeys;
+
+export const SECURE_KEYS = ['token', 'userPass'] as const satisfies readonly StoreKey[];
+
+type SecureKey = (typeof SECURE_KEYS)[number];
+
+const isSecure = (key: StoreKey): key is SecureKey => (SECURE_KEYS as readonly StoreKey[]).includes(key);
 
 let box: Record<string, StoreValue> = {};
 const secrets = new Map<string, string>();
@@ -48,7 +92,8 @@ export async function initHive(): Promise<void> {
   for (const key of SECURE_KEYS) {
     try {
       const v = await secureStorage.getItem(key);
-      if (v != null) secrets.set(key, v);
+      // An empty secret is no secret, as for writes.
+      if (v != null && v !== '') secrets.set(key, v);
       else secrets.delete(key);
     } catch {
       log.error(`Could not read "${key}" from secure storage.`);
@@ -57,13 +102,14 @@ export async function initHive(): Promise<void> {
 }
 
 export const HiveHelp = {
-  read<T = StoreValue>(key: string): T | null {
-    if (isSecure(key)) return (secrets.get(key) ?? null) as T | null;
+  read<K extends StoreKey>(key: K): StoreKeys[K] | null {
+    // The one place a stored value meets its key's type.
+    if (isSecure(key)) return (secrets.get(key) ?? null) as StoreKeys[K] | null;
     const v = box[key];
-    return (v === undefined ? null : v) as T | null;
+    return (v === undefined ? null : v) as StoreKeys[K] | null;
   },
 
-  write(key: string, value: StoreValue | undefined): void {
+  write<K extends StoreKey>(key: K, value: StoreKeys[K] | null | undefined): void {
     if (isSecure(key)) {
       if (value == null || value === '') {
         // An empty secret is no secret: treat it as removal.
@@ -77,12 +123,12 @@ export const HiveHelp = {
       return;
     }
     if (value === undefined || value === null) delete box[key];
-    else box[key] = value;
+    else box[key] = value as StoreValue;
     persistBox();
   },
 
   /** Resolves once the key is gone from storage too (a secret from secure storage). */
-  async remove(key: string): Promise<void> {
+  async remove(key: StoreKey): Promise<void> {
     if (isSecure(key)) {
       secrets.delete(key);
       await secureWrite(key, () => secureStorage.deleteItem(key));
@@ -106,6 +152,17 @@ export const HiveHelp = {
   /** Resolves when every background write so far has reached disk (tests, shutdown). */
   flush(): Promise<void> {
     return Promise.all([persistChain, ...secureChains.values()]).then(() => undefined);
+  },
+
+  /**
+   * Test helper: memory as a start-up would have loaded it from what storage
+   * held, also values of the wrong type; nothing is written.
+   */
+  __loadAsFound(values: Record<string, StoreValue>): void {
+    for (const [key, value] of Object.entries(values)) {
+      if ((SECURE_KEYS as readonly string[]).includes(key)) secrets.set(key, String(value));
+      else box[key] = value;
+    }
   },
 
   /** Test helper: forget memory without touching storage. */

@@ -1,9 +1,8 @@
 import { Nav } from '../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { forgetSignedInUser } from '../../../core/session/userReset';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { StringExtension } from '../../../core/utils/services/StringExtension';
+import { Session } from '../../session';
 import { messageText, UNEXPECTED_ERROR } from './messageText';
 
 type Target = { phrase: string; go: () => void };
@@ -15,12 +14,16 @@ let lastReset: { key: string; at: number } | undefined;
 
 // The client and the calling controller both report one reply; the second report
 // must not rebuild the screen the first one just opened.
-function resetOnce(name: string, params?: object): void {
+function once(name: string, params: object | undefined, go: () => void): void {
   const key = JSON.stringify([name, params ?? null]);
   const now = Date.now();
   if (lastReset && lastReset.key === key && now - lastReset.at < RESET_DEDUPE_MS) return;
   lastReset = { key, at: now };
-  Nav.offAll(name, params);
+  go();
+}
+
+function resetOnce(name: string, params?: object): void {
+  once(name, params, () => Nav.offAll(name, params));
 }
 
 // First phrase found in the lower-cased message decides.
@@ -28,14 +31,7 @@ const TARGETS: Target[] = [
   { phrase: 'email verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Email' }) },
   { phrase: 'mobile verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Sms' }) },
   { phrase: 'two fa verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: '2FA' }) },
-  {
-    phrase: 'suspend',
-    go: () => {
-      void HiveHelp.remove('token');
-      forgetSignedInUser();
-      resetOnce(Routes.login);
-    },
-  },
+  { phrase: 'suspend', go: () => once(Routes.login, undefined, () => void Session.end('suspended')) },
   { phrase: 'kyc', go: () => resetOnce(DirectRoutes.profileSettingKyc, { isKycRequired: true }) },
 ];
 

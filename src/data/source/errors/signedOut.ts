@@ -1,8 +1,5 @@
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
 import { AppConstants } from '../../../core/utils/AppConstants';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { forgetSignedInUser } from '../../../core/session/userReset';
+import { Session } from '../../session';
 
 // Requests a signed-out user makes; a 401 to one of them is an answer, not a lost session.
 const GUEST_PATHS = new Set<string>([
@@ -29,17 +26,14 @@ export function endsSession(path: string, sentToken: string): boolean {
 }
 
 /**
- * The session is over: forgets the token and the user's values in memory, and
- * replaces the stack with the sign-in screen. The many requests of one screen that fail together end it
- * once; a later sign-in starts a new session that may end again.
+ * A 401 ended the session of the request that carried `sentToken`. The many
+ * requests of one screen that fail together end it once; a later sign-in starts
+ * a new session that may end again.
  */
 export function endSession(sentToken: string): void {
   if (endedFor !== undefined && (sentToken === endedFor || sentToken === '')) return;
   endedFor = sentToken;
-  // A newer token written meanwhile belongs to a newer session: keep it.
-  if ((HiveHelp.read<string>('token') ?? '') === sentToken) void HiveHelp.remove('token');
-  forgetSignedInUser();
-  Nav.offAll(Routes.login);
+  void Session.end('unauthorized', { sentToken });
 }
 
 /** Test helper: no session ended yet. */

@@ -1,7 +1,7 @@
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { ApiResponse, HttpError } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
 import { endSession, endsSession } from '../errors/signedOut';
+import { Session } from '../../session';
 import { resolveBaseUrl } from './config';
 import type { ApiReply, FilePart, RequestOptions, Transport } from './httpTypes';
 
@@ -48,12 +48,12 @@ export const ApiClient = {
     return this._BASE_URL || resolveBaseUrl();
   },
 
-  _getHeaders(): Record<string, string> {
-    const token = HiveHelp.read<string>('token');
+  /** `token` is the one read for this request ("" when signed out). */
+  _getHeaders(token: string): Record<string, string> {
     return {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${token ?? ''}`,
+      Authorization: `Bearer ${token}`,
     };
   },
 
@@ -76,14 +76,16 @@ export const ApiClient = {
     for (const [k, v] of entries) form.append(k, v ?? '');
     if (options.singleFile) appendFile(form, options.singleFile);
     for (const f of options.fileList ?? []) appendFile(form, f);
-    const headers = this._getHeaders();
+    const token = Session.token();
+    const headers = this._getHeaders(token);
     // The transport sets the multipart content type with its boundary.
     delete headers['Content-Type'];
-    return this._send(path, { method: 'POST', headers, body: form });
+    return this._send(path, token, { method: 'POST', headers, body: form });
   },
 
   async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReply> {
-    const init: RequestInit = { method, headers: this._getHeaders() };
+    const token = Session.token();
+    const init: RequestInit = { method, headers: this._getHeaders(token) };
     try {
       if (body !== undefined) init.body = JSON.stringify(body);
     } catch (e) {
@@ -93,12 +95,12 @@ export const ApiClient = {
       messages.say(failed.show);
       return messages.reply(failed.reply);
     }
-    return this._send(path, init, options);
+    return this._send(path, token, init, options);
   },
 
-  async _send(path: string, init: RequestInit, options: RequestOptions = {}): Promise<ApiReply> {
+  /** `sentToken` is the token the headers carry; a 401 is judged by it. */
+  async _send(path: string, sentToken: string, init: RequestInit, options: RequestOptions = {}): Promise<ApiReply> {
     let code = 999;
-    const sentToken = bearerOf(init);
     const messages = heldOrShown(options);
     try {
       const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
@@ -126,12 +128,6 @@ export const ApiClient = {
 
 function isFieldList(fields: Record<string, string> | ReadonlyArray<readonly [string, string]>): fields is ReadonlyArray<readonly [string, string]> {
   return Array.isArray(fields);
-}
-
-/** The token the request carries ("" when none). */
-function bearerOf(init: RequestInit): string {
-  const auth = (init.headers as Record<string, string> | undefined)?.Authorization ?? '';
-  return auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
 }
 
 function appendFile(form: FormData, f: FilePart): void {

@@ -20,7 +20,7 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { Session } from '../../../data/session';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
@@ -232,7 +232,7 @@ export function HomeScreen(_props: ScreenProps) {
   };
 
   const onRefresh = () => {
-    if (!HiveHelp.read<string>('token')) return;
+    if (!Session.isActive()) return;
     void profile.getProfile();
     void market.getCoinList();
     void market.getAllCurrencyChart();

@@ -22,7 +22,7 @@ export function DeleteAccountScreen() {
   const c = useController(ProfileController);
   const theme = useTextTheme();
   const isDark = useThemeMode();
-  const email = HiveHelp.read<string>('userEmail') ?? '';
+  const email = HiveHelp.read('userEmail') ?? '';
 
   // Every way back (app bar, system back, swipe) leaves an empty, unmarked field.
   useBackRemoval(() => locator.peek(ProfileController)?.resetDeleteField());

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
 import { ProfileController } from '../../../controllers/ProfileController';
-import { logOut } from '../../../controllers/session';
 import { VerificationController } from '../../../controllers/VerificationController';
 import { accent, accentSelection, alertBlue, alertDivider, errorRed, primaryText, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
@@ -13,6 +12,7 @@ import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
+import { Session } from '../../../data/session';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -71,7 +71,7 @@ function LogoutDialog({ close }: { close: () => void }) {
           disabled={busy}
           onPress={async () => {
             setBusy(true);
-            await logOut();
+            await Session.end('logOut');
             close();
           }}
           style={styles.dialogButton}

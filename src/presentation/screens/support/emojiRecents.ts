@@ -1,19 +1,13 @@
 import { useRecentPicksPersistence } from 'rn-emoji-keyboard';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { HiveHelp, type StoredEmoji, type StoreKey } from '../../../core/utils/services/HiveHelp';
 
 /** The store key of the emoji panel's recent picks. */
-export const RECENT_EMOJIS_KEY = 'recentEmojis';
+export const RECENT_EMOJIS_KEY = 'recentEmojis' satisfies StoreKey;
 
 /** How many recent picks the panel keeps. */
 export const MAX_RECENT_EMOJIS = 28;
 
-export type RecentEmoji = {
-  emoji: string;
-  name: string;
-  v: string;
-  toneEnabled: boolean;
-  keywords?: string[];
-};
+export type RecentEmoji = StoredEmoji;
 
 /** The newest picks first, at most the kept number; anything stored that is no emoji entry is left out. */
 export function keptRecents(value: unknown): RecentEmoji[] {

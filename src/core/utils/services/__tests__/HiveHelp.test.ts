@@ -62,7 +62,7 @@ describe('writes and removals of one secure key land in the order they were made
   }
   afterEach(() => jest.restoreAllMocks());
 
-  it.each<[string, (key: string) => void, string | null]>([
+  it.each<[string, (key: 'token') => void, string | null]>([
     [
       'a write, then its removal',
       (k) => {
@@ -119,7 +119,7 @@ it('null writes read back as null like absent keys', () => {
   HiveHelp.write('isDark', true);
   HiveHelp.write('isDark', null);
   expect(HiveHelp.read('isDark')).toBeNull();
-  expect(HiveHelp.read('never')).toBeNull();
+  expect(HiveHelp.read('userFullName')).toBeNull();
 });
 
 it('cleanall empties the box and both secrets', async () => {
@@ -150,6 +150,6 @@ it('a corrupt box on disk starts empty', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   HiveHelp.__resetMemory();
   await initHive();
-  expect(HiveHelp.read('anything')).toBeNull();
+  expect(HiveHelp.read('isNewUser')).toBeNull();
   jest.restoreAllMocks();
 });

@@ -22,7 +22,7 @@ describe('splash', () => {
     ['no token, onboarding seen (stored false)', { isNewUser: false }, Routes.mainDrawer],
     ['neither key (first start, or after account deletion)', {}, Routes.onbording],
   ])('with %s replaces the stack after 3 s', (_label, stored, route) => {
-    for (const [k, v] of Object.entries(stored)) HiveHelp.write(k, v);
+    HiveHelp.__loadAsFound(stored);
     const offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
     render(<SplashScreen />);
     act(() => jest.advanceTimersByTime(2999));

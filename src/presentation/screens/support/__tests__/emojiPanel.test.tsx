@@ -78,7 +78,7 @@ describe('the emoji panel', () => {
       fireEvent.press(screen.getAllByText(animals[0].emoji)[0]);
       await settle();
     });
-    const kept = HiveHelp.read<Array<{ emoji: string }>>(RECENT_EMOJIS_KEY)!;
+    const kept = HiveHelp.read(RECENT_EMOJIS_KEY)!;
     expect(kept.map((e) => e.emoji)).toEqual(animals.slice(0, MAX_RECENT_EMOJIS).map((a) => a.emoji));
     expect(screen.getByTestId('reply-text').props.value).toBe(animals[0].emoji);
   });
