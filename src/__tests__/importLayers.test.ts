@@ -30,6 +30,18 @@ const HEAVY = [
   'react-native-confetti-cannon',
   '@likashefqet/react-native-image-zoom',
   'pusher-js',
+  // Amounts are worked out by the trade, gateway and staking controllers only.
+  'decimal.js',
+];
+
+// The controllers the first road creates or draws: the app, profile and verification
+// controllers and the notification controller (created at start), and sign-in's.
+const FIRST_ROAD_CONTROLLERS = [
+  'controllers/AppController.ts',
+  'controllers/AuthController.ts',
+  'controllers/ProfileController.ts',
+  'controllers/VerificationController.ts',
+  'notification_service/PushNotificationController.ts',
 ];
 
 describe('the import graph', () => {
@@ -45,6 +57,20 @@ describe('the import graph', () => {
     const { packages } = firstScript(graph, path.join(root, 'index.ts'));
     const found = HEAVY.filter((p) => packages.has(p)).map((p) => `${p} <- ${packages.get(p)!.join(', ')}`);
     expect(found).toEqual([]);
+  });
+
+  test('the first script holds only the controllers of the first road, not the models and repositories of the others', () => {
+    const { files } = firstScript(graph, path.join(root, 'index.ts'));
+    const controllers = files.filter((f) => /^(controllers|notification_service)\/(.+\/)?[^/]*Controller\.ts$/.test(f));
+    expect(controllers.sort()).toEqual([...FIRST_ROAD_CONTROLLERS].sort());
+    // Nor the models and repositories only those controllers use.
+    expect(
+      files.filter((f) =>
+        /^data\/(models|repositories)\/(Balance|Buy|Sell|Exchange|Stake|Gateway|CoinMarket|Transaction|Tracking|Refer|SupportTicket|PaymentRequest)/.test(
+          f,
+        ),
+      ),
+    ).toEqual([]);
   });
 
   test('the first script still holds the first road and not the main screen', () => {
