@@ -78,6 +78,10 @@ describe('the import graph', () => {
     expect(files).toEqual(expect.arrayContaining(['presentation/screens/splash/SplashScreen.tsx', 'presentation/screens/auth/LoginScreen.tsx']));
     expect(files).not.toContain('presentation/screens/home/HomeScreen.tsx');
     expect(files).not.toContain('presentation/screens/bottom_nav/MainDrawerScreen.tsx');
+    // Nor the tiles and list loaders only the on-demand screens draw.
+    for (const widget of ['TransactionSkeletonLoader.tsx', 'buildTile.tsx', 'buildTransactionLoader.tsx']) {
+      expect(files).not.toContain(`presentation/widgets/${widget}`);
+    }
   });
 });
 
