@@ -73,6 +73,13 @@ describe('the import graph', () => {
     ).toEqual([]);
   });
 
+  test('the first script draws its icons from the few glyphs it needs, not from the whole Ionicons map', () => {
+    const { files } = firstScript(graph, path.join(root, 'index.ts'));
+    const whole = (file: string) =>
+      (graph.edges.get(path.join(graph.root, file)) ?? []).some((e) => !e.dynamic && /^@expo\/vector-icons(\/Ionicons)?$/.test(e.specifier));
+    expect(files.filter(whole)).toEqual([]);
+  });
+
   test('the first script still holds the first road and not the main screen', () => {
     const { files } = firstScript(graph, path.join(root, 'index.ts'));
     expect(files).toEqual(expect.arrayContaining(['presentation/screens/splash/SplashScreen.tsx', 'presentation/screens/auth/LoginScreen.tsx']));
