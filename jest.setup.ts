@@ -19,6 +19,12 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const Icon = ({ name, ...rest }: { name: string }) => require('react').createElement(Text, rest, name);
   return { __esModule: true, default: Icon };
 });
+// The same for an icon set made from a part of a glyph map.
+jest.mock('@expo/vector-icons/createIconSet', () => {
+  const { Text } = require('react-native');
+  const Icon = ({ name, ...rest }: { name: string }) => require('react').createElement(Text, rest, name);
+  return { __esModule: true, default: () => Icon };
+});
 // Reanimated 4 runs its worklets through react-native-worklets; both have test doubles.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();

@@ -198,7 +198,7 @@ const env: FaultEnv = {
 beforeAll(() => process.on('unhandledRejection', onUnhandled));
 afterAll(() => process.off('unhandledRejection', onUnhandled));
 
-beforeEach(() => {
+beforeEach(async () => {
   unhandled.length = 0;
   HiveHelp.__resetMemory();
   __resetApiStatusForTests();
@@ -228,6 +228,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   locator.reset();
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
 });
 
 afterEach(async () => {

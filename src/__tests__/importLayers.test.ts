@@ -30,6 +30,18 @@ const HEAVY = [
   'react-native-confetti-cannon',
   '@likashefqet/react-native-image-zoom',
   'pusher-js',
+  // Amounts are worked out by the trade, gateway and staking controllers only.
+  'decimal.js',
+];
+
+// The controllers the first road creates or draws: the app, profile and verification
+// controllers and the notification controller (created at start), and sign-in's.
+const FIRST_ROAD_CONTROLLERS = [
+  'controllers/AppController.ts',
+  'controllers/AuthController.ts',
+  'controllers/ProfileController.ts',
+  'controllers/VerificationController.ts',
+  'notification_service/PushNotificationController.ts',
 ];
 
 describe('the import graph', () => {
@@ -47,11 +59,36 @@ describe('the import graph', () => {
     expect(found).toEqual([]);
   });
 
+  test('the first script holds only the controllers of the first road, not the models and repositories of the others', () => {
+    const { files } = firstScript(graph, path.join(root, 'index.ts'));
+    const controllers = files.filter((f) => /^(controllers|notification_service)\/(.+\/)?[^/]*Controller\.ts$/.test(f));
+    expect(controllers.sort()).toEqual([...FIRST_ROAD_CONTROLLERS].sort());
+    // Nor the models and repositories only those controllers use.
+    expect(
+      files.filter((f) =>
+        /^data\/(models|repositories)\/(Balance|Buy|Sell|Exchange|Stake|Gateway|CoinMarket|Transaction|Tracking|Refer|SupportTicket|PaymentRequest)/.test(
+          f,
+        ),
+      ),
+    ).toEqual([]);
+  });
+
+  test('the first script draws its icons from the few glyphs it needs, not from the whole Ionicons map', () => {
+    const { files } = firstScript(graph, path.join(root, 'index.ts'));
+    const whole = (file: string) =>
+      (graph.edges.get(path.join(graph.root, file)) ?? []).some((e) => !e.dynamic && /^@expo\/vector-icons(\/Ionicons)?$/.test(e.specifier));
+    expect(files.filter(whole)).toEqual([]);
+  });
+
   test('the first script still holds the first road and not the main screen', () => {
     const { files } = firstScript(graph, path.join(root, 'index.ts'));
     expect(files).toEqual(expect.arrayContaining(['presentation/screens/splash/SplashScreen.tsx', 'presentation/screens/auth/LoginScreen.tsx']));
     expect(files).not.toContain('presentation/screens/home/HomeScreen.tsx');
     expect(files).not.toContain('presentation/screens/bottom_nav/MainDrawerScreen.tsx');
+    // Nor the tiles and list loaders only the on-demand screens draw.
+    for (const widget of ['TransactionSkeletonLoader.tsx', 'buildTile.tsx', 'buildTransactionLoader.tsx']) {
+      expect(files).not.toContain(`presentation/widgets/${widget}`);
+    }
   });
 });
 

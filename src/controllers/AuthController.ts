@@ -11,7 +11,7 @@ import { AuthRepo } from '../data/repositories/AuthRepo';
 import { reportStatus, type AnsweredReply } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
-import { TransactionController } from './TransactionController';
+import type { TransactionController } from './TransactionController';
 import { log } from '../core/log';
 
 /** Password inputs, each with its own show/hide state. */
@@ -232,7 +232,7 @@ export class AuthController extends Controller {
       HiveHelp.write('userPass', this.signInPassword);
     }
     Session.begin(token);
-    primeTransactionList();
+    await primeTransactionList();
     this.clearSignInController();
     Nav.offAll(Routes.mainDrawer);
   }
@@ -536,13 +536,21 @@ function replaceIfShowing(callingRoute: string, next: string): void {
  * Asks for the signed-in user's first page of transactions, once. A lookup that
  * creates the list controller loads page 1 by itself, so page 1 is asked for
  * only when the controller was alive already (its page 1 starts the list again).
+ * The list controller's code loads with the main screen's, so it is waited for.
  */
-export function primeTransactionList(): void {
-  if (!locator.isRegistered(TransactionController)) {
+export async function primeTransactionList(): Promise<void> {
+  if (!locator.isRegistered('TransactionController')) {
     log.warn('TransactionController is not registered: the transaction list is not primed.');
     return;
   }
-  const alive = locator.peek(TransactionController) !== undefined;
-  const transactions = TransactionController.to;
+  let Transactions;
+  try {
+    Transactions = await locator.load<TransactionController>('TransactionController');
+  } catch (e) {
+    log.warn('The transaction list is not primed: its code did not load.', e);
+    return;
+  }
+  const alive = locator.peek(Transactions) !== undefined;
+  const transactions = locator.find(Transactions);
   if (alive) void transactions.getTransactionList('', 1, '', '');
 }

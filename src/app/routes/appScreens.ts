@@ -70,3 +70,23 @@ export { ReferBonusListScreen } from '../../presentation/screens/referral/ReferB
 export { SupportTicketListScreen } from '../../presentation/screens/support/SupportTicketListScreen';
 export { CreateSupportTicketScreen } from '../../presentation/screens/support/CreateSupportTicketScreen';
 export { SupportTicketViewScreen } from '../../presentation/screens/support/SupportTicketViewScreen';
+
+// The controllers only these screens use: the initial bindings register them by
+// key (lazily, in their order) and fetch them through this group.
+export { BottomNavController } from '../../controllers/BottomNavController';
+export { TransactionController } from '../../controllers/TransactionController';
+export { PaymentRequestController } from '../../controllers/PaymentRequestController';
+export { StakeController } from '../../controllers/StakeController';
+export { SupportTicketController } from '../../controllers/SupportTicketController';
+export { ReferralListController } from '../../controllers/ReferralListController';
+export { ReferralBonusController } from '../../controllers/ReferralBonusController';
+export { ExchangeController } from '../../controllers/ExchangeController';
+export { ExchangeListController } from '../../controllers/ExchangeListController';
+export { BuyController } from '../../controllers/BuyController';
+export { BuyListController } from '../../controllers/BuyListController';
+export { SellController } from '../../controllers/SellController';
+export { SellListController } from '../../controllers/SellListController';
+export { GatewayController } from '../../controllers/GatewayController';
+export { TrackingController } from '../../controllers/TrackingController';
+export { BalanceController } from '../../controllers/BalanceController';
+export { MarketController } from '../../controllers/MarketController';

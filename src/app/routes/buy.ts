@@ -1,5 +1,6 @@
 import React from 'react';
-import { BuyController } from '../../controllers/BuyController';
+import type { BuyController } from '../../controllers/BuyController';
+import { locator } from '../../core/locator';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
@@ -16,7 +17,10 @@ function BuyTabBody(props: HubTabBodyProps) {
 }
 
 hubTrades.buy = {
-  controller: BuyController,
+  // The hub is a screen of the on-demand group: by its first build the class is in.
+  get controller() {
+    return locator.loaded<BuyController>('BuyController');
+  },
   loadCurrencies: (c: BuyController) => void c.getBuyCurrency(),
   Body: BuyTabBody,
 };

@@ -1,5 +1,6 @@
 import React from 'react';
-import { SellController } from '../../controllers/SellController';
+import type { SellController } from '../../controllers/SellController';
+import { locator } from '../../core/locator';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
@@ -14,7 +15,10 @@ function SellTabBody(props: HubTabBodyProps) {
 }
 
 hubTrades.sell = {
-  controller: SellController,
+  // The hub is a screen of the on-demand group: by its first build the class is in.
+  get controller() {
+    return locator.loaded<SellController>('SellController');
+  },
   loadCurrencies: (c: SellController) => void c.getSellCurrency(),
   Body: SellTabBody,
 };

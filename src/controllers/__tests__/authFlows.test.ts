@@ -54,7 +54,8 @@ beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();
   locator.lazyPut(AuthController);
-  locator.lazyPut(TransactionController);
+  // As the bindings register it: by key, its code fetched on demand.
+  locator.lazyLoad('TransactionController', async () => TransactionController);
   FakeTransactions.pageRequests = [];
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});

@@ -1,5 +1,7 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerType } from '../../core/locator';
+import { log } from '../../core/log';
 import { Nav } from '../../core/navigation/navigation';
+import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
@@ -17,13 +19,21 @@ function json(body: unknown): Response {
 const row = (id: number) => ({ TransactionID: `T${id}`, remarks: 'Deposit' });
 
 let listRequests: Array<{ url: string; token: string }>;
+let codeFetches: number;
+let fetchCode: () => Promise<ControllerType>;
 const realTransport = ApiClient.transport;
 
 beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();
   locator.lazyPut(AuthController);
-  locator.lazyPut(TransactionController);
+  // As the bindings register it: by key, its code fetched with the main screen's.
+  codeFetches = 0;
+  fetchCode = async () => TransactionController;
+  locator.lazyLoad('TransactionController', () => {
+    codeFetches++;
+    return fetchCode();
+  });
   listRequests = [];
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
@@ -56,7 +66,31 @@ describe('sign-in primes the transaction list', () => {
     expect(TransactionController.to.transactionItems).toHaveLength(2);
   });
 
+  it('reaches the list controller through its loader: not known by type before, fetched once', async () => {
+    expect(locator.isRegistered(TransactionController)).toBe(false);
+    await signIn();
+    expect(codeFetches).toBe(1);
+    expect(locator.registration(TransactionController)).toMatchObject({ kind: 'lazy', alive: true });
+    expect(listRequests).toHaveLength(1);
+  });
+
+  it('a list controller whose code failed to load primes nothing, and sign-in still opens the main screen', async () => {
+    fetchCode = async () => {
+      throw new Error('dropped');
+    };
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    await signIn();
+    expect(listRequests).toEqual([]);
+    expect(Nav.offAll).toHaveBeenCalledWith(Routes.mainDrawer);
+    expect(warn).toHaveBeenCalled();
+    // A later try fetches the code again.
+    fetchCode = async () => TransactionController;
+    await expect(locator.load('TransactionController')).resolves.toBe(TransactionController);
+    expect(codeFetches).toBe(2);
+  });
+
   it('asks once more when the list controller was alive already, and lists that page once', async () => {
+    await locator.load('TransactionController');
     const earlier = TransactionController.to;
     await new Promise((r) => setTimeout(r, 0));
     listRequests = [];

@@ -1,31 +1,20 @@
+import { appScreensModule } from '../../app/routes/appScreensLoader';
 import { locator } from '../../core/locator';
 import { AppController } from '../AppController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { AuthController } from '../AuthController';
-import { BalanceController } from '../BalanceController';
-import { BottomNavController } from '../BottomNavController';
-import { BuyController } from '../BuyController';
-import { BuyListController } from '../BuyListController';
-import { ExchangeController } from '../ExchangeController';
-import { ExchangeListController } from '../ExchangeListController';
-import { GatewayController } from '../GatewayController';
-import { MarketController } from '../MarketController';
-import { PaymentRequestController } from '../PaymentRequestController';
 import { ProfileController } from '../ProfileController';
-import { ReferralBonusController } from '../ReferralBonusController';
-import { ReferralListController } from '../ReferralListController';
-import { SellController } from '../SellController';
-import { SellListController } from '../SellListController';
-import { StakeController } from '../StakeController';
-import { TrackingController } from '../TrackingController';
-import { SupportTicketController } from '../SupportTicketController';
-import { TransactionController } from '../TransactionController';
 import { VerificationController } from '../VerificationController';
 
 // The initial registrations, in the order of the bindings table: four controllers
 // created at once (two of them permanent), then nineteen lazy, re-creatable ones.
 // Add a controller at its numbered place below when it is built; the bindings test
 // checks every row's kind and the order.
+//
+// Only the controllers of the first road (start-up, sign-in, registration, recovery)
+// are imported here. The others are registered by key and fetched with the screens
+// that use them, through the same on-demand group; they are found by type once it is
+// in, and code of the first road reaches them through `locator.load(key)`.
 export const InitBindings = {
   dependencies(): void {
     // Created at once. The root view registered an AppController already; that one stays.
@@ -35,44 +24,44 @@ export const InitBindings = {
     locator.put(VerificationController, () => new VerificationController(), { permanent: true });
     locator.put(PushNotificationController, () => new PushNotificationController(), { permanent: true });
 
-    // Lazy and re-creatable, each built without arguments:
+    // Lazy and re-creatable, each built without arguments (by key: fetched on demand):
     // 1 BottomNavController
-    locator.lazyPut(BottomNavController, () => new BottomNavController());
+    locator.lazyLoad('BottomNavController', () => appScreensModule().then((m) => m.BottomNavController));
     // 2 AuthController
     locator.lazyPut(AuthController, () => new AuthController());
     // 3 TransactionController
-    locator.lazyPut(TransactionController, () => new TransactionController());
+    locator.lazyLoad('TransactionController', () => appScreensModule().then((m) => m.TransactionController));
     // 4 PaymentRequestController
-    locator.lazyPut(PaymentRequestController, () => new PaymentRequestController());
+    locator.lazyLoad('PaymentRequestController', () => appScreensModule().then((m) => m.PaymentRequestController));
     // 5 StakeController
-    locator.lazyPut(StakeController, () => new StakeController());
+    locator.lazyLoad('StakeController', () => appScreensModule().then((m) => m.StakeController));
     // 6 ProfileController: takes effect only once the instance created above is gone.
     locator.lazyPut(ProfileController, () => new ProfileController());
     // 7 SupportTicketController
-    locator.lazyPut(SupportTicketController, () => new SupportTicketController());
+    locator.lazyLoad('SupportTicketController', () => appScreensModule().then((m) => m.SupportTicketController));
     // 8 ReferralListController
-    locator.lazyPut(ReferralListController, () => new ReferralListController());
+    locator.lazyLoad('ReferralListController', () => appScreensModule().then((m) => m.ReferralListController));
     // 9 ReferralBonusController
-    locator.lazyPut(ReferralBonusController, () => new ReferralBonusController());
+    locator.lazyLoad('ReferralBonusController', () => appScreensModule().then((m) => m.ReferralBonusController));
     // 10 ExchangeController
-    locator.lazyPut(ExchangeController, () => new ExchangeController());
+    locator.lazyLoad('ExchangeController', () => appScreensModule().then((m) => m.ExchangeController));
     // 11 ExchangeListController
-    locator.lazyPut(ExchangeListController, () => new ExchangeListController());
+    locator.lazyLoad('ExchangeListController', () => appScreensModule().then((m) => m.ExchangeListController));
     // 12 BuyController
-    locator.lazyPut(BuyController, () => new BuyController());
+    locator.lazyLoad('BuyController', () => appScreensModule().then((m) => m.BuyController));
     // 13 BuyListController
-    locator.lazyPut(BuyListController, () => new BuyListController());
+    locator.lazyLoad('BuyListController', () => appScreensModule().then((m) => m.BuyListController));
     // 14 SellController
-    locator.lazyPut(SellController, () => new SellController());
+    locator.lazyLoad('SellController', () => appScreensModule().then((m) => m.SellController));
     // 15 SellListController
-    locator.lazyPut(SellListController, () => new SellListController());
+    locator.lazyLoad('SellListController', () => appScreensModule().then((m) => m.SellListController));
     // 16 GatewayController
-    locator.lazyPut(GatewayController, () => new GatewayController());
+    locator.lazyLoad('GatewayController', () => appScreensModule().then((m) => m.GatewayController));
     // 17 TrackingController
-    locator.lazyPut(TrackingController, () => new TrackingController());
+    locator.lazyLoad('TrackingController', () => appScreensModule().then((m) => m.TrackingController));
     // 18 BalanceController
-    locator.lazyPut(BalanceController, () => new BalanceController());
+    locator.lazyLoad('BalanceController', () => appScreensModule().then((m) => m.BalanceController));
     // 19 MarketController
-    locator.lazyPut(MarketController, () => new MarketController());
+    locator.lazyLoad('MarketController', () => appScreensModule().then((m) => m.MarketController));
   },
 };

@@ -1,4 +1,4 @@
 export { Controller } from './Controller';
 export { locator } from './locator';
-export type { ControllerType, Registration } from './locator';
+export type { ControllerLoader, ControllerType, Registration } from './locator';
 export { useController, RouteOwnerContext } from './useController';

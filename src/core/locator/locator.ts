@@ -14,6 +14,16 @@ interface Entry {
   owner?: string;
 }
 
+/** Fetches a controller's class (its code loads on demand). */
+export type ControllerLoader<T extends Controller = Controller> = () => Promise<ControllerType<T>>;
+
+interface Loading {
+  load: ControllerLoader;
+  pending?: Promise<ControllerType>;
+  /** The class, once it arrived. */
+  type?: ControllerType;
+}
+
 export interface Registration {
   kind: Kind;
   permanent: boolean;
@@ -29,6 +39,8 @@ export type LiveRoutes = () => ReadonlySet<string> | null;
 // stale even while the old screen is still mounted.
 class Locator {
   private entries = new Map<ControllerType, Entry>();
+  /** Lazy registrations whose class loads on demand, by the key they were registered with. */
+  private loaders = new Map<string, Loading>();
   private liveRoutes: LiveRoutes = () => null;
 
   setLiveRoutes(fn: LiveRoutes): void {
@@ -60,6 +72,58 @@ class Locator {
     this.entries.set(type, { kind: 'lazy', permanent: false, builder });
   }
 
+  /**
+   * Registers a lazy, re-creatable controller whose class is fetched by `load`
+   * (an `import()`); it is built without arguments. Once the class is in, the
+   * controller is found by type like one registered with `lazyPut`; until then
+   * only `load(key)` reaches it. A key registered already keeps its loader.
+   */
+  lazyLoad(key: string, load: ControllerLoader): void {
+    if (this.loaders.has(key)) return;
+    this.loaders.set(key, { load });
+  }
+
+  /**
+   * The class registered under `key`, fetched when it is not in yet, and from then on
+   * registered by type. Controllers registered by key find one another by type, so
+   * every other one registered by key is fetched (and registered) with it. A failed
+   * fetch is not kept: the next call tries again.
+   */
+  async load<T extends Controller>(key: string): Promise<ControllerType<T>> {
+    if (!this.loaders.has(key)) throw new Error(`${key} is not registered`);
+    await this.loadAll();
+    return this.fetch(key) as Promise<ControllerType<T>>;
+  }
+
+  /** The class registered under `key` once it is in; undefined before (never fetches it). */
+  loaded<T extends Controller>(key: string): ControllerType<T> | undefined {
+    return this.loaders.get(key)?.type as ControllerType<T> | undefined;
+  }
+
+  /** Fetches every class registered by key, so each is found by type from then on. */
+  async loadAll(): Promise<void> {
+    await Promise.all([...this.loaders.keys()].map((key) => this.fetch(key)));
+  }
+
+  private fetch(key: string): Promise<ControllerType> {
+    const loading = this.loaders.get(key);
+    if (!loading) return Promise.reject(new Error(`${key} is not registered`));
+    if (loading.type) return Promise.resolve(loading.type);
+    loading.pending ??= loading.load().then(
+      (type) => {
+        loading.type = type;
+        // Registered by type only while the key still is (a reset in between drops it).
+        if (this.loaders.get(key) === loading) this.lazyPut(type);
+        return type;
+      },
+      (e: unknown) => {
+        loading.pending = undefined;
+        throw e;
+      },
+    );
+    return loading.pending;
+  }
+
   /** Finds the instance, creating it from a lazy registration. Throws for an unregistered type. */
   find<T extends Controller>(type: ControllerType<T>, ownerRoute?: string): T {
     const entry = this.entries.get(type);
@@ -82,7 +146,9 @@ class Locator {
     return entry?.instance as T | undefined;
   }
 
-  isRegistered(type: ControllerType): boolean {
+  /** A class, or the key of a registration whose class loads on demand (in or not). */
+  isRegistered(type: ControllerType | string): boolean {
+    if (typeof type === 'string') return this.loaders.has(type);
     const e = this.entries.get(type);
     return !!e && (!!e.instance || !!e.builder);
   }
@@ -122,6 +188,7 @@ class Locator {
   reset(): void {
     for (const [type, entry] of Array.from(this.entries)) this.release(type, entry);
     this.entries.clear();
+    this.loaders.clear();
   }
 
   private isStale(entry: Entry): boolean {

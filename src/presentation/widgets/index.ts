@@ -1,5 +1,6 @@
 // The shared views every screen builds from. Views over heavy libraries (the
-// drop-down, the date-range filter dialog) are not listed here: import them from
+// drop-down, the date-range filter dialog) and views only the on-demand screens
+// draw (the tiles and the list loaders) are not listed here: import them from
 // their own files, so that a screen on the first road never pulls them in.
 export { AppButton, cornerStyle, type AppButtonProps, type CornerRadii } from './AppButton';
 export {
@@ -18,6 +19,3 @@ export { HSpace, Space, VSpace, type SpaceProps } from './Space';
 export { Autofill, decorative } from './accessibility';
 export { appImage, registerImages, type PictureRef } from './appImages';
 export { appDialog, useDialogClose, type AppDialogProps, type DialogHandle, type DialogPart } from './appDialog';
-export { TransactionSkeletonLoader } from './TransactionSkeletonLoader';
-export { buildTile, type TileOptions } from './buildTile';
-export { buildTransactionLoader } from './buildTransactionLoader';

@@ -86,11 +86,19 @@ beforeEach(() => {
     order.push([type.name, options?.permanent ? 'permanent' : 'at once']);
     return put(type, make, options);
   });
+  const lazyLoad = locator.lazyLoad.bind(locator);
+  let registering = true;
   jest.spyOn(locator, 'lazyPut').mockImplementation((type, builder) => {
-    order.push([type.name, 'lazy']);
+    // A class arriving later is registered by type too; only the bindings' own calls count.
+    if (registering) order.push([type.name, 'lazy']);
     return lazyPut(type, builder);
   });
+  jest.spyOn(locator, 'lazyLoad').mockImplementation((key, load) => {
+    order.push([key, 'lazy']);
+    return lazyLoad(key, load);
+  });
   InitBindings.dependencies();
+  registering = false;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -105,9 +113,15 @@ test('registers the built controllers in the order and with the kinds of the tab
 describe.each(built.map((r) => [`${r.step} ${r.name} (${r.kind})`, r] as const))('%s', (_label, row) => {
   const check = row.built ? test : test.skip;
 
-  check('is registered with its kind', () => {
+  check('is registered with its kind', async () => {
     if (row.error !== undefined) throw row.error;
     const type = row.type!;
+    if (locator.isRegistered(row.name)) {
+      // Registered by key: unknown by type until its code is in, then like any lazy one.
+      expect(locator.registration(type)).toBeUndefined();
+      expect(locator.loaded(row.name)).toBeUndefined();
+      expect(await locator.load(row.name)).toBe(type);
+    }
     const reg = locator.registration(type);
     expect(reg).toBeDefined();
     if (row.kind === 'lazy' && row.name !== 'ProfileController') {
@@ -140,6 +154,18 @@ describe.each(built.map((r) => [`${r.step} ${r.name} (${r.kind})`, r] as const))
     // A second registration (a rebuilt root view) keeps the first instance.
     expect(locator.put(type, () => new (type as new () => Controller)())).toBe(instance);
   });
+});
+
+test('the controllers of the first road are registered by type; every other lazy one by key, fetched with the on-demand screens', async () => {
+  const byKey = built.filter((r) => r.built && locator.isRegistered(r.name)).map((r) => r.name);
+  expect(built.filter((r) => r.built && r.kind === 'lazy' && !byKey.includes(r.name)).map((r) => r.name)).toEqual([
+    'AuthController',
+    'ProfileController',
+  ]);
+  // One fetch of the group brings them all, each the class the group exports.
+  const group = require('../../../app/routes/appScreens') as Record<string, unknown>;
+  await locator.loadAll();
+  for (const name of byKey) expect(locator.loaded(name)).toBe(group[name]);
 });
 
 test('the AppController the root view registered before the bindings is the one kept, with its state', () => {

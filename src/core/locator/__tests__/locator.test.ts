@@ -1,5 +1,5 @@
 import { Controller } from '../Controller';
-import { locator } from '../locator';
+import { locator, type ControllerType } from '../locator';
 
 class Counter extends Controller {
   static created = 0;
@@ -140,5 +140,82 @@ describe('peek after a stack reset', () => {
     expect(locator.peek(Counter)).toBeUndefined();
     expect(owned.isClosed).toBe(true);
     expect(locator.peek(Other)).toBe(free);
+  });
+});
+
+describe('registration by key, the class fetched on demand', () => {
+  // A class that finds another one by type at its start, as the trade controllers do.
+  class NeedsCounter extends Controller {
+    counter?: Counter;
+    onInit() {
+      this.counter = locator.find(Counter);
+    }
+  }
+  let fetches: Record<string, number>;
+  let fail: boolean;
+  const loader = (key: string, type: ControllerType) => async () => {
+    fetches[key] = (fetches[key] ?? 0) + 1;
+    if (fail) throw new Error('dropped');
+    return type;
+  };
+  beforeEach(() => {
+    fetches = {};
+    fail = false;
+    locator.lazyLoad('Counter', loader('Counter', Counter));
+    locator.lazyLoad('NeedsCounter', loader('NeedsCounter', NeedsCounter));
+  });
+
+  it('is known by key only until its code is in; then found by type, lazily, re-created after release', async () => {
+    expect(locator.isRegistered('Counter')).toBe(true);
+    expect(locator.isRegistered(Counter)).toBe(false);
+    expect(locator.loaded('Counter')).toBeUndefined();
+    expect(() => locator.find(Counter)).toThrow('Counter is not registered');
+    expect(fetches).toEqual({});
+
+    expect(await locator.load('Counter')).toBe(Counter);
+    expect(locator.loaded('Counter')).toBe(Counter);
+    expect(locator.registration(Counter)).toEqual({ kind: 'lazy', permanent: false, alive: false });
+    expect(Counter.created).toBe(0);
+    const a = locator.find(Counter, 'route-a');
+    locator.prune(new Set());
+    expect(a.isClosed).toBe(true);
+    expect(locator.find(Counter)).not.toBe(a);
+  });
+
+  it('one load brings every class registered by key, each fetched once, so they find one another', async () => {
+    const Needs = await locator.load<NeedsCounter>('NeedsCounter');
+    expect(locator.find(Needs).counter).toBe(locator.peek(Counter));
+    await Promise.all([locator.load('Counter'), locator.loadAll(), locator.load('NeedsCounter')]);
+    expect(fetches).toEqual({ Counter: 1, NeedsCounter: 1 });
+  });
+
+  it('a failed fetch is not kept: the next load tries again', async () => {
+    fail = true;
+    await expect(locator.load('Counter')).rejects.toThrow('dropped');
+    expect(locator.isRegistered(Counter)).toBe(false);
+    fail = false;
+    await expect(locator.load('Counter')).resolves.toBe(Counter);
+    expect(fetches.Counter).toBe(2);
+  });
+
+  it('a second registration of a key keeps the first loader; an unknown key is refused', async () => {
+    locator.lazyLoad('Counter', loader('Counter', Other));
+    expect(await locator.load('Counter')).toBe(Counter);
+    await expect(locator.load('Missing')).rejects.toThrow('Missing is not registered');
+    expect(locator.isRegistered('Missing')).toBe(false);
+  });
+
+  it('a class registered at once keeps its instance when its key arrives', async () => {
+    const eager = locator.put(Counter, () => new Counter());
+    await locator.loadAll();
+    expect(locator.find(Counter)).toBe(eager);
+  });
+
+  it('a reset while the code is on its way leaves nothing registered', async () => {
+    const pending = locator.load('Counter');
+    locator.reset();
+    await expect(pending).rejects.toThrow('Counter is not registered');
+    expect(locator.isRegistered(Counter)).toBe(false);
+    expect(locator.isRegistered('Counter')).toBe(false);
   });
 });

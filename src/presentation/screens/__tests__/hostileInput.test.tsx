@@ -37,13 +37,15 @@ const TEXTS: Array<[string, string]> = [
 
 const snacks: string[] = [];
 let stopWatching = () => {};
-beforeEach(() => {
+beforeEach(async () => {
   __resetHelpersForTests();
   __resetSignedOutForTests();
   HiveHelp.write('isNewUser', false);
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks.length = 0;
   stopWatching = snackbarStore.subscribe(() => {

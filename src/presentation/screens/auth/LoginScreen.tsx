@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FirstRoadIcons } from '../../widgets/firstRoadIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/AuthController';
@@ -57,7 +57,7 @@ export function LoginScreen() {
           onPress={() => c.setRemember(!c.isRemember)}
           style={styles.remember}
         >
-          <Ionicons name={c.isRemember ? 'checkbox' : 'square-outline'} size={20} color={c.isRemember ? accent : AppThemes.getHintColor()} />
+          <FirstRoadIcons name={c.isRemember ? 'checkbox' : 'square-outline'} size={20} color={c.isRemember ? accent : AppThemes.getHintColor()} />
           <Text style={[theme.bodySmall, styles.rememberText]}>{tr('Remember me')}</Text>
         </Pressable>
         <Pressable testID="login-forgot" accessibilityRole="link" hitSlop={8} onPress={() => Nav.toNamed(Routes.forgotPass)}>

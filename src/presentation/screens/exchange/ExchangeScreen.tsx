@@ -13,7 +13,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { ModuleStatus } from '../../../data/models/ModuleStatus';
 import { useOnMount } from '../../../core/ui/useOnMount';
-import { buildTile } from '../../widgets';
+import { buildTile } from '../../widgets/buildTile';
 import { exchangeImages } from './exchangeImages';
 import { ExchangeTab } from './ExchangeTab';
 import { hubTrades, type HubTrade } from './hubTrades';

@@ -8,8 +8,11 @@ export interface HubTabBodyProps {
 
 /** What the trading hub needs of the buy or the sell flow for its tab. */
 export interface HubTrade<C extends Controller = Controller> {
-  /** Found by the hub's first build (so created and owned by the hub when it does not exist). */
-  controller: ControllerType<C>;
+  /**
+   * Found by the hub's first build (so created and owned by the hub when it does not
+   * exist); undefined while its code is not in.
+   */
+  readonly controller: ControllerType<C> | undefined;
   /** The tab button's tap, after the selected tab was set: the tab's currency load, not awaited. */
   loadCurrencies(controller: C): void;
   /** The tab body, with its own step header and pull-to-refresh. */

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { FirstRoadIcons } from '../firstRoadIcons';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -59,7 +59,7 @@ export function SnackbarHost() {
           },
         ]}
       >
-        <Ionicons
+        <FirstRoadIcons
           name={isError ? 'alert-circle-outline' : 'checkmark-circle-outline'}
           size={r(28)}
           color={titleColor}
@@ -82,7 +82,7 @@ export function SnackbarHost() {
           onPress={closeSnackbar}
           style={{ marginLeft: w(8) }}
         >
-          <Ionicons name="close" size={r(20)} color={AppThemes.getIconBlackColor()} />
+          <FirstRoadIcons name="close" size={r(20)} color={AppThemes.getIconBlackColor()} />
         </Pressable>
       </Animated.View>
     </View>

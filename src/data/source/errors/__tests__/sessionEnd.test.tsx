@@ -24,7 +24,7 @@ const backEnd = backEndForTests(startTestBackEnd, (b) => b.reset());
 beforeAll(() => loadAppScreens());
 
 let offAll: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   __resetHelpersForTests();
   __resetSignedOutForTests();
   HiveHelp.__resetMemory();
@@ -32,6 +32,8 @@ beforeEach(() => {
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   offAll = jest.spyOn(Nav, 'offAll');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

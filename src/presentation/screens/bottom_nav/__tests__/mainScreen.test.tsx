@@ -32,12 +32,14 @@ let clock = 0;
 let toast: jest.SpyInstance;
 let exit: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.__resetMemory();
   locator.reset();
   ThemeMode.set(true);
   fakeServer();
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   drawerController.close();
   // The tab screens other issues build are stand-ins or absent here.
   screens[Routes.home] = standIn('home-screen');

@@ -28,12 +28,14 @@ jest.mock('../../../../platform/localNotifications', () => ({
 const originalHome = screens[Routes.home];
 let server: FakeServer;
 
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.__resetMemory();
   locator.reset();
   ThemeMode.set(true);
   server = fakeServer();
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   drawerController.close();
   screens[Routes.home] = standIn('home-screen');
 });

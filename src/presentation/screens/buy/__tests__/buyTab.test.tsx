@@ -22,11 +22,13 @@ const backEnd = demoBackEndForTests({ signedIn: true });
 
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});

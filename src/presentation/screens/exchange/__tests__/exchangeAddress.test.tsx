@@ -30,9 +30,9 @@ let backEnd: ReturnType<typeof holdReplies>;
 let c: ExchangeController;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
-  ({ backEnd, snack } = startExchangeFlow());
+  ({ backEnd, snack } = await startExchangeFlow());
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   Object.assign(board, { text: null, writes: [], refuse: false });
   c = ExchangeController.to;

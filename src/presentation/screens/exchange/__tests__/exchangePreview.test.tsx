@@ -14,8 +14,8 @@ jest.mock('../ThreeBounce', () => {
 
 let backEnd: ReturnType<typeof holdReplies>;
 let c: ExchangeController;
-beforeEach(() => {
-  ({ backEnd } = startExchangeFlow());
+beforeEach(async () => {
+  ({ backEnd } = await startExchangeFlow());
   c = ExchangeController.to;
   // A trade as the hub leaves it after an accepted exchange request.
   Object.assign(c, {

@@ -15,8 +15,8 @@ jest.mock('../ThreeBounce', () => {
 
 let backEnd: ReturnType<typeof holdReplies>;
 let c: ExchangeController;
-beforeEach(() => {
-  ({ backEnd } = startExchangeFlow());
+beforeEach(async () => {
+  ({ backEnd } = await startExchangeFlow());
   c = ExchangeController.to;
   Object.assign(c, {
     selectedTabIndex: TradeTab.exchange,

@@ -37,12 +37,14 @@ export { stackNames };
  * For beforeEach: an empty store and locator with a signed-in user, the app's
  * bindings (and `more` registered lazily), a held back end and a quiet snackbar.
  */
-export function startExchangeFlow(...more: ControllerType[]) {
+export async function startExchangeFlow(...more: ControllerType[]) {
   HiveHelp.__resetMemory();
   HiveHelp.write('token', 'test-token');
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   for (const type of more) if (!locator.isRegistered(type)) locator.lazyPut(type);
   const backEnd = holdReplies();
   const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});

@@ -13,8 +13,8 @@ jest.mock('../ThreeBounce', () => {
 
 let backEnd: ReturnType<typeof holdReplies>;
 let snack: jest.SpyInstance;
-beforeEach(() => {
-  ({ backEnd, snack } = startExchangeFlow());
+beforeEach(async () => {
+  ({ backEnd, snack } = await startExchangeFlow());
 });
 afterEach(() => endExchangeFlow(backEnd));
 

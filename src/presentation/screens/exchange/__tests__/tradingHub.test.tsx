@@ -25,8 +25,8 @@ const currencies = ok({
 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-beforeEach(() => {
-  ({ backEnd } = startExchangeFlow(StakeController));
+beforeEach(async () => {
+  ({ backEnd } = await startExchangeFlow(StakeController));
   // The hub's frame on its own: the route table's buy and sell bodies come in where a test sets them.
   hubTrades.buy = undefined;
   hubTrades.sell = undefined;

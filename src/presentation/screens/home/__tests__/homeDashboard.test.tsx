@@ -45,7 +45,7 @@ const profile = { status: 'success', message: { firstName: 'Ada', lastName: 'Lov
 let server: FakeServer;
 let toNamed: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.__resetMemory();
   locator.reset();
   ThemeMode.set(true);
@@ -55,6 +55,8 @@ beforeEach(() => {
   server.reply('/api/module/checking', modules(0, 0, 0, 0));
   server.reply('/api/get/account/info', profile);
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   drawerController.close();
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
 });

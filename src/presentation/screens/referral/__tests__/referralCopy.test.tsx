@@ -24,11 +24,13 @@ demoBackEndForTests({ signedIn: true });
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 beforeAll(loadAppScreens);
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   Object.assign(board, { text: null, writes: [], refuse: false });
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});

@@ -33,13 +33,15 @@ const ok = (message: unknown) => ({ status: 'success', message });
 let server: FakeServer;
 let snack: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   HiveHelp.__resetMemory();
   HiveHelp.write('token', 'T');
   locator.reset();
   ThemeMode.set(true);
   server = fakeServer();
   InitBindings.dependencies();
+  // The controllers of the screens beyond the first road arrive with their code.
+  await locator.loadAll();
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
 });
 afterEach(() => {
