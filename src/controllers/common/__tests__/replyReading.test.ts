@@ -4,7 +4,6 @@ import { DirectRoutes } from '../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../core/ui/snackbarState';
 import { LatestRequest } from '../../../core/utils/services/latest';
 import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
-import { __resetApiStatusForTests } from '../../../data/source/errors/ApiStatus';
 import type { ApiReply } from '../../../data/source/network/ApiClient';
 import { readReply, UNEXPECTED_ERROR, type ClassifiedReply, type ReplyRule } from '../replyMessage';
 import { loadNewest, sendWhileBusy } from '../requests';
@@ -24,7 +23,6 @@ const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 let offAll: jest.SpyInstance;
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
 });
 afterEach(() => {
