@@ -13,7 +13,6 @@ import { Routes } from '../core/routes/RouteHelper';
 import { AppConstants } from '../core/utils/AppConstants';
 import { Helpers } from '../core/utils/services/Helpers';
 import { BOX_NAME, HiveHelp } from '../core/utils/services/HiveHelp';
-import { __resetApiStatusForTests } from '../data/source/errors/ApiStatus';
 import { __resetSignedOutForTests } from '../data/source/errors/signedOut';
 import { ApiClient, TIMEOUT_MS, type LimitTimer } from '../data/source/network/ApiClient';
 import { resetSnackbar, snackbarStore } from '../core/ui/snackbarState';
@@ -201,7 +200,6 @@ afterAll(() => process.off('unhandledRejection', onUnhandled));
 beforeEach(async () => {
   unhandled.length = 0;
   HiveHelp.__resetMemory();
-  __resetApiStatusForTests();
   __resetSignedOutForTests();
   resetSnackbar();
   ApiClient.limitTimer = realTimer;
@@ -284,7 +282,6 @@ async function injectAndCall(r: FaultRow, f: Fault, c: Controller): Promise<void
 
 async function secondTry(r: FaultRow, f: Fault, first: Controller): Promise<void> {
   resetSnackbar();
-  __resetApiStatusForTests();
   let c = first;
   if (first.isClosed) {
     // The closed screen's request did reach the server: start again from a fresh state.
@@ -367,7 +364,6 @@ describe.each(faultRows.map((r) => [`${r.method} ${AppConstants[r.endpoint]} (${
     const tokenBefore = HiveHelp.read('token');
     const stored = await storeSnapshot();
     resetSnackbar();
-    __resetApiStatusForTests();
     screen = watchScreen();
 
     const sentBefore = sentLog.length;

@@ -67,10 +67,24 @@ export function holdReplies() {
       return r;
     },
     sentTo: (path: string) => requests.filter((r) => r.path === path),
-    /** Ends every request still open, so no client timer outlives the test. */
+    /**
+     * Ends every request still open, so no client timer (the 35-second limit)
+     * outlives the test and keeps the test process alive. Settling can send more
+     * (a screen still shown reads a fresh controller): those end too.
+     */
     async dropAll(): Promise<void> {
-      for (const r of requests) if (!r.answered) r.drop();
-      await settle();
+      for (let round = 0; round < 10; round++) {
+        const open = requests.filter((r) => !r.answered);
+        if (open.length === 0) return;
+        for (const r of open) r.drop();
+        await settle();
+      }
+      throw new Error(
+        `requests are still being sent: ${requests
+          .filter((r) => !r.answered)
+          .map((r) => r.target)
+          .join(', ')}`,
+      );
     },
   };
 }

@@ -149,13 +149,10 @@ describe('sign-in', () => {
     expect(FakeTransactions.pageRequests).toEqual([]);
   });
 
-  it('an error code with a JSON body shows the server message, from the client and again from the controller', async () => {
+  it('an error code with a JSON body shows the server message once: the controller does not ask again', async () => {
     await backEnd.nextReply({ path: '/api/login', code: 422, body: { message: 'Too many attempts.' } });
     await typedSignIn().submitSignIn();
-    expect(snacks()).toEqual([
-      ['Too many attempts.', 'Error!'],
-      ['Too many attempts.', 'Error!'],
-    ]);
+    expect(snacks()).toEqual([['Too many attempts.', 'Error!']]);
     expect(HiveHelp.read('token')).toBeNull();
   });
 

@@ -232,12 +232,12 @@ describe('staking and unstaking', () => {
     // The client itself reports a refused reply through checkStatus and an error code with a snackbar.
     ['another status: the client has reported it, nothing more', 200, refused('Insufficient balance.'), 'application/json', 1, 0],
     [
-      'an error code with a JSON body: its message in an error snackbar',
+      'an error code with a JSON body: its message in an error snackbar, asked for once',
       422,
       { status: 'error', message: { amount: ['The amount is required.'] } },
       'application/json',
       0,
-      2,
+      1,
     ],
     ["an error code without JSON: the client's message only", 500, 'oops', 'text/html', 0, 1],
   ])('%s, and the dialog closes', async (_name, code, body, contentType, statusCalls, snacks) => {

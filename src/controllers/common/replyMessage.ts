@@ -1,6 +1,7 @@
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { classifyReply, type ClassifiedReply } from '../../data/source/errors/classifyReply';
 import { shownMessage } from '../../data/source/errors/messageText';
+import { showClientMessage } from '../../data/source/errors/replyShown';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { Helpers } from '../../core/utils/services/Helpers';
 
@@ -11,30 +12,36 @@ export type { ClassifiedReply } from '../../data/source/errors/classifyReply';
 export type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>;
 
 /**
- * How one operation reads its reply. The client has shown a refusal and a
- * failure's own text already; this says what the operation adds.
+ * How one operation reads its reply. The client has shown (or held, for
+ * `readReply` to show) a refusal and a failure's text; this says what the
+ * operation adds.
  * - `report`: which 200 JSON replies also go to the status handler (the success
- *   snackbar, the status words' screens); default none.
- * - `failure`: a failed reply's JSON "message" in the snackbar ('show', the
- *   default) or left to the caller ('quiet').
+ *   snackbar, the status words' screens); default none. A refusal the user has
+ *   seen already is not shown again.
+ * - `failure`: for a failed reply made without a request (nothing shown yet),
+ *   its JSON "message" in the snackbar ('show', the default) or left to the
+ *   caller ('quiet').
  */
 export interface ReplyRule {
   report?: 'none' | 'accepted' | 'refused' | 'any';
   failure?: 'show' | 'quiet';
 }
 
-/** The error snackbar of a failed request whose body is the server's JSON. */
+/** The error snackbar of a failed reply whose body is JSON and of which nothing has been shown. */
 function showFailure(reply: ClassifiedReply): void {
-  if (reply.kind === 'failed' && reply.json) Helpers.showSnackBar(shownMessage(reply.json.message));
+  if (reply.kind !== 'failed' || !reply.json || reply.shown !== 'none') return;
+  reply.shown = 'shown';
+  Helpers.showSnackBar(shownMessage(reply.json.message));
 }
 
 /**
  * Hands a 200 reply's status and message to the status handler, without
- * waiting. For an operation that checks the reply first (a sign-in without a
- * token reports nothing); others say `report` in their rule.
+ * waiting; it shows only what the user has not seen. For an operation that
+ * checks the reply first (a sign-in without a token reports nothing); others
+ * say `report` in their rule.
  */
 export function reportStatus(c: AnsweredReply): void {
-  void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+  ApiStatus.reportReply(c);
 }
 
 function reports(rule: ReplyRule, c: AnsweredReply): boolean {
@@ -42,12 +49,16 @@ function reports(rule: ReplyRule, c: AnsweredReply): boolean {
   return report === 'any' || report === c.kind;
 }
 
-/** The one reading of a reply: classified, with what `rule` says shown or reported. */
+/**
+ * The one reading of a reply: the client's classification, with its held
+ * message shown now and what `rule` adds; nothing the user has seen is shown again.
+ */
 export function readReply(reply: ApiReply, rule: ReplyRule = {}): ClassifiedReply {
   const c = classifyReply(reply);
+  if (c.shown === 'held') showClientMessage(c);
   if (c.kind === 'failed') {
     if ((rule.failure ?? 'show') === 'show') showFailure(c);
-  } else if (c.kind !== 'notJson' && reports(rule, c)) {
+  } else if (isAnswered(c) && reports(rule, c)) {
     reportStatus(c);
   }
   return c;

@@ -16,7 +16,8 @@ type Flagged<F extends string> = Controller & Record<F, boolean>;
  * it is handed back.
  *
  * `send` is given request options that hold the client's own messages; a load
- * that passes them on shows its refusal or failure only when it is the newest.
+ * that passes them on comes back marked 'held', and `readReply` shows its
+ * refusal or failure only when it is the newest.
  */
 export async function loadNewest(
   owner: Controller,
@@ -27,8 +28,8 @@ export async function loadNewest(
   load.loading(true);
   owner.update();
   const reply = await load.send({ messages: 'held' });
+  // A stale reply's held message is never shown.
   if (owner.isClosed || !loads.isCurrent(ticket)) return undefined;
-  reply.showHeldMessages?.();
   load.loading(false);
   load.clear?.();
   owner.update();

@@ -3,13 +3,12 @@ import { Nav } from '../../../core/navigation/navigation';
 import { DirectRoutes } from '../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../core/ui/snackbarState';
 import { LatestRequest } from '../../../core/utils/services/latest';
-import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
-import { __resetApiStatusForTests } from '../../../data/source/errors/ApiStatus';
-import type { ApiReply } from '../../../data/source/network/ApiClient';
-import { readReply, UNEXPECTED_ERROR, type ClassifiedReply, type ReplyRule } from '../replyMessage';
+import { __resetHelpersForTests, Helpers } from '../../../core/utils/services/Helpers';
+import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
+import { readReply, reportStatus, UNEXPECTED_ERROR, type ClassifiedReply, type ReplyRule } from '../replyMessage';
 import { loadNewest, sendWhileBusy } from '../requests';
 
-// Replies as the client hands them over (it has shown a refusal and its own failure texts already).
+// Replies made without a request: the client has shown nothing of them.
 const json = (statusCode: number, body: unknown): ApiReply => ({ statusCode, body: JSON.stringify(body) });
 const ACCEPTED = json(200, { status: 'success', message: 'Saved.' });
 // Its words steer the status handler to the KYC screen: only a report of it navigates.
@@ -24,7 +23,6 @@ const KYC = [DirectRoutes.profileSettingKyc, { isKycRequired: true }];
 let offAll: jest.SpyInstance;
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -148,5 +146,75 @@ describe('sendWhileBusy with a rule', () => {
     expect(await sendWhileBusy(o, 'isSending', async () => REFUSED, { report: 'refused' })).toMatchObject({ kind: 'refused', status: 'error' });
     expect(shown()).toEqual(refusalReported);
     expect(offAll.mock.calls).toEqual([KYC]);
+  });
+});
+
+describe('replies from the client: what the user has seen is never shown again', () => {
+  const ownTransport = ApiClient.transport;
+  let snack: jest.SpyInstance;
+  beforeEach(() => {
+    snack = jest.spyOn(Helpers, 'showSnackBar');
+  });
+  afterEach(() => {
+    ApiClient.transport = ownTransport;
+  });
+
+  const fakeResponse = (code: number, body: string) =>
+    ({ status: code, headers: { get: () => 'application/json' }, text: async () => body }) as unknown as Response;
+
+  /** Each request waits for the test to answer it. */
+  function heldTransport() {
+    const answers: Array<(r: Response) => void> = [];
+    ApiClient.transport = (() => new Promise<Response>((resolve) => answers.push(resolve))) as Transport;
+    return (i: number, code: number, body: unknown) => answers[i](fakeResponse(code, JSON.stringify(body)));
+  }
+
+  function answerAll(code: number, body: unknown) {
+    ApiClient.transport = (async () => fakeResponse(code, JSON.stringify(body))) as Transport;
+  }
+
+  const KYC_REFUSAL = { status: 'error', message: 'Your kyc is not verified' };
+  const FIELD_ERRORS = { status: 'error', message: ['Amount is required', 'Too small'] };
+
+  test.each<[string, number, unknown, ReplyRule, 'show' | 'held', string[], boolean]>([
+    // [case, code, body, rule, client messages, snackbar texts asked for, navigated]
+    ['a refusal its rule reports', 200, KYC_REFUSAL, { report: 'any' }, 'show', ['Your kyc is not verified'], true],
+    ['a refusal its rule reports, held by the client', 200, KYC_REFUSAL, { report: 'refused' }, 'held', ['Your kyc is not verified'], true],
+    ['a refusal nobody reports, held by the client', 200, KYC_REFUSAL, {}, 'held', ['Your kyc is not verified'], true],
+    ['a failure with a JSON message', 422, FIELD_ERRORS, {}, 'show', ['Amount is required\nToo small'], false],
+    ['a failure, quiet, held by the client', 422, FIELD_ERRORS, { failure: 'quiet' }, 'held', ['Amount is required\nToo small'], false],
+    ['an acceptance its rule reports', 200, { status: 'success', message: 'Saved.' }, { report: 'accepted' }, 'show', ['Saved.'], false],
+  ])('%s: asked to show once, however often it is read', async (_case, code, body, rule, messages, texts, navigated) => {
+    answerAll(code, body);
+    const reply = await ApiClient.get('/api/x', { messages });
+    const c = readReply(reply, rule);
+    readReply(reply, rule);
+    if (c.kind === 'accepted' || c.kind === 'refused') reportStatus(c);
+    await Promise.resolve();
+    expect(snack.mock.calls.map((call) => call[0])).toEqual(texts);
+    expect(offAll.mock.calls).toEqual(navigated ? [KYC] : []);
+  });
+
+  test('a 200 body is parsed once, from its arrival to its report', async () => {
+    const body = JSON.stringify({ status: 'success', message: { price: '1.5' } });
+    ApiClient.transport = (async () => fakeResponse(200, body)) as Transport;
+    const parse = jest.spyOn(JSON, 'parse');
+    const reply = await ApiClient.get('/api/x');
+    const c = readReply(reply, { report: 'any' });
+    expect(c).toMatchObject({ kind: 'accepted', message: { price: '1.5' } });
+    expect(parse.mock.calls.filter(([text]) => text === body)).toHaveLength(1);
+  });
+
+  test('overlapping loads: a stale reply’s held message is never shown, the newest’s once', async () => {
+    const o = owner();
+    const answer = heldTransport();
+    const load = () => loadNewest(o, o.loads, { loading: (on) => (o.isLoading = on), send: (options) => ApiClient.get('/api/quote', options) });
+    const older = load();
+    const newer = load();
+    answer(0, 200, { status: 'error', message: 'Old quote refused' });
+    expect(await older).toBeUndefined();
+    answer(1, 422, { status: 'error', message: 'New quote failed' });
+    expect(await newer).toMatchObject({ kind: 'failed', code: 422, shown: 'shown' });
+    expect(snack.mock.calls.map((call) => call[0])).toEqual(['New quote failed']);
   });
 });

@@ -1,6 +1,6 @@
-import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ApiReply } from '../network/httpTypes';
-import { bodyMessage } from './messageText';
+import { classifyAnswer, classifyFailure, parseJson } from './classifyReply';
+import { showClientMessage } from './replyShown';
 
 export class HttpError extends Error {
   constructor(message: string) {
@@ -9,77 +9,65 @@ export class HttpError extends Error {
   }
 }
 
-export interface ReceivedReply extends ApiReply {
+export interface ReceivedReply {
+  statusCode: number;
+  body: string;
   contentType: string | null;
 }
 
 const SEP = ' || ';
 const NOT_JSON_TYPE = 'An unexpected error occurred. Please try to login again. status code';
 
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 // The one place that maps HTTP codes and network failures to user messages.
+// Nothing here shows anything except `handleException`: the client decides when
+// the user sees a reply's message (at once, or held for its caller).
 export const ApiResponse = {
-  processResponse(reply: ReceivedReply): ApiReply {
-    const { statusCode, body, contentType } = reply;
+  /**
+   * The reply read once: a usable 200 with its JSON classified, or the failure
+   * reply that stands in for it. Never throws.
+   */
+  processResponse(received: ReceivedReply): ApiReply {
+    const { statusCode, body, contentType } = received;
+    if (statusCode === 200) {
+      // A 200 is read as JSON whatever its content type: showing a JSON body as
+      // an error would put server JSON on screen.
+      const parsed = parseJson(body);
+      if (!parsed.ok) return ApiResponse.failure(new Error('A 200 reply whose body is not JSON'), statusCode);
+      return { statusCode, body, read: classifyAnswer(parsed.value, body) };
+    }
     const jsonType = !!contentType && contentType.includes('application/json');
-    if (!jsonType) {
-      // A 200 whose body is JSON under another content type is used as JSON: showing
-      // the raw body as an error would put server JSON on screen.
-      if (statusCode === 200 && isJsonText(body)) return { statusCode, body };
-      return ApiResponse._logError(statusCode, NOT_JSON_TYPE, body);
-    }
+    if (!jsonType) return ApiResponse.failure(ApiResponse._logError(statusCode, NOT_JSON_TYPE, body), statusCode);
     switch (statusCode) {
-      case 200:
-        return { statusCode, body };
       case 404:
-        return ApiResponse._logError(statusCode, 'Resource not found', body);
+        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Resource not found', body), statusCode);
       case 429:
-        return ApiResponse._logError(statusCode, 'Too many requests', body);
+        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Too many requests', body), statusCode);
       case 500:
-        return ApiResponse._logError(statusCode, 'Internal server error', body);
+        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Internal server error', body), statusCode);
       default:
-        return ApiResponse._logError(statusCode, '', body);
+        return ApiResponse.failure(ApiResponse._logError(statusCode, '', body), statusCode);
     }
   },
 
-  _logError(code: number, message: string, body: string): never {
-    if (code === 404 || code === 429 || code === 500) throw new CodedHttpError(`${message}${SEP}${code}`, code);
-    throw new CodedHttpError(body, code);
+  /** The HTTP error of an unusable reply: the message and code for 404, 429 and 500, else the body as received. */
+  _logError(code: number, message: string, body: string): HttpError {
+    if (code === 404 || code === 429 || code === 500) return new HttpError(`${message}${SEP}${code}`);
+    return new HttpError(body);
   },
 
+  /** Shows a caught error's message at once and returns its reply. */
   handleException(error: unknown, code: number): ApiReply {
-    const failed = ApiResponse.failure(error, code);
-    failed.show();
-    return failed.reply;
+    const reply = ApiResponse.failure(error, code);
+    if (reply.read) showClientMessage(reply.read);
+    return reply;
   },
 
-  /** A failure's reply and, apart from it, the showing of its message. */
-  failure(error: unknown, code: number): { reply: ApiReply; show(): void } {
-    const message = messageFor(error);
-    return {
-      reply: { statusCode: code, body: message },
-      // The user reads the server's "message", not its JSON; the caller gets the body as received.
-      show: () => Helpers.showSnackBar(bodyMessage(message)),
-    };
+  /** A failure's reply: its message text as body, read and not shown yet. */
+  failure(error: unknown, code: number): ApiReply {
+    const body = messageFor(error);
+    return { statusCode: code, body, read: classifyFailure(code, body) };
   },
 };
-
-class CodedHttpError extends HttpError {
-  constructor(
-    message: string,
-    readonly code: number,
-  ) {
-    super(message);
-  }
-}
 
 function messageFor(error: unknown): string {
   const name = error instanceof Error ? error.name : '';

@@ -1,46 +1,36 @@
 import { Nav } from '../../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
+import { DirectRoutes } from '../../../core/routes/RouteHelper';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { StringExtension } from '../../../core/utils/services/StringExtension';
 import { Session } from '../../session';
+import type { ClassifiedReply } from '../network/httpTypes';
 import { messageText, UNEXPECTED_ERROR } from './messageText';
+
+type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>;
 
 type Target = { phrase: string; go: () => void };
 
-/** How long a second reset to the same target counts as the same one. */
-export const RESET_DEDUPE_MS = 1000;
-
-let lastReset: { key: string; at: number } | undefined;
-
-// The client and the calling controller both report one reply; the second report
-// must not rebuild the screen the first one just opened.
-function once(name: string, params: object | undefined, go: () => void): void {
-  const key = JSON.stringify([name, params ?? null]);
-  const now = Date.now();
-  if (lastReset && lastReset.key === key && now - lastReset.at < RESET_DEDUPE_MS) return;
-  lastReset = { key, at: now };
-  go();
-}
-
-function resetOnce(name: string, params?: object): void {
-  once(name, params, () => Nav.offAll(name, params));
-}
-
 // First phrase found in the lower-cased message decides.
 const TARGETS: Target[] = [
-  { phrase: 'email verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Email' }) },
-  { phrase: 'mobile verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: 'Sms' }) },
-  { phrase: 'two fa verification', go: () => resetOnce(DirectRoutes.verificationCheck, { verificationType: '2FA' }) },
-  { phrase: 'suspend', go: () => once(Routes.login, undefined, () => void Session.end('suspended')) },
-  { phrase: 'kyc', go: () => resetOnce(DirectRoutes.profileSettingKyc, { isKycRequired: true }) },
+  { phrase: 'email verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { verificationType: 'Email' }) },
+  { phrase: 'mobile verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { verificationType: 'Sms' }) },
+  { phrase: 'two fa verification', go: () => Nav.offAll(DirectRoutes.verificationCheck, { verificationType: '2FA' }) },
+  { phrase: 'suspend', go: () => void Session.end('suspended') },
+  { phrase: 'kyc', go: () => Nav.offAll(DirectRoutes.profileSettingKyc, { isKycRequired: true }) },
 ];
 
-/** Test helper: forget the last reset. */
-export function __resetApiStatusForTests(): void {
-  lastReset = undefined;
-}
-
 export const ApiStatus = {
+  /**
+   * A controller's hand-over of a 200 reply. What the user has seen of it
+   * already (the client's refusal and its steering) is not shown again; what
+   * this shows is marked, so a second hand-over shows nothing.
+   */
+  reportReply(c: AnsweredReply): void {
+    if (c.shown === 'shown') return;
+    c.shown = 'shown';
+    void ApiStatus.checkStatus(c.kind === 'accepted' ? 'success' : c.status, c.message);
+  },
+
   /** `status` as the reply gave it (an absent one reads as the word null). */
   async checkStatus(status: unknown, message: unknown): Promise<void> {
     try {

@@ -1,5 +1,5 @@
 import { ApiResponse, HttpError } from '../errors/ApiResponse';
-import { ApiStatus } from '../errors/ApiStatus';
+import { hasClientMessage, showClientMessage } from '../errors/replyShown';
 import { endSession, endsSession } from '../errors/signedOut';
 import { Session } from '../../session';
 import { resolveBaseUrl } from './config';
@@ -90,10 +90,7 @@ export const ApiClient = {
       if (body !== undefined) init.body = JSON.stringify(body);
     } catch (e) {
       // A body that cannot be encoded (a cycle, a BigInt) is a failure like any other.
-      const messages = heldOrShown(options ?? {});
-      const failed = ApiResponse.failure(e, 999);
-      messages.say(failed.show);
-      return messages.reply(failed.reply);
+      return told(ApiResponse.failure(e, 999), options);
     }
     return this._send(path, token, init, options);
   },
@@ -101,28 +98,19 @@ export const ApiClient = {
   /** `sentToken` is the token the headers carry; a 401 is judged by it. */
   async _send(path: string, sentToken: string, init: RequestInit, options: RequestOptions = {}): Promise<ApiReply> {
     let code = 999;
-    const messages = heldOrShown(options);
+    let reply: ApiReply;
     try {
       const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
       code = response.status;
-      if (code === 200) {
-        const refusal = refusalOf(text);
-        if (refusal) messages.say(refusal);
-      }
-      return messages.reply(
-        ApiResponse.processResponse({
-          statusCode: code,
-          body: text,
-          contentType: response.headers.get('content-type'),
-        }),
-      );
+      reply = ApiResponse.processResponse({ statusCode: code, body: text, contentType: response.headers.get('content-type') });
     } catch (e) {
-      const failed = ApiResponse.failure(e, code);
-      messages.say(failed.show);
-      if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
-      return messages.reply(failed.reply);
+      // No reply, or one whose body could not be read.
+      reply = ApiResponse.failure(e, code);
     }
+    told(reply, options);
+    if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
+    return reply;
   },
 };
 
@@ -164,32 +152,16 @@ async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url
 }
 
 /**
- * The showing of a 200 reply whose status is not "success" (shown at once
- * unless held; the caller is not held up); undefined for an accepted one. A
- * 200 body that is not JSON throws here and becomes the generic error.
+ * The client's message for a reply (a refusal, a failure): shown at once, the
+ * caller not held up, or, for a request with held messages, marked 'held' for
+ * its caller to show.
  */
-function refusalOf(text: string): (() => void) | undefined {
-  const json: unknown = JSON.parse(text);
-  const obj = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-  const status = String(obj.status ?? null);
-  if (status.toLowerCase() === 'success') return undefined;
-  return () => void ApiStatus.checkStatus(status, obj.message);
-}
-
-/** One request's messages: shown as they come, or held on the reply for its caller. */
-function heldOrShown(options: RequestOptions) {
-  const held: Array<() => void> = [];
-  const holding = options.messages === 'held';
-  return {
-    say(show: () => void): void {
-      if (holding) held.push(show);
-      else show();
-    },
-    reply(reply: ApiReply): ApiReply {
-      if (!holding) return reply;
-      return { ...reply, showHeldMessages: () => held.splice(0).forEach((show) => show()) };
-    },
-  };
+function told(reply: ApiReply, options: RequestOptions = {}): ApiReply {
+  const c = reply.read;
+  if (!c) return reply;
+  if (options.messages !== 'held') showClientMessage(c);
+  else if (hasClientMessage(c)) c.shown = 'held';
+  return reply;
 }
 
 export { HttpError };

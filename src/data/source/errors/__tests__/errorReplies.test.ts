@@ -130,7 +130,7 @@ describe('every outcome of a request, as the user sees it and the caller receive
     if (row.next) await backEnd.nextReply({ path: '/api/language', ...row.next });
     if (row.transport) ApiClient.transport = row.transport();
     const reply = await ApiClient.get('/api/language');
-    expect(reply).toEqual({ statusCode: row.code, body: row.body });
+    expect(reply).toMatchObject({ statusCode: row.code, body: row.body });
     if (row.shown === null) {
       expect(snack).not.toHaveBeenCalled();
       expect(snackbarStore.get()).toBeNull();
@@ -145,7 +145,7 @@ describe('every outcome of a request, as the user sees it and the caller receive
     async (contentType) => {
       await backEnd.nextReply({ path: '/api/x', code: 200, body: { status: 'Error', message: 'Not allowed' }, contentType });
       const reply = await ApiClient.post('/api/x', { a: 1 });
-      expect(reply).toEqual({ statusCode: 200, body: '{"status":"Error","message":"Not allowed"}' });
+      expect(reply).toMatchObject({ statusCode: 200, body: '{"status":"Error","message":"Not allowed"}' });
       expect(status).toHaveBeenCalledWith('Error', 'Not allowed');
       expect(snack).not.toHaveBeenCalled();
     },
@@ -158,7 +158,7 @@ describe('every outcome of a request, as the user sees it and the caller receive
     await jest.advanceTimersByTimeAsync(34_900);
     expect(snack).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(200);
-    await expect(pending).resolves.toEqual({ statusCode: 999, body: TIMED_OUT });
+    await expect(pending).resolves.toMatchObject({ statusCode: 999, body: TIMED_OUT });
     expect(snackbarStore.get()).toMatchObject({ text: TIMED_OUT, style: 'error' });
   });
 

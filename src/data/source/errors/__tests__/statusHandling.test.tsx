@@ -13,14 +13,28 @@ import { loadAppScreens, renderApp, stackNames } from '../../../../testing/rende
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { locator } from '../../../../core/locator';
-import { __resetApiStatusForTests, ApiStatus, RESET_DEDUPE_MS } from '../ApiStatus';
+import { ApiClient, type Transport } from '../../network/ApiClient';
+import { readReply, reportStatus, type AnsweredReply } from '../../../../controllers/common/replyMessage';
+import { ApiStatus } from '../ApiStatus';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+/** A 200 reply with this body, as the client hands it over (it has shown a refusal already). */
+async function answeredByClient(body: object) {
+  const transport = ApiClient.transport;
+  ApiClient.transport = (async () =>
+    ({ status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(body) }) as unknown as Response) as Transport;
+  try {
+    return await ApiClient.get('/api/x');
+  } finally {
+    ApiClient.transport = transport;
+  }
+}
+const refusedByClient = (message: string) => answeredByClient({ status: 'error', message });
 
 let offAll: jest.SpyInstance;
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   HiveHelp.__resetMemory();
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
 });
@@ -156,21 +170,27 @@ describe('the snackbar', () => {
 describe('one reply reported twice (client and controller)', () => {
   test('shows one snackbar and resets the stack once', async () => {
     const snack = jest.spyOn(Helpers, 'showSnackBar');
-    await ApiStatus.checkStatus('error', 'email verification required');
-    await ApiStatus.checkStatus('error', 'email verification required');
-    expect(snack).toHaveBeenCalledTimes(2);
+    const reply = await refusedByClient('email verification required');
+    readReply(reply, { report: 'refused' });
+    reportStatus(readReply(reply) as AnsweredReply);
+    await Promise.resolve();
+    expect(snack).toHaveBeenCalledTimes(1);
     expect(snackbarStore.get()).toMatchObject({ id: 1, text: 'email verification required' });
-    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(offAll.mock.calls).toEqual([EMAIL]);
   });
 
-  test('a later reply with the same words resets again; another target is never held back', async () => {
-    jest.useFakeTimers();
-    await ApiStatus.checkStatus('error', 'kyc');
-    await ApiStatus.checkStatus('error', 'email verification');
-    expect(offAll.mock.calls).toEqual([KYC, EMAIL]);
-    jest.advanceTimersByTime(RESET_DEDUPE_MS);
-    await ApiStatus.checkStatus('error', 'email verification');
-    expect(offAll).toHaveBeenCalledTimes(3);
+  test('each reply steers on its own words, at once: no clock holds a second one back', async () => {
+    for (const message of ['kyc', 'email verification', 'email verification']) readReply(await refusedByClient(message), { report: 'refused' });
+    await Promise.resolve();
+    expect(offAll.mock.calls).toEqual([KYC, EMAIL, EMAIL]);
+  });
+
+  test('an accepted reply reported twice shows its success once', async () => {
+    const snack = jest.spyOn(Helpers, 'showSnackBar');
+    const reply = await answeredByClient({ status: 'success', message: 'Saved.' });
+    readReply(reply, { report: 'accepted' });
+    readReply(reply, { report: 'any' });
+    expect(snack.mock.calls).toEqual([['Saved.', { title: 'Success' }]]);
   });
 });
 
@@ -216,13 +236,12 @@ describe('with a real navigator', () => {
   test('the client and the controller reporting one reply reset the stack to the gate once', async () => {
     setRegisteredRoutes(['/homeScreen', DirectRoutes.verificationCheck]);
     render(<App withGate />);
-    await act(async () => {
-      await ApiStatus.checkStatus('error', 'Email verification required');
-    });
+    const reply = await act(() => refusedByClient('Email verification required'));
     expect(await screen.findByText('gate Email')).toBeTruthy();
     const first = navigationRef.getRootState()!.routes[0].key;
     await act(async () => {
-      await ApiStatus.checkStatus('error', 'Email verification required');
+      readReply(reply, { report: 'refused' });
+      await Promise.resolve();
     });
     const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => [r.name, r.key])).toEqual([[DirectRoutes.verificationCheck, first]]);

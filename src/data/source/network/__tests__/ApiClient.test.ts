@@ -101,7 +101,7 @@ describe('replies', () => {
     answerWith(async () => fakeReply(200, '{"status":"Error","message":"Nope"}'));
     const reply = await ApiClient.get('/api/x');
     expect(status).toHaveBeenCalledWith('Error', 'Nope');
-    expect(reply).toEqual({ statusCode: 200, body: '{"status":"Error","message":"Nope"}' });
+    expect(reply).toMatchObject({ statusCode: 200, body: '{"status":"Error","message":"Nope"}' });
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('replies', () => {
     ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500'],
   ])('%s never throws and yields one message', async (_n, reply, code, message) => {
     answerWith(reply);
-    await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: code, body: message });
+    await expect(ApiClient.get('/api/x')).resolves.toMatchObject({ statusCode: code, body: message });
     expect(snack).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith(bodyMessage(message));
   });
@@ -156,7 +156,7 @@ describe('replies', () => {
     ['plain text', 'Bad gateway', 'Bad gateway'],
   ])('an error body with %s shows the message, the caller still gets the body', async (_n, body, shown) => {
     answerWith(async () => fakeReply(422, body));
-    await expect(ApiClient.get('/api/x')).resolves.toEqual({ statusCode: 422, body });
+    await expect(ApiClient.get('/api/x')).resolves.toMatchObject({ statusCode: 422, body });
     expect(snack).toHaveBeenCalledWith(shown);
   });
 
@@ -172,7 +172,7 @@ describe('replies', () => {
     ['a BigInt', 10n],
   ])('a POST body holding %s comes back as a reply, not an error, and sends nothing', async (_n, value) => {
     answerWith(async () => fakeReply(200, '{"status":"success"}'));
-    await expect(ApiClient.post('/api/x', { value })).resolves.toEqual({ statusCode: 999, body: 'An unexpected error occurred.' });
+    await expect(ApiClient.post('/api/x', { value })).resolves.toMatchObject({ statusCode: 999, body: 'An unexpected error occurred.' });
     expect(calls).toHaveLength(0);
     expect(snack).toHaveBeenCalledWith('An unexpected error occurred.');
   });
@@ -190,7 +190,7 @@ describe('replies', () => {
     await Promise.resolve();
     expect(snack).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
+    await expect(pending).resolves.toMatchObject({ statusCode: 999, body: 'Request timed out. Please try again.' });
   });
 
   it('gives up after 35 seconds also when the transport ignores the abort signal', async () => {
@@ -198,7 +198,7 @@ describe('replies', () => {
     answerWith(() => new Promise<Response>(() => {}));
     const pending = ApiClient.get('/api/stuck');
     await jest.advanceTimersByTimeAsync(35_000);
-    await expect(pending).resolves.toEqual({ statusCode: 999, body: 'Request timed out. Please try again.' });
+    await expect(pending).resolves.toMatchObject({ statusCode: 999, body: 'Request timed out. Please try again.' });
     expect(snack).toHaveBeenCalledTimes(1);
   });
 
@@ -214,6 +214,6 @@ describe('replies', () => {
     );
     const pending = ApiClient.get('/api/big');
     await jest.advanceTimersByTimeAsync(60_000);
-    await expect(pending).resolves.toEqual({ statusCode: 200, body: '{"status":"success"}' });
+    await expect(pending).resolves.toMatchObject({ statusCode: 200, body: '{"status":"success"}' });
   });
 });

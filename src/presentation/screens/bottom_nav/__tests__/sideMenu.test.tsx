@@ -1,3 +1,4 @@
+import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -43,6 +44,8 @@ afterEach(() => {
   screens[Routes.home] = originalHome;
   jest.restoreAllMocks();
   act(() => locator.reset());
+  // A snackbar's timers would outlive the file.
+  act(() => __resetHelpersForTests());
 });
 
 const showMain = async () => {

@@ -5,7 +5,7 @@ import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
 import { locator } from '../../../../core/locator';
 import { navigationRef, Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
+import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
 import { renderStack, stackNames } from '../../../../testing/renderStack';
 import { CardPaymentScreen } from '../card_payment/CardPaymentScreen';
 import { CardTexts, CardType } from '../card_payment/components/CardUtils';
@@ -28,6 +28,8 @@ beforeEach(() => {
 afterEach(async () => {
   act(() => locator.reset());
   await backEnd.dropAll();
+  // A snackbar's timers would outlive the file.
+  act(() => __resetHelpersForTests());
   jest.restoreAllMocks();
 });
 

@@ -13,7 +13,6 @@ import { screens } from '../../../../core/navigation/screenRegistry';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { __resetSignedOutForTests } from '../../../../data/source/errors/signedOut';
 import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
@@ -53,7 +52,6 @@ const MainStandIn = () => <Text testID="main-stand-in">main</Text>;
 
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   __resetSignedOutForTests();
   sdk.reset();
   HiveHelp.write('isNewUser', false);

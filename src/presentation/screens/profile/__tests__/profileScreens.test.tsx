@@ -12,7 +12,6 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
 import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 import { ProfilePhoto } from '../ProfilePhoto';
@@ -25,7 +24,6 @@ jest.setTimeout(30_000);
 
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   HiveHelp.write('isNewUser', false);
   locator.reset();
   locator.put(AppController, () => new AppController());

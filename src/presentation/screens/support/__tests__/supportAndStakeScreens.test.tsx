@@ -33,6 +33,8 @@ beforeEach(() => {
 afterEach(async () => {
   locator.reset();
   await server.dropAll();
+  // A snackbar's timers would outlive the file.
+  act(() => __resetHelpersForTests());
   jest.restoreAllMocks();
 });
 

@@ -10,7 +10,7 @@ import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ApiStatus, __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
+import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
 import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
@@ -38,7 +38,6 @@ const backEnd = signedInBackEndForTests();
 
 beforeEach(() => {
   __resetHelpersForTests();
-  __resetApiStatusForTests();
   picker.reset();
   sdk.reset();
   clipboard.writes.length = 0;
