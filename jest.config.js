@@ -1,6 +1,6 @@
 // Two projects: the app (jest-expo, React Native renderer) and the demo back end (plain Node).
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-element-dropdown|react-native-ui-datepicker|@shopify/flash-list|@stripe/stripe-react-native|lottie-react-native|pusher-js|dayjs|decimal.js|@sumsub/react-native-mobilesdk-module|react-native-confetti-cannon|rn-emoji-keyboard))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|react-native-toast-message|react-native-element-dropdown|react-native-ui-datepicker|@shopify/flash-list|@stripe/stripe-react-native|lottie-react-native|pusher-js|dayjs|decimal.js|@sumsub/react-native-mobilesdk-module|rn-emoji-keyboard))';
 
 // `import()` (screens and views loaded on demand) becomes a deferred require under Jest.
 const expoPreset = require('jest-expo/jest-preset');

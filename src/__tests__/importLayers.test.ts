@@ -27,7 +27,6 @@ const HEAVY = [
   'expo-document-picker',
   'countries-list',
   'rn-emoji-keyboard',
-  'react-native-confetti-cannon',
   '@likashefqet/react-native-image-zoom',
   'pusher-js',
   // Amounts are worked out by the trade, gateway and staking controllers only.
