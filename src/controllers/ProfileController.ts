@@ -3,7 +3,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LatestRequest } from '../core/utils/services/latest';
-import { registerUserReset, Session } from '../data/session';
+import { forgetUserAtSessionEnd, Session } from '../data/session';
 import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
@@ -97,14 +97,9 @@ export class ProfileController extends Controller {
   isChangingPassword = false;
   /** "Update Profile" was tapped and its screen has not closed or given up yet. */
   isSavingForm = false;
-  private unregisterUserReset?: () => void;
 
   onInit(): void {
-    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
-  }
-
-  onClose(): void {
-    this.unregisterUserReset?.();
+    forgetUserAtSessionEnd(this);
   }
 
   /**

@@ -4,7 +4,7 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
-import { registerUserReset } from '../data/session';
+import { forgetUserAtSessionEnd } from '../data/session';
 import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
@@ -98,14 +98,9 @@ export class VerificationController extends Controller {
   private isPreparingSubmit = false;
   private readonly twoFaLoads = new LatestRequest();
   private readonly kycLoads = new LatestRequest();
-  private unregisterUserReset?: () => void;
 
   onInit(): void {
-    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
-  }
-
-  onClose(): void {
-    this.unregisterUserReset?.();
+    forgetUserAtSessionEnd(this);
   }
 
   /**

@@ -23,6 +23,20 @@ export function registerUserReset(reset: UserReset): () => void {
   };
 }
 
+/** A long-lived controller that forgets what it holds of the signed-in user. */
+export interface ForgetsUser {
+  readonly isClosed: boolean;
+  forgetUser(): void;
+}
+
+/** The controller forgets its user at every session end for as long as it is open; once closed it drops out. */
+export function forgetUserAtSessionEnd(controller: ForgetsUser): void {
+  const unregister = registerUserReset(() => {
+    if (controller.isClosed) unregister();
+    else controller.forgetUser();
+  });
+}
+
 /** Every registered controller forgets its user; one failing reset does not keep the others from running. */
 export function forgetSignedInUser(): void {
   for (const reset of Array.from(resets)) {

@@ -7,7 +7,7 @@ import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { readReply } from '../controllers/common/replyMessage';
 import { createStore } from '../core/state/store';
-import { registerUserReset } from '../data/session';
+import { forgetUserAtSessionEnd } from '../data/session';
 import { localNotifications } from '../platform/localNotifications';
 import { pusherChannels } from '../platform/pusher';
 import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
@@ -36,14 +36,9 @@ export class PushNotificationController extends Controller implements PusherHand
   private connected: { channel: string; apiKey: string; cluster: string } | null = null;
   /** Set-ups run one after another, so two loads at once make one connection. */
   private setups: Promise<void> = Promise.resolve();
-  private unregisterUserReset?: () => void;
 
   onInit(): void {
-    this.unregisterUserReset = registerUserReset(() => this.forgetUser());
-  }
-
-  onClose(): void {
-    this.unregisterUserReset?.();
+    forgetUserAtSessionEnd(this);
   }
 
   /**

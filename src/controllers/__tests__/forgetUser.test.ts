@@ -25,7 +25,7 @@ function stateOf(c: object): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(c)) {
     if (typeof value === 'function' || key === 'revision' || key === 'closedFlag' || key === 'formKey') continue;
-    if (key.endsWith('Loads') || key === 'unregisterUserReset') continue;
+    if (key.endsWith('Loads')) continue;
     if (value instanceof TextField) out[key] = value.text;
     else if (value instanceof Map) out[key] = Array.from(value.entries()).map(([k, f]) => [k, f instanceof TextField ? f.text : f]);
     else out[key] = value;
