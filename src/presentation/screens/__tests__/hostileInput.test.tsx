@@ -13,7 +13,7 @@ import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '../../../data/source/errors/signedOut';
 import { snackbarStore, resetSnackbar } from '../../../core/ui/snackbarState';
 import { signedInBackEndForTests } from '../../../controllers/__tests__/support/signedInBackEnd';
-import { renderApp, stackNames } from '../../../testing/renderApp';
+import { loadAppScreens, renderApp, stackNames } from '../../../testing/renderApp';
 import { defaultSettings } from '../../../../demo-server/settings';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -23,6 +23,7 @@ jest.mock('../exchange/ThreeBounce', () => {
 });
 
 const backEnd = signedInBackEndForTests();
+beforeAll(loadAppScreens);
 
 // Ten thousand characters in several boxes take their time to draw on a busy machine.
 jest.setTimeout(20_000);
@@ -208,7 +209,7 @@ describe('the exchange tab', () => {
 
   async function hub() {
     renderApp(Routes.exchange);
-    await screen.findByTestId('hub-tab-exchange', {}, { timeout: 3000 });
+    await screen.findByTestId('hub-tab-exchange');
     await press('hub-tab-exchange');
     await screen.findByTestId('exchange-send-amount');
     // The currencies and the quote of the server's first amount are in.

@@ -10,7 +10,7 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../../exchange/ThreeBounce', () => {
@@ -19,6 +19,7 @@ jest.mock('../../exchange/ThreeBounce', () => {
 });
 
 const backEnd = demoBackEndForTests({ signedIn: true });
+beforeAll(loadAppScreens);
 
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
@@ -39,9 +40,9 @@ afterEach(() => {
 
 async function openHubOnBuy(): Promise<BuyController> {
   renderApp(Routes.exchange);
-  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   const c = locator.peek(BuyController)!;
-  await waitFor(() => expect(c.quoteFinalAmount).not.toBe('0.00'), { timeout: 5000 });
+  await waitFor(() => expect(c.quoteFinalAmount).not.toBe('0.00'));
   return c;
 }
 
@@ -57,7 +58,7 @@ it('the hub opens on the Buy tab: the server’s amount quoted, its details, and
 it('without a coin to buy, the address hint reads as a sentence with no gap', async () => {
   await backEnd.nextReply({ path: '/api/buy/currency', body: { status: 'success', message: { sendCurrencies: [], getCurrencies: [] } } });
   renderApp(Routes.exchange);
-  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   await waitFor(() => expect(backEnd.server.overrides.size).toBe(0));
   await act(async () => {});
   expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your recipient address');
@@ -86,7 +87,7 @@ it('a complete order opens the preview with the trade id', async () => {
   fireEvent.changeText(screen.getByTestId('buy-destination'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   fireEvent.press(screen.getByTestId('buy-terms'));
   await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
-  await waitFor(() => expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]), { timeout: 5000 });
+  await waitFor(() => expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]));
   expect(c.tradeId).toMatch(/^BY/);
   await waitFor(() => expect(screen.getByTestId('buy-preview-screen')).toBeTruthy());
   expect(c.isRateAutoRefresh).toBe(false);

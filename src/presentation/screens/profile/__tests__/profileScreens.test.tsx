@@ -13,13 +13,14 @@ import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const backEnd = signedInBackEndForTests();
-const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+beforeAll(loadAppScreens);
+const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 
 beforeEach(() => {
@@ -66,7 +67,7 @@ describe('log-out', () => {
     expect(HiveHelp.read('token')).toBeNull();
     expect(stackNames()).toEqual([Routes.profileSetting]);
     await act(async () => held.release());
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect([p().currentPass, p().currentPassController.text, VerificationController.to.twoFaDialogController.text]).toEqual(['', '', '']);
     // Only the token goes: the theme choice and the contact fields stay.
     expect(HiveHelp.read('userEmail')).toBe('demo@quorvanta.test');
@@ -119,7 +120,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(held.count()).toBe(2));
     expect(stackNames().at(-1)).toBe(Routes.deleteAccount);
     await act(async () => held.release());
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect([HiveHelp.read('token'), HiveHelp.read('userEmail'), HiveHelp.read('isNewUser')]).toEqual([null, null, null]);
     expect(backEnd.server.state.userById(1)).toBeUndefined();
   });
@@ -152,7 +153,7 @@ describe('the edit form', () => {
     await find('edit-profile-screen');
     act(() => p().onChangedLanguage('Español'));
     await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
-    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?')).map((s) => s.path)).toEqual(['/api/language?id=2']);
     expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('2');
     await waitFor(() => expect(screen.getByTestId('profile-row-0-label').props.children).toBe('Editar perfil'));
@@ -202,13 +203,13 @@ describe('the edit form’s language and its button', () => {
     // The reload after the save is held, so the taps land while it runs.
     await backEnd.nextReply({ path: '/api/get/account/info', delayMs: 400 });
     await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
-    await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2));
     expect(screen.getByTestId('edit-profile-update').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => {
       fireEvent.press(screen.getByTestId('edit-profile-update'));
       fireEvent.press(screen.getByTestId('edit-profile-update'));
     });
-    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
     await backEnd.whenIdle();
     expect(backEnd.sentTo('/api/account/info/update')).toHaveLength(1);
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?'))).toHaveLength(language ? 1 : 0);

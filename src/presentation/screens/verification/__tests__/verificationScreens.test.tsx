@@ -14,7 +14,7 @@ import { ApiStatus, __resetApiStatusForTests } from '../../../../data/source/err
 import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
+import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -57,8 +57,9 @@ afterEach(() => {
 });
 
 const c = () => VerificationController.to;
-// Screens load on demand: the first visit of each waits for its module.
-const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+// Screens load on demand: loaded before the tests, a visit waits only for its screen.
+beforeAll(loadAppScreens);
+const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 const shownText = (id: string) => screen.getByTestId(id).props.children;
 
@@ -76,7 +77,7 @@ describe('status words of the server reset the stack to the screens built for th
   ])('%j', async (message, route, params, text) => {
     renderApp(Routes.profileSetting);
     await act(() => ApiStatus.checkStatus('error', message));
-    await waitFor(() => expect(stackNames()).toEqual([route]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([route]));
     const { navigationRef } = require('../../../../core/navigation/navigation');
     expect(navigationRef.getRootState().routes[0].params).toEqual(params);
     if (text) expect((await find('verification-check-text')).props.children).toBe(text);
