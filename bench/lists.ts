@@ -31,8 +31,8 @@ export interface ListScenario {
   seed(rows: number, ctx: ScenarioContext): Promise<Seed> | Seed;
   /** On screen when the app is ready for the steps that open the list. */
   ready: Mark;
-  /** Steps after `ready` and before the tap (opening a menu, choosing a tab). */
-  before?(page: Page): Promise<void>;
+  /** Steps after `ready` and before the tap (opening a menu, choosing a tab), within `timeoutMs`. */
+  before?(page: Page, timeoutMs: number): Promise<void>;
   /** The tap that opens the list; the timing starts at its click. */
   open: string;
   /** The list's row at a place (from 0); place 0 is the first row timed. */
@@ -79,10 +79,10 @@ const HOME_READY: Mark = { name: 'ready', selector: byId('home-menu') };
 /** Opens the side menu and waits for its slide to end, so the entry is where the tap lands. */
 const fromMenu = (entry: string) => ({
   ready: HOME_READY,
-  async before(page: Page) {
-    await page.click(byId('home-menu'));
-    await page.waitForSelector(byId(`menu-${entry}`), { timeout: 30_000 });
-    await whenStill(page, byId('drawer-main-cover'), 30_000);
+  async before(page: Page, timeoutMs: number) {
+    await page.click(byId('home-menu'), { timeout: timeoutMs });
+    await page.waitForSelector(byId(`menu-${entry}`), { timeout: timeoutMs });
+    await whenStill(page, byId('drawer-main-cover'), timeoutMs);
   },
   open: byId(`menu-${entry}`),
 });

@@ -181,8 +181,8 @@ export async function tap(page: Page, selector: string, timeoutMs = 30_000): Pro
 }
 
 /**
- * Keeps the list scrolled to its end, frame after frame, as a user flinging
- * down it would, until `stopAt` has been seen. Returns when scrolling began
+ * Scrolls the list down, frame after frame, as a user flinging down it would
+ * (waiting at the end while the next page loads), until `stopAt` has been seen. Returns when scrolling began
  * (ms from navigation start). The scrolling element is the list's own element,
  * or the first element inside it that scrolls.
  */
@@ -194,9 +194,11 @@ export async function scrollUntilMark(page: Page, scroller: string, stopAt: stri
       const scrolls = (e: Element) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
       const target = scrolls(list) ? list : (Array.from(list.querySelectorAll('*')).find(scrolls) ?? list);
       const began = performance.now();
+      // A screen's height a frame: fast, yet every row passes through the list's
+      // window, so a list that holds all its rows draws the one waited for too.
       const step = () => {
         if (!target.isConnected || window.__bench?.marks[mark] !== undefined) return;
-        target.scrollTop = target.scrollHeight;
+        target.scrollTop = Math.min(target.scrollTop + Math.max(target.clientHeight, 200), target.scrollHeight);
         requestAnimationFrame(step);
       };
       step();

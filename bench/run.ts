@@ -46,8 +46,12 @@ const QUIET_MAX_MS = 10_000;
 const DEFAULT_LIST_RUNS = 3;
 const LIST_ROUNDS_UNTIL_MS = 7 * 60_000;
 const LIST_BUDGET_MS = 60_000;
-/** A list not shown by then counts as "slower than this"; that size is then not repeated. */
-const LIST_TIMEOUT_MS = 90_000;
+/**
+ * The time one list sample may take from the start of the app to the row
+ * scrolled to; a stage not reached by then counts as "slower than this" and
+ * that size is not repeated.
+ */
+const LIST_TIMEOUT_MS = 45_000;
 
 const countFrom = (raw: string | undefined, fallback: number) => (Number(raw) > 0 ? Math.floor(Number(raw)) : fallback);
 const runs = countFrom(process.env.BENCH_RUNS, DEFAULT_RUNS);
@@ -220,6 +224,8 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
   const first: Mark = { name: 'first-row', selector: scenario.row(0) };
   const last: Mark = { name: 'scrolled-to', selector: scenario.row(scrollTo) };
   const p = await openProbedPage(browser, [scenario.ready, first, last], await scenario.seed(rows, ctx));
+  const deadline = Date.now() + LIST_TIMEOUT_MS;
+  const left = () => Math.max(1, deadline - Date.now());
   // A page that threw is a failure; a wait that ran out is only slow.
   const slowOrFailed = (err: unknown, stage: string) => {
     if (p.errors.length || !(err instanceof Error && err.name === 'TimeoutError')) {
@@ -228,18 +234,18 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
   };
   try {
     try {
-      await p.page.goto(`${url}/`, { timeout: 60_000 });
-      await markTime(p.page, scenario.ready.name, LIST_TIMEOUT_MS);
-      await scenario.before?.(p.page);
+      await p.page.goto(`${url}/`, { timeout: left() });
+      await markTime(p.page, scenario.ready.name, left());
+      await scenario.before?.(p.page, left());
       await resetClicks(p.page);
-      await tap(p.page, scenario.open, LIST_TIMEOUT_MS);
+      await tap(p.page, scenario.open, left());
     } catch (err) {
       slowOrFailed(err, 'before the tap');
       return TOO_SLOW;
     }
     let firstRow: number;
     try {
-      firstRow = (await markTime(p.page, first.name, LIST_TIMEOUT_MS)) - (await firstClick(p.page));
+      firstRow = (await markTime(p.page, first.name, left())) - (await firstClick(p.page));
     } catch (err) {
       slowOrFailed(err, 'first row');
       return TOO_SLOW;
@@ -248,7 +254,7 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
     if (scenario.scroller) {
       const began = await scrollUntilMark(p.page, scenario.scroller, last.name);
       try {
-        scroll = (await markTime(p.page, last.name, LIST_TIMEOUT_MS)) - began;
+        scroll = (await markTime(p.page, last.name, left())) - began;
       } catch (err) {
         slowOrFailed(err, `scrolling to row ${scrollTo + 1}`);
         scroll = Number.POSITIVE_INFINITY;
@@ -556,7 +562,7 @@ async function main(): Promise<void> {
         figures[s.key].signIn.push(flow.ms);
         figures[s.key].flows.push(flow.requests);
       }
-      process.stdout.write(`  run ${i + 1} of ${runs} done\n`);
+      process.stdout.write(`  run ${i + 1} of ${runs} done (${Math.round((Date.now() - started) / 1000)} s in)\n`);
     }
 
     console.log('Opening each list with few and with many rows ...');
@@ -580,6 +586,9 @@ async function main(): Promise<void> {
           row.scroll.push(r.scroll);
           row.heap.push(r.heap);
           row.spentMs += Date.now() - began;
+          process.stdout.write(
+            `  ${scenario.name}, ${n.toLocaleString('en-US')} rows: first row ${slowest(r.firstRow)}, to row ${Math.min(SCROLL_TO_ROW, n)} ${slowest(r.scroll)}\n`,
+          );
         }
       }
     }
