@@ -44,14 +44,14 @@ const QUIET_MAX_MS = 10_000;
  * many samples each row holds.
  */
 const DEFAULT_LIST_RUNS = 3;
-const LIST_ROUNDS_UNTIL_MS = 7 * 60_000;
+const LIST_ROUNDS_UNTIL_MS = 6 * 60_000;
 const LIST_BUDGET_MS = 60_000;
 /**
  * The time one list sample may take from the start of the app to the row
  * scrolled to; a stage not reached by then counts as "slower than this" and
  * that size is not repeated.
  */
-const LIST_TIMEOUT_MS = 45_000;
+const LIST_TIMEOUT_MS = 30_000;
 
 const countFrom = (raw: string | undefined, fallback: number) => (Number(raw) > 0 ? Math.floor(Number(raw)) : fallback);
 const runs = countFrom(process.env.BENCH_RUNS, DEFAULT_RUNS);
@@ -214,6 +214,8 @@ interface ListReading {
   /** From the start of scrolling to the row scrolled to; NaN for a list that is not scrolled. */
   scroll: number;
   heap: number;
+  /** The stage that ran out of time, if one did. */
+  slowAt?: string;
 }
 
 /** A reading that ran out of time: slow is a figure, so it counts as slower than the limit. */
@@ -241,14 +243,14 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
       await tap(p.page, scenario.open, left());
     } catch (err) {
       slowOrFailed(err, 'before the tap');
-      return TOO_SLOW;
+      return { ...TOO_SLOW, slowAt: 'the home screen and the tap' };
     }
     let firstRow: number;
     try {
       firstRow = (await markTime(p.page, first.name, left())) - (await firstClick(p.page));
     } catch (err) {
       slowOrFailed(err, 'first row');
-      return TOO_SLOW;
+      return { ...TOO_SLOW, slowAt: 'the first row' };
     }
     let scroll = Number.NaN;
     if (scenario.scroller) {
@@ -261,7 +263,7 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
       }
     }
     await p.page.waitForTimeout(SETTLE_MS);
-    return { firstRow, scroll, heap: await heapUsed(p.cdp) };
+    return { firstRow, scroll, heap: await heapUsed(p.cdp), slowAt: scroll === Number.POSITIVE_INFINITY ? `row ${scrollTo + 1}` : undefined };
   } finally {
     await p.close();
   }
@@ -587,7 +589,8 @@ async function main(): Promise<void> {
           row.heap.push(r.heap);
           row.spentMs += Date.now() - began;
           process.stdout.write(
-            `  ${scenario.name}, ${n.toLocaleString('en-US')} rows: first row ${slowest(r.firstRow)}, to row ${Math.min(SCROLL_TO_ROW, n)} ${slowest(r.scroll)}\n`,
+            `  ${scenario.name}, ${n.toLocaleString('en-US')} rows: first row ${slowest(r.firstRow)}, to row ${Math.min(SCROLL_TO_ROW, n)} ${slowest(r.scroll)}` +
+              `${r.slowAt ? ` (ran out of time waiting for ${r.slowAt})` : ''} (${Math.round((Date.now() - started) / 1000)} s in)\n`,
           );
         }
       }

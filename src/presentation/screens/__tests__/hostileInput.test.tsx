@@ -3,6 +3,7 @@
 // reader agrees on. Each form shows its own message or filters the box, and
 // never sends anything but what its boxes show.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../app/routes/appScreensLoader';
 import { AppController } from '../../../controllers/AppController';
 import { InitBindings } from '../../../controllers/bindings/InitBindings';
 import { ExchangeController } from '../../../controllers/ExchangeController';
@@ -13,7 +14,7 @@ import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '../../../data/source/errors/signedOut';
 import { snackbarStore, resetSnackbar } from '../../../core/ui/snackbarState';
 import { signedInBackEndForTests } from '../../../controllers/__tests__/support/signedInBackEnd';
-import { loadAppScreens, renderApp, stackNames } from '../../../testing/renderApp';
+import { renderApp, stackNames } from '../../../testing/renderApp';
 import { defaultSettings } from '../../../../demo-server/settings';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -23,7 +24,8 @@ jest.mock('../exchange/ThreeBounce', () => {
 });
 
 const backEnd = signedInBackEndForTests();
-beforeAll(loadAppScreens);
+// The code of the screens loaded on demand, fetched once before the tests.
+beforeAll(() => appScreens());
 
 // Ten thousand characters in several boxes take their time to draw on a busy machine.
 jest.setTimeout(20_000);

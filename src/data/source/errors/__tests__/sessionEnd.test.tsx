@@ -21,7 +21,6 @@ jest.mock('../../../../presentation/screens/exchange/ThreeBounce', () => {
 });
 
 const backEnd = backEndForTests(startTestBackEnd, (b) => b.reset());
-beforeAll(loadAppScreens);
 beforeAll(() => loadAppScreens());
 
 let offAll: jest.SpyInstance;

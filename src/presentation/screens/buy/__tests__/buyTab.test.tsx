@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { AppController } from '../../../../controllers/AppController';
 import { BuyController } from '../../../../controllers/BuyController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
@@ -10,7 +11,7 @@ import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { renderApp, stackNames } from '../../../../testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('../../exchange/ThreeBounce', () => {
@@ -19,7 +20,8 @@ jest.mock('../../exchange/ThreeBounce', () => {
 });
 
 const backEnd = demoBackEndForTests({ signedIn: true });
-beforeAll(loadAppScreens);
+// The Buy tab's code comes on demand: fetched once before the tests, so their waits cover only the tab.
+beforeAll(() => appScreens());
 
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;

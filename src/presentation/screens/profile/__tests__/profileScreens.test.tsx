@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { StyleSheet, View } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppController } from '../../../../controllers/AppController';
@@ -13,13 +14,14 @@ import { snackbarStore } from '../../../../core/ui/snackbarState';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { __resetApiStatusForTests } from '../../../../data/source/errors/ApiStatus';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const backEnd = signedInBackEndForTests();
-beforeAll(loadAppScreens);
+// The code of the screens loaded on demand, fetched once before the tests.
+beforeAll(() => appScreens());
 const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
@@ -14,7 +15,7 @@ import { ApiStatus, __resetApiStatusForTests } from '../../../../data/source/err
 import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+import { renderApp, stackNames } from '../../../../testing/renderApp';
 import { UiHosts } from '../../../widgets/hosts';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -58,7 +59,7 @@ afterEach(() => {
 
 const c = () => VerificationController.to;
 // Screens load on demand: loaded before the tests, a visit waits only for its screen.
-beforeAll(loadAppScreens);
+beforeAll(() => appScreens());
 const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 const shownText = (id: string) => screen.getByTestId(id).props.children;
