@@ -38,13 +38,13 @@ const QUIET_MS = 1000;
 const QUIET_MAX_MS = 10_000;
 /**
  * Lists are sampled fewer times than the loads (BENCH_LIST_RUNS, 3 by default):
- * each list and size once, then again only while the run is younger than
- * LIST_ROUNDS_UNTIL_MS, and a size that has taken LIST_BUDGET_MS in all is not
- * repeated, so that the whole bench stays near ten minutes. The table says how
- * many samples each row holds.
+ * each list and size once, then another round only while the run, with a round
+ * as long as the last one, stays within LIST_ROUNDS_WITHIN_MS; a size that has
+ * taken LIST_BUDGET_MS in all is not repeated. So the whole bench stays near
+ * ten minutes; the table says how many samples each row holds.
  */
 const DEFAULT_LIST_RUNS = 3;
-const LIST_ROUNDS_UNTIL_MS = 6 * 60_000;
+const LIST_ROUNDS_WITHIN_MS = 10 * 60_000;
 const LIST_BUDGET_MS = 60_000;
 /**
  * The time one list sample may take from the start of the app to the row
@@ -572,9 +572,11 @@ async function main(): Promise<void> {
       scenario,
       byRows: new Map(scenario.sizes.map((n): [number, ListFigures] => [n, { firstRow: [], scroll: [], heap: [], spentMs: 0 }])),
     }));
+    let lastRoundMs = 0;
     for (let i = 0; i < listRuns; i++) {
       // Every list gets one sample; more only while the whole run stays short.
-      if (i > 0 && Date.now() - started > LIST_ROUNDS_UNTIL_MS) break;
+      if (i > 0 && Date.now() - started + lastRoundMs > LIST_ROUNDS_WITHIN_MS) break;
+      const roundBegan = Date.now();
       for (const { scenario, byRows } of listResults) {
         const sizesInOrder = i % 2 === 0 ? scenario.sizes : [...scenario.sizes].reverse();
         for (const n of sizesInOrder) {
@@ -594,6 +596,7 @@ async function main(): Promise<void> {
           );
         }
       }
+      lastRoundMs = Date.now() - roundBegan;
     }
 
     const chromiumVersion = browser.version();
