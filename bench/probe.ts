@@ -179,3 +179,41 @@ export async function tap(page: Page, selector: string, timeoutMs = 30_000): Pro
   if (!box) throw new Error(`${selector} has no box to tap`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Scrolls the list down, frame after frame, as a user flinging down it would
+ * (waiting at the end while the next page loads), until `stopAt` has been seen. Returns when scrolling began
+ * (ms from navigation start). The scrolling element is the list's own element,
+ * or the first element inside it that scrolls.
+ */
+export async function scrollUntilMark(page: Page, scroller: string, stopAt: string): Promise<number> {
+  return page.evaluate(
+    ([sel, mark]) => {
+      const list = document.querySelector(sel);
+      if (!list) throw new Error(`${sel} is not on the page`);
+      const scrolls = (e: Element) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight;
+      const target = scrolls(list) ? list : (Array.from(list.querySelectorAll('*')).find(scrolls) ?? list);
+      const began = performance.now();
+      // A screen's height a frame: fast, yet every row passes through the list's
+      // window, so a list that holds all its rows draws the one waited for too.
+      const step = () => {
+        if (!target.isConnected || window.__bench?.marks[mark] !== undefined) return;
+        target.scrollTop = Math.min(target.scrollTop + Math.max(target.clientHeight, 200), target.scrollHeight);
+        requestAnimationFrame(step);
+      };
+      step();
+      return began;
+    },
+    [scroller, stopAt] as const,
+  );
+}
+
+/** When the page's first reply with status 401 ended (ms from navigation start); undefined when none came. */
+export async function firstRefusedReplyEnd(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const refused = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.responseStatus === 401)
+      .map((e) => e.responseEnd);
+    return refused.length ? Math.min(...refused) : undefined;
+  });
+}

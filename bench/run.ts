@@ -13,8 +13,20 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO } from '../e2e/flows';
 import { CHROMIUM_ARGS, findChromium, startDemoServerProcess, type DemoServerProcess } from '../e2e/harness';
 import { BASELINE_DIR, exportAll, ROOT, sizesOf, type Sizes } from './build';
-import { LIST_SCENARIOS, type ListScenario, type ScenarioContext } from './lists';
-import { firstClick, firstContentfulPaint, heapUsed, markTime, openProbedPage, resetClicks, scriptsFetchedBy, tap } from './probe';
+import { LIST_SCENARIOS, SCROLL_TO_ROW, type ListScenario, type ScenarioContext } from './lists';
+import {
+  firstClick,
+  firstContentfulPaint,
+  heapUsed,
+  markTime,
+  openProbedPage,
+  resetClicks,
+  firstRefusedReplyEnd,
+  scriptsFetchedBy,
+  scrollUntilMark,
+  tap,
+  type Mark,
+} from './probe';
 import { countRequests, formatRange, formatValue, median, ratio, table, type SeenRequest, type Unit } from './stats';
 import { APP, BASELINE, type Subject } from './subjects';
 
@@ -25,16 +37,25 @@ const SETTLE_MS = 1000;
 const QUIET_MS = 1000;
 const QUIET_MAX_MS = 10_000;
 /**
- * A list size that is slow to open stops being repeated once it has this many
- * samples and has taken this long in all, so that one slow list cannot stretch
- * the run to many minutes. The table says how many samples each row holds.
+ * Lists are sampled fewer times than the loads (BENCH_LIST_RUNS, 3 by default):
+ * each list and size once, then another round only while the run, with a round
+ * as long as the last one, stays within LIST_ROUNDS_WITHIN_MS; a size that has
+ * taken LIST_BUDGET_MS in all is not repeated. So the whole bench stays near
+ * ten minutes; the table says how many samples each row holds.
  */
-const LIST_MIN_SAMPLES = 3;
+const DEFAULT_LIST_RUNS = 3;
+const LIST_ROUNDS_WITHIN_MS = 10 * 60_000;
 const LIST_BUDGET_MS = 60_000;
-/** A list not shown by then counts as "slower than this"; that size is then not repeated. */
-const LIST_TIMEOUT_MS = 90_000;
+/**
+ * The time one list sample may take from the start of the app to the row
+ * scrolled to; a stage not reached by then counts as "slower than this" and
+ * that size is not repeated.
+ */
+const LIST_TIMEOUT_MS = 30_000;
 
-const runs = Number(process.env.BENCH_RUNS) > 0 ? Math.floor(Number(process.env.BENCH_RUNS)) : DEFAULT_RUNS;
+const countFrom = (raw: string | undefined, fallback: number) => (Number(raw) > 0 ? Math.floor(Number(raw)) : fallback);
+const runs = countFrom(process.env.BENCH_RUNS, DEFAULT_RUNS);
+const listRuns = countFrom(process.env.BENCH_LIST_RUNS, DEFAULT_LIST_RUNS);
 
 // ---------- processes ----------
 
@@ -111,11 +132,30 @@ async function coldLoad(browser: Browser, s: Subject, url: string): Promise<Cold
   }
 }
 
-async function secondStart(browser: Browser, s: Subject, url: string): Promise<number> {
+interface SecondStart {
+  /** Ready for input, less the splash. */
+  ready: number;
+  /** From the end of the first refused (401) reply to ready for input; NaN when nothing was refused. */
+  after401: number;
+}
+
+async function secondStart(browser: Browser, s: Subject, url: string): Promise<SecondStart> {
   const p = await openProbedPage(browser, [s.secondStart.ready], s.secondStart.seed);
   try {
     await p.page.goto(`${url}/`, { timeout: 60_000 });
-    return (await markTime(p.page, s.secondStart.ready.name)) - s.secondStart.splashMs;
+    const ready = await markTime(p.page, s.secondStart.ready.name);
+    const refused = await firstRefusedReplyEnd(p.page);
+    return { ready: ready - s.secondStart.splashMs, after401: refused === undefined ? Number.NaN : ready - refused };
+  } finally {
+    await p.close();
+  }
+}
+
+async function signedInStart(browser: Browser, s: Subject, url: string, token: string): Promise<number> {
+  const p = await openProbedPage(browser, [s.signedInStart.ready], s.signedInStart.seed(token));
+  try {
+    await p.page.goto(`${url}/`, { timeout: 60_000 });
+    return (await markTime(p.page, s.signedInStart.ready.name)) - s.signedInStart.splashMs;
   } finally {
     await p.close();
   }
@@ -169,33 +209,61 @@ async function signInFlow(
   }
 }
 
-async function listRun(
-  browser: Browser,
-  scenario: ListScenario,
-  rows: number,
-  url: string,
-  ctx: ScenarioContext,
-): Promise<{ firstRow: number; heap: number }> {
-  const p = await openProbedPage(browser, [scenario.ready, scenario.firstRow], await scenario.seed(rows, ctx));
-  try {
-    await p.page.goto(`${url}/`, { timeout: 60_000 });
-    await markTime(p.page, scenario.ready.name);
-    await scenario.before?.(p.page);
-    await resetClicks(p.page);
-    await tap(p.page, scenario.open);
-    let shown: number;
-    try {
-      shown = await markTime(p.page, scenario.firstRow.name, LIST_TIMEOUT_MS);
-    } catch (err) {
-      // Slow is a figure, a page that threw is a failure.
-      if (p.errors.length || !(err instanceof Error && err.name === 'TimeoutError')) {
-        throw new Error(`${scenario.name}, ${rows} rows: ${p.errors.join('; ') || String(err)}`, { cause: err });
-      }
-      return { firstRow: Number.POSITIVE_INFINITY, heap: Number.NaN };
+interface ListReading {
+  firstRow: number;
+  /** From the start of scrolling to the row scrolled to; NaN for a list that is not scrolled. */
+  scroll: number;
+  heap: number;
+  /** The stage that ran out of time, if one did. */
+  slowAt?: string;
+}
+
+/** A reading that ran out of time: slow is a figure, so it counts as slower than the limit. */
+const TOO_SLOW: ListReading = { firstRow: Number.POSITIVE_INFINITY, scroll: Number.NaN, heap: Number.NaN };
+
+async function listRun(browser: Browser, scenario: ListScenario, rows: number, url: string, ctx: ScenarioContext): Promise<ListReading> {
+  const scrollTo = Math.min(SCROLL_TO_ROW, rows) - 1;
+  const first: Mark = { name: 'first-row', selector: scenario.row(0) };
+  const last: Mark = { name: 'scrolled-to', selector: scenario.row(scrollTo) };
+  const p = await openProbedPage(browser, [scenario.ready, first, last], await scenario.seed(rows, ctx));
+  const deadline = Date.now() + LIST_TIMEOUT_MS;
+  const left = () => Math.max(1, deadline - Date.now());
+  // A page that threw is a failure; a wait that ran out is only slow.
+  const slowOrFailed = (err: unknown, stage: string) => {
+    if (p.errors.length || !(err instanceof Error && err.name === 'TimeoutError')) {
+      throw new Error(`${scenario.name}, ${rows} rows, ${stage}: ${p.errors.join('; ') || String(err)}`, { cause: err });
     }
-    const firstRow = shown - (await firstClick(p.page));
+  };
+  try {
+    try {
+      await p.page.goto(`${url}/`, { timeout: left() });
+      await markTime(p.page, scenario.ready.name, left());
+      await scenario.before?.(p.page, left());
+      await resetClicks(p.page);
+      await tap(p.page, scenario.open, left());
+    } catch (err) {
+      slowOrFailed(err, 'before the tap');
+      return { ...TOO_SLOW, slowAt: 'the home screen and the tap' };
+    }
+    let firstRow: number;
+    try {
+      firstRow = (await markTime(p.page, first.name, left())) - (await firstClick(p.page));
+    } catch (err) {
+      slowOrFailed(err, 'first row');
+      return { ...TOO_SLOW, slowAt: 'the first row' };
+    }
+    let scroll = Number.NaN;
+    if (scenario.scroller) {
+      const began = await scrollUntilMark(p.page, scenario.scroller, last.name);
+      try {
+        scroll = (await markTime(p.page, last.name, left())) - began;
+      } catch (err) {
+        slowOrFailed(err, `scrolling to row ${scrollTo + 1}`);
+        scroll = Number.POSITIVE_INFINITY;
+      }
+    }
     await p.page.waitForTimeout(SETTLE_MS);
-    return { firstRow, heap: await heapUsed(p.cdp) };
+    return { firstRow, scroll, heap: await heapUsed(p.cdp), slowAt: scroll === Number.POSITIVE_INFINITY ? `row ${scrollTo + 1}` : undefined };
   } finally {
     await p.close();
   }
@@ -209,6 +277,8 @@ interface Figures {
   jsGzip: number[];
   heap: number[];
   second: number[];
+  after401: number[];
+  signedInSecond: number[];
   signIn: number[];
   flows: SeenRequest[][];
 }
@@ -219,6 +289,8 @@ const emptyFigures = (): Figures => ({
   jsGzip: [],
   heap: [],
   second: [],
+  after401: [],
+  signedInSecond: [],
   signIn: [],
   flows: [],
 });
@@ -240,6 +312,13 @@ function mainTable(app: Figures, base: Figures, sizes: Record<string, Sizes>): s
     'ms',
   );
   add(`Second start: ready for input less the splash (app ${APP.secondStart.splashMs / 1000} s)`, app.second, base.second, 'ms');
+  add('  of which: first 401 → sign-in field ready', app.after401, base.after401, 'ms');
+  add(
+    `Signed-in second start: "Current Balance" shown less the splash (app ${APP.signedInStart.splashMs / 1000} s)`,
+    app.signedInSecond,
+    base.signedInSecond,
+    'ms',
+  );
   add('Sign-in → "Current Balance" shown', app.signIn, base.signIn, 'ms');
   add('JS heap after load', app.heap, base.heap, 'bytes');
   add('Total JS of the build (raw)', [sizes.appWeb.raw], [sizes.baseWeb.raw], 'bytes');
@@ -277,14 +356,20 @@ function requestsReport(label: string, flows: SeenRequest[][]): string {
 }
 
 const slowest = (n: number) => (n === Number.POSITIVE_INFINITY ? `> ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatValue(n, 'ms'));
+const spread = (values: number[]) =>
+  values.includes(Number.POSITIVE_INFINITY) ? `some > ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatRange(values, 'ms');
 
-function listTable(
-  results: {
-    scenario: ListScenario;
-    byRows: Map<number, { firstRow: number[]; heap: number[] }>;
-  }[],
-): string {
-  const rows: string[][] = [['List', 'Rows', 'Samples', 'First render (median)', 'Range', 'JS heap (median)', 'Range']];
+interface ListFigures {
+  firstRow: number[];
+  scroll: number[];
+  heap: number[];
+  spentMs: number;
+}
+
+function listTable(results: { scenario: ListScenario; byRows: Map<number, ListFigures> }[]): string {
+  const rows: string[][] = [
+    ['List', 'Rows', 'Samples', 'First row (median)', 'Range', `To row ${SCROLL_TO_ROW} (median)`, 'Range', 'JS heap (median)', 'Range'],
+  ];
   for (const { scenario, byRows } of results) {
     for (const n of scenario.sizes) {
       const r = byRows.get(n)!;
@@ -293,7 +378,9 @@ function listTable(
         n.toLocaleString('en-US'),
         String(r.firstRow.length),
         slowest(median(r.firstRow)),
-        r.firstRow.includes(Number.POSITIVE_INFINITY) ? `some > ${formatValue(LIST_TIMEOUT_MS, 'ms')}` : formatRange(r.firstRow, 'ms'),
+        spread(r.firstRow),
+        slowest(median(r.scroll)),
+        spread(r.scroll),
         formatValue(median(r.heap), 'bytes'),
         formatRange(r.heap, 'bytes'),
       ]);
@@ -306,6 +393,8 @@ function listTable(
       `${lastN.toLocaleString('en-US')} / ${scenario.sizes[0].toLocaleString('en-US')}`,
       '',
       ratio(median(last.firstRow), median(first.firstRow)),
+      '',
+      ratio(median(last.scroll), median(first.scroll)),
       '',
       ratio(median(last.heap), median(first.heap)),
       '',
@@ -419,32 +508,6 @@ async function main(): Promise<void> {
       baseline: statics.urls.baseline,
     };
 
-    const figures: Record<Subject['key'], Figures> = {
-      app: emptyFigures(),
-      baseline: emptyFigures(),
-    };
-    console.log(`Loading each build cold, ${runs} times, interleaved ...`);
-    for (let i = 0; i < runs; i++) {
-      // Alternate who goes first, so neither always meets a warmer machine.
-      const order = i % 2 === 0 ? [APP, BASELINE] : [BASELINE, APP];
-      for (const s of order) {
-        const c = await coldLoad(browser, s, urlOf[s.key]);
-        const f = figures[s.key];
-        f.fcp.push(c.fcp);
-        f.jsRaw.push(c.jsRaw);
-        f.jsGzip.push(c.jsGzip);
-        f.heap.push(c.heap);
-      }
-      for (const s of order) figures[s.key].second.push(await secondStart(browser, s, urlOf[s.key]));
-      for (const s of order) {
-        const flow = await signInFlow(browser, s, signInUrlOf[s.key], resetDemo);
-        figures[s.key].signIn.push(flow.ms);
-        figures[s.key].flows.push(flow.requests);
-      }
-      process.stdout.write(`  run ${i + 1} of ${runs} done\n`);
-    }
-
-    console.log('Opening each list with few and with many rows ...');
     const ctx: ScenarioContext = {
       control,
       async signIn() {
@@ -471,25 +534,69 @@ async function main(): Promise<void> {
         return res.json();
       },
     };
+    const figures: Record<Subject['key'], Figures> = {
+      app: emptyFigures(),
+      baseline: emptyFigures(),
+    };
+    console.log(`Loading each build cold, ${runs} times, interleaved ...`);
+    for (let i = 0; i < runs; i++) {
+      // Alternate who goes first, so neither always meets a warmer machine.
+      const order = i % 2 === 0 ? [APP, BASELINE] : [BASELINE, APP];
+      for (const s of order) {
+        const c = await coldLoad(browser, s, urlOf[s.key]);
+        const f = figures[s.key];
+        f.fcp.push(c.fcp);
+        f.jsRaw.push(c.jsRaw);
+        f.jsGzip.push(c.jsGzip);
+        f.heap.push(c.heap);
+      }
+      for (const s of order) {
+        const second = await secondStart(browser, s, urlOf[s.key]);
+        figures[s.key].second.push(second.ready);
+        figures[s.key].after401.push(second.after401);
+      }
+      for (const s of order) {
+        // A fresh session each time; the baseline ignores it.
+        figures[s.key].signedInSecond.push(await signedInStart(browser, s, urlOf[s.key], await ctx.signIn()));
+      }
+      for (const s of order) {
+        const flow = await signInFlow(browser, s, signInUrlOf[s.key], resetDemo);
+        figures[s.key].signIn.push(flow.ms);
+        figures[s.key].flows.push(flow.requests);
+      }
+      process.stdout.write(`  run ${i + 1} of ${runs} done (${Math.round((Date.now() - started) / 1000)} s in)\n`);
+    }
+
+    console.log('Opening each list with few and with many rows ...');
     const listResults = LIST_SCENARIOS.map((scenario) => ({
       scenario,
-      byRows: new Map(scenario.sizes.map((n) => [n, { firstRow: [] as number[], heap: [] as number[], spentMs: 0 }])),
+      byRows: new Map(scenario.sizes.map((n): [number, ListFigures] => [n, { firstRow: [], scroll: [], heap: [], spentMs: 0 }])),
     }));
-    for (let i = 0; i < runs; i++) {
+    let lastRoundMs = 0;
+    for (let i = 0; i < listRuns; i++) {
+      // Every list gets one sample; more only while the whole run stays short.
+      if (i > 0 && Date.now() - started + lastRoundMs > LIST_ROUNDS_WITHIN_MS) break;
+      const roundBegan = Date.now();
       for (const { scenario, byRows } of listResults) {
         const sizesInOrder = i % 2 === 0 ? scenario.sizes : [...scenario.sizes].reverse();
         for (const n of sizesInOrder) {
           const row = byRows.get(n)!;
-          if (row.firstRow.length >= LIST_MIN_SAMPLES && row.spentMs > LIST_BUDGET_MS) continue;
+          if (row.spentMs > LIST_BUDGET_MS) continue;
           if (row.firstRow.includes(Number.POSITIVE_INFINITY)) continue;
           const began = Date.now();
           await resetDemo();
           const r = await listRun(browser, scenario, n, urlOf.app, ctx);
           row.firstRow.push(r.firstRow);
+          row.scroll.push(r.scroll);
           row.heap.push(r.heap);
           row.spentMs += Date.now() - began;
+          process.stdout.write(
+            `  ${scenario.name}, ${n.toLocaleString('en-US')} rows: first row ${slowest(r.firstRow)}, to row ${Math.min(SCROLL_TO_ROW, n)} ${slowest(r.scroll)}` +
+              `${r.slowAt ? ` (ran out of time waiting for ${r.slowAt})` : ''} (${Math.round((Date.now() - started) / 1000)} s in)\n`,
+          );
         }
       }
+      lastRoundMs = Date.now() - roundBegan;
     }
 
     const chromiumVersion = browser.version();
@@ -506,7 +613,9 @@ async function main(): Promise<void> {
     console.log(requestsReport('App', figures.app.flows));
     console.log(requestsReport('Baseline', figures.baseline.flows));
     console.log('');
-    console.log('Lists: from the tap that opens the screen to its first row shown; heap 1 s later');
+    console.log(
+      `Lists: from the tap that opens the screen to its first row shown; from then, scrolled to the end again and again, to row ${SCROLL_TO_ROW} (or the last row); heap 1 s later`,
+    );
     console.log(listTable(listResults));
     console.log('');
     console.log(`Bench finished in ${Math.round((Date.now() - started) / 1000)} s.`);

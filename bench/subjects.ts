@@ -14,6 +14,8 @@ export interface Subject {
   startPauseMs: number;
   /** A later start: what is stored, what is ready for input, and the splash time taken off. */
   secondStart: { seed: Seed; ready: Mark; splashMs: number };
+  /** A later start signed in (a stored token, onboarding seen): what is stored for the token, and what shows once ready. */
+  signedInStart: { seed(token: string): Seed; ready: Mark; splashMs: number };
   signIn: {
     /** From a fresh start up to the moment before the sign-in tap. */
     prepare(page: Page): Promise<void>;
@@ -47,6 +49,11 @@ export const APP: Subject = {
     ready: { name: 'ready', selector: byId('login-username') },
     splashMs: 3000,
   },
+  signedInStart: {
+    seed: (token) => ({ ...storeSeed({ isNewUser: false }), sessionStorage: { [SECURE_TOKEN_KEY]: token } }),
+    ready: { name: 'ready', selector: byId('home-balance'), text: 'Current Balance' },
+    splashMs: 3000,
+  },
   signIn: {
     async prepare(page) {
       await page.waitForSelector(byId('onbording-screen'), { timeout: 30_000 });
@@ -72,6 +79,12 @@ export const BASELINE: Subject = {
   startPauseMs: 0,
   secondStart: {
     seed: {},
+    ready: { name: 'ready', selector: byId('baseline-submit') },
+    splashMs: 0,
+  },
+  // The baseline has no session: its first screen ready for input.
+  signedInStart: {
+    seed: () => ({}),
     ready: { name: 'ready', selector: byId('baseline-submit') },
     splashMs: 0,
   },

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { fillList, parseBulkRows } from './bulk-rows';
 import { fail, ok } from './envelope';
 import type { DemoState } from './state';
 
@@ -152,6 +153,14 @@ export function registerTestControls(app: FastifyInstance, state: DemoState): Re
     }
     state.advanceClock(ms);
     return ok('Clock moved on.');
+  });
+
+  // Long lists for the benchmark; a reset puts the seeded rows back.
+  app.post(`${TEST_PREFIX}/list-rows`, async (req, reply) => {
+    const asked = parseBulkRows(req.body);
+    if (typeof asked === 'string') return reply.code(400).send(fail(asked));
+    fillList(state, asked.list, asked.rows);
+    return ok('List filled.');
   });
 
   return overrides;

@@ -64,16 +64,15 @@ export function referredUsers(state: DemoState, rootId: number): ReferredUser[] 
   return users;
 }
 
-export function bonusLog(state: DemoState): Bonus[] {
-  let log = state.data.bonusLog as Bonus[] | undefined;
-  if (log) return log;
-  log = [];
+/** `count` bonuses, newest first, the same on every run. */
+export function bonusRows(count: number): Bonus[] {
+  const log: Bonus[] = [];
   const base = new Date(2025, 5, 30, 18, 0, 0).getTime();
-  for (let i = 0; i < BONUS_COUNT; i++) {
+  for (let i = 0; i < count; i++) {
     const type = BONUS_TYPES[i % BONUS_TYPES.length];
     const usd = i % 4 === 0;
     log.push({
-      id: BONUS_COUNT - i,
+      id: count - i,
       BonusFrom: `${FIRST[i % FIRST.length].toLowerCase()}${1000 + (i % 30)}`,
       Amount: (((i * 37) % 500) / 10 + 0.5).toFixed(2),
       currency: usd ? 'USD' : 'USDT',
@@ -84,6 +83,13 @@ export function bonusLog(state: DemoState): Bonus[] {
       Date: localStamp(new Date(base - i * 26 * 3_600_000)),
     });
   }
+  return log;
+}
+
+export function bonusLog(state: DemoState): Bonus[] {
+  let log = state.data.bonusLog as Bonus[] | undefined;
+  if (log) return log;
+  log = bonusRows(BONUS_COUNT);
   state.data.bonusLog = log;
   return log;
 }

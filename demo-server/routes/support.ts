@@ -52,7 +52,7 @@ export const SupportMessages = {
   tooMany: `No more than ${MAX_ATTACHMENTS} attachments may be sent at once.`,
 } as const;
 
-interface Store {
+export interface Store {
   tickets: SupportTicket[];
   files: Map<string, StoredFile>;
 }
@@ -84,7 +84,7 @@ function pdf(lines: string[], padTo = 0): Buffer {
   return Buffer.from(body + pad, 'latin1');
 }
 
-function store(state: DemoState): Store {
+export function store(state: DemoState): Store {
   let s = state.data.support as Store | undefined;
   if (s) return s;
   s = { tickets: [], files: new Map() };

@@ -48,7 +48,7 @@ const SEEDED_KINDS: Array<{ type: '+' | '-'; remark: string; currency: string; m
 ];
 
 /** The demo user's history, newest first, the same on every run. */
-function seededRows(userId: number, count: number): TransactionRow[] {
+export function seededRows(userId: number, count: number): TransactionRow[] {
   let x = 0x2545f491 ^ userId;
   const next = () => {
     x ^= x << 13;
@@ -146,7 +146,7 @@ const GATEWAYS = ['Stripe', 'Razorpay', 'Bank Transfer', 'PayPal Checkout', 'Man
 const FUND_STATUSES = ['Pending', 'Success', 'Success', 'Rejected', 'Failed', 'Pending'];
 
 /** The demo user's payment requests, newest first, the same on every run. */
-function seededFunds(userId: number, count: number): PaymentRequestRow[] {
+export function seededFunds(userId: number, count: number): PaymentRequestRow[] {
   const rows: PaymentRequestRow[] = [];
   let at = new Date(2025, 0, 30, 12, 0, 0).getTime();
   for (let i = 0; i < count; i++) {

@@ -3,6 +3,7 @@
 // reader agrees on. Each form shows its own message or filters the box, and
 // never sends anything but what its boxes show.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../app/routes/appScreensLoader';
 import { AppController } from '../../../controllers/AppController';
 import { InitBindings } from '../../../controllers/bindings/InitBindings';
 import { ExchangeController } from '../../../controllers/ExchangeController';
@@ -23,6 +24,8 @@ jest.mock('../exchange/ThreeBounce', () => {
 });
 
 const backEnd = signedInBackEndForTests();
+// The code of the screens loaded on demand, fetched once before the tests.
+beforeAll(() => appScreens());
 
 // Ten thousand characters in several boxes take their time to draw on a busy machine.
 jest.setTimeout(20_000);
@@ -210,7 +213,7 @@ describe('the exchange tab', () => {
 
   async function hub() {
     renderApp(Routes.exchange);
-    await screen.findByTestId('hub-tab-exchange', {}, { timeout: 3000 });
+    await screen.findByTestId('hub-tab-exchange');
     await press('hub-tab-exchange');
     await screen.findByTestId('exchange-send-amount');
     // The currencies and the quote of the server's first amount are in.

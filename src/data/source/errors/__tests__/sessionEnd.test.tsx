@@ -48,7 +48,7 @@ const toLogin = () => offAll.mock.calls.filter(([name]) => name === Routes.login
 describe('a 401 to a request that carried or needed the token ends the session once', () => {
   it('a user without a token on the hub reaches sign-in with the server message, once for all its requests', async () => {
     renderApp(Routes.exchange);
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 10_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect(snackbarStore.get()?.text).toBe('Unauthenticated.');
     // The hub's currency and switch loads both answered 401.
     await act(async () => {
@@ -68,7 +68,7 @@ describe('a 401 to a request that carried or needed the token ends the session o
     await act(async () => {
       await Promise.all([ApiClient.get(AppConstants.balance), ApiClient.get(AppConstants.profileUrl)]);
     });
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 10_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect(HiveHelp.read('token') ?? undefined).toBeUndefined();
     expect(token).not.toBe('');
     expect(toLogin()).toBe(1);
@@ -78,7 +78,7 @@ describe('a 401 to a request that carried or needed the token ends the session o
   it('a later session that is revoked ends again; a token written meanwhile is kept', async () => {
     HiveHelp.write('token', 'old');
     renderApp(Routes.exchange);
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 10_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect(HiveHelp.read('token') ?? undefined).toBeUndefined();
 
     const fresh = signInDemoUser(backEnd.server);
@@ -90,7 +90,7 @@ describe('a 401 to a request that carried or needed the token ends the session o
     await act(async () => {
       await pending;
     });
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 10_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect(fresh).not.toBe('newer');
     expect(HiveHelp.read('token')).toBe('newer');
     expect(toLogin()).toBe(2);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { AppController } from '../../../../controllers/AppController';
 import { BuyController } from '../../../../controllers/BuyController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
@@ -19,6 +20,8 @@ jest.mock('../../exchange/ThreeBounce', () => {
 });
 
 const backEnd = demoBackEndForTests({ signedIn: true });
+// The Buy tab's code comes on demand: fetched once before the tests, so their waits cover only the tab.
+beforeAll(() => appScreens());
 
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
@@ -41,9 +44,9 @@ afterEach(() => {
 
 async function openHubOnBuy(): Promise<BuyController> {
   renderApp(Routes.exchange);
-  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   const c = locator.peek(BuyController)!;
-  await waitFor(() => expect(c.quoteFinalAmount).not.toBe('0.00'), { timeout: 5000 });
+  await waitFor(() => expect(c.quoteFinalAmount).not.toBe('0.00'));
   return c;
 }
 
@@ -59,7 +62,7 @@ it('the hub opens on the Buy tab: the server’s amount quoted, its details, and
 it('without a coin to buy, the address hint reads as a sentence with no gap', async () => {
   await backEnd.nextReply({ path: '/api/buy/currency', body: { status: 'success', message: { sendCurrencies: [], getCurrencies: [] } } });
   renderApp(Routes.exchange);
-  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   await waitFor(() => expect(backEnd.server.overrides.size).toBe(0));
   await act(async () => {});
   expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your recipient address');
@@ -88,7 +91,7 @@ it('a complete order opens the preview with the trade id', async () => {
   fireEvent.changeText(screen.getByTestId('buy-destination'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   fireEvent.press(screen.getByTestId('buy-terms'));
   await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
-  await waitFor(() => expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]), { timeout: 5000 });
+  await waitFor(() => expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]));
   expect(c.tradeId).toMatch(/^BY/);
   await waitFor(() => expect(screen.getByTestId('buy-preview-screen')).toBeTruthy());
   expect(c.isRateAutoRefresh).toBe(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { Text } from 'react-native';
 import { hashPassword } from '../../../../../demo-server/state';
 import { AppController } from '../../../../controllers/AppController';
@@ -26,7 +27,10 @@ jest.mock('../../../../platform/identityVerification', () => {
 const sdk = (require('../../../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
 
 const backEnd = signedInBackEndForTests();
-const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+// The code of the screens loaded on demand, fetched once before the tests; the
+// screens themselves stay the registry's, since a test stands one in.
+beforeAll(() => appScreens());
+const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(60_000);
 
 const SECOND = {
@@ -181,7 +185,7 @@ describe('the next user who signs in sees nothing of the last one', () => {
   it.each(sessionEnds)('after %s', async (_how, endSession) => {
     const first = await firstUserEverywhere();
     await endSession();
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     await backEnd.whenIdle();
     backEnd.server.state.seed<{ sumsubStage: string }>('kycSettings').sumsubStage = '';
 

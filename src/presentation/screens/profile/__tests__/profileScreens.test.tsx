@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { StyleSheet, View } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppController } from '../../../../controllers/AppController';
@@ -19,7 +20,9 @@ import { ProfilePhoto } from '../ProfilePhoto';
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 const backEnd = signedInBackEndForTests();
-const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+// The code of the screens loaded on demand, fetched once before the tests.
+beforeAll(() => appScreens());
+const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 
 beforeEach(() => {
@@ -65,7 +68,7 @@ describe('log-out', () => {
     expect(HiveHelp.read('token')).toBeNull();
     expect(stackNames()).toEqual([Routes.profileSetting]);
     await act(async () => held.release());
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect([p().currentPass, p().currentPassController.text, VerificationController.to.twoFaDialogController.text]).toEqual(['', '', '']);
     // Only the token goes: the theme choice and the contact fields stay.
     expect(HiveHelp.read('userEmail')).toBe('demo@quorvanta.test');
@@ -118,7 +121,7 @@ describe('account deletion', () => {
     await waitFor(() => expect(held.count()).toBe(2));
     expect(stackNames().at(-1)).toBe(Routes.deleteAccount);
     await act(async () => held.release());
-    await waitFor(() => expect(stackNames()).toEqual([Routes.login]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     expect([HiveHelp.read('token'), HiveHelp.read('userEmail'), HiveHelp.read('isNewUser')]).toEqual([null, null, null]);
     expect(backEnd.server.state.userById(1)).toBeUndefined();
   });
@@ -151,7 +154,7 @@ describe('the edit form', () => {
     await find('edit-profile-screen');
     act(() => p().onChangedLanguage('Español'));
     await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
-    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?')).map((s) => s.path)).toEqual(['/api/language?id=2']);
     expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('2');
     await waitFor(() => expect(screen.getByTestId('profile-row-0-label').props.children).toBe('Editar perfil'));
@@ -201,13 +204,13 @@ describe('the edit form’s language and its button', () => {
     // The reload after the save is held, so the taps land while it runs.
     await backEnd.nextReply({ path: '/api/get/account/info', delayMs: 400 });
     await act(async () => fireEvent.press(screen.getByTestId('edit-profile-update')));
-    await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(2));
     expect(screen.getByTestId('edit-profile-update').props.accessibilityState).toMatchObject({ busy: true });
     await act(async () => {
       fireEvent.press(screen.getByTestId('edit-profile-update'));
       fireEvent.press(screen.getByTestId('edit-profile-update'));
     });
-    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([Routes.profileSetting]));
     await backEnd.whenIdle();
     expect(backEnd.sentTo('/api/account/info/update')).toHaveLength(1);
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?'))).toHaveLength(language ? 1 : 0);

@@ -47,7 +47,7 @@ describe('the referral link’s copy button', () => {
     ['the clipboard refuses it', true, undefined, COPY_FAILED_TEXT],
   ])('%s', async (_name, refuse, toasted, snacked) => {
     renderApp(Routes.referral);
-    await waitFor(() => expect(locator.peek(ReferralListController)?.referralLink).toMatch(/\/register\?ref=demo$/), { timeout: 5000 });
+    await waitFor(() => expect(locator.peek(ReferralListController)?.referralLink).toMatch(/\/register\?ref=demo$/));
     board.refuse = refuse;
     await act(async () => {
       fireEvent.press(screen.getByTestId('referral-copy'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
@@ -56,8 +57,9 @@ afterEach(() => {
 });
 
 const c = () => VerificationController.to;
-// Screens load on demand: the first visit of each waits for its module.
-const find = (id: string) => screen.findByTestId(id, {}, { timeout: 15_000 });
+// Screens load on demand: loaded before the tests, a visit waits only for its screen.
+beforeAll(() => appScreens());
+const find = (id: string) => screen.findByTestId(id);
 jest.setTimeout(30_000);
 const shownText = (id: string) => screen.getByTestId(id).props.children;
 
@@ -75,7 +77,7 @@ describe('status words of the server reset the stack to the screens built for th
   ])('%j', async (message, route, params, text) => {
     renderApp(Routes.profileSetting);
     await act(() => ApiStatus.checkStatus('error', message));
-    await waitFor(() => expect(stackNames()).toEqual([route]), { timeout: 15_000 });
+    await waitFor(() => expect(stackNames()).toEqual([route]));
     const { navigationRef } = require('../../../../core/navigation/navigation');
     expect(navigationRef.getRootState().routes[0].params).toEqual(params);
     if (text) expect((await find('verification-check-text')).props.children).toBe(text);
