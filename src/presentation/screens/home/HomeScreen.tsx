@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useContext, useSyncExternalStore } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController } from '../../../controllers/BalanceController';
@@ -289,7 +289,7 @@ export function HomeScreen(_props: ScreenProps) {
         ) : coins.length === 0 ? (
           <Text style={[theme.bodyMedium, styles.center, { marginTop: h(40) }]}>No portfolio found</Text>
         ) : (
-          <ScrollView
+          <FlatList
             testID="home-portfolio-scroll"
             horizontal
             // A keyboard reaches and scrolls the row of cards only as one stop: the cards take no taps.
@@ -298,9 +298,13 @@ export function HomeScreen(_props: ScreenProps) {
             aria-label={tr('My Portfolio')}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: w(20) }}
-          >
-            {coins.map((coin, i) => (
-              <ViewBoundary key={i}>
+            // Every coin has a card, each with its chart: only the ones near the view are drawn.
+            data={coins}
+            keyExtractor={(_, i) => `${i}`}
+            initialNumToRender={4}
+            windowSize={5}
+            renderItem={({ item: coin, index: i }) => (
+              <ViewBoundary>
                 {portfolioTile(
                   market.getDynamicColor(coin.currency),
                   textForm(coin.image),
@@ -312,8 +316,8 @@ export function HomeScreen(_props: ScreenProps) {
                   `${i}`,
                 )}
               </ViewBoundary>
-            ))}
-          </ScrollView>
+            )}
+          />
         )}
       </View>
       <View style={{ paddingHorizontal: w(20), maxWidth: width }}>

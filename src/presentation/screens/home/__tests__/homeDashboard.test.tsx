@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { drawerController } from '../../../../controllers/DrawerController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
@@ -98,7 +98,11 @@ describe('the dashboard', () => {
     server.reply('/api/currency/rate', coins(...codes(12)));
     await showHome();
     expect(screen.getByTestId('home-balance-total')).toHaveTextContent('$1234.56');
-    expect(within(screen.getByTestId('home-portfolio')).getAllByTestId(/^portfolio-card-/)).toHaveLength(12);
+    // The strip holds every coin and draws only the cards near the view (a long coin list must not become thousands of charts).
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
+    const drawn = within(screen.getByTestId('home-portfolio')).getAllByTestId(/^portfolio-card-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(12);
     expect(within(screen.getByTestId('home-popular')).getAllByTestId(/^popular-row-/)).toHaveLength(5);
     expect(within(screen.getByTestId('home-popular')).getByText('C0 - C0 coin')).toBeTruthy();
     await act(() => locator.find(ProfileController).getProfile());
