@@ -18,7 +18,8 @@ import { textForm } from '../../../data/models/decode';
 import { AppButton, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { copyText, eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../exchange/tradeParts';
+import { copyText } from '../../widgets/copyText';
+import { eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../exchange/tradeParts';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The time the user has to pay, in seconds. */

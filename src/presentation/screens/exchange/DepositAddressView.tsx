@@ -11,7 +11,8 @@ import { formatHms, useCountdown } from '../../../core/utils/services/countdown'
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar, type TradeStep } from './buildWidget';
-import { copyText, NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts';
+import { copyText } from '../../widgets/copyText';
+import { NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts';
 
 /** The time the user has to send the funds, in seconds. */
 export const DEPOSIT_SECONDS = 60 * 60;

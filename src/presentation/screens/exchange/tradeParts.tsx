@@ -37,8 +37,6 @@ export function eightDecimals(v: unknown): string {
   return fixed8(v) || textForm(v);
 }
 
-export { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../widgets/copyText';
-
 /** A round currency picture; nothing while there is no address. */
 export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string }) {
   if (uri === '') return null;

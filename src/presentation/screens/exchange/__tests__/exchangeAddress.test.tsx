@@ -10,7 +10,7 @@ import { Helpers } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { clipboard } from '../../../../platform/clipboard';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../tradeParts';
+import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
 jest.mock('../ThreeBounce', () => {

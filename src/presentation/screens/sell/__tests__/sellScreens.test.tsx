@@ -16,7 +16,7 @@ import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicke
 import { renderStack, stackNames } from '../../../../testing/renderStack';
 import { ExchangeScreen } from '../../exchange/ExchangeScreen';
 import { hubTrades } from '../../exchange/hubTrades';
-import { COPIED_TEXT, NOTHING_TO_COPY_TEXT } from '../../exchange/tradeParts';
+import { COPIED_TEXT, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
 import { SellAddressScreen } from '../SellAddressScreen';
 import { SellPaymentScreen } from '../SellPaymentScreen';
 import { SellPreviewConfirmedScreen } from '../SellPreviewConfirmedScreen';
