@@ -19,7 +19,7 @@ import { AppButton, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../exchange/tradeParts';
+import { eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../trade';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The time the user has to pay, in seconds. */

@@ -10,7 +10,7 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard, TradePage } from '../exchange/tradeParts';
+import { SummaryCard, TradePage } from '../trade';
 import { useBackRemoval } from '../exchange/useBackRemoval';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 

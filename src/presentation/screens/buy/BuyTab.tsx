@@ -11,7 +11,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
 import { HubStepHeader } from '../exchange/ExchangeTab';
 import type { HubTabBodyProps } from '../exchange/hubTrades';
-import { QuoteAmountPair, recipientHint, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../exchange/tradeParts';
+import { QuoteAmountPair, recipientHint, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../trade';
 
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {

@@ -1,7 +1,7 @@
 import { silver, slate } from '../../../core/config/colors';
 import type { BuyController } from '../../../controllers/BuyController';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { eightDecimals, type DetailRow } from '../exchange/tradeParts';
+import { eightDecimals, type DetailRow } from '../trade';
 
 /** The step names of the buy's later screens, in their order. */
 export const BUY_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;

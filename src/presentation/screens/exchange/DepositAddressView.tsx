@@ -12,7 +12,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar, type TradeStep } from './buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts';
+import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
 
 /** The time the user has to send the funds, in seconds. */
 export const DEPOSIT_SECONDS = 60 * 60;

@@ -10,7 +10,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
-import { CheckBox, SummaryCard, TradePage } from './tradeParts';
+import { CheckBox, SummaryCard, TradePage } from '../trade';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 import { useBackRemoval } from './useBackRemoval';
 

@@ -18,7 +18,7 @@ import { exchangeImages } from './exchangeImages';
 import { ExchangeTab } from './ExchangeTab';
 import { hubTrades, type HubTrade } from './hubTrades';
 import { buildRateTile } from './rateTile';
-import { TradePage } from './tradeParts';
+import { TradePage } from '../trade';
 import { useBackRemoval } from './useBackRemoval';
 import { useOptionalController } from './useOptionalController';
 

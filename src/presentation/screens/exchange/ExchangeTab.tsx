@@ -15,7 +15,7 @@ import { StepNames, StepProgressBar } from './buildWidget';
 import { exchangeImages } from './exchangeImages';
 import type { HubTabBodyProps } from './hubTrades';
 import { buildRateTile } from './rateTile';
-import { QuoteAmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from './tradeParts';
+import { QuoteAmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../trade';
 
 export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
 export const HUB_STEP_MUTED = { dark: paleGrey, light: slate };

@@ -10,7 +10,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from './tradeParts';
+import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
 
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';

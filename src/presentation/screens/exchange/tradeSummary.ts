@@ -1,7 +1,7 @@
 import type { ExchangeController } from '../../../controllers/ExchangeController';
 import { tr } from '../../../core/utils/services/tr';
-import type { DetailRow } from './tradeParts';
-import { eightDecimals } from './tradeParts';
+import type { DetailRow } from '../trade';
+import { eightDecimals } from '../trade';
 import { silver, slate } from '../../../core/config/colors';
 
 /** The step names of the exchange's later screens, in their order. */

@@ -15,7 +15,7 @@ import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { GatewayFormFields } from '../../widgets/gateway_form/GatewayFormFields';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { REFUND_NOTICE } from '../exchange/ExchangeTab';
-import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow, TradePage } from '../exchange/tradeParts';
+import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow, TradePage } from '../trade';
 import { useBackRemoval } from '../exchange/useBackRemoval';
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 

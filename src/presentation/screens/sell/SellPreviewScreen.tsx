@@ -5,7 +5,7 @@ import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard, TradePage, type DetailRow } from '../exchange/tradeParts';
+import { SummaryCard, TradePage, type DetailRow } from '../trade';
 import { usePausedRequote } from './SellPaymentScreen';
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 

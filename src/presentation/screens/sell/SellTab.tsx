@@ -6,7 +6,7 @@ import { locator, useController } from '../../../core/locator';
 import { AppButton, VSpace } from '../../widgets';
 import { HubStepHeader } from '../exchange/ExchangeTab';
 import type { HubTabBodyProps } from '../exchange/hubTrades';
-import { QuoteAmountPair, RefreshBody, TradeDetailsBox } from '../exchange/tradeParts';
+import { QuoteAmountPair, RefreshBody, TradeDetailsBox } from '../trade';
 import { sellRow } from './sellSummary';
 
 /** The hub's Sell tab: the crypto to sell and the fiat to receive, the amount, the quote, "Next Step". */

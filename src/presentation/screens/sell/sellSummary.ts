@@ -1,5 +1,5 @@
 import type { SellController } from '../../../controllers/SellController';
-import type { DetailRow } from '../exchange/tradeParts';
+import type { DetailRow } from '../trade';
 import { EXCHANGE_STEP_MUTED } from '../exchange/tradeSummary';
 
 export type SellRowName = 'send' | 'get' | 'fee' | 'rate';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text, View } from 'react-native';
-import { AmountBox, SummaryCard, TradeDetailsBox } from '../../screens/exchange/tradeParts';
+import { AmountBox, SummaryCard, TradeDetailsBox } from '../../screens/trade';
 
 jest.mock('../../screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');

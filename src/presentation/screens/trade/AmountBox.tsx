@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { dusk, hintGrey } from '../../../core/config/colors';
+import { h, r, sp, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { tr } from '../../../core/utils/services/tr';
+import { AppTextField } from '../../widgets';
+import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
+import { withErrorImage } from '../../widgets/ErrorBoundary';
+import { ThreeBounce } from '../exchange/ThreeBounce';
+import { amountFilter } from './amounts';
+import { CurrencyBadge } from './CurrencyBadge';
+
+export interface AmountBoxProps {
+  label: string;
+  amount: string;
+  onAmountChange(text: string): void;
+  /** The picker's choices: the currency labels, in list order. */
+  items: readonly string[];
+  /** The chosen label; absent shows the hint. */
+  chosen?: string;
+  onChoose(label: string): void;
+  /** The badge picture; only shown while the list has entries. */
+  imageUri: string;
+  /** Shows only the spinner (the get box while a quote runs). */
+  isLoading?: boolean;
+  testID: string;
+}
+
+/** A send or get box: label over the amount at the left, badge and picker at the right. */
+export const AmountBox = withErrorImage(function AmountBox({
+  label,
+  amount,
+  onAmountChange,
+  items,
+  chosen,
+  onChoose,
+  imageUri,
+  isLoading = false,
+  testID,
+}: AmountBoxProps) {
+  const theme = useTextTheme();
+  const isDark = useThemeMode();
+  return (
+    <View testID={testID} style={[styles.amountBox, { backgroundColor: AppThemes.getFillColor() }]}>
+      {isLoading ? (
+        <View testID={`${testID}-loading`} style={styles.centre}>
+          <ThreeBounce size={h(36)} cycleMs={1400} />
+        </View>
+      ) : (
+        <>
+          <View style={styles.amountColumn}>
+            <Text numberOfLines={1} style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+              {label}
+            </Text>
+            <AppTextField
+              testID={`${testID}-amount`}
+              value={amount}
+              onChangeText={onAmountChange}
+              hintText="0.00"
+              keyboardType="decimal-pad"
+              inputFormatters={[amountFilter]}
+              style={[withWeight(theme.bodyLarge, 500), { fontSize: sp(20) }]}
+              hintStyle={{ ...withWeight(theme.bodyLarge, 500), fontSize: sp(20), color: isDark ? dusk : hintGrey }}
+              height={h(44)}
+            />
+          </View>
+          <View style={styles.pickerColumn}>
+            {items.length > 0 ? <CurrencyBadge uri={imageUri} testID={`${testID}-badge`} /> : null}
+            <View style={styles.picker}>
+              <AppCustomDropDown
+                testID={`${testID}-currency`}
+                height={h(50)}
+                hint={tr('Select Currency')}
+                items={items}
+                value={chosen}
+                onChanged={onChoose}
+              />
+            </View>
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  amountBox: {
+    height: h(100),
+    borderRadius: r(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  amountColumn: { flex: 1, justifyContent: 'center' },
+  pickerColumn: { width: '48%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  picker: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { accent } from '../../../core/config/colors';
+
+/**
+ * The scrolling body under a pull-to-refresh indicator in the accent colour. It
+ * can always be dragged; the indicator closes at once, the body fills in as
+ * replies arrive.
+ */
+export function RefreshBody({ onRefresh, children, testID }: { onRefresh(): void; children: ReactNode; testID: string }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = () => {
+    setRefreshing(true);
+    onRefresh();
+    setRefreshing(false);
+  };
+  return (
+    <ScrollView
+      testID={testID}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.grow}
+      refreshControl={<RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={pull} tintColor={accent} colors={[accent]} />}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+});

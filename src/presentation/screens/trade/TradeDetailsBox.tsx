@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { h, r, w } from '../../../core/config/scale';
+import { withWeight } from '../../../core/config/styles';
+import { AppThemes } from '../../../core/themes/AppThemes';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { withErrorImage } from '../../widgets/ErrorBoundary';
+import { ThreeBounce } from '../exchange/ThreeBounce';
+import type { DetailRow } from './detailRow';
+import { LabelValue } from './LabelValue';
+
+/** The trade-details box: the title and its rows spread over the height, or the spinner while a quote runs. */
+export const TradeDetailsBox = withErrorImage(function TradeDetailsBox({
+  title,
+  rows,
+  isLoading,
+  height,
+  testID,
+}: {
+  title: string;
+  rows: readonly DetailRow[];
+  isLoading: boolean;
+  height: number;
+  testID: string;
+}) {
+  const theme = useTextTheme();
+  const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const heading = (
+    <Text style={[withWeight(theme.bodyMedium, 500), styles.centreText]} numberOfLines={1}>
+      {title}
+    </Text>
+  );
+  return (
+    <View testID={testID} style={[styles.detailsBox, { height, backgroundColor: AppThemes.getFillColor() }]}>
+      {isLoading ? (
+        <>
+          <View style={{ paddingTop: h(16), paddingBottom: h(12) }}>{heading}</View>
+          {line}
+          <View testID={`${testID}-loading`} style={styles.centre}>
+            <ThreeBounce size={h(36)} cycleMs={1400} />
+          </View>
+        </>
+      ) : (
+        <View style={styles.spread}>
+          {heading}
+          {rows.map(([label, value, lines], i) => (
+            <React.Fragment key={label}>
+              {line}
+              <LabelValue label={label} value={value} lines={lines} theme={theme} testID={`${testID}-row-${i + 1}`} />
+            </React.Fragment>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
+  detailsBox: { borderRadius: r(12), paddingHorizontal: w(16) },
+  spread: { flex: 1, justifyContent: 'space-evenly' },
+  divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+});
