@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
@@ -27,11 +28,13 @@ export default defineConfig(
       // JSX compiles with the automatic runtime (tsconfig "react-jsx"), so it uses no `React` in scope.
       parserOptions: { jsxPragma: null },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'simple-import-sort': simpleImportSort },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'] })],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'], tsconfig: { configFile: 'tsconfig.json' } }),
+      ],
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -49,6 +52,8 @@ export default defineConfig(
         },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      // Imports sorted, and `npm run lint:fix` sorts them.
+      'simple-import-sort/imports': 'error',
       // React Native takes pictures, fonts and animations by `require` of the file; the card-wallet SDK is
       // required on its first open because it builds its event emitter when its module loads.
       '@typescript-eslint/no-require-imports': [
@@ -56,6 +61,11 @@ export default defineConfig(
         { allow: ['\\.(png|jpe?g|gif|webp|ttf|otf|lottie)$', '\\.json$', '^react-native-razorpay$'] },
       ],
     },
+  },
+  {
+    // A file outside its own folder is reached through the alias (`@/core/...`), never `../../..`.
+    files: ['src/**'],
+    rules: { 'import-x/no-relative-parent-imports': 'error' },
   },
   {
     files: ['src/core/**'],

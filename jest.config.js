@@ -11,6 +11,13 @@ const appTransform = {
   [scriptTransform]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jestDynamicImport.js')] }],
 };
 
+// The import aliases of tsconfig.json.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@demo-server/(.*)$': '<rootDir>/demo-server/$1',
+};
+
 module.exports = {
   // Screen tests import whole on-demand screen groups; on a cold transform cache
   // (a fresh checkout) the first test of a file can take longer than Jest's 5 s.
@@ -23,6 +30,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [transformIgnore],
       transform: appTransform,
+      moduleNameMapper,
       testMatch: ['**/__tests__/**/*.test.ts?(x)'],
     },
     {

@@ -72,9 +72,8 @@ export function parseImports(text: string): RawImport[] {
   return found;
 }
 
-/** Every file a relative specifier may load (one per platform variant); [] for assets. */
-function resolveRelative(from: string, specifier: string): string[] {
-  const base = path.resolve(path.dirname(from), specifier);
+/** Every file a path may load (one per platform variant); [] for assets. */
+function resolveFile(base: string): string[] {
   const hits: string[] = [];
   for (const stem of [base, path.join(base, 'index')]) {
     for (const variant of VARIANTS) {
@@ -103,7 +102,12 @@ export function buildImportGraph(root: string, extraFiles: string[] = []): Impor
     const list: ImportEdge[] = [];
     for (const imp of parseImports(fs.readFileSync(file, 'utf8'))) {
       if (imp.specifier.startsWith('.')) {
-        for (const target of resolveRelative(file, imp.specifier)) list.push({ ...imp, target });
+        for (const target of resolveFile(path.resolve(path.dirname(file), imp.specifier))) list.push({ ...imp, target });
+      } else if (imp.specifier.startsWith('@/')) {
+        // The alias of the source folder, which is the graph's root.
+        for (const target of resolveFile(path.join(root, imp.specifier.slice(2)))) list.push({ ...imp, target });
+      } else if (/^@(assets|demo-server)\//.test(imp.specifier)) {
+        // Pictures, and the demo back end of the test helpers: no app code.
       } else {
         list.push({ ...imp, target: packageOf(imp.specifier) });
       }
