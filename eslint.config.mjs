@@ -1,9 +1,11 @@
 // Lint for the app, the demo back end, the browser tests, the benchmark and the scripts.
 import js from '@eslint/js';
+import path from 'node:path';
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import { noParentImports } from './eslint-rules/noParentImports.mjs';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
@@ -33,7 +35,10 @@ export default defineConfig(
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'], tsconfig: { configFile: 'tsconfig.json' } }),
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: path.join(import.meta.dirname, 'tsconfig.json') },
+        }),
       ],
     },
     rules: {
@@ -65,7 +70,8 @@ export default defineConfig(
   {
     // A file outside its own folder is reached through the alias (`@/core/...`), never `../../..`.
     files: ['src/**'],
-    rules: { 'import-x/no-relative-parent-imports': 'error' },
+    plugins: { house: { rules: { 'no-parent-imports': noParentImports } } },
+    rules: { 'house/no-parent-imports': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['src/core/**'],
