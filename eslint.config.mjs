@@ -1,13 +1,15 @@
 // Lint for the app, the demo back end, the browser tests, the benchmark and the scripts.
-import js from '@eslint/js';
 import path from 'node:path';
+
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
-import { noParentImports } from './eslint-rules/noParentImports.mjs';
-import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+
+import noParentImports from './eslint-rules/noParentImports.js';
 
 // Globals of the Node scripts written in plain JavaScript (tsc checks the names in TypeScript files).
 const nodeNames = ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'];

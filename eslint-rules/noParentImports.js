@@ -1,6 +1,6 @@
 // A module in another folder of the app is imported through its alias ("@/core/..."),
 // never through a chain of "../". The fix writes the alias.
-import path from 'node:path';
+const path = require('path');
 
 const ALIASES = [
   ['src', '@/'],
@@ -18,7 +18,7 @@ function aliasOf(root, file, specifier) {
 }
 
 /** @type {import('eslint').Rule.RuleModule} */
-export const noParentImports = {
+module.exports = {
   meta: {
     type: 'suggestion',
     fixable: 'code',
