@@ -36,7 +36,7 @@ tester.run('no-parent-imports', rule, {
       name: 'a re-export, a type import, import() and require of a picture',
       filename: screen,
       options,
-      code: "export { X } from '../x';\nimport type { T } from '../../t';\nconst m = import('../../../../app/routes/appScreens');\nconst p = require('../../../../assets/images/logo.png');",
+      code: "export { X } from '../x';\nimport type { T } from '../../t';\nconst m = import('../../../app/routes/appScreens');\nconst p = require('../../../../assets/images/logo.png');",
       output:
         "export { X } from '@/presentation/screens/x';\nimport type { T } from '@/presentation/t';\nconst m = import('@/app/routes/appScreens');\nconst p = require('@assets/images/logo.png');",
       errors: [{ messageId: 'parent' }, { messageId: 'parent' }, { messageId: 'parent' }, { messageId: 'parent' }],
