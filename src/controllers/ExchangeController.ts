@@ -1,7 +1,7 @@
 import { locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { TradeReplyModel } from '../data/models/TradeReplyModel';
 import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
 import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
 import { Helpers } from '../core/utils/services/Helpers';
@@ -65,9 +65,9 @@ export class ExchangeController extends QuoteController {
     return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId, options);
   }
 
-  protected applyFees(message: JsonMap): void {
-    this.quoteServiceFee = textForm(message.service_fee);
-    this.quoteNetworkFee = textForm(message.network_fee);
+  protected applyFees(quote: TradeReplyModel.Quote): void {
+    this.quoteServiceFee = quote.serviceFee;
+    this.quoteNetworkFee = quote.networkFee;
   }
 
   protected resetFees(): void {
@@ -141,7 +141,7 @@ export class ExchangeController extends QuoteController {
     const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      const tradeId = textForm(asMap(c.message)?.utr);
+      const tradeId = TradeReplyModel.tradeIdOf(c.message);
       // Without a trade id the next steps would ask for an empty path segment.
       if (tradeId === '') {
         Helpers.showSnackBar(ExchangeTexts.noTradeId);
@@ -166,7 +166,7 @@ export class ExchangeController extends QuoteController {
     const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      const address = textForm(asMap(c.message)?.adminAddress);
+      const address = TradeReplyModel.depositAddressOf(c.message);
       if (address === '') {
         Helpers.showSnackBar(ExchangeTexts.noDepositAddress);
         this.update();

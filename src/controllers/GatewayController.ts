@@ -8,7 +8,7 @@ import { LatestRequest } from '../core/utils/services/latest';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { TextField } from './common/TextField';
 import { GatewayModel } from '../data/models/GatewayModel';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import type { JsonMap } from '../data/models/decode';
 import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/GatewayRepo';
 import type { FilePart } from '../data/source/network/ApiClient';
 import { payments } from '../platform/payments';
@@ -17,7 +17,7 @@ import { razorpayCheckout } from '../platform/razorpay';
 import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
 import { BalanceController } from './BalanceController';
 import { BuyController } from './BuyController';
-import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
+import type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { PaymentResults, type CancelledDialog } from './gateway/paymentResults';
@@ -235,25 +235,21 @@ export class GatewayController extends Controller {
   async getPaymentGateway(json: JsonMap): Promise<void> {
     if (!Array.isArray(json.message)) return;
     this.gateways = GatewayModel.fromJson(json).message ?? [];
-    const raw = GatewayModel.rawGateways(json);
-    if (this.gateways.length > 0) await this.getGatewayData(textForm(this.gateways[0].name));
-    this.getNeededGatewayKeys(raw);
+    if (this.gateways.length > 0) await this.getGatewayData(this.gateways[0].name);
+    this.getNeededGatewayKeys(this.gateways);
     this.manualFormFields = [];
     this.fieldsByGateway = new Map();
-    raw.forEach((g, index) => {
-      const id = Number(textForm(g.id));
-      if (!(id > 999)) return;
-      const fields = fieldsOfGateway(textForm(g.name), g.parameters);
-      this.fieldsByGateway.set(index, fields);
-      this.manualFormFields.push(...fields);
+    this.gateways.forEach((g, index) => {
+      if (!(Number(g.id) > 999)) return;
+      this.fieldsByGateway.set(index, g.formFields);
+      this.manualFormFields.push(...g.formFields);
     });
     this.update();
   }
 
-  getNeededGatewayKeys(raw: readonly JsonMap[]): void {
-    for (const g of raw) {
-      const params = asMap(g.parameters);
-      if (params && textForm(g.code).trim().toLowerCase() === 'razorpay') this.razorpayKeyId = textForm(params.key_id);
+  getNeededGatewayKeys(gateways: readonly Gateways[]): void {
+    for (const g of gateways) {
+      if (g.keyId !== undefined && GatewayModel.normalCode(g) === 'razorpay') this.razorpayKeyId = g.keyId;
     }
   }
 
@@ -262,25 +258,25 @@ export class GatewayController extends Controller {
   /** Selects the first gateway of that name: its data and its route both come from it. */
   async getGatewayData(name: string): Promise<void> {
     if (this.isClosed) return;
-    const index = this.gateways.findIndex((g) => textForm(g.name) === name);
+    const index = this.gateways.findIndex((g) => g.name === name);
     if (index < 0) return;
     this.selectedIndex = index;
     await this.getSelectedGatewayData(this.gateways[index]);
     if (this.isClosed) return;
     const g = this.gateways[index];
-    const id = Number(textForm(g.id));
+    const id = Number(g.id);
     this.gatewayKind = id > 999 ? GatewayKind.manual : CARD_CODES.has(GatewayModel.normalCode(g)) ? GatewayKind.card : GatewayKind.automatic;
     this.update();
   }
 
   private async getSelectedGatewayData(g: Gateways): Promise<void> {
-    const id = Number(textForm(g.id));
+    const id = Number(g.id);
     this.paymentMethodId = Number.isFinite(id) ? id : 0;
-    this.selectedGatewayName = textForm(g.name);
-    this.selectedGatewayImage = textForm(g.image);
+    this.selectedGatewayName = g.name;
+    this.selectedGatewayImage = g.image;
     this.selectedGatewayCode = GatewayModel.normalCode(g);
     // Set from this gateway's own type at every selection.
-    this.currencyTypeZero = textForm(g.currencyType) === '0';
+    this.currencyTypeZero = g.currencyType === '0';
     this.receivableCurrencies = g.receivableCurrencies ?? [];
     this.supportedCurrencies = g.supportedCurrency ?? [];
     if (this.supportedCurrencies.length > 0) {
@@ -315,10 +311,10 @@ export class GatewayController extends Controller {
       return;
     }
     this.rateProblem = '';
-    this.minLimit = textForm(r.minLimit);
-    this.maxLimit = textForm(r.maxLimit);
-    this.fixedCharge = textForm(r.fixedCharge);
-    this.conversionRate = textForm(r.conversionRate);
+    this.minLimit = r.minLimit;
+    this.maxLimit = r.maxLimit;
+    this.fixedCharge = r.fixedCharge;
+    this.conversionRate = r.conversionRate;
     this.calculatePayableAmount();
     this.update();
   }
@@ -378,7 +374,7 @@ export class GatewayController extends Controller {
     const from = Nav.currentRouteName();
     const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.paymentRequest(fields));
     if (!c || c.kind !== 'accepted') return;
-    const deposit = textForm(asMap(c.message)?.deposit_trxId);
+    const deposit = GatewayModel.depositIdOf(c.message);
     if (deposit === '') {
       Helpers.showSnackBar(GatewayTexts.noDepositId);
       return;
@@ -440,7 +436,7 @@ export class GatewayController extends Controller {
     const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
     if (this.isClosed || !intent) return;
     this.paymentIntent = intent;
-    const secret = textForm(asMap(intent.message)?.client_secret ?? intent.client_secret);
+    const secret = GatewayModel.clientSecretOf(intent);
     if (secret === '') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(GatewayTexts.noClientSecret);
@@ -507,7 +503,7 @@ export class GatewayController extends Controller {
       amount: this.calculateAmount(this.payableAmount),
       name: MERCHANT_NAME,
       description: 'Test Payment',
-      prefill: { contact: textForm(HiveHelp.read('userPhone')), email: textForm(HiveHelp.read('userEmail')) },
+      prefill: { contact: HiveHelp.read('userPhone') ?? '', email: HiveHelp.read('userEmail') ?? '' },
       external: { wallets: ['paytm'] },
       currency: this.selectedCurrency,
     });
@@ -546,7 +542,7 @@ export class GatewayController extends Controller {
       return;
     }
     if (c.kind !== 'accepted') return;
-    const url = textForm(asMap(c.message)?.url);
+    const url = GatewayModel.checkoutUrlOf(c.message);
     if (url === '') {
       Helpers.showSnackBar(GatewayTexts.noCheckoutUrl);
       return;

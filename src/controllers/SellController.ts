@@ -3,8 +3,8 @@ import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import type { CurrencyModel } from '../data/models/CurrencyModel';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { SellGatewayModel } from '../data/models/SellGatewayModel';
+import { TradeReplyModel } from '../data/models/TradeReplyModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
 import type { ApiReply, FilePart, RequestOptions } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
@@ -118,11 +118,11 @@ export class SellController extends QuoteController {
 
   /** A load picks the first send currency by the server's display label. */
   protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
-    return textForm(c.currencyName);
+    return c.currencyName;
   }
 
-  protected applyFees(message: JsonMap): void {
-    this.quoteProcessingFee = textForm(message.processing_fee);
+  protected applyFees(quote: TradeReplyModel.Quote): void {
+    this.quoteProcessingFee = quote.processingFee;
   }
 
   protected resetFees(): void {
@@ -298,7 +298,7 @@ export class SellController extends QuoteController {
   private readOrderReply(c: AnsweredReply | undefined, asked: ShownScreen): void {
     if (!c) return;
     if (c.kind === 'accepted') {
-      const tradeId = textForm(asMap(c.message)?.utr);
+      const tradeId = TradeReplyModel.tradeIdOf(c.message);
       if (tradeId === '') {
         Helpers.showSnackBar(SellTexts.noTradeId);
       } else {
@@ -316,7 +316,7 @@ export class SellController extends QuoteController {
     const c = await sendWhileBusy(this, 'isAddressLoading', () => SellRepo.getSellAddressGenerate(tradeId));
     if (!c) return;
     if (c.kind === 'accepted') {
-      const address = textForm(asMap(c.message)?.adminAddress);
+      const address = TradeReplyModel.depositAddressOf(c.message);
       if (address === '') {
         Helpers.showSnackBar(SellTexts.noDepositAddress);
       } else {

@@ -194,7 +194,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     expect(server.requests.filter((r) => r.path.startsWith(VIEW)).map((r) => r.path)).toEqual([`${VIEW}/a`]);
     server.next(`${VIEW}/a`).reply(200, ok({ [tradeKey]: { utr: 'a', status: 2 } }));
     await settle();
-    expect(c.selected).toMatchObject({ utr: 'a', status: 2 });
+    expect(c.selected).toMatchObject({ utr: 'a', status: '2' });
     expect(c.isViewLoading).toBe(false);
   });
 

@@ -5,7 +5,6 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../../core/utils/ser
 import { ExchangeListModel } from '../../data/models/ExchangeListModel';
 import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
 import { ymd } from '../../data/models/serverDateTime';
-import type { JsonObject } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { TextField } from '../common/TextField';
 import { readReply } from '../common/replyMessage';
@@ -190,13 +189,13 @@ export abstract class HistoryListController extends Controller {
       return;
     }
     this.selected = trade;
-    this.onTrade(ExchangeViewModel.tradeJson(c.json) ?? {});
+    this.onTrade(trade);
     Nav.toNamed(this.kind.viewRoute);
     this.update();
   }
 
-  /** Reads what a trade kind keeps beside the trade (the sell's payout fields). */
-  protected onTrade(_trade: JsonObject): void {}
+  /** Takes what a trade kind keeps beside the trade (the sell's payout fields). */
+  protected onTrade(_trade: HistoryTrade): void {}
 
   private clearDates(): void {
     this.dateFilterController.clear();

@@ -4,7 +4,7 @@ import { Helpers } from '../../core/utils/services/Helpers';
 import { LatestRequest } from '../../core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
-import { asMap, textForm, type JsonMap } from '../../data/models/decode';
+import { TradeReplyModel } from '../../data/models/TradeReplyModel';
 import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
 import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
@@ -51,8 +51,8 @@ export abstract class QuoteController extends Controller {
   protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply>;
   /** The hub's selected tab as this controller sees it; undefined while the hub is not there. */
   protected abstract currentTab(): number | undefined;
-  /** Takes the kind's fee fields from an accepted quote's message. */
-  protected abstract applyFees(message: JsonMap): void;
+  /** Takes the kind's fee fields from an accepted quote. */
+  protected abstract applyFees(quote: TradeReplyModel.Quote): void;
   /** Sets the kind's fee fields back to "0.00". */
   protected abstract resetFees(): void;
 
@@ -173,25 +173,25 @@ export abstract class QuoteController extends Controller {
       Helpers.showSnackBar(shownMessage(c.message));
       return;
     }
-    const initial = plainAmount(asMap(c.message)?.initialSendAmount);
+    const model = CurrencyModel.fromJson(c.json);
+    const initial = model.message?.initialSendAmount ?? '';
     this.sendAmountController.text = initial;
     // No initial amount: an empty box, shown as "0.00" like a cleared one.
     this.sendAmount = initial === '' ? ZERO_AMOUNT : initial;
 
-    const model = CurrencyModel.fromJson(c.json);
     this.sendCurrencyList = model.message?.sendCurrencies ?? [];
     const firstSend = this.sendCurrencyList[0];
     if (firstSend) {
       this.firstSendLabel = this.sendLabelOnLoad(firstSend);
       this.selectedSendLabel = this.firstSendLabel;
-      this.sendCurrencyId = textForm(firstSend.id);
+      this.sendCurrencyId = firstSend.id;
     }
     this.getCurrencyList = model.message?.getCurrencies ?? [];
     const firstGet = this.getCurrencyList[0];
     if (firstGet) {
       this.firstGetLabel = this.getLabelOnLoad(firstGet);
       this.selectedGetLabel = this.firstGetLabel;
-      this.getCurrencyId = textForm(firstGet.id);
+      this.getCurrencyId = firstGet.id;
     }
     this.selectedSendImage = '';
     this.selectedGetImage = '';
@@ -222,14 +222,14 @@ export abstract class QuoteController extends Controller {
       this.clearQuote();
       this.rateErrorMessage = messageText(c.message);
     } else {
-      const m = asMap(c.message) ?? {};
+      const quote = TradeReplyModel.quoteOf(c.message);
       this.rateErrorMessage = '';
-      this.quoteGetAmount = textForm(m.getAmount);
-      this.quoteExchangeRate = textForm(m.exchangeRate);
-      this.applyFees(m);
-      this.quoteFinalAmount = textForm(m.finalAmount);
+      this.quoteGetAmount = quote.getAmount;
+      this.quoteExchangeRate = quote.exchangeRate;
+      this.applyFees(quote);
+      this.quoteFinalAmount = quote.finalAmount;
       // The box holds plain decimal text, whatever notation the number came in.
-      this.getAmountController.text = plainAmount(m.getAmount) || this.quoteGetAmount;
+      this.getAmountController.text = quote.getAmountPlain || this.quoteGetAmount;
       this.quotedFor = key;
     }
     this.update();
@@ -302,8 +302,8 @@ export abstract class QuoteController extends Controller {
     this.selectedSendLabel = label;
     const chosen = this.sendCurrencyList.find((c) => this.sendLabelForChoice(c) === label);
     if (chosen) {
-      this.selectedSendImage = textForm(chosen.imagePath);
-      this.sendCurrencyId = textForm(chosen.id);
+      this.selectedSendImage = chosen.imagePath;
+      this.sendCurrencyId = chosen.id;
     }
     if (!this.sendAmountController.isEmpty) this.quoteBox();
     this.update();
@@ -314,8 +314,8 @@ export abstract class QuoteController extends Controller {
     this.selectedGetLabel = label;
     const chosen = this.getCurrencyList.find((c) => this.getLabelForChoice(c) === label);
     if (chosen) {
-      this.selectedGetImage = textForm(chosen.imagePath);
-      this.getCurrencyId = textForm(chosen.id);
+      this.selectedGetImage = chosen.imagePath;
+      this.getCurrencyId = chosen.id;
     }
     if (!this.sendAmountController.isEmpty) this.quoteBox();
     this.update();

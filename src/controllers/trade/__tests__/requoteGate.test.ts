@@ -1,7 +1,7 @@
 import { locator } from '../../../core/locator';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
-import type { JsonMap } from '../../../data/models/decode';
+import type { TradeReplyModel } from '../../../data/models/TradeReplyModel';
 import { ExchangeController } from '../../ExchangeController';
 import { HubTab } from '../hubTab';
 import { QUOTE_PERIOD_MS, QuoteController, TradeTab } from '../QuoteController';
@@ -35,7 +35,7 @@ class HubTabQuote extends QuoteController {
   protected fetchRate(getId: string, amount: string, sendId: string): Promise<ApiReply> {
     return ApiClient.get(`/api/buy/rate?sendCurrency=${sendId}&getCurrency=${getId}&sendAmount=${amount}`);
   }
-  protected applyFees(_message: JsonMap): void {}
+  protected applyFees(_quote: TradeReplyModel.Quote): void {}
   protected resetFees(): void {}
 }
 

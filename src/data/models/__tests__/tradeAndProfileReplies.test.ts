@@ -17,23 +17,36 @@ const btc = {
 };
 
 describe('CurrencyModel', () => {
-  it('keeps the five fields in reply order, untyped (the number 7 stays 7)', () => {
+  it('reads the five fields in reply order as text (the number 7 is "7")', () => {
     const m = CurrencyModel.fromJson({
       status: 'success',
       message: { sendCurrencies: [btc, { ...btc, id: '8' }], getCurrencies: [btc], initialSendAmount: 0.01, extra: 1 },
     });
     expect(m.message?.sendCurrencies).toEqual([
-      { id: 7, name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
+      { id: '7', name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
       { id: '8', name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
     ]);
     expect(m.message?.getCurrencies).toHaveLength(1);
+    expect(m.message?.initialSendAmount).toBe('0.01');
+  });
+
+  it.each<[unknown, string]>([
+    [1e-7, '0.0000001'],
+    ['1e-7', '0.0000001'],
+    ['.5', '0.5'],
+    ['1.50', '1.50'],
+    [null, ''],
+    ['abc', ''],
+    [true, ''],
+  ])('the initial amount %j goes into the box as %j', (initialSendAmount, amount) => {
+    expect(CurrencyModel.fromJson({ message: { initialSendAmount } }).message?.initialSendAmount).toBe(amount);
   });
 
   it.each([
     ['absent', {}],
     ['null', { sendCurrencies: null, getCurrencies: null }],
   ])('lists %s decode to empty lists', (_label, message) => {
-    expect(CurrencyModel.fromJson({ message })).toEqual({ message: { sendCurrencies: [], getCurrencies: [] } });
+    expect(CurrencyModel.fromJson({ message })).toEqual({ message: { sendCurrencies: [], getCurrencies: [], initialSendAmount: '' } });
   });
 
   it.each([[{}], [{ message: null }], [{ message: 'closed' }], [null], [[1]]])('%j decodes to a model without a message', (json) => {
@@ -42,7 +55,7 @@ describe('CurrencyModel', () => {
 
   it('a currency without picture or display label has those fields empty', () => {
     const [c] = CurrencyModel.fromJson({ message: { sendCurrencies: [{ id: 1, code: 'X' }] } }).message!.sendCurrencies;
-    expect([c.imagePath, c.currencyName, c.name]).toEqual([null, null, null]);
+    expect([c.id, c.imagePath, c.currencyName, c.name]).toEqual(['1', '', '', '']);
   });
 
   it.each([
@@ -54,8 +67,8 @@ describe('CurrencyModel', () => {
   ])('the code of the label %j is %j', (label, code) => expect(CurrencyModel.codeOfLabel(label)).toBe(code));
 
   it('labels a currency as code, " - ", name', () => {
-    expect(CurrencyModel.labelOf({ id: 1, code: 'BTC', name: 'Bitcoin', imagePath: null, currencyName: null })).toBe('BTC - Bitcoin');
-    expect(CurrencyModel.labelOf({ id: 1, code: null, name: 5, imagePath: null, currencyName: null })).toBe(' - 5');
+    expect(CurrencyModel.labelOf({ id: '1', code: 'BTC', name: 'Bitcoin', imagePath: '', currencyName: '' })).toBe('BTC - Bitcoin');
+    expect(CurrencyModel.labelOf(CurrencyModel.currencyFromJson({ id: 1, code: null, name: 5 }))).toBe(' - 5');
   });
 });
 
