@@ -4,6 +4,8 @@ import { PaymentRequestModel } from '../data/models/PaymentRequestModel';
 import { PaymentRequestRepo } from '../data/repositories/PaymentRequestRepo';
 import { readReply } from './common/replyMessage';
 
+export { dayFullMonthYear } from '../data/models/serverDateTime';
+
 export type PaymentRequestItem = PaymentRequestModel.Datum;
 
 async function fetchPage(page: number): Promise<PageOutcome<PaymentRequestItem>> {

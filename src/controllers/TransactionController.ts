@@ -6,6 +6,8 @@ import { TransactionRepo } from '../data/repositories/TransactionRepo';
 import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
 
+export { dayFullMonthYear } from '../data/models/serverDateTime';
+
 export type TransactionItem = TransactionModel.Datum;
 
 /** The values one list of transactions was loaded with; later pages reuse them. */

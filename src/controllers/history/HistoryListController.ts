@@ -10,6 +10,8 @@ import { TextField } from '../common/TextField';
 import { readReply } from '../common/replyMessage';
 import { screenShownNow, sendWhileBusy } from '../common/requests';
 
+export { dayMonthYear } from '../../data/models/serverDateTime';
+
 export type HistoryItem = ExchangeListModel.Datum;
 export type HistoryTrade = ExchangeViewModel.Exchange;
 

@@ -12,7 +12,6 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -28,9 +27,9 @@ export function AssetListScreen(_props: ScreenProps) {
 
   const open = (wallet: Wallet) => {
     const args: DepositCryptoArgs = {
-      code: textForm(wallet.currencyCode),
-      name: textForm(wallet.currencyName),
-      image: textForm(wallet.currencyImage),
+      code: wallet.currencyCode,
+      name: wallet.currencyName,
+      image: wallet.currencyImage,
     };
     Nav.toNamed(Routes.depositCrypto, args);
   };
@@ -56,16 +55,16 @@ export function AssetListScreen(_props: ScreenProps) {
           <FlashList
             testID="asset-list"
             data={balance.shownWalletList}
-            keyExtractor={(wallet, i) => `${textForm(wallet.currencyCode)}-${i}`}
+            keyExtractor={(wallet, i) => `${wallet.currencyCode}-${i}`}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={accent} colors={[accent]} />}
             renderItem={({ item }) => (
               <CoinRow
-                testID={`asset-row-${textForm(item.currencyCode)}`}
-                image={textForm(item.currencyImage)}
-                code={textForm(item.currencyCode)}
-                name={textForm(item.currencyName)}
-                value={textForm(item.dollarEqual)}
+                testID={`asset-row-${item.currencyCode}`}
+                image={item.currencyImage}
+                code={item.currencyCode}
+                name={item.currencyName}
+                value={item.dollarEqual}
                 detail={item.balance}
                 detailColor={BALANCE_COLOUR}
                 onPress={() => open(item)}

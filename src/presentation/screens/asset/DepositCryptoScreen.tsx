@@ -11,7 +11,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { closeSnackbar } from '../../../core/ui/snackbarState';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -34,7 +33,7 @@ export const DepositTexts = {
 } as const;
 
 /** A deposit's status picture and tint. */
-export function depositStatusLook(status: unknown): { icon: string; color: string } {
+export function depositStatusLook(status: string): { icon: string; color: string } {
   if (status === 'Pending') return { icon: 'pending', color: noticeOrange };
   if (status === 'Complete') return { icon: 'approved', color: successGreen };
   return { icon: 'rejected', color: errorRed };
@@ -71,7 +70,7 @@ function AddressRow({ item, index }: { item: Address; index: number }) {
     >
       <StatusIcon testID={`deposit-address-${index}-${look.icon}`} name={look.icon} color={look.color} size={h(20)} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodyMedium, styles.grow, { marginLeft: w(10) }]}>
-        {textForm(item.address)}
+        {item.address}
       </Text>
     </View>
   );
@@ -166,7 +165,7 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
             <VSpace height={h(12)} />
             {balance.isAddressLoading
               ? buildTransactionLoader(false, 5, { testID: 'deposit-address-loader' })
-              : balance.addressList.map((item, i) => <AddressRow key={`${textForm(item.address)}-${i}`} item={item} index={i} />)}
+              : balance.addressList.map((item, i) => <AddressRow key={`${item.address}-${i}`} item={item} index={i} />)}
           </>
         ) : null}
       </ScrollView>

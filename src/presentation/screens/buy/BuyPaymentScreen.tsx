@@ -14,7 +14,6 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
@@ -43,8 +42,8 @@ export function BuyPaymentScreen() {
   const sendCode = c.sendCode;
   const currency = g.selectedCurrency;
   const firstGateway = g.gateways[0];
-  const gatewayImage = g.selectedGatewayImage || (firstGateway ? textForm(firstGateway.image) : '');
-  const gatewayName = g.selectedGatewayName || (firstGateway ? textForm(firstGateway.name) : undefined);
+  const gatewayImage = g.selectedGatewayImage || (firstGateway ? firstGateway.image : '');
+  const gatewayName = g.selectedGatewayName || (firstGateway ? firstGateway.name : undefined);
   const cardStyle = [styles.card, { backgroundColor: AppThemes.getFillColor() }];
   const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
   const label = [withWeight(theme.bodySmall, 500), { marginBottom: h(8) }];
@@ -83,7 +82,7 @@ export function BuyPaymentScreen() {
                   testID="buy-payment-gateway"
                   height={h(50)}
                   hint={tr('Select Gateway')}
-                  items={g.gateways.map((x) => textForm(x.name))}
+                  items={g.gateways.map((x) => x.name)}
                   value={gatewayName}
                   onChanged={(name) => void g.getGatewayData(name)}
                   searchValue={g.gatewaySearchController.text}

@@ -11,7 +11,6 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -26,7 +25,7 @@ export function CoinMarketListScreen(_props: ScreenProps) {
   const market = useController(MarketController);
 
   const open = (coin: Result) => {
-    const code = textForm(coin.currency);
+    const code = coin.currency;
     void market.getCoinMarketDetails(code);
     Nav.toNamed(Routes.coinDetail, coinDetailArgs(coin));
   };
@@ -43,17 +42,17 @@ export function CoinMarketListScreen(_props: ScreenProps) {
           <FlashList
             testID="coin-list"
             data={market.shownCoinList}
-            keyExtractor={(coin, i) => `${textForm(coin.currency)}-${i}`}
+            keyExtractor={(coin, i) => `${coin.currency}-${i}`}
             alwaysBounceVertical
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={accent} colors={[accent]} />}
             renderItem={({ item, index }) => (
               <CoinRow
-                testID={`coin-row-${textForm(item.currency)}`}
-                image={textForm(item.image)}
-                code={textForm(item.currency)}
-                name={textForm(item.name)}
-                value={textForm(item.todayPrice)}
-                detail={textForm(item.percentageChange)}
+                testID={`coin-row-${item.currency}`}
+                image={item.image}
+                code={item.currency}
+                name={item.name}
+                value={item.todayPrice}
+                detail={item.percentageChange}
                 detailColor={signColour(item.sign, AppThemes.getParagraphColor())}
                 onPress={() => open(item)}
                 key={index}

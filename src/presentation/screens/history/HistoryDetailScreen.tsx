@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { HistoryTrade } from '../../../controllers/history/HistoryListController';
+import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
 import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
@@ -11,8 +11,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
 import { clipboard } from '../../../platform/clipboard';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -21,8 +19,8 @@ export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
 /** A trade's status code as the detail screens show it, compared by its text form. */
-export function tradeStatus(status: unknown): { label: string; colour: string } {
-  switch (textForm(status)) {
+export function tradeStatus(status: string): { label: string; colour: string } {
+  switch (status) {
     case '2':
       return { label: 'Awaiting', colour: noticeOrange };
     case '3':
@@ -45,7 +43,7 @@ async function copy(text: string): Promise<void> {
 /** How a row draws its value. */
 export type DetailValue =
   | { kind: 'text'; text: string; lines: number; selectable?: boolean }
-  | { kind: 'status'; status: unknown }
+  | { kind: 'status'; status: string }
   /** An address under its label, with a copy button while it is not empty. */
   | { kind: 'address'; text: string; lines: number; copyable?: boolean };
 
@@ -63,17 +61,18 @@ export interface DetailCard {
 
 /** The values every trade kind shows, in their display form. */
 export function tradeTexts(t: HistoryTrade | undefined) {
-  const sendCode = textForm(t?.sendCurrency?.code);
-  const getCode = textForm(t?.getCurrency?.code);
-  const withCode = (v: unknown, code: string) => [textForm(v), code].filter((p) => p !== '').join(' ');
+  const sendCode = t?.sendCurrency?.code ?? '';
+  const getCode = t?.getCurrency?.code ?? '';
+  const withCode = (v: string | undefined, code: string) => [v ?? '', code].filter((p) => p !== '').join(' ');
+  const rate = t?.exchangeRate ?? '';
   return {
     sendCode,
     getCode,
-    sendName: textForm(t?.sendCurrency?.currencyName),
-    getName: textForm(t?.getCurrency?.currencyName),
-    utr: textForm(t?.utr),
-    rate: textForm(t?.exchangeRate) === '' ? '' : `1 ${sendCode} ~ ${textForm(t?.exchangeRate)} ${getCode}`,
-    rateType: textForm(t?.rateType),
+    sendName: t?.sendCurrency?.currencyName ?? '',
+    getName: t?.getCurrency?.currencyName ?? '',
+    utr: t?.utr ?? '',
+    rate: rate === '' ? '' : `1 ${sendCode} ~ ${rate} ${getCode}`,
+    rateType: t?.rateType ?? '',
     serviceFee: withCode(t?.serviceFee, getCode),
     networkFee: withCode(t?.networkFee, getCode),
     processingFee: withCode(t?.processingFee, getCode),
@@ -81,16 +80,16 @@ export function tradeTexts(t: HistoryTrade | undefined) {
     getAmount: withCode(t?.getAmount, getCode),
     finalAmount: withCode(t?.finalAmount, getCode),
     date: dayMonthYear(t?.createdAt),
-    destinationWallet: textForm(t?.destinationWallet),
-    refundWallet: textForm(t?.refundWallet),
-    adminWallet: textForm(t?.adminWallet),
+    destinationWallet: t?.destinationWallet ?? '',
+    refundWallet: t?.refundWallet ?? '',
+    adminWallet: t?.adminWallet ?? '',
   };
 }
 
 /** A plain value of up to `lines` lines. */
 export const text = (t: string, lines = 2, selectable = false): DetailValue => ({ kind: 'text', text: t, lines, selectable });
 
-function StatusBadge({ status, testID }: { status: unknown; testID: string }) {
+function StatusBadge({ status, testID }: { status: string; testID: string }) {
   const theme = useTextTheme();
   const { label, colour } = tradeStatus(status);
   return (
@@ -194,7 +193,7 @@ export function currencyCard(v: ReturnType<typeof tradeTexts>): DetailCard {
 /** The first rows of the trade card: status badge and trade id. */
 export function statusRows(t: HistoryTrade | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
   return [
-    { label: tr('Status'), value: { kind: 'status', status: t?.status } },
+    { label: tr('Status'), value: { kind: 'status', status: t?.status ?? '' } },
     { label: tr('Trx ID'), value: text(v.utr, 1, true) },
     { label: tr('Exchange Rate'), value: text(v.rate) },
   ];

@@ -4,7 +4,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { HistoryItem, HistoryListController } from '../../../controllers/history/HistoryListController';
+import { dayMonthYear, type HistoryItem, type HistoryListController } from '../../../controllers/history/HistoryListController';
 import { charcoal, dividerLight, primaryText, sliderInactiveDark, sliderInactiveLight, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
@@ -14,8 +14,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
 import { AccentRefreshControl } from '../../widgets/AccentRefreshControl';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
@@ -74,25 +72,15 @@ export function HistoryCard({ item, onTap, testID }: { item: HistoryItem; onTap(
       onPress={onTap}
       style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
     >
-      <CryptoTile
-        caption="You Sent"
-        image={item.sendCurrencyImage}
-        text={joined(textForm(item.sendAmount), item.sendCurrencyCode)}
-        testID={`${testID}-sent`}
-      />
+      <CryptoTile caption="You Sent" image={item.sendCurrencyImage} text={joined(item.sendAmount, item.sendCurrencyCode)} testID={`${testID}-sent`} />
       <View style={styles.arrow}>
         <Ionicons name="arrow-down" size={h(18)} color={isDark ? white : primaryText} />
       </View>
-      <CryptoTile
-        caption="You Get"
-        image={item.getCurrencyImage}
-        text={joined(textForm(item.getAmount), item.getCurrencyCode)}
-        testID={`${testID}-get`}
-      />
+      <CryptoTile caption="You Get" image={item.getCurrencyImage} text={joined(item.getAmount, item.getCurrencyCode)} testID={`${testID}-get`} />
       <View style={[styles.divider, { backgroundColor: isDark ? sliderInactiveDark : sliderInactiveLight, marginVertical: 12 }]} />
       <InfoRow label="Transaction ID" value={item.trxId} selectable testID={`${testID}-id`} />
-      <InfoRow label="Rate" value={textForm(item.rate)} testID={`${testID}-rate`} />
-      <InfoRow label="Status" value={textForm(item.status)} testID={`${testID}-status`} />
+      <InfoRow label="Rate" value={item.rate} testID={`${testID}-rate`} />
+      <InfoRow label="Status" value={item.status} testID={`${testID}-status`} />
       <InfoRow label="Date" value={dayMonthYear(item.requestedAt)} testID={`${testID}-date`} />
     </Pressable>
   );

@@ -20,9 +20,8 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { Session } from '../../../data/session';
+import { Session } from '../../../controllers/common/session';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
 import { buildTile } from '../../widgets/buildTile';
@@ -167,11 +166,11 @@ function PortfolioTile(p: { color: string; image: string; change: string; price:
 function PopularRow({ coin, index }: { coin: Result; index: number }) {
   const theme = useTextTheme();
   const market = useController(MarketController);
-  const code = textForm(coin.currency);
-  const name = textForm(coin.name);
-  const price = textForm(coin.todayPrice);
-  const change = textForm(coin.percentageChange);
-  const image = textForm(coin.image);
+  const code = coin.currency;
+  const name = coin.name;
+  const price = coin.todayPrice;
+  const change = coin.percentageChange;
+  const image = coin.image;
   const open = () => {
     void market.getCurrencyChartData(code);
     void market.getCoinMarketDetails(code);
@@ -307,12 +306,12 @@ export function HomeScreen(_props: ScreenProps) {
               <ViewBoundary>
                 {portfolioTile(
                   market.getDynamicColor(coin.currency),
-                  textForm(coin.image),
-                  textForm(coin.percentageChange),
-                  textForm(coin.todayPrice),
+                  coin.image,
+                  coin.percentageChange,
+                  coin.todayPrice,
                   portfolioPoints(market.allChartDataList, coin.currency),
-                  textForm(coin.currency),
-                  textForm(coin.name),
+                  coin.currency,
+                  coin.name,
                   `${i}`,
                 )}
               </ViewBoundary>

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { h } from '../../../core/config/scale';
 import { tr } from '../../../core/utils/services/tr';
+import { CurrencyModel } from '../../../controllers/trade/models';
 import type { QuoteController } from '../../../controllers/trade/QuoteController';
-import { textForm } from '../../../data/models/decode';
-import { CurrencyModel } from '../../../data/models/CurrencyModel';
 import { AmountBox, type AmountBoxProps } from './AmountBox';
 import { RoundButton } from './RoundButton';
 
@@ -21,7 +20,7 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
 }
 
 function firstImage(list: readonly CurrencyModel.Currency[]): string {
-  return list.length > 0 ? textForm(list[0].imagePath) : '';
+  return list.length > 0 ? list[0].imagePath : '';
 }
 
 /** The amount pair of a quote tab (buy, sell, exchange), read from and written through its controller. */

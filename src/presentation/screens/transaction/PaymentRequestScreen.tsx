@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
+import { dayFullMonthYear, PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
 import { errorRed, noticeOrange, successGreen } from '../../../core/config/colors';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
@@ -7,7 +7,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
 import { PagedListView } from './pagedListView';

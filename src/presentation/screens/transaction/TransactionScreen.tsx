@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
+import { dayFullMonthYear, TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
 import { changeDown } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
@@ -8,7 +8,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
