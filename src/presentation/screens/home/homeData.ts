@@ -1,7 +1,7 @@
 import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
 import { chartValue } from '../../../controllers/market/marketRules';
 import { textForm } from '../../../data/models/decode';
-import { ModuleStatus } from '../../../data/models/ModuleStatus';
+import { ModuleStatus } from '../../../controllers/StakeController';
 import { accent, changeDown } from '../../../core/config/colors';
 
 export const CHANGE_UP = accent;
