@@ -47,6 +47,11 @@ export class AuthController extends Controller {
     return locator.find(AuthController);
   }
 
+  /** Whether a session token is held (the splash's first question). */
+  static isSignedIn(): boolean {
+    return Session.isActive();
+  }
+
   isLoading = false;
 
   // Sign-in

@@ -4,7 +4,6 @@ import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LatestRequest } from '../core/utils/services/latest';
 import { forgetUserAtSessionEnd, Session } from '../data/session';
-import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
 import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
@@ -148,7 +147,7 @@ export class ProfileController extends Controller {
     // A message with none of the profile's keys is no profile: what is shown and stored stays.
     const message = ProfileModel.isProfile(c.message) ? ProfileModel.fromJson(c.json).message : undefined;
     if (message) this.profileList.push(message);
-    this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
+    this.profileLanguageId = message?.languageId ?? '1';
     if (this.profileList.length > 0) this._getInfo(this.profileList[0]);
     this.update();
   }
@@ -163,7 +162,7 @@ export class ProfileController extends Controller {
     this.emailController.text = message.email;
     this.phoneController.text = message.phone;
     this.addressController.text = message.address;
-    this.languageId = message.languageId === undefined ? '1' : textForm(message.languageId);
+    this.languageId = message.languageId ?? '1';
     this.phoneCode = message.phoneCode;
     this.country = message.country;
     this.countryCode = message.countryCode;
@@ -187,8 +186,8 @@ export class ProfileController extends Controller {
     if (c?.kind !== 'accepted') return;
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];
     if (this.languageList.length === 0) return;
-    const own = this.languageList.find((l) => textForm(l.id) === this.profileLanguageId);
-    if (own) this.selectedLanguageName = textForm(own.name);
+    const own = this.languageList.find((l) => l.id === this.profileLanguageId);
+    if (own) this.selectedLanguageName = own.name;
     this.update();
   }
 
@@ -221,10 +220,10 @@ export class ProfileController extends Controller {
   /** The edit form's language picker. */
   onChangedLanguage(name: string): void {
     this.pickedLanguageName = name;
-    const picked = this.languageList.find((l) => textForm(l.name) === textForm(name));
+    const picked = this.languageList.find((l) => l.name === name);
     // A name that is not in the list changes no language.
     if (picked) {
-      this.languageId = textForm(picked.id);
+      this.languageId = picked.id;
       this.isLanguageChanged = true;
     }
     this.update();
@@ -453,6 +452,11 @@ export class ProfileController extends Controller {
     this.clearChangePasswordVal();
     this.hidePasswords();
     this.update();
+  }
+
+  /** Log-out: the session ends (only the token goes) and sign-in replaces the stack. */
+  async logOut(): Promise<void> {
+    await Session.end('logOut');
   }
 
   /** The deletion screen's field and its mark, as the screen opens or is left. */

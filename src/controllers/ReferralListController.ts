@@ -6,6 +6,8 @@ import { Helpers } from '../core/utils/services/Helpers';
 import { readReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 
+export type { ReferralUser } from '../data/models/ReferralUser';
+
 /** Key of the signed-in user's direct referrals in `referralsById`. */
 export const DIRECT = 0;
 /** What a failed load of the direct referrals says. */

@@ -13,6 +13,10 @@ import { readReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 
+export { ModuleStatus } from '../data/models/ModuleStatus';
+export type { PoolModel } from '../data/models/PoolModel';
+export type { StakeModel } from '../data/models/StakeModel';
+
 /** How often the feature switches are fetched again while the controller lives. */
 export const MODULE_CHECK_INTERVAL_MS = 120_000;
 

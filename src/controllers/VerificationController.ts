@@ -5,7 +5,6 @@ import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { forgetUserAtSessionEnd } from '../data/session';
-import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
 import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
@@ -281,26 +280,26 @@ export class VerificationController extends Controller {
   /** A type tile was tapped: the type whose form `filterData` prepares. */
   selectKycType(type: CategoryNameModel): void {
     this.selectedKycName = type.name;
-    this.selectedKycId = textForm(type.id);
+    this.selectedKycId = type.id;
     this.update();
   }
 
   /** Prepares the form of the type chosen last (by its id): a reopened form starts empty. */
   filterData(): void {
     this.fileBorderColor = transparent;
-    this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.kycId) === this.selectedKycId);
+    this.selectedFieldList = this.kycFieldList.filter((f) => f.kycId === this.selectedKycId);
     for (const field of this.textFieldControllers.values()) field.release();
     const fields = new Map<string, TextField>();
     for (const f of this.selectedFieldList) {
-      const key = textForm(f.fieldName);
-      if (textForm(f.type) !== 'file' && !fields.has(key)) fields.set(key, new TextField(() => this.update()));
+      const key = f.fieldName;
+      if (f.type !== 'file' && !fields.has(key)) fields.set(key, new TextField(() => this.update()));
     }
     this.textFieldControllers = fields;
     this.pickedImages = new Map();
     this.fileParts = new Map();
     this.fieldValues = new Map();
-    this.fileFieldList = this.selectedFieldList.filter((f) => textForm(f.type) === 'file');
-    this.requiredFileList = this.fileFieldList.filter((f) => textForm(f.validation) === 'required');
+    this.fileFieldList = this.selectedFieldList.filter((f) => f.type === 'file');
+    this.requiredFileList = this.fileFieldList.filter((f) => f.validation === 'required');
     this.formKey = {};
     this.update();
   }
@@ -318,7 +317,7 @@ export class VerificationController extends Controller {
       Helpers.showSnackBar(VerificationTexts.imageTooLarge);
     } else {
       this.pickedImages.set(fieldName, photo);
-      this.requiredFileList = this.requiredFileList.filter((f) => textForm(f.fieldName) !== fieldName);
+      this.requiredFileList = this.requiredFileList.filter((f) => f.fieldName !== fieldName);
       this.fileParts.set(fieldName, { field: fieldName, uri: photo.uri, name: photo.name, type: photo.type, blob: photo.blob });
     }
     this.update();
@@ -337,9 +336,9 @@ export class VerificationController extends Controller {
    * What a submission sends: "id" first, then every gathered text in form order;
    * the photos travel only as the parts of `fileParts`.
    */
-  submissionOf(kycId: unknown): { fields: Record<string, string>; files: FilePart[] } {
+  submissionOf(kycId: string | undefined): { fields: Record<string, string>; files: FilePart[] } {
     this.renderDynamicFieldData();
-    const fields: Record<string, string> = { id: textForm(kycId) };
+    const fields: Record<string, string> = { id: kycId ?? '' };
     for (const [name, value] of this.fieldValues) if (typeof value === 'string') fields[name] = value;
     return { fields, files: Array.from(this.fileParts.values()) };
   }
@@ -353,7 +352,7 @@ export class VerificationController extends Controller {
     if (this.isSubmitting || this.isPreparingSubmit) return true;
     const textsOk = this.selectedFieldList.every((f) => {
       const rule = kycFieldRule(f);
-      return !kycFieldError(rule, this.textFieldControllers.get(textForm(f.fieldName))?.text ?? '');
+      return !kycFieldError(rule, this.textFieldControllers.get(f.fieldName)?.text ?? '');
     });
     if (!textsOk || this.requiredFileList.length > 0) {
       this.fileBorderColor = FILE_BORDER_RED;

@@ -160,12 +160,12 @@ describe('identity verification', () => {
   it('lists the types in order with their stages, and builds the chosen type’s form', async () => {
     await openPassport();
     expect(c.kycTypeList.map((t) => [t.id, t.name, t.stage])).toEqual([
-      [1, 'Passport', 'unverified'],
-      [2, 'Driving License', 'unverified'],
-      [3, 'Address Proof', 'unverified'],
-      [4, 'National ID', 'unverified'],
-      [5, 'Selfie', 'verified'],
-      [6, 'Source of Funds', 'pending'],
+      ['1', 'Passport', 'unverified'],
+      ['2', 'Driving License', 'unverified'],
+      ['3', 'Address Proof', 'unverified'],
+      ['4', 'National ID', 'unverified'],
+      ['5', 'Selfie', 'verified'],
+      ['6', 'Source of Funds', 'pending'],
     ]);
     expect([c.sumsubStatus, c.sumsubStage]).toEqual([true, '']);
     expect([...c.textFieldControllers.keys()]).toEqual(['passport_number', 'date_of_birth']);
@@ -233,7 +233,7 @@ describe('identity verification', () => {
   it('a refused submission keeps the form and the screens', async () => {
     await openPassport();
     const close = jest.fn();
-    const { fields, files } = c.submissionOf(1);
+    const { fields, files } = c.submissionOf('1');
     await c.submitVerification(close, fields, files);
     expect(close).not.toHaveBeenCalled();
     expect(c.textFieldControllers.size).toBe(2);

@@ -1,8 +1,9 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { asBool, asInt, asMap, asNumber, listOf, textForm, type JsonMap } from './decode';
 
 /**
- * Reads the fields of a record leniently: a missing or mistyped value gives the
- * fallback its method names, and the record is always kept. Never throws.
+ * Reads the fields of a record leniently: a missing or wrong value gives the
+ * method's fallback and the record is kept (`StrictFields` drops it instead).
+ * Never throws.
  */
 export class Fields {
   private readonly json: JsonMap;
@@ -12,55 +13,53 @@ export class Fields {
     this.json = asMap(json) ?? {};
   }
 
-  /** The text form: texts as they are, numbers as `String(n)`, booleans as words; anything else (absent, null) "". */
+  /** The value's text form (`textForm`): absent, null and non-scalars give "". */
   text(key: string): string {
     return textForm(this.json[key]);
   }
 
-  /** As `text`, but absent and null give null. */
+  /** A text as sent; null for anything else (absent, null, a number…). */
   textOrNull(key: string): string | null {
     const v = this.json[key];
-    return v === undefined || v === null ? null : textForm(v);
+    return typeof v === 'string' ? v : null;
   }
 
-  /** A finite JSON number; anything else (a numeric text too) gives undefined. */
+  /** A finite number from a number or a numeric text; undefined otherwise. */
   number(key: string): number | undefined {
-    const v = this.json[key];
-    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+    return asNumber(this.json[key]);
   }
 
-  /** A JSON integer; anything else gives undefined. */
+  /** An integer only when the JSON held an integer number; undefined otherwise. */
   int(key: string): number | undefined {
-    const v = this.json[key];
-    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+    return asInt(this.json[key]);
   }
 
-  /** A JSON boolean; anything else gives undefined. */
+  /** A boolean only when the JSON held one; undefined otherwise. */
   bool(key: string): boolean | undefined {
-    const v = this.json[key];
-    return typeof v === 'boolean' ? v : undefined;
+    return asBool(this.json[key]);
   }
 
-  /** The items of a list that are records, each decoded; not a list gives []. */
+  /** The items that are objects, each decoded; [] when the value is no list. */
   list<T>(key: string, decode: (m: JsonMap) => T): T[] {
-    const v = this.json[key];
-    if (!Array.isArray(v)) return [];
-    const out: T[] = [];
-    for (const item of v) {
-      const m = asMap(item);
-      if (m) out.push(decode(m));
-    }
-    return out;
+    return listOf(this.json[key], decode);
   }
 
-  /** A nested record decoded; not a record gives undefined. */
+  /** The nested object decoded by `decode`; undefined when it is no object. */
   record<T>(key: string, decode: (m: JsonMap) => T): T | undefined {
     const m = asMap(this.json[key]);
     return m ? decode(m) : undefined;
   }
 
-  /** A nested record as it came; not a record gives undefined. */
+  /** The nested object as sent; undefined when it is no object. */
   map(key: string): JsonMap | undefined {
     return asMap(this.json[key]);
   }
+}
+
+/** A text as sent, or a finite number in its text form; null for anything else (booleans included). */
+export function scalarText(f: Fields, key: string): string | null {
+  const t = f.textOrNull(key);
+  if (t !== null) return t;
+  const n = f.number(key);
+  return n === undefined ? null : String(n);
 }

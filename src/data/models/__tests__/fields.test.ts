@@ -19,14 +19,14 @@ describe('the lenient field reader', () => {
   test.each<[string, string, string | null, number | undefined, number | undefined, boolean | undefined]>([
     ['s', 'a', 'a', undefined, undefined, undefined],
     ['empty', '', '', undefined, undefined, undefined],
-    ['n', '12.5', '12.5', 12.5, undefined, undefined],
-    ['small', '1e-7', '1e-7', 1e-7, undefined, undefined],
-    ['i', '3', '3', 3, 3, undefined],
-    ['t', 'true', 'true', undefined, undefined, true],
+    ['n', '12.5', null, 12.5, undefined, undefined],
+    ['small', '1e-7', null, 1e-7, undefined, undefined],
+    ['i', '3', null, 3, 3, undefined],
+    ['t', 'true', null, undefined, undefined, true],
     ['no', '', null, undefined, undefined, undefined],
     ['absent', '', null, undefined, undefined, undefined],
-    ['rec', '', '', undefined, undefined, undefined],
-    ['arr', '', '', undefined, undefined, undefined],
+    ['rec', '', null, undefined, undefined, undefined],
+    ['arr', '', null, undefined, undefined, undefined],
   ])('%s reads as %j / %j / %p / %p / %p', (key, text, textOrNull, number, int, bool) => {
     expect([f.text(key), f.textOrNull(key), f.number(key), f.int(key), f.bool(key)]).toEqual([text, textOrNull, number, int, bool]);
   });

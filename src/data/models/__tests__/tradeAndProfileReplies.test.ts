@@ -73,7 +73,7 @@ describe('CurrencyModel', () => {
 });
 
 describe('ProfileModel', () => {
-  it('reads the twelve fields; every key but languageId gives an empty text when absent or null', () => {
+  it('reads the twelve fields in text form; every key but languageId gives an empty text when absent or null', () => {
     const m = ProfileModel.fromJson({ message: { firstName: 'Ada', phone: 2071234567, email: null, languageId: 3, language: { id: 3 } } }).message!;
     expect(m).toEqual({
       image: '',
@@ -85,22 +85,22 @@ describe('ProfileModel', () => {
       phone: '2071234567',
       country: '',
       countryCode: '',
-      languageId: 3,
+      languageId: '3',
       address: '',
       joinDate: '',
     });
-    expect(ProfileModel.fromJson({ message: {} }).message!.languageId).toBeUndefined();
+    expect(ProfileModel.fromJson({ message: {} }).message!.languageId).toBeNull();
     expect(ProfileModel.fromJson({ message: null })).toEqual({});
   });
 });
 
 describe('LanguageModel', () => {
-  it('keeps id and name as given and skips what is not an object', () => {
+  it('reads id and name in text form and skips what is not an object', () => {
     const m = LanguageModel.fromJson({
       message: { languages: [{ id: 1, name: 'English', short_name: 'en', flag: '' }, 'x', { id: '2', name: 'Español' }] },
     });
     expect(m.message?.languages).toEqual([
-      { id: 1, name: 'English' },
+      { id: '1', name: 'English' },
       { id: '2', name: 'Español' },
     ]);
     expect(LanguageModel.fromJson({ message: { languages: null } }).message?.languages).toEqual([]);
@@ -154,8 +154,8 @@ describe('KycTypeModel', () => {
     expect(m).toEqual({
       sumsubStatus: true,
       sumsubStage: 'pending',
-      types: [{ id: 1, name: 'A', stage: 'unverified' }],
-      fields: [{ name: 'A', kycId: 1, fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
+      types: [{ id: '1', name: 'A', stage: 'unverified' }],
+      fields: [{ name: 'A', kycId: '1', fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
     });
   });
 

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ProfileController } from '../../../controllers/ProfileController';
-import { StakeController } from '../../../controllers/StakeController';
+import { ModuleStatus, StakeController } from '../../../controllers/StakeController';
 import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, transparent, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
@@ -11,7 +11,6 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { ModuleStatus } from '../../../data/models/ModuleStatus';
 import { appImage } from '../../widgets/appImages';
 import { VSpace } from '../../widgets/Space';
 import './shellImages';

@@ -12,7 +12,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
@@ -103,7 +102,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
 
   const save = () => c.saveEditForm(closeIfShown(route.key), (languageId) => AppController.to.getLanguageListBuyId(languageId));
 
-  const names = c.languageList.map((l) => textForm(l.name));
+  const names = c.languageList.map((l) => l.name);
   const selectedLanguage = c.languageList.length === 0 ? null : (c.pickedLanguageName ?? c.selectedLanguageName);
 
   return (

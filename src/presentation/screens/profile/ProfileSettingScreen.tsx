@@ -12,7 +12,6 @@ import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import { Session } from '../../../data/session';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -71,7 +70,7 @@ function LogoutDialog({ close }: { close: () => void }) {
           disabled={busy}
           onPress={async () => {
             setBusy(true);
-            await Session.end('logOut');
+            await ProfileController.to.logOut();
             close();
           }}
           style={styles.dialogButton}

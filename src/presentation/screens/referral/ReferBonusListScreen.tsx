@@ -11,7 +11,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { ServerDateTime } from '../../../data/models/serverDateTime';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
@@ -23,14 +22,13 @@ import { VSpace } from '../../widgets/Space';
 import '../staking/stakingImages';
 
 /** "5 July, 2025"; "-" without a date. */
-export function bonusDate(d: ServerDateTime | undefined): string {
+export function bonusDate(d: BonusItem['Date']): string {
   return d ? dayjs(new Date(d.year, d.month - 1, d.day)).format('D MMMM, YYYY') : '-';
 }
 
 /** The currency symbol, then the amount in the two-decimal format ("12.5" reads 12.50, "12.00" reads 12). */
 export function bonusAmount(b: BonusItem): string {
-  const symbol = b.currencySymbol === undefined ? '' : String(b.currencySymbol);
-  return `${symbol}${Helpers.numberFormatWithAsFixed2(b.Amount)}`;
+  return `${b.currencySymbol}${Helpers.numberFormatWithAsFixed2(b.Amount)}`;
 }
 
 function BonusPicture() {

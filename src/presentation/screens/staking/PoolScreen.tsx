@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController } from '../../../controllers/StakeController';
+import { StakeController, type PoolModel } from '../../../controllers/StakeController';
 import { accent } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
@@ -9,7 +9,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { PoolModel } from '../../../data/models/PoolModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';

@@ -1,7 +1,7 @@
 import type React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController } from '../../../controllers/StakeController';
+import { StakeController, type StakeModel } from '../../../controllers/StakeController';
 import { materialAmber, materialGrey, materialPink, materialRed, noticeOrange, rewardGreen, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
@@ -10,7 +10,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { StakeModel } from '../../../data/models/StakeModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';

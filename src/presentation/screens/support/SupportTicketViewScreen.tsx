@@ -13,7 +13,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { ViewTicketModel } from '../../../data/models/ViewTicketModel';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -48,7 +47,7 @@ function Bubble({
   const theme = useTextTheme();
   const isDark = useThemeMode();
   const { width } = useWindowDimensions();
-  const staff = ViewTicketModel.isStaff(item);
+  const staff = item.fromStaff;
   const bubbleColor = staff ? (isDark ? STAFF_DARK : STAFF_LIGHT) : accent;
   const textColor = staff ? (isDark ? white : primaryText) : primaryText;
   const hasFiles = item.attachments.length > 0;
@@ -114,7 +113,7 @@ function Bubble({
       )}
       {showDate && (
         <Text testID={`message-${index}-date`} style={[theme.bodySmall, { fontSize: sp(11), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>
-          {changeDateFormat(item.created_at)}
+          {changeDateFormat(item.createdAt)}
         </Text>
       )}
     </View>

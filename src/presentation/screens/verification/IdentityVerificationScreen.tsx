@@ -24,7 +24,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
@@ -70,9 +69,9 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const rule = kycFieldRule(field);
-  const name = textForm(field.fieldName);
+  const name = field.fieldName;
   const text = c.textFieldControllers.get(name)?.text ?? '';
-  const label = `${textForm(field.fieldLabel)}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
+  const label = `${field.fieldLabel}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
   const failed = showErrors ? kycFieldError(rule, text) : undefined;
   const error = failed === undefined ? undefined : tr(failed);
   const setText = (t: string) => c.setKycText(name, t);
@@ -170,9 +169,9 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
 export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
   const c = useController(VerificationController);
   const theme = useTextTheme();
-  const kycName = textForm(route.params?.kycName);
-  const kycId = textForm(route.params?.kycId);
-  const stage = textForm(route.params?.stage);
+  const kycName = route.params?.kycName ?? '';
+  const kycId = route.params?.kycId ?? '';
+  const stage = route.params?.stage ?? '';
   const [showErrors, setShowErrors] = useState(false);
 
   const submit = async () => {
@@ -200,7 +199,7 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
     <ProfilePage title={kycName} testID="kyc-form-screen" onRefresh={() => undefined}>
       {c.selectedFieldList.length > 0 && <VSpace height={h(12)} />}
       {c.selectedFieldList.map((f, i) => (
-        <FieldRow key={`${textForm(f.fieldName)}-${i}`} field={f} showErrors={showErrors} />
+        <FieldRow key={`${f.fieldName}-${i}`} field={f} showErrors={showErrors} />
       ))}
       <AppButton testID="kyc-submit" text={tr('Submit')} isLoading={c.isSubmitting} onTap={() => void submit()} />
       <VSpace height={h(30)} />

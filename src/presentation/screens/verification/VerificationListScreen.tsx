@@ -13,7 +13,6 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { appImage } from '../../widgets/appImages';
 import { ProfilePage } from '../profile/ProfilePage';
 import { STAGE_ORANGE, stageBanner, stageIsVerified } from './kycStage';
@@ -66,7 +65,7 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   const open = (type: CategoryNameModel) => {
     c.selectKycType(type);
     c.filterData();
-    Nav.toNamed(DirectRoutes.identityVerification, { kycId: textForm(type.id), kycName: type.name, stage: type.stage });
+    Nav.toNamed(DirectRoutes.identityVerification, { kycId: type.id, kycName: type.name, stage: type.stage });
   };
 
   const home = (
@@ -88,7 +87,7 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   else if (c.kycTypeList.length > 0) {
     body = c.kycTypeList.map((t, i) => (
       <Tile
-        key={`${textForm(t.id)}-${i}`}
+        key={`${t.id}-${i}`}
         testID={`kyc-tile-${i}`}
         title={t.name}
         onPress={() => open(t)}
