@@ -173,8 +173,7 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
   const change = textForm(coin.percentageChange);
   const image = textForm(coin.image);
   const open = () => {
-    void market.getCurrencyChartData(code);
-    void market.getCoinMarketDetails(code);
+    market.loadCoinDetail(code);
     const args: CoinDetailArgs = { code, changeText: change, price, image, name: `${name} (${code})` };
     Nav.toNamed(Routes.coinDetail, args);
   };
@@ -225,9 +224,7 @@ export function HomeScreen(_props: ScreenProps) {
   const coins = market.coinList;
 
   const openHub = (tile: TradeTile) => {
-    const exchange = locator.find(ExchangeController, owner);
-    exchange.selectTab(TRADE_TAB[tile]);
-    if (tile === 'exchange') void exchange.getExchangeCurrency();
+    locator.find(ExchangeController, owner).chooseTab(TRADE_TAB[tile]);
     Nav.toNamed(Routes.exchange);
   };
 
