@@ -185,6 +185,12 @@ export class AuthController extends Controller {
 
   // ---- sign-in ----
 
+  /** The sign-in screen opens: its password hidden, the remembered credentials filled in. */
+  openSignIn(): void {
+    this.hidePasswords(['signInPassword']);
+    this.prefillSignIn();
+  }
+
   /** Fills in remembered credentials and the remember-me choice; run when the sign-in screen opens. */
   prefillSignIn(): void {
     // What a restart finds on disk is checked, not trusted.

@@ -90,6 +90,12 @@ export class ExchangeController extends QuoteController {
     this.update();
   }
 
+  /** A home tile or a hub button chose a tab: shown, and the Exchange tab's currencies loaded again. */
+  chooseTab(index: number): void {
+    this.selectTab(index);
+    if (index === TradeTab.exchange) void this.getExchangeCurrency();
+  }
+
   /** The two rate tiles; the type only travels with the order, so nothing is quoted. */
   selectRateType(index: number): void {
     if (this.isClosed) return;

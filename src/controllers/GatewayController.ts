@@ -15,13 +15,12 @@ import { payments } from '../platform/payments';
 import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
 import { razorpayCheckout } from '../platform/razorpay';
 import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
-import { BalanceController } from './BalanceController';
+import { BottomNavController } from './BottomNavController';
 import { BuyController } from './BuyController';
 import type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { PaymentResults, type CancelledDialog } from './gateway/paymentResults';
-import { MarketController } from './MarketController';
 
 export type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 
@@ -577,12 +576,11 @@ export class GatewayController extends Controller {
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
     const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
     if (!c) return;
-    Nav.offAll(Routes.mainDrawer);
     if (c.kind === 'accepted') {
+      BottomNavController.afterTrade();
       void PaymentResults.success();
-      void locator.peek(MarketController)?.getCoinList();
-      void locator.peek(BalanceController)?.getBalance();
     } else {
+      Nav.offAll(Routes.mainDrawer);
       void PaymentResults.fail();
     }
   }

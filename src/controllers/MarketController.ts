@@ -133,6 +133,12 @@ export class MarketController extends Controller {
     this.update();
   }
 
+  /** A coin opened from the home screen: its chart and its market figures, loaded together. */
+  loadCoinDetail(code: string): void {
+    void this.getCurrencyChartData(code);
+    void this.getCoinMarketDetails(code);
+  }
+
   async getCoinMarketDetails(code: string): Promise<void> {
     if (code !== this.detailsCode) {
       this.detailsCode = code;

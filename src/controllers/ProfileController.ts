@@ -196,6 +196,12 @@ export class ProfileController extends Controller {
    * the profile's own, so what the drop-down shows, what is saved and which
    * texts are loaded agree.
    */
+  /** The edit form pulled to refresh: the profile, then the language list. */
+  async refreshEditForm(): Promise<void> {
+    await this.getProfile();
+    await this.getLanguageList();
+  }
+
   openEditForm(): void {
     this.isLanguageChanged = false;
     this.pickedLanguageName = undefined;

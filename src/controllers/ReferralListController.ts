@@ -77,6 +77,12 @@ export class ReferralListController extends Controller {
     this.update();
   }
 
+  /** A referral tile opened or closed: its arrow turns, and its level is fetched the first time it opens. */
+  toggleTile(id: number, open: boolean): void {
+    this.toggleExpansion(id, open);
+    if (open && !this.referralsById.get(id)) void this.fetchNestedReferrals(id);
+  }
+
   toggleExpansion(id: number, open: boolean): void {
     this.expandedById = { ...this.expandedById, [id]: open };
     this.update();

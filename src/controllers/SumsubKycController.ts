@@ -57,7 +57,7 @@ export class SumsubKycController extends Controller {
     return locator.find(SumsubKycController);
   }
 
-  /** Registered by the identity-verification routes: one fresh instance per visit. */
+  /** Registered by the Sumsub screen's route when its code arrives: one fresh instance per visit. */
   static register(): void {
     if (!locator.isRegistered(SumsubKycController)) locator.lazyPut(SumsubKycController, () => new SumsubKycController());
   }

@@ -133,6 +133,12 @@ export class SupportTicketController extends Controller {
     return this.tickets.refresh();
   }
 
+  /** A ticket's conversation opens: its composer, then its messages loaded. */
+  openTicket(ticketId: string, ticket: string): Promise<void> {
+    this.openConversation(ticketId);
+    return this.getTicketView(ticket);
+  }
+
   /**
    * A conversation opens: the composer belongs to one ticket, so opening
    * another one starts with an empty text and no files.

@@ -277,7 +277,13 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  /** A type tile was tapped: the type whose form `filterData` prepares. */
+  /** A type tile was tapped: that type chosen and its form prepared, empty. */
+  openKycForm(type: CategoryNameModel): void {
+    this.selectKycType(type);
+    this.filterData();
+  }
+
+  /** The type whose form `filterData` prepares. */
   selectKycType(type: CategoryNameModel): void {
     this.selectedKycName = type.name;
     this.selectedKycId = type.id;

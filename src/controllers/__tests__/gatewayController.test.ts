@@ -9,6 +9,7 @@ import { PAYMENTS_NEED_APP_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE } from '../../pl
 import type { FakeRazorpay } from '../../platform/razorpay.fake';
 import { RAZORPAY_NEEDS_APP_MESSAGE } from '../../platform/razorpay.types';
 import { BalanceController } from '../BalanceController';
+import { BottomNavController } from '../BottomNavController';
 import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
 import { PaymentResults } from '../gateway/paymentResults';
@@ -496,6 +497,24 @@ describe('with held replies', () => {
     expect(g.isLoading).toBe(false);
     expect(toNamed).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledWith(DirectRoutes.checkoutWebView, { url: 'https://pay.test/c/new' });
+  });
+
+  it('payment-done accepted ends the buy as every trade ends (the main screen, the coin list and the balances again), then the success dialog', async () => {
+    const g = await loaded([gateway({})]);
+    const [market, balance] = [locator.find(MarketController), locator.find(BalanceController)];
+    await settle();
+    const order: string[] = [];
+    offAll.mockImplementation(() => order.push('main screen'));
+    jest.spyOn(market, 'getCoinList').mockImplementation(async () => void order.push('coin list'));
+    jest.spyOn(balance, 'getBalance').mockImplementation(async () => void order.push('balances'));
+    results.success.mockImplementation(async () => void order.push('success dialog'));
+    const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
+    const done = g.onPaymentDone();
+    backEnd.next('/api/payment-done').reply(200, ok('Paid'));
+    await done;
+    expect(afterTrade).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['main screen', 'coin list', 'balances', 'success dialog']);
+    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
   });
 
   it('payment-done refused: the main screen, then the failure dialog; a reply after close changes nothing', async () => {

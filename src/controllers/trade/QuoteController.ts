@@ -1,5 +1,5 @@
 import { errorRed, white, black } from '../../core/config/colors';
-import { Controller } from '../../core/locator';
+import { Controller, locator } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { LatestRequest } from '../../core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
@@ -9,6 +9,7 @@ import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClie
 import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
+import { StakeController } from '../StakeController';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
 export const TERMS_GREY = '#9E9E9E';
@@ -144,6 +145,12 @@ export abstract class QuoteController extends Controller {
     this.selectedSendImage = '';
     this.selectedGetImage = '';
     return this.loadCurrencies();
+  }
+
+  /** The tab pulled to refresh: its currencies again, and the feature switches with them. */
+  refreshTab(): void {
+    void this.refreshCurrencies();
+    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
   }
 
   /** One re-quote tick: quotes only while the box has text, the hub shows this tab, auto-refresh is on and no quote is on its way. */

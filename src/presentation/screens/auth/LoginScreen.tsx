@@ -21,8 +21,7 @@ export function LoginScreen() {
 
   // Once per opening: typing must never be overwritten by a redraw.
   useEffect(() => {
-    c.hidePasswords(['signInPassword']);
-    c.prefillSignIn();
+    c.openSignIn();
   }, [c]);
 
   return (

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
-import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
 import { HubTab } from '../../../controllers/trade/hubTab';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
+import { useController } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
@@ -22,8 +21,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
 
   const refresh = () => {
     if (HubTab.current() !== TradeTab.buy) return;
-    void c.refreshCurrencies();
-    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+    c.refreshTab();
   };
 
   const nextStep = async () => {

@@ -99,8 +99,7 @@ export function ExchangeScreen() {
       icon: 'exchange',
       switchOn: (s) => s.exchangeModule,
       onTap: () => {
-        c.selectTab(TradeTab.exchange);
-        void c.getExchangeCurrency();
+        c.chooseTab(TradeTab.exchange);
       },
     },
   ];

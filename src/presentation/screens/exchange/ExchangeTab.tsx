@@ -1,12 +1,11 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import type { TextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
-import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
 import { accent, accentTint10, accentTint60, noticeOrange, paleGrey, slate, sliderInactiveDark } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
+import { useController } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
@@ -85,8 +84,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
 
   const refresh = () => {
     if (c.selectedTabIndex !== TradeTab.exchange) return;
-    void c.refreshCurrencies();
-    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+    c.refreshTab();
   };
 
   const nextStep = async () => {

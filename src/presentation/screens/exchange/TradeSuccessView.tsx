@@ -1,9 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { BalanceController } from '../../../controllers/BalanceController';
-import { MarketController } from '../../../controllers/MarketController';
 import { linkBlue, noticeOrange } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
-import { locator } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
@@ -15,15 +12,6 @@ import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
 export const TRACK_LINK = ' Click here';
-
-/** Home, with the coin list and the balances asked for again (the trade changed them). */
-export function goHomeAfterTrade(): void {
-  Nav.offAll(Routes.mainDrawer);
-  // Instances of the old main screen are gone with the reset; the new main screen's
-  // fresh ones load by themselves, so only surviving ones are asked again.
-  void locator.peek(MarketController)?.getCoinList();
-  void locator.peek(BalanceController)?.getBalance();
-}
 
 export interface TradeSuccessViewProps {
   title: string;

@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { LineChart } from 'react-native-gifted-charts';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController } from '../../../controllers/BalanceController';
+import { BottomNavController } from '../../../controllers/BottomNavController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
@@ -20,7 +21,6 @@ import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { Session } from '../../../controllers/common/session';
 import { tr } from '../../../core/utils/services/tr';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
@@ -172,8 +172,7 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
   const change = coin.percentageChange;
   const image = coin.image;
   const open = () => {
-    void market.getCurrencyChartData(code);
-    void market.getCoinMarketDetails(code);
+    market.loadCoinDetail(code);
     const args: CoinDetailArgs = { code, changeText: change, price, image, name: `${name} (${code})` };
     Nav.toNamed(Routes.coinDetail, args);
   };
@@ -224,18 +223,8 @@ export function HomeScreen(_props: ScreenProps) {
   const coins = market.coinList;
 
   const openHub = (tile: TradeTile) => {
-    const exchange = locator.find(ExchangeController, owner);
-    exchange.selectTab(TRADE_TAB[tile]);
-    if (tile === 'exchange') void exchange.getExchangeCurrency();
+    locator.find(ExchangeController, owner).chooseTab(TRADE_TAB[tile]);
     Nav.toNamed(Routes.exchange);
-  };
-
-  const onRefresh = () => {
-    if (!Session.isActive()) return;
-    void profile.getProfile();
-    void market.getCoinList();
-    void market.getAllCurrencyChart();
-    void stake.checkModuleStatus();
   };
 
   const greeting = `Hi, ${profile.firstNameController.text} ${profile.lastNameController.text} 👋`;
@@ -246,7 +235,9 @@ export function HomeScreen(_props: ScreenProps) {
       style={{ backgroundColor: AppThemes.getDarkBgColor() }}
       contentContainerStyle={{ minHeight: '101%', paddingBottom: h(40) }}
       alwaysBounceVertical
-      refreshControl={<RefreshControl testID="home-refresh" refreshing={false} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl testID="home-refresh" refreshing={false} onRefresh={BottomNavController.refreshHome} tintColor={accent} colors={[accent]} />
+      }
     >
       <CustomAppBar
         testID="home-app-bar"

@@ -95,8 +95,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
 
   const refresh = async () => {
     setRefreshing(true);
-    await c.getProfile();
-    await c.getLanguageList();
+    await c.refreshEditForm();
     setRefreshing(false);
   };
 

@@ -25,8 +25,7 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
   const toggle = () => {
     const next = !open;
     setOpen(next);
-    controller.toggleExpansion(user.id, next);
-    if (next && !children) void controller.fetchNestedReferrals(user.id);
+    controller.toggleTile(user.id, next);
   };
   return (
     <View testID={`referral-node-${user.id}`} style={{ marginBottom: h(8) }}>

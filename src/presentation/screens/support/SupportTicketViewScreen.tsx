@@ -139,8 +139,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
   const [tappedIndex, setTappedIndex] = useState(-1);
 
   useEffect(() => {
-    controller.openConversation(id);
-    void controller.getTicketView(ticket);
+    void controller.openTicket(id, ticket);
   }, [controller, id, ticket]);
 
   const refresh = () => void controller.getTicketView(ticket);

@@ -19,9 +19,6 @@ import './verificationImages';
 
 const TEAL = providerTeal;
 
-// The screen's own state, created with each visit and released with it.
-SumsubKycController.register();
-
 function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
   const theme = useTextTheme();
   // Hosted above the navigator: follows the screen's own instance, never finds another.

@@ -63,8 +63,7 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   };
 
   const open = (type: CategoryNameModel) => {
-    c.selectKycType(type);
-    c.filterData();
+    c.openKycForm(type);
     Nav.toNamed(DirectRoutes.identityVerification, { kycId: type.id, kycName: type.name, stage: type.stage });
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BottomNavController } from '../../../../controllers/BottomNavController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
@@ -51,11 +52,13 @@ it('repeats the trade with exactly eight decimals and the recipient as typed', (
   expect(screen.getByTestId('success-step-bar-closing')).toHaveStyle({ borderColor: '#C1EF00' });
 });
 
-it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances', () => {
+it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances, as every trade ends', () => {
+  const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
   openSuccess();
   const sent = (path: string) => backEnd.sentTo(path).length;
   const before = [sent('/api/currency/rate'), sent('/api/get/balance')];
   fireEvent.press(screen.getByTestId('success-go-home'));
+  expect(afterTrade).toHaveBeenCalledTimes(1);
   expect(stackNames()).toEqual([Routes.mainDrawer]);
   expect(navigationRef.canGoBack()).toBe(false);
   expect([sent('/api/currency/rate') - before[0], sent('/api/get/balance') - before[1]]).toEqual([1, 1]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
+import { BottomNavController } from '../../../../controllers/BottomNavController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { SellController, SellTexts } from '../../../../controllers/SellController';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
@@ -398,7 +399,8 @@ describe('the deposit address screen and the success screen', () => {
     expect([top?.name, top?.params]).toEqual([Routes.tracking, undefined]);
   });
 
-  it('"Go Home" leaves only the main screen', async () => {
+  it('"Go Home" leaves only the main screen, as every trade ends', async () => {
+    const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
     openAddress();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
@@ -406,6 +408,7 @@ describe('the deposit address screen and the success screen', () => {
       await settle();
     });
     act(() => fireEvent.press(screen.getByTestId('success-go-home')));
+    expect(afterTrade).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
   });
 
