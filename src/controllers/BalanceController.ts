@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
@@ -21,7 +21,7 @@ export type Address = AddressModel.Address;
  * deposit screen the generated addresses, a new address and the manual confirmation.
  */
 export class BalanceController extends Controller {
-  static get to(): BalanceController {
+  static get to(): ControllerView<BalanceController> {
     return locator.find(BalanceController);
   }
 

@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { asMap, textForm, type JsonMap } from '../data/models/decode';
@@ -23,7 +23,7 @@ export const ExchangeTexts = {
  * which the buy and sell controllers read.
  */
 export class ExchangeController extends QuoteController {
-  static get to(): ExchangeController {
+  static get to(): ControllerView<ExchangeController> {
     return locator.find(ExchangeController);
   }
 
@@ -138,7 +138,11 @@ export class ExchangeController extends QuoteController {
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: () => ExchangeRepo.exchangeInitiate(body),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
       const tradeId = textForm(asMap(c.message)?.utr);
@@ -163,7 +167,11 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isAddressLoading,
+      busy: (on) => (this.isAddressLoading = on),
+      send: () => ExchangeRepo.getExchangeAddressGenerate(tradeId),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
       const address = textForm(asMap(c.message)?.adminAddress);
@@ -188,9 +196,13 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isConfirmLoading', () => {
-      const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
-      return ExchangeRepo.exchangePaymentConfirm(body);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isConfirmLoading,
+      busy: (on) => (this.isConfirmLoading = on),
+      send: () => {
+        const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
+        return ExchangeRepo.exchangePaymentConfirm(body);
+      },
     });
     if (!c || !shown()) return;
     reportStatus(c);

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
 import { ThemeMode } from '../core/themes/themeMode';
@@ -129,7 +129,7 @@ function failureText(json: JsonMap | undefined): string {
  * Razorpay checkout or hosted checkout) and its result.
  */
 export class GatewayController extends Controller {
-  static get to(): GatewayController {
+  static get to(): ControllerView<GatewayController> {
     return locator.find(GatewayController);
   }
 
@@ -376,7 +376,11 @@ export class GatewayController extends Controller {
       return;
     }
     const from = Nav.currentRouteName();
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.paymentRequest(fields));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.paymentRequest(fields),
+    });
     if (!c || c.kind !== 'accepted') return;
     const deposit = textForm(asMap(c.message)?.deposit_trxId);
     if (deposit === '') {
@@ -561,7 +565,11 @@ export class GatewayController extends Controller {
    * dialog. Refused: the user stays on the form with everything entered.
    */
   async manualPayment(fields: Record<string, string>, files: FilePart[]): Promise<'accepted' | 'refused' | 'failed' | 'ignored'> {
-    const c = await sendWhileBusy(this, 'isLoading', () => GatewayRepo.manualPayment(fields, files));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => GatewayRepo.manualPayment(fields, files),
+    });
     if (!c) return this.isClosed ? 'ignored' : 'failed';
     if (c.kind !== 'accepted') return 'refused';
     Nav.offAll(Routes.mainDrawer);
@@ -579,7 +587,11 @@ export class GatewayController extends Controller {
    * failure dialog.
    */
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds),
+    });
     if (!c) return;
     Nav.offAll(Routes.mainDrawer);
     if (c.kind === 'accepted') {

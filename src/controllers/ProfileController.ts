@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
@@ -13,7 +13,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
 import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { TextField } from './common/TextField';
+import { TextField, type ReadonlyTextField } from './common/TextField';
 
 export const ProfileTexts = {
   firstNameRequired: 'First Name is required',
@@ -49,7 +49,7 @@ const SAVE_RULE: ReplyRule = { report: 'any' };
  * account deletion. One instance lives from start-up for the whole run.
  */
 export class ProfileController extends Controller {
-  static get to(): ProfileController {
+  static get to(): ControllerView<ProfileController> {
     return locator.find(ProfileController);
   }
 
@@ -205,8 +205,32 @@ export class ProfileController extends Controller {
   }
 
   /** A form field's text, as the screen's input changed it. */
-  setText(field: TextField, text: string): void {
-    field.text = text;
+  setText(field: ReadonlyTextField, text: string): void {
+    const own = this.textFields().find((f) => f === field);
+    if (!own) return;
+    own.text = text;
+    this.update();
+  }
+
+  private textFields(): TextField[] {
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.userNameController,
+      this.emailController,
+      this.phoneController,
+      this.addressController,
+      this.deleteController,
+      this.currentPassController,
+      this.newPassController,
+      this.confirmPassController,
+    ];
+  }
+
+  /** The language texts the update waits for are loading (the app controller loads them). */
+  setLanguageLoading(busy: boolean): void {
+    if (this.isClosed) return;
+    this.isUpdating = busy;
     this.update();
   }
 
@@ -288,7 +312,12 @@ export class ProfileController extends Controller {
 
   /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
   async updateProfile(close: CloseScreen = closeTop): Promise<void> {
-    const c = await sendWhileBusy(this, 'isUpdating', () => ProfileRepo.profileUpdate(this.profileFields()), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isUpdating,
+      busy: (on) => (this.isUpdating = on),
+      send: () => ProfileRepo.profileUpdate(this.profileFields()),
+      rule: SAVE_RULE,
+    });
     await this.afterProfileSave(c, async () => {
       await this.getProfile();
       void this.getLanguageList();
@@ -388,17 +417,17 @@ export class ProfileController extends Controller {
     if (this.isChangingPassword) return;
     // The form's spinner follows the change as well.
     this.isLoading = true;
-    const c = await sendWhileBusy(
-      this,
-      'isChangingPassword',
-      () =>
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isChangingPassword,
+      busy: (on) => (this.isChangingPassword = on),
+      send: () =>
         ProfileRepo.profilePassUpdate({
           current_password: this.currentPass,
           password: this.newPass,
           password_confirmation: this.confirmPass,
         }),
-      SAVE_RULE,
-    );
+      rule: SAVE_RULE,
+    });
     if (this.isClosed) return;
     this.isLoading = false;
     this.update();
@@ -483,7 +512,12 @@ export class ProfileController extends Controller {
 
   /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
   async deleteAccount(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isDeleting', () => ProfileRepo.deleteAccount(), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isDeleting,
+      busy: (on) => (this.isDeleting = on),
+      send: () => ProfileRepo.deleteAccount(),
+      rule: SAVE_RULE,
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.

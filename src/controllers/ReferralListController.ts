@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ReferralUser } from '../data/models/ReferralUser';
 import { ReferRepo } from '../data/repositories/ReferRepo';
@@ -13,7 +13,7 @@ export const REFERRALS_FAILED = 'Something went wrong!';
 
 /** The referral link and the tree of referred users, loaded level by level. */
 export class ReferralListController extends Controller {
-  static get to(): ReferralListController {
+  static get to(): ControllerView<ReferralListController> {
     return locator.find(ReferralListController);
   }
 

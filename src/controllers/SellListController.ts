@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
 import { asMap, textForm } from '../data/models/decode';
 import { SellRepo } from '../data/repositories/SellRepo';
@@ -21,7 +21,7 @@ export const sellHistory: HistoryKind = {
 
 /** The sell history, the sale its detail screen shows and that sale's payout fields. */
 export class SellListController extends HistoryListController {
-  static get to(): SellListController {
+  static get to(): ControllerView<SellListController> {
     return locator.find(SellListController);
   }
 

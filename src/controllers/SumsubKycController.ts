@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { AppConstants } from '../core/utils/AppConstants';
 import { Helpers } from '../core/utils/services/Helpers';
 import { ProfileModel } from '../data/models/ProfileModel';
@@ -53,7 +53,7 @@ export const DEFAULT_COUNTRY = 'USA';
  * nothing more.
  */
 export class SumsubKycController extends Controller {
-  static get to(): SumsubKycController {
+  static get to(): ControllerView<SumsubKycController> {
     return locator.find(SumsubKycController);
   }
 

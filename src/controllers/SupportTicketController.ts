@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
@@ -35,7 +35,7 @@ async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
 
 /** Support tickets: the paged list, the new-ticket form, one conversation with its composer, and downloads. */
 export class SupportTicketController extends Controller {
-  static get to(): SupportTicketController {
+  static get to(): ControllerView<SupportTicketController> {
     return locator.find(SupportTicketController);
   }
 
@@ -200,8 +200,13 @@ export class SupportTicketController extends Controller {
     const fields = { message: this.replyController.text.trim(), id, replayTicket };
     const parts = this.attachmentFiles;
     // The client has reported a refusal already; a close also reports its success.
-    const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts), {
-      report: isCloseTicket ? 'any' : 'none',
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isReplying,
+      busy: (on) => (this.isReplying = on),
+      send: () => SupportTicketRepo.replySupportTicket(fields, parts),
+      rule: {
+        report: isCloseTicket ? 'any' : 'none',
+      },
     });
     if (!c) return false;
     if (c.kind !== 'accepted') return false;
@@ -242,7 +247,12 @@ export class SupportTicketController extends Controller {
     const parts = this.attachmentFiles;
     let c;
     try {
-      c = await sendWhileBusy(this, 'isCreating', () => SupportTicketRepo.createSupportTicket(fields, parts), { report: 'any' });
+      c = await sendWhileBusy(this, {
+        isBusy: this.isCreating,
+        busy: (on) => (this.isCreating = on),
+        send: () => SupportTicketRepo.createSupportTicket(fields, parts),
+        rule: { report: 'any' },
+      });
     } catch (e) {
       if (this.isClosed) return;
       this.isCreating = false;

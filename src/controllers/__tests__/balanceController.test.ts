@@ -26,7 +26,7 @@ describe('against held replies', () => {
     server.next(path).reply(code, body, contentType);
     await settle();
   }
-  const codes = (list: Array<{ currencyCode: unknown }>) => list.map((w) => w.currencyCode);
+  const codes = (list: ReadonlyArray<{ currencyCode: unknown }>) => list.map((w) => w.currencyCode);
 
   async function started() {
     const c = BalanceController.to;

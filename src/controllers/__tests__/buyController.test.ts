@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 /** The hub on the Buy tab: the buy controller's start loads the currencies; the first quote answered. */
-async function onBuyTab(): Promise<BuyController> {
+async function onBuyTab(): Promise<ControllerView<BuyController>> {
   locator.find(ExchangeController).selectTab(TradeTab.buy);
   const c = locator.find(BuyController);
   backEnd.next('/api/buy/currency').reply(200, currencies);

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { ExchangeController } from '../ExchangeController';
@@ -30,7 +30,7 @@ const currencyReply = ok({
   initialSendAmount: 0.01,
 });
 
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let snack: jest.SpyInstance;
 beforeEach(() => {
   backEnd = holdReplies();

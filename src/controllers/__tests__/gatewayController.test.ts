@@ -1,4 +1,4 @@
-import { locator, type ControllerType } from '../../core/locator';
+import { locator, type ControllerType, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -96,7 +96,7 @@ describe('against the demo back end', () => {
   });
 
   /** A placed buy of `amount` USD of BTC, as the Buy tab leaves it. */
-  async function placedBuy(amount = '100'): Promise<BuyController> {
+  async function placedBuy(amount = '100'): Promise<ControllerView<BuyController>> {
     const buy = locator.find(BuyController);
     await settle();
     await buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount: amount, destination_wallet: WALLET });
@@ -105,14 +105,14 @@ describe('against the demo back end', () => {
     return buy;
   }
 
-  async function gatewayReady(): Promise<GatewayController> {
+  async function gatewayReady(): Promise<ControllerView<GatewayController>> {
     const g = locator.find(GatewayController);
     for (let i = 0; i < 50 && (g.isLoading || g.gateways.length === 0); i++) await new Promise((r) => setTimeout(r, 5));
     expect(g.gateways.length).toBeGreaterThan(0);
     return g;
   }
 
-  const confirm = (g: GatewayController, buy: BuyController) =>
+  const confirm = (g: ControllerView<GatewayController>, buy: ControllerView<BuyController>) =>
     g.paymentRequest({ utr: buy.tradeId, payment_method: String(g.paymentMethodId), supported_currency: g.selectedCurrency });
 
   const paymentDones = () => backEnd.sentTo('/api/payment-done');
@@ -332,7 +332,7 @@ describe('with held replies', () => {
   });
   afterEach(() => backEnd.dropAll());
 
-  async function loaded(list: unknown[], sendAmount = '100'): Promise<GatewayController> {
+  async function loaded(list: unknown[], sendAmount = '100'): Promise<ControllerView<GatewayController>> {
     const buy = locator.find(BuyController);
     buy.sendAmount = sendAmount;
     buy.tradeId = 'BY1';

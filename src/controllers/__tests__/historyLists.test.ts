@@ -1,4 +1,4 @@
-import { locator, type ControllerType } from '../../core/locator';
+import { locator, type ControllerType, type ControllerView } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -48,7 +48,7 @@ afterEach(async () => {
 describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeKey) => {
   const page = (...ids: string[]) => ok({ [pageKey]: { data: ids.map(row) } });
   const find = () => locator.find(Type);
-  const ids = (c: HistoryListController) => c.items.map((t) => t.trxId);
+  const ids = (c: ControllerView<HistoryListController>) => c.items.map((t) => t.trxId);
   const query = (i: number) => {
     const q = server.sentTo(LIST)[i].query;
     return { page: q.get('page'), utr: q.get('utr'), created_at: q.get('created_at') };
@@ -57,7 +57,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     server.next(path).reply(code, body);
     await settle();
   }
-  const nearTheEnd = (c: HistoryListController, distance = 299) => c.scrollController.report(distance);
+  const nearTheEnd = (c: ControllerView<HistoryListController>, distance = 299) => c.scrollController.report(distance);
 
   it('opens with page 1 unfiltered, every key sent, and pages on while less than 300 pixels are left', async () => {
     const c = find();

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -18,7 +18,7 @@ const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImag
 
 const backEnd = signedInBackEndForTests();
 
-let c: ProfileController;
+let c: ControllerView<ProfileController>;
 let snack: jest.SpyInstance;
 let back: jest.SpyInstance;
 let offAll: jest.SpyInstance;
@@ -131,7 +131,7 @@ describe('saving the profile', () => {
     [['userNameController'], ProfileTexts.userNameRequired],
     [['phoneController'], ProfileTexts.phoneRequired],
   ] as const)('with %j empty shows only %j and sends nothing', async (empty, message) => {
-    for (const f of empty) c[f].clear();
+    for (const f of empty) c.setText(c[f], '');
     await c.validateEditProfile();
     expect(snack.mock.calls).toEqual([[message]]);
     expect(backEnd.sentTo('/api/account/info/update')).toEqual([]);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fc from 'fast-check';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -101,7 +101,7 @@ const shownTexts = (values: unknown[]) => {
 
 type Op<C> = [string, (c: C) => Promise<unknown>];
 
-const exchangeOps: Op<ExchangeController>[] = [
+const exchangeOps: Op<ControllerView<ExchangeController>>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
   ['getExchangeRate', (c) => c.getExchangeRate('2', '0.5', '1')],
   [
@@ -113,7 +113,7 @@ const exchangeOps: Op<ExchangeController>[] = [
   ['exchangePaymentConfirm', (c) => c.exchangePaymentConfirm()],
 ];
 
-const profileOps: Op<ProfileController>[] = [
+const profileOps: Op<ControllerView<ProfileController>>[] = [
   ['getProfile', (c) => c.getProfile()],
   ['getLanguageList', (c) => c.getLanguageList()],
   ['updateProfile', (c) => c.updateProfile(() => {})],
@@ -128,7 +128,7 @@ const profileOps: Op<ProfileController>[] = [
   ['deleteAccount', (c) => c.deleteAccount()],
 ];
 
-const verificationOps: Op<VerificationController>[] = [
+const verificationOps: Op<ControllerView<VerificationController>>[] = [
   ['getTwoFa', (c) => c.getTwoFa()],
   ['enableTwoFa', (c) => c.enableTwoFa(() => {}, { code: '123456', key: 'K' })],
   ['disableTwoFa', (c) => c.disableTwoFa(() => {}, { password: 'p' })],
@@ -184,7 +184,7 @@ describe('exchange replies', () => {
   });
 });
 
-const sellOps: Op<SellController>[] = [
+const sellOps: Op<ControllerView<SellController>>[] = [
   ['getSellCurrency', (c) => c.getSellCurrency()],
   ['getSellRate', (c) => c.getSellRate('101', '0.5', '1')],
   [

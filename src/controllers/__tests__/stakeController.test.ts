@@ -1,5 +1,5 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { StakeController } from '../StakeController';
@@ -61,7 +61,7 @@ async function started(ids = [1, 2]) {
   return c;
 }
 
-const nearTheEnd = (c: StakeController) => c.scrollController.report(100);
+const nearTheEnd = (c: ControllerView<StakeController>) => c.scrollController.report(100);
 
 describe('the stake list', () => {
   it('pages with the shared helper: page 1 at start-up, "?page=2" when scrolled near the end', async () => {

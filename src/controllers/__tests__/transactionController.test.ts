@@ -1,5 +1,5 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
@@ -32,8 +32,8 @@ describe('against held replies', () => {
     server.next(LIST).reply(code, body);
     await settle();
   }
-  const ids = (c: TransactionController) => c.transactionItems.map((t) => t.transactionId);
-  const nearTheEnd = (c: TransactionController) => c.scrollController.report(299);
+  const ids = (c: ControllerView<TransactionController>) => c.transactionItems.map((t) => t.transactionId);
+  const nearTheEnd = (c: ControllerView<TransactionController>) => c.scrollController.report(299);
 
   it('pages with the shared helper and sends every key, in order, on every page', async () => {
     const c = TransactionController.to;

@@ -1,5 +1,5 @@
 import { totp, requireCheck, type PendingCheck } from '../../../demo-server/routes/verification';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -17,7 +17,7 @@ const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImag
 
 const backEnd = signedInBackEndForTests();
 
-let c: VerificationController;
+let c: ControllerView<VerificationController>;
 let snack: jest.SpyInstance;
 let offAll: jest.SpyInstance;
 beforeEach(() => {
@@ -83,8 +83,8 @@ describe('the code checks of the verification gate', () => {
   const pending = () => (backEnd.server.state.data.pendingVerifications ?? []) as PendingCheck[];
 
   it.each([
-    ['e-mail', 'email', '/api/mail-verify', (x: VerificationController, code: string) => x.mailVerify(code)],
-    ['SMS', 'mobile', '/api/sms-verify', (x: VerificationController, code: string) => x.smsVerify(code)],
+    ['e-mail', 'email', '/api/mail-verify', (x: ControllerView<VerificationController>, code: string) => x.mailVerify(code)],
+    ['SMS', 'mobile', '/api/sms-verify', (x: ControllerView<VerificationController>, code: string) => x.smsVerify(code)],
   ] as const)('a wrong %s code leaves the gate; the right one replaces the stack with the main screen', async (_label, type, path, check) => {
     const { code } = requireCheck(backEnd.server, 1, type);
     await check(c, code === '000000' ? '111111' : '000000');

@@ -182,7 +182,11 @@ export abstract class HistoryListController extends Controller {
   async openTrade(tradeId: string): Promise<void> {
     if (this.isClosed || this.isViewLoading || tradeId === '') return;
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isViewLoading', () => this.kind.getView(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isViewLoading,
+      busy: (on) => (this.isViewLoading = on),
+      send: () => this.kind.getView(tradeId),
+    });
     if (c?.kind !== 'accepted' || !shown()) return;
     const trade = ExchangeViewModel.fromJson(c.json)?.message?.exchange;
     if (!trade) {

@@ -34,7 +34,7 @@ export namespace ViewTicketModel {
     };
   }
 
-  export function isStaff(t: Ticket): boolean {
+  export function isStaff(t: Pick<Ticket, 'admin_id'>): boolean {
     return t.admin_id !== undefined && t.admin_id !== null;
   }
 

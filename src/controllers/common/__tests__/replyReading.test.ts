@@ -87,9 +87,13 @@ class Owner extends Controller {
   readonly loads = new LatestRequest();
 }
 
+/** The owner as its own code holds it: the helpers stand in for its operations. */
 function owner(): Owner {
-  locator.lazyPut(Owner, () => new Owner());
-  return locator.find(Owner);
+  let made: Owner | undefined;
+  locator.lazyPut(Owner, () => (made = new Owner()));
+  locator.find(Owner);
+  if (!made) throw new Error('one owner per test');
+  return made;
 }
 
 describe('loadNewest', () => {
@@ -122,8 +126,10 @@ describe('sendWhileBusy with a rule', () => {
   it('refuses a second send while busy, then resolves the answered reply with what its rule adds', async () => {
     const o = owner();
     const held = heldSends();
-    const first = sendWhileBusy(o, 'isSending', held.send, { report: 'accepted' });
-    expect(await sendWhileBusy(o, 'isSending', held.send, { report: 'accepted' })).toBeUndefined();
+    const first = sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: held.send, rule: { report: 'accepted' } });
+    expect(
+      await sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: held.send, rule: { report: 'accepted' } }),
+    ).toBeUndefined();
     expect([held.replies.length, o.isSending]).toEqual([1, true]);
     held.replies[0](ACCEPTED);
     expect(await first).toMatchObject({ kind: 'accepted', message: 'Saved.' });
@@ -136,14 +142,16 @@ describe('sendWhileBusy with a rule', () => {
     ['a 200 without JSON', OK_NOT_JSON, { report: 'any' }, null],
   ])('%s resolves undefined and lowers the flag', async (_case, reply, rule, snackbar) => {
     const o = owner();
-    const sent = sendWhileBusy(o, 'isSending', async () => reply, rule);
+    const sent = sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: async () => reply, rule });
     expect(await sent).toBeUndefined();
     expect([shown(), o.isSending]).toEqual([snackbar, false]);
   });
 
   it('a refusal reported by its rule resolves the refused reply for the operation to act on', async () => {
     const o = owner();
-    expect(await sendWhileBusy(o, 'isSending', async () => REFUSED, { report: 'refused' })).toMatchObject({ kind: 'refused', status: 'error' });
+    expect(
+      await sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: async () => REFUSED, rule: { report: 'refused' } }),
+    ).toMatchObject({ kind: 'refused', status: 'error' });
     expect(shown()).toEqual(refusalReported);
     expect(offAll.mock.calls).toEqual([KYC]);
   });

@@ -1,5 +1,6 @@
 import { Controller } from '../Controller';
 import { locator, type ControllerType } from '../locator';
+import type { ControllerView } from '../readonlyView';
 
 class Counter extends Controller {
   static created = 0;
@@ -11,6 +12,12 @@ class Counter extends Controller {
   }
   onClose() {
     Counter.closed++;
+  }
+  setValue(value: number) {
+    this.value = value;
+  }
+  redraw() {
+    this.update();
   }
 }
 class Other extends Controller {}
@@ -25,7 +32,7 @@ beforeEach(() => {
 describe('registration kinds', () => {
   it('put keeps the first instance and discards a second one', () => {
     const first = locator.put(Counter, () => new Counter());
-    first.value = 7;
+    first.setValue(7);
     const second = locator.put(Counter, () => new Counter());
     expect(second).toBe(first);
     expect(Counter.created).toBe(1);
@@ -36,7 +43,7 @@ describe('registration kinds', () => {
     locator.lazyPut(Counter);
     expect(Counter.created).toBe(0);
     const a = locator.find(Counter);
-    a.value = 3;
+    a.setValue(3);
     expect(locator.remove(Counter)).toBe(true);
     expect(a.isClosed).toBe(true);
     const b = locator.find(Counter);
@@ -117,10 +124,10 @@ describe('after close', () => {
     const c = locator.find(Counter);
     const listener = jest.fn();
     c.subscribe(listener);
-    c.update();
+    c.redraw();
     expect(listener).toHaveBeenCalledTimes(1);
     locator.remove(Counter);
-    c.update();
+    c.redraw();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(c.getRevision()).toBe(1);
   });
@@ -146,7 +153,7 @@ describe('peek after a stack reset', () => {
 describe('registration by key, the class fetched on demand', () => {
   // A class that finds another one by type at its start, as the trade controllers do.
   class NeedsCounter extends Controller {
-    counter?: Counter;
+    counter?: ControllerView<Counter>;
     onInit() {
       this.counter = locator.find(Counter);
     }

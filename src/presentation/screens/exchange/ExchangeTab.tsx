@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
@@ -54,7 +54,7 @@ function AddressInput({
   label: string;
   labelStyle: StyleProp<TextStyle>;
   coinLabel: string;
-  field: TextField;
+  field: ReadonlyTextField;
   onEdit(text: string): void;
 }) {
   return (

@@ -15,6 +15,7 @@ import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/nu
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { AppDimensions } from '../../../core/config/dimensions';
+import type { ControllerView } from '../../../core/locator';
 import type { QuoteController } from '../../../controllers/trade/QuoteController';
 import { CurrencyModel } from '../../../data/models/CurrencyModel';
 import { AppTextField, CustomAppBar, type InputFormatter } from '../../widgets';
@@ -163,7 +164,7 @@ function firstImage(list: readonly CurrencyModel.Currency[]): string {
 }
 
 /** The amount pair of a quote tab (buy, sell, exchange), read from and written through its controller. */
-export function QuoteAmountPair({ c, testID }: { c: QuoteController; testID: string }) {
+export function QuoteAmountPair({ c, testID }: { c: ControllerView<QuoteController>; testID: string }) {
   return (
     <AmountPair
       testID={testID}

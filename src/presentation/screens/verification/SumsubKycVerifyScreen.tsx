@@ -14,7 +14,7 @@ import { AppButton } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
 import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../../controllers/SumsubKycController';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import './verificationImages';
 
 const TEAL = providerTeal;
@@ -22,7 +22,7 @@ const TEAL = providerTeal;
 // The screen's own state, created with each visit and released with it.
 SumsubKycController.register();
 
-function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
+function StartDialog({ state, close, onStart }: { state: ControllerView<SumsubKycController>; close: () => void; onStart: () => void }) {
   const theme = useTextTheme();
   // Hosted above the navigator: follows the screen's own instance, never finds another.
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);

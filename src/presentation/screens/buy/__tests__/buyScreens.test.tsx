@@ -8,7 +8,7 @@ import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
 import { GatewayController } from '../../../../controllers/GatewayController';
 import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
-import { locator } from '../../../../core/locator';
+import { locator, type ControllerView } from '../../../../core/locator';
 import { navigationRef, Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -106,7 +106,7 @@ afterEach(async () => {
 });
 
 /** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
-async function openPreview(): Promise<BuyController> {
+async function openPreview(): Promise<ControllerView<BuyController>> {
   locator.find(ExchangeController).selectTab(1);
   const buy = locator.find(BuyController);
   Object.assign(buy, {
@@ -151,7 +151,8 @@ describe('the buy preview', () => {
     const buy = await openPreview();
     expect(buy.isRateAutoRefresh).toBe(false);
     expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
-    await act(async () => buy.update());
+    // A redraw of the preview (a tap on its terms box) asks for nothing more.
+    await act(async () => buy.setTermsAccepted(buy.isTermsAccepted));
     expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual([Routes.exchange]);

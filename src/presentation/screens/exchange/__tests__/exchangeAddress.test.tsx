@@ -12,6 +12,7 @@ import { clipboard } from '../../../../platform/clipboard';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -27,7 +28,7 @@ const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const MINUTE = 60_000;
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 beforeEach(async () => {

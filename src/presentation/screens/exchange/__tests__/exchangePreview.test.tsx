@@ -6,6 +6,7 @@ import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { backWays, endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -13,7 +14,7 @@ jest.mock('../ThreeBounce', () => {
 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 beforeEach(async () => {
   ({ backEnd } = await startExchangeFlow());
   c = ExchangeController.to;

@@ -7,6 +7,7 @@ import { Nav, navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { PROCESSING_NOTICE } from '../ExchangePreviewConfirmedScreen';
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -14,7 +15,7 @@ jest.mock('../ThreeBounce', () => {
 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 beforeEach(async () => {
   ({ backEnd } = await startExchangeFlow());
   c = ExchangeController.to;
