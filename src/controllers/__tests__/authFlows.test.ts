@@ -423,8 +423,15 @@ describe('password recovery', () => {
   });
 
   it('a refused new password stays on the screen with its inputs', async () => {
+    // The code check handed out a token the server no longer takes.
+    await backEnd.nextReply({ path: '/api/password-recovery/verify-code', body: { status: 'success', message: { token: 'stale' } } });
     const c = AuthController.to;
-    c.resetToken = 'stale';
+    ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
+    await c.submitOtp();
+    await settle();
+    expect(c.resetToken).toBe('stale');
+    snack.mockClear();
+    offAll.mockClear();
     c.setNewPass('brand-new-9');
     c.setConfirmNewPass('brand-new-9');
     await c.submitNewPass();

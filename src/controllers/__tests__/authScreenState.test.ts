@@ -20,9 +20,11 @@ describe('sign-in pre-fill', () => {
     ['no choice stored: the controller keeps its own', { userName: 'demo', userPass: 'pw' }, true, ['', '', true]],
     ['a stored choice that is not a boolean', { isRemember: 'yes', userName: 'demo', userPass: 'pw' }, false, ['', '', false]],
   ])('%s', (_label, stored, before, [name, pass, ticked]) => {
-    HiveHelp.__loadAsFound(stored);
     const c = AuthController.to;
-    c.isRemember = before;
+    // The box as ticked earlier in this run; then the store as a restart finds it.
+    c.setRemember(before);
+    HiveHelp.write('isRemember', null);
+    HiveHelp.__loadAsFound(stored);
     c.prefillSignIn();
     expect([c.signInUserName, c.signInPassword, c.isRemember]).toEqual([name, pass, ticked]);
     expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual([name, pass]);

@@ -99,8 +99,9 @@ describe('against the demo back end', () => {
   async function placedBuy(amount = '100'): Promise<ControllerView<BuyController>> {
     const buy = locator.find(BuyController);
     await settle();
+    buy.onSendAmountChange(amount);
+    await settle();
     await buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount: amount, destination_wallet: WALLET });
-    buy.sendAmount = amount;
     expect(buy.tradeId).toMatch(/^BY/);
     return buy;
   }
@@ -333,9 +334,14 @@ describe('with held replies', () => {
   afterEach(() => backEnd.dropAll());
 
   async function loaded(list: unknown[], sendAmount = '100'): Promise<ControllerView<GatewayController>> {
+    // The amount typed on the Buy tab, and the order placed.
     const buy = locator.find(BuyController);
-    buy.sendAmount = sendAmount;
-    buy.tradeId = 'BY1';
+    buy.onSendAmountChange(sendAmount);
+    const placing = buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount, destination_wallet: WALLET });
+    backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY1' }));
+    await placing;
+    // The preview the order opened is where the payment starts: only what follows counts.
+    toNamed.mockClear();
     const g = locator.find(GatewayController);
     backEnd.next('/api/gateway/list').reply(200, ok(list));
     await settle();
@@ -358,7 +364,8 @@ describe('with held replies', () => {
     const g = await loaded([gateway({})]);
     expect(g.payableAmountText).toBe('150.00');
     expect(g.calculateAmount(g.payableAmount)).toBe('15000');
-    locator.find(BuyController).sendAmount = '0.00';
+    // The box emptied: the amount reads "0.00".
+    locator.find(BuyController).onSendAmountChange('');
     await g.getSelectedCurrencyData('USD');
     expect(g.payableAmountText).toBe('150.00');
   });
@@ -470,7 +477,6 @@ describe('with held replies', () => {
 
   it('a checkout reply without an address says so; a reply after the user left opens nothing', async () => {
     const g = await loaded([gateway({ code: 'quickpay' })]);
-    g.depositTrxId = 'DP1';
     const noUrl = g.webviewPayment('DP1');
     backEnd.next('/api/show-other-payment').reply(200, ok({}));
     await noUrl;

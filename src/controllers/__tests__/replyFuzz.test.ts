@@ -33,6 +33,7 @@ import { PaymentRequestModel } from '../../data/models/PaymentRequestModel';
 import { TrackingModel } from '../../data/models/TrackingModel';
 import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
 import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
+import { imagePicker } from '../../platform/imagePicker';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ReferralBonusModel } from '../../data/models/ReferralBonusModel';
 import { TicketListModel } from '../../data/models/TicketListModel';
@@ -120,8 +121,9 @@ const profileOps: Op<ControllerView<ProfileController>>[] = [
   [
     'updateProfilePhoto',
     async (c) => {
-      c.imageFile = fakePhoto(10);
-      await c.updateProfilePhoto(c.imageFile.uri);
+      // A photo picked from the gallery goes up at once.
+      jest.spyOn(imagePicker, 'pick').mockResolvedValue(fakePhoto(10));
+      await c.pickImage('gallery');
     },
   ],
   ['updateProfilePass', (c) => c.updateProfilePass(() => {})],
@@ -139,7 +141,6 @@ const verificationOps: Op<ControllerView<VerificationController>>[] = [
     'resendCode',
     async (c) => {
       await c.resendCode('email');
-      c.onClose();
     },
   ],
   [

@@ -389,8 +389,21 @@ describe('the order body when a gateway field is named like one of the order’s
 
   it('the fixed fields win and the clashing form fields and photos are left out; the others are sent', async () => {
     server = holdReplies();
-    Object.assign(c, { sendCurrencyId: '1', getCurrencyId: '101', sendAmount: '0.25', isTermsAccepted: true });
-    c.sendAmountController.text = '0.25';
+    // The tab's currencies (first choices: 1 and 101), 0.25 typed and quoted, the terms ticked.
+    const currencies = c.getSellCurrency();
+    server.next('/api/sell/currency').reply(
+      200,
+      ok({
+        sendCurrencies: [{ id: 1, name: 'Bitcoin', code: 'BTC', currency_name: 'BTC - Bitcoin' }],
+        getCurrencies: [{ id: 101, name: 'US Dollar', code: 'USD', currency_name: 'USD - US Dollar' }],
+        initialSendAmount: 0.1,
+      }),
+    );
+    await currencies;
+    c.onSendAmountChange('0.25');
+    for (const r of server.open('/api/sell/rate')) r.reply(200, ok({ getAmount: 24, exchangeRate: 96, finalAmount: 24 }));
+    await settleHeld();
+    c.setTermsAccepted(true);
     c.setRefundWallet(REFUND);
     const load = c.getSellsGateway('USD');
     server.next('/api/sell/gateway/list').reply(
