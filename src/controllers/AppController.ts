@@ -46,8 +46,8 @@ export class AppController extends Controller {
   /** Reads the installed app's version for the side menu. */
   async getPackageInfo(): Promise<void> {
     try {
-      const info = await packageInfo.getPackageInfo();
-      if (this.isClosed) return;
+      const info = await this.whileOpen(packageInfo.getPackageInfo());
+      if (!info) return;
       this.version = info.version;
       this.update();
     } catch (e) {
@@ -62,9 +62,9 @@ export class AppController extends Controller {
   async getLanguageListBuyId(id: string): Promise<void> {
     const profile = locator.peek(ProfileController);
     profile?.setLanguageLoading(true);
-    const reply = await AppControllerRepo.getLanguageById(id);
+    const reply = await this.whileOpen(AppControllerRepo.getLanguageById(id));
     profile?.setLanguageLoading(false);
-    if (this.isClosed) return;
+    if (!reply) return;
     // A failed load says so in its own words, not the server's.
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind === 'failed') {

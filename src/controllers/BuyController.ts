@@ -83,7 +83,6 @@ export class BuyController extends QuoteController {
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 

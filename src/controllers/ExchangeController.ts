@@ -85,14 +85,12 @@ export class ExchangeController extends QuoteController {
 
   /** The home tiles and the hub's tab strip. */
   selectTab(index: number): void {
-    if (this.isClosed) return;
     this.selectedTabIndex = index;
     this.update();
   }
 
   /** The two rate tiles; the type only travels with the order, so nothing is quoted. */
   selectRateType(index: number): void {
-    if (this.isClosed) return;
     this.rateTypeIndex = index === 1 ? 1 : 0;
     this.rateType = index === 1 ? 'fixed' : 'floating';
     this.update();
@@ -100,18 +98,15 @@ export class ExchangeController extends QuoteController {
 
   /** The preview's "Pay By Wallet" box. */
   setPayByWallet(value: boolean): void {
-    if (this.isClosed) return;
     this.isPayByWallet = value;
     this.update();
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 
   setRefundWallet(text: string): void {
-    if (this.isClosed) return;
     this.refundWalletController.text = text;
   }
 

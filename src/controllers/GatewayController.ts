@@ -200,7 +200,7 @@ export class GatewayController extends Controller {
   // ---- the list ----
 
   async getPaymentGateways(): Promise<void> {
-    if (this.isClosed || this.isLoading) return;
+    if (this.isLoading) return;
     this.listLoadFailed = false;
     const c = await loadNewest(this, this.listLoads, {
       loading: (on) => (this.isLoading = on),
@@ -223,13 +223,12 @@ export class GatewayController extends Controller {
 
   /** The gateway picker's search box. */
   setGatewaySearch(text: string): void {
-    if (this.isClosed) return;
     this.gatewaySearchController.text = text;
   }
 
   /** The payment screen opened: a list whose load failed is asked for again. */
   ensureGateways(): void {
-    if (!this.isClosed && this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
+    if (this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
   }
 
   async getPaymentGateway(json: JsonMap): Promise<void> {
@@ -266,7 +265,6 @@ export class GatewayController extends Controller {
     if (index < 0) return;
     this.selectedIndex = index;
     await this.getSelectedGatewayData(this.gateways[index]);
-    if (this.isClosed) return;
     const g = this.gateways[index];
     const id = Number(textForm(g.id));
     this.gatewayKind = id > 999 ? GatewayKind.manual : CARD_CODES.has(GatewayModel.normalCode(g)) ? GatewayKind.card : GatewayKind.automatic;
@@ -299,7 +297,6 @@ export class GatewayController extends Controller {
 
   /** The currency picker: the code is taken; limits and amounts follow unless the gateway's currency type is "0". */
   selectCurrency(code: string): void {
-    if (this.isClosed) return;
     this.selectedCurrency = code;
     if (!this.currencyTypeZero) void this.getSelectedCurrencyData(code);
     this.update();
@@ -415,7 +412,6 @@ export class GatewayController extends Controller {
         if (this.selectedGatewayCode === 'stripe') await this.stripeDepositRequest();
         else if (this.selectedGatewayCode === 'razorpay') this.razorPayPaymentRequest();
         else await this.webviewPayment(this.depositTrxId);
-        if (this.isClosed) return;
         this.isPaying = false;
         this.update();
         return;
@@ -441,8 +437,8 @@ export class GatewayController extends Controller {
 
   /** Every failure of the sheet's set-up ends with a visible message. */
   async stripeDepositRequest(): Promise<void> {
-    const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
-    if (this.isClosed || !intent) return;
+    const intent = await this.whileOpen(this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency));
+    if (!intent) return;
     this.paymentIntent = intent;
     const secret = textForm(asMap(intent.message)?.client_secret ?? intent.client_secret);
     if (secret === '') {
@@ -450,16 +446,18 @@ export class GatewayController extends Controller {
       Helpers.showSnackBar(GatewayTexts.noClientSecret);
       return;
     }
-    const setUp = await payments
-      .initPaymentSheet({
-        clientSecret: secret,
-        merchantDisplayName: MERCHANT_NAME,
-        style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
-        customFlow: false,
-        allowsDelayedPaymentMethods: false,
-      })
-      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const setUp = await this.whileOpen(
+      payments
+        .initPaymentSheet({
+          clientSecret: secret,
+          merchantDisplayName: MERCHANT_NAME,
+          style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
+          customFlow: false,
+          allowsDelayedPaymentMethods: false,
+        })
+        .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!setUp) return;
     if (setUp.kind === 'failed' || setUp.kind === 'thrown') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(setUp.message);
@@ -477,10 +475,10 @@ export class GatewayController extends Controller {
   }
 
   async displayPaymentSheet(): Promise<void> {
-    const result = await payments
-      .presentPaymentSheet()
-      .catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const result = await this.whileOpen(
+      payments.presentPaymentSheet().catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!result) return;
     if (result.kind === 'completed') {
       void this.onPaymentDone();
     } else {
@@ -519,7 +517,6 @@ export class GatewayController extends Controller {
 
   /** The provider's references go with payment-done, so the back end can check the payment. */
   _handlePaymentSuccess(r: RazorpaySuccess): void {
-    if (this.isClosed) return;
     const ids: Record<string, string> = { razorpay_payment_id: r.paymentId };
     if (r.orderId) ids.razorpay_order_id = r.orderId;
     if (r.signature) ids.razorpay_signature = r.signature;
@@ -527,7 +524,6 @@ export class GatewayController extends Controller {
   }
 
   _handlePaymentError(e: RazorpayFailure): void {
-    if (this.isClosed) return;
     void PaymentResults.fail(e.message);
   }
 
@@ -536,7 +532,6 @@ export class GatewayController extends Controller {
   // ---- hosted checkout ----
 
   async webviewPayment(depositTrxId: string): Promise<void> {
-    if (this.isClosed) return;
     const from = Nav.currentRouteName();
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),

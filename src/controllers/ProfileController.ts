@@ -229,7 +229,6 @@ export class ProfileController extends Controller {
 
   /** The language texts the update waits for are loading (the app controller loads them). */
   setLanguageLoading(busy: boolean): void {
-    if (this.isClosed) return;
     this.isUpdating = busy;
     this.update();
   }
@@ -348,8 +347,8 @@ export class ProfileController extends Controller {
   /** Uploads the photo at `path` with the profile fields as they stand (unsaved edits included). */
   async updateProfilePhoto(path: string): Promise<void> {
     this.update();
-    const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path)));
+    if (!reply) return;
     this.update();
     await this.afterProfileSave(answeredReply(reply, SAVE_RULE), async () => {
       await this.getProfile();
@@ -428,7 +427,6 @@ export class ProfileController extends Controller {
         }),
       rule: SAVE_RULE,
     });
-    if (this.isClosed) return;
     this.isLoading = false;
     this.update();
     if (!c) return;
@@ -522,7 +520,6 @@ export class ProfileController extends Controller {
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.
       await Session.end('accountDeleted', { stillWanted: () => !this.isClosed });
-      if (this.isClosed) return;
     }
     this.update();
   }

@@ -65,8 +65,8 @@ export class ReferralListController extends Controller {
   async fetchNestedReferrals(id: number): Promise<void> {
     if (this.referralsById.has(id)) return;
     const tree = this.tree;
-    const reply = await ReferRepo.getReferralList({ refferId: id });
-    if (this.isClosed || tree !== this.tree) return;
+    const reply = await this.whileOpen(ReferRepo.getReferralList({ refferId: id }));
+    if (!reply || tree !== this.tree) return;
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return;
     const level = ReferralUser.replyOf(c.message);

@@ -149,7 +149,7 @@ export class SellController extends QuoteController {
     if (!this.tabNextStepCheck()) return;
     const asked = shownScreen();
     const ran = await this.getSellsGateway(gatewayCode(this.selectedGetLabel ?? this.firstGetLabel));
-    if (ran && !this.isClosed && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
+    if (ran && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
   }
 
   /**
@@ -157,7 +157,7 @@ export class SellController extends QuoteController {
    * first. False when refused (a load already runs, or the controller closed).
    */
   async getSellsGateway(code: string): Promise<boolean> {
-    if (this.isClosed || this.isGatewayLoading) return false;
+    if (this.isGatewayLoading) return false;
     const c = await sendWhileBusy(this, {
       isBusy: this.isGatewayLoading,
       busy: (on) => (this.isGatewayLoading = on),
@@ -176,7 +176,6 @@ export class SellController extends QuoteController {
 
   /** The gateway picker: selects the gateway of that name and starts its form afresh. */
   onGatewayChange(name: string): void {
-    if (this.isClosed) return;
     const gateway = this.gatewayList.find((g) => g.name === name);
     if (!gateway) return;
     this.selectGateway(gateway);
@@ -193,7 +192,6 @@ export class SellController extends QuoteController {
 
   /** Rebuilds the selected gateway's form: empty texts, no photos, every required photo missing. */
   filterData(): void {
-    if (this.isClosed) return;
     this.form.release();
     this.form = new GatewayFormState(this.selectedFormFields, () => this.update());
   }
@@ -204,12 +202,10 @@ export class SellController extends QuoteController {
   }
 
   setRefundWallet(text: string): void {
-    if (this.isClosed) return;
     this.refundWalletController.text = text;
   }
 
   setGatewaySearch(text: string): void {
-    if (this.isClosed) return;
     this.gatewaySearchController.text = text;
   }
 
@@ -220,8 +216,8 @@ export class SellController extends QuoteController {
    */
   async pickFile(fieldName: string): Promise<void> {
     if (this.isClosed) return;
-    const outcome = await this.form.pickFile(fieldName, 'camera');
-    if (outcome.kind === 'failed' && !this.isClosed) Helpers.showSnackBar(outcome.message);
+    const outcome = await this.whileOpen(this.form.pickFile(fieldName, 'camera'));
+    if (outcome?.kind === 'failed') Helpers.showSnackBar(outcome.message);
   }
 
   // ---- the order ----

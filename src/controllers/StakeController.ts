@@ -97,10 +97,7 @@ export class StakeController extends Controller {
     this.scrollController = new ScrollTracker(() => void this.loadMore());
     void this.getStakeStatistics();
     void this.checkModuleStatus();
-    this.moduleTimer = setInterval(() => {
-      if (this.isClosed) return;
-      void this.checkModuleStatus();
-    }, MODULE_CHECK_INTERVAL_MS);
+    this.moduleTimer = setInterval(() => void this.checkModuleStatus(), MODULE_CHECK_INTERVAL_MS);
   }
 
   override onClose(): void {

@@ -277,8 +277,8 @@ export class SupportTicketController extends Controller {
   /** Lets the user pick several files of any type; they are added to those picked already. */
   async pickFiles(): Promise<void> {
     try {
-      const picked = await files.pickFiles();
-      if (!picked || this.isClosed) return;
+      const picked = await this.whileOpen(files.pickFiles());
+      if (!picked) return;
       this.pickedFiles = [...this.pickedFiles, ...picked.filter((f) => f.uri !== '')];
       this.update();
     } catch (e) {
@@ -324,18 +324,20 @@ export class SupportTicketController extends Controller {
   }
 
   private async fetchFile(address: string, name: string): Promise<void> {
-    const folder = await files.downloadDirectory();
-    if (!folder || this.isClosed) return;
+    const folder = await this.whileOpen(files.downloadDirectory());
+    if (!folder) return;
     this.downloadingPath = address;
     this.update();
     try {
-      const file = await files.download(address, name, (received, total) => {
-        if (this.isClosed || !(total > 0)) return;
-        this.downloadProgress = `${Math.round((received / total) * 100)}%`;
-        this.isDownloading = true;
-        this.update();
-      });
-      if (this.isClosed) return;
+      const file = await this.whileOpen(
+        files.download(address, name, (received, total) => {
+          if (!(total > 0)) return;
+          this.downloadProgress = `${Math.round((received / total) * 100)}%`;
+          this.isDownloading = true;
+          this.update();
+        }),
+      );
+      if (!file) return;
       this.savedFiles.set(address, file);
       this.isDownloading = false;
       this.update();

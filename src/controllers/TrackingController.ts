@@ -63,7 +63,7 @@ export class TrackingController extends Controller {
    */
   async tracking(): Promise<void> {
     // One lookup at a time: a second tap changes nothing.
-    if (this.isLoading || this.isClosed) return;
+    if (this.isLoading) return;
     const answered = await sendWhileBusy(this, {
       isBusy: this.isLoading,
       busy: (on) => (this.isLoading = on),

@@ -312,13 +312,13 @@ export class VerificationController extends Controller {
 
   /** Takes a camera photo for a file field; one of 4 MB or more is refused and keeps nothing. */
   async pickFile(fieldName: string): Promise<void> {
-    let photo: PickedImage | null;
+    let photo: PickedImage | null | undefined;
     try {
-      photo = await imagePicker.pick('camera');
+      photo = await this.whileOpen(imagePicker.pick('camera'));
     } catch {
       return;
     }
-    if (!photo || this.isClosed) return;
+    if (!photo) return;
     if (photo.size >= MAX_KYC_PHOTO_BYTES) {
       Helpers.showSnackBar(VerificationTexts.imageTooLarge);
     } else {

@@ -6,7 +6,7 @@ import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, typ
 
 /**
  * One of overlapping loads (a list, a detail, a quote): raises the loading flag
- * through `loading` and sends. Only the newest load's reply lowers the flag, runs
+ * through `loading` and sends (nothing once the owner closed). Only the newest load's reply lowers the flag, runs
  * `clear` (what a reply empties before it is read) and redraws; it resolves that
  * reply. A stale reply, or one after the owner closed, resolves undefined and
  * changes nothing. The reply is read by `load.rule` (see `readReply`) before
@@ -21,12 +21,14 @@ export async function loadNewest(
   loads: LatestRequest,
   load: { loading: (on: boolean) => void; send: (options: RequestOptions) => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
 ): Promise<ClassifiedReply | undefined> {
+  // A closed owner asks for nothing, as an action behind a busy flag is refused.
+  if (owner.isClosed) return undefined;
   const ticket = loads.next();
   load.loading(true);
   owner.update();
-  const reply = await load.send({ messages: 'held' });
+  const reply = await owner.whileOpen(load.send({ messages: 'held' }));
   // A stale reply's held message is never shown.
-  if (owner.isClosed || !loads.isCurrent(ticket)) return undefined;
+  if (!reply || !loads.isCurrent(ticket)) return undefined;
   load.loading(false);
   load.clear?.();
   owner.update();

@@ -33,8 +33,8 @@ export type ReadonlyView<T> = unknown extends T
           ? ReadonlySet<ReadonlyView<V>>
           : { readonly [K in keyof T]: ReadonlyView<T[K]> };
 
-/** What the controller and the locator alone call: the redraw signal and the life-cycle steps. */
-type OwnersOnly = 'update' | 'onInit' | 'onClose' | 'markClosed';
+/** What the controller and the locator alone call: the redraw signal, the closed check of its own steps and the life-cycle steps. */
+type OwnersOnly = 'update' | 'whileOpen' | 'onInit' | 'onClose' | 'markClosed';
 
 /**
  * A controller as screens and other controllers see it: they read its fields and
