@@ -6,9 +6,9 @@ import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, typ
 
 /**
  * One of overlapping loads (a list, a detail, a quote): raises the loading flag
- * through `loading` and sends (nothing once the owner closed). Only the newest load's reply lowers the flag, runs
- * `clear` (what a reply empties before it is read) and redraws; it resolves that
- * reply. A stale reply, or one after the owner closed, resolves undefined and
+ * through `loading` and sends (nothing once the owner closed). Only the newest
+ * load's reply lowers the flag, runs `clear` (what a reply empties before it is
+ * read) and redraws; it resolves that reply. A stale reply, or one after the owner closed, resolves undefined and
  * changes nothing. The reply is read by `load.rule` (see `readReply`) before
  * it is handed back.
  *

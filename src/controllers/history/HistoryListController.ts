@@ -138,6 +138,8 @@ export abstract class HistoryListController extends Controller {
 
   /** The dialog's "Filter": closes it and loads page 1 with the dialog's values. */
   async applyFilter(closeDialog?: () => void): Promise<void> {
+    // Its dialog belongs to a screen that is going.
+    if (this.isClosed) return;
     const filter: HistoryFilter = { createdAt: this.dateFilterController.text, utr: this.trxIdFilterController.text };
     this.resetDataAfterSearching();
     closeDialog?.();

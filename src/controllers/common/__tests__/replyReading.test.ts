@@ -120,6 +120,38 @@ describe('loadNewest', () => {
     expect(await load).toBeUndefined();
     expect(shown()).toBeNull();
   });
+
+  it('a closed owner sends nothing and raises no flag', async () => {
+    const o = owner();
+    const held = heldSends();
+    locator.reset();
+    expect(await loadNewest(o, o.loads, { loading: (on) => (o.isLoading = on), send: held.send })).toBeUndefined();
+    expect([held.replies.length, o.isLoading]).toEqual([0, false]);
+  });
+});
+
+/** An owner whose busy flag is its own: screens read it, only its operation writes it. */
+class Sender extends Controller {
+  private sending = false;
+  get isSending(): boolean {
+    return this.sending;
+  }
+  send(send: () => Promise<ApiReply>) {
+    return sendWhileBusy(this, { isBusy: this.sending, busy: (on) => (this.sending = on), send, rule: { report: 'accepted' } });
+  }
+}
+
+describe('sendWhileBusy with its flag behind a setter', () => {
+  it('raises and lowers a private flag, and refuses a second send while it is raised', async () => {
+    const s = new Sender();
+    const held = heldSends();
+    const first = s.send(held.send);
+    expect(await s.send(held.send)).toBeUndefined();
+    expect([held.replies.length, s.isSending]).toEqual([1, true]);
+    held.replies[0](ACCEPTED);
+    expect(await first).toMatchObject({ kind: 'accepted', message: 'Saved.' });
+    expect(s.isSending).toBe(false);
+  });
 });
 
 describe('sendWhileBusy with a rule', () => {

@@ -19,6 +19,10 @@ class Counter extends Controller {
   redraw() {
     this.update();
   }
+  /** One step of an operation, as a controller waits for its replies. */
+  step<T>(pending: Promise<T>) {
+    return this.whileOpen(pending);
+  }
 }
 class Other extends Controller {}
 
@@ -119,6 +123,17 @@ describe('ownership by route', () => {
 });
 
 describe('after close', () => {
+  it('a step gives its value while the controller is open, and nothing once it closed before the step ended', async () => {
+    locator.lazyPut(Counter);
+    const c = locator.find(Counter);
+    expect(await c.step(Promise.resolve(3))).toBe(3);
+    let finish: (value: number) => void = () => {};
+    const late = c.step(new Promise<number>((resolve) => (finish = resolve)));
+    locator.remove(Counter);
+    finish(4);
+    expect(await late).toBeUndefined();
+  });
+
   it('update() no longer notifies and listeners are dropped', () => {
     locator.lazyPut(Counter);
     const c = locator.find(Counter);
