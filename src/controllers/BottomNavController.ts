@@ -79,7 +79,7 @@ export class BottomNavController extends Controller {
   }
 
   changeScreen(index: number): void {
-    if (this.isClosed || !Number.isInteger(index) || index < 0 || index >= this.screens.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.screens.length) return;
     this.selectedIndex = index;
     this.update();
   }

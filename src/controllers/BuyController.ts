@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
@@ -21,7 +21,7 @@ export const BuyTexts = {
  * terms box and the trade id the payment step pays.
  */
 export class BuyController extends QuoteController {
-  static get to(): BuyController {
+  static get to(): ControllerView<BuyController> {
     return locator.find(BuyController);
   }
 
@@ -83,7 +83,6 @@ export class BuyController extends QuoteController {
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 
@@ -110,7 +109,11 @@ export class BuyController extends QuoteController {
    */
   async buyInitiate(body: BuyInitiateBody): Promise<void> {
     const from = Nav.currentRouteName();
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => BuyRepo.buyInitiate(body));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: () => BuyRepo.buyInitiate(body),
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       const utr = TradeReplyModel.tradeIdOf(c.message);

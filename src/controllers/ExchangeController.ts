@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { TradeReplyModel } from '../data/models/TradeReplyModel';
@@ -23,7 +23,7 @@ export const ExchangeTexts = {
  * which the buy and sell controllers read.
  */
 export class ExchangeController extends QuoteController {
-  static get to(): ExchangeController {
+  static get to(): ControllerView<ExchangeController> {
     return locator.find(ExchangeController);
   }
 
@@ -85,7 +85,6 @@ export class ExchangeController extends QuoteController {
 
   /** The home tiles and the hub's tab strip. */
   selectTab(index: number): void {
-    if (this.isClosed) return;
     this.selectedTabIndex = index;
     this.update();
   }
@@ -98,7 +97,6 @@ export class ExchangeController extends QuoteController {
 
   /** The two rate tiles; the type only travels with the order, so nothing is quoted. */
   selectRateType(index: number): void {
-    if (this.isClosed) return;
     this.rateTypeIndex = index === 1 ? 1 : 0;
     this.rateType = index === 1 ? 'fixed' : 'floating';
     this.update();
@@ -106,18 +104,15 @@ export class ExchangeController extends QuoteController {
 
   /** The preview's "Pay By Wallet" box. */
   setPayByWallet(value: boolean): void {
-    if (this.isClosed) return;
     this.isPayByWallet = value;
     this.update();
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 
   setRefundWallet(text: string): void {
-    if (this.isClosed) return;
     this.refundWalletController.text = text;
   }
 
@@ -144,7 +139,11 @@ export class ExchangeController extends QuoteController {
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: () => ExchangeRepo.exchangeInitiate(body),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
       const tradeId = TradeReplyModel.tradeIdOf(c.message);
@@ -169,7 +168,11 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isAddressLoading,
+      busy: (on) => (this.isAddressLoading = on),
+      send: () => ExchangeRepo.getExchangeAddressGenerate(tradeId),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
       const address = TradeReplyModel.depositAddressOf(c.message);
@@ -194,9 +197,13 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isConfirmLoading', () => {
-      const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
-      return ExchangeRepo.exchangePaymentConfirm(body);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isConfirmLoading,
+      busy: (on) => (this.isConfirmLoading = on),
+      send: () => {
+        const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
+        return ExchangeRepo.exchangePaymentConfirm(body);
+      },
     });
     if (!c || !shown()) return;
     reportStatus(c);

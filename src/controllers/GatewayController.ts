@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
 import { ThemeMode } from '../core/themes/themeMode';
@@ -128,7 +128,7 @@ function failureText(json: JsonMap | undefined): string {
  * Razorpay checkout or hosted checkout) and its result.
  */
 export class GatewayController extends Controller {
-  static get to(): GatewayController {
+  static get to(): ControllerView<GatewayController> {
     return locator.find(GatewayController);
   }
 
@@ -199,7 +199,7 @@ export class GatewayController extends Controller {
   // ---- the list ----
 
   async getPaymentGateways(): Promise<void> {
-    if (this.isClosed || this.isLoading) return;
+    if (this.isLoading) return;
     this.listLoadFailed = false;
     const c = await loadNewest(this, this.listLoads, {
       loading: (on) => (this.isLoading = on),
@@ -222,13 +222,12 @@ export class GatewayController extends Controller {
 
   /** The gateway picker's search box. */
   setGatewaySearch(text: string): void {
-    if (this.isClosed) return;
     this.gatewaySearchController.text = text;
   }
 
   /** The payment screen opened: a list whose load failed is asked for again. */
   ensureGateways(): void {
-    if (!this.isClosed && this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
+    if (this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
   }
 
   async getPaymentGateway(json: JsonMap): Promise<void> {
@@ -261,7 +260,6 @@ export class GatewayController extends Controller {
     if (index < 0) return;
     this.selectedIndex = index;
     await this.getSelectedGatewayData(this.gateways[index]);
-    if (this.isClosed) return;
     const g = this.gateways[index];
     const id = Number(g.id);
     this.gatewayKind = id > 999 ? GatewayKind.manual : CARD_CODES.has(GatewayModel.normalCode(g)) ? GatewayKind.card : GatewayKind.automatic;
@@ -294,7 +292,6 @@ export class GatewayController extends Controller {
 
   /** The currency picker: the code is taken; limits and amounts follow unless the gateway's currency type is "0". */
   selectCurrency(code: string): void {
-    if (this.isClosed) return;
     this.selectedCurrency = code;
     if (!this.currencyTypeZero) void this.getSelectedCurrencyData(code);
     this.update();
@@ -371,7 +368,11 @@ export class GatewayController extends Controller {
       return;
     }
     const from = Nav.currentRouteName();
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.paymentRequest(fields));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.paymentRequest(fields),
+    });
     if (!c || c.kind !== 'accepted') return;
     const deposit = GatewayModel.depositIdOf(c.message);
     if (deposit === '') {
@@ -406,7 +407,6 @@ export class GatewayController extends Controller {
         if (this.selectedGatewayCode === 'stripe') await this.stripeDepositRequest();
         else if (this.selectedGatewayCode === 'razorpay') this.razorPayPaymentRequest();
         else await this.webviewPayment(this.depositTrxId);
-        if (this.isClosed) return;
         this.isPaying = false;
         this.update();
         return;
@@ -432,8 +432,8 @@ export class GatewayController extends Controller {
 
   /** Every failure of the sheet's set-up ends with a visible message. */
   async stripeDepositRequest(): Promise<void> {
-    const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
-    if (this.isClosed || !intent) return;
+    const intent = await this.whileOpen(this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency));
+    if (!intent) return;
     this.paymentIntent = intent;
     const secret = GatewayModel.clientSecretOf(intent);
     if (secret === '') {
@@ -441,16 +441,18 @@ export class GatewayController extends Controller {
       Helpers.showSnackBar(GatewayTexts.noClientSecret);
       return;
     }
-    const setUp = await payments
-      .initPaymentSheet({
-        clientSecret: secret,
-        merchantDisplayName: MERCHANT_NAME,
-        style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
-        customFlow: false,
-        allowsDelayedPaymentMethods: false,
-      })
-      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const setUp = await this.whileOpen(
+      payments
+        .initPaymentSheet({
+          clientSecret: secret,
+          merchantDisplayName: MERCHANT_NAME,
+          style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
+          customFlow: false,
+          allowsDelayedPaymentMethods: false,
+        })
+        .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!setUp) return;
     if (setUp.kind === 'failed' || setUp.kind === 'thrown') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(setUp.message);
@@ -468,10 +470,10 @@ export class GatewayController extends Controller {
   }
 
   async displayPaymentSheet(): Promise<void> {
-    const result = await payments
-      .presentPaymentSheet()
-      .catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const result = await this.whileOpen(
+      payments.presentPaymentSheet().catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!result) return;
     if (result.kind === 'completed') {
       void this.onPaymentDone();
     } else {
@@ -510,7 +512,6 @@ export class GatewayController extends Controller {
 
   /** The provider's references go with payment-done, so the back end can check the payment. */
   _handlePaymentSuccess(r: RazorpaySuccess): void {
-    if (this.isClosed) return;
     const ids: Record<string, string> = { razorpay_payment_id: r.paymentId };
     if (r.orderId) ids.razorpay_order_id = r.orderId;
     if (r.signature) ids.razorpay_signature = r.signature;
@@ -518,7 +519,6 @@ export class GatewayController extends Controller {
   }
 
   _handlePaymentError(e: RazorpayFailure): void {
-    if (this.isClosed) return;
     void PaymentResults.fail(e.message);
   }
 
@@ -527,7 +527,6 @@ export class GatewayController extends Controller {
   // ---- hosted checkout ----
 
   async webviewPayment(depositTrxId: string): Promise<void> {
-    if (this.isClosed) return;
     const from = Nav.currentRouteName();
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),
@@ -556,7 +555,11 @@ export class GatewayController extends Controller {
    * dialog. Refused: the user stays on the form with everything entered.
    */
   async manualPayment(fields: Record<string, string>, files: FilePart[]): Promise<'accepted' | 'refused' | 'failed' | 'ignored'> {
-    const c = await sendWhileBusy(this, 'isLoading', () => GatewayRepo.manualPayment(fields, files));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => GatewayRepo.manualPayment(fields, files),
+    });
     if (!c) return this.isClosed ? 'ignored' : 'failed';
     if (c.kind !== 'accepted') return 'refused';
     Nav.offAll(Routes.mainDrawer);
@@ -574,7 +577,11 @@ export class GatewayController extends Controller {
    * failure dialog.
    */
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds),
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       BottomNavController.afterTrade();

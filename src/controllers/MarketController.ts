@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ChartDataModel } from '../data/models/ChartDataModel';
 import { CoinMarketModel } from '../data/models/CoinMarketModel';
@@ -29,7 +29,7 @@ export {
  * statistics, and every coin's chart points for the home screen's tiles.
  */
 export class MarketController extends Controller {
-  static get to(): MarketController {
+  static get to(): ControllerView<MarketController> {
     return locator.find(MarketController);
   }
 

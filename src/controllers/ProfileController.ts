@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
@@ -12,7 +12,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
 import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { TextField } from './common/TextField';
+import { TextField, type ReadonlyTextField } from './common/TextField';
 
 export const ProfileTexts = {
   firstNameRequired: 'First Name is required',
@@ -48,7 +48,7 @@ const SAVE_RULE: ReplyRule = { report: 'any' };
  * account deletion. One instance lives from start-up for the whole run.
  */
 export class ProfileController extends Controller {
-  static get to(): ProfileController {
+  static get to(): ControllerView<ProfileController> {
     return locator.find(ProfileController);
   }
 
@@ -210,8 +210,31 @@ export class ProfileController extends Controller {
   }
 
   /** A form field's text, as the screen's input changed it. */
-  setText(field: TextField, text: string): void {
-    field.text = text;
+  setText(field: ReadonlyTextField, text: string): void {
+    const own = this.textFields().find((f) => f === field);
+    if (!own) return;
+    own.text = text;
+    this.update();
+  }
+
+  private textFields(): TextField[] {
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.userNameController,
+      this.emailController,
+      this.phoneController,
+      this.addressController,
+      this.deleteController,
+      this.currentPassController,
+      this.newPassController,
+      this.confirmPassController,
+    ];
+  }
+
+  /** The language texts the update waits for are loading (the app controller loads them). */
+  setLanguageLoading(busy: boolean): void {
+    this.isUpdating = busy;
     this.update();
   }
 
@@ -293,7 +316,12 @@ export class ProfileController extends Controller {
 
   /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
   async updateProfile(close: CloseScreen = closeTop): Promise<void> {
-    const c = await sendWhileBusy(this, 'isUpdating', () => ProfileRepo.profileUpdate(this.profileFields()), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isUpdating,
+      busy: (on) => (this.isUpdating = on),
+      send: () => ProfileRepo.profileUpdate(this.profileFields()),
+      rule: SAVE_RULE,
+    });
     await this.afterProfileSave(c, async () => {
       await this.getProfile();
       void this.getLanguageList();
@@ -324,8 +352,8 @@ export class ProfileController extends Controller {
   /** Uploads the photo at `path` with the profile fields as they stand (unsaved edits included). */
   async updateProfilePhoto(path: string): Promise<void> {
     this.update();
-    const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path)));
+    if (!reply) return;
     this.update();
     await this.afterProfileSave(answeredReply(reply, SAVE_RULE), async () => {
       await this.getProfile();
@@ -393,18 +421,17 @@ export class ProfileController extends Controller {
     if (this.isChangingPassword) return;
     // The form's spinner follows the change as well.
     this.isLoading = true;
-    const c = await sendWhileBusy(
-      this,
-      'isChangingPassword',
-      () =>
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isChangingPassword,
+      busy: (on) => (this.isChangingPassword = on),
+      send: () =>
         ProfileRepo.profilePassUpdate({
           current_password: this.currentPass,
           password: this.newPass,
           password_confirmation: this.confirmPass,
         }),
-      SAVE_RULE,
-    );
-    if (this.isClosed) return;
+      rule: SAVE_RULE,
+    });
     this.isLoading = false;
     this.update();
     if (!c) return;
@@ -493,12 +520,16 @@ export class ProfileController extends Controller {
 
   /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
   async deleteAccount(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isDeleting', () => ProfileRepo.deleteAccount(), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isDeleting,
+      busy: (on) => (this.isDeleting = on),
+      send: () => ProfileRepo.deleteAccount(),
+      rule: SAVE_RULE,
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.
       await Session.end('accountDeleted', { stillWanted: () => !this.isClosed });
-      if (this.isClosed) return;
     }
     this.update();
   }

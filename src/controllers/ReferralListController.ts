@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ReferralUser } from '../data/models/ReferralUser';
 import { ReferRepo } from '../data/repositories/ReferRepo';
@@ -15,7 +15,7 @@ export const REFERRALS_FAILED = 'Something went wrong!';
 
 /** The referral link and the tree of referred users, loaded level by level. */
 export class ReferralListController extends Controller {
-  static get to(): ReferralListController {
+  static get to(): ControllerView<ReferralListController> {
     return locator.find(ReferralListController);
   }
 
@@ -67,8 +67,8 @@ export class ReferralListController extends Controller {
   async fetchNestedReferrals(id: number): Promise<void> {
     if (this.referralsById.has(id)) return;
     const tree = this.tree;
-    const reply = await ReferRepo.getReferralList({ refferId: id });
-    if (this.isClosed || tree !== this.tree) return;
+    const reply = await this.whileOpen(ReferRepo.getReferralList({ refferId: id }));
+    if (!reply || tree !== this.tree) return;
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return;
     const level = ReferralUser.replyOf(c.message);

@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
 import type { ExchangeViewModel } from '../data/models/ExchangeViewModel';
 import { SellRepo } from '../data/repositories/SellRepo';
@@ -17,7 +17,7 @@ export const sellHistory: HistoryKind = {
 
 /** The sell history, the sale its detail screen shows and that sale's payout fields. */
 export class SellListController extends HistoryListController {
-  static get to(): SellListController {
+  static get to(): ControllerView<SellListController> {
     return locator.find(SellListController);
   }
 

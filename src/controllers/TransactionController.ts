@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { ymd } from '../data/models/serverDateTime';
 import { TransactionModel } from '../data/models/TransactionModel';
@@ -41,7 +41,7 @@ async function fetchPage(page: number, f: TransactionFilter): Promise<PageOutcom
 
 /** The user's wallet transactions, page by page, with the filter dialog's fields. */
 export class TransactionController extends Controller {
-  static get to(): TransactionController {
+  static get to(): ControllerView<TransactionController> {
     return locator.find(TransactionController);
   }
 

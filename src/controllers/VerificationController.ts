@@ -1,5 +1,5 @@
 import { accent, transparent } from '../core/config/colors';
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
@@ -48,7 +48,7 @@ const ACTION_RULE: ReplyRule = { report: 'any' };
  * Created at start-up and permanent, so its state lives for the whole run.
  */
 export class VerificationController extends Controller {
-  static get to(): VerificationController {
+  static get to(): ControllerView<VerificationController> {
     return locator.find(VerificationController);
   }
 
@@ -196,7 +196,7 @@ export class VerificationController extends Controller {
   }
 
   private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
-    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
+    const c = await sendWhileBusy(this, { isBusy: this.isVerifying, busy: (on) => (this.isVerifying = on), send, rule: ACTION_RULE });
     if (!c) return;
     this.twoFaDialogController.clear();
     if (c.kind === 'accepted') {
@@ -237,7 +237,7 @@ export class VerificationController extends Controller {
 
   /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
   private async checkCode(send: () => Promise<ApiReply>): Promise<boolean> {
-    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
+    const c = await sendWhileBusy(this, { isBusy: this.isVerifying, busy: (on) => (this.isVerifying = on), send, rule: ACTION_RULE });
     if (!c) return false;
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
@@ -246,7 +246,12 @@ export class VerificationController extends Controller {
 
   /** Asks for the code again; a second tap while one resend is in flight is refused. */
   async resendCode(type: ResendType): Promise<void> {
-    const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type), ACTION_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isResending,
+      busy: (on) => (this.isResending = on),
+      send: () => VerificationRepo.resendCode(type),
+      rule: ACTION_RULE,
+    });
     if (!c) return;
     this.update();
   }
@@ -312,13 +317,13 @@ export class VerificationController extends Controller {
 
   /** Takes a camera photo for a file field; one of 4 MB or more is refused and keeps nothing. */
   async pickFile(fieldName: string): Promise<void> {
-    let photo: PickedImage | null;
+    let photo: PickedImage | null | undefined;
     try {
-      photo = await imagePicker.pick('camera');
+      photo = await this.whileOpen(imagePicker.pick('camera'));
     } catch {
       return;
     }
-    if (!photo || this.isClosed) return;
+    if (!photo) return;
     if (photo.size >= MAX_KYC_PHOTO_BYTES) {
       Helpers.showSnackBar(VerificationTexts.imageTooLarge);
     } else {
@@ -387,7 +392,12 @@ export class VerificationController extends Controller {
     textFields: Record<string, string> = {},
     fileParts: FilePart[] = [],
   ): Promise<void> {
-    const c = await sendWhileBusy(this, 'isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts), ACTION_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isSubmitting,
+      busy: (on) => (this.isSubmitting = on),
+      send: () => VerificationRepo.submitVerification(textFields, fileParts),
+      rule: ACTION_RULE,
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       this.refreshIndentityVerificationDynamicData();

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
@@ -24,7 +24,7 @@ const NOTIFICATION_IDS = 99;
  * and holds the unseen flag behind the bell's dot.
  */
 export class PushNotificationController extends Controller implements PusherHandlers {
-  static get to(): PushNotificationController {
+  static get to(): ControllerView<PushNotificationController> {
     return locator.find(PushNotificationController);
   }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { locator, useController } from '../../core/locator';
+import { locator, useController, type ControllerView } from '../../core/locator';
 import { AppThemes } from '../../core/themes/AppThemes';
 import { useThemeMode } from '../../core/themes/CustomThemeContext';
 import { ThemeMode } from '../../core/themes/themeMode';
@@ -22,7 +22,7 @@ jest.mock('../../platform/packageInfo', () => {
 });
 const fakeInfo = (jest.requireMock('../../platform/packageInfo') as { packageInfo: FakePackageInfo }).packageInfo;
 
-let app: AppController;
+let app: ControllerView<AppController>;
 beforeEach(() => {
   locator.reset();
   HiveHelp.__resetMemory();

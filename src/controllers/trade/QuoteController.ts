@@ -135,7 +135,6 @@ export abstract class QuoteController extends Controller {
 
   /** The preview and payment screens pause the re-quote; a visit of the hub and their back actions let it run again. */
   setRateAutoRefresh(on: boolean): void {
-    if (this.isClosed) return;
     this.isRateAutoRefresh = on;
   }
 
@@ -155,7 +154,6 @@ export abstract class QuoteController extends Controller {
 
   /** One re-quote tick: quotes only while the box has text, the hub shows this tab, auto-refresh is on and no quote is on its way. */
   protected onRateTick(): void {
-    if (this.isClosed) return;
     if (this.sendAmountController.isEmpty) return;
     if (this.currentTab() !== this.ownTab) return;
     if (!this.isRateAutoRefresh) return;
@@ -171,8 +169,8 @@ export abstract class QuoteController extends Controller {
   /** The currency load: lists, first choices, the server's initial amount, then a quote of it. */
   protected async loadCurrencies(): Promise<void> {
     this.update();
-    const reply = await this.fetchCurrencies();
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(this.fetchCurrencies());
+    if (!reply) return;
     this.update();
     const c = readReply(reply);
     if (c.kind === 'notJson' || c.kind === 'failed') return;
@@ -264,7 +262,6 @@ export abstract class QuoteController extends Controller {
    * A "," counts as "."; a text that is no amount is refused and changes nothing.
    */
   onSendAmountChange(text: string): void {
-    if (this.isClosed) return;
     if (text === '') {
       // A quote still in flight belongs to the amount just deleted.
       this.quotes.invalidate();
@@ -298,14 +295,12 @@ export abstract class QuoteController extends Controller {
    * Step"); nothing is quoted. The same amount rule as the send box holds.
    */
   onGetBoxEdit(text: string): void {
-    if (this.isClosed) return;
     const edited = amountEdit(text);
     if (edited !== undefined) this.getAmountController.text = edited;
     this.update();
   }
 
   onSendChangeCurrency(label: string): void {
-    if (this.isClosed) return;
     this.selectedSendLabel = label;
     const chosen = this.sendCurrencyList.find((c) => this.sendLabelForChoice(c) === label);
     if (chosen) {
@@ -317,7 +312,6 @@ export abstract class QuoteController extends Controller {
   }
 
   onGetChangeCurrency(label: string): void {
-    if (this.isClosed) return;
     this.selectedGetLabel = label;
     const chosen = this.getCurrencyList.find((c) => this.getLabelForChoice(c) === label);
     if (chosen) {
@@ -330,7 +324,6 @@ export abstract class QuoteController extends Controller {
 
   /** The round button: the get amount goes into the send box and is handled as typed. The currencies stay. */
   onExchangeButtonTapped(): void {
-    if (this.isClosed) return;
     const raw = this.getAmountController.text;
     // Plain decimal text only: "1e-7" goes in as "0.0000001"; a text that is no number goes nowhere.
     const text = raw === '' ? '' : plainAmount(raw);
@@ -340,7 +333,6 @@ export abstract class QuoteController extends Controller {
 
   /** The terms box: a change also takes the red mark away. */
   setTermsAccepted(accepted: boolean): void {
-    if (this.isClosed) return;
     this.termsColor = TERMS_GREY;
     this.isTermsAccepted = accepted;
     this.update();

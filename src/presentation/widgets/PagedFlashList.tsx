@@ -3,7 +3,7 @@ import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNo
 import { RefreshControl, View } from 'react-native';
 import { accent } from '../../core/config/colors';
 import { h } from '../../core/config/scale';
-import type { Controller } from '../../core/locator';
+import type { ControllerView, ReadonlyView } from '../../core/locator';
 import type { ScrollTracker } from '../../core/utils/services/paging';
 import { Helpers } from '../../core/utils/services/Helpers';
 
@@ -12,7 +12,7 @@ export interface PagedFlashListProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** The controller's scroll position: every scroll event is fed in. */
-  tracker?: ScrollTracker;
+  tracker?: ReadonlyView<ScrollTracker>;
   /** Pull-to-refresh; the indicator shows until it settles. */
   onRefresh: () => Promise<void>;
   header?: ReactElement | null;
@@ -70,6 +70,6 @@ export function PagedFlashList<T>({ data, renderItem, keyOf, tracker, onRefresh,
 }
 
 /** Redraws on every update of a controller held outside the screen's route (a dialog). */
-export function useWatch(controller: Controller): void {
+export function useWatch(controller: ControllerView): void {
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
 }

@@ -4,6 +4,7 @@ import { h, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import type { ControllerView } from '../../../core/locator';
 import type { AuthController, PasswordField } from '../../../controllers/AuthController';
 import { AppButton, CustomTextField, type CustomTextFieldProps } from '../../widgets';
 
@@ -17,7 +18,7 @@ export function PasswordInput({
   onChangeText,
   textInputProps,
 }: {
-  c: AuthController;
+  c: ControllerView<AuthController>;
   which: PasswordField;
   testID: string;
   hintText: string;

@@ -5,7 +5,7 @@ import { ProfileController } from '../../../controllers/ProfileController';
 import { ModuleStatus, StakeController } from '../../../controllers/StakeController';
 import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, transparent, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { AppThemes } from '../../../core/themes/AppThemes';
@@ -73,7 +73,7 @@ function DrawerTile({ icon, onTap, label, imgSize }: { icon: string; onTap: () =
   );
 }
 
-function divider(app: AppController, key: string) {
+function divider(app: ControllerView<AppController>, key: string) {
   return (
     <View
       key={key}

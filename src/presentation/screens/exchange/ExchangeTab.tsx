@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
 import { accent, accentTint10, accentTint60, noticeOrange, paleGrey, slate, sliderInactiveDark } from '../../../core/config/colors';
@@ -53,7 +53,7 @@ function AddressInput({
   label: string;
   labelStyle: StyleProp<TextStyle>;
   coinLabel: string;
-  field: TextField;
+  field: ReadonlyTextField;
   onEdit(text: string): void;
 }) {
   return (

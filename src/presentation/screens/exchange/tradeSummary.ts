@@ -1,3 +1,4 @@
+import type { ControllerView } from '../../../core/locator';
 import type { ExchangeController } from '../../../controllers/ExchangeController';
 import { tr } from '../../../core/utils/services/tr';
 import type { DetailRow } from '../trade';
@@ -14,7 +15,7 @@ export type SummaryRowName = 'send' | 'get' | 'service' | 'network' | 'rate' | '
  * One row of an exchange summary. The typed amount stays as typed; the quote
  * amounts show exactly eight decimals.
  */
-export function summaryRow(c: ExchangeController, name: SummaryRowName, labelKey?: string): DetailRow {
+export function summaryRow(c: ControllerView<ExchangeController>, name: SummaryRowName, labelKey?: string): DetailRow {
   const send = c.sendCode;
   const get = c.getCode;
   switch (name) {

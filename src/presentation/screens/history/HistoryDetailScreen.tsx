@@ -3,6 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
+import type { ReadonlyView } from '../../../core/locator';
 import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
@@ -60,7 +61,7 @@ export interface DetailCard {
 }
 
 /** The values every trade kind shows, in their display form. */
-export function tradeTexts(t: HistoryTrade | undefined) {
+export function tradeTexts(t: ReadonlyView<HistoryTrade> | undefined) {
   const sendCode = t?.sendCurrency?.code ?? '';
   const getCode = t?.getCurrency?.code ?? '';
   const withCode = (v: string | undefined, code: string) => [v ?? '', code].filter((p) => p !== '').join(' ');
@@ -191,7 +192,7 @@ export function currencyCard(v: ReturnType<typeof tradeTexts>): DetailCard {
 }
 
 /** The first rows of the trade card: status badge and trade id. */
-export function statusRows(t: HistoryTrade | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
+export function statusRows(t: ReadonlyView<HistoryTrade> | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
   return [
     { label: tr('Status'), value: { kind: 'status', status: t?.status ?? '' } },
     { label: tr('Trx ID'), value: text(v.utr, 1, true) },

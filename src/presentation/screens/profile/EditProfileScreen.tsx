@@ -19,7 +19,7 @@ import { CountryPickerBox } from '../auth/CountryPicker';
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 
 function showPhotoSheet(pick: (source: ImageSource) => void) {
   Helpers.showDialog((close) => <PhotoSheet close={close} pick={pick} />);
@@ -59,7 +59,7 @@ function Field({
   autofill,
 }: {
   label?: string;
-  field: TextField;
+  field: ReadonlyTextField;
   hint: string;
   testID: string;
   onText: (t: string) => void;

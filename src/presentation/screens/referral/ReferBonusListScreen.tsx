@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReferralBonusController, type BonusItem } from '../../../controllers/ReferralBonusController';
 import { accent, accentTint10, primaryText, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { openDialog } from '../../../core/ui/dialogState';
 import { AppThemes } from '../../../core/themes/AppThemes';
@@ -76,7 +76,7 @@ function BonusDetail({ bonus }: { bonus: BonusItem }) {
   );
 }
 
-function FilterFields({ controller, close }: { controller: ReferralBonusController; close: () => void }) {
+function FilterFields({ controller, close }: { controller: ControllerView<ReferralBonusController>; close: () => void }) {
   useWatch(controller);
   const openPicker = () =>
     openDialog(

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { DIRECT, ReferralListController, type ReferralUser } from '../../../controllers/ReferralListController';
 import { accent, successGreen, successGreenAt } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
@@ -16,7 +16,7 @@ import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import '../staking/stakingImages';
 
-function ReferralTile({ controller, user, level }: { controller: ReferralListController; user: ReferralUser; level: number }) {
+function ReferralTile({ controller, user, level }: { controller: ControllerView<ReferralListController>; user: ReferralUser; level: number }) {
   const theme = useTextTheme();
   // Whether the tile is open is the tile's own; the controller's marks only turn the arrow.
   const [open, setOpen] = useState(false);

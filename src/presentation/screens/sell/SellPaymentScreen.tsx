@@ -6,7 +6,7 @@ import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
 import { noticeOrange } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
+import { locator, useController, type ControllerView } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
@@ -22,7 +22,7 @@ import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 const SELL_TEXTAREA_LINES = { min: 5, max: 7 };
 
 /** Pauses the Sell tab's re-quote while the screen shows; going back lets it run again. */
-export function usePausedRequote(c: SellController): void {
+export function usePausedRequote(c: ControllerView<SellController>): void {
   useFocusEffect(
     useCallback(() => {
       c.setRateAutoRefresh(false);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StakeController, type PoolModel } from '../../../controllers/StakeController';
 import { accent } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
@@ -21,7 +21,7 @@ import { Card, dialogTitle } from './stakingParts';
 
 const withUnit = (v: string | number | null, unit: string) => (v === null || v === '' ? '- ' : `${v} ${unit}`);
 
-function StakeDialog({ controller, pool, close }: { controller: StakeController; pool: PoolModel; close: () => void }) {
+function StakeDialog({ controller, pool, close }: { controller: ControllerView<StakeController>; pool: PoolModel; close: () => void }) {
   useWatch(controller);
   const names = controller.currencyNames;
   const shown = controller.shownCurrency?.name;

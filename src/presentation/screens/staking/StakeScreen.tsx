@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StakeController, type StakeModel } from '../../../controllers/StakeController';
 import { materialAmber, materialGrey, materialPink, materialRed, noticeOrange, rewardGreen, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
@@ -59,7 +59,7 @@ export function StatCard({ title, value, testID }: { title: string; value: strin
   );
 }
 
-function StakeDetail({ controller, stake, close }: { controller: StakeController; stake: StakeModel; close: () => void }) {
+function StakeDetail({ controller, stake, close }: { controller: ControllerView<StakeController>; stake: StakeModel; close: () => void }) {
   useWatch(controller);
   const theme = useTextTheme();
   const status = stakeStatus(stake.status);

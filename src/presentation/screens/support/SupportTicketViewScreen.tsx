@@ -6,7 +6,7 @@ import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
 import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';
 import { accent, errorRed, lightFill, materialGrey, primaryText, silver, staffBubbleDark, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView, type ReadonlyView } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../core/themes/AppThemes';
@@ -38,9 +38,9 @@ function Bubble({
   showDate,
   onTap,
 }: {
-  item: TicketMessage;
+  item: ReadonlyView<TicketMessage>;
   index: number;
-  controller: SupportTicketController;
+  controller: ControllerView<SupportTicketController>;
   showDate: boolean;
   onTap: () => void;
 }) {

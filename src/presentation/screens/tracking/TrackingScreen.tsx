@@ -4,7 +4,7 @@ import { TrackingController, TrackingTexts, trackingStatusWord } from '../../../
 import { accent, lightFill, primaryText } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -21,7 +21,7 @@ interface Row {
 }
 
 /** The result rows, each only while its stored value is set. */
-export function trackingRows(c: TrackingController): Row[] {
+export function trackingRows(c: ControllerView<TrackingController>): Row[] {
   return [
     { label: 'Transaction ID', value: c.utr, shown: c.utr !== '' },
     { label: 'You Send', value: `${Helpers.numberFormatWithAsFixed2(c.sendAmount)} ${c.sendCurrencyCode}`, shown: c.sendAmount !== '' },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { h } from '../../../core/config/scale';
 import { tr } from '../../../core/utils/services/tr';
 import { CurrencyModel } from '../../../controllers/trade/models';
+import type { ControllerView } from '../../../core/locator';
 import type { QuoteController } from '../../../controllers/trade/QuoteController';
 import { AmountBox, type AmountBoxProps } from './AmountBox';
 import { RoundButton } from './RoundButton';
@@ -24,7 +25,7 @@ function firstImage(list: readonly CurrencyModel.Currency[]): string {
 }
 
 /** The amount pair of a quote tab (buy, sell, exchange), read from and written through its controller. */
-export function QuoteAmountPair({ c, testID }: { c: QuoteController; testID: string }) {
+export function QuoteAmountPair({ c, testID }: { c: ControllerView<QuoteController>; testID: string }) {
   return (
     <AmountPair
       testID={testID}

@@ -4,6 +4,7 @@ import { RefreshControl, View } from 'react-native';
 import { accent } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';
 import { Helpers } from '../../../core/utils/services/Helpers';
+import type { ReadonlyView } from '../../../core/locator';
 import type { ScrollTracker } from '../../../core/utils/services/paging';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 
@@ -11,7 +12,7 @@ export interface PagedListViewProps<T> {
   items: readonly T[];
   isListLoading: boolean;
   isLoadMoreLoading: boolean;
-  scroll: ScrollTracker;
+  scroll: ReadonlyView<ScrollTracker>;
   /** Pull-to-refresh; the indicator stays until it is done. */
   onRefresh: () => Promise<void>;
   renderItem: (item: T, index: number) => ReactElement;

@@ -14,12 +14,12 @@ import { AppButton } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
 import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../../controllers/SumsubKycController';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import './verificationImages';
 
 const TEAL = providerTeal;
 
-function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
+function StartDialog({ state, close, onStart }: { state: ControllerView<SumsubKycController>; close: () => void; onStart: () => void }) {
   const theme = useTextTheme();
   // Hosted above the navigator: follows the screen's own instance, never finds another.
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);

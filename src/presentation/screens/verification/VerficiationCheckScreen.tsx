@@ -12,7 +12,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 import { AppButton, Autofill, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import './verificationImages';
@@ -20,7 +20,7 @@ import './verificationImages';
 export const CODE_SHEET_INCOMPLETE = 'Please enter 6 digits code';
 
 /** One digit box: digits only, one character, the focus moves on when it is filled. */
-function buildTextField(field: TextField, index: number, onChange: (text: string) => void, ref: (input: TextInput | null) => void) {
+function buildTextField(field: ReadonlyTextField, index: number, onChange: (text: string) => void, ref: (input: TextInput | null) => void) {
   return <DigitBox key={index} field={field} index={index} onChange={onChange} inputRef={ref} />;
 }
 
@@ -30,7 +30,7 @@ function DigitBox({
   onChange,
   inputRef,
 }: {
-  field: TextField;
+  field: ReadonlyTextField;
   index: number;
   onChange: (t: string) => void;
   inputRef: (i: TextInput | null) => void;

@@ -14,6 +14,7 @@ import { accent, fileHintGrey, successGreen, white } from '../../../core/config/
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
+import type { ReadonlyView } from '../../../core/locator';
 import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -35,7 +36,7 @@ export const PhotoSourceTexts = {
 } as const;
 
 export interface GatewayFormFieldsProps {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   /** Where photos may come from; with one source the button opens it at once. Default: the camera. */
   sources?: readonly ImageSource[];
   /** Prefix of the test ids: `<testID>-<fieldName>`, `<testID>-<fieldName>-choose`. */
@@ -79,7 +80,7 @@ function FileRow({
   sources,
   testID,
 }: {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   field: ManualPaymentDynamicFormModel;
   sources: readonly ImageSource[];
   testID: string;
@@ -111,7 +112,7 @@ function TextInputBlock({
   testID,
   textareaLines,
 }: {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   field: ManualPaymentDynamicFormModel;
   testID: string;
   textareaLines: { min: number; max: number };
