@@ -15,7 +15,7 @@ import {
   sliderInactiveLight,
   transparent,
   white,
-} from '../config/colors';
+} from './palette';
 import { fontFamilyFor } from '../config/fonts';
 import { r } from '../config/scale';
 import { Styles } from '../config/styles';

@@ -3,7 +3,7 @@ import { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { primaryText, white } from '../../../../core/config/colors';
+import { primaryText, white } from '../../../../core/themes/palette';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';

@@ -1,0 +1,75 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import * as p from './palette';
+import { ThemeMode } from './themeMode';
+
+// Every colour a view draws, named by what it is for. The two objects are built once;
+// a role that does not change with the mode holds the same value in both.
+function build(isDark: boolean) {
+  const pick = <T>(ifDark: T, ifLight: T): T => (isDark ? ifDark : ifLight);
+  return {
+    dark: isDark,
+
+    // Pages, cards and fills.
+    background: pick(p.darkBackground, p.white),
+    card: pick(p.darkCard, p.white),
+    fill: pick(p.darkCard, p.lightFill),
+    /** A text field drawn with a border instead of a fill. */
+    borderedFieldFill: pick(p.fieldFillDark, p.lightFill),
+    tile: pick(p.tileDark, p.white),
+    tileBorder: pick(p.tileBorderDark, p.paleGrey),
+    border: p.transparent,
+    /** Hairlines and outlines of filters, the app bar's back button and history rows. */
+    outline: pick(p.sliderInactiveDark, p.dividerLight),
+    outlineIcon: pick(p.white, p.charcoal),
+    sliderInactive: pick(p.sliderInactiveDark, p.sliderInactiveLight),
+    inactive: pick(p.darkCard, p.hintGrey),
+    authBackground: pick(p.authShade, p.white),
+    onboardingBackground: pick(p.onboardingShade, p.white),
+    cardShadow: pick(p.cardShadowDark, p.cardShadowLight),
+
+    // Text and icons.
+    text: pick(p.white, p.primaryText),
+    paragraph: pick(p.paragraphDark, p.paragraphLight),
+    hint: pick(p.white, p.hintGrey),
+    /** Dates and other secondary lines of a row. */
+    secondaryText: pick(p.white, p.black50Light),
+    /** Text buttons of dialogs and pickers ("CANCEL", "Clear All", today). */
+    action: pick(p.accent, p.primaryText),
+    errorDetail: pick(p.hintGrey, p.primaryText),
+
+    // Brand and state colours, the same in both modes.
+    accent: p.accent,
+    accentSelection: p.accentSelection,
+    accentTint10: p.accentTint10,
+    accentTint20: p.accentTint20,
+    accentTint60: p.accentTint60,
+    success: p.successGreen,
+    error: p.errorRed,
+    white: p.white,
+    black: p.black,
+    transparent: p.transparent,
+    barrier: p.barrier,
+  };
+}
+
+export type AppColours = ReturnType<typeof build>;
+
+const darkColours: AppColours = build(true);
+const lightColours: AppColours = build(false);
+
+/** The colours of a mode (the one in force by default), for code outside components. */
+export function appColours(isDark: boolean = ThemeMode.isDark()): AppColours {
+  return isDark ? darkColours : lightColours;
+}
+
+/** The colours of the mode in force; the caller redraws when the mode changes. */
+export function useAppTheme(): AppColours {
+  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
+  return appColours(isDark);
+}
+
+/** Styles built from the colours of the mode in force, made again only when the mode changes. */
+export function useThemedStyles<T>(make: (colours: AppColours) => T): T {
+  const colours = useAppTheme();
+  return useMemo(() => make(colours), [make, colours]);
+}
