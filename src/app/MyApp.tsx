@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useMemo } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -13,8 +13,8 @@ import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
 import { asRouted, type RoutedScreen, type ScreenComponent } from '../core/navigation/ScreenProps';
+import { useAppTheme } from '../core/themes/appColours';
 import { AppThemes } from '../core/themes/AppThemes';
-import { ThemeMode } from '../core/themes/themeMode';
 import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
 import { UiHosts } from '../presentation/widgets/hosts';
 
@@ -54,7 +54,7 @@ function buildRoutes() {
 export function MyApp(): React.JSX.Element {
   // Registered at boot before the bindings; a rebuild keeps the first instance.
   locator.put(AppController, () => new AppController());
-  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
+  const colours = useAppTheme();
   const routes = useMemo(() => {
     const list = buildRoutes();
     setRegisteredRoutes(list.map((r) => r.name));
@@ -63,10 +63,10 @@ export function MyApp(): React.JSX.Element {
 
   return (
     <SafeAreaProvider>
-      <View testID="app-root" style={[styles.root, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: colours.background }]}>
         <NavigationContainer
           ref={navigationRef}
-          theme={isDark ? AppThemes.darkTheme : AppThemes.lightTheme}
+          theme={colours.dark ? AppThemes.darkTheme : AppThemes.lightTheme}
           onStateChange={onNavigationStateChange}
           documentTitle={{ formatter: () => 'Quorvanta' }}
         >

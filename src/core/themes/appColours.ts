@@ -23,9 +23,15 @@ function build(isDark: boolean) {
     outlineIcon: pick(p.white, p.charcoal),
     sliderInactive: pick(p.sliderInactiveDark, p.sliderInactiveLight),
     inactive: pick(p.darkCard, p.hintGrey),
+    dropDownIcon: pick(p.black50Light, p.hintGrey),
+    dropDownDivider: pick(p.sliderInactiveDark, p.hintGrey),
     authBackground: pick(p.authShade, p.white),
     onboardingBackground: pick(p.onboardingShade, p.white),
     cardShadow: pick(p.cardShadowDark, p.cardShadowLight),
+    /** Placeholder shapes of a loading list: the shimmer runs from sliderInactive to this. */
+    shimmer: pick(p.shimmerDark, p.shimmerLight),
+    /** Placeholder shapes on a card (on a fill they take the page background). */
+    bone: pick(p.darkBackground, p.lightFill),
 
     // Text and icons.
     text: pick(p.white, p.primaryText),
@@ -36,6 +42,14 @@ function build(isDark: boolean) {
     /** Text buttons of dialogs and pickers ("CANCEL", "Clear All", today). */
     action: pick(p.accent, p.primaryText),
     errorDetail: pick(p.hintGrey, p.primaryText),
+    /** Days outside the month in a date picker. */
+    faintText: pick(p.charcoal, p.hintGrey),
+    /** Text and icons drawn on the accent or on white, whatever the mode. */
+    onLight: p.primaryText,
+    /** The hint of a text field, in both modes. */
+    fieldHint: p.hintGrey,
+    /** "No File selected" of a file field. */
+    fileHint: p.fileHintGrey,
 
     // Brand and state colours, the same in both modes.
     accent: p.accent,
@@ -49,6 +63,8 @@ function build(isDark: boolean) {
     black: p.black,
     transparent: p.transparent,
     barrier: p.barrier,
+    /** A toast's background unless its caller names one. */
+    toastBackground: p.toastRed,
   };
 }
 
