@@ -14,7 +14,7 @@ const tester = new RuleTester({
 tester.run('theme-colours', rule, {
   valid: [
     { name: 'the themes read the palette', filename: at('src/core/themes/AppThemes.ts'), code: "import { white } from './palette';" },
-    { name: 'a view reads the theme hook', filename: view, code: "import { useAppTheme } from '../../../core/themes/appColours';" },
+    { name: 'a view reads the theme hook', filename: view, code: "import { useAppTheme } from '../../../core/themes/useAppTheme';" },
     { name: 'a mode picks a picture', filename: view, code: 'const s = { source: isDark ? dark : light };' },
     { name: 'a mode picks a width', filename: view, code: 'const s = { borderWidth: c.dark ? 0.8 : 0.9 };' },
     { name: 'a role colour', filename: view, code: 'const s = { color: c.text };' },

@@ -13,7 +13,7 @@ import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
 import { asRouted, type RoutedScreen, type ScreenComponent } from '../core/navigation/ScreenProps';
-import { useAppTheme } from '../core/themes/appColours';
+import { useAppTheme } from '../core/themes/useAppTheme';
 import { AppThemes } from '../core/themes/AppThemes';
 import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
 import { UiHosts } from '../presentation/widgets/hosts';

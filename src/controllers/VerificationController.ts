@@ -1,4 +1,4 @@
-import { accent, transparent } from '../core/config/colors';
+import { appColours } from '../core/themes/appColours';
 import { Controller, locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
@@ -72,7 +72,7 @@ export class VerificationController extends Controller {
   isResending = false;
   kycTypeList: CategoryNameModel[] = [];
   kycFieldList: VerificationServicesForm[] = [];
-  fileBorderColor: string = transparent;
+  fileBorderColor: string = appColours().transparent;
   sumsubStatus = false;
   sumsubStage = '';
   isSubmitting = false;
@@ -126,7 +126,7 @@ export class VerificationController extends Controller {
     this.selectedFieldList = [];
     this.selectedKycName = '';
     this.selectedKycId = '';
-    this.fileBorderColor = transparent;
+    this.fileBorderColor = appColours().transparent;
     this.formKey = {};
     this.update();
   }
@@ -287,7 +287,7 @@ export class VerificationController extends Controller {
 
   /** Prepares the form of the type chosen last (by its id): a reopened form starts empty. */
   filterData(): void {
-    this.fileBorderColor = transparent;
+    this.fileBorderColor = appColours().transparent;
     this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.kycId) === this.selectedKycId);
     for (const field of this.textFieldControllers.values()) field.release();
     const fields = new Map<string, TextField>();
@@ -362,7 +362,7 @@ export class VerificationController extends Controller {
       return false;
     }
     this.isPreparingSubmit = true;
-    this.fileBorderColor = accent;
+    this.fileBorderColor = appColours().accent;
     this.update();
     try {
       const { fields, files } = this.submissionOf(kycId);

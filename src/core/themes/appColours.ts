@@ -1,4 +1,3 @@
-import { useMemo, useSyncExternalStore } from 'react';
 import * as p from './palette';
 import { ThemeMode } from './themeMode';
 
@@ -76,16 +75,4 @@ const lightColours: AppColours = build(false);
 /** The colours of a mode (the one in force by default), for code outside components. */
 export function appColours(isDark: boolean = ThemeMode.isDark()): AppColours {
   return isDark ? darkColours : lightColours;
-}
-
-/** The colours of the mode in force; the caller redraws when the mode changes. */
-export function useAppTheme(): AppColours {
-  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
-  return appColours(isDark);
-}
-
-/** Styles built from the colours of the mode in force, made again only when the mode changes. */
-export function useThemedStyles<T>(make: (colours: AppColours) => T): T {
-  const colours = useAppTheme();
-  return useMemo(() => make(colours), [make, colours]);
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { AppDimensions } from '../../core/config/dimensions';
 import { r } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { Helpers } from '../../core/utils/services/Helpers';
 

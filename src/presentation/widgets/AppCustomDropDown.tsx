@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { r, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { CustomTextField } from './CustomTextField';
 

@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { h, sp } from '../../core/config/scale';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { cornerStyle, type CornerRadii } from './AppButton';

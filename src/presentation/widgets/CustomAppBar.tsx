@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { h, sp } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { Nav } from '../../core/navigation/navigation';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { decorative } from './accessibility';
 import { appImage } from './appImages';

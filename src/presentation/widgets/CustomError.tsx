@@ -3,7 +3,7 @@ import { BackCircleButton, CustomAppBar } from './CustomAppBar';
 import { h } from '../../core/config/scale';
 import { Nav } from '../../core/navigation/navigation';
 import { textStyle } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 const error404 = require('../../../assets/images/404.png');
 const error404Dark = require('../../../assets/images/404_dark.png');

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { h, r, w } from '../../core/config/scale';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import type { CornerRadii } from './AppButton';
 import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
 import { decorative } from './accessibility';

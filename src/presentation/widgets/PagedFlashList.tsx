@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { h } from '../../core/config/scale';
 import type { Controller } from '../../core/locator';
 import type { ScrollTracker } from '../../core/utils/services/paging';

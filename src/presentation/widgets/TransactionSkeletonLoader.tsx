@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 import { h, r, w } from '../../core/config/scale';
-import { appColours, useAppTheme } from '../../core/themes/appColours';
+import { appColours } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 export const SHIMMER_MS = 1200;
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppDimensions } from '../../core/config/dimensions';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { openDialog } from '../../core/ui/dialogState';
 

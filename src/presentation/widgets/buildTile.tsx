@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { h, r, w } from '../../core/config/scale';
 import type { TextTheme } from '../../core/themes/AppThemes';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { appImage, type PictureRef } from './appImages';
 
 export interface TileOptions {

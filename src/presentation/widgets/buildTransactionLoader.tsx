@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { h, r, w } from '../../core/config/scale';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 interface LoaderProps {
   onFill: boolean;

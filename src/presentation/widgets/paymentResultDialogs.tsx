@@ -2,7 +2,7 @@ import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 import { openDialog } from '../../core/ui/dialogState';

@@ -6,7 +6,7 @@ import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { AppDimensions } from '../../core/config/dimensions';
 import { h } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { tr } from '../../core/utils/services/tr';
 import { AppButton } from './AppButton';

@@ -4,7 +4,7 @@ import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { formDateRange } from '../../../controllers/common/gatewayFields';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 
 function toDate(d: DateType): Date | undefined {

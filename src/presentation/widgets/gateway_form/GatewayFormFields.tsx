@@ -13,7 +13,7 @@ import {
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { dialogStore } from '../../../core/ui/dialogState';
-import { useAppTheme } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 // Dialogs live above the navigator, so a stack reset underneath leaves them open.
 export function DialogHost() {

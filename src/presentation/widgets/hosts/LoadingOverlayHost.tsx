@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { loadingStore } from '../../../core/ui/loadingState';
-import { useAppTheme } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 // Blocks touches on everything below while shown.
 export function LoadingOverlayHost() {

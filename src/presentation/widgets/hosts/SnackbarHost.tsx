@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'r
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { h, r, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '../../../core/ui/snackbarState';
 
