@@ -32,9 +32,24 @@ tester.run('theme-colours', rule, {
       code: "import { accent } from '../core/config/colors';",
       errors: [{ messageId: 'palette' }],
     },
-    { name: 'a re-export of the palette', filename: at('src/core/config/index.ts'), code: "export * from '../themes/palette';", errors: [{ messageId: 'palette' }] },
+    {
+      name: 'a re-export of the palette',
+      filename: at('src/core/config/index.ts'),
+      code: "export * from '../themes/palette';",
+      errors: [{ messageId: 'palette' }],
+    },
     { name: 'two hex values by the mode', filename: view, code: "const a = isDark ? '#FFFFFF' : '#040D12';", errors: [{ messageId: 'modePick' }] },
-    { name: 'a style colour by the mode', filename: view, code: 'const s = { backgroundColor: dark ? darkCard : white };', errors: [{ messageId: 'modePick' }] },
-    { name: 'a colour prop by the mode', filename: view, code: 'const e = <Icon color={theme.dark ? a : b} />;', errors: [{ messageId: 'modePick' }] },
+    {
+      name: 'a style colour by the mode',
+      filename: view,
+      code: 'const s = { backgroundColor: dark ? darkCard : white };',
+      errors: [{ messageId: 'modePick' }],
+    },
+    {
+      name: 'a colour prop by the mode',
+      filename: view,
+      code: 'const e = <Icon color={theme.dark ? a : b} />;',
+      errors: [{ messageId: 'modePick' }],
+    },
   ],
 });

@@ -27,6 +27,22 @@ function build(isDark: boolean) {
     authBackground: pick(p.authShade, p.white),
     onboardingBackground: pick(p.onboardingShade, p.white),
     cardShadow: pick(p.cardShadowDark, p.cardShadowLight),
+    /** The side menu behind its entries, and the main page's frame when the menu is open. */
+    menuBackground: pick(p.transparent, p.menuLight),
+    menuPageBackground: pick(p.darkBackground, p.menuLight),
+    menuSelected: pick(p.darkCard, p.accent),
+    tabSelected: pick(p.accent, p.primaryText),
+    tabUnselected: pick(p.paleGrey, p.paragraphLight),
+    /** An unselected option chip of the exchange form. */
+    chip: pick(p.sliderInactiveDark, p.paleGrey),
+    /** A support staff message's bubble. */
+    staffBubble: pick(p.staffBubbleDark, p.lightFill),
+    /** The KYC date picker's sheet. */
+    kycPicker: pick(p.darkCard, p.paragraphLight),
+    /** The delete-account box's border while nothing is wrong. */
+    deleteBorder: pick(p.slate, p.dividerLight),
+    /** The identity provider's logo is tinted only on the dark page. */
+    providerLogoTint: pick<string | undefined>(p.providerTeal, undefined),
     /** Placeholder shapes of a loading list: the shimmer runs from sliderInactive to this. */
     shimmer: pick(p.shimmerDark, p.shimmerLight),
     /** Placeholder shapes on a card (on a fill they take the page background). */
@@ -43,6 +59,12 @@ function build(isDark: boolean) {
     errorDetail: pick(p.hintGrey, p.primaryText),
     /** Days outside the month in a date picker. */
     faintText: pick(p.charcoal, p.hintGrey),
+    /** The big amount box's hint. */
+    amountHint: pick(p.dusk, p.hintGrey),
+    /** Step labels of a trade's progress bar: done, still to do, and the muted names. */
+    stepToDo: pick(p.charcoal, p.dividerLight),
+    stepMuted: pick(p.silver, p.slate),
+    hubStepMuted: pick(p.paleGrey, p.slate),
     /** Text and icons drawn on the accent or on white, whatever the mode. */
     onLight: p.primaryText,
     /** The hint of a text field, in both modes. */
@@ -62,6 +84,35 @@ function build(isDark: boolean) {
     black: p.black,
     transparent: p.transparent,
     barrier: p.barrier,
+    /** Notices about refunds and deposits, and pending states. */
+    notice: p.noticeOrange,
+    noticeAt: p.noticeOrangeAt,
+    errorAt: p.errorRedAt,
+    successAt: p.successGreenAt,
+    link: p.linkBlue,
+    /** A falling price or an outgoing amount. */
+    falling: p.changeDown,
+    refunded: p.refundBlue,
+    /** The log-out alert's confirming button and the hairline above its buttons. */
+    alertConfirm: p.alertBlue,
+    alertDivider: p.alertDivider,
+    provider: p.providerTeal,
+    cardIcon: p.cardIconGrey,
+    /** Stakes: count-downs and cancelled, completed and unknown, "Unstake", the money square, rewards. */
+    stakeAlert: p.materialRed,
+    stakeNeutral: p.materialGrey,
+    unstake: p.materialPink,
+    money: p.materialAmber,
+    reward: p.rewardGreen,
+    /** The support chat's send button while it cannot send, and weekday names of the KYC date picker. */
+    silver: p.silver,
+    /** Art and sheets drawn the same in both modes. */
+    twoFaCircle: p.twoFaLightCircle,
+    artCard: p.darkCard,
+    sheetGrey: p.paragraphDark,
+    lightToast: p.lightFill,
+    ring: p.ringShadow,
+    splashBackground: p.splashShade,
     /** A toast's background unless its caller names one. */
     toastBackground: p.toastRed,
   };

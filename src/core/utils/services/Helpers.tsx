@@ -32,7 +32,11 @@ export const Helpers = {
 
   showToast(
     message: string,
-    { bgColor = appColours().toastBackground, gravity = 'center', textColor = appColours().white }: { bgColor?: string; gravity?: ToastGravity; textColor?: string } = {},
+    {
+      bgColor = appColours().toastBackground,
+      gravity = 'center',
+      textColor = appColours().white,
+    }: { bgColor?: string; gravity?: ToastGravity; textColor?: string } = {},
   ): void {
     const props: AppToastProps = { bgColor, textColor };
     // The toast library only knows top and bottom; centre is a top toast pushed halfway down.
