@@ -29,7 +29,7 @@ export const VerificationTexts = {
 
 export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
 /** The mark of the form's file fields after a refused submission. */
-export const FILE_BORDER_RED = '#FF6464';
+export const FILE_BORDER_RED = appColours().error;
 /** The form's pause between gathering its values and sending them. */
 export const SUBMIT_PAUSE_MS = 300;
 

@@ -11,7 +11,7 @@ import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
-export const TERMS_GREY = '#9E9E9E';
+export const TERMS_GREY = appColours().muted;
 /** The terms text after "Next Step" was refused for the unticked box. */
 export const TERMS_RED = appColours().error;
 

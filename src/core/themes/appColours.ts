@@ -98,9 +98,10 @@ function build(isDark: boolean) {
     alertDivider: p.alertDivider,
     provider: p.providerTeal,
     cardIcon: p.cardIconGrey,
-    /** Stakes: count-downs and cancelled, completed and unknown, "Unstake", the money square, rewards. */
+    /** Unticked terms, completed and unknown stakes, a dialog's secondary button. */
+    muted: p.materialGrey,
+    /** Stakes: count-downs and cancelled, "Unstake", the money square, rewards. */
     stakeAlert: p.materialRed,
-    stakeNeutral: p.materialGrey,
     unstake: p.materialPink,
     money: p.materialAmber,
     reward: p.rewardGreen,

@@ -28,7 +28,7 @@ export function StakeCountdown({ unlockAt, testID = 'stake-countdown' }: { unloc
   const style = { color: colours.stakeAlert, fontWeight: '700' as const, fontSize: sp(16) };
   if (!at)
     return (
-      <Text testID={testID} style={{ color: colours.stakeNeutral, fontSize: sp(16) }}>
+      <Text testID={testID} style={{ color: colours.muted, fontSize: sp(16) }}>
         -
       </Text>
     );

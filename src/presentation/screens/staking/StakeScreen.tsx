@@ -22,7 +22,7 @@ import { StakeCountdown } from './StakeCountdown';
 import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
 import { rewardText, wholeAmount } from './stakeTexts';
 
-const GREY = appColours().stakeNeutral;
+const GREY = appColours().muted;
 const PINK = appColours().unstake;
 const RED = appColours().stakeAlert;
 

@@ -160,7 +160,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               testID="close-ticket-cancel"
               accessibilityRole="button"
               onPress={() => handle.close()}
-              style={[styles.dialogButton, { backgroundColor: colours.stakeNeutral }]}
+              style={[styles.dialogButton, { backgroundColor: colours.muted }]}
             >
               <Text style={[theme.bodyMedium, { color: colours.white }]}>{tr('Cancel')}</Text>
             </Pressable>
