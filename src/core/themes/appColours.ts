@@ -16,7 +16,6 @@ function build(isDark: boolean) {
     borderedFieldFill: pick(p.fieldFillDark, p.lightFill),
     tile: pick(p.tileDark, p.white),
     tileBorder: pick(p.tileBorderDark, p.paleGrey),
-    border: p.transparent,
     /** Hairlines and outlines of filters, the app bar's back button and history rows. */
     outline: pick(p.sliderInactiveDark, p.dividerLight),
     outlineIcon: pick(p.white, p.charcoal),

@@ -23,7 +23,6 @@ const ROLES: Array<[keyof AppColours, string | undefined, string | undefined]> =
   ['secondaryText', '#FFFFFF', '#818688'],
   ['inactive', '#1C2038', '#B4B6B8'],
   ['sliderInactive', '#25303D', '#E0E0E0'],
-  ['border', 'transparent', 'transparent'],
   ['outline', '#25303D', '#EAEAEA'],
   ['action', '#C1EF00', '#040D12'],
   ['menuBackground', 'transparent', '#FDFFF5'],
