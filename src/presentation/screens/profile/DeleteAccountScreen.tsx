@@ -4,9 +4,8 @@ import { DELETE_BORDER_GREY, ProfileController } from '../../../controllers/Prof
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
-import { appColours } from '../../../core/themes/appColours';
+import { appColours, type AppColours } from '../../../core/themes/appColours';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import type { AppColours } from '../../../core/themes/appColours';
 import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { tr } from '../../../core/utils/services/tr';
