@@ -5,6 +5,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
+import themeColours from './eslint-rules/themeColours.js';
 
 // Globals of the Node scripts written in plain JavaScript (tsc checks the names in TypeScript files).
 const nodeNames = ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'];
@@ -66,6 +67,13 @@ export default defineConfig(
         { patterns: [{ group: ['**/presentation', '**/presentation/**'], message: 'core never imports presentation; the app wires the two.' }] },
       ],
     },
+  },
+  {
+    // Colour lives in src/core/themes/ (tests may pin the palette's values).
+    files: ['src/**'],
+    ignores: testFiles,
+    plugins: { local: { rules: { 'theme-colours': themeColours } } },
+    rules: { 'local/theme-colours': 'error' },
   },
   {
     files: ['src/controllers/**', 'src/data/repositories/**'],

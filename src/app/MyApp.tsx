@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -11,7 +11,7 @@ import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
 import { AppThemes } from '../core/themes/AppThemes';
-import { ThemeMode } from '../core/themes/themeMode';
+import { useAppTheme } from '../core/themes/useAppTheme';
 import { UiHosts } from '../presentation/widgets/hosts';
 import { routedScreen } from './routedScreen';
 
@@ -33,7 +33,7 @@ function buildRoutes() {
 }
 
 export function MyApp(): React.JSX.Element {
-  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
+  const colours = useAppTheme();
   const routes = useMemo(() => {
     const list = buildRoutes();
     setRegisteredRoutes(list.map((r) => r.name));
@@ -42,10 +42,10 @@ export function MyApp(): React.JSX.Element {
 
   return (
     <SafeAreaProvider>
-      <View testID="app-root" style={[styles.root, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: colours.background }]}>
         <NavigationContainer
           ref={navigationRef}
-          theme={isDark ? AppThemes.darkTheme : AppThemes.lightTheme}
+          theme={colours.dark ? AppThemes.darkTheme : AppThemes.lightTheme}
           onStateChange={onNavigationStateChange}
           documentTitle={{ formatter: () => 'Quorvanta' }}
         >

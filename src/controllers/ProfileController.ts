@@ -1,4 +1,5 @@
 import { Controller, locator, type ControllerView } from '../core/locator';
+import { appColours } from '../core/themes/appColours';
 import { Nav } from '../core/navigation/navigation';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
@@ -31,9 +32,9 @@ export const ProfileTexts = {
 /** Photos of this many bytes or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 4 * 1_048_576;
 /** The deletion field's border while it is not marked. */
-export const DELETE_BORDER_GREY = '#EAEAEA';
+export const DELETE_BORDER_GREY = appColours(false).deleteBorder;
 /** The deletion field's border after a wrong confirmation (0xFFFF6464 at 80 %). */
-export const DELETE_BORDER_RED = 'rgba(255, 100, 100, 0.8)';
+export const DELETE_BORDER_RED = appColours().errorAt(0.8);
 export const DELETE_WORD = 'DELETE';
 
 /** Closes the screen an operation was started from; by default the top one. */

@@ -1,4 +1,4 @@
-import { accent, transparent } from '../core/config/colors';
+import { appColours } from '../core/themes/appColours';
 import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
@@ -28,7 +28,7 @@ export const VerificationTexts = {
 
 export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
 /** The mark of the form's file fields after a refused submission. */
-export const FILE_BORDER_RED = '#FF6464';
+export const FILE_BORDER_RED = appColours().error;
 /** The form's pause between gathering its values and sending them. */
 export const SUBMIT_PAUSE_MS = 300;
 
@@ -71,7 +71,7 @@ export class VerificationController extends Controller {
   isResending = false;
   kycTypeList: CategoryNameModel[] = [];
   kycFieldList: VerificationServicesForm[] = [];
-  fileBorderColor: string = transparent;
+  fileBorderColor: string = appColours().transparent;
   sumsubStatus = false;
   sumsubStage = '';
   isSubmitting = false;
@@ -125,7 +125,7 @@ export class VerificationController extends Controller {
     this.selectedFieldList = [];
     this.selectedKycName = '';
     this.selectedKycId = '';
-    this.fileBorderColor = transparent;
+    this.fileBorderColor = appColours().transparent;
     this.formKey = {};
     this.update();
   }
@@ -297,7 +297,7 @@ export class VerificationController extends Controller {
 
   /** Prepares the form of the type chosen last (by its id): a reopened form starts empty. */
   filterData(): void {
-    this.fileBorderColor = transparent;
+    this.fileBorderColor = appColours().transparent;
     this.selectedFieldList = this.kycFieldList.filter((f) => f.kycId === this.selectedKycId);
     for (const field of this.textFieldControllers.values()) field.release();
     const fields = new Map<string, TextField>();
@@ -372,7 +372,7 @@ export class VerificationController extends Controller {
       return false;
     }
     this.isPreparingSubmit = true;
-    this.fileBorderColor = accent;
+    this.fileBorderColor = appColours().accent;
     this.update();
     try {
       const { fields, files } = this.submissionOf(kycId);

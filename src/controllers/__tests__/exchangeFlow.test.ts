@@ -1,4 +1,4 @@
-import { black, white } from '../../core/config/colors';
+import { black, white } from '../../core/themes/palette';
 import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';

@@ -6,7 +6,7 @@ import type { ChartDataModel } from '../../data/models/ChartDataModel';
 import { isSameDay, localNow, weekdayShort, type ServerDateTime } from '../../data/models/serverDateTime';
 
 /** Colour of a coin without a colour of its own. */
-export const OTHER_COIN_COLOUR = '#FF7700';
+export const OTHER_COIN_COLOUR = AppColors.other;
 
 const LN10 = 2.302585092994046;
 

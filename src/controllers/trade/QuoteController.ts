@@ -1,4 +1,4 @@
-import { errorRed, white, black } from '../../core/config/colors';
+import { appColours } from '../../core/themes/appColours';
 import { Controller, locator } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { LatestRequest } from '../../core/utils/services/latest';
@@ -12,9 +12,9 @@ import { TextField } from '../common/TextField';
 import { StakeController } from '../StakeController';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
-export const TERMS_GREY = '#9E9E9E';
+export const TERMS_GREY = appColours().muted;
 /** The terms text after "Next Step" was refused for the unticked box. */
-export const TERMS_RED = errorRed;
+export const TERMS_RED = appColours().error;
 
 export const QUOTE_PERIOD_MS = 15_000;
 export const ZERO_AMOUNT = '0.00';
@@ -372,7 +372,7 @@ export abstract class QuoteController extends Controller {
    */
   protected passesNextStepChecks(required: readonly RequiredField[]): boolean {
     Helpers.hideKeyboard();
-    const style = { gravity: 'bottom' as const, bgColor: white, textColor: black };
+    const style = { gravity: 'bottom' as const, bgColor: appColours().white, textColor: appColours().black };
     for (const [field, toast] of required) {
       if (field.isEmpty) {
         Helpers.showToast(toast, style);

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { accent } from '../../core/config/colors';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { h } from '../../core/config/scale';
 import type { ControllerView, ReadonlyView } from '../../core/locator';
 import type { ScrollTracker } from '../../core/utils/services/paging';
@@ -24,6 +24,7 @@ export interface PagedFlashListProps<T> {
 
 /** A pull-to-refresh list of pages: rows, or one body view (loader, not found), and a loader under the rows. */
 export function PagedFlashList<T>({ data, renderItem, keyOf, tracker, onRefresh, header, body, isLoadMoreLoading, testID }: PagedFlashListProps<T>) {
+  const colours = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const pull = () => {
     setRefreshing(true);
@@ -64,7 +65,9 @@ export function PagedFlashList<T>({ data, renderItem, keyOf, tracker, onRefresh,
       }}
       scrollEventThrottle={100}
       alwaysBounceVertical
-      refreshControl={<RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={pull} tintColor={accent} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={pull} tintColor={colours.accent} colors={[colours.accent]} />
+      }
     />
   );
 }

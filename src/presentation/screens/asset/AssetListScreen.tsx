@@ -2,15 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -20,8 +19,8 @@ import type { DepositCryptoArgs } from './DepositCryptoScreen';
 
 /** The wallet: the dollar total, a search over the codes and one row per currency. */
 export function AssetListScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const theme = useTextTheme();
   const balance = useController(BalanceController);
 
@@ -35,7 +34,7 @@ export function AssetListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="asset-list-app-bar" title={tr('Assets')} leading={<View />} />
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="asset-search" value={balance.searchController.text} onChange={(t) => balance.onChanged(t)} />
@@ -45,8 +44,8 @@ export function AssetListScreen(_props: ScreenProps) {
           <Text testID="asset-total" numberOfLines={1} style={withWeight(theme.titleMedium, 600)}>{`$${balance.totalDollarEqual}`}</Text>
         </View>
         <View style={styles.between}>
-          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Market Value</Text>
-          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Total Balance</Text>
+          <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Market Value</Text>
+          <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Total Balance</Text>
         </View>
         <VSpace height={h(16)} />
         {balance.isLoading ? (
@@ -57,7 +56,9 @@ export function AssetListScreen(_props: ScreenProps) {
             data={balance.shownWalletList}
             keyExtractor={(wallet, i) => `${wallet.currencyCode}-${i}`}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={accent} colors={[accent]} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={colours.accent} colors={[colours.accent]} />
+            }
             renderItem={({ item }) => (
               <CoinRow
                 testID={`asset-row-${item.currencyCode}`}

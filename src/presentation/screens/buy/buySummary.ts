@@ -1,4 +1,3 @@
-import { silver, slate } from '../../../core/config/colors';
 import type { ControllerView } from '../../../core/locator';
 import type { BuyController } from '../../../controllers/BuyController';
 import { Helpers } from '../../../core/utils/services/Helpers';
@@ -6,7 +5,7 @@ import { eightDecimals, type DetailRow } from '../trade';
 
 /** The step names of the buy's later screens, in their order. */
 export const BUY_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
-export const BUY_STEP_MUTED = { dark: silver, light: slate };
+export const BUY_STEP_MUTED = 'stepMuted';
 
 export type BuyRowName = 'send' | 'sendFixed2' | 'get' | 'service' | 'network' | 'rate' | 'recipient';
 

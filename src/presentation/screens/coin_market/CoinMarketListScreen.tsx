@@ -2,14 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { tr } from '../../../core/utils/services/tr';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -20,8 +18,8 @@ import { CodeSearchBox, CoinRow } from './marketParts';
 
 /** Every coin of the market with its price and change; search by code, open a coin. */
 export function CoinMarketListScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const market = useController(MarketController);
 
   const open = (coin: Result) => {
@@ -31,7 +29,7 @@ export function CoinMarketListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="coin-list-app-bar" title={tr('Coin Market')} />
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="coin-search" value={market.searchController.text} onChange={(t) => market.onChanged(t)} />
@@ -44,7 +42,9 @@ export function CoinMarketListScreen(_props: ScreenProps) {
             data={market.shownCoinList}
             keyExtractor={(coin, i) => `${coin.currency}-${i}`}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={accent} colors={[accent]} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={colours.accent} colors={[colours.accent]} />
+            }
             renderItem={({ item, index }) => (
               <CoinRow
                 testID={`coin-row-${item.currency}`}
@@ -53,7 +53,7 @@ export function CoinMarketListScreen(_props: ScreenProps) {
                 name={item.name}
                 value={item.todayPrice}
                 detail={item.percentageChange}
-                detailColor={signColour(item.sign, AppThemes.getParagraphColor())}
+                detailColor={signColour(item.sign, colours.paragraph)}
                 onPress={() => open(item)}
                 key={index}
               />

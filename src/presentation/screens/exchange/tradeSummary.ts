@@ -3,11 +3,10 @@ import type { ExchangeController } from '../../../controllers/ExchangeController
 import { tr } from '../../../core/utils/services/tr';
 import type { DetailRow } from '../trade';
 import { eightDecimals } from '../trade';
-import { silver, slate } from '../../../core/config/colors';
 
 /** The step names of the exchange's later screens, in their order. */
 export const EXCHANGE_STEP_NAMES = ['Trading', 'Payment', 'Wallet Address', 'Trade'] as const;
-export const EXCHANGE_STEP_MUTED = { dark: silver, light: slate };
+export const EXCHANGE_STEP_MUTED = 'stepMuted';
 
 export type SummaryRowName = 'send' | 'get' | 'service' | 'network' | 'rate' | 'recipient';
 

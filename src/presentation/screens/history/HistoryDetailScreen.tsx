@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
 import type { ReadonlyView } from '../../../core/locator';
-import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { clipboard } from '../../../platform/clipboard';
@@ -21,15 +21,16 @@ export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
 /** A trade's status code as the detail screens show it, compared by its text form. */
 export function tradeStatus(status: string): { label: string; colour: string } {
+  const colours = appColours();
   switch (status) {
     case '2':
-      return { label: 'Awaiting', colour: noticeOrange };
+      return { label: 'Awaiting', colour: colours.notice };
     case '3':
-      return { label: 'Completed', colour: successGreen };
+      return { label: 'Completed', colour: colours.success };
     case '5':
-      return { label: 'Canceled', colour: errorRed };
+      return { label: 'Canceled', colour: colours.error };
     default:
-      return { label: 'Refunded', colour: refundBlue };
+      return { label: 'Refunded', colour: colours.refunded };
   }
 }
 
@@ -37,7 +38,8 @@ export function tradeStatus(status: string): { label: string; colour: string } {
 const faint = (hex: string) => `${hex}1A`;
 
 async function copy(text: string): Promise<void> {
-  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
+  const colours = appColours();
+  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: colours.white, textColor: colours.onLight });
   else Helpers.showSnackBar(COPY_FAILED_TEXT);
 }
 
@@ -103,7 +105,7 @@ function StatusBadge({ status, testID }: { status: string; testID: string }) {
 }
 
 function CopyButton({ value, testID }: { value: string; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -111,17 +113,18 @@ function CopyButton({ value, testID }: { value: string; testID: string }) {
       accessibilityLabel="Copy"
       hitSlop={8}
       onPress={() => void copy(value)}
-      style={[styles.copy, { backgroundColor: AppThemes.getDarkBgColor() }]}
+      style={[styles.copy, { backgroundColor: colours.background }]}
     >
-      <Ionicons name="copy-outline" size={h(14)} color={isDark ? white : primaryText} />
+      <Ionicons name="copy-outline" size={h(14)} color={colours.text} />
     </Pressable>
   );
 }
 
 function RowView({ row, testID }: { row: DetailRow; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const label = (
-    <Text numberOfLines={2} style={[theme.bodySmall, styles.label, { color: AppThemes.getParagraphColor() }]}>
+    <Text numberOfLines={2} style={[theme.bodySmall, styles.label, { color: colours.paragraph }]}>
       {row.label}
     </Text>
   );
@@ -157,12 +160,13 @@ function RowView({ row, testID }: { row: DetailRow; testID: string }) {
 }
 
 function CardView({ card, testID }: { card: DetailCard; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  const line = <View style={[styles.line, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const line = <View style={[styles.line, { backgroundColor: colours.sliderInactive }]} />;
   return (
     <View
       testID={testID}
-      style={[styles.card, { minHeight: h(card.height), backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
+      style={[styles.card, { minHeight: h(card.height), backgroundColor: colours.fill, borderRadius: AppDimensions.kBorderRadius }]}
     >
       <Text style={[theme.bodyLarge, styles.cardTitle]}>{tr(card.title)}</Text>
       {card.rows.map((row, i) => (
@@ -202,10 +206,11 @@ export function statusRows(t: ReadonlyView<HistoryTrade> | undefined, v: ReturnT
 
 /** The detail of one trade: its title over the cards, scrolling as a whole. */
 export function HistoryDetailScreen({ title, cards, testID }: { title: string; cards: DetailCard[]; testID: string }) {
+  const colours = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const half = { paddingLeft: w(12), paddingRight: w(12) };
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
       <CustomAppBar title={tr(title)} testID={`${testID}-app-bar`} />
       <ScrollView testID={`${testID}-scroll`} contentContainerStyle={half}>
         {cards.map((card, i) => (

@@ -1,10 +1,10 @@
 import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
 import { chartValue } from '../../../controllers/market/marketRules';
 import { ModuleStatus } from '../../../controllers/trade/models';
-import { accent, changeDown } from '../../../core/config/colors';
+import { appColours } from '../../../core/themes/appColours';
 
-export const CHANGE_UP = accent;
-export const CHANGE_DOWN = changeDown;
+export const CHANGE_UP = appColours().accent;
+export const CHANGE_DOWN = appColours().falling;
 
 /** One point of a portfolio card's line: its position among the coin's points, and its price. */
 export interface ChartPoint {

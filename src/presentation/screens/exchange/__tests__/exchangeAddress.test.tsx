@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, refused, settle } from '../../../../testing/heldReplies';
-import { primaryText, white } from '../../../../core/config/colors';
+import { primaryText, white } from '../../../../core/themes/palette';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { black, white } from '../../../../core/config/colors';
+import { black, white } from '../../../../core/themes/palette';
 import { locator, type ControllerView } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

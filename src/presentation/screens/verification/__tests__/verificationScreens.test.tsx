@@ -93,6 +93,20 @@ describe('status words of the server reset the stack to the screens built for th
   });
 });
 
+describe('the code sheet', () => {
+  it.each([
+    [true, '#FFFFFF'],
+    [false, '#040D12'],
+  ])('dark mode %s: the digits are drawn in the text colour %s of the mode in force', async (dark, colour) => {
+    renderApp(Routes.profileSetting, <UiHosts />);
+    await act(() => ApiStatus.checkStatus('error', 'Please complete your email verification first.'));
+    act(() => locator.find(AppController).onChanged(dark));
+    fireEvent.press(await find('verify-now'));
+    expect(await find('code-digit-1')).toHaveStyle({ color: colour });
+    act(() => locator.find(AppController).onChanged(true));
+  });
+});
+
 describe('the identity-verification list', () => {
   async function listOf(kycs: unknown[], sumsub: { sumsubStatus?: unknown; sumsubStage?: unknown } = {}) {
     await backEnd.nextReply({ path: '/api/get/kyc-type', body: { status: 'success', message: { ...sumsub, kycs } } });
