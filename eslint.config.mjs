@@ -76,6 +76,21 @@ export default defineConfig(
     rules: { 'local/theme-colours': 'error' },
   },
   {
+    // Screens show what controllers hand them: replies, the session and the client stay behind the controllers.
+    files: ['src/presentation/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/data', '**/data/**', '@/data', '@/data/**'], message: 'A screen takes data through its controller, never from src/data.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/controllers/**', 'src/data/repositories/**'],
     ignores: testFiles,
     rules: { 'no-restricted-imports': ['error', { paths: react, patterns: reactPatterns }] },

@@ -3,7 +3,6 @@ import { GatewayController, GatewayTexts } from '../../controllers/GatewayContro
 import { TradeTab } from '../../controllers/trade/QuoteController';
 import { locator, type ControllerView } from '../../core/locator';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
-import { textForm } from '../../data/models/decode';
 import { payments } from '../../platform/payments';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { onTradeTab, placeOrder, quoteFlags, quoteShown, tradeRows } from './trade';
@@ -59,7 +58,7 @@ async function stripeConfirmed(env: FaultEnv): Promise<ControllerView<GatewayCon
 
 const gatewayFlags = (g: ControllerView<GatewayController>) => ({ isLoading: g.isLoading, isPaying: g.isPaying });
 const gatewayShown = (g: ControllerView<GatewayController>) => [
-  g.gateways.map((x) => textForm(x.name)),
+  g.gateways.map((x) => x.name),
   g.selectedGatewayName,
   g.selectedGatewayImage,
   g.selectedCurrency,
