@@ -8,6 +8,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
+import themeColours from './eslint-rules/themeColours.js';
 
 import noParentImports from './eslint-rules/noParentImports.js';
 
@@ -82,6 +83,28 @@ export default defineConfig(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/presentation', '**/presentation/**'], message: 'core never imports presentation; the app wires the two.' }] },
+      ],
+    },
+  },
+  {
+    // Colour lives in src/core/themes/ (tests may pin the palette's values).
+    files: ['src/**'],
+    ignores: testFiles,
+    plugins: { local: { rules: { 'theme-colours': themeColours } } },
+    rules: { 'local/theme-colours': 'error' },
+  },
+  {
+    // Screens show what controllers hand them: replies, the session and the client stay behind the controllers.
+    files: ['src/presentation/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/data', '**/data/**', '@/data', '@/data/**'], message: 'A screen takes data through its controller, never from src/data.' },
+          ],
+        },
       ],
     },
   },

@@ -13,6 +13,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+// The live-notification client reaches NetInfo through any module that leads to the main screen's controllers.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // Icon fonts load asynchronously; under test an icon is plain text.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = require('react-native');

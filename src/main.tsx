@@ -2,7 +2,6 @@ import type React from 'react';
 import { useEffect, useState } from 'react';
 import { AppController } from './controllers/AppController';
 import { InitBindings } from './controllers/bindings/InitBindings';
-import { locator } from './core/locator';
 import { fontMap } from './core/config/fonts';
 import { ThemeMode } from './core/themes/themeMode';
 import { MyApp } from './app/MyApp';
@@ -14,11 +13,10 @@ let ready: Promise<void> | null = null;
 function boot(): Promise<void> {
   if (!ready) {
     ready = startUp(defaultStartupDeps(() => Font.loadAsync(fontMap))).then(() => {
-      // The app controller first, then the initial bindings, once, before the first screen.
-      const app = locator.put(AppController, () => new AppController());
+      // The initial bindings create every controller that exists from the start, once, before the first screen.
       InitBindings.dependencies();
       // The stored theme choice decides the first frame's mode.
-      ThemeMode.set(app.themeManager() === 'dark');
+      ThemeMode.set(AppController.to.themeManager() === 'dark');
     });
   }
   return ready;

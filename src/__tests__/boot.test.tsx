@@ -15,19 +15,36 @@ jest.mock('../platform/pusher', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true }));
 
-test('boot runs the bindings once, after the app controller and before the first screen; redraws do not run them again', async () => {
-  const bindings = jest.spyOn(InitBindings, 'dependencies');
-  const created: string[] = [];
-  const put = jest.spyOn(locator, 'put');
+test('boot runs the bindings once before the first screen, and they alone create the app controller first; redraws create nothing', async () => {
+  const runBindings = InitBindings.dependencies.bind(InitBindings);
+  let inBindings = false;
+  const bindings = jest.spyOn(InitBindings, 'dependencies').mockImplementation(() => {
+    inBindings = true;
+    try {
+      runBindings();
+    } finally {
+      inBindings = false;
+    }
+  });
+  const putNow = locator.put.bind(locator);
+  const created: Array<[name: string, byBindings: boolean]> = [];
+  jest.spyOn(locator, 'put').mockImplementation((type, make, options) => {
+    created.push([type.name, inBindings]);
+    return putNow(type, make, options);
+  });
   let Root: React.ComponentType | undefined;
   main((component) => (Root = component));
   const view = render(React.createElement(Root!));
   expect(await screen.findByTestId('splash-screen', {}, { timeout: 3000 })).toBeTruthy();
-  for (const [type] of put.mock.calls) created.push((type as { name: string }).name);
-  expect(created.slice(0, 2)).toEqual([AppController.name, AppController.name]);
+  expect(created[0]).toEqual([AppController.name, true]);
+  expect(created.filter(([name]) => name === AppController.name)).toHaveLength(1);
+  expect(created.filter(([, byBindings]) => !byBindings)).toEqual([]);
   expect(bindings).toHaveBeenCalledTimes(1);
   expect(locator.registration(PushNotificationController)).toMatchObject({ permanent: true, alive: true });
+  const app = AppController.to;
   view.rerender(React.createElement(Root!));
   expect(bindings).toHaveBeenCalledTimes(1);
+  expect(created.filter(([, byBindings]) => !byBindings)).toEqual([]);
+  expect(AppController.to).toBe(app);
   act(() => view.unmount());
 });

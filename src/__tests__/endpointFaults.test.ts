@@ -7,7 +7,7 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { InitBindings } from '../controllers/bindings/InitBindings';
-import { type Controller, locator } from '../core/locator';
+import { type Controller, type ControllerView, locator } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { AppConstants } from '../core/utils/AppConstants';
@@ -240,7 +240,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function flagsUp(r: FaultRow, c: Controller): string[] {
+function flagsUp(r: FaultRow, c: ControllerView): string[] {
   return Object.entries(r.flags(c))
     .filter(([, up]) => up)
     .map(([name]) => name);
@@ -252,7 +252,7 @@ function expectedMessage(r: FaultRow, f: Fault): Expected | 'success' {
   return f.message;
 }
 
-async function injectAndCall(r: FaultRow, f: Fault, c: Controller): Promise<void> {
+async function injectAndCall(r: FaultRow, f: Fault, c: ControllerView): Promise<void> {
   await backEnd.nextReply({ path: r.target?.(c) ?? AppConstants[r.endpoint], method: r.method, ...f.reply });
   if (f.timeout) {
     expect(TIMEOUT_MS).toBe(35_000);
@@ -280,7 +280,7 @@ async function injectAndCall(r: FaultRow, f: Fault, c: Controller): Promise<void
   await r.call(c, env);
 }
 
-async function secondTry(r: FaultRow, f: Fault, first: Controller): Promise<void> {
+async function secondTry(r: FaultRow, f: Fault, first: ControllerView): Promise<void> {
   resetSnackbar();
   let c = first;
   if (first.isClosed) {
@@ -348,7 +348,7 @@ describe('the table', () => {
 });
 
 /** Made at once for the whole run (not lazily): the app never closes it, so no reply can come after. */
-function neverClosed(c: Controller): boolean {
+function neverClosed(c: ControllerView): boolean {
   return locator.registration(c.constructor as new () => Controller)?.kind !== 'lazy';
 }
 

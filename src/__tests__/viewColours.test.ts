@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-// Views take their colours from src/core/config/colors.ts and the themes, by name.
+// Views take their colours from the theme hook (src/core/themes/), by role.
 // Hex in every CSS length (#rgb, #rgba, #rrggbb, #rrggbbaa), the colour functions, and a
 // quoted CSS colour keyword (style values and colour props alike: 'transparent', "red").
 const HEX = /#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})\b/;

@@ -1,22 +1,19 @@
 import type React from 'react';
-import { Suspense, useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppController } from '../controllers/AppController';
-import { locator, RouteOwnerContext } from '../core/locator';
-import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
+import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
 import type { Transition } from '../core/routes/RouteHelper';
 import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
 import './routes';
 import { screens } from '../core/navigation/screenRegistry';
-import { asRouted, type RoutedScreen, type ScreenComponent } from '../core/navigation/ScreenProps';
 import { AppThemes } from '../core/themes/AppThemes';
-import { ThemeMode } from '../core/themes/themeMode';
-import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
+import { useAppTheme } from '../core/themes/useAppTheme';
 import { UiHosts } from '../presentation/widgets/hosts';
+import { routedScreen } from './routedScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,35 +23,17 @@ const animationFor: Record<Transition, NativeStackNavigationOptions['animation']
   default: 'slide_from_right',
 };
 
-function wrap(screen: ScreenComponent): RoutedScreen {
-  const Screen = asRouted(screen);
-  const Wrapped: RoutedScreen = (props) => (
-    <RouteOwnerContext.Provider value={props.route.key}>
-      <ErrorBoundary fullPage onBack={Nav.back}>
-        {/* A screen loaded on demand shows the page background while its code arrives. */}
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
-      </ErrorBoundary>
-    </RouteOwnerContext.Provider>
-  );
-  Wrapped.displayName = `Route(${Screen.displayName ?? 'Screen'})`;
-  return Wrapped;
-}
-
 /** The stack routes that have a screen, in route-table order, then the direct routes. */
 function buildRoutes() {
   const named = RouteHelper.routes.filter((r) => screens[r.name]);
   const direct = Object.values(DirectRoutes)
     .filter((name) => screens[name])
     .map((name) => ({ name, transition: 'default' as Transition }));
-  return [...named, ...direct].map((r) => ({ ...r, component: wrap(screens[r.name]!) }));
+  return [...named, ...direct].map((r) => ({ ...r, component: routedScreen(screens[r.name]!) }));
 }
 
 export function MyApp(): React.JSX.Element {
-  // Registered at boot before the bindings; a rebuild keeps the first instance.
-  locator.put(AppController, () => new AppController());
-  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
+  const colours = useAppTheme();
   const routes = useMemo(() => {
     const list = buildRoutes();
     setRegisteredRoutes(list.map((r) => r.name));
@@ -63,10 +42,10 @@ export function MyApp(): React.JSX.Element {
 
   return (
     <SafeAreaProvider>
-      <View testID="app-root" style={[styles.root, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: colours.background }]}>
         <NavigationContainer
           ref={navigationRef}
-          theme={isDark ? AppThemes.darkTheme : AppThemes.lightTheme}
+          theme={colours.dark ? AppThemes.darkTheme : AppThemes.lightTheme}
           onStateChange={onNavigationStateChange}
           documentTitle={{ formatter: () => 'Quorvanta' }}
         >

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { ThemeMode } from '../core/themes/themeMode';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
@@ -13,7 +13,7 @@ export const LANGUAGE_LOAD_FAILED = 'Oppssss!!! Something went wrong!!!';
 
 /** App-wide state: version, theme mode and the language table. */
 export class AppController extends Controller {
-  static get to(): AppController {
+  static get to(): ControllerView<AppController> {
     return locator.find(AppController);
   }
 
@@ -46,8 +46,8 @@ export class AppController extends Controller {
   /** Reads the installed app's version for the side menu. */
   async getPackageInfo(): Promise<void> {
     try {
-      const info = await packageInfo.getPackageInfo();
-      if (this.isClosed) return;
+      const info = await this.whileOpen(packageInfo.getPackageInfo());
+      if (!info) return;
       this.version = info.version;
       this.update();
     } catch (e) {
@@ -61,15 +61,10 @@ export class AppController extends Controller {
    */
   async getLanguageListBuyId(id: string): Promise<void> {
     const profile = locator.peek(ProfileController);
-    const setUpdating = (busy: boolean) => {
-      if (!profile || profile.isClosed) return;
-      profile.isUpdating = busy;
-      profile.update();
-    };
-    setUpdating(true);
-    const reply = await AppControllerRepo.getLanguageById(id);
-    setUpdating(false);
-    if (this.isClosed) return;
+    profile?.setLanguageLoading(true);
+    const reply = await this.whileOpen(AppControllerRepo.getLanguageById(id));
+    profile?.setLanguageLoading(false);
+    if (!reply) return;
     // A failed load says so in its own words, not the server's.
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind === 'failed') {

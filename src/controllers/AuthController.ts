@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
@@ -43,8 +43,13 @@ const DEFAULT_COUNTRY: Country = { code: 'US', dialCode: '+1', name: 'United Sta
 
 /** State of the sign-in, registration and recovery screens, and their five requests. */
 export class AuthController extends Controller {
-  static get to(): AuthController {
+  static get to(): ControllerView<AuthController> {
     return locator.find(AuthController);
+  }
+
+  /** Whether a session token is held (the splash's first question). */
+  static isSignedIn(): boolean {
+    return Session.isActive();
   }
 
   isLoading = false;
@@ -180,6 +185,12 @@ export class AuthController extends Controller {
 
   // ---- sign-in ----
 
+  /** The sign-in screen opens: its password hidden, the remembered credentials filled in. */
+  openSignIn(): void {
+    this.hidePasswords(['signInPassword']);
+    this.prefillSignIn();
+  }
+
   /** Fills in remembered credentials and the remember-me choice; run when the sign-in screen opens. */
   prefillSignIn(): void {
     // What a restart finds on disk is checked, not trusted.
@@ -224,7 +235,11 @@ export class AuthController extends Controller {
   }
 
   async login(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isLoading', () => AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => AuthRepo.login({ username: this.signInUserName, password: this.signInPassword }),
+    });
     const token = this.sessionToken(c);
     if (!token) return;
     if (this.isRemember) {
@@ -301,20 +316,23 @@ export class AuthController extends Controller {
   }
 
   async register(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isLoading', () =>
-      AuthRepo.register({
-        firstname: this.firstName,
-        lastname: this.lastName,
-        username: this.userName,
-        email: this.signUpEmailController.text,
-        country: this.country,
-        country_code: this.countryCode,
-        phone: this.phone,
-        phone_code: this.phoneCode,
-        password: this.password,
-        password_confirmation: this.confirmPassword,
-      }),
-    );
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () =>
+        AuthRepo.register({
+          firstname: this.firstName,
+          lastname: this.lastName,
+          username: this.userName,
+          email: this.signUpEmailController.text,
+          country: this.country,
+          country_code: this.countryCode,
+          phone: this.phone,
+          phone_code: this.phoneCode,
+          password: this.password,
+          password_confirmation: this.confirmPassword,
+        }),
+    });
     const token = this.sessionToken(c);
     if (!token) return;
     Session.begin(token);
@@ -349,7 +367,11 @@ export class AuthController extends Controller {
    */
   async forgotPass(callingRoute: string, { isFromResendCode = false }: { isFromResendCode?: boolean } = {}): Promise<void> {
     const flag = isFromResendCode ? 'isResending' : 'isLoading';
-    const c = await sendWhileBusy(this, flag, () => AuthRepo.forgotPass({ email: this.forgotPassEmailController.text }));
+    const c = await sendWhileBusy(this, {
+      isBusy: this[flag],
+      busy: (on) => (this[flag] = on),
+      send: () => AuthRepo.forgotPass({ email: this.forgotPassEmailController.text }),
+    });
     if (c?.kind !== 'accepted') return;
     // The text shown is the one inside the reply's "message" object.
     reportStatus({ ...c, message: ForgotPassModel.fromJson(c.json).text ?? null });
@@ -391,8 +413,13 @@ export class AuthController extends Controller {
 
   /** Checks the code; a reset token moves on to the new-password screen. */
   async geCode(callingRoute: string = Routes.otp): Promise<void> {
-    const c = await sendWhileBusy(this, 'isLoading', () => AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }), {
-      report: 'refused',
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => AuthRepo.getCode({ email: this.forgotPassEmailController.text, code: this.otpCode }),
+      rule: {
+        report: 'refused',
+      },
     });
     if (c?.kind !== 'accepted') return;
     const model = VerifyCodeModel.fromJson(c.json);
@@ -439,17 +466,17 @@ export class AuthController extends Controller {
   }
 
   async updatePass(): Promise<void> {
-    const c = await sendWhileBusy(
-      this,
-      'isLoading',
-      () =>
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () =>
         AuthRepo.updatePass({
           password: this.newPassController.text,
           password_confirmation: this.confirmNewPassController.text,
           token: this.resetToken,
         }),
-      { report: 'any' },
-    );
+      rule: { report: 'any' },
+    });
     if (c?.kind !== 'accepted') return;
     this.clearForgotPassNewPassVal();
     Nav.offAll(Routes.login);

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
@@ -21,7 +21,7 @@ export type Address = AddressModel.Address;
  * deposit screen the generated addresses, a new address and the manual confirmation.
  */
 export class BalanceController extends Controller {
-  static get to(): BalanceController {
+  static get to(): ControllerView<BalanceController> {
     return locator.find(BalanceController);
   }
 
@@ -112,8 +112,8 @@ export class BalanceController extends Controller {
     const visit = this.depositVisit;
     this.isGenerating = true;
     this.update();
-    const reply = await BalanceRepo.makeDeposit(code);
-    if (this.isClosed || visit !== this.depositVisit) return;
+    const reply = await this.whileOpen(BalanceRepo.makeDeposit(code));
+    if (!reply || visit !== this.depositVisit) return;
     this.isGenerating = false;
     this.update();
     const c = readReply(reply, { failure: 'quiet' });
@@ -136,8 +136,8 @@ export class BalanceController extends Controller {
     const visit = this.depositVisit;
     this.isConfirming = true;
     this.update();
-    const reply = await BalanceRepo.makeDepositConfirm(fields);
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(BalanceRepo.makeDepositConfirm(fields));
+    if (!reply) return;
     // The screen has gone: only the server's word is still worth showing.
     const gone = visit !== this.depositVisit;
     const c = readReply(reply, { failure: 'quiet', report: gone ? 'accepted' : 'none' });

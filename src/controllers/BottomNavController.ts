@@ -1,9 +1,13 @@
 import { Controller, locator } from '../core/locator';
+import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Session } from '../data/session';
 import { PushNotificationController } from '../notification_service/PushNotificationController';
 import { AppController } from './AppController';
+import { BalanceController } from './BalanceController';
+import { MarketController } from './MarketController';
 import { ProfileController } from './ProfileController';
+import { StakeController } from './StakeController';
 import { log } from '../core/log';
 
 /** One tab of the main screen: the screen registered under `route` shows in it. */
@@ -48,8 +52,34 @@ export class BottomNavController extends Controller {
   selectedIndex = HOME_TAB;
   readonly screens: readonly TabSlot[] = TAB_SLOTS;
 
+  /**
+   * The end of a trade: the main screen alone on the stack, with the coin list and
+   * the balances asked for again (the trade changed them). The old main screen's
+   * instances are gone with the reset and the new one's load by themselves, so only
+   * surviving ones are asked; none is created here.
+   */
+  static afterTrade(): void {
+    Nav.offAll(Routes.mainDrawer);
+    void locator.peek(MarketController)?.getCoinList();
+    void locator.peek(BalanceController)?.getBalance();
+  }
+
+  /**
+   * The home dashboard pulled to refresh, with a stored token: the profile, the
+   * coin list, the portfolio charts and the feature switches, on the controllers
+   * the dashboard shows (none is created here).
+   */
+  static refreshHome(): void {
+    if (!Session.isActive()) return;
+    void locator.peek(ProfileController)?.getProfile();
+    const market = locator.peek(MarketController);
+    void market?.getCoinList();
+    void market?.getAllCurrencyChart();
+    void locator.peek(StakeController)?.checkModuleStatus();
+  }
+
   changeScreen(index: number): void {
-    if (this.isClosed || !Number.isInteger(index) || index < 0 || index >= this.screens.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.screens.length) return;
     this.selectedIndex = index;
     this.update();
   }
@@ -64,11 +94,10 @@ export class BottomNavController extends Controller {
     const live = () => !this.isClosed && isShowing();
     try {
       void PushNotificationController.to.getPushNotificationConfig().catch((e) => warn('notification settings', e));
-      await locator.put(AppController, () => new AppController()).getPackageInfo();
+      // Both exist from start-up (the bindings create them at once).
+      await AppController.to.getPackageInfo();
       if (!live()) return;
-      const profile = locator.isRegistered(ProfileController)
-        ? locator.find(ProfileController)
-        : locator.put(ProfileController, () => new ProfileController());
+      const profile = ProfileController.to;
       await profile.getProfile();
       if (!live()) return;
       await profile.getLanguageList();

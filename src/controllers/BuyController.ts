@@ -1,9 +1,9 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import type { CurrencyModel } from '../data/models/CurrencyModel';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { TradeReplyModel } from '../data/models/TradeReplyModel';
 import { BuyRepo, type BuyInitiateBody } from '../data/repositories/BuyRepo';
 import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
 import { sendWhileBusy } from './common/requests';
@@ -21,7 +21,7 @@ export const BuyTexts = {
  * terms box and the trade id the payment step pays.
  */
 export class BuyController extends QuoteController {
-  static get to(): BuyController {
+  static get to(): ControllerView<BuyController> {
     return locator.find(BuyController);
   }
 
@@ -52,9 +52,9 @@ export class BuyController extends QuoteController {
     return BuyRepo.getBuyRate(getCurrencyId, sendAmount, sendCurrencyId, options);
   }
 
-  protected applyFees(message: JsonMap): void {
-    this.quoteServiceFee = textForm(message.service_fee);
-    this.quoteNetworkFee = textForm(message.network_fee);
+  protected applyFees(quote: TradeReplyModel.Quote): void {
+    this.quoteServiceFee = quote.serviceFee;
+    this.quoteNetworkFee = quote.networkFee;
   }
 
   protected resetFees(): void {
@@ -65,13 +65,13 @@ export class BuyController extends QuoteController {
   // The send side is labelled with the server's currency_name; both pickers'
   // choices are looked up by currency_name.
   protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
-    return textForm(c.currencyName);
+    return c.currencyName;
   }
   protected sendLabelForChoice(c: CurrencyModel.Currency): string {
-    return textForm(c.currencyName);
+    return c.currencyName;
   }
   protected getLabelForChoice(c: CurrencyModel.Currency): string {
-    return textForm(c.currencyName);
+    return c.currencyName;
   }
 
   getBuyCurrency(): Promise<void> {
@@ -83,7 +83,6 @@ export class BuyController extends QuoteController {
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 
@@ -110,10 +109,14 @@ export class BuyController extends QuoteController {
    */
   async buyInitiate(body: BuyInitiateBody): Promise<void> {
     const from = Nav.currentRouteName();
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => BuyRepo.buyInitiate(body));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: () => BuyRepo.buyInitiate(body),
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
-      const utr = textForm(asMap(c.message)?.utr);
+      const utr = TradeReplyModel.tradeIdOf(c.message);
       if (utr === '') {
         Helpers.showSnackBar(BuyTexts.noTradeId);
       } else {

@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
 import { BuyRepo } from '../data/repositories/BuyRepo';
 import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
@@ -13,7 +13,7 @@ export const buyHistory: HistoryKind = {
 
 /** The buy history and the purchase its detail screen shows. */
 export class BuyListController extends HistoryListController {
-  static get to(): BuyListController {
+  static get to(): ControllerView<BuyListController> {
     return locator.find(BuyListController);
   }
 

@@ -1,7 +1,7 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import { TradeReplyModel } from '../data/models/TradeReplyModel';
 import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
 import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
 import { Helpers } from '../core/utils/services/Helpers';
@@ -23,7 +23,7 @@ export const ExchangeTexts = {
  * which the buy and sell controllers read.
  */
 export class ExchangeController extends QuoteController {
-  static get to(): ExchangeController {
+  static get to(): ControllerView<ExchangeController> {
     return locator.find(ExchangeController);
   }
 
@@ -65,9 +65,9 @@ export class ExchangeController extends QuoteController {
     return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId, options);
   }
 
-  protected applyFees(message: JsonMap): void {
-    this.quoteServiceFee = textForm(message.service_fee);
-    this.quoteNetworkFee = textForm(message.network_fee);
+  protected applyFees(quote: TradeReplyModel.Quote): void {
+    this.quoteServiceFee = quote.serviceFee;
+    this.quoteNetworkFee = quote.networkFee;
   }
 
   protected resetFees(): void {
@@ -85,14 +85,18 @@ export class ExchangeController extends QuoteController {
 
   /** The home tiles and the hub's tab strip. */
   selectTab(index: number): void {
-    if (this.isClosed) return;
     this.selectedTabIndex = index;
     this.update();
   }
 
+  /** A home tile or a hub button chose a tab: shown, and the Exchange tab's currencies loaded again. */
+  chooseTab(index: number): void {
+    this.selectTab(index);
+    if (index === TradeTab.exchange) void this.getExchangeCurrency();
+  }
+
   /** The two rate tiles; the type only travels with the order, so nothing is quoted. */
   selectRateType(index: number): void {
-    if (this.isClosed) return;
     this.rateTypeIndex = index === 1 ? 1 : 0;
     this.rateType = index === 1 ? 'fixed' : 'floating';
     this.update();
@@ -100,18 +104,15 @@ export class ExchangeController extends QuoteController {
 
   /** The preview's "Pay By Wallet" box. */
   setPayByWallet(value: boolean): void {
-    if (this.isClosed) return;
     this.isPayByWallet = value;
     this.update();
   }
 
   setDestinationWallet(text: string): void {
-    if (this.isClosed) return;
     this.destinationWalletController.text = text;
   }
 
   setRefundWallet(text: string): void {
-    if (this.isClosed) return;
     this.refundWalletController.text = text;
   }
 
@@ -138,10 +139,14 @@ export class ExchangeController extends QuoteController {
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isInitiateLoading', () => ExchangeRepo.exchangeInitiate(body));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: () => ExchangeRepo.exchangeInitiate(body),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      const tradeId = textForm(asMap(c.message)?.utr);
+      const tradeId = TradeReplyModel.tradeIdOf(c.message);
       // Without a trade id the next steps would ask for an empty path segment.
       if (tradeId === '') {
         Helpers.showSnackBar(ExchangeTexts.noTradeId);
@@ -163,10 +168,14 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isAddressLoading', () => ExchangeRepo.getExchangeAddressGenerate(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isAddressLoading,
+      busy: (on) => (this.isAddressLoading = on),
+      send: () => ExchangeRepo.getExchangeAddressGenerate(tradeId),
+    });
     if (!c || !shown()) return;
     if (c.kind === 'accepted') {
-      const address = textForm(asMap(c.message)?.adminAddress);
+      const address = TradeReplyModel.depositAddressOf(c.message);
       if (address === '') {
         Helpers.showSnackBar(ExchangeTexts.noDepositAddress);
         this.update();
@@ -188,9 +197,13 @@ export class ExchangeController extends QuoteController {
       return;
     }
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isConfirmLoading', () => {
-      const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
-      return ExchangeRepo.exchangePaymentConfirm(body);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isConfirmLoading,
+      busy: (on) => (this.isConfirmLoading = on),
+      send: () => {
+        const body: ExchangeConfirmBody = this.isPayByWallet ? { utr: this.tradeId, payByWallet: 'on' } : { utr: this.tradeId };
+        return ExchangeRepo.exchangePaymentConfirm(body);
+      },
     });
     if (!c || !shown()) return;
     reportStatus(c);

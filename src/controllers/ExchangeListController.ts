@@ -1,4 +1,4 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
 import { ExchangeRepo } from '../data/repositories/ExchangeRepo';
 import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
@@ -13,7 +13,7 @@ export const exchangeHistory: HistoryKind = {
 
 /** The exchange history and the exchange its detail screen shows. */
 export class ExchangeListController extends HistoryListController {
-  static get to(): ExchangeListController {
+  static get to(): ControllerView<ExchangeListController> {
     return locator.find(ExchangeListController);
   }
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
 import { ThemeMode } from '../core/themes/themeMode';
@@ -8,20 +8,19 @@ import { LatestRequest } from '../core/utils/services/latest';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { TextField } from './common/TextField';
 import { GatewayModel } from '../data/models/GatewayModel';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
+import type { JsonMap } from '../data/models/decode';
 import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/GatewayRepo';
 import type { FilePart } from '../data/source/network/ApiClient';
 import { payments } from '../platform/payments';
 import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
 import { razorpayCheckout } from '../platform/razorpay';
 import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
-import { BalanceController } from './BalanceController';
+import { BottomNavController } from './BottomNavController';
 import { BuyController } from './BuyController';
-import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './common/gatewayFields';
+import type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { PaymentResults, type CancelledDialog } from './gateway/paymentResults';
-import { MarketController } from './MarketController';
 
 export type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 
@@ -129,7 +128,7 @@ function failureText(json: JsonMap | undefined): string {
  * Razorpay checkout or hosted checkout) and its result.
  */
 export class GatewayController extends Controller {
-  static get to(): GatewayController {
+  static get to(): ControllerView<GatewayController> {
     return locator.find(GatewayController);
   }
 
@@ -200,7 +199,7 @@ export class GatewayController extends Controller {
   // ---- the list ----
 
   async getPaymentGateways(): Promise<void> {
-    if (this.isClosed || this.isLoading) return;
+    if (this.isLoading) return;
     this.listLoadFailed = false;
     const c = await loadNewest(this, this.listLoads, {
       loading: (on) => (this.isLoading = on),
@@ -223,37 +222,32 @@ export class GatewayController extends Controller {
 
   /** The gateway picker's search box. */
   setGatewaySearch(text: string): void {
-    if (this.isClosed) return;
     this.gatewaySearchController.text = text;
   }
 
   /** The payment screen opened: a list whose load failed is asked for again. */
   ensureGateways(): void {
-    if (!this.isClosed && this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
+    if (this.listLoadFailed && !this.isLoading) void this.getPaymentGateways();
   }
 
   async getPaymentGateway(json: JsonMap): Promise<void> {
     if (!Array.isArray(json.message)) return;
     this.gateways = GatewayModel.fromJson(json).message ?? [];
-    const raw = GatewayModel.rawGateways(json);
-    if (this.gateways.length > 0) await this.getGatewayData(textForm(this.gateways[0].name));
-    this.getNeededGatewayKeys(raw);
+    if (this.gateways.length > 0) await this.getGatewayData(this.gateways[0].name);
+    this.getNeededGatewayKeys(this.gateways);
     this.manualFormFields = [];
     this.fieldsByGateway = new Map();
-    raw.forEach((g, index) => {
-      const id = Number(textForm(g.id));
-      if (!(id > 999)) return;
-      const fields = fieldsOfGateway(textForm(g.name), g.parameters);
-      this.fieldsByGateway.set(index, fields);
-      this.manualFormFields.push(...fields);
+    this.gateways.forEach((g, index) => {
+      if (!(Number(g.id) > 999)) return;
+      this.fieldsByGateway.set(index, g.formFields);
+      this.manualFormFields.push(...g.formFields);
     });
     this.update();
   }
 
-  getNeededGatewayKeys(raw: readonly JsonMap[]): void {
-    for (const g of raw) {
-      const params = asMap(g.parameters);
-      if (params && textForm(g.code).trim().toLowerCase() === 'razorpay') this.razorpayKeyId = textForm(params.key_id);
+  getNeededGatewayKeys(gateways: readonly Gateways[]): void {
+    for (const g of gateways) {
+      if (g.keyId !== undefined && GatewayModel.normalCode(g) === 'razorpay') this.razorpayKeyId = g.keyId;
     }
   }
 
@@ -262,25 +256,24 @@ export class GatewayController extends Controller {
   /** Selects the first gateway of that name: its data and its route both come from it. */
   async getGatewayData(name: string): Promise<void> {
     if (this.isClosed) return;
-    const index = this.gateways.findIndex((g) => textForm(g.name) === name);
+    const index = this.gateways.findIndex((g) => g.name === name);
     if (index < 0) return;
     this.selectedIndex = index;
     await this.getSelectedGatewayData(this.gateways[index]);
-    if (this.isClosed) return;
     const g = this.gateways[index];
-    const id = Number(textForm(g.id));
+    const id = Number(g.id);
     this.gatewayKind = id > 999 ? GatewayKind.manual : CARD_CODES.has(GatewayModel.normalCode(g)) ? GatewayKind.card : GatewayKind.automatic;
     this.update();
   }
 
   private async getSelectedGatewayData(g: Gateways): Promise<void> {
-    const id = Number(textForm(g.id));
+    const id = Number(g.id);
     this.paymentMethodId = Number.isFinite(id) ? id : 0;
-    this.selectedGatewayName = textForm(g.name);
-    this.selectedGatewayImage = textForm(g.image);
+    this.selectedGatewayName = g.name;
+    this.selectedGatewayImage = g.image;
     this.selectedGatewayCode = GatewayModel.normalCode(g);
     // Set from this gateway's own type at every selection.
-    this.currencyTypeZero = textForm(g.currencyType) === '0';
+    this.currencyTypeZero = g.currencyType === '0';
     this.receivableCurrencies = g.receivableCurrencies ?? [];
     this.supportedCurrencies = g.supportedCurrency ?? [];
     if (this.supportedCurrencies.length > 0) {
@@ -299,7 +292,6 @@ export class GatewayController extends Controller {
 
   /** The currency picker: the code is taken; limits and amounts follow unless the gateway's currency type is "0". */
   selectCurrency(code: string): void {
-    if (this.isClosed) return;
     this.selectedCurrency = code;
     if (!this.currencyTypeZero) void this.getSelectedCurrencyData(code);
     this.update();
@@ -315,10 +307,10 @@ export class GatewayController extends Controller {
       return;
     }
     this.rateProblem = '';
-    this.minLimit = textForm(r.minLimit);
-    this.maxLimit = textForm(r.maxLimit);
-    this.fixedCharge = textForm(r.fixedCharge);
-    this.conversionRate = textForm(r.conversionRate);
+    this.minLimit = r.minLimit;
+    this.maxLimit = r.maxLimit;
+    this.fixedCharge = r.fixedCharge;
+    this.conversionRate = r.conversionRate;
     this.calculatePayableAmount();
     this.update();
   }
@@ -376,9 +368,13 @@ export class GatewayController extends Controller {
       return;
     }
     const from = Nav.currentRouteName();
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.paymentRequest(fields));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.paymentRequest(fields),
+    });
     if (!c || c.kind !== 'accepted') return;
-    const deposit = textForm(asMap(c.message)?.deposit_trxId);
+    const deposit = GatewayModel.depositIdOf(c.message);
     if (deposit === '') {
       Helpers.showSnackBar(GatewayTexts.noDepositId);
       return;
@@ -411,7 +407,6 @@ export class GatewayController extends Controller {
         if (this.selectedGatewayCode === 'stripe') await this.stripeDepositRequest();
         else if (this.selectedGatewayCode === 'razorpay') this.razorPayPaymentRequest();
         else await this.webviewPayment(this.depositTrxId);
-        if (this.isClosed) return;
         this.isPaying = false;
         this.update();
         return;
@@ -437,25 +432,27 @@ export class GatewayController extends Controller {
 
   /** Every failure of the sheet's set-up ends with a visible message. */
   async stripeDepositRequest(): Promise<void> {
-    const intent = await this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency);
-    if (this.isClosed || !intent) return;
+    const intent = await this.whileOpen(this.stripePaymentCreate(this.calculateAmount(this.payableAmount), this.selectedCurrency));
+    if (!intent) return;
     this.paymentIntent = intent;
-    const secret = textForm(asMap(intent.message)?.client_secret ?? intent.client_secret);
+    const secret = GatewayModel.clientSecretOf(intent);
     if (secret === '') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(GatewayTexts.noClientSecret);
       return;
     }
-    const setUp = await payments
-      .initPaymentSheet({
-        clientSecret: secret,
-        merchantDisplayName: MERCHANT_NAME,
-        style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
-        customFlow: false,
-        allowsDelayedPaymentMethods: false,
-      })
-      .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const setUp = await this.whileOpen(
+      payments
+        .initPaymentSheet({
+          clientSecret: secret,
+          merchantDisplayName: MERCHANT_NAME,
+          style: ThemeMode.isDark() ? 'alwaysDark' : 'alwaysLight',
+          customFlow: false,
+          allowsDelayedPaymentMethods: false,
+        })
+        .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!setUp) return;
     if (setUp.kind === 'failed' || setUp.kind === 'thrown') {
       this.paymentIntent = undefined;
       Helpers.showSnackBar(setUp.message);
@@ -473,10 +470,10 @@ export class GatewayController extends Controller {
   }
 
   async displayPaymentSheet(): Promise<void> {
-    const result = await payments
-      .presentPaymentSheet()
-      .catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) }));
-    if (this.isClosed) return;
+    const result = await this.whileOpen(
+      payments.presentPaymentSheet().catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) })),
+    );
+    if (!result) return;
     if (result.kind === 'completed') {
       void this.onPaymentDone();
     } else {
@@ -507,7 +504,7 @@ export class GatewayController extends Controller {
       amount: this.calculateAmount(this.payableAmount),
       name: MERCHANT_NAME,
       description: 'Test Payment',
-      prefill: { contact: textForm(HiveHelp.read('userPhone')), email: textForm(HiveHelp.read('userEmail')) },
+      prefill: { contact: HiveHelp.read('userPhone') ?? '', email: HiveHelp.read('userEmail') ?? '' },
       external: { wallets: ['paytm'] },
       currency: this.selectedCurrency,
     });
@@ -515,7 +512,6 @@ export class GatewayController extends Controller {
 
   /** The provider's references go with payment-done, so the back end can check the payment. */
   _handlePaymentSuccess(r: RazorpaySuccess): void {
-    if (this.isClosed) return;
     const ids: Record<string, string> = { razorpay_payment_id: r.paymentId };
     if (r.orderId) ids.razorpay_order_id = r.orderId;
     if (r.signature) ids.razorpay_signature = r.signature;
@@ -523,7 +519,6 @@ export class GatewayController extends Controller {
   }
 
   _handlePaymentError(e: RazorpayFailure): void {
-    if (this.isClosed) return;
     void PaymentResults.fail(e.message);
   }
 
@@ -532,7 +527,6 @@ export class GatewayController extends Controller {
   // ---- hosted checkout ----
 
   async webviewPayment(depositTrxId: string): Promise<void> {
-    if (this.isClosed) return;
     const from = Nav.currentRouteName();
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),
@@ -546,7 +540,7 @@ export class GatewayController extends Controller {
       return;
     }
     if (c.kind !== 'accepted') return;
-    const url = textForm(asMap(c.message)?.url);
+    const url = GatewayModel.checkoutUrlOf(c.message);
     if (url === '') {
       Helpers.showSnackBar(GatewayTexts.noCheckoutUrl);
       return;
@@ -561,7 +555,11 @@ export class GatewayController extends Controller {
    * dialog. Refused: the user stays on the form with everything entered.
    */
   async manualPayment(fields: Record<string, string>, files: FilePart[]): Promise<'accepted' | 'refused' | 'failed' | 'ignored'> {
-    const c = await sendWhileBusy(this, 'isLoading', () => GatewayRepo.manualPayment(fields, files));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => GatewayRepo.manualPayment(fields, files),
+    });
     if (!c) return this.isClosed ? 'ignored' : 'failed';
     if (c.kind !== 'accepted') return 'refused';
     Nav.offAll(Routes.mainDrawer);
@@ -579,14 +577,17 @@ export class GatewayController extends Controller {
    * failure dialog.
    */
   async onPaymentDone(providerIds: Record<string, string> = {}): Promise<void> {
-    const c = await sendWhileBusy(this, 'isPaying', () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isPaying,
+      busy: (on) => (this.isPaying = on),
+      send: () => GatewayRepo.onPaymentDone(this.depositTrxId, providerIds),
+    });
     if (!c) return;
-    Nav.offAll(Routes.mainDrawer);
     if (c.kind === 'accepted') {
+      BottomNavController.afterTrade();
       void PaymentResults.success();
-      void locator.peek(MarketController)?.getCoinList();
-      void locator.peek(BalanceController)?.getBalance();
     } else {
+      Nav.offAll(Routes.mainDrawer);
       void PaymentResults.fail();
     }
   }

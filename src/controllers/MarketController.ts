@@ -1,8 +1,7 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ChartDataModel } from '../data/models/ChartDataModel';
 import { CoinMarketModel } from '../data/models/CoinMarketModel';
-import { asMap, textForm } from '../data/models/decode';
 import { isSameDay, type ServerDateTime } from '../data/models/serverDateTime';
 import { CoinMarketRepo } from '../data/repositories/CoinMarketRepo';
 import { loadNewest } from './common/requests';
@@ -30,7 +29,7 @@ export {
  * statistics, and every coin's chart points for the home screen's tiles.
  */
 export class MarketController extends Controller {
-  static get to(): MarketController {
+  static get to(): ControllerView<MarketController> {
     return locator.find(MarketController);
   }
 
@@ -110,9 +109,8 @@ export class MarketController extends Controller {
   }
 
   /** The chart points of the coin's tile on the home screen. */
-  pointsOf(code: unknown): ChartDataModel[] {
-    const key = textForm(code);
-    return this.allChartDataList.filter((p) => p.code === key);
+  pointsOf(code: string): ChartDataModel[] {
+    return this.allChartDataList.filter((p) => p.code === code);
   }
 
   async getCurrencyChartData(code: string, { isFromRefreshIndicator = false }: { isFromRefreshIndicator?: boolean } = {}): Promise<void> {
@@ -135,6 +133,12 @@ export class MarketController extends Controller {
     this.update();
   }
 
+  /** A coin opened from the home screen: its chart and its market figures, loaded together. */
+  loadCoinDetail(code: string): void {
+    void this.getCurrencyChartData(code);
+    void this.getCoinMarketDetails(code);
+  }
+
   async getCoinMarketDetails(code: string): Promise<void> {
     if (code !== this.detailsCode) {
       this.detailsCode = code;
@@ -146,9 +150,9 @@ export class MarketController extends Controller {
       rule: { failure: 'quiet' },
     });
     if (c?.kind !== 'accepted') return;
-    const m = asMap(asMap(c.message)?.market);
+    const m = CoinMarketModel.detailsOf(c.message);
     if (!m) return;
-    this.setStatistics(textForm(m.market_cap_dominance), textForm(m.volume_24h), textForm(m.volume_change_24h), textForm(m.percent_change_24h));
+    this.setStatistics(m.marketCapDominance, m.volume24h, m.volumeChange24h, m.percentChange24h);
     this.update();
   }
 
@@ -159,7 +163,7 @@ export class MarketController extends Controller {
     this.update();
   }
 
-  getDynamicColor(code: unknown): string {
+  getDynamicColor(code: string): string {
     return coinColour(code);
   }
 

@@ -1,8 +1,10 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { PaymentRequestModel } from '../data/models/PaymentRequestModel';
 import { PaymentRequestRepo } from '../data/repositories/PaymentRequestRepo';
 import { readReply } from './common/replyMessage';
+
+export { dayFullMonthYear } from '../data/models/serverDateTime';
 
 export type PaymentRequestItem = PaymentRequestModel.Datum;
 
@@ -16,7 +18,7 @@ async function fetchPage(page: number): Promise<PageOutcome<PaymentRequestItem>>
 
 /** The user's payment requests, page by page; the list has no filter. */
 export class PaymentRequestController extends Controller {
-  static get to(): PaymentRequestController {
+  static get to(): ControllerView<PaymentRequestController> {
     return locator.find(PaymentRequestController);
   }
 

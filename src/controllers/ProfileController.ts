@@ -1,10 +1,10 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
+import { appColours } from '../core/themes/appColours';
 import { Nav } from '../core/navigation/navigation';
 import { Helpers } from '../core/utils/services/Helpers';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
 import { LatestRequest } from '../core/utils/services/latest';
 import { forgetUserAtSessionEnd, Session } from '../data/session';
-import { textForm } from '../data/models/decode';
 import { LanguageModel } from '../data/models/LanguageModel';
 import { ProfileModel } from '../data/models/ProfileModel';
 import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
@@ -13,7 +13,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
 import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { TextField } from './common/TextField';
+import { TextField, type ReadonlyTextField } from './common/TextField';
 
 export const ProfileTexts = {
   firstNameRequired: 'First Name is required',
@@ -32,9 +32,9 @@ export const ProfileTexts = {
 /** Photos of this many bytes or more are refused before any upload. */
 export const MAX_PHOTO_BYTES = 4 * 1_048_576;
 /** The deletion field's border while it is not marked. */
-export const DELETE_BORDER_GREY = '#EAEAEA';
+export const DELETE_BORDER_GREY = appColours(false).deleteBorder;
 /** The deletion field's border after a wrong confirmation (0xFFFF6464 at 80 %). */
-export const DELETE_BORDER_RED = 'rgba(255, 100, 100, 0.8)';
+export const DELETE_BORDER_RED = appColours().errorAt(0.8);
 export const DELETE_WORD = 'DELETE';
 
 /** Closes the screen an operation was started from; by default the top one. */
@@ -49,7 +49,7 @@ const SAVE_RULE: ReplyRule = { report: 'any' };
  * account deletion. One instance lives from start-up for the whole run.
  */
 export class ProfileController extends Controller {
-  static get to(): ProfileController {
+  static get to(): ControllerView<ProfileController> {
     return locator.find(ProfileController);
   }
 
@@ -148,7 +148,7 @@ export class ProfileController extends Controller {
     // A message with none of the profile's keys is no profile: what is shown and stored stays.
     const message = ProfileModel.isProfile(c.message) ? ProfileModel.fromJson(c.json).message : undefined;
     if (message) this.profileList.push(message);
-    this.profileLanguageId = message?.languageId === undefined ? '1' : textForm(message.languageId);
+    this.profileLanguageId = message?.languageId ?? '1';
     if (this.profileList.length > 0) this._getInfo(this.profileList[0]);
     this.update();
   }
@@ -163,7 +163,7 @@ export class ProfileController extends Controller {
     this.emailController.text = message.email;
     this.phoneController.text = message.phone;
     this.addressController.text = message.address;
-    this.languageId = message.languageId === undefined ? '1' : textForm(message.languageId);
+    this.languageId = message.languageId ?? '1';
     this.phoneCode = message.phoneCode;
     this.country = message.country;
     this.countryCode = message.countryCode;
@@ -187,8 +187,8 @@ export class ProfileController extends Controller {
     if (c?.kind !== 'accepted') return;
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];
     if (this.languageList.length === 0) return;
-    const own = this.languageList.find((l) => textForm(l.id) === this.profileLanguageId);
-    if (own) this.selectedLanguageName = textForm(own.name);
+    const own = this.languageList.find((l) => l.id === this.profileLanguageId);
+    if (own) this.selectedLanguageName = own.name;
     this.update();
   }
 
@@ -197,6 +197,12 @@ export class ProfileController extends Controller {
    * the profile's own, so what the drop-down shows, what is saved and which
    * texts are loaded agree.
    */
+  /** The edit form pulled to refresh: the profile, then the language list. */
+  async refreshEditForm(): Promise<void> {
+    await this.getProfile();
+    await this.getLanguageList();
+  }
+
   openEditForm(): void {
     this.isLanguageChanged = false;
     this.pickedLanguageName = undefined;
@@ -205,8 +211,31 @@ export class ProfileController extends Controller {
   }
 
   /** A form field's text, as the screen's input changed it. */
-  setText(field: TextField, text: string): void {
-    field.text = text;
+  setText(field: ReadonlyTextField, text: string): void {
+    const own = this.textFields().find((f) => f === field);
+    if (!own) return;
+    own.text = text;
+    this.update();
+  }
+
+  private textFields(): TextField[] {
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.userNameController,
+      this.emailController,
+      this.phoneController,
+      this.addressController,
+      this.deleteController,
+      this.currentPassController,
+      this.newPassController,
+      this.confirmPassController,
+    ];
+  }
+
+  /** The language texts the update waits for are loading (the app controller loads them). */
+  setLanguageLoading(busy: boolean): void {
+    this.isUpdating = busy;
     this.update();
   }
 
@@ -221,10 +250,10 @@ export class ProfileController extends Controller {
   /** The edit form's language picker. */
   onChangedLanguage(name: string): void {
     this.pickedLanguageName = name;
-    const picked = this.languageList.find((l) => textForm(l.name) === textForm(name));
+    const picked = this.languageList.find((l) => l.name === name);
     // A name that is not in the list changes no language.
     if (picked) {
-      this.languageId = textForm(picked.id);
+      this.languageId = picked.id;
       this.isLanguageChanged = true;
     }
     this.update();
@@ -288,7 +317,12 @@ export class ProfileController extends Controller {
 
   /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
   async updateProfile(close: CloseScreen = closeTop): Promise<void> {
-    const c = await sendWhileBusy(this, 'isUpdating', () => ProfileRepo.profileUpdate(this.profileFields()), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isUpdating,
+      busy: (on) => (this.isUpdating = on),
+      send: () => ProfileRepo.profileUpdate(this.profileFields()),
+      rule: SAVE_RULE,
+    });
     await this.afterProfileSave(c, async () => {
       await this.getProfile();
       void this.getLanguageList();
@@ -319,8 +353,8 @@ export class ProfileController extends Controller {
   /** Uploads the photo at `path` with the profile fields as they stand (unsaved edits included). */
   async updateProfilePhoto(path: string): Promise<void> {
     this.update();
-    const reply = await ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path));
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(ProfileRepo.profileImageUpload(this.profileFields(), this.photoPart(path)));
+    if (!reply) return;
     this.update();
     await this.afterProfileSave(answeredReply(reply, SAVE_RULE), async () => {
       await this.getProfile();
@@ -388,18 +422,17 @@ export class ProfileController extends Controller {
     if (this.isChangingPassword) return;
     // The form's spinner follows the change as well.
     this.isLoading = true;
-    const c = await sendWhileBusy(
-      this,
-      'isChangingPassword',
-      () =>
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isChangingPassword,
+      busy: (on) => (this.isChangingPassword = on),
+      send: () =>
         ProfileRepo.profilePassUpdate({
           current_password: this.currentPass,
           password: this.newPass,
           password_confirmation: this.confirmPass,
         }),
-      SAVE_RULE,
-    );
-    if (this.isClosed) return;
+      rule: SAVE_RULE,
+    });
     this.isLoading = false;
     this.update();
     if (!c) return;
@@ -455,6 +488,11 @@ export class ProfileController extends Controller {
     this.update();
   }
 
+  /** Log-out: the session ends (only the token goes) and sign-in replaces the stack. */
+  async logOut(): Promise<void> {
+    await Session.end('logOut');
+  }
+
   /** The deletion screen's field and its mark, as the screen opens or is left. */
   resetDeleteField(): void {
     this.deleteBorderColor = DELETE_BORDER_GREY;
@@ -483,12 +521,16 @@ export class ProfileController extends Controller {
 
   /** Deletes the account; on success empties the store and the secure storage and returns to sign-in. */
   async deleteAccount(): Promise<void> {
-    const c = await sendWhileBusy(this, 'isDeleting', () => ProfileRepo.deleteAccount(), SAVE_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isDeleting,
+      busy: (on) => (this.isDeleting = on),
+      send: () => ProfileRepo.deleteAccount(),
+      rule: SAVE_RULE,
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       // The sign-in screen must find the store (token included) already empty.
       await Session.end('accountDeleted', { stillWanted: () => !this.isClosed });
-      if (this.isClosed) return;
     }
     this.update();
   }

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { ymd } from '../data/models/serverDateTime';
 import { ReferralBonusModel } from '../data/models/ReferralBonusModel';
@@ -30,7 +30,7 @@ async function fetchPage(page: number, f: BonusFilter): Promise<PageOutcome<Bonu
 
 /** The referral bonuses, page by page, with the filter dialog's fields. */
 export class ReferralBonusController extends Controller {
-  static get to(): ReferralBonusController {
+  static get to(): ControllerView<ReferralBonusController> {
     return locator.find(ReferralBonusController);
   }
 

@@ -1,10 +1,12 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { ReferralUser } from '../data/models/ReferralUser';
 import { ReferRepo } from '../data/repositories/ReferRepo';
 import { Helpers } from '../core/utils/services/Helpers';
 import { readReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
+
+export type { ReferralUser } from '../data/models/ReferralUser';
 
 /** Key of the signed-in user's direct referrals in `referralsById`. */
 export const DIRECT = 0;
@@ -13,7 +15,7 @@ export const REFERRALS_FAILED = 'Something went wrong!';
 
 /** The referral link and the tree of referred users, loaded level by level. */
 export class ReferralListController extends Controller {
-  static get to(): ReferralListController {
+  static get to(): ControllerView<ReferralListController> {
     return locator.find(ReferralListController);
   }
 
@@ -65,14 +67,20 @@ export class ReferralListController extends Controller {
   async fetchNestedReferrals(id: number): Promise<void> {
     if (this.referralsById.has(id)) return;
     const tree = this.tree;
-    const reply = await ReferRepo.getReferralList({ refferId: id });
-    if (this.isClosed || tree !== this.tree) return;
+    const reply = await this.whileOpen(ReferRepo.getReferralList({ refferId: id }));
+    if (!reply || tree !== this.tree) return;
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return;
     const level = ReferralUser.replyOf(c.message);
     if (!level) return;
     this.referralsById.set(id, level.users);
     this.update();
+  }
+
+  /** A referral tile opened or closed: its arrow turns, and its level is fetched the first time it opens. */
+  toggleTile(id: number, open: boolean): void {
+    this.toggleExpansion(id, open);
+    if (open && !this.referralsById.get(id)) void this.fetchNestedReferrals(id);
   }
 
   toggleExpansion(id: number, open: boolean): void {

@@ -1,10 +1,10 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import type { CurrencyModel } from '../data/models/CurrencyModel';
-import { asMap, textForm, type JsonMap } from '../data/models/decode';
 import { SellGatewayModel } from '../data/models/SellGatewayModel';
+import { TradeReplyModel } from '../data/models/TradeReplyModel';
 import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
 import type { ApiReply, FilePart, RequestOptions } from '../data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
@@ -61,7 +61,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * the terms, the order (trade id), the deposit address and the confirmation.
  */
 export class SellController extends QuoteController {
-  static get to(): SellController {
+  static get to(): ControllerView<SellController> {
     return locator.find(SellController);
   }
 
@@ -118,11 +118,11 @@ export class SellController extends QuoteController {
 
   /** A load picks the first send currency by the server's display label. */
   protected sendLabelOnLoad(c: CurrencyModel.Currency): string {
-    return textForm(c.currencyName);
+    return c.currencyName;
   }
 
-  protected applyFees(message: JsonMap): void {
-    this.quoteProcessingFee = textForm(message.processing_fee);
+  protected applyFees(quote: TradeReplyModel.Quote): void {
+    this.quoteProcessingFee = quote.processingFee;
   }
 
   protected resetFees(): void {
@@ -149,7 +149,7 @@ export class SellController extends QuoteController {
     if (!this.tabNextStepCheck()) return;
     const asked = shownScreen();
     const ran = await this.getSellsGateway(gatewayCode(this.selectedGetLabel ?? this.firstGetLabel));
-    if (ran && !this.isClosed && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
+    if (ran && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
   }
 
   /**
@@ -157,8 +157,12 @@ export class SellController extends QuoteController {
    * first. False when refused (a load already runs, or the controller closed).
    */
   async getSellsGateway(code: string): Promise<boolean> {
-    if (this.isClosed || this.isGatewayLoading) return false;
-    const c = await sendWhileBusy(this, 'isGatewayLoading', () => SellRepo.getSellsGateways(code));
+    if (this.isGatewayLoading) return false;
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isGatewayLoading,
+      busy: (on) => (this.isGatewayLoading = on),
+      send: () => SellRepo.getSellsGateways(code),
+    });
     if (this.isClosed) return false;
     if (c?.kind === 'accepted') {
       const model = SellGatewayModel.fromMessage(c.message);
@@ -172,7 +176,6 @@ export class SellController extends QuoteController {
 
   /** The gateway picker: selects the gateway of that name and starts its form afresh. */
   onGatewayChange(name: string): void {
-    if (this.isClosed) return;
     const gateway = this.gatewayList.find((g) => g.name === name);
     if (!gateway) return;
     this.selectGateway(gateway);
@@ -189,7 +192,6 @@ export class SellController extends QuoteController {
 
   /** Rebuilds the selected gateway's form: empty texts, no photos, every required photo missing. */
   filterData(): void {
-    if (this.isClosed) return;
     this.form.release();
     this.form = new GatewayFormState(this.selectedFormFields, () => this.update());
   }
@@ -200,12 +202,10 @@ export class SellController extends QuoteController {
   }
 
   setRefundWallet(text: string): void {
-    if (this.isClosed) return;
     this.refundWalletController.text = text;
   }
 
   setGatewaySearch(text: string): void {
-    if (this.isClosed) return;
     this.gatewaySearchController.text = text;
   }
 
@@ -216,8 +216,8 @@ export class SellController extends QuoteController {
    */
   async pickFile(fieldName: string): Promise<void> {
     if (this.isClosed) return;
-    const outcome = await this.form.pickFile(fieldName, 'camera');
-    if (outcome.kind === 'failed' && !this.isClosed) Helpers.showSnackBar(outcome.message);
+    const outcome = await this.whileOpen(this.form.pickFile(fieldName, 'camera'));
+    if (outcome?.kind === 'failed') Helpers.showSnackBar(outcome.message);
   }
 
   // ---- the order ----
@@ -278,12 +278,16 @@ export class SellController extends QuoteController {
     }
     const asked = shownScreen();
     // The busy flag is up from the tap, through the pause, to the reply.
-    const c = await sendWhileBusy(this, 'isInitiateLoading', async () => {
-      this.renderDynamicFieldData();
-      await pause(ORDER_PAUSE_MS);
-      if (this.isClosed) return undefined;
-      const { fields, files } = this.orderBody();
-      return SellRepo.sellInitiate(fields, files);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isInitiateLoading,
+      busy: (on) => (this.isInitiateLoading = on),
+      send: async () => {
+        this.renderDynamicFieldData();
+        await pause(ORDER_PAUSE_MS);
+        if (this.isClosed) return undefined;
+        const { fields, files } = this.orderBody();
+        return SellRepo.sellInitiate(fields, files);
+      },
     });
     this.readOrderReply(c, asked);
   }
@@ -291,14 +295,21 @@ export class SellController extends QuoteController {
   /** Sends a sell order; refused while one is in flight. */
   async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
     const asked = shownScreen();
-    this.readOrderReply(await sendWhileBusy(this, 'isInitiateLoading', () => SellRepo.sellInitiate(fields, files)), asked);
+    this.readOrderReply(
+      await sendWhileBusy(this, {
+        isBusy: this.isInitiateLoading,
+        busy: (on) => (this.isInitiateLoading = on),
+        send: () => SellRepo.sellInitiate(fields, files),
+      }),
+      asked,
+    );
   }
 
   /** An order's reply: an accepted one with a trade id opens the preview while `asked` is shown. */
   private readOrderReply(c: AnsweredReply | undefined, asked: ShownScreen): void {
     if (!c) return;
     if (c.kind === 'accepted') {
-      const tradeId = textForm(asMap(c.message)?.utr);
+      const tradeId = TradeReplyModel.tradeIdOf(c.message);
       if (tradeId === '') {
         Helpers.showSnackBar(SellTexts.noTradeId);
       } else {
@@ -313,10 +324,14 @@ export class SellController extends QuoteController {
   /** The deposit address of the trade; opens the address screen while the preview is shown. */
   async getSellAddressGenerate(tradeId: string): Promise<void> {
     const asked = shownScreen();
-    const c = await sendWhileBusy(this, 'isAddressLoading', () => SellRepo.getSellAddressGenerate(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isAddressLoading,
+      busy: (on) => (this.isAddressLoading = on),
+      send: () => SellRepo.getSellAddressGenerate(tradeId),
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
-      const address = textForm(asMap(c.message)?.adminAddress);
+      const address = TradeReplyModel.depositAddressOf(c.message);
       if (address === '') {
         Helpers.showSnackBar(SellTexts.noDepositAddress);
       } else {
@@ -330,7 +345,12 @@ export class SellController extends QuoteController {
   /** Tells the server the crypto was sent; opens the success screen while the address screen is shown. */
   async sellPaymentConfirm(): Promise<void> {
     const asked = shownScreen();
-    const c = await sendWhileBusy(this, 'isConfirmLoading', () => SellRepo.sellPaymentConfirm(this.tradeId), { report: 'any' });
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isConfirmLoading,
+      busy: (on) => (this.isConfirmLoading = on),
+      send: () => SellRepo.sellPaymentConfirm(this.tradeId),
+      rule: { report: 'any' },
+    });
     if (!c) return;
     if (c.kind === 'accepted' && isStillShown(asked)) Nav.toNamed(Routes.sellPreviewConfirmed);
     this.update();

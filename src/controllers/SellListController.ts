@@ -1,15 +1,11 @@
-import { locator } from '../core/locator';
+import { locator, type ControllerView } from '../core/locator';
 import { Routes } from '../core/routes/RouteHelper';
-import { asMap, textForm } from '../data/models/decode';
+import type { ExchangeViewModel } from '../data/models/ExchangeViewModel';
 import { SellRepo } from '../data/repositories/SellRepo';
-import type { JsonObject } from '../data/source/errors/classifyReply';
 import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
 
 /** One stored field of the payout form of a sale. */
-export interface DynamicFormModel2 {
-  label: string;
-  value: string;
-}
+export type DynamicFormModel2 = ExchangeViewModel.PayoutField;
 
 export const sellHistory: HistoryKind = {
   getList: SellRepo.getSellList,
@@ -21,7 +17,7 @@ export const sellHistory: HistoryKind = {
 
 /** The sell history, the sale its detail screen shows and that sale's payout fields. */
 export class SellListController extends HistoryListController {
-  static get to(): SellListController {
+  static get to(): ControllerView<SellListController> {
     return locator.find(SellListController);
   }
 
@@ -48,13 +44,7 @@ export class SellListController extends HistoryListController {
     return this.openTrade(tradeId);
   }
 
-  protected override onTrade(trade: JsonObject): void {
-    const fields: DynamicFormModel2[] = [];
-    const parameters = asMap(trade.parameters);
-    for (const entry of Object.values(parameters ?? {})) {
-      const m = asMap(entry);
-      if (m) fields.push({ label: textForm(m.field_label), value: textForm(m.field_value) });
-    }
-    this.sellFormFields = fields;
+  protected override onTrade(trade: HistoryTrade): void {
+    this.sellFormFields = [...trade.payoutFields];
   }
 }

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { LatestRequest } from '../core/utils/services/latest';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { ModuleStatus } from '../data/models/ModuleStatus';
@@ -12,6 +12,10 @@ import type { ApiReply } from '../data/source/network/ApiClient';
 import { readReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
+
+export { ModuleStatus } from '../data/models/ModuleStatus';
+export type { PoolModel } from '../data/models/PoolModel';
+export type { StakeModel } from '../data/models/StakeModel';
 
 /** How often the feature switches are fetched again while the controller lives. */
 export const MODULE_CHECK_INTERVAL_MS = 120_000;
@@ -32,7 +36,7 @@ async function closingOnReply(send: Promise<ApiReply>, closeDialog?: () => void)
  * four feature switches with their periodic re-check.
  */
 export class StakeController extends Controller {
-  static get to(): StakeController {
+  static get to(): ControllerView<StakeController> {
     return locator.find(StakeController);
   }
 
@@ -97,10 +101,7 @@ export class StakeController extends Controller {
     this.scrollController = new ScrollTracker(() => void this.loadMore());
     void this.getStakeStatistics();
     void this.checkModuleStatus();
-    this.moduleTimer = setInterval(() => {
-      if (this.isClosed) return;
-      void this.checkModuleStatus();
-    }, MODULE_CHECK_INTERVAL_MS);
+    this.moduleTimer = setInterval(() => void this.checkModuleStatus(), MODULE_CHECK_INTERVAL_MS);
   }
 
   override onClose(): void {
@@ -168,21 +169,26 @@ export class StakeController extends Controller {
    */
   async stakePlace(poolId: number, closeDialog?: () => void): Promise<void> {
     const currency = this.shownCurrency;
-    await sendWhileBusy(
-      this,
-      'isPosting',
-      () =>
+    await sendWhileBusy(this, {
+      isBusy: this.isPosting,
+      busy: (on) => (this.isPosting = on),
+      send: () =>
         closingOnReply(
           StakeRepo.stakePlace({ pool_id: poolId, amount: this.amountController.text, currency: currency ? String(currency.id) : '' }),
           closeDialog,
         ),
-      POST_RULE,
-    );
+      rule: POST_RULE,
+    });
   }
 
   /** Posts the unstaking of a stake; `closeDialog` closes the detail dialog once the reply is in. */
   async unstake(id: number, closeDialog?: () => void): Promise<void> {
-    await sendWhileBusy(this, 'isPosting', () => closingOnReply(StakeRepo.unstake({ id }), closeDialog), POST_RULE);
+    await sendWhileBusy(this, {
+      isBusy: this.isPosting,
+      busy: (on) => (this.isPosting = on),
+      send: () => closingOnReply(StakeRepo.unstake({ id }), closeDialog),
+      rule: POST_RULE,
+    });
   }
 
   /** Fetches the feature switches; only the newest check's reply is applied. */

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { AppConstants } from '../core/utils/AppConstants';
 import { Helpers } from '../core/utils/services/Helpers';
 import { ProfileModel } from '../data/models/ProfileModel';
@@ -53,11 +53,11 @@ export const DEFAULT_COUNTRY = 'USA';
  * nothing more.
  */
 export class SumsubKycController extends Controller {
-  static get to(): SumsubKycController {
+  static get to(): ControllerView<SumsubKycController> {
     return locator.find(SumsubKycController);
   }
 
-  /** Registered by the identity-verification routes: one fresh instance per visit. */
+  /** Registered by the Sumsub screen's route when its code arrives: one fresh instance per visit. */
   static register(): void {
     if (!locator.isRegistered(SumsubKycController)) locator.lazyPut(SumsubKycController, () => new SumsubKycController());
   }
@@ -87,8 +87,8 @@ export class SumsubKycController extends Controller {
 
   /** Fetches a token and keeps it; resolves it, or "" when none came. */
   async fetchAccessToke(): Promise<string> {
-    const reply = await ApiClient.get(AppConstants.sumsubTokenUrl);
-    if (this.isClosed) return '';
+    const reply = await this.whileOpen(ApiClient.get(AppConstants.sumsubTokenUrl));
+    if (!reply) return '';
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted') return '';
     // An accepted reply without a token text cannot start the SDK.
@@ -103,8 +103,8 @@ export class SumsubKycController extends Controller {
   }
 
   async detectCountryCode(): Promise<void> {
-    const code = await detectCountryCode(deviceLocation);
-    if (this.isClosed || !code) return;
+    const code = await this.whileOpen(detectCountryCode(deviceLocation));
+    if (!code) return;
     this.countryCode = code;
     this.update();
   }
@@ -161,9 +161,9 @@ export class SumsubKycController extends Controller {
    */
   async launchKyc(): Promise<KycResultWording | undefined> {
     try {
-      const applicant = await this.applicantData();
+      const applicant = await this.whileOpen(this.applicantData());
       // Without the user's own contact data nothing is handed to the SDK.
-      if (this.isClosed || !applicant) return undefined;
+      if (!applicant) return undefined;
       const country = this.countryCode;
       this.session = identityVerification.build({
         accessToken: this.accessToken,
@@ -186,8 +186,8 @@ export class SumsubKycController extends Controller {
         },
         strings: { sns_general_poweredBy: 'Powered by Velmarind' },
       });
-      const result = await this.session.launch();
-      if (this.isClosed) return undefined;
+      const result = await this.whileOpen(this.session.launch());
+      if (!result) return undefined;
       return kycResultWording(result.status);
     } catch {
       return undefined;

@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
@@ -35,7 +35,7 @@ async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
 
 /** Support tickets: the paged list, the new-ticket form, one conversation with its composer, and downloads. */
 export class SupportTicketController extends Controller {
-  static get to(): SupportTicketController {
+  static get to(): ControllerView<SupportTicketController> {
     return locator.find(SupportTicketController);
   }
 
@@ -133,6 +133,12 @@ export class SupportTicketController extends Controller {
     return this.tickets.refresh();
   }
 
+  /** A ticket's conversation opens: its composer, then its messages loaded. */
+  openTicket(ticketId: string, ticket: string): Promise<void> {
+    this.openConversation(ticketId);
+    return this.getTicketView(ticket);
+  }
+
   /**
    * A conversation opens: the composer belongs to one ticket, so opening
    * another one starts with an empty text and no files.
@@ -200,8 +206,13 @@ export class SupportTicketController extends Controller {
     const fields = { message: this.replyController.text.trim(), id, replayTicket };
     const parts = this.attachmentFiles;
     // The client has reported a refusal already; a close also reports its success.
-    const c = await sendWhileBusy(this, 'isReplying', () => SupportTicketRepo.replySupportTicket(fields, parts), {
-      report: isCloseTicket ? 'any' : 'none',
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isReplying,
+      busy: (on) => (this.isReplying = on),
+      send: () => SupportTicketRepo.replySupportTicket(fields, parts),
+      rule: {
+        report: isCloseTicket ? 'any' : 'none',
+      },
     });
     if (!c) return false;
     if (c.kind !== 'accepted') return false;
@@ -242,7 +253,12 @@ export class SupportTicketController extends Controller {
     const parts = this.attachmentFiles;
     let c;
     try {
-      c = await sendWhileBusy(this, 'isCreating', () => SupportTicketRepo.createSupportTicket(fields, parts), { report: 'any' });
+      c = await sendWhileBusy(this, {
+        isBusy: this.isCreating,
+        busy: (on) => (this.isCreating = on),
+        send: () => SupportTicketRepo.createSupportTicket(fields, parts),
+        rule: { report: 'any' },
+      });
     } catch (e) {
       if (this.isClosed) return;
       this.isCreating = false;
@@ -267,8 +283,8 @@ export class SupportTicketController extends Controller {
   /** Lets the user pick several files of any type; they are added to those picked already. */
   async pickFiles(): Promise<void> {
     try {
-      const picked = await files.pickFiles();
-      if (!picked || this.isClosed) return;
+      const picked = await this.whileOpen(files.pickFiles());
+      if (!picked) return;
       this.pickedFiles = [...this.pickedFiles, ...picked.filter((f) => f.uri !== '')];
       this.update();
     } catch (e) {
@@ -314,18 +330,20 @@ export class SupportTicketController extends Controller {
   }
 
   private async fetchFile(address: string, name: string): Promise<void> {
-    const folder = await files.downloadDirectory();
-    if (!folder || this.isClosed) return;
+    const folder = await this.whileOpen(files.downloadDirectory());
+    if (!folder) return;
     this.downloadingPath = address;
     this.update();
     try {
-      const file = await files.download(address, name, (received, total) => {
-        if (this.isClosed || !(total > 0)) return;
-        this.downloadProgress = `${Math.round((received / total) * 100)}%`;
-        this.isDownloading = true;
-        this.update();
-      });
-      if (this.isClosed) return;
+      const file = await this.whileOpen(
+        files.download(address, name, (received, total) => {
+          if (!(total > 0)) return;
+          this.downloadProgress = `${Math.round((received / total) * 100)}%`;
+          this.isDownloading = true;
+          this.update();
+        }),
+      );
+      if (!file) return;
       this.savedFiles.set(address, file);
       this.isDownloading = false;
       this.update();

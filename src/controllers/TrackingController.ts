@@ -1,4 +1,4 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Helpers } from '../core/utils/services/Helpers';
 import { TrackingModel } from '../data/models/TrackingModel';
 import { TrackingRepo } from '../data/repositories/TrackingRepo';
@@ -28,7 +28,7 @@ export function trackingStatusWord(status: string): string {
 
 /** One lookup of a trade (exchange, buy or sell) by its transaction id. */
 export class TrackingController extends Controller {
-  static get to(): TrackingController {
+  static get to(): ControllerView<TrackingController> {
     return locator.find(TrackingController);
   }
 
@@ -63,8 +63,12 @@ export class TrackingController extends Controller {
    */
   async tracking(): Promise<void> {
     // One lookup at a time: a second tap changes nothing.
-    if (this.isLoading || this.isClosed) return;
-    const answered = await sendWhileBusy(this, 'isLoading', () => TrackingRepo.tracking(this.trxIdController.text));
+    if (this.isLoading) return;
+    const answered = await sendWhileBusy(this, {
+      isBusy: this.isLoading,
+      busy: (on) => (this.isLoading = on),
+      send: () => TrackingRepo.tracking(this.trxIdController.text),
+    });
     if (this.isClosed) return;
     this.refreshTrackData();
     if (!answered || answered.kind !== 'accepted') {

@@ -1,10 +1,12 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
 import { ymd } from '../data/models/serverDateTime';
 import { TransactionModel } from '../data/models/TransactionModel';
 import { TransactionRepo } from '../data/repositories/TransactionRepo';
 import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
+
+export { dayFullMonthYear } from '../data/models/serverDateTime';
 
 export type TransactionItem = TransactionModel.Datum;
 
@@ -39,7 +41,7 @@ async function fetchPage(page: number, f: TransactionFilter): Promise<PageOutcom
 
 /** The user's wallet transactions, page by page, with the filter dialog's fields. */
 export class TransactionController extends Controller {
-  static get to(): TransactionController {
+  static get to(): ControllerView<TransactionController> {
     return locator.find(TransactionController);
   }
 

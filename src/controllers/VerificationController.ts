@@ -1,11 +1,10 @@
-import { accent, transparent } from '../core/config/colors';
-import { Controller, locator } from '../core/locator';
+import { appColours } from '../core/themes/appColours';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { Helpers } from '../core/utils/services/Helpers';
 import { LatestRequest } from '../core/utils/services/latest';
 import { forgetUserAtSessionEnd } from '../data/session';
-import { textForm } from '../data/models/decode';
 import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
 import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
 import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
@@ -29,7 +28,7 @@ export const VerificationTexts = {
 
 export const MAX_KYC_PHOTO_BYTES = 4 * 1_048_576;
 /** The mark of the form's file fields after a refused submission. */
-export const FILE_BORDER_RED = '#FF6464';
+export const FILE_BORDER_RED = appColours().error;
 /** The form's pause between gathering its values and sending them. */
 export const SUBMIT_PAUSE_MS = 300;
 
@@ -49,7 +48,7 @@ const ACTION_RULE: ReplyRule = { report: 'any' };
  * Created at start-up and permanent, so its state lives for the whole run.
  */
 export class VerificationController extends Controller {
-  static get to(): VerificationController {
+  static get to(): ControllerView<VerificationController> {
     return locator.find(VerificationController);
   }
 
@@ -72,7 +71,7 @@ export class VerificationController extends Controller {
   isResending = false;
   kycTypeList: CategoryNameModel[] = [];
   kycFieldList: VerificationServicesForm[] = [];
-  fileBorderColor: string = transparent;
+  fileBorderColor: string = appColours().transparent;
   sumsubStatus = false;
   sumsubStage = '';
   isSubmitting = false;
@@ -126,7 +125,7 @@ export class VerificationController extends Controller {
     this.selectedFieldList = [];
     this.selectedKycName = '';
     this.selectedKycId = '';
-    this.fileBorderColor = transparent;
+    this.fileBorderColor = appColours().transparent;
     this.formKey = {};
     this.update();
   }
@@ -197,7 +196,7 @@ export class VerificationController extends Controller {
   }
 
   private async switchTwoFa(close: CloseScreen, send: () => Promise<ApiReply>): Promise<void> {
-    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
+    const c = await sendWhileBusy(this, { isBusy: this.isVerifying, busy: (on) => (this.isVerifying = on), send, rule: ACTION_RULE });
     if (!c) return;
     this.twoFaDialogController.clear();
     if (c.kind === 'accepted') {
@@ -238,7 +237,7 @@ export class VerificationController extends Controller {
 
   /** A passed check replaces the whole stack with the main screen; resolves whether it passed. */
   private async checkCode(send: () => Promise<ApiReply>): Promise<boolean> {
-    const c = await sendWhileBusy(this, 'isVerifying', send, ACTION_RULE);
+    const c = await sendWhileBusy(this, { isBusy: this.isVerifying, busy: (on) => (this.isVerifying = on), send, rule: ACTION_RULE });
     if (!c) return false;
     if (c.kind === 'accepted') Nav.offAll(Routes.mainDrawer);
     this.update();
@@ -247,7 +246,12 @@ export class VerificationController extends Controller {
 
   /** Asks for the code again; a second tap while one resend is in flight is refused. */
   async resendCode(type: ResendType): Promise<void> {
-    const c = await sendWhileBusy(this, 'isResending', () => VerificationRepo.resendCode(type), ACTION_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isResending,
+      busy: (on) => (this.isResending = on),
+      send: () => VerificationRepo.resendCode(type),
+      rule: ACTION_RULE,
+    });
     if (!c) return;
     this.update();
   }
@@ -278,47 +282,53 @@ export class VerificationController extends Controller {
     this.update();
   }
 
-  /** A type tile was tapped: the type whose form `filterData` prepares. */
+  /** A type tile was tapped: that type chosen and its form prepared, empty. */
+  openKycForm(type: CategoryNameModel): void {
+    this.selectKycType(type);
+    this.filterData();
+  }
+
+  /** The type whose form `filterData` prepares. */
   selectKycType(type: CategoryNameModel): void {
     this.selectedKycName = type.name;
-    this.selectedKycId = textForm(type.id);
+    this.selectedKycId = type.id;
     this.update();
   }
 
   /** Prepares the form of the type chosen last (by its id): a reopened form starts empty. */
   filterData(): void {
-    this.fileBorderColor = transparent;
-    this.selectedFieldList = this.kycFieldList.filter((f) => textForm(f.kycId) === this.selectedKycId);
+    this.fileBorderColor = appColours().transparent;
+    this.selectedFieldList = this.kycFieldList.filter((f) => f.kycId === this.selectedKycId);
     for (const field of this.textFieldControllers.values()) field.release();
     const fields = new Map<string, TextField>();
     for (const f of this.selectedFieldList) {
-      const key = textForm(f.fieldName);
-      if (textForm(f.type) !== 'file' && !fields.has(key)) fields.set(key, new TextField(() => this.update()));
+      const key = f.fieldName;
+      if (f.type !== 'file' && !fields.has(key)) fields.set(key, new TextField(() => this.update()));
     }
     this.textFieldControllers = fields;
     this.pickedImages = new Map();
     this.fileParts = new Map();
     this.fieldValues = new Map();
-    this.fileFieldList = this.selectedFieldList.filter((f) => textForm(f.type) === 'file');
-    this.requiredFileList = this.fileFieldList.filter((f) => textForm(f.validation) === 'required');
+    this.fileFieldList = this.selectedFieldList.filter((f) => f.type === 'file');
+    this.requiredFileList = this.fileFieldList.filter((f) => f.validation === 'required');
     this.formKey = {};
     this.update();
   }
 
   /** Takes a camera photo for a file field; one of 4 MB or more is refused and keeps nothing. */
   async pickFile(fieldName: string): Promise<void> {
-    let photo: PickedImage | null;
+    let photo: PickedImage | null | undefined;
     try {
-      photo = await imagePicker.pick('camera');
+      photo = await this.whileOpen(imagePicker.pick('camera'));
     } catch {
       return;
     }
-    if (!photo || this.isClosed) return;
+    if (!photo) return;
     if (photo.size >= MAX_KYC_PHOTO_BYTES) {
       Helpers.showSnackBar(VerificationTexts.imageTooLarge);
     } else {
       this.pickedImages.set(fieldName, photo);
-      this.requiredFileList = this.requiredFileList.filter((f) => textForm(f.fieldName) !== fieldName);
+      this.requiredFileList = this.requiredFileList.filter((f) => f.fieldName !== fieldName);
       this.fileParts.set(fieldName, { field: fieldName, uri: photo.uri, name: photo.name, type: photo.type, blob: photo.blob });
     }
     this.update();
@@ -337,9 +347,9 @@ export class VerificationController extends Controller {
    * What a submission sends: "id" first, then every gathered text in form order;
    * the photos travel only as the parts of `fileParts`.
    */
-  submissionOf(kycId: unknown): { fields: Record<string, string>; files: FilePart[] } {
+  submissionOf(kycId: string | undefined): { fields: Record<string, string>; files: FilePart[] } {
     this.renderDynamicFieldData();
-    const fields: Record<string, string> = { id: textForm(kycId) };
+    const fields: Record<string, string> = { id: kycId ?? '' };
     for (const [name, value] of this.fieldValues) if (typeof value === 'string') fields[name] = value;
     return { fields, files: Array.from(this.fileParts.values()) };
   }
@@ -353,7 +363,7 @@ export class VerificationController extends Controller {
     if (this.isSubmitting || this.isPreparingSubmit) return true;
     const textsOk = this.selectedFieldList.every((f) => {
       const rule = kycFieldRule(f);
-      return !kycFieldError(rule, this.textFieldControllers.get(textForm(f.fieldName))?.text ?? '');
+      return !kycFieldError(rule, this.textFieldControllers.get(f.fieldName)?.text ?? '');
     });
     if (!textsOk || this.requiredFileList.length > 0) {
       this.fileBorderColor = FILE_BORDER_RED;
@@ -362,7 +372,7 @@ export class VerificationController extends Controller {
       return false;
     }
     this.isPreparingSubmit = true;
-    this.fileBorderColor = accent;
+    this.fileBorderColor = appColours().accent;
     this.update();
     try {
       const { fields, files } = this.submissionOf(kycId);
@@ -382,7 +392,12 @@ export class VerificationController extends Controller {
     textFields: Record<string, string> = {},
     fileParts: FilePart[] = [],
   ): Promise<void> {
-    const c = await sendWhileBusy(this, 'isSubmitting', () => VerificationRepo.submitVerification(textFields, fileParts), ACTION_RULE);
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isSubmitting,
+      busy: (on) => (this.isSubmitting = on),
+      send: () => VerificationRepo.submitVerification(textFields, fileParts),
+      rule: ACTION_RULE,
+    });
     if (!c) return;
     if (c.kind === 'accepted') {
       this.refreshIndentityVerificationDynamicData();

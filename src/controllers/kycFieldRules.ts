@@ -1,4 +1,3 @@
-import { textForm } from '../data/models/decode';
 import type { VerificationServicesForm } from '../data/models/KycTypeModel';
 
 export type KycInputKind = 'file' | 'line' | 'date' | 'area' | 'none';
@@ -31,9 +30,9 @@ const KINDS: Record<string, KycInputKind> = {
  * field labelled "Passport Number" must take letters too.
  */
 export function kycFieldRule(field: Pick<VerificationServicesForm, 'type' | 'validation'>): KycFieldRule {
-  const type = textForm(field.type);
+  const type = field.type;
   const kind = KINDS[type] ?? 'none';
-  const required = textForm(field.validation) === 'required';
+  const required = field.validation === 'required';
   return { kind, digitsOnly: type === 'number', required, validated: kind === 'line' || kind === 'date' || kind === 'area' };
 }
 

@@ -1,8 +1,8 @@
-import { Controller, locator } from '../core/locator';
+import { Controller, locator, type ControllerView } from '../core/locator';
 import { Nav } from '../core/navigation/navigation';
 import { Routes } from '../core/routes/RouteHelper';
 import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { asMap, textForm } from '../data/models/decode';
+import { asMap } from '../data/models/decode';
 import { PusherConfigModel } from '../data/models/PusherConfigModel';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { readReply } from '../controllers/common/replyMessage';
@@ -24,7 +24,7 @@ const NOTIFICATION_IDS = 99;
  * and holds the unseen flag behind the bell's dot.
  */
 export class PushNotificationController extends Controller implements PusherHandlers {
-  static get to(): PushNotificationController {
+  static get to(): ControllerView<PushNotificationController> {
     return locator.find(PushNotificationController);
   }
 
@@ -90,9 +90,8 @@ export class PushNotificationController extends Controller implements PusherHand
     if (c.kind !== 'accepted') return;
 
     const message = this.pusherConfig.message;
-    const channel = textForm(message?.channel);
-    if (channel === '') return;
-    const settings = { channel, apiKey: textForm(message?.apiKey), cluster: textForm(message?.cluster) };
+    if (!message || message.channel === '') return;
+    const settings = { channel: message.channel, apiKey: message.apiKey, cluster: message.cluster };
     const setup = this.setups.then(() => this.listenOn(settings));
     this.setups = setup;
     await setup;

@@ -3,7 +3,6 @@
 // `loadAppScreens()` first (in beforeAll) so screens loaded on demand draw at
 // once; without it they show after their code arrives, as in the app.
 import type React from 'react';
-import { Suspense } from 'react';
 import '../app/routes';
 import { loadedScreens, screens } from '../core/navigation/screenRegistry';
 import type { ScreenComponent } from '../core/navigation/ScreenProps';
@@ -16,19 +15,9 @@ export async function loadAppScreens(): Promise<void> {
   loaded = await loadedScreens();
 }
 
-function suspended(Screen: React.ComponentType<any>) {
-  return function Loaded(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
 /** Renders the registered screens, starting at `initial`; `above` is drawn over them (the root hosts). */
 export function renderApp(initial: string, above?: React.ReactNode) {
-  const routes = Object.entries(loaded ?? screens).map(([name, Screen]) => [name, suspended(Screen!)] as const);
+  const routes = Object.entries(loaded ?? screens).map(([name, Screen]) => [name, Screen!] as const);
   return renderStack(routes, initial, above);
 }
 

@@ -90,3 +90,5 @@ export { GatewayController } from '../../controllers/GatewayController';
 export { TrackingController } from '../../controllers/TrackingController';
 export { BalanceController } from '../../controllers/BalanceController';
 export { MarketController } from '../../controllers/MarketController';
+// Registered by its own route (profile.ts) when the Sumsub screen's code arrives.
+export { SumsubKycController } from '../../controllers/SumsubKycController';

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { BuyController } from '../../controllers/BuyController';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
@@ -21,7 +21,7 @@ hubTrades.buy = {
   get controller() {
     return locator.loaded<BuyController>('BuyController');
   },
-  loadCurrencies: (c: BuyController) => void c.getBuyCurrency(),
+  loadCurrencies: (c: ControllerView<BuyController>) => void c.getBuyCurrency(),
   Body: BuyTabBody,
 };
 

@@ -13,4 +13,11 @@ registerLazyScreen(Routes.twoFaVerification, () => appScreens().then((m) => m.Tw
 registerLazyScreen(DirectRoutes.verificationCheck, () => appScreens().then((m) => m.VerficiationCheckScreen));
 registerLazyScreen(Routes.verificationList, () => appScreens().then((m) => m.VerificationListScreen));
 registerLazyScreen(DirectRoutes.identityVerification, () => appScreens().then((m) => m.IdentityVerificationScreen));
-registerLazyScreen(Routes.sumsubKycVerify, () => appScreens().then((m) => m.SumsubKycVerifyScreen));
+// The Sumsub screen's state belongs to this route: registered with the screen's code,
+// created with each visit and released with it.
+registerLazyScreen(Routes.sumsubKycVerify, () =>
+  appScreens().then((m) => {
+    m.SumsubKycController.register();
+    return m.SumsubKycVerifyScreen;
+  }),
+);

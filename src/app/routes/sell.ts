@@ -1,6 +1,6 @@
 import React from 'react';
 import type { SellController } from '../../controllers/SellController';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { registerLazyScreen } from '../../core/navigation/screenRegistry';
 import { Routes } from '../../core/routes/RouteHelper';
 import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
@@ -19,7 +19,7 @@ hubTrades.sell = {
   get controller() {
     return locator.loaded<SellController>('SellController');
   },
-  loadCurrencies: (c: SellController) => void c.getSellCurrency(),
+  loadCurrencies: (c: ControllerView<SellController>) => void c.getSellCurrency(),
   Body: SellTabBody,
 };
 

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { locator, useController } from '../../core/locator';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { locator, useController, type ControllerView } from '../../core/locator';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { ThemeMode } from '../../core/themes/themeMode';
 import { __resetHelpersForTests, Helpers } from '../../core/utils/services/Helpers';
 import { BOX_NAME, HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -22,7 +21,7 @@ jest.mock('../../platform/packageInfo', () => {
 });
 const fakeInfo = (jest.requireMock('../../platform/packageInfo') as { packageInfo: FakePackageInfo }).packageInfo;
 
-let app: AppController;
+let app: ControllerView<AppController>;
 beforeEach(() => {
   locator.reset();
   HiveHelp.__resetMemory();
@@ -54,8 +53,7 @@ describe('theme mode', () => {
 
   test('switching updates every bound screen at once and is stored; "Auto" stores null and shows dark', async () => {
     function Colours() {
-      useThemeMode();
-      return <Text testID="bg">{AppThemes.getDarkBgColor()}</Text>;
+      return <Text testID="bg">{useAppTheme().background}</Text>;
     }
     function Bound() {
       const c = useController(AppController);

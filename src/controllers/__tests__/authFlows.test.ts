@@ -1,5 +1,5 @@
 import type { DemoServer } from '../../../demo-server/app';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -81,7 +81,7 @@ const snacks = () => snack.mock.calls.map(([text, opts]) => [text, opts?.title ?
 const distinctSnacks = () => Array.from(new Set(snacks().map((s) => JSON.stringify(s))), (s) => JSON.parse(s));
 // ApiStatus runs without being awaited; let it finish.
 
-function typedSignIn(name = 'demo', password = 'demo12345'): AuthController {
+function typedSignIn(name = 'demo', password = 'demo12345'): ControllerView<AuthController> {
   const c = AuthController.to;
   c.setSignInUserName(name);
   c.setSignInPassword(password);
@@ -213,7 +213,7 @@ describe('priming the transaction list', () => {
   });
 });
 
-function fillSignUp(c: AuthController, change: Partial<Record<'password' | 'confirm' | 'email' | 'phone', string>> = {}) {
+function fillSignUp(c: ControllerView<AuthController>, change: Partial<Record<'password' | 'confirm' | 'email' | 'phone', string>> = {}) {
   c.setFirstName('Ada');
   c.setLastName('Lovelace');
   c.setUserName('ada');
@@ -423,8 +423,15 @@ describe('password recovery', () => {
   });
 
   it('a refused new password stays on the screen with its inputs', async () => {
+    // The code check handed out a token the server no longer takes.
+    await backEnd.nextReply({ path: '/api/password-recovery/verify-code', body: { status: 'success', message: { token: 'stale' } } });
     const c = AuthController.to;
-    c.resetToken = 'stale';
+    ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
+    await c.submitOtp();
+    await settle();
+    expect(c.resetToken).toBe('stale');
+    snack.mockClear();
+    offAll.mockClear();
     c.setNewPass('brand-new-9');
     c.setConfirmNewPass('brand-new-9');
     await c.submitNewPass();

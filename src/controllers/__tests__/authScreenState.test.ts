@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { HiveHelp, type StoreValue } from '../../core/utils/services/HiveHelp';
 import { AuthController, COUNTDOWN_SECONDS } from '../AuthController';
 
@@ -20,9 +20,11 @@ describe('sign-in pre-fill', () => {
     ['no choice stored: the controller keeps its own', { userName: 'demo', userPass: 'pw' }, true, ['', '', true]],
     ['a stored choice that is not a boolean', { isRemember: 'yes', userName: 'demo', userPass: 'pw' }, false, ['', '', false]],
   ])('%s', (_label, stored, before, [name, pass, ticked]) => {
-    HiveHelp.__loadAsFound(stored);
     const c = AuthController.to;
-    c.isRemember = before;
+    // The box as ticked earlier in this run; then the store as a restart finds it.
+    c.setRemember(before);
+    HiveHelp.write('isRemember', null);
+    HiveHelp.__loadAsFound(stored);
     c.prefillSignIn();
     expect([c.signInUserName, c.signInPassword, c.isRemember]).toEqual([name, pass, ticked]);
     expect([c.signInUserNameController.text, c.signInPasswordController.text]).toEqual([name, pass]);
@@ -39,7 +41,7 @@ describe('sign-in pre-fill', () => {
 });
 
 describe('typing', () => {
-  it.each<[string, (c: AuthController) => void, (c: AuthController) => unknown, unknown]>([
+  it.each<[string, (c: ControllerView<AuthController>) => void, (c: ControllerView<AuthController>) => unknown, unknown]>([
     ['the sign-in name', (c) => c.setSignInUserName('demo'), (c) => c.signInUserName, 'demo'],
     ['a phone with letters keeps its digits', (c) => c.setPhone('55a5-01'), (c) => [c.phone, c.signUpPhoneController.text], ['55501', '55501']],
     ['an e-mail without "@" is typed but not taken', (c) => c.setEmail('ada'), (c) => [c.email, c.signUpEmailController.text], ['', 'ada']],
@@ -73,7 +75,7 @@ describe('password visibility', () => {
 });
 
 describe('resend count-down', () => {
-  const shown = (c: AuthController) => (c.isCounting ? `${c.countdown}s` : 'link');
+  const shown = (c: ControllerView<AuthController>) => (c.isCounting ? `${c.countdown}s` : 'link');
 
   it('shows 59s a second after the start, 0s at 60 s, and the link again at 61 s', () => {
     jest.useFakeTimers();

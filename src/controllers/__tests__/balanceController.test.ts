@@ -26,7 +26,7 @@ describe('against held replies', () => {
     server.next(path).reply(code, body, contentType);
     await settle();
   }
-  const codes = (list: Array<{ currencyCode: unknown }>) => list.map((w) => w.currencyCode);
+  const codes = (list: ReadonlyArray<{ currencyCode: unknown }>) => list.map((w) => w.currencyCode);
 
   async function started() {
     const c = BalanceController.to;
@@ -136,8 +136,10 @@ describe('against held replies', () => {
 
     it('a confirmation that succeeds reloads the addresses before the message shows, and hides the manual row', async () => {
       const c = await started();
-      c.showManualField = true;
-      c.proofController.text = '0xproof';
+      // An address made with its manual row, and a proof typed into it.
+      void c.makeDeposit('USDT');
+      await answer(MAKE, 200, ok({ address: '0xabc', crypto_wallet_id: 41, showManualField: true }));
+      c.setProof('0xproof');
       const done = c.makeDepositConfirm('USDT', { proof: '0xproof', crypto_wallet_id: '41' });
       expect(c.isConfirming).toBe(true);
       expect(server.next(CONFIRM).body).toEqual({ proof: '0xproof', crypto_wallet_id: '41' });
@@ -157,8 +159,10 @@ describe('against held replies', () => {
       ['an error code keeps both', 500, 'oops', 'text/html', '0xproof'],
     ])('a confirmation answered with %s', async (_name, code, body, contentType, proof) => {
       const c = await started();
-      c.showManualField = true;
-      c.proofController.text = '0xproof';
+      // An address made with its manual row, and a proof typed into it.
+      void c.makeDeposit('USDT');
+      await answer(MAKE, 200, ok({ address: '0xabc', crypto_wallet_id: 41, showManualField: true }));
+      c.setProof('0xproof');
       void c.makeDepositConfirm('USDT', { proof: '0xproof', crypto_wallet_id: '41' });
       await answer(CONFIRM, code, body, contentType);
       expect([c.proofController.text, c.showManualField, c.isConfirming]).toEqual([proof, true, false]);

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 /** The hub on the Buy tab: the buy controller's start loads the currencies; the first quote answered. */
-async function onBuyTab(): Promise<BuyController> {
+async function onBuyTab(): Promise<ControllerView<BuyController>> {
   locator.find(ExchangeController).selectTab(TradeTab.buy);
   const c = locator.find(BuyController);
   backEnd.next('/api/buy/currency').reply(200, currencies);
@@ -57,35 +57,44 @@ describe('the 15-second re-quote', () => {
   const rows: Array<[string, number, boolean]> = [];
   for (const box of ['', '100']) for (const tab of [0, 1, 2]) for (const auto of [true, false]) rows.push([box, tab, auto]);
 
-  it.each(rows)('box %j, hub tab %i, auto-refresh %s', (box, tab, auto) => {
+  /** The amount typed into the box, and its quote in. */
+  async function typed(c: ControllerView<BuyController>, box: string): Promise<void> {
+    c.onSendAmountChange(box);
+    for (const r of backEnd.open('/api/buy/rate')) r.reply(200, quote);
+    await settle();
+  }
+
+  it.each(rows)('box %j, hub tab %i, auto-refresh %s', async (box, tab, auto) => {
     jest.useFakeTimers();
     locator.find(ExchangeController).selectTab(tab);
     const c = locator.find(BuyController);
+    await typed(c, box);
     const before = backEnd.sentTo('/api/buy/rate').length;
-    c.sendAmountController.text = box;
     c.setRateAutoRefresh(auto);
     jest.advanceTimersByTime(QUOTE_PERIOD_MS);
     const quoted = backEnd.sentTo('/api/buy/rate').length - before;
     expect(quoted).toBe(box !== '' && tab === TradeTab.buy && auto ? 1 : 0);
   });
 
-  it('a tick never creates the exchange controller: with the hub gone nothing is quoted', () => {
+  it('a tick never creates the exchange controller: with the hub gone nothing is quoted', async () => {
     jest.useFakeTimers();
     const c = locator.find(BuyController);
     locator.remove(ExchangeController);
-    c.sendAmountController.text = '100';
+    await typed(c, '100');
+    const before = backEnd.sentTo('/api/buy/rate').length;
     jest.advanceTimersByTime(4 * QUOTE_PERIOD_MS);
     expect(locator.peek(ExchangeController)).toBeUndefined();
-    expect(backEnd.sentTo('/api/buy/rate')).toEqual([]);
+    expect(backEnd.sentTo('/api/buy/rate')).toHaveLength(before);
   });
 
-  it('stops with the controller', () => {
+  it('stops with the controller', async () => {
     jest.useFakeTimers();
     const c = locator.find(BuyController);
-    c.sendAmountController.text = '100';
+    await typed(c, '100');
+    const before = backEnd.sentTo('/api/buy/rate').length;
     locator.remove(BuyController);
     jest.advanceTimersByTime(4 * QUOTE_PERIOD_MS);
-    expect(backEnd.sentTo('/api/buy/rate')).toEqual([]);
+    expect(backEnd.sentTo('/api/buy/rate')).toHaveLength(before);
   });
 });
 
@@ -125,7 +134,6 @@ describe('currencies and quotes', () => {
 
   it('"Next Step" waits for the quote of the amount in the box', async () => {
     const c = await onBuyTab();
-    c.sendAmountController.text = '150';
     c.onSendAmountChange('150');
     expect(c.tabNextStepCheck()).toBe(false);
     expect(snack).toHaveBeenCalledWith(NextStepTexts.quotePending);
@@ -137,7 +145,6 @@ describe('currencies and quotes', () => {
   it('emptying the box zeroes the amount and the quote without a request', async () => {
     const c = await onBuyTab();
     const sent = backEnd.requests.length;
-    c.sendAmountController.text = '';
     c.onSendAmountChange('');
     expect([c.sendAmount, c.quoteGetAmount, c.quoteExchangeRate, c.quoteServiceFee, c.quoteNetworkFee, c.quoteFinalAmount]).toEqual(
       Array(6).fill('0.00'),
@@ -151,10 +158,10 @@ describe('"Next Step"', () => {
     const c = await onBuyTab();
     const style = { gravity: 'bottom', bgColor: '#FFFFFF', textColor: '#000000' };
     const steps: Array<[() => void, string]> = [
-      [() => (c.sendAmountController.text = ''), NextStepTexts.enterSendAmount],
-      [() => ((c.sendAmountController.text = '100'), (c.getAmountController.text = '')), NextStepTexts.enterGetAmount],
-      [() => (c.getAmountController.text = '0.0015'), NextStepTexts.enterDestinationWallet],
-      [() => (c.destinationWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'), NextStepTexts.agreeTerms],
+      [() => c.onSendAmountChange(''), NextStepTexts.enterSendAmount],
+      [() => (c.onSendAmountChange('100'), c.onGetBoxEdit('')), NextStepTexts.enterGetAmount],
+      [() => c.onGetBoxEdit('0.0015'), NextStepTexts.enterDestinationWallet],
+      [() => c.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'), NextStepTexts.agreeTerms],
     ];
     for (const [arrange, text] of steps) {
       arrange();
@@ -170,7 +177,7 @@ describe('"Next Step"', () => {
 
   it('sends the order once, with its four keys in order, and opens the preview with the trade id', async () => {
     const c = await onBuyTab();
-    c.destinationWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+    c.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
     c.setTermsAccepted(true);
     const first = c.onBuyInitiateTapped();
     await c.onBuyInitiateTapped();
@@ -195,7 +202,7 @@ describe('"Next Step"', () => {
     ['no utr', ok({ message: 'Buy request created successfully.' })],
   ])('an accepted order with %s is a failure: nothing opens', async (_label, body) => {
     const c = await onBuyTab();
-    c.destinationWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+    c.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
     c.setTermsAccepted(true);
     const done = c.onBuyInitiateTapped();
     backEnd.next('/api/buy/initiate').reply(200, body);

@@ -1,5 +1,5 @@
-import { black, white } from '../../core/config/colors';
-import { locator } from '../../core/locator';
+import { black, white } from '../../core/themes/palette';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -10,7 +10,7 @@ import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 const backEnd = signedInBackEndForTests();
 
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
@@ -43,10 +43,10 @@ const bottomToast = (text: string) => [text, { gravity: 'bottom', bgColor: white
 
 describe('"Next Step"', () => {
   it.each([
-    ['the send amount', (x: ExchangeController) => x.sendAmountController.clear(), NextStepTexts.enterSendAmount],
-    ['the get amount', (x: ExchangeController) => x.getAmountController.clear(), NextStepTexts.enterGetAmount],
-    ['the destination wallet', (x: ExchangeController) => x.destinationWalletController.clear(), NextStepTexts.enterDestinationWallet],
-    ['the refund wallet', (x: ExchangeController) => x.refundWalletController.clear(), NextStepTexts.enterRefundWallet],
+    ['the send amount', (x: ControllerView<ExchangeController>) => x.onSendAmountChange(''), NextStepTexts.enterSendAmount],
+    ['the get amount', (x: ControllerView<ExchangeController>) => x.onGetBoxEdit(''), NextStepTexts.enterGetAmount],
+    ['the destination wallet', (x: ControllerView<ExchangeController>) => x.setDestinationWallet(''), NextStepTexts.enterDestinationWallet],
+    ['the refund wallet', (x: ControllerView<ExchangeController>) => x.setRefundWallet(''), NextStepTexts.enterRefundWallet],
   ])('without %s: its toast, at the bottom in white and black, and no order', async (_label, empty, message) => {
     await readyOrder();
     empty(c);
@@ -108,14 +108,19 @@ describe('"Next Step"', () => {
 
 describe('a second tap while a request is in flight', () => {
   it.each([
-    ['the order', async (x: ExchangeController) => x.onExchangeInitiateTapped(), '/api/exchange/initiate', 'isInitiateLoading'],
+    ['the order', async (x: ControllerView<ExchangeController>) => x.onExchangeInitiateTapped(), '/api/exchange/initiate', 'isInitiateLoading'],
     [
       'the deposit address',
-      async (x: ExchangeController) => x.getExchangeAddressGenerate(x.tradeId),
+      async (x: ControllerView<ExchangeController>) => x.getExchangeAddressGenerate(x.tradeId),
       '/api/exchange/address/generate',
       'isAddressLoading',
     ],
-    ['the confirmation', async (x: ExchangeController) => x.exchangePaymentConfirm(), '/api/exchange/payment/confirm', 'isConfirmLoading'],
+    [
+      'the confirmation',
+      async (x: ControllerView<ExchangeController>) => x.exchangePaymentConfirm(),
+      '/api/exchange/payment/confirm',
+      'isConfirmLoading',
+    ],
   ] as const)('is refused for %s', async (_label, tap, path, flag) => {
     await readyOrder();
     if (path !== '/api/exchange/initiate') {
@@ -169,12 +174,17 @@ describe('deposit address and payment', () => {
   });
 
   it.each([
-    ['the trade id', '/api/exchange/initiate', (x: ExchangeController) => x.onExchangeInitiateTapped(), (x: ExchangeController) => x.tradeId],
+    [
+      'the trade id',
+      '/api/exchange/initiate',
+      (x: ControllerView<ExchangeController>) => x.onExchangeInitiateTapped(),
+      (x: ControllerView<ExchangeController>) => x.tradeId,
+    ],
     [
       'the deposit address',
       '/api/exchange/address/generate/EX1',
-      (x: ExchangeController) => x.getExchangeAddressGenerate('EX1'),
-      (x: ExchangeController) => x.depositAddress,
+      (x: ControllerView<ExchangeController>) => x.getExchangeAddressGenerate('EX1'),
+      (x: ControllerView<ExchangeController>) => x.depositAddress,
     ],
   ])('%s missing from an accepted reply is held as an empty text, never "null"', async (_label, path, run, read) => {
     await readyOrder();

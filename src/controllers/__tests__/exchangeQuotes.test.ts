@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { ExchangeController } from '../ExchangeController';
@@ -30,7 +30,7 @@ const currencyReply = ok({
   initialSendAmount: 0.01,
 });
 
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let snack: jest.SpyInstance;
 beforeEach(() => {
   backEnd = holdReplies();
@@ -40,7 +40,7 @@ beforeEach(() => {
   locator.reset();
   locator.lazyPut(ExchangeController);
   c = locator.find(ExchangeController);
-  c.selectedTabIndex = TradeTab.exchange;
+  c.selectTab(TradeTab.exchange);
 });
 afterEach(async () => {
   locator.reset();
@@ -207,13 +207,15 @@ describe('typing and choosing', () => {
   });
 
   it('choosing a currency takes its id and picture and quotes only when the box has text', () => {
-    c.sendAmountController.text = '';
+    c.onSendAmountChange('');
     c.onGetChangeCurrency('USDT - Tether');
     expect([c.selectedGetLabel, c.getCurrencyId, c.selectedGetImage]).toEqual(['USDT - Tether', '3', 'http://x/usdt.png']);
     expect(rates()).toEqual([]);
-    c.sendAmountController.text = '1';
+    c.onSendAmountChange('1');
+    const typed = rates().length;
     c.onSendChangeCurrency('LTC - Litecoin');
-    expect(queryOf(rates()[0])).toEqual({ sendCurrency: '4', getCurrency: '3', sendAmount: '1' });
+    expect(rates()).toHaveLength(typed + 1);
+    expect(queryOf(rates()[typed])).toEqual({ sendCurrency: '4', getCurrency: '3', sendAmount: '1' });
   });
 
   it('a label that matches no currency keeps the chosen id and picture', () => {
@@ -222,19 +224,18 @@ describe('typing and choosing', () => {
   });
 
   it('the round button sends the get amount as typed text and keeps the currencies', async () => {
-    c.getAmountController.text = '0.0123';
+    c.onGetBoxEdit('0.0123');
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount]).toEqual(['0.0123', '0.0123']);
     expect(queryOf(rates()[0])).toEqual({ sendCurrency: '1', getCurrency: '2', sendAmount: '0.0123' });
-    c.getAmountController.text = '';
+    c.onGetBoxEdit('');
     c.onExchangeButtonTapped();
     expect([c.sendAmountController.text, c.sendAmount, c.quoteFinalAmount]).toEqual(['', '0.00', '0.00']);
     expect(rates()).toHaveLength(1);
   });
 
   it('percent-encodes what it puts in the quote query', () => {
-    c.sendCurrencyId = 'a&b';
-    void c.getExchangeRate('2', '1 2', c.sendCurrencyId);
+    void c.getExchangeRate('2', '1 2', 'a&b');
     expect(rates()[0].target).toContain('sendCurrency=a%26b&getCurrency=2&sendAmount=1%202');
   });
 

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { forgetSignedInUser } from '../../data/session';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { TextField } from '../common/TextField';
@@ -64,7 +64,7 @@ describe('a session that ends leaves the long-lived controllers as a fresh start
     expect(stateOf(v)).toEqual(stateOf(new VerificationController()));
   });
 
-  it.each<[string, (c: { p: ProfileController; v: VerificationController }) => Promise<void>, string]>([
+  it.each<[string, (c: { p: ControllerView<ProfileController>; v: ControllerView<VerificationController> }) => Promise<void>, string]>([
     ['the profile', ({ p }) => p.getProfile(), '/api/get/account/info'],
     ['the languages', ({ p }) => p.getLanguageList(), '/api/language'],
     ['two-factor security', ({ v }) => v.getTwoFa(), '/api/2FA-security'],

@@ -1,4 +1,4 @@
-import { locator, type ControllerType } from '../../core/locator';
+import { locator, type ControllerType, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -9,6 +9,7 @@ import { PAYMENTS_NEED_APP_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE } from '../../pl
 import type { FakeRazorpay } from '../../platform/razorpay.fake';
 import { RAZORPAY_NEEDS_APP_MESSAGE } from '../../platform/razorpay.types';
 import { BalanceController } from '../BalanceController';
+import { BottomNavController } from '../BottomNavController';
 import { BuyController } from '../BuyController';
 import { ExchangeController } from '../ExchangeController';
 import { PaymentResults } from '../gateway/paymentResults';
@@ -96,23 +97,24 @@ describe('against the demo back end', () => {
   });
 
   /** A placed buy of `amount` USD of BTC, as the Buy tab leaves it. */
-  async function placedBuy(amount = '100'): Promise<BuyController> {
+  async function placedBuy(amount = '100'): Promise<ControllerView<BuyController>> {
     const buy = locator.find(BuyController);
     await settle();
+    buy.onSendAmountChange(amount);
+    await settle();
     await buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount: amount, destination_wallet: WALLET });
-    buy.sendAmount = amount;
     expect(buy.tradeId).toMatch(/^BY/);
     return buy;
   }
 
-  async function gatewayReady(): Promise<GatewayController> {
+  async function gatewayReady(): Promise<ControllerView<GatewayController>> {
     const g = locator.find(GatewayController);
     for (let i = 0; i < 50 && (g.isLoading || g.gateways.length === 0); i++) await new Promise((r) => setTimeout(r, 5));
     expect(g.gateways.length).toBeGreaterThan(0);
     return g;
   }
 
-  const confirm = (g: GatewayController, buy: BuyController) =>
+  const confirm = (g: ControllerView<GatewayController>, buy: ControllerView<BuyController>) =>
     g.paymentRequest({ utr: buy.tradeId, payment_method: String(g.paymentMethodId), supported_currency: g.selectedCurrency });
 
   const paymentDones = () => backEnd.sentTo('/api/payment-done');
@@ -332,10 +334,15 @@ describe('with held replies', () => {
   });
   afterEach(() => backEnd.dropAll());
 
-  async function loaded(list: unknown[], sendAmount = '100'): Promise<GatewayController> {
+  async function loaded(list: unknown[], sendAmount = '100'): Promise<ControllerView<GatewayController>> {
+    // The amount typed on the Buy tab, and the order placed.
     const buy = locator.find(BuyController);
-    buy.sendAmount = sendAmount;
-    buy.tradeId = 'BY1';
+    buy.onSendAmountChange(sendAmount);
+    const placing = buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount, destination_wallet: WALLET });
+    backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY1' }));
+    await placing;
+    // The preview the order opened is where the payment starts: only what follows counts.
+    toNamed.mockClear();
     const g = locator.find(GatewayController);
     backEnd.next('/api/gateway/list').reply(200, ok(list));
     await settle();
@@ -358,7 +365,8 @@ describe('with held replies', () => {
     const g = await loaded([gateway({})]);
     expect(g.payableAmountText).toBe('150.00');
     expect(g.calculateAmount(g.payableAmount)).toBe('15000');
-    locator.find(BuyController).sendAmount = '0.00';
+    // The box emptied: the amount reads "0.00".
+    locator.find(BuyController).onSendAmountChange('');
     await g.getSelectedCurrencyData('USD');
     expect(g.payableAmountText).toBe('150.00');
   });
@@ -470,7 +478,6 @@ describe('with held replies', () => {
 
   it('a checkout reply without an address says so; a reply after the user left opens nothing', async () => {
     const g = await loaded([gateway({ code: 'quickpay' })]);
-    g.depositTrxId = 'DP1';
     const noUrl = g.webviewPayment('DP1');
     backEnd.next('/api/show-other-payment').reply(200, ok({}));
     await noUrl;
@@ -496,6 +503,24 @@ describe('with held replies', () => {
     expect(g.isLoading).toBe(false);
     expect(toNamed).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledWith(DirectRoutes.checkoutWebView, { url: 'https://pay.test/c/new' });
+  });
+
+  it('payment-done accepted ends the buy as every trade ends (the main screen, the coin list and the balances again), then the success dialog', async () => {
+    const g = await loaded([gateway({})]);
+    const [market, balance] = [locator.find(MarketController), locator.find(BalanceController)];
+    await settle();
+    const order: string[] = [];
+    offAll.mockImplementation(() => order.push('main screen'));
+    jest.spyOn(market, 'getCoinList').mockImplementation(async () => void order.push('coin list'));
+    jest.spyOn(balance, 'getBalance').mockImplementation(async () => void order.push('balances'));
+    results.success.mockImplementation(async () => void order.push('success dialog'));
+    const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
+    const done = g.onPaymentDone();
+    backEnd.next('/api/payment-done').reply(200, ok('Paid'));
+    await done;
+    expect(afterTrade).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['main screen', 'coin list', 'balances', 'success dialog']);
+    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
   });
 
   it('payment-done refused: the main screen, then the failure dialog; a reply after close changes nothing', async () => {

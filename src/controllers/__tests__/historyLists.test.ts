@@ -1,4 +1,4 @@
-import { locator, type ControllerType } from '../../core/locator';
+import { locator, type ControllerType, type ControllerView } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -48,7 +48,7 @@ afterEach(async () => {
 describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeKey) => {
   const page = (...ids: string[]) => ok({ [pageKey]: { data: ids.map(row) } });
   const find = () => locator.find(Type);
-  const ids = (c: HistoryListController) => c.items.map((t) => t.trxId);
+  const ids = (c: ControllerView<HistoryListController>) => c.items.map((t) => t.trxId);
   const query = (i: number) => {
     const q = server.sentTo(LIST)[i].query;
     return { page: q.get('page'), utr: q.get('utr'), created_at: q.get('created_at') };
@@ -57,7 +57,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     server.next(path).reply(code, body);
     await settle();
   }
-  const nearTheEnd = (c: HistoryListController, distance = 299) => c.scrollController.report(distance);
+  const nearTheEnd = (c: ControllerView<HistoryListController>, distance = 299) => c.scrollController.report(distance);
 
   it('opens with page 1 unfiltered, every key sent, and pages on while less than 300 pixels are left', async () => {
     const c = find();
@@ -83,7 +83,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
   it('every page of a filtered search carries the applied filter; what the dialog holds without "Filter" is never sent', async () => {
     const c = find();
     await answer(200, page('a'));
-    c.trxIdFilterController.text = 'AB C';
+    c.setTrxIdFilter('AB C');
     c.onDateSelectionChanged({ startDate: new Date(2024, 2, 1) });
     expect(c.dateFilterController.text).toBe('2024-03-01 to 2024-03-01');
     c.onDateSelectionChanged({ startDate: new Date(2024, 2, 1), endDate: new Date(2024, 2, 31) });
@@ -99,7 +99,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     await answer(200, page('f1'));
     await filtered;
     // Typed into a dialog that was closed without "Filter".
-    c.trxIdFilterController.text = 'OTHER';
+    c.setTrxIdFilter('OTHER');
     c.onDateSelectionChanged({ startDate: new Date(2025, 0, 1), endDate: new Date(2025, 0, 2) });
     nearTheEnd(c);
     await answer(200, page('f2'));
@@ -131,7 +131,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
   it('pull-to-refresh clears the trade id and asks the unfiltered page 1; a page of the search before it is dropped', async () => {
     const c = find();
     await answer(200, page('a'));
-    c.trxIdFilterController.text = 'X1';
+    c.setTrxIdFilter('X1');
     void c.applyFilter();
     await answer(200, page('x1', 'x2'));
     nearTheEnd(c);
@@ -194,7 +194,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     expect(server.requests.filter((r) => r.path.startsWith(VIEW)).map((r) => r.path)).toEqual([`${VIEW}/a`]);
     server.next(`${VIEW}/a`).reply(200, ok({ [tradeKey]: { utr: 'a', status: 2 } }));
     await settle();
-    expect(c.selected).toMatchObject({ utr: 'a', status: 2 });
+    expect(c.selected).toMatchObject({ utr: 'a', status: '2' });
     expect(c.isViewLoading).toBe(false);
   });
 
@@ -218,7 +218,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
   it('after close nothing is written; the next opening starts afresh', async () => {
     const c = find();
     await answer(200, page('a'));
-    c.trxIdFilterController.text = 'T';
+    c.setTrxIdFilter('T');
     nearTheEnd(c);
     void c.openTrade('a');
     locator.remove(Type);
@@ -245,7 +245,7 @@ describe('where the three histories differ', () => {
     const c = locator.find(Type);
     server.next(LIST).reply(200, ok({}));
     c.onDateSubmitted(range);
-    c.trxIdFilterController.text = 'ID';
+    c.setTrxIdFilter('ID');
     const done = c.applyFilter();
     server.next(LIST).reply(200, ok({}));
     await done;

@@ -2,7 +2,7 @@ import { KYC_FIELD_REQUIRED, kycFieldError, kycFieldRule, type KycInputKind } fr
 
 // type, validation → input kind, digits only, required; and what an empty / a blank text shows on Submit.
 describe('each server-defined field: its input and its check', () => {
-  it.each<[unknown, unknown, KycInputKind, boolean, boolean, string | undefined, string | undefined]>([
+  it.each<[string, string, KycInputKind, boolean, boolean, string | undefined, string | undefined]>([
     ['text', 'required', 'line', false, true, KYC_FIELD_REQUIRED, undefined],
     ['email', 'required', 'line', false, true, KYC_FIELD_REQUIRED, undefined],
     ['url', 'nullable', 'line', false, false, undefined, undefined],
@@ -15,7 +15,8 @@ describe('each server-defined field: its input and its check', () => {
     ['file', 'required', 'file', false, true, undefined, undefined],
     // Another type draws nothing and so never blocks the form.
     ['select', 'required', 'none', false, true, undefined, undefined],
-    [null, 'required', 'none', false, true, undefined, undefined],
+    // An absent type reads as "".
+    ['', 'required', 'none', false, true, undefined, undefined],
     ['text', 'Required', 'line', false, false, undefined, undefined],
   ])('%j %j', (type, validation, kind, digitsOnly, required, onEmpty, onBlank) => {
     const rule = kycFieldRule({ type, validation });

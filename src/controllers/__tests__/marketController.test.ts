@@ -28,7 +28,7 @@ async function answer(path: string, code: number, body: unknown) {
   fixture.server.next(path).reply(code, body);
   await settle();
 }
-const codes = (list: Array<{ currency?: unknown; code?: unknown }>) => list.map((x) => x.currency ?? x.code);
+const codes = (list: ReadonlyArray<{ currency?: unknown; code?: unknown }>) => list.map((x) => x.currency ?? x.code);
 
 async function started() {
   const c = MarketController.to;

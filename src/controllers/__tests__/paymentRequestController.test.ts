@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { PaymentRequestController } from '../PaymentRequestController';
 import { controllerFixture } from './support/controllerFixture';
@@ -33,8 +33,8 @@ describe('against held replies', () => {
     server.next(LIST).reply(code, body, contentType);
     await settle();
   }
-  const ids = (c: PaymentRequestController) => c.paymentRequestItems.map((t) => t.transactionId);
-  const nearTheEnd = (c: PaymentRequestController) => c.scrollController.report(299);
+  const ids = (c: ControllerView<PaymentRequestController>) => c.paymentRequestItems.map((t) => t.transactionId);
+  const nearTheEnd = (c: ControllerView<PaymentRequestController>) => c.scrollController.report(299);
 
   it('loads page 1 at start and the next page near the end; the amount stays as sent', async () => {
     const c = PaymentRequestController.to;

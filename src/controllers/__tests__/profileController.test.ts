@@ -1,11 +1,11 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { secureStorage } from '../../platform/secureStorage';
-import { DELETE_BORDER_GREY, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
+import { DELETE_BORDER_GREY, DELETE_BORDER_RED, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 import { settle } from '../../testing/settle';
@@ -18,7 +18,7 @@ const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImag
 
 const backEnd = signedInBackEndForTests();
 
-let c: ProfileController;
+let c: ControllerView<ProfileController>;
 let snack: jest.SpyInstance;
 let back: jest.SpyInstance;
 let offAll: jest.SpyInstance;
@@ -105,7 +105,12 @@ describe('the language list', () => {
   });
 
   it('an empty list keeps the shown name and signals nothing after emptying the list', async () => {
-    c.selectedLanguageName = 'Deutsch';
+    // The profile's language, as the server named it in the last list.
+    await backEnd.nextReply({ path: '/api/get/account/info', body: { status: 'success', message: { firstName: 'A', languageId: 3 } } });
+    await c.getProfile();
+    await backEnd.nextReply({ path: '/api/language', body: { status: 'success', message: { languages: [{ id: 3, name: 'Deutsch' }] } } });
+    await c.getLanguageList();
+    expect(c.selectedLanguageName).toBe('Deutsch');
     await backEnd.nextReply({ path: '/api/language', body: { status: 'success', message: { languages: [] } } });
     const updates = jest.fn();
     c.subscribe(updates);
@@ -131,15 +136,15 @@ describe('saving the profile', () => {
     [['userNameController'], ProfileTexts.userNameRequired],
     [['phoneController'], ProfileTexts.phoneRequired],
   ] as const)('with %j empty shows only %j and sends nothing', async (empty, message) => {
-    for (const f of empty) c[f].clear();
+    for (const f of empty) c.setText(c[f], '');
     await c.validateEditProfile();
     expect(snack.mock.calls).toEqual([[message]]);
     expect(backEnd.sentTo('/api/account/info/update')).toEqual([]);
   });
 
   it('posts the ten fields in order, reloads the profile and closes the edit screen; a second save in flight is refused', async () => {
-    c.firstNameController.text = 'Grace';
-    c.addressController.text = '1 Navy Way';
+    c.setText(c.firstNameController, 'Grace');
+    c.setText(c.addressController, '1 Navy Way');
     await backEnd.nextReply({ path: '/api/account/info/update', delayMs: 80 });
     const first = c.validateEditProfile();
     expect(c.isUpdating).toBe(true);
@@ -166,7 +171,7 @@ describe('saving the profile', () => {
   });
 
   it('a refused save keeps the edit screen open', async () => {
-    c.emailController.text = 'not-an-address';
+    c.setText(c.emailController, 'not-an-address');
     await c.validateEditProfile();
     expect(back).not.toHaveBeenCalled();
     expect(demoUser().email).toBe('demo@quorvanta.test');
@@ -177,7 +182,7 @@ describe('the profile photo', () => {
   beforeEach(() => c.getProfile());
 
   it('uploads a photo under 4 MB as the part "profile_picture" with the fields as they stand', async () => {
-    c.firstNameController.text = 'Unsaved';
+    c.setText(c.firstNameController, 'Unsaved');
     picker.willAnswer(fakePhoto(MAX_PHOTO_BYTES - 1, 'me.jpg'));
     await c.pickImage('gallery');
     const [upload] = backEnd.sentTo('/api/account/info/update');
@@ -289,9 +294,12 @@ describe('deleting the account', () => {
     HiveHelp.write('isNewUser', false);
     HiveHelp.write('userPass', 'remembered-secret');
     c.setCurrentPass('typed-secret');
-    VerificationController.to.twoFaDialogController.text = 'dialog-secret';
-    c.deleteController.text = 'DELETE';
-    c.deleteBorderColor = '#FF6464';
+    VerificationController.to.setTwoFaDialogText('dialog-secret');
+    // A wrong confirmation marked the field first.
+    c.setDeleteText('DELET');
+    await c.confirmDelete();
+    expect(c.deleteBorderColor).toBe(DELETE_BORDER_RED);
+    c.setDeleteText('DELETE');
     await c.deleteAccount();
     expect(backEnd.sentTo('/api/account/delete')).toEqual([{ method: 'POST', path: '/api/account/delete', body: undefined, parts: undefined }]);
     expect(backEnd.server.state.userById(1)).toBeUndefined();

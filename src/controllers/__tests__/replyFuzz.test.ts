@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fc from 'fast-check';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -33,6 +33,7 @@ import { PaymentRequestModel } from '../../data/models/PaymentRequestModel';
 import { TrackingModel } from '../../data/models/TrackingModel';
 import { TwoFaSecurityModel } from '../../data/models/TwoFaSecurityModel';
 import { VerifyCodeModel } from '../../data/models/VerifyCodeModel';
+import { imagePicker } from '../../platform/imagePicker';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { ReferralBonusModel } from '../../data/models/ReferralBonusModel';
 import { TicketListModel } from '../../data/models/TicketListModel';
@@ -101,7 +102,7 @@ const shownTexts = (values: unknown[]) => {
 
 type Op<C> = [string, (c: C) => Promise<unknown>];
 
-const exchangeOps: Op<ExchangeController>[] = [
+const exchangeOps: Op<ControllerView<ExchangeController>>[] = [
   ['getExchangeCurrency', (c) => c.getExchangeCurrency()],
   ['getExchangeRate', (c) => c.getExchangeRate('2', '0.5', '1')],
   [
@@ -113,22 +114,23 @@ const exchangeOps: Op<ExchangeController>[] = [
   ['exchangePaymentConfirm', (c) => c.exchangePaymentConfirm()],
 ];
 
-const profileOps: Op<ProfileController>[] = [
+const profileOps: Op<ControllerView<ProfileController>>[] = [
   ['getProfile', (c) => c.getProfile()],
   ['getLanguageList', (c) => c.getLanguageList()],
   ['updateProfile', (c) => c.updateProfile(() => {})],
   [
     'updateProfilePhoto',
     async (c) => {
-      c.imageFile = fakePhoto(10);
-      await c.updateProfilePhoto(c.imageFile.uri);
+      // A photo picked from the gallery goes up at once.
+      jest.spyOn(imagePicker, 'pick').mockResolvedValue(fakePhoto(10));
+      await c.pickImage('gallery');
     },
   ],
   ['updateProfilePass', (c) => c.updateProfilePass(() => {})],
   ['deleteAccount', (c) => c.deleteAccount()],
 ];
 
-const verificationOps: Op<VerificationController>[] = [
+const verificationOps: Op<ControllerView<VerificationController>>[] = [
   ['getTwoFa', (c) => c.getTwoFa()],
   ['enableTwoFa', (c) => c.enableTwoFa(() => {}, { code: '123456', key: 'K' })],
   ['disableTwoFa', (c) => c.disableTwoFa(() => {}, { password: 'p' })],
@@ -139,7 +141,6 @@ const verificationOps: Op<VerificationController>[] = [
     'resendCode',
     async (c) => {
       await c.resendCode('email');
-      c.onClose();
     },
   ],
   [
@@ -184,7 +185,7 @@ describe('exchange replies', () => {
   });
 });
 
-const sellOps: Op<SellController>[] = [
+const sellOps: Op<ControllerView<SellController>>[] = [
   ['getSellCurrency', (c) => c.getSellCurrency()],
   ['getSellRate', (c) => c.getSellRate('101', '0.5', '1')],
   [

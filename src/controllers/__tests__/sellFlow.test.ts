@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -21,7 +21,7 @@ const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
-let c: SellController;
+let c: ControllerView<SellController>;
 
 function setUp() {
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
@@ -244,16 +244,16 @@ describe('against the demo back end', () => {
     [
       'the trade id',
       '/api/sell/initiate',
-      (x: SellController) => x.onSellInitiateTapped(),
-      (x: SellController) => x.tradeId,
+      (x: ControllerView<SellController>) => x.onSellInitiateTapped(),
+      (x: ControllerView<SellController>) => x.tradeId,
       SellTexts.noTradeId,
       Routes.sellPreview,
     ],
     [
       'the deposit address',
       '/api/sell/address/generate/SL1',
-      (x: SellController) => x.getSellAddressGenerate('SL1'),
-      (x: SellController) => x.depositAddress,
+      (x: ControllerView<SellController>) => x.getSellAddressGenerate('SL1'),
+      (x: ControllerView<SellController>) => x.depositAddress,
       SellTexts.noDepositAddress,
       Routes.sellAddress,
     ],
@@ -268,9 +268,14 @@ describe('against the demo back end', () => {
   });
 
   it.each([
-    ['the order', (x: SellController) => x.onSellInitiateTapped(), '/api/sell/initiate', 'isInitiateLoading'],
-    ['the deposit address', (x: SellController) => x.getSellAddressGenerate(x.tradeId), '/api/sell/address/generate', 'isAddressLoading'],
-    ['the confirmation', (x: SellController) => x.sellPaymentConfirm(), '/api/sell/payment/confirm', 'isConfirmLoading'],
+    ['the order', (x: ControllerView<SellController>) => x.onSellInitiateTapped(), '/api/sell/initiate', 'isInitiateLoading'],
+    [
+      'the deposit address',
+      (x: ControllerView<SellController>) => x.getSellAddressGenerate(x.tradeId),
+      '/api/sell/address/generate',
+      'isAddressLoading',
+    ],
+    ['the confirmation', (x: ControllerView<SellController>) => x.sellPaymentConfirm(), '/api/sell/payment/confirm', 'isConfirmLoading'],
   ] as const)('a second tap on %s while it is in flight is refused', async (_l, tap, path, flag) => {
     await readyForm();
     c.onGatewayChange('Cash Pickup');
@@ -305,7 +310,7 @@ describe('the payment screen’s submission checks, in their order', () => {
   beforeEach(setUp);
   afterEach(tearDown);
 
-  type Setup = (x: SellController) => unknown;
+  type Setup = (x: ControllerView<SellController>) => unknown;
   const allGood: Setup = (x) => {
     x.setTermsAccepted(true);
     x.setRefundWallet(REFUND);
@@ -319,10 +324,10 @@ describe('the payment screen’s submission checks, in their order', () => {
   it.each<[string, Setup, { toast?: unknown[]; snack?: string }]>([
     [
       'terms unticked and every field empty',
-      (x) => (x.setTermsAccepted(false), x.setRefundWallet(''), x.sendAmountController.clear()),
+      (x) => (x.setTermsAccepted(false), x.setRefundWallet(''), x.onSendAmountChange('')),
       toastOf(NextStepTexts.agreeTerms, 'bottom'),
     ],
-    ['the send box empty', (x) => (x.setRefundWallet(''), x.sendAmountController.clear()), toastOf(NextStepTexts.enterAmount, 'center')],
+    ['the send box empty', (x) => (x.setRefundWallet(''), x.onSendAmountChange('')), toastOf(NextStepTexts.enterAmount, 'center')],
     ['the refund address empty', (x) => x.setRefundWallet(''), toastOf(SellTexts.enterRecipientAddress, 'bottom')],
     ['no gateway for the currency', (x) => x.getSellsGateway('XYZ'), { snack: SellTexts.chooseGateway }],
     [
@@ -384,8 +389,21 @@ describe('the order body when a gateway field is named like one of the order’s
 
   it('the fixed fields win and the clashing form fields and photos are left out; the others are sent', async () => {
     server = holdReplies();
-    Object.assign(c, { sendCurrencyId: '1', getCurrencyId: '101', sendAmount: '0.25', isTermsAccepted: true });
-    c.sendAmountController.text = '0.25';
+    // The tab's currencies (first choices: 1 and 101), 0.25 typed and quoted, the terms ticked.
+    const currencies = c.getSellCurrency();
+    server.next('/api/sell/currency').reply(
+      200,
+      ok({
+        sendCurrencies: [{ id: 1, name: 'Bitcoin', code: 'BTC', currency_name: 'BTC - Bitcoin' }],
+        getCurrencies: [{ id: 101, name: 'US Dollar', code: 'USD', currency_name: 'USD - US Dollar' }],
+        initialSendAmount: 0.1,
+      }),
+    );
+    await currencies;
+    c.onSendAmountChange('0.25');
+    for (const r of server.open('/api/sell/rate')) r.reply(200, ok({ getAmount: 24, exchangeRate: 96, finalAmount: 24 }));
+    await settleHeld();
+    c.setTermsAccepted(true);
     c.setRefundWallet(REFUND);
     const load = c.getSellsGateway('USD');
     server.next('/api/sell/gateway/list').reply(

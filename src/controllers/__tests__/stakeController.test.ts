@@ -1,5 +1,5 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { StakeController } from '../StakeController';
@@ -61,7 +61,7 @@ async function started(ids = [1, 2]) {
   return c;
 }
 
-const nearTheEnd = (c: StakeController) => c.scrollController.report(100);
+const nearTheEnd = (c: ControllerView<StakeController>) => c.scrollController.report(100);
 
 describe('the stake list', () => {
   it('pages with the shared helper: page 1 at start-up, "?page=2" when scrolled near the end', async () => {
@@ -197,7 +197,7 @@ describe('staking and unstaking', () => {
   ])('%s, with the amount as typed', async (_name, picked, currency) => {
     const c = await withCurrencies();
     if (picked) c.onChangedCurrency(picked);
-    c.amountController.text = ' .5';
+    c.setAmount(' .5');
     void c.stakePlace(1);
     expect(fixture.server.next(LIST).body).toEqual({ pool_id: 1, amount: ' .5', currency });
     expect(Object.keys(fixture.server.next(LIST).body as object)).toEqual(['pool_id', 'amount', 'currency']);
@@ -265,7 +265,7 @@ describe('against the demo back end', () => {
     expect(c.stakeItems).toHaveLength(10);
     expect(c.currencyItems.length).toBeGreaterThan(0);
     c.onChangedCurrency('Ethereum');
-    c.amountController.text = '0.75';
+    c.setAmount('0.75');
     const pool = c.poolItems[1];
     await c.stakePlace(pool.id);
     expect(fixture.status).toHaveBeenCalledWith('success', 'Staked successfully.');

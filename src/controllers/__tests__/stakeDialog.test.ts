@@ -2,12 +2,13 @@ import { Nav } from '../../core/navigation/navigation';
 import { StakeController } from '../StakeController';
 import { controllerFixture } from './support/controllerFixture';
 import { ok, settle } from '../../testing/heldReplies';
+import type { ControllerView } from '../../core/locator';
 
 const fixture = controllerFixture(StakeController, { held: true });
 
 it.each([
-  ['stake', (c: StakeController, close: () => void) => c.stakePlace(1, close), '/api/staking'],
-  ['unstake', (c: StakeController, close: () => void) => c.unstake(4, close), '/api/unstake'],
+  ['stake', (c: ControllerView<StakeController>, close: () => void) => c.stakePlace(1, close), '/api/staking'],
+  ['unstake', (c: ControllerView<StakeController>, close: () => void) => c.unstake(4, close), '/api/unstake'],
 ])('a %s closes its own dialog once, never a step back of the stack, and is sent once per tap', async (_name, send, path) => {
   const c = StakeController.to;
   const back = jest.spyOn(Nav, 'back');

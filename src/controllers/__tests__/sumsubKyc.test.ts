@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import type { FakeIdentityVerification } from '../../platform/identityVerification.fake';
@@ -39,7 +39,7 @@ const until = async (what: string, holds: () => boolean) => {
 };
 
 /** The screen opened: the set-up step has fetched the token. */
-async function opened(): Promise<SumsubKycController> {
+async function opened(): Promise<ControllerView<SumsubKycController>> {
   const c = SumsubKycController.to;
   c.start();
   await until('the token', () => c.canStart());

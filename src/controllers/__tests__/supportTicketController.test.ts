@@ -4,6 +4,7 @@ import { fakeFile, type FakeFiles } from '../../platform/files.fake';
 import { SupportTicketController, SupportTicketMessages } from '../SupportTicketController';
 import { controllerFixture } from './support/controllerFixture';
 import { ok, refused, settle } from '../../testing/heldReplies';
+import type { ControllerView } from '../../core/locator';
 
 jest.mock('../../platform/files', () => ({ files: new (jest.requireActual('../../platform/files.fake').FakeFiles)() }));
 const fake = files as FakeFiles;
@@ -15,7 +16,7 @@ const fixture = controllerFixture(SupportTicketController, { held: true });
 const viewJson = (title: string, messages: unknown[] = [{ admin_id: null, message: 'hi', attachments: [] }], status: unknown = 'Open') =>
   ok({ page_title: title, status, messages });
 
-async function started(): Promise<SupportTicketController> {
+async function started(): Promise<ControllerView<SupportTicketController>> {
   fake.reset();
   const c = SupportTicketController.to;
   fixture.server.next(LIST).reply(200, ok({ tickets: { data: [{ id: 7, ticket: 'QV-7', subject: 'S', status: 'Open' }] } }));

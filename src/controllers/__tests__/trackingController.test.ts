@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TrackingController, TrackingTexts, trackingStatusWord } from '../TrackingController';
 import { controllerFixture } from './support/controllerFixture';
@@ -21,7 +21,7 @@ const trade = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const result = (c: TrackingController) => ({
+const result = (c: ControllerView<TrackingController>) => ({
   utr: c.utr,
   status: c.status,
   sendAmount: c.sendAmount,

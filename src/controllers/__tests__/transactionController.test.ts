@@ -1,5 +1,5 @@
 import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { PagedList } from '../../core/utils/services/paging';
 import { demoBackEndForTests } from '../../testing/demoBackEnd';
 import { TransactionController } from '../TransactionController';
@@ -32,8 +32,8 @@ describe('against held replies', () => {
     server.next(LIST).reply(code, body);
     await settle();
   }
-  const ids = (c: TransactionController) => c.transactionItems.map((t) => t.transactionId);
-  const nearTheEnd = (c: TransactionController) => c.scrollController.report(299);
+  const ids = (c: ControllerView<TransactionController>) => c.transactionItems.map((t) => t.transactionId);
+  const nearTheEnd = (c: ControllerView<TransactionController>) => c.scrollController.report(299);
 
   it('pages with the shared helper and sends every key, in order, on every page', async () => {
     const c = TransactionController.to;
@@ -56,15 +56,15 @@ describe('against held replies', () => {
     await answer(200, listPage('a'));
     c.onDateSelectionChanged({ start: new Date(2024, 2, 1), end: new Date(2024, 2, 10) });
     expect(c.dateRangeFilterController.text).toBe('2024-03-01 to 2024-03-10');
-    c.remarkFilterController.text = 'Fee & charge';
-    c.trxIdFilterController.text = 'TRX#1';
+    c.setRemarkFilter('Fee & charge');
+    c.setTrxIdFilter('TRX#1');
     const close = jest.fn();
     void c.applyFilter(close);
     expect(close).toHaveBeenCalled();
     expect(c.transactionItems).toEqual([]);
     await answer(200, listPage('f1'));
     // Typed in the dialog without pressing "Filter": the list in view is not affected.
-    c.remarkFilterController.text = 'other';
+    c.setRemarkFilter('other');
     nearTheEnd(c);
     await answer(200, listPage('f2'));
     const [, first, second] = server.sentTo(LIST);
@@ -77,7 +77,7 @@ describe('against held replies', () => {
   it('pull-to-refresh empties the filter fields and shows the unfiltered first page', async () => {
     const c = TransactionController.to;
     await answer(200, listPage('a'));
-    c.remarkFilterController.text = 'x';
+    c.setRemarkFilter('x');
     c.onDateSelectionChanged({ start: new Date(2024, 2, 5) });
     const done = c.refresh();
     await answer(200, listPage('r'));
@@ -199,7 +199,7 @@ describe('against the demo back end', () => {
 
   it('filters by a remark with "&" as one value', async () => {
     const c = TransactionController.to;
-    c.remarkFilterController.text = 'fee & network';
+    c.setRemarkFilter('fee & network');
     await c.applyFilter();
     expect(c.transactionItems.length).toBeGreaterThan(0);
     expect(c.transactionItems.every((t) => t.remarks === 'Withdrawal fee & network charge')).toBe(true);

@@ -1,5 +1,5 @@
 import { totp, requireCheck, type PendingCheck } from '../../../demo-server/routes/verification';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { Nav } from '../../core/navigation/navigation';
 import { Routes } from '../../core/routes/RouteHelper';
 import { Helpers } from '../../core/utils/services/Helpers';
@@ -17,7 +17,7 @@ const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImag
 
 const backEnd = signedInBackEndForTests();
 
-let c: VerificationController;
+let c: ControllerView<VerificationController>;
 let snack: jest.SpyInstance;
 let offAll: jest.SpyInstance;
 beforeEach(() => {
@@ -46,7 +46,7 @@ describe('two-factor security', () => {
   it('switches on with exactly {"code", "key"}, clears the dialog, closes it and reloads the state', async () => {
     await c.getTwoFa();
     const close = jest.fn();
-    c.twoFaDialogController.text = totp(c.secret);
+    c.setTwoFaDialogText(totp(c.secret));
     await c.enableTwoFa(close, { code: c.twoFaDialogController.text, key: c.secret });
     expect(backEnd.sentTo('/api/2FA-security/enable')[0].body).toBe(JSON.stringify({ code: totp(c.secret), key: c.secret }));
     expect(c.twoFaDialogController.text).toBe('');
@@ -61,7 +61,7 @@ describe('two-factor security', () => {
     await c.enableTwoFa(() => {}, { code: totp(c.secret), key: c.secret });
     await backEnd.whenIdle();
     const close = jest.fn();
-    c.twoFaDialogController.text = 'wrong';
+    c.setTwoFaDialogText('wrong');
     await c.disableTwoFa(close, { password: 'wrong' });
     expect(backEnd.sentTo('/api/2FA-security/disable')[0].body).toBe('{"password":"wrong"}');
     expect(c.twoFaDialogController.text).toBe('');
@@ -73,7 +73,7 @@ describe('two-factor security', () => {
   });
 
   it('clearSecrets forgets the password typed into the dialog', () => {
-    c.twoFaDialogController.text = 'demo12345';
+    c.setTwoFaDialogText('demo12345');
     c.clearSecrets();
     expect(c.twoFaDialogController.text).toBe('');
   });
@@ -83,8 +83,8 @@ describe('the code checks of the verification gate', () => {
   const pending = () => (backEnd.server.state.data.pendingVerifications ?? []) as PendingCheck[];
 
   it.each([
-    ['e-mail', 'email', '/api/mail-verify', (x: VerificationController, code: string) => x.mailVerify(code)],
-    ['SMS', 'mobile', '/api/sms-verify', (x: VerificationController, code: string) => x.smsVerify(code)],
+    ['e-mail', 'email', '/api/mail-verify', (x: ControllerView<VerificationController>, code: string) => x.mailVerify(code)],
+    ['SMS', 'mobile', '/api/sms-verify', (x: ControllerView<VerificationController>, code: string) => x.smsVerify(code)],
   ] as const)('a wrong %s code leaves the gate; the right one replaces the stack with the main screen', async (_label, type, path, check) => {
     const { code } = requireCheck(backEnd.server, 1, type);
     await check(c, code === '000000' ? '111111' : '000000');
@@ -160,12 +160,12 @@ describe('identity verification', () => {
   it('lists the types in order with their stages, and builds the chosen type’s form', async () => {
     await openPassport();
     expect(c.kycTypeList.map((t) => [t.id, t.name, t.stage])).toEqual([
-      [1, 'Passport', 'unverified'],
-      [2, 'Driving License', 'unverified'],
-      [3, 'Address Proof', 'unverified'],
-      [4, 'National ID', 'unverified'],
-      [5, 'Selfie', 'verified'],
-      [6, 'Source of Funds', 'pending'],
+      ['1', 'Passport', 'unverified'],
+      ['2', 'Driving License', 'unverified'],
+      ['3', 'Address Proof', 'unverified'],
+      ['4', 'National ID', 'unverified'],
+      ['5', 'Selfie', 'verified'],
+      ['6', 'Source of Funds', 'pending'],
     ]);
     expect([c.sumsubStatus, c.sumsubStage]).toEqual([true, '']);
     expect([...c.textFieldControllers.keys()]).toEqual(['passport_number', 'date_of_birth']);
@@ -176,7 +176,7 @@ describe('identity verification', () => {
 
   it('a reopened form starts empty', async () => {
     await openPassport();
-    c.textFieldControllers.get('passport_number')!.text = 'X1';
+    c.setKycText('passport_number', 'X1');
     picker.willAnswer(fakePhoto(10));
     await c.pickFile('passport_front');
     c.filterData();
@@ -201,8 +201,8 @@ describe('identity verification', () => {
 
   it('submits "id" first and the texts as text parts, the photo as its field’s part; success clears the form and closes two screens', async () => {
     await openPassport();
-    c.textFieldControllers.get('passport_number')!.text = 'X1234567';
-    c.textFieldControllers.get('date_of_birth')!.text = '1990-02-28';
+    c.setKycText('passport_number', 'X1234567');
+    c.setKycText('date_of_birth', '1990-02-28');
     picker.willAnswer(fakePhoto(100, 'page.jpg'));
     await c.pickFile('passport_front');
     const { fields, files } = c.submissionOf(c.kycTypeList[0].id);
@@ -233,7 +233,7 @@ describe('identity verification', () => {
   it('a refused submission keeps the form and the screens', async () => {
     await openPassport();
     const close = jest.fn();
-    const { fields, files } = c.submissionOf(1);
+    const { fields, files } = c.submissionOf('1');
     await c.submitVerification(close, fields, files);
     expect(close).not.toHaveBeenCalled();
     expect(c.textFieldControllers.size).toBe(2);

@@ -17,7 +17,7 @@ import { VerificationController } from '../VerificationController';
 // in, and code of the first road reaches them through `locator.load(key)`.
 export const InitBindings = {
   dependencies(): void {
-    // Created at once. The root view registered an AppController already; that one stays.
+    // Created at once, the app controller first: it is the app's first controller.
     locator.put(AppController, () => new AppController());
     locator.put(ProfileController, () => new ProfileController());
     // Created at once, permanent.

@@ -1,10 +1,17 @@
+/** A text field as its readers see it: the value, never a way to change it. */
+export interface ReadonlyTextField {
+  readonly text: string;
+  readonly isEmpty: boolean;
+  readonly isReleased: boolean;
+}
+
 /**
  * The text of one input, held by a controller so that it outlives the screen
  * that shows it. The controller passes its listener (usually its own `update`),
  * heard once for every real change of the text, so the screens showing the
  * field redraw without being told; a released field is heard no more.
  */
-export class TextField {
+export class TextField implements ReadonlyTextField {
   private value: string;
   private released = false;
 

@@ -1,20 +1,13 @@
-// The dynamic form of a payment or payout gateway: its field records, read from
-// the gateway's "parameters", and the form state that a screen or a controller
-// holds while the user fills it in (texts, photos, the required checks and what
-// is sent). No React: the views in presentation/widgets/gateway_form draw it.
-import { asMap, textForm, type JsonMap } from '../../data/models/decode';
+// The dynamic form of a payment or payout gateway: its field records (the
+// model decodes them from the gateway's "parameters"), and the form state that
+// a screen or a controller holds while the user fills it in (texts, photos, the
+// required checks and what is sent). No React: the views in presentation/widgets/gateway_form draw it.
+import type { ManualPaymentDynamicFormModel } from '../../data/models/GatewayFieldModel';
 import type { FilePart } from '../../data/source/network/ApiClient';
 import { imagePicker as defaultPicker } from '../../platform/imagePicker';
 import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker.types';
 
-/** One field of a gateway's dynamic form; `name` is the gateway the field belongs to. */
-export interface ManualPaymentDynamicFormModel {
-  readonly name: string;
-  readonly fieldName: string;
-  readonly fieldLabel: string;
-  readonly type: string;
-  readonly validation: string;
-}
+export { fieldFromJson, fieldsOfGateway, type ManualPaymentDynamicFormModel } from '../../data/models/GatewayFieldModel';
 
 /** The field types the form draws; any other type shows its label only (and is sent empty). */
 export const FieldType = {
@@ -50,32 +43,6 @@ export function isTextLike(f: ManualPaymentDynamicFormModel): boolean {
 /** The hint of a text input: "Enter your " + label. */
 export function hintOf(f: ManualPaymentDynamicFormModel): string {
   return `Enter your ${f.fieldLabel}`;
-}
-
-/**
- * The field records of one gateway from its raw "parameters" object, in the
- * object's order; members that are not objects are skipped, and a
- * "parameters" that is not an object gives no fields.
- */
-export function fieldsOfGateway(gatewayName: string, parameters: unknown): ManualPaymentDynamicFormModel[] {
-  const params = asMap(parameters);
-  if (!params) return [];
-  const out: ManualPaymentDynamicFormModel[] = [];
-  for (const value of Object.values(params)) {
-    const m = asMap(value);
-    if (m) out.push(fieldFromJson(gatewayName, m));
-  }
-  return out;
-}
-
-export function fieldFromJson(gatewayName: string, m: JsonMap): ManualPaymentDynamicFormModel {
-  return {
-    name: gatewayName,
-    fieldName: textForm(m.field_name),
-    fieldLabel: textForm(m.field_label),
-    type: textForm(m.type),
-    validation: textForm(m.validation),
-  };
 }
 
 /** A date as the form writes it: "yyyy-MM-dd" in local time. */

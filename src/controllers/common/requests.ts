@@ -4,14 +4,11 @@ import type { LatestRequest } from '../../core/utils/services/latest';
 import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
 import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, type ReplyRule } from './replyMessage';
 
-/** A controller with a public boolean field `F` (a loading or busy flag). */
-type Flagged<F extends string> = Controller & Record<F, boolean>;
-
 /**
  * One of overlapping loads (a list, a detail, a quote): raises the loading flag
- * through `loading` and sends. Only the newest load's reply lowers the flag, runs
- * `clear` (what a reply empties before it is read) and redraws; it resolves that
- * reply. A stale reply, or one after the owner closed, resolves undefined and
+ * through `loading` and sends (nothing once the owner closed). Only the newest
+ * load's reply lowers the flag, runs `clear` (what a reply empties before it is
+ * read) and redraws; it resolves that reply. A stale reply, or one after the owner closed, resolves undefined and
  * changes nothing. The reply is read by `load.rule` (see `readReply`) before
  * it is handed back.
  *
@@ -24,12 +21,14 @@ export async function loadNewest(
   loads: LatestRequest,
   load: { loading: (on: boolean) => void; send: (options: RequestOptions) => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
 ): Promise<ClassifiedReply | undefined> {
+  // A closed owner asks for nothing, as an action behind a busy flag is refused.
+  if (owner.isClosed) return undefined;
   const ticket = loads.next();
   load.loading(true);
   owner.update();
-  const reply = await load.send({ messages: 'held' });
+  const reply = await owner.whileOpen(load.send({ messages: 'held' }));
   // A stale reply's held message is never shown.
-  if (owner.isClosed || !loads.isCurrent(ticket)) return undefined;
+  if (!reply || !loads.isCurrent(ticket)) return undefined;
   load.loading(false);
   load.clear?.();
   owner.update();
@@ -38,27 +37,24 @@ export async function loadNewest(
 
 /**
  * An action behind a busy flag (an order, a payment, a form): refused while the
- * flag is raised or after the owner closed; raises it, sends, lowers it and
- * redraws. Resolves the 200 JSON reply to act on, read by `rule` (see
- * `readReply`); a failure resolves undefined, and so does a reply after the
- * owner closed, which changes nothing. A `send` that resolves undefined sent
- * nothing (a step before it found the owner closed).
+ * flag is raised (`isBusy`) or after the owner closed; raises it through `busy`,
+ * sends, lowers it and redraws. Resolves the 200 JSON reply to act on, read by
+ * `rule` (see `readReply`); a failure resolves undefined, and so does a reply
+ * after the owner closed, which changes nothing. A `send` that resolves
+ * undefined sent nothing (a step before it found the owner closed).
  */
-export async function sendWhileBusy<F extends string>(
-  owner: Flagged<F>,
-  flag: F,
-  send: () => Promise<ApiReply | undefined>,
-  rule?: ReplyRule,
+export async function sendWhileBusy(
+  owner: Controller,
+  action: { isBusy: boolean; busy: (on: boolean) => void; send: () => Promise<ApiReply | undefined>; rule?: ReplyRule },
 ): Promise<AnsweredReply | undefined> {
-  const flags: Record<F, boolean> = owner;
-  if (owner.isClosed || flags[flag]) return undefined;
-  flags[flag] = true;
+  if (owner.isClosed || action.isBusy) return undefined;
+  action.busy(true);
   owner.update();
-  const reply = await send();
+  const reply = await action.send();
   if (owner.isClosed) return undefined;
-  flags[flag] = false;
+  action.busy(false);
   owner.update();
-  return reply && answeredReply(reply, rule);
+  return reply && answeredReply(reply, action.rule);
 }
 
 /**

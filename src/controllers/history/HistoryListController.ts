@@ -5,11 +5,12 @@ import { PagedList, ScrollTracker, type PageOutcome } from '../../core/utils/ser
 import { ExchangeListModel } from '../../data/models/ExchangeListModel';
 import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
 import { ymd } from '../../data/models/serverDateTime';
-import type { JsonObject } from '../../data/source/errors/classifyReply';
 import type { ApiReply } from '../../data/source/network/ApiClient';
 import { TextField } from '../common/TextField';
 import { readReply } from '../common/replyMessage';
 import { screenShownNow, sendWhileBusy } from '../common/requests';
+
+export { dayMonthYear } from '../../data/models/serverDateTime';
 
 export type HistoryItem = ExchangeListModel.Datum;
 export type HistoryTrade = ExchangeViewModel.Exchange;
@@ -131,7 +132,6 @@ export abstract class HistoryListController extends Controller {
 
   /** Pull-to-refresh: the trade id emptied and the unfiltered first page. */
   refresh(): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
     this.trxIdFilterController.clear();
     if (this.kind.refreshClearsDates) this.clearDates();
     return this.list.refresh(NO_HISTORY_FILTER);
@@ -139,12 +139,13 @@ export abstract class HistoryListController extends Controller {
 
   /** The dialog's "Filter": closes it and loads page 1 with the dialog's values. */
   async applyFilter(closeDialog?: () => void): Promise<void> {
+    // Its dialog belongs to a screen that is going.
     if (this.isClosed) return;
     const filter: HistoryFilter = { createdAt: this.dateFilterController.text, utr: this.trxIdFilterController.text };
     this.resetDataAfterSearching();
     closeDialog?.();
     await this.list.load(1, filter);
-    if (this.isClosed || !this.kind.clearDatesAfterFilter) return;
+    if (!this.kind.clearDatesAfterFilter) return;
     this.clearDates();
     this.update();
   }
@@ -156,7 +157,7 @@ export abstract class HistoryListController extends Controller {
 
   /** The picker's selection changed: both days kept, the field shows start " to " end. */
   onDateSelectionChanged(value: unknown): void {
-    if (this.isClosed || !isRange(value)) return;
+    if (!isRange(value)) return;
     const start = ymd(value.startDate);
     const end = value.endDate instanceof Date ? ymd(value.endDate) : start;
     this.endDateFilterController.text = end;
@@ -166,7 +167,7 @@ export abstract class HistoryListController extends Controller {
 
   /** The picker's "OK": the whole range chosen (one day alone when it ends where it starts). */
   onDateSubmitted(value: unknown): void {
-    if (this.isClosed || !isRange(value)) return;
+    if (!isRange(value)) return;
     const start = ymd(value.startDate);
     const end = value.endDate instanceof Date ? ymd(value.endDate) : start;
     this.endDateFilterController.text = end;
@@ -180,9 +181,13 @@ export abstract class HistoryListController extends Controller {
    * list opens nothing.
    */
   async openTrade(tradeId: string): Promise<void> {
-    if (this.isClosed || this.isViewLoading || tradeId === '') return;
+    if (this.isViewLoading || tradeId === '') return;
     const shown = screenShownNow();
-    const c = await sendWhileBusy(this, 'isViewLoading', () => this.kind.getView(tradeId));
+    const c = await sendWhileBusy(this, {
+      isBusy: this.isViewLoading,
+      busy: (on) => (this.isViewLoading = on),
+      send: () => this.kind.getView(tradeId),
+    });
     if (c?.kind !== 'accepted' || !shown()) return;
     const trade = ExchangeViewModel.fromJson(c.json)?.message?.exchange;
     if (!trade) {
@@ -190,13 +195,13 @@ export abstract class HistoryListController extends Controller {
       return;
     }
     this.selected = trade;
-    this.onTrade(ExchangeViewModel.tradeJson(c.json) ?? {});
+    this.onTrade(trade);
     Nav.toNamed(this.kind.viewRoute);
     this.update();
   }
 
-  /** Reads what a trade kind keeps beside the trade (the sell's payout fields). */
-  protected onTrade(_trade: JsonObject): void {}
+  /** Takes what a trade kind keeps beside the trade (the sell's payout fields). */
+  protected onTrade(_trade: HistoryTrade): void {}
 
   private clearDates(): void {
     this.dateFilterController.clear();

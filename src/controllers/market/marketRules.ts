@@ -3,11 +3,10 @@
 // screens call these.
 import { AppColors } from '../../core/themes/AppColors';
 import type { ChartDataModel } from '../../data/models/ChartDataModel';
-import { textForm } from '../../data/models/decode';
 import { isSameDay, localNow, weekdayShort, type ServerDateTime } from '../../data/models/serverDateTime';
 
 /** Colour of a coin without a colour of its own. */
-export const OTHER_COIN_COLOUR = '#FF7700';
+export const OTHER_COIN_COLOUR = AppColors.other;
 
 const LN10 = 2.302585092994046;
 
@@ -123,8 +122,8 @@ export function coinColour(code: unknown): string {
 }
 
 /** The coins whose code contains the text, ignoring case; empty text gives none (no filter). */
-export function matchByCode<T>(items: readonly T[], text: string, codeOf: (item: T) => unknown): T[] {
+export function matchByCode<T>(items: readonly T[], text: string, codeOf: (item: T) => string): T[] {
   if (text === '') return [];
   const needle = text.toLowerCase();
-  return items.filter((item) => textForm(codeOf(item)).toLowerCase().includes(needle));
+  return items.filter((item) => codeOf(item).toLowerCase().includes(needle));
 }

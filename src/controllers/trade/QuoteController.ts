@@ -1,19 +1,20 @@
-import { errorRed, white, black } from '../../core/config/colors';
-import { Controller } from '../../core/locator';
+import { appColours } from '../../core/themes/appColours';
+import { Controller, locator } from '../../core/locator';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { LatestRequest } from '../../core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
 import { CurrencyModel } from '../../data/models/CurrencyModel';
-import { asMap, textForm, type JsonMap } from '../../data/models/decode';
+import { TradeReplyModel } from '../../data/models/TradeReplyModel';
 import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
 import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
 import { loadNewest } from '../common/requests';
 import { TextField } from '../common/TextField';
+import { StakeController } from '../StakeController';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
-export const TERMS_GREY = '#9E9E9E';
+export const TERMS_GREY = appColours().muted;
 /** The terms text after "Next Step" was refused for the unticked box. */
-export const TERMS_RED = errorRed;
+export const TERMS_RED = appColours().error;
 
 export const QUOTE_PERIOD_MS = 15_000;
 export const ZERO_AMOUNT = '0.00';
@@ -51,8 +52,8 @@ export abstract class QuoteController extends Controller {
   protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply>;
   /** The hub's selected tab as this controller sees it; undefined while the hub is not there. */
   protected abstract currentTab(): number | undefined;
-  /** Takes the kind's fee fields from an accepted quote's message. */
-  protected abstract applyFees(message: JsonMap): void;
+  /** Takes the kind's fee fields from an accepted quote. */
+  protected abstract applyFees(quote: TradeReplyModel.Quote): void;
   /** Sets the kind's fee fields back to "0.00". */
   protected abstract resetFees(): void;
 
@@ -134,7 +135,6 @@ export abstract class QuoteController extends Controller {
 
   /** The preview and payment screens pause the re-quote; a visit of the hub and their back actions let it run again. */
   setRateAutoRefresh(on: boolean): void {
-    if (this.isClosed) return;
     this.isRateAutoRefresh = on;
   }
 
@@ -146,9 +146,14 @@ export abstract class QuoteController extends Controller {
     return this.loadCurrencies();
   }
 
+  /** The tab pulled to refresh: its currencies again, and the feature switches with them. */
+  refreshTab(): void {
+    void this.refreshCurrencies();
+    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+  }
+
   /** One re-quote tick: quotes only while the box has text, the hub shows this tab, auto-refresh is on and no quote is on its way. */
   protected onRateTick(): void {
-    if (this.isClosed) return;
     if (this.sendAmountController.isEmpty) return;
     if (this.currentTab() !== this.ownTab) return;
     if (!this.isRateAutoRefresh) return;
@@ -164,8 +169,8 @@ export abstract class QuoteController extends Controller {
   /** The currency load: lists, first choices, the server's initial amount, then a quote of it. */
   protected async loadCurrencies(): Promise<void> {
     this.update();
-    const reply = await this.fetchCurrencies();
-    if (this.isClosed) return;
+    const reply = await this.whileOpen(this.fetchCurrencies());
+    if (!reply) return;
     this.update();
     const c = readReply(reply);
     if (c.kind === 'notJson' || c.kind === 'failed') return;
@@ -173,25 +178,25 @@ export abstract class QuoteController extends Controller {
       Helpers.showSnackBar(shownMessage(c.message));
       return;
     }
-    const initial = plainAmount(asMap(c.message)?.initialSendAmount);
+    const model = CurrencyModel.fromJson(c.json);
+    const initial = model.message?.initialSendAmount ?? '';
     this.sendAmountController.text = initial;
     // No initial amount: an empty box, shown as "0.00" like a cleared one.
     this.sendAmount = initial === '' ? ZERO_AMOUNT : initial;
 
-    const model = CurrencyModel.fromJson(c.json);
     this.sendCurrencyList = model.message?.sendCurrencies ?? [];
     const firstSend = this.sendCurrencyList[0];
     if (firstSend) {
       this.firstSendLabel = this.sendLabelOnLoad(firstSend);
       this.selectedSendLabel = this.firstSendLabel;
-      this.sendCurrencyId = textForm(firstSend.id);
+      this.sendCurrencyId = firstSend.id;
     }
     this.getCurrencyList = model.message?.getCurrencies ?? [];
     const firstGet = this.getCurrencyList[0];
     if (firstGet) {
       this.firstGetLabel = this.getLabelOnLoad(firstGet);
       this.selectedGetLabel = this.firstGetLabel;
-      this.getCurrencyId = textForm(firstGet.id);
+      this.getCurrencyId = firstGet.id;
     }
     this.selectedSendImage = '';
     this.selectedGetImage = '';
@@ -222,14 +227,14 @@ export abstract class QuoteController extends Controller {
       this.clearQuote();
       this.rateErrorMessage = messageText(c.message);
     } else {
-      const m = asMap(c.message) ?? {};
+      const quote = TradeReplyModel.quoteOf(c.message);
       this.rateErrorMessage = '';
-      this.quoteGetAmount = textForm(m.getAmount);
-      this.quoteExchangeRate = textForm(m.exchangeRate);
-      this.applyFees(m);
-      this.quoteFinalAmount = textForm(m.finalAmount);
+      this.quoteGetAmount = quote.getAmount;
+      this.quoteExchangeRate = quote.exchangeRate;
+      this.applyFees(quote);
+      this.quoteFinalAmount = quote.finalAmount;
       // The box holds plain decimal text, whatever notation the number came in.
-      this.getAmountController.text = plainAmount(m.getAmount) || this.quoteGetAmount;
+      this.getAmountController.text = quote.getAmountPlain || this.quoteGetAmount;
       this.quotedFor = key;
     }
     this.update();
@@ -257,7 +262,6 @@ export abstract class QuoteController extends Controller {
    * A "," counts as "."; a text that is no amount is refused and changes nothing.
    */
   onSendAmountChange(text: string): void {
-    if (this.isClosed) return;
     if (text === '') {
       // A quote still in flight belongs to the amount just deleted.
       this.quotes.invalidate();
@@ -291,31 +295,28 @@ export abstract class QuoteController extends Controller {
    * Step"); nothing is quoted. The same amount rule as the send box holds.
    */
   onGetBoxEdit(text: string): void {
-    if (this.isClosed) return;
     const edited = amountEdit(text);
     if (edited !== undefined) this.getAmountController.text = edited;
     this.update();
   }
 
   onSendChangeCurrency(label: string): void {
-    if (this.isClosed) return;
     this.selectedSendLabel = label;
     const chosen = this.sendCurrencyList.find((c) => this.sendLabelForChoice(c) === label);
     if (chosen) {
-      this.selectedSendImage = textForm(chosen.imagePath);
-      this.sendCurrencyId = textForm(chosen.id);
+      this.selectedSendImage = chosen.imagePath;
+      this.sendCurrencyId = chosen.id;
     }
     if (!this.sendAmountController.isEmpty) this.quoteBox();
     this.update();
   }
 
   onGetChangeCurrency(label: string): void {
-    if (this.isClosed) return;
     this.selectedGetLabel = label;
     const chosen = this.getCurrencyList.find((c) => this.getLabelForChoice(c) === label);
     if (chosen) {
-      this.selectedGetImage = textForm(chosen.imagePath);
-      this.getCurrencyId = textForm(chosen.id);
+      this.selectedGetImage = chosen.imagePath;
+      this.getCurrencyId = chosen.id;
     }
     if (!this.sendAmountController.isEmpty) this.quoteBox();
     this.update();
@@ -323,7 +324,6 @@ export abstract class QuoteController extends Controller {
 
   /** The round button: the get amount goes into the send box and is handled as typed. The currencies stay. */
   onExchangeButtonTapped(): void {
-    if (this.isClosed) return;
     const raw = this.getAmountController.text;
     // Plain decimal text only: "1e-7" goes in as "0.0000001"; a text that is no number goes nowhere.
     const text = raw === '' ? '' : plainAmount(raw);
@@ -333,7 +333,6 @@ export abstract class QuoteController extends Controller {
 
   /** The terms box: a change also takes the red mark away. */
   setTermsAccepted(accepted: boolean): void {
-    if (this.isClosed) return;
     this.termsColor = TERMS_GREY;
     this.isTermsAccepted = accepted;
     this.update();
@@ -373,7 +372,7 @@ export abstract class QuoteController extends Controller {
    */
   protected passesNextStepChecks(required: readonly RequiredField[]): boolean {
     Helpers.hideKeyboard();
-    const style = { gravity: 'bottom' as const, bgColor: white, textColor: black };
+    const style = { gravity: 'bottom' as const, bgColor: appColours().white, textColor: appColours().black };
     for (const [field, toast] of required) {
       if (field.isEmpty) {
         Helpers.showToast(toast, style);

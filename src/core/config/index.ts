@@ -1,4 +1,3 @@
-export * from './colors';
 export { AppDimensions, Dimensions } from './dimensions';
 export { fontMap, fontFamilyFor, type PromptWeight } from './fonts';
 export { scaleFactors, w, h, r, sp, DESIGN_WIDTH, DESIGN_HEIGHT } from './scale';

@@ -1,10 +1,11 @@
 import type { TextStyle } from 'react-native';
-import { primaryText } from './colors';
+import { appColours } from '../themes/appColours';
 import { fontFamilyFor } from './fonts';
 import { sp } from './scale';
 
 /** A Prompt text style of the given weight and final (already scaled) size. */
-export function textStyle(weight: number, fontSize: number, color: string = primaryText): TextStyle {
+// Drawn in the light theme's text colour; the themes give each mode its own.
+export function textStyle(weight: number, fontSize: number, color: string = appColours(false).text): TextStyle {
   return { fontFamily: fontFamilyFor(weight), fontSize, color };
 }
 

@@ -20,6 +20,17 @@ export abstract class Controller {
     return this.closedFlag;
   }
 
+  /**
+   * Waits for a step this controller started (a reply, a picker, a platform
+   * call) and gives its value while the controller is open; once it closed,
+   * undefined, so a late step changes nothing: `const reply = await
+   * this.whileOpen(send()); if (!reply) return;`.
+   */
+  async whileOpen<T>(step: Promise<T>): Promise<T | undefined> {
+    const value = await step;
+    return this.closedFlag ? undefined : value;
+  }
+
   update(): void {
     if (this.closedFlag) return;
     this.revision.set(this.revision.get() + 1);

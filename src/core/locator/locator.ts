@@ -1,4 +1,5 @@
 import type { Controller } from './Controller';
+import { viewOf, type ControllerView } from './readonlyView';
 
 export type ControllerType<T extends Controller = Controller> = new () => T;
 
@@ -48,15 +49,15 @@ class Locator {
   }
 
   /** Registers an instance created at once. A type already registered keeps what it has. */
-  put<T extends Controller>(type: ControllerType<T>, make: () => T, options: { permanent?: boolean } = {}): T {
+  put<T extends Controller>(type: ControllerType<T>, make: () => T, options: { permanent?: boolean } = {}): ControllerView<T> {
     const existing = this.entries.get(type);
-    if (existing?.instance) return existing.instance as T;
+    if (existing?.instance) return viewOf(existing.instance as T);
     const instance = make();
     const entry: Entry = existing ?? { kind: 'instance', permanent: !!options.permanent };
     if (!existing) this.entries.set(type, entry);
     entry.permanent = entry.permanent || !!options.permanent;
     this.start(entry, instance, undefined);
-    return instance;
+    return viewOf(instance);
   }
 
   /**
@@ -125,25 +126,25 @@ class Locator {
   }
 
   /** Finds the instance, creating it from a lazy registration. Throws for an unregistered type. */
-  find<T extends Controller>(type: ControllerType<T>, ownerRoute?: string): T {
+  find<T extends Controller>(type: ControllerType<T>, ownerRoute?: string): ControllerView<T> {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     if (entry.instance && ownerRoute !== undefined && this.isStale(entry)) {
       this.release(type, entry);
     }
-    if (entry.instance) return entry.instance as T;
+    if (entry.instance) return viewOf(entry.instance as T);
     if (!entry.builder) throw new Error(`${type.name} is not registered`);
-    const instance = entry.builder();
+    const instance = entry.builder() as T;
     this.start(entry, instance, entry.permanent ? undefined : ownerRoute);
-    return instance as T;
+    return viewOf(instance);
   }
 
   /** The live instance or undefined; never creates one (for timers, late replies and refreshes). */
-  peek<T extends Controller>(type: ControllerType<T>): T | undefined {
+  peek<T extends Controller>(type: ControllerType<T>): ControllerView<T> | undefined {
     const entry = this.entries.get(type);
     // An instance whose screen already left the stack is gone for every caller.
     if (entry?.instance && this.isStale(entry)) this.release(type, entry);
-    return entry?.instance as T | undefined;
+    return entry?.instance && viewOf(entry.instance as T);
   }
 
   /** A class, or the key of a registration whose class loads on demand (in or not). */

@@ -1,3 +1,4 @@
+import { black, changeDown, paragraphDark } from './palette';
 import { ThemeMode } from './themeMode';
 
 // These three have no brand colour; their grey or black is fixed by the mode in force
@@ -7,7 +8,7 @@ let defc: string | undefined;
 let bnt: string | undefined;
 
 function neutral(): string {
-  return ThemeMode.isDark() ? '#9A9D9F' : '#000000';
+  return ThemeMode.isDark() ? paragraphDark : black;
 }
 
 export const AppColors = {
@@ -21,6 +22,8 @@ export const AppColors = {
   etc: '#007001',
   ltc: '#FFD017',
   ton: '#0183CB',
+  /** A coin without a colour of its own. */
+  other: changeDown,
   get xrp(): string {
     return (xrp ??= neutral());
   },

@@ -1,21 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
-import {
-  accentSelection,
-  black,
-  black50Light,
-  darkBackground,
-  darkCard,
-  hintGrey,
-  lightFill,
-  paragraphDark,
-  paragraphLight,
-  primaryText,
-  sliderInactiveDark,
-  sliderInactiveLight,
-  transparent,
-  white,
-} from '../config/colors';
+import { appColours } from './appColours';
+import { accentSelection, black, darkCard, hintGrey, primaryText, transparent, white } from './palette';
 import { fontFamilyFor } from '../config/fonts';
 import { r } from '../config/scale';
 import { Styles } from '../config/styles';
@@ -72,8 +58,9 @@ export function buildTextTheme(color: string): TextTheme {
 }
 
 function buildThemeData(isDark: boolean): AppTheme {
-  const background = isDark ? darkBackground : white;
-  const text = isDark ? white : primaryText;
+  const colours = appColours(isDark);
+  const background = colours.background;
+  const text = colours.text;
   const font = (weight: number) => ({ fontFamily: fontFamilyFor(weight), fontWeight: 'normal' as const });
   return {
     dark: isDark,
@@ -113,18 +100,16 @@ function buildThemeData(isDark: boolean): AppTheme {
           },
       textColor: text,
       selectionColor: accentSelection,
-      inputFill: isDark ? darkCard : lightFill,
+      inputFill: colours.fill,
       inputHint: { ...Styles.baseStyle, color: hintGrey },
       inputErrorBorder: { color: 'red', radius: r(6) },
-      dialogBackground: isDark ? darkCard : white,
+      dialogBackground: colours.card,
     },
   };
 }
 
 let light: AppTheme | undefined;
 let dark: AppTheme | undefined;
-
-const pick = (ifDark: string, ifLight: string) => (ThemeMode.isDark() ? ifDark : ifLight);
 
 export const AppThemes = {
   get lightTheme(): AppTheme {
@@ -137,17 +122,6 @@ export const AppThemes = {
   current(): AppTheme {
     return ThemeMode.isDark() ? AppThemes.darkTheme : AppThemes.lightTheme;
   },
-  getIconBlackColor: () => pick(white, primaryText),
-  getDarkCardColor: () => pick(darkCard, white),
-  getDarkBgColor: () => pick(darkBackground, white),
-  getFillColor: () => pick(darkCard, lightFill),
-  getParagraphColor: () => pick(paragraphDark, paragraphLight),
-  getHintColor: () => pick(white, hintGrey),
-  getBlack50Color: () => pick(hintGrey, black50Light),
-  getInactiveColor: () => pick(darkCard, hintGrey),
-  getGreyColor: () => pick(white, black50Light),
-  getSliderInactiveColor: () => pick(sliderInactiveDark, sliderInactiveLight),
-  borderColor: () => transparent,
 };
 
 export function __resetAppThemesForTests(): void {

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { primaryText, white } from '../config/colors';
+import { primaryText, white } from './palette';
 import { buildTextTheme, type TextTheme } from './AppThemes';
 import { ThemeMode } from './themeMode';
 

@@ -1,12 +1,13 @@
-import { asMap, listOf, textForm, type JsonMap } from './decode';
+import { asMap, listOf, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** The addresses generated before for one currency, with the state of each deposit. */
 export namespace AddressModel {
   export interface Address {
-    /** The deposit address, as the JSON gave it. */
-    address: unknown;
+    /** The deposit address; "" when absent. */
+    address: string;
     /** "Pending", "Complete", or anything else for a rejected deposit. */
-    status: unknown;
+    status: string;
   }
 
   export interface Message {
@@ -18,7 +19,8 @@ export namespace AddressModel {
   }
 
   export function addressFromJson(json: JsonMap): Address {
-    return { address: json.address ?? null, status: json.status ?? null };
+    const f = new Fields(json);
+    return { address: f.text('address'), status: f.text('status') };
   }
 
   export function fromJson(json: unknown): Model {
@@ -38,11 +40,11 @@ export namespace DepositAddressModel {
   }
 
   export function messageFromJson(message: unknown): Message {
-    const m = asMap(message) ?? {};
+    const f = new Fields(message);
     return {
-      address: textForm(m.address),
-      cryptoWalletId: textForm(m.crypto_wallet_id),
-      showManualField: m.showManualField === true,
+      address: f.text('address'),
+      cryptoWalletId: f.text('crypto_wallet_id'),
+      showManualField: f.bool('showManualField') === true,
     };
   }
 }

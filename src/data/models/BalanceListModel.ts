@@ -1,15 +1,16 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** The balance reply: one wallet per currency and the total in dollars. */
 export namespace BalanceListModel {
   export interface Wallet {
     /** The amount held, as text. */
     balance: string;
-    currencyName: unknown;
+    currencyName: string;
     /** The currency code: search key and deposit parameter. */
-    currencyCode: unknown;
-    currencyImage: unknown;
-    dollarEqual: unknown;
+    currencyCode: string;
+    currencyImage: string;
+    dollarEqual: string;
   }
 
   export interface Message {
@@ -23,12 +24,13 @@ export namespace BalanceListModel {
   }
 
   export function walletFromJson(json: JsonMap): Wallet {
+    const f = new Fields(json);
     return {
-      balance: textForm(json.balance),
-      currencyName: json.currencyName ?? null,
-      currencyCode: json.currencyCode ?? null,
-      currencyImage: json.currencyImage ?? null,
-      dollarEqual: json.dollarEqual ?? null,
+      balance: f.text('balance'),
+      currencyName: f.text('currencyName'),
+      currencyCode: f.text('currencyCode'),
+      currencyImage: f.text('currencyImage'),
+      dollarEqual: f.text('dollarEqual'),
     };
   }
 

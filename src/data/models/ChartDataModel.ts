@@ -1,4 +1,5 @@
-import { asList, asMap, textForm, type JsonMap } from './decode';
+import { asList, asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One price point of a chart. */
@@ -21,7 +22,7 @@ export function readPrice(text: string): number {
 
 export namespace ChartDataModel {
   function point(json: JsonMap, price: number): ChartDataModel {
-    return { code: textForm(json.code), price, createdAt: parseServerDateTime(json.created_at) };
+    return { code: new Fields(json).text('code'), price, createdAt: parseServerDateTime(json.created_at) };
   }
 
   /** A point of one coin's chart: the price must be a text; any other value counts as 0. */
@@ -31,7 +32,7 @@ export namespace ChartDataModel {
 
   /** A point of the all-coin chart: the price is read through its text form. */
   export function fromAllJson(json: JsonMap): ChartDataModel {
-    return point(json, readPrice(textForm(json.price)));
+    return point(json, readPrice(new Fields(json).text('price')));
   }
 
   /** One coin's chart reply: "message"."rates" as a list of points; anything else gives none. */

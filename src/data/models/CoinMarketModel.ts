@@ -1,18 +1,19 @@
-import { asMap, listOf, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** The coin-rate reply: every coin with its price and change. */
 export namespace CoinMarketModel {
-  /** One coin; each field holds the JSON value as it came (text, number or null). */
+  /** One coin; each field as text, "" when absent. */
   export interface Result {
-    name: unknown;
-    image: unknown;
+    name: string;
+    image: string;
     /** The coin code: search key, chart and statistics parameter, colour key. */
-    currency: unknown;
-    todayPrice: unknown;
-    previousPrice: unknown;
-    percentageChange: unknown;
+    currency: string;
+    todayPrice: string;
+    previousPrice: string;
+    percentageChange: string;
     /** "+" or "-" picks the colour of the change text. */
-    sign: unknown;
+    sign: string;
   }
 
   export interface Message {
@@ -24,14 +25,15 @@ export namespace CoinMarketModel {
   }
 
   export function resultFromJson(json: JsonMap): Result {
+    const f = new Fields(json);
     return {
-      name: json.name ?? null,
-      image: json.image ?? null,
-      currency: json.currency ?? null,
-      todayPrice: json.today_price ?? null,
-      previousPrice: json.previous_price ?? null,
-      percentageChange: json.percentage_change ?? null,
-      sign: json.sign ?? null,
+      name: f.text('name'),
+      image: f.text('image'),
+      currency: f.text('currency'),
+      todayPrice: f.text('today_price'),
+      previousPrice: f.text('previous_price'),
+      percentageChange: f.text('percentage_change'),
+      sign: f.text('sign'),
     };
   }
 
@@ -48,7 +50,7 @@ export namespace CoinMarketModel {
   }
 
   export function messageFromJson(json: JsonMap): Message {
-    return { result: listOf(json.result, resultFromJson) };
+    return { result: new Fields(json).list('result', resultFromJson) };
   }
 
   export function messageToJson(m: Message): JsonMap {
@@ -62,5 +64,26 @@ export namespace CoinMarketModel {
 
   export function toJson(m: Model): JsonMap {
     return { message: m.message ? messageToJson(m.message) : null };
+  }
+
+  /** One coin's market statistics, each as text. */
+  export interface Details {
+    marketCapDominance: string;
+    volume24h: string;
+    volumeChange24h: string;
+    percentChange24h: string;
+  }
+
+  /** The statistics reply's "market"; undefined when the message holds no such object. */
+  export function detailsOf(message: unknown): Details | undefined {
+    return new Fields(message).record('market', (m) => {
+      const f = new Fields(m);
+      return {
+        marketCapDominance: f.text('market_cap_dominance'),
+        volume24h: f.text('volume_24h'),
+        volumeChange24h: f.text('volume_change_24h'),
+        percentChange24h: f.text('percent_change_24h'),
+      };
+    });
   }
 }

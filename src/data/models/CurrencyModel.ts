@@ -1,19 +1,25 @@
-import { asMap, listOf, textForm, type JsonMap } from './decode';
+import { plainAmount } from '../../core/utils/services/numbers';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** The currency reply of the exchange, buy and sell flows. */
 export namespace CurrencyModel {
-  /** One currency; the five fields keep the JSON values untyped, as they came. */
+  /** One currency; each field "" when absent. */
   export interface Currency {
-    id: unknown;
-    name: unknown;
-    code: unknown;
-    imagePath: unknown;
-    currencyName: unknown;
+    /** Sent with the quote and the order. */
+    id: string;
+    name: string;
+    code: string;
+    imagePath: string;
+    /** The label of the buy and sell pickers. */
+    currencyName: string;
   }
 
   export interface Message {
     sendCurrencies: Currency[];
     getCurrencies: Currency[];
+    /** The amount the send box starts with, as plain decimal text; "" when there is none. */
+    initialSendAmount: string;
   }
 
   export interface Model {
@@ -21,21 +27,24 @@ export namespace CurrencyModel {
   }
 
   export function currencyFromJson(json: JsonMap): Currency {
+    const f = new Fields(json);
     return {
-      id: json.id ?? null,
-      name: json.name ?? null,
-      code: json.code ?? null,
-      imagePath: json.image_path ?? null,
-      currencyName: json.currency_name ?? null,
+      id: f.text('id'),
+      name: f.text('name'),
+      code: f.text('code'),
+      imagePath: f.text('image_path'),
+      currencyName: f.text('currency_name'),
     };
   }
 
   export function messageFromJson(json: JsonMap): Message {
-    // The preselected currencies and the initial amount are part of the reply but
-    // not kept: the controllers read the initial amount from the raw reply.
+    // The preselected currencies are part of the reply but not kept.
+    const f = new Fields(json);
     return {
-      sendCurrencies: listOf(json.sendCurrencies, currencyFromJson),
-      getCurrencies: listOf(json.getCurrencies, currencyFromJson),
+      sendCurrencies: f.list('sendCurrencies', currencyFromJson),
+      getCurrencies: f.list('getCurrencies', currencyFromJson),
+      // A number in exponent notation goes into the box as plain decimal text.
+      initialSendAmount: plainAmount(f.text('initialSendAmount')),
     };
   }
 
@@ -47,7 +56,7 @@ export namespace CurrencyModel {
 
   /** A currency as the pickers list it: code, " - ", name ("BTC - Bitcoin"). */
   export function labelOf(c: Currency): string {
-    return `${textForm(c.code)} - ${textForm(c.name)}`;
+    return `${c.code} - ${c.name}`;
   }
 
   /** The code shown beside an amount: the label's part before the first " - ". */

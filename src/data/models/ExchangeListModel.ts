@@ -1,4 +1,5 @@
-import { absent, asMap, messageReply, textForm, type JsonMap } from './decode';
+import { absent, asMap, messageReply, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /**
@@ -6,17 +7,18 @@ import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
  * its page "exchanges", "buys" or "sells".
  */
 export namespace ExchangeListModel {
-  /** One history item. Amounts, rate and status are kept as the JSON gave them. */
+  /** One history item; each text "" when absent. */
   export interface Datum {
     trxId: string;
-    sendAmount: unknown;
+    sendAmount: string;
     sendCurrencyImage: string;
     sendCurrencyCode: string;
-    getAmount: unknown;
+    getAmount: string;
     getCurrencyImage: string;
     getCurrencyCode: string;
-    rate: unknown;
-    status: unknown;
+    rate: string;
+    /** Shown as it came: a number in its text form, any unknown word too. */
+    status: string;
     /** Absent when "RequestedAt" is absent or not a date-time. */
     requestedAt?: ServerDateTime;
   }
@@ -39,16 +41,17 @@ export namespace ExchangeListModel {
     // A request time that does not read as one leaves the date empty; the rest of
     // the page is still shown.
     const requestedAt = parseServerDateTime(json.RequestedAt);
+    const f = new Fields(json);
     return {
-      trxId: textForm(json.TrxID),
-      sendAmount: json.SendAmount ?? undefined,
-      sendCurrencyImage: textForm(json.SendCurrencyImage),
-      sendCurrencyCode: textForm(json.SendCurrencyCode),
-      getAmount: json.GetAmount ?? undefined,
-      getCurrencyImage: textForm(json.GetCurrencyImage),
-      getCurrencyCode: textForm(json.GetCurrencyCode),
-      rate: json.Rate ?? undefined,
-      status: json.Status ?? undefined,
+      trxId: f.text('TrxID'),
+      sendAmount: f.text('SendAmount'),
+      sendCurrencyImage: f.text('SendCurrencyImage'),
+      sendCurrencyCode: f.text('SendCurrencyCode'),
+      getAmount: f.text('GetAmount'),
+      getCurrencyImage: f.text('GetCurrencyImage'),
+      getCurrencyCode: f.text('GetCurrencyCode'),
+      rate: f.text('Rate'),
+      status: f.text('Status'),
       ...(requestedAt && { requestedAt }),
     };
   }

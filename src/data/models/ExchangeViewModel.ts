@@ -1,4 +1,5 @@
-import { absent, asMap, messageReply, textForm, type JsonMap } from './decode';
+import { absent, asMap, messageReply, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /**
@@ -8,28 +9,37 @@ import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 export namespace ExchangeViewModel {
   /** One side of the trade. */
   export interface Currency {
-    code: unknown;
-    currencyName: unknown;
+    code: string;
+    currencyName: string;
   }
 
-  /** Values are kept as the JSON gave them; the three wallets are "" when absent. */
+  /** One stored field of a sale's payout form. */
+  export interface PayoutField {
+    label: string;
+    value: string;
+  }
+
+  /** Every value as text, "" when absent. */
   export interface Exchange {
-    sendAmount: unknown;
-    getAmount: unknown;
-    exchangeRate: unknown;
-    serviceFee: unknown;
-    processingFee: unknown;
-    networkFee: unknown;
-    finalAmount: unknown;
-    rateType: unknown;
-    destinationWallet: unknown;
-    refundWallet: unknown;
-    adminWallet: unknown;
-    status: unknown;
-    utr: unknown;
+    sendAmount: string;
+    getAmount: string;
+    exchangeRate: string;
+    serviceFee: string;
+    processingFee: string;
+    networkFee: string;
+    finalAmount: string;
+    rateType: string;
+    destinationWallet: string;
+    refundWallet: string;
+    adminWallet: string;
+    /** The status code ("2", "3", "5", ...) in its text form. */
+    status: string;
+    utr: string;
     createdAt?: ServerDateTime;
     sendCurrency?: Currency;
     getCurrency?: Currency;
+    /** The payout form's fields (a sale's "parameters"), in the reply's order; entries that are not objects are skipped. */
+    payoutFields: PayoutField[];
   }
 
   export interface Message {
@@ -42,29 +52,25 @@ export namespace ExchangeViewModel {
 
   export const TRADE_KEYS = ['exchange', 'buy', 'sell'] as const;
 
-  const kept = (v: unknown) => (v === null ? undefined : v);
-
-  /** A trade with every value unset (the wallets too). */
+  /** A trade with every text empty and no payout fields. */
   export function emptyExchange(): Exchange {
-    return {
-      sendAmount: undefined,
-      getAmount: undefined,
-      exchangeRate: undefined,
-      serviceFee: undefined,
-      processingFee: undefined,
-      networkFee: undefined,
-      finalAmount: undefined,
-      rateType: undefined,
-      destinationWallet: undefined,
-      refundWallet: undefined,
-      adminWallet: undefined,
-      status: undefined,
-      utr: undefined,
-    };
+    return exchangeFromJson({})!;
   }
 
   export function currencyFromJson(json: JsonMap): Currency {
-    return { code: kept(json.code), currencyName: kept(json.currency_name) };
+    const f = new Fields(json);
+    return { code: f.text('code'), currencyName: f.text('currency_name') };
+  }
+
+  function payoutFieldsOf(parameters: JsonMap | undefined): PayoutField[] {
+    const out: PayoutField[] = [];
+    for (const entry of Object.values(parameters ?? {})) {
+      const m = asMap(entry);
+      if (!m) continue;
+      const f = new Fields(m);
+      out.push({ label: f.text('field_label'), value: f.text('field_value') });
+    }
+    return out;
   }
 
   /** The trade, or undefined when a currency is present but not an object. */
@@ -79,23 +85,25 @@ export namespace ExchangeViewModel {
     if (sendCurrency === null || getCurrency === null) return undefined;
     // A creation time that does not read as one leaves the date empty.
     const createdAt = parseServerDateTime(json.created_at);
+    const f = new Fields(json);
     return {
-      sendAmount: kept(json.send_amount),
-      getAmount: kept(json.get_amount),
-      exchangeRate: kept(json.exchange_rate),
-      serviceFee: kept(json.service_fee),
-      processingFee: kept(json.processing_fee),
-      networkFee: kept(json.network_fee),
-      finalAmount: kept(json.final_amount),
-      rateType: kept(json.rate_type),
-      destinationWallet: json.destination_wallet ?? '',
-      refundWallet: json.refund_wallet ?? '',
-      adminWallet: json.admin_wallet ?? '',
-      status: kept(json.status),
-      utr: kept(json.utr),
+      sendAmount: f.text('send_amount'),
+      getAmount: f.text('get_amount'),
+      exchangeRate: f.text('exchange_rate'),
+      serviceFee: f.text('service_fee'),
+      processingFee: f.text('processing_fee'),
+      networkFee: f.text('network_fee'),
+      finalAmount: f.text('final_amount'),
+      rateType: f.text('rate_type'),
+      destinationWallet: f.text('destination_wallet'),
+      refundWallet: f.text('refund_wallet'),
+      adminWallet: f.text('admin_wallet'),
+      status: f.text('status'),
+      utr: f.text('utr'),
       ...(createdAt && { createdAt }),
       ...(sendCurrency && { sendCurrency }),
       ...(getCurrency && { getCurrency }),
+      payoutFields: payoutFieldsOf(f.map('parameters')),
     };
   }
 
@@ -113,16 +121,8 @@ export namespace ExchangeViewModel {
     return messageReply(json, messageFromJson);
   }
 
-  /** The raw object of the trade the model decoded (for fields the model does not keep). */
-  export function tradeJson(json: unknown): JsonMap | undefined {
-    const message = asMap(asMap(json)?.message);
-    if (!message) return undefined;
-    const key = TRADE_KEYS.find((k) => !absent(message[k]));
-    return key ? asMap(message[key]) : undefined;
-  }
-
-  /** The code of a side, as text ("" when absent). */
+  /** The code of a side ("" when absent). */
   export function codeOf(c: Currency | undefined): string {
-    return textForm(c?.code);
+    return c?.code ?? '';
   }
 }

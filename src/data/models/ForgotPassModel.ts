@@ -1,16 +1,17 @@
-import { asMap, asString, textForm } from './decode';
+import { asMap } from './decode';
+import { Fields } from './fields';
 
 /** The reply to a recovery-code request: "message" is an object holding the text shown. */
 export namespace ForgotPassModel {
   export interface Model {
     status: string;
-    message: unknown;
     /** "message"."message" when it is a text. */
     text?: string;
   }
 
   export function fromJson(json: unknown): Model {
-    const m = asMap(json) ?? {};
-    return { status: textForm(m.status), message: m.message, text: asString(asMap(m.message)?.message) };
+    const f = new Fields(asMap(json) ?? {});
+    const inner = new Fields(f.map('message') ?? {});
+    return { status: f.text('status'), text: inner.textOrNull('message') ?? undefined };
   }
 }

@@ -1,28 +1,42 @@
-import { asList, asMap, asScalar, listOf, textForm, type JsonMap, type Scalar } from './decode';
+import { asMap, asScalar, listOf, textForm, type JsonMap } from './decode';
+import { Fields } from './fields';
+import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './GatewayFieldModel';
+
+/** A text or number field as text; anything else (a boolean too) is "". */
+function scalarText(f: Fields, key: string): string {
+  return f.bool(key) === undefined ? f.text(key) : '';
+}
 
 /** The gateway list reply of the buy payment step. */
 export namespace GatewayModel {
-  /** One currency a gateway can take, every value as the JSON gave it (number or text). */
+  /** One currency a gateway can take; each value a text or a number in its text form, else "". */
   export interface ReceivableCurrencies {
-    name: Scalar;
-    currency: Scalar;
-    conversionRate: Scalar;
-    minLimit: Scalar;
-    maxLimit: Scalar;
-    percentageCharge: Scalar;
-    fixedCharge: Scalar;
+    /** The code the currency belongs to: its name, or its currency when the name is no text or number. */
+    code: string;
+    name: string;
+    currency: string;
+    conversionRate: string;
+    minLimit: string;
+    maxLimit: string;
+    percentageCharge: string;
+    fixedCharge: string;
   }
 
   export interface Gateways {
-    id: Scalar;
-    code: Scalar;
-    name: Scalar;
-    image: Scalar;
-    currencyType: Scalar;
+    /** A text or number in its text form; above 999 for a manual gateway. */
+    id: string;
+    code: string;
+    name: string;
+    image: string;
+    currencyType: string;
     /** Currency codes in the server's order; absent when the gateway sent no list. */
     supportedCurrency?: string[];
     /** Absent unless the gateway sent an array. */
     receivableCurrencies?: ReceivableCurrencies[];
+    /** The manual form's fields from "parameters" (none when it is not an object), named by the gateway's name as text. */
+    formFields: ManualPaymentDynamicFormModel[];
+    /** The checkout key of "parameters"; absent when "parameters" is not an object. */
+    keyId?: string;
   }
 
   export interface Model {
@@ -31,37 +45,29 @@ export namespace GatewayModel {
   }
 
   export function receivableFromJson(json: JsonMap): ReceivableCurrencies {
+    const f = new Fields(json);
     return {
-      name: asScalar(json.name),
-      currency: asScalar(json.currency),
-      conversionRate: asScalar(json.conversion_rate),
-      minLimit: asScalar(json.min_limit),
-      maxLimit: asScalar(json.max_limit),
-      percentageCharge: asScalar(json.percentage_charge),
-      fixedCharge: asScalar(json.fixed_charge),
-    };
-  }
-
-  export function receivableToJson(r: ReceivableCurrencies): JsonMap {
-    return {
-      name: r.name,
-      currency: r.currency,
-      conversion_rate: r.conversionRate,
-      min_limit: r.minLimit,
-      max_limit: r.maxLimit,
-      percentage_charge: r.percentageCharge,
-      fixed_charge: r.fixedCharge,
+      code: textForm(asScalar(json.name) ?? asScalar(json.currency)),
+      name: scalarText(f, 'name'),
+      currency: scalarText(f, 'currency'),
+      conversionRate: scalarText(f, 'conversion_rate'),
+      minLimit: scalarText(f, 'min_limit'),
+      maxLimit: scalarText(f, 'max_limit'),
+      percentageCharge: scalarText(f, 'percentage_charge'),
+      fixedCharge: scalarText(f, 'fixed_charge'),
     };
   }
 
   export function gatewayFromJson(json: JsonMap): Gateways {
+    const f = new Fields(json);
     const supported = json.supported_currency;
+    const parameters = f.map('parameters');
     return {
-      id: asScalar(json.id),
-      code: asScalar(json.code),
-      name: asScalar(json.name),
-      image: asScalar(json.image),
-      currencyType: asScalar(json.currency_type),
+      id: scalarText(f, 'id'),
+      code: scalarText(f, 'code'),
+      name: scalarText(f, 'name'),
+      image: scalarText(f, 'image'),
+      currencyType: scalarText(f, 'currency_type'),
       // Only texts and numbers count as codes; anything else in the list is skipped.
       supportedCurrency: Array.isArray(supported)
         ? supported
@@ -69,7 +75,9 @@ export namespace GatewayModel {
             .filter((c): c is string | number => c !== undefined)
             .map(textForm)
         : undefined,
-      receivableCurrencies: Array.isArray(json.receivable_currencies) ? listOf(json.receivable_currencies, receivableFromJson) : undefined,
+      receivableCurrencies: Array.isArray(json.receivable_currencies) ? f.list('receivable_currencies', receivableFromJson) : undefined,
+      formFields: fieldsOfGateway(f.text('name'), parameters),
+      ...(parameters && { keyId: new Fields(parameters).text('key_id') }),
     };
   }
 
@@ -80,20 +88,30 @@ export namespace GatewayModel {
     return { message: listOf(root.message, gatewayFromJson) };
   }
 
-  /** The code a receivable currency belongs to: its name, or its currency when the name is absent. */
+  /** The code a receivable currency belongs to. */
   export function codeOf(r: ReceivableCurrencies): string {
-    return textForm(r.name ?? r.currency);
+    return r.code;
   }
 
   /** The gateway's code as the app compares it: trimmed and lower-cased. */
   export function normalCode(g: Gateways): string {
-    return textForm(g.code).trim().toLowerCase();
+    return g.code.trim().toLowerCase();
   }
 
-  /** The raw gateway objects of a reply (for the parameters the model does not keep). */
-  export function rawGateways(json: unknown): JsonMap[] {
-    return asList(asMap(json)?.message)
-      .map(asMap)
-      .filter((m): m is JsonMap => m !== undefined);
+  /** The deposit id of an accepted payment request ("" when absent). */
+  export function depositIdOf(message: unknown): string {
+    return new Fields(message).text('deposit_trxId');
+  }
+
+  /** The client secret of a payment-intent reply: in its "message", else at its top ("" when absent). */
+  export function clientSecretOf(json: JsonMap): string {
+    const inMessage = new Fields(json).map('message');
+    const f = new Fields(inMessage && inMessage.client_secret !== undefined && inMessage.client_secret !== null ? inMessage : json);
+    return f.text('client_secret');
+  }
+
+  /** The hosted checkout page's address ("" when absent). */
+  export function checkoutUrlOf(message: unknown): string {
+    return new Fields(message).text('url');
   }
 }

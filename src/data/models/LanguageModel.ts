@@ -1,11 +1,12 @@
-import { asMap, listOf, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** The list of languages a profile can choose. */
 export namespace LanguageModel {
   export interface Language {
-    /** As sent: a number or a text. */
-    id: unknown;
-    name: unknown;
+    /** The id in text form, as a profile's "languageId" is compared and sent. */
+    id: string;
+    name: string;
   }
 
   export interface Data {
@@ -17,11 +18,12 @@ export namespace LanguageModel {
   }
 
   export function languageFromJson(json: JsonMap): Language {
-    return { id: json.id ?? null, name: json.name ?? null };
+    const f = new Fields(json);
+    return { id: f.text('id'), name: f.text('name') };
   }
 
   export function dataFromJson(json: JsonMap): Data {
-    return { languages: listOf(json.languages, languageFromJson) };
+    return { languages: new Fields(json).list('languages', languageFromJson) };
   }
 
   export function fromJson(json: unknown): Model {

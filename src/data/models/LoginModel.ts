@@ -1,11 +1,10 @@
-import { asMap, asString, textForm } from './decode';
+import { asMap, asString } from './decode';
+import { Fields } from './fields';
 
 /** The reply to a sign-in, and to a registration, which has the same shape. */
 export namespace LoginModel {
   export interface Model {
     status: string;
-    /** The message as the server sent it (a text, or a list of texts on a refusal). */
-    message: unknown;
     /** The bearer token at the top level; absent when the reply carries none usable. */
     token?: string;
   }
@@ -17,7 +16,7 @@ export namespace LoginModel {
   }
 
   export function fromJson(json: unknown): Model {
-    const m = asMap(json) ?? {};
-    return { status: textForm(m.status), message: m.message, token: tokenOf(m.token) };
+    const f = new Fields(asMap(json) ?? {});
+    return { status: f.text('status'), token: tokenOf(f.textOrNull('token')) };
   }
 }

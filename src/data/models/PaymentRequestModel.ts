@@ -1,4 +1,5 @@
-import { absent, allOf, asMap, messageReply, textForm, type JsonMap } from './decode';
+import { absent, allOf, asMap, messageReply, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's payment requests (fund records made through a gateway). */
@@ -41,16 +42,17 @@ export namespace PaymentRequestModel {
       createdTime = parseServerDateTime(json.CreatedTime);
       if (!createdTime) return undefined;
     }
+    const f = new Fields(json);
     return {
-      method: textForm(json.Method),
-      transactionId: textForm(json.TransactionID),
-      amount: textForm(json.Amount),
-      currency: textForm(json.currency),
-      currencySymbol: textForm(json.currencySymbol),
-      charge: textForm(json.Charge),
+      method: f.text('Method'),
+      transactionId: f.text('TransactionID'),
+      amount: f.text('Amount'),
+      currency: f.text('currency'),
+      currencySymbol: f.text('currencySymbol'),
+      charge: f.text('Charge'),
       ...(typeof payable === 'number' && { payable }),
-      chargePayableCurrency: textForm(json['Charge&PayableCurrency']),
-      status: textForm(json.Status),
+      chargePayableCurrency: f.text('Charge&PayableCurrency'),
+      status: f.text('Status'),
       ...(createdTime && { createdTime }),
     };
   }

@@ -1,4 +1,5 @@
-import { asMap, asScalar, textForm, type JsonMap, type Scalar } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields, scalarText } from './fields';
 
 /** The account information of the signed-in user. */
 export namespace ProfileModel {
@@ -12,8 +13,8 @@ export namespace ProfileModel {
     phone: string;
     country: string;
     countryCode: string;
-    /** A number or a text, as sent; absent when the reply has none. */
-    languageId: Scalar;
+    /** A text or a number, in text form; null when the reply has neither. */
+    languageId: string | null;
     address: string;
     joinDate: string;
   }
@@ -23,19 +24,20 @@ export namespace ProfileModel {
   }
 
   export function messageFromJson(json: JsonMap): Message {
+    const f = new Fields(json);
     return {
-      image: textForm(json.image),
-      firstName: textForm(json.firstName),
-      lastName: textForm(json.lastName),
-      username: textForm(json.username),
-      email: textForm(json.email),
-      phoneCode: textForm(json.phoneCode),
-      phone: textForm(json.phone),
-      country: textForm(json.country),
-      countryCode: textForm(json.country_code),
-      languageId: asScalar(json.languageId),
-      address: textForm(json.address),
-      joinDate: textForm(json.join_date),
+      image: f.text('image'),
+      firstName: f.text('firstName'),
+      lastName: f.text('lastName'),
+      username: f.text('username'),
+      email: f.text('email'),
+      phoneCode: f.text('phoneCode'),
+      phone: f.text('phone'),
+      country: f.text('country'),
+      countryCode: f.text('country_code'),
+      languageId: scalarText(f, 'languageId'),
+      address: f.text('address'),
+      joinDate: f.text('join_date'),
     };
   }
 

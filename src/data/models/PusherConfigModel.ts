@@ -1,12 +1,13 @@
-import { asMap, asScalar, asString, type Scalar } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields, scalarText } from './fields';
 
 /** The live-notification settings: GET "/api/pusher/config". */
 export namespace PusherConfigModel {
   export interface Message {
-    /** The channel to subscribe to; also names the notification history. */
-    channel: Scalar;
-    apiKey: Scalar;
-    cluster: Scalar;
+    /** The channel to subscribe to; also names the notification history. "" when the reply has none. */
+    channel: string;
+    apiKey: string;
+    cluster: string;
   }
 
   export interface Model {
@@ -14,17 +15,21 @@ export namespace PusherConfigModel {
     message?: Message;
   }
 
-  export function messageFromJson(json: Record<string, unknown>): Message {
-    return { channel: asScalar(json.channel), apiKey: asScalar(json.apiKey), cluster: asScalar(json.cluster) };
+  /** Each setting a text or a number, in text form; anything else is "". */
+  export function messageFromJson(json: JsonMap): Message {
+    const f = new Fields(json);
+    return { channel: scalarText(f, 'channel') ?? '', apiKey: scalarText(f, 'apiKey') ?? '', cluster: scalarText(f, 'cluster') ?? '' };
   }
 
   export function fromJson(json: unknown): Model {
     const map = asMap(json);
     if (!map) return {};
-    const message = asMap(map.message);
+    const f = new Fields(map);
+    const status = f.textOrNull('status');
+    const message = f.record('message', messageFromJson);
     return {
-      ...(asString(map.status) !== undefined && { status: asString(map.status) }),
-      ...(message && { message: messageFromJson(message) }),
+      ...(status !== null && { status }),
+      ...(message && { message }),
     };
   }
 }

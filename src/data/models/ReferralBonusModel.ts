@@ -1,4 +1,5 @@
-import { asMap, listOf, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields, scalarText } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of referral bonuses. */
@@ -7,8 +8,8 @@ export namespace ReferralBonusModel {
     BonusFrom: string;
     /** The amount in text form; "0.00" when absent. */
     Amount: string;
-    /** As sent; undefined when absent. */
-    currencySymbol?: string | number;
+    /** A text or a number, in text form; "" when absent. */
+    currencySymbol: string;
     Type: string;
     Remarks: string;
     Date?: ServerDateTime;
@@ -26,24 +27,23 @@ export namespace ReferralBonusModel {
     message?: Message;
   }
 
-  const text = (v: unknown, fallback = '') => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback);
-
+  /** Each text field takes a text or a number; anything else is its fallback. */
   export function datumFromJson(json: JsonMap): Datum {
-    const symbol = json.currencySymbol;
+    const f = new Fields(json);
     return {
-      BonusFrom: text(json.BonusFrom),
-      Amount: text(json.Amount, '0.00'),
-      currencySymbol: typeof symbol === 'string' || (typeof symbol === 'number' && Number.isFinite(symbol)) ? symbol : undefined,
-      Type: text(json.Type),
-      Remarks: text(json.Remarks),
-      Date: parseServerDateTime(json.Date),
+      BonusFrom: scalarText(f, 'BonusFrom') ?? '',
+      Amount: scalarText(f, 'Amount') ?? '0.00',
+      currencySymbol: scalarText(f, 'currencySymbol') ?? '',
+      Type: scalarText(f, 'Type') ?? '',
+      Remarks: scalarText(f, 'Remarks') ?? '',
+      Date: parseServerDateTime(f.textOrNull('Date')),
     };
   }
 
   export function fromJson(json: unknown): Model {
     const message = asMap(asMap(json)?.message);
     if (!message) return {};
-    const bonuses = asMap(message.bonuses);
-    return { message: { bonuses: bonuses ? { data: listOf(bonuses.data, datumFromJson) } : undefined } };
+    const bonuses = new Fields(message).record('bonuses', (b) => ({ data: new Fields(b).list('data', datumFromJson) }));
+    return { message: { bonuses } };
   }
 }

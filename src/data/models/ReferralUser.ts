@@ -1,4 +1,5 @@
-import { asBool, asInt, asList, asMap, textForm, type JsonMap } from './decode';
+import { absent, asList, asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** One referred user of the referral tree. */
 export interface ReferralUser {
@@ -10,11 +11,11 @@ export interface ReferralUser {
 export namespace ReferralUser {
   /** One user, or undefined when "id" is not an integer or "is_reffer" is given but not a bool. */
   export function fromJson(json: JsonMap): ReferralUser | undefined {
-    const id = asInt(json.id);
-    if (id === undefined) return undefined;
-    const reffer = json.is_reffer;
-    if (reffer !== undefined && reffer !== null && asBool(reffer) === undefined) return undefined;
-    return { id, username: textForm(json.username), is_reffer: reffer === true };
+    const f = new Fields(json);
+    const id = f.int('id');
+    const reffer = f.bool('is_reffer');
+    if (id === undefined || (reffer === undefined && !absent(json.is_reffer))) return undefined;
+    return { id, username: f.text('username'), is_reffer: reffer === true };
   }
 
   /** The referral reply's "message": its link and users, or undefined when it is not of that shape. */
@@ -27,6 +28,6 @@ export namespace ReferralUser {
       if (!u) return undefined;
       users.push(u);
     }
-    return { link: typeof m.link === 'string' ? m.link : '', users };
+    return { link: new Fields(m).textOrNull('link') ?? '', users };
   }
 }

@@ -1,5 +1,6 @@
-import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from '../../controllers/common/gatewayFields';
-import { asList, asMap, textForm } from './decode';
+import { asList, asMap } from './decode';
+import { Fields } from './fields';
+import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './GatewayFieldModel';
 
 /** The payout gateway list reply of the sell flow. */
 export namespace SellGatewayModel {
@@ -29,12 +30,11 @@ export namespace SellGatewayModel {
     const items = asList(asMap(message)?.getCurrencySendInfo)
       .map(asMap)
       .filter((m): m is Record<string, unknown> => m !== undefined);
-    const fields = items.flatMap((item) => fieldsOfGateway(textForm(item.name), item.parameters));
-    const gateways = items.map((item) => ({
-      id: textForm(item.id),
-      name: textForm(item.name),
-      imagePath: textForm(item.image_path),
-    }));
+    const fields = items.flatMap((item) => fieldsOfGateway(new Fields(item).text('name'), item.parameters));
+    const gateways = items.map((item) => {
+      const f = new Fields(item);
+      return { id: f.text('id'), name: f.text('name'), imagePath: f.text('image_path') };
+    });
     return { gateways, fields };
   }
 }

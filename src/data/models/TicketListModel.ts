@@ -1,4 +1,5 @@
-import { asMap, listOf, textForm, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's support tickets. */
@@ -26,19 +27,20 @@ export namespace TicketListModel {
   }
 
   export function datumFromJson(json: JsonMap): Datum {
+    const f = new Fields(json);
     return {
-      id: textForm(json.id),
-      ticket: textForm(json.ticket),
-      subject: textForm(json.subject),
-      status: textForm(json.status),
-      lastReply: parseServerDateTime(json.lastReply),
+      id: f.text('id'),
+      ticket: f.text('ticket'),
+      subject: f.text('subject'),
+      status: f.text('status'),
+      lastReply: parseServerDateTime(f.textOrNull('lastReply')),
     };
   }
 
   export function fromJson(json: unknown): Model {
     const message = asMap(asMap(json)?.message);
     if (!message) return {};
-    const tickets = asMap(message.tickets);
-    return { message: { tickets: tickets ? { data: listOf(tickets.data, datumFromJson) } : undefined } };
+    const tickets = new Fields(message).record('tickets', (t) => ({ data: new Fields(t).list('data', datumFromJson) }));
+    return { message: { tickets } };
   }
 }

@@ -1,4 +1,5 @@
-import { asMap, textForm, type Json } from './decode';
+import { asMap, type Json } from './decode';
+import { Fields } from './fields';
 
 /** The tracking reply: one trade of any kind ("message" → "object"). */
 export namespace TrackingModel {
@@ -28,25 +29,27 @@ export namespace TrackingModel {
   export function tradeOf(message: Json): Trade | undefined {
     const trade = asMap(asMap(message)?.object);
     if (!trade) return undefined;
-    const parameters = asMap(trade.parameters);
+    const f = new Fields(trade);
+    const parameters = f.map('parameters');
     return {
-      utr: textForm(trade.utr),
-      status: textForm(trade.status),
-      sendAmount: textForm(trade.send_amount),
-      getAmount: textForm(trade.get_amount),
-      sendCurrencyCode: textForm(asMap(trade.send_currency)?.code),
-      getCurrencyCode: textForm(asMap(trade.get_currency)?.code),
-      serviceFee: textForm(trade.service_fee),
-      networkFee: textForm(trade.network_fee),
-      exchangeRate: textForm(trade.exchange_rate),
-      destinationWallet: textForm(trade.destination_wallet),
-      refundWallet: textForm(trade.refund_wallet),
-      gatewayName: textForm(asMap(trade.gateway)?.name),
+      utr: f.text('utr'),
+      status: f.text('status'),
+      sendAmount: f.text('send_amount'),
+      getAmount: f.text('get_amount'),
+      sendCurrencyCode: new Fields(f.map('send_currency')).text('code'),
+      getCurrencyCode: new Fields(f.map('get_currency')).text('code'),
+      serviceFee: f.text('service_fee'),
+      networkFee: f.text('network_fee'),
+      exchangeRate: f.text('exchange_rate'),
+      destinationWallet: f.text('destination_wallet'),
+      refundWallet: f.text('refund_wallet'),
+      gatewayName: new Fields(f.map('gateway')).text('name'),
+      // Every entry gives a row; one that is no object gives an empty one.
       gatewayFields: parameters
-        ? Object.values(parameters).map((entry) => ({
-            fieldLabel: textForm(asMap(entry)?.field_label),
-            fieldValue: textForm(asMap(entry)?.field_value),
-          }))
+        ? Object.values(parameters).map((entry) => {
+            const e = new Fields(entry);
+            return { fieldLabel: e.text('field_label'), fieldValue: e.text('field_value') };
+          })
         : [],
     };
   }

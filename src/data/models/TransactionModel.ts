@@ -1,4 +1,5 @@
-import { absent, allOf, asMap, messageReply, textForm, type JsonMap } from './decode';
+import { absent, allOf, asMap, messageReply, type JsonMap } from './decode';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of the user's wallet transactions. */
@@ -38,14 +39,15 @@ export namespace TransactionModel {
       date = parseServerDateTime(json.Date);
       if (!date) return undefined;
     }
+    const f = new Fields(json);
     return {
-      transactionId: textForm(json.TransactionID),
-      trxType: textForm(json.TrxType),
+      transactionId: f.text('TransactionID'),
+      trxType: f.text('TrxType'),
       ...(typeof amount === 'number' && { baseAmount: amount }),
-      currency: textForm(json.currency),
-      currencySymbol: textForm(json.currencySymbol),
-      charge: textForm(json.Charge),
-      remarks: textForm(json.Remarks),
+      currency: f.text('currency'),
+      currencySymbol: f.text('currencySymbol'),
+      charge: f.text('Charge'),
+      remarks: f.text('Remarks'),
       ...(date && { date }),
     };
   }

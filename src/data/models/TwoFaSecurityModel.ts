@@ -1,4 +1,5 @@
-import { asMap, asString, type JsonMap } from './decode';
+import { asMap, type JsonMap } from './decode';
+import { Fields } from './fields';
 
 /** A switch value: true, 1, "1" and "true" are on; anything else is off. */
 export function switchOn(v: unknown): boolean {
@@ -14,10 +15,12 @@ export namespace TwoFaSecurityModel {
   }
 
   export function messageFromJson(json: JsonMap): Message {
+    const f = new Fields(json);
     return {
-      twoFactorEnable: switchOn(json.twoFactorEnable),
-      secret: asString(json.secret) ?? '',
-      qrCodeUrl: asString(json.qrCodeUrl) ?? '',
+      // The text form reads true, 1, "1" and "true" alike.
+      twoFactorEnable: switchOn(f.text('twoFactorEnable')),
+      secret: f.textOrNull('secret') ?? '',
+      qrCodeUrl: f.textOrNull('qrCodeUrl') ?? '',
     };
   }
 

@@ -1,11 +1,11 @@
-import { asMap, asString, textForm } from './decode';
+import { asMap } from './decode';
+import { Fields } from './fields';
 import { LoginModel } from './LoginModel';
 
 /** The reply to a recovery-code check: "message" is an object holding the reset token. */
 export namespace VerifyCodeModel {
   export interface Model {
     status: string;
-    message: unknown;
     /** "message"."token" when it is a non-blank text. */
     token?: string;
     /** "message"."message" when it is a text. */
@@ -13,13 +13,12 @@ export namespace VerifyCodeModel {
   }
 
   export function fromJson(json: unknown): Model {
-    const m = asMap(json) ?? {};
-    const inner = asMap(m.message);
+    const f = new Fields(asMap(json) ?? {});
+    const inner = new Fields(f.map('message') ?? {});
     return {
-      status: textForm(m.status),
-      message: m.message,
-      token: LoginModel.tokenOf(inner?.token),
-      text: asString(inner?.message),
+      status: f.text('status'),
+      token: LoginModel.tokenOf(inner.textOrNull('token')),
+      text: inner.textOrNull('message') ?? undefined,
     };
   }
 }

@@ -1,4 +1,6 @@
-import { asMap, listOf, textForm, type JsonMap } from './decode';
+import { absent, asMap, type JsonMap } from './decode';
+import { Fields, scalarText } from './fields';
+import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** The messages of one support ticket. */
 export namespace ViewTicketModel {
@@ -8,11 +10,12 @@ export namespace ViewTicketModel {
   }
 
   export interface Ticket {
-    /** Absent or null: the user's own message. */
-    admin_id?: unknown;
+    /** Written by staff: "admin_id" holds any value but null. */
+    fromStaff: boolean;
     message: string;
     adminImage?: string;
-    created_at?: unknown;
+    /** Undefined when "created_at" is not a date-time. */
+    createdAt?: ServerDateTime;
     attachments: Attachment[];
   }
 
@@ -25,17 +28,15 @@ export namespace ViewTicketModel {
   }
 
   export function ticketFromJson(json: JsonMap): Ticket {
+    const f = new Fields(json);
+    const adminImage = f.textOrNull('adminImage');
     return {
-      admin_id: json.admin_id ?? undefined,
-      message: typeof json.message === 'string' ? json.message : '',
-      adminImage: typeof json.adminImage === 'string' && json.adminImage !== '' ? json.adminImage : undefined,
-      created_at: json.created_at ?? undefined,
-      attachments: listOf(json.attachments, (a) => ({ attachment_path: textForm(a.attachment_path) })),
+      fromStaff: !absent(json.admin_id),
+      message: f.textOrNull('message') ?? '',
+      adminImage: adminImage !== null && adminImage !== '' ? adminImage : undefined,
+      createdAt: parseServerDateTime(f.textOrNull('created_at')),
+      attachments: f.list('attachments', (a) => ({ attachment_path: new Fields(a).text('attachment_path') })),
     };
-  }
-
-  export function isStaff(t: Ticket): boolean {
-    return t.admin_id !== undefined && t.admin_id !== null;
   }
 
   /**
@@ -44,7 +45,11 @@ export namespace ViewTicketModel {
    */
   export function replyOf(message: unknown): { pageTitle: string; status: string; messages: Ticket[] } | undefined {
     const m = asMap(message);
-    if (!m || typeof m.page_title !== 'string' || (typeof m.status !== 'string' && typeof m.status !== 'number')) return undefined;
-    return { pageTitle: m.page_title, status: textForm(m.status), messages: listOf(m.messages, ticketFromJson) };
+    if (!m) return undefined;
+    const f = new Fields(m);
+    const pageTitle = f.textOrNull('page_title');
+    const status = scalarText(f, 'status');
+    if (pageTitle === null || status === null) return undefined;
+    return { pageTitle, status, messages: f.list('messages', ticketFromJson) };
   }
 }

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { notificationDateText, type ZoneOffset } from '../notificationDate';
 import { readHistory } from '../notificationHistory';
@@ -50,7 +50,7 @@ describe('the date text', () => {
 });
 
 describe('onEvent', () => {
-  let controller: PushNotificationController;
+  let controller: ControllerView<PushNotificationController>;
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { forgetSignedInUser } from '../../data/session';
 import { Nav } from '../../core/navigation/navigation';
 import { HiveHelp } from '../../core/utils/services/HiveHelp';
@@ -19,7 +19,7 @@ jest.mock('../../platform/localNotifications', () => ({
 
 const { pusher, local } = doubles();
 let replies: ApiReply[];
-let controller: PushNotificationController;
+let controller: ControllerView<PushNotificationController>;
 
 beforeEach(() => {
   HiveHelp.__resetMemory();

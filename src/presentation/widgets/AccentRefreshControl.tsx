@@ -1,5 +1,5 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { accent } from '../../core/config/colors';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 export interface AccentRefreshControlProps extends Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> {
   refreshing: boolean;
@@ -8,5 +8,6 @@ export interface AccentRefreshControlProps extends Omit<RefreshControlProps, 're
 
 /** The platform's pull-to-refresh in the accent colour, for a list's `refreshControl`. */
 export function AccentRefreshControl(props: AccentRefreshControlProps) {
-  return <RefreshControl tintColor={accent} colors={[accent]} {...props} />;
+  const colours = useAppTheme();
+  return <RefreshControl tintColor={colours.accent} colors={[colours.accent]} {...props} />;
 }

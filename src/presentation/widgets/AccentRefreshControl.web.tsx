@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { accent } from '../../core/config/colors';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 export interface AccentRefreshControlProps {
   refreshing: boolean;
@@ -67,6 +67,7 @@ export function AccentRefreshControl({ refreshing, onRefresh, style, children, t
     };
   }, []);
 
+  const colours = useAppTheme();
   const shown = refreshing || pull > 0;
   return (
     <View ref={box} style={style} testID={testID}>
@@ -75,7 +76,7 @@ export function AccentRefreshControl({ refreshing, onRefresh, style, children, t
           <ActivityIndicator
             accessibilityLabel="Loading"
             testID={testID ? `${testID}-spinner` : undefined}
-            color={accent}
+            color={colours.accent}
             animating={refreshing || pull >= PULL_DISTANCE}
           />
         </View>

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { accent, primaryText, white } from '../../core/config/colors';
 import { AppDimensions } from '../../core/config/dimensions';
 import { r } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { Helpers } from '../../core/utils/services/Helpers';
 
@@ -46,15 +46,16 @@ export function AppButton({
   textStyle,
   width,
   height,
-  color = accent,
+  color,
   borderRadius,
   isLoading = false,
-  textColor = primaryText,
+  textColor,
   testID,
 }: AppButtonProps) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   const corners = cornerStyle(borderRadius ?? r(40));
-  const label = textStyle ?? [withWeight(theme.bodyLarge, 500), { color: textColor }];
+  const label = textStyle ?? [withWeight(theme.bodyLarge, 500), { color: textColor ?? colours.onLight }];
   return (
     <Pressable
       testID={testID}
@@ -72,11 +73,11 @@ export function AppButton({
         style={[
           styles.box,
           corners,
-          { backgroundColor: color, height: height ?? AppDimensions.buttonHeight },
+          { backgroundColor: color ?? colours.accent, height: height ?? AppDimensions.buttonHeight },
           width === undefined ? styles.stretch : { width },
         ]}
       >
-        {isLoading ? Helpers.appLoader({ color: white }) : <Text style={label}>{text}</Text>}
+        {isLoading ? Helpers.appLoader({ color: colours.white }) : <Text style={label}>{text}</Text>}
       </View>
     </Pressable>
   );

@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import { accent, black50Light, hintGrey, sliderInactiveDark, transparent } from '../../core/config/colors';
 import { r, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
+import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { CustomTextField } from './CustomTextField';
 
 export interface AppCustomDropDownProps {
@@ -81,7 +80,7 @@ export function AppCustomDropDown({
   iconRightPadding,
   testID = 'drop-down',
 }: AppCustomDropDownProps) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const ref = useRef<IDropdownRef>(null);
   const hasSearch = searchValue !== undefined || onSearchChangeText !== undefined;
@@ -111,15 +110,15 @@ export function AppCustomDropDown({
       confirmSelectItem
       onConfirmSelectItem={pick}
       maxHeight={200}
-      activeColor={transparent}
+      activeColor={colours.transparent}
       autoScroll={false}
       style={[styles.button, { height }]}
-      containerStyle={[styles.menu, { backgroundColor: dropdownColor ?? AppThemes.getFillColor(), borderRadius: r(8) }]}
-      placeholderStyle={[withWeight(theme.bodySmall, 400), { color: hintGrey, marginHorizontal: w(10) }]}
+      containerStyle={[styles.menu, { borderColor: colours.transparent, backgroundColor: dropdownColor ?? colours.fill, borderRadius: r(8) }]}
+      placeholderStyle={[withWeight(theme.bodySmall, 400), { color: colours.fieldHint, marginHorizontal: w(10) }]}
       selectedTextStyle={[entryText, styles.selected]}
       renderRightIcon={() => (
         <View style={{ paddingRight: iconRightPadding ?? w(15) }}>
-          <Ionicons name="chevron-down" size={24} color={isDark ? black50Light : hintGrey} />
+          <Ionicons name="chevron-down" size={24} color={colours.dropDownIcon} />
         </View>
       )}
       renderItem={(entry: DropDownEntry) => {
@@ -128,8 +127,8 @@ export function AppCustomDropDown({
             <View style={styles.dividerEntry}>
               <View
                 style={{
-                  height: isDark ? 0.5 : 0.05,
-                  backgroundColor: isDark ? sliderInactiveDark : hintGrey,
+                  height: colours.dark ? 0.5 : 0.05,
+                  backgroundColor: colours.dropDownDivider,
                 }}
               />
             </View>
@@ -153,7 +152,7 @@ export function AppCustomDropDown({
             hintText={searchHint}
             keyboardType="default"
             isBordered
-            borderColor={accent}
+            borderColor={colours.accent}
             borderWidth={0.1}
             height={38}
           />
@@ -167,7 +166,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', paddingHorizontal: 8, borderRadius: 5 },
   menu: {
     borderWidth: 0.2,
-    borderColor: transparent,
     elevation: 0,
     shadowOpacity: 0,
     overflow: 'hidden',

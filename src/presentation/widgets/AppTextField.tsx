@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { accent, errorRed, hintGrey, transparent } from '../../core/config/colors';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { h, sp } from '../../core/config/scale';
 import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { cornerStyle, type CornerRadii } from './AppButton';
@@ -95,8 +95,8 @@ export interface AppTextFieldProps {
   testID?: string;
 }
 
-function borderStyle(border: FieldBorder | undefined): ViewStyle {
-  if (!border) return { borderWidth: 0, borderColor: transparent };
+function borderStyle(border: FieldBorder | undefined, none: string): ViewStyle {
+  if (!border) return { borderWidth: 0, borderColor: none };
   return {
     borderWidth: border.width ?? 1,
     borderColor: border.color,
@@ -129,7 +129,7 @@ export function AppTextField({
   style,
   hintStyle,
   border,
-  fillColor = transparent,
+  fillColor,
   focusedBorder,
   editable = true,
   onFocus,
@@ -139,6 +139,7 @@ export function AppTextField({
   testID,
 }: AppTextFieldProps) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   const [focused, setFocused] = useState(false);
   const [own, setOwn] = useState(value ?? '');
   // Re-renders when a formatter refused a change, so the input shows the kept text again.
@@ -154,7 +155,7 @@ export function AppTextField({
     onChanged?.(next);
   };
 
-  const hint: TextStyle = hintStyle ?? { ...theme.displayMedium, color: hintGrey };
+  const hint: TextStyle = hintStyle ?? { ...theme.displayMedium, color: colours.fieldHint };
   const textStyle = StyleSheet.flatten([theme.displayMedium, style]);
   const lineHeight = (textStyle.fontSize ?? 16) * 1.5;
   const multiline = maxLines > 1 || minLines > 1;
@@ -167,9 +168,9 @@ export function AppTextField({
         testID={testID ? `${testID}-box` : undefined}
         style={[
           styles.row,
-          { backgroundColor: fillColor, minHeight: height ?? MIN_FIELD_HEIGHT },
+          { backgroundColor: fillColor ?? colours.transparent, minHeight: height ?? MIN_FIELD_HEIGHT },
           height !== undefined && { height, minHeight: undefined },
-          borderStyle(focused ? focusedBorder : border),
+          borderStyle(focused ? focusedBorder : border, colours.transparent),
         ]}
       >
         {prefixIcon != null && <View style={styles.icon}>{prefixIcon}</View>}
@@ -182,7 +183,7 @@ export function AppTextField({
           value={text}
           onChangeText={handleChange}
           placeholder={hintText}
-          placeholderTextColor={(hint.color as string) ?? hintGrey}
+          placeholderTextColor={(hint.color as string) ?? colours.fieldHint}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           textAlign={textAlign}
@@ -191,8 +192,8 @@ export function AppTextField({
           showSoftInputOnFocus={editable}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
-          cursorColor={accent}
-          selectionColor={accent}
+          cursorColor={colours.accent}
+          selectionColor={colours.accent}
           onFocus={() => {
             setFocused(true);
             onFocus?.();
@@ -224,7 +225,7 @@ export function AppTextField({
         <Text
           testID={testID ? `${testID}-error` : undefined}
           accessibilityLiveRegion="polite"
-          style={[theme.bodySmall, styles.error, { fontSize: sp(12) }]}
+          style={[theme.bodySmall, styles.error, { color: colours.error, fontSize: sp(12) }]}
         >
           {shownError}
         </Text>
@@ -237,5 +238,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   input: { flex: 1, alignSelf: 'stretch', margin: 0, outlineWidth: 0 },
   icon: { minWidth: h(18), minHeight: h(18), alignItems: 'center', justifyContent: 'center' },
-  error: { color: errorRed, marginTop: 4, marginLeft: 12 },
+  error: { marginTop: 4, marginLeft: 12 },
 });

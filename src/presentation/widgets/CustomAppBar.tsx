@@ -1,11 +1,11 @@
 import { useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { charcoal, dividerLight, sliderInactiveDark, transparent, white } from '../../core/config/colors';
 import { h, sp } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
 import { Nav } from '../../core/navigation/navigation';
-import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
+import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { decorative } from './accessibility';
 import { appImage } from './appImages';
 
@@ -30,7 +30,7 @@ export interface CustomAppBarProps {
 
 /** The round back button of the app bar. */
 export function BackCircleButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -42,8 +42,8 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
         styles.circle,
         {
           padding: h(8),
-          borderColor: isDark ? sliderInactiveDark : dividerLight,
-          borderWidth: isDark ? 0.8 : 0.9,
+          borderColor: colours.outline,
+          borderWidth: colours.dark ? 0.8 : 0.9,
         },
       ]}
     >
@@ -51,7 +51,7 @@ export function BackCircleButton({ onPress, testID }: { onPress: () => void; tes
         {...decorative}
         source={appImage('/back.png')}
         resizeMode="contain"
-        style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }}
+        style={{ width: h(16), height: h(16), tintColor: colours.outlineIcon }}
       />
     </Pressable>
   );
@@ -64,18 +64,25 @@ export function CustomAppBar({
   actions,
   toolbarHeight,
   preferredHeight,
-  backgroundColor = transparent,
+  backgroundColor,
   titleTopPadding = false,
   titleFontSize,
   onBack,
   testID = 'app-bar',
 }: CustomAppBarProps) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const barHeight = preferredHeight ?? h(70);
   const start = leading !== undefined ? leading : <BackCircleButton testID={`${testID}-back`} onPress={onBack ?? Nav.back} />;
   return (
-    <View testID={testID} style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + barHeight }]}>
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        { backgroundColor: backgroundColor ?? colours.transparent, paddingTop: insets?.top ?? 0, height: (insets?.top ?? 0) + barHeight },
+      ]}
+    >
       {/* The toolbar is centred in the bar whatever its own height. */}
       <View testID={`${testID}-toolbar`} style={[styles.toolbar, { height: toolbarHeight ?? h(100) }]}>
         <View style={styles.side}>{start}</View>

@@ -1,11 +1,9 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackCircleButton, CustomAppBar } from './CustomAppBar';
-import { hintGrey, primaryText, white } from '../../core/config/colors';
 import { h } from '../../core/config/scale';
 import { Nav } from '../../core/navigation/navigation';
 import { textStyle } from '../../core/config/styles';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 const error404 = require('../../../assets/images/404.png');
 const error404Dark = require('../../../assets/images/404_dark.png');
@@ -16,10 +14,11 @@ export interface CustomErrorProps {
 
 /** The full-page "Error 404" view shown in place of a screen that failed to draw. */
 export function CustomError({ onBack }: CustomErrorProps) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
+  const isDark = colours.dark;
 
   return (
-    <View testID="custom-error" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="custom-error" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar
         testID="custom-error-bar"
         title="Error 404"
@@ -28,11 +27,11 @@ export function CustomError({ onBack }: CustomErrorProps) {
       <ScrollView contentContainerStyle={styles.body}>
         <Image testID="custom-error-image" source={isDark ? error404 : error404Dark} resizeMode="cover" style={{ width: '100%', height: h(400) }} />
         {!isDark && <View style={{ height: 20 }} />}
-        <Text selectable style={[textStyle(600, h(22), isDark ? white : primaryText), styles.centred]}>
+        <Text selectable style={[textStyle(600, h(22), colours.text), styles.centred]}>
           Oups! Something went wrong!
         </Text>
         <View style={{ height: 12 }} />
-        <Text selectable style={[textStyle(400, h(14), isDark ? hintGrey : primaryText), styles.centred]}>
+        <Text selectable style={[textStyle(400, h(14), colours.errorDetail), styles.centred]}>
           We encountered an error and we've notified our engineering team about it. Sorry for the inconvenience caused.
         </Text>
       </ScrollView>

@@ -1,8 +1,6 @@
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { accent, fieldFillDark, hintGrey, lightFill, transparent, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import type { CornerRadii } from './AppButton';
 import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
 import { decorative } from './accessibility';
@@ -67,14 +65,14 @@ export function CustomTextField({
   testID,
   ...field
 }: CustomTextFieldProps) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const radius = borderRadius ?? r(40);
-  const tint = isDark ? white : hintGrey;
+  const tint = colours.hint;
   const border = isBordered
-    ? { color: borderColor ?? AppThemes.getSliderInactiveColor(), width: borderWidth, radius }
-    : { color: transparent, width: 0, radius };
-  const focusedBorder = isBordered ? { color: borderColor ?? accent, width: 1, radius } : { color: transparent, width: 0, radius };
-  const fill = fillColor ?? (isBordered ? (isDark ? fieldFillDark : lightFill) : AppThemes.getDarkCardColor());
+    ? { color: borderColor ?? colours.sliderInactive, width: borderWidth, radius }
+    : { color: colours.transparent, width: 0, radius };
+  const focusedBorder = isBordered ? { color: borderColor ?? colours.accent, width: 1, radius } : { color: colours.transparent, width: 0, radius };
+  const fill = fillColor ?? (isBordered ? colours.borderedFieldFill : colours.card);
 
   const prefixSource = appImage(prefixIconName);
   const suffixSource = appImage(suffixIconName);

@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { accent } from '../../core/config/colors';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { h } from '../../core/config/scale';
-import type { Controller } from '../../core/locator';
+import type { ControllerView, ReadonlyView } from '../../core/locator';
 import type { ScrollTracker } from '../../core/utils/services/paging';
 import { Helpers } from '../../core/utils/services/Helpers';
 
@@ -12,7 +12,7 @@ export interface PagedFlashListProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   keyOf: (item: T, index: number) => string;
   /** The controller's scroll position: every scroll event is fed in. */
-  tracker?: ScrollTracker;
+  tracker?: ReadonlyView<ScrollTracker>;
   /** Pull-to-refresh; the indicator shows until it settles. */
   onRefresh: () => Promise<void>;
   header?: ReactElement | null;
@@ -24,6 +24,7 @@ export interface PagedFlashListProps<T> {
 
 /** A pull-to-refresh list of pages: rows, or one body view (loader, not found), and a loader under the rows. */
 export function PagedFlashList<T>({ data, renderItem, keyOf, tracker, onRefresh, header, body, isLoadMoreLoading, testID }: PagedFlashListProps<T>) {
+  const colours = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const pull = () => {
     setRefreshing(true);
@@ -64,12 +65,14 @@ export function PagedFlashList<T>({ data, renderItem, keyOf, tracker, onRefresh,
       }}
       scrollEventThrottle={100}
       alwaysBounceVertical
-      refreshControl={<RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={pull} tintColor={accent} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={pull} tintColor={colours.accent} colors={[colours.accent]} />
+      }
     />
   );
 }
 
 /** Redraws on every update of a controller held outside the screen's route (a dialog). */
-export function useWatch(controller: Controller): void {
+export function useWatch(controller: ControllerView): void {
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
 }

@@ -2,17 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 import { h, r, w } from '../../core/config/scale';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
-import { shimmerDark, shimmerLight, sliderInactiveDark, sliderInactiveLight } from '../../core/config/colors';
+import { appColours } from '../../core/themes/appColours';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 export const SHIMMER_MS = 1200;
 
 export function shimmerColours(isDark: boolean): { base: string; highlight: string } {
-  return isDark ? { base: sliderInactiveDark, highlight: shimmerDark } : { base: sliderInactiveLight, highlight: shimmerLight };
+  const colours = appColours(isDark);
+  return { base: colours.sliderInactive, highlight: colours.shimmer };
 }
 
-const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | string>(sliderInactiveDark);
+const ShimmerColour = createContext<Animated.AnimatedInterpolation<string> | string>(appColours(true).sliderInactive);
 
 /** A placeholder shape painted in the card's shimmering colour. */
 function Bone({ width, height, round = false, testID }: { width: DimensionValue; height: number; round?: boolean; testID?: string }) {
@@ -49,8 +49,8 @@ function shimmerInfoRow(key?: number) {
 
 /** The shimmering placeholder card a history list shows per row while its first page loads. */
 export function TransactionSkeletonLoader({ testID = 'transaction-skeleton' }: { testID?: string }) {
-  const isDark = useThemeMode();
-  const { base, highlight } = shimmerColours(isDark);
+  const colours = useAppTheme();
+  const { base, highlight } = shimmerColours(colours.dark);
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -70,7 +70,7 @@ export function TransactionSkeletonLoader({ testID = 'transaction-skeleton' }: {
       <View
         testID={testID}
         accessibilityLabel="Loading"
-        style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(8), padding: w(14), marginBottom: h(12) }]}
+        style={[styles.card, { backgroundColor: colours.fill, borderRadius: r(8), padding: w(14), marginBottom: h(12) }]}
       >
         <View style={[styles.row, styles.sides]}>
           {shimmerTile()}

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppDimensions } from '../../core/config/dimensions';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
+import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { openDialog } from '../../core/ui/dialogState';
 
 /** Content that may close its own dialog. */
@@ -33,7 +33,7 @@ export interface AppDialogProps {
 }
 
 function DialogFrame({ content, title, close, testID }: { content: DialogPart; title: DialogPart; close: () => void; testID?: string }) {
-  useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const part = (p: DialogPart) => {
     const view = typeof p === 'function' ? p(close) : p;
@@ -45,7 +45,7 @@ function DialogFrame({ content, title, close, testID }: { content: DialogPart; t
       <View
         testID={testID}
         accessibilityViewIsModal
-        style={[styles.frame, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
+        style={[styles.frame, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}
       >
         <View style={styles.title}>{part(title)}</View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { accent, paleGrey, tileBorderDark, tileDark, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
 import type { TextTheme } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 import { appImage, type PictureRef } from './appImages';
 
 export interface TileOptions {
@@ -24,20 +23,8 @@ interface ActionTileProps extends TileOptions {
   label: string;
 }
 
-function ActionTile({
-  textTheme,
-  icon,
-  onTap,
-  label,
-  bgColor,
-  borderColor,
-  height,
-  iconColor = accent,
-  padding,
-  textColor,
-  testID,
-}: ActionTileProps) {
-  const isDark = useThemeMode();
+function ActionTile({ textTheme, icon, onTap, label, bgColor, borderColor, height, iconColor, padding, textColor, testID }: ActionTileProps) {
+  const colours = useAppTheme();
   const labelStyle: TextStyle = { ...textTheme.bodyMedium, ...(textColor ? { color: textColor } : null) };
   return (
     <Pressable
@@ -48,15 +35,19 @@ function ActionTile({
       style={[
         styles.tile,
         {
-          backgroundColor: bgColor ?? (isDark ? tileDark : white),
-          borderColor: borderColor ?? (isDark ? tileBorderDark : paleGrey),
+          backgroundColor: bgColor ?? colours.tile,
+          borderColor: borderColor ?? colours.tileBorder,
           borderRadius: r(8),
           height,
         },
         padding ?? { paddingVertical: h(7), paddingHorizontal: 0 },
       ]}
     >
-      <Image source={appImage(icon)} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: iconColor, marginRight: w(8) }} />
+      <Image
+        source={appImage(icon)}
+        resizeMode="contain"
+        style={{ width: h(20), height: h(20), tintColor: iconColor ?? colours.accent, marginRight: w(8) }}
+      />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, styles.label]}>
         {label}
       </Text>

@@ -1,8 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { darkBackground, lightFill, white } from '../../core/config/colors';
 import { h, r, w } from '../../core/config/scale';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
 
 interface LoaderProps {
   onFill: boolean;
@@ -12,10 +10,10 @@ interface LoaderProps {
 }
 
 function TransactionLoader({ onFill, count, padding, testID = 'transaction-loader' }: LoaderProps) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   if (count <= 0) return null;
-  const card = onFill ? AppThemes.getFillColor() : AppThemes.getDarkCardColor();
-  const bone = isDark ? darkBackground : onFill ? white : lightFill;
+  const card = onFill ? colours.fill : colours.card;
+  const bone = onFill ? colours.background : colours.bone;
   return (
     <View testID={testID}>
       {Array.from({ length: count }, (_, i) => (

@@ -1,4 +1,4 @@
-import { primaryText, white } from '../../core/config/colors';
+import { appColours } from '../../core/themes/appColours';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { clipboard } from '../../platform/clipboard';
 
@@ -16,6 +16,6 @@ export async function copyText(text: string, { copied = COPIED_TEXT }: { copied?
     Helpers.showSnackBar(NOTHING_TO_COPY_TEXT);
     return;
   }
-  if (await clipboard.setText(text)) Helpers.showToast(copied, { bgColor: white, textColor: primaryText });
+  if (await clipboard.setText(text)) Helpers.showToast(copied, { bgColor: appColours().white, textColor: appColours().onLight });
   else Helpers.showSnackBar(COPY_FAILED_TEXT);
 }

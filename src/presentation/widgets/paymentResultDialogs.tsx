@@ -1,17 +1,15 @@
 import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { accent, errorRed, primaryText, successGreen, white } from '../../core/config/colors';
 import { h, w } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
+import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { VectorAnimation } from '../../platform/vectorAnimation';
 import { openDialog } from '../../core/ui/dialogState';
 
 const successAnimation = require('../../../assets/json/success.json') as object;
 const failAnimation = require('../../../assets/json/fail.json') as object;
 
-export const PAYMENT_GREEN = successGreen;
 export const PaymentResultTexts = {
   success: 'Payment success',
   failed: 'Payment failed',
@@ -21,20 +19,21 @@ export const PaymentResultTexts = {
 
 function OkButton({ color, onTap, testID }: { color: string; onTap(): void; testID: string }) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   return (
     <View style={styles.okRoom}>
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.ok, { backgroundColor: color }]}>
-        <Text style={[withWeight(theme.bodyMedium, 500), styles.centre, { color: primaryText }]}>{PaymentResultTexts.ok}</Text>
+        <Text style={[withWeight(theme.bodyMedium, 500), styles.centre, { color: colours.onLight }]}>{PaymentResultTexts.ok}</Text>
       </Pressable>
     </View>
   );
 }
 
 function Card({ children, testID }: { children: React.ReactNode; testID: string }) {
-  useThemeMode();
+  const colours = useAppTheme();
   return (
     <View style={styles.room}>
-      <View testID={testID} accessibilityViewIsModal style={[styles.card, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+      <View testID={testID} accessibilityViewIsModal style={[styles.card, { backgroundColor: colours.card }]}>
         <View style={styles.column}>{children}</View>
       </View>
     </View>
@@ -44,12 +43,13 @@ function Card({ children, testID }: { children: React.ReactNode; testID: string 
 /** The success dialog: the animation, "Payment success" and "Ok" on green. */
 export function AppPaymentSuccess({ close }: { close(): void }) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   return (
     <Card testID="payment-success">
       <VectorAnimation testID="payment-success-animation" source={successAnimation} style={styles.animation} />
       <Text style={[withWeight(theme.bodyMedium, 500), styles.centre]}>{PaymentResultTexts.success}</Text>
       <View style={{ height: h(5) }} />
-      <OkButton color={PAYMENT_GREEN} onTap={close} testID="payment-success-ok" />
+      <OkButton color={colours.success} onTap={close} testID="payment-success-ok" />
     </Card>
   );
 }
@@ -57,26 +57,27 @@ export function AppPaymentSuccess({ close }: { close(): void }) {
 /** The failure dialog: the animation, "Payment failed", the message (or nothing) and "Ok" on the accent. */
 export function AppPaymentFail({ message, close }: { message?: string; close(): void }) {
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Card testID="payment-fail">
       <VectorAnimation testID="payment-fail-animation" source={failAnimation} style={styles.animation} />
       <Text style={[withWeight(theme.displayMedium ?? theme.bodyLarge, 500), styles.centre, styles.failTitle]}>{PaymentResultTexts.failed}</Text>
-      <Text testID="payment-fail-message" style={[theme.bodySmall, styles.centre, { color: isDark ? white : primaryText }]}>
+      <Text testID="payment-fail-message" style={[theme.bodySmall, styles.centre, { color: colours.text }]}>
         {message ?? ''}
       </Text>
       <View style={{ height: h(5) }} />
-      <OkButton color={accent} onTap={close} testID="payment-fail-ok" />
+      <OkButton color={colours.accent} onTap={close} testID="payment-fail-ok" />
     </Card>
   );
 }
 
 function CancelledView({ message }: { message?: string }) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   return (
     <Card testID="payment-cancelled">
       <View style={[styles.cancelled, { minHeight: h(60) }]}>
-        <Text style={[withWeight(theme.bodyLarge, 500), styles.centre, { color: errorRed }]}>{PaymentResultTexts.cancelled}</Text>
+        <Text style={[withWeight(theme.bodyLarge, 500), styles.centre, { color: colours.error }]}>{PaymentResultTexts.cancelled}</Text>
         {message ? <Text style={[theme.bodySmall, styles.centre, { marginTop: h(6) }]}>{message}</Text> : null}
       </View>
     </Card>

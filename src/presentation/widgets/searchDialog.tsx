@@ -3,12 +3,11 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { accent, accentTint20, charcoal, hintGrey, paragraphDark, paragraphLight, primaryText, transparent, white } from '../../core/config/colors';
 import { AppDimensions } from '../../core/config/dimensions';
 import { h } from '../../core/config/scale';
 import { withWeight } from '../../core/config/styles';
-import { AppThemes } from '../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../core/themes/useAppTheme';
+import { useTextTheme } from '../../core/themes/CustomThemeContext';
 import { tr } from '../../core/utils/services/tr';
 import { AppButton } from './AppButton';
 import { appDialog, type DialogHandle } from './appDialog';
@@ -91,7 +90,7 @@ export interface RangePickerProps {
 
 /** The month view with range selection, swipe between months, "CANCEL" and "OK". */
 export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: RangePickerProps) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const [range, setRange] = useState<{ start?: Date; end?: Date }>({});
   const [shown, setShown] = useState<Dayjs>(() => dayjs().startOf('month'));
@@ -115,14 +114,11 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
     [],
   );
 
-  const text = isDark ? white : primaryText;
-  const button = [withWeight(theme.bodyMedium, 500), { color: isDark ? accent : primaryText }];
+  const text = colours.text;
+  const button = [withWeight(theme.bodyMedium, 500), { color: colours.action }];
 
   return (
-    <View
-      testID={`${testID}-picker`}
-      style={[styles.picker, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
-    >
+    <View testID={`${testID}-picker`} style={[styles.picker, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}>
       <View style={styles.pickerHeader}>
         <Pressable
           testID={`${testID}-picker-prev`}
@@ -158,19 +154,19 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
           }}
           styles={{
             day_label: { color: text },
-            weekday_label: { color: isDark ? paragraphDark : paragraphLight },
-            today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
-            today_label: { color: isDark ? accent : primaryText },
-            selected: { backgroundColor: accent, borderRadius: 999 },
-            selected_label: { color: primaryText },
-            range_start: { backgroundColor: accent, borderRadius: 999 },
-            range_start_label: { color: primaryText },
-            range_end: { backgroundColor: accent, borderRadius: 999 },
-            range_end_label: { color: primaryText },
-            range_middle: { backgroundColor: transparent },
+            weekday_label: { color: colours.paragraph },
+            today: { borderColor: colours.accent, borderWidth: 1, borderRadius: 999 },
+            today_label: { color: colours.action },
+            selected: { backgroundColor: colours.accent, borderRadius: 999 },
+            selected_label: { color: colours.onLight },
+            range_start: { backgroundColor: colours.accent, borderRadius: 999 },
+            range_start_label: { color: colours.onLight },
+            range_end: { backgroundColor: colours.accent, borderRadius: 999 },
+            range_end_label: { color: colours.onLight },
+            range_middle: { backgroundColor: colours.transparent },
             range_middle_label: { color: text },
-            range_fill: { backgroundColor: accentTint20 },
-            outside_label: { color: isDark ? charcoal : hintGrey },
+            range_fill: { backgroundColor: colours.accentTint20 },
+            outside_label: { color: colours.faintText },
             disabled_label: { opacity: 0.4 },
           }}
         />
@@ -197,7 +193,7 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
 }
 
 function FilterTitle({ close, testID }: { close: () => void; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <View style={styles.titleRow}>
@@ -208,9 +204,9 @@ function FilterTitle({ close, testID }: { close: () => void; testID: string }) {
         accessibilityLabel="Close"
         hitSlop={8}
         onPress={close}
-        style={[styles.close, { backgroundColor: AppThemes.getFillColor() }]}
+        style={[styles.close, { backgroundColor: colours.fill }]}
       >
-        <Ionicons name="close" size={18} color={isDark ? white : primaryText} />
+        <Ionicons name="close" size={18} color={colours.text} />
       </Pressable>
     </View>
   );

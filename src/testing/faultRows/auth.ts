@@ -3,11 +3,12 @@ import { Routes } from '../../core/routes/RouteHelper';
 import { Session } from '../../data/session';
 import { defaultSettings } from '../../../demo-server/settings';
 import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 const NO_RESET_TOKEN = 'The server did not send a reset token. Please try again.';
 
-const flags = (c: AuthController) => ({ isLoading: c.isLoading, isResending: c.isResending });
-const shown = (c: AuthController) => [
+const flags = (c: ControllerView<AuthController>) => ({ isLoading: c.isLoading, isResending: c.isResending });
+const shown = (c: ControllerView<AuthController>) => [
   c.signInUserName,
   c.firstName,
   c.lastName,
@@ -24,23 +25,23 @@ const shown = (c: AuthController) => [
 let newUsers = 0;
 
 // Signed out: none of these requests carries a token.
-const authRow = screenRows<AuthController>({ flags, shown }, false);
+const authRow = screenRows<ControllerView<AuthController>>({ flags, shown }, false);
 
 /** A new session's token stored and the main screen opened. */
-const signedInToMain = (_c: AuthController, env: FaultEnv) => {
+const signedInToMain = (_c: ControllerView<AuthController>, env: FaultEnv) => {
   expect(Session.isActive()).toBe(true);
   expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
 };
 
 /** The recovery e-mail screen, filled in. */
-function onForgotPass(): AuthController {
+function onForgotPass(): ControllerView<AuthController> {
   const c = AuthController.to;
   c.setForgotPassEmail(defaultSettings.email);
   return c;
 }
 
 /** The code screen with the code the e-mail carried. */
-async function onOtp(env: FaultEnv): Promise<AuthController> {
+async function onOtp(env: FaultEnv): Promise<ControllerView<AuthController>> {
   const c = onForgotPass();
   await c.submitForgotPass(Routes.forgotPass);
   const resets = (env.backEnd.server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> }).passwordResets;

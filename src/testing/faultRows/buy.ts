@@ -1,9 +1,8 @@
 import { BuyController, BuyTexts } from '../../controllers/BuyController';
 import { GatewayController, GatewayTexts } from '../../controllers/GatewayController';
 import { TradeTab } from '../../controllers/trade/QuoteController';
-import { locator } from '../../core/locator';
+import { locator, type ControllerView } from '../../core/locator';
 import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
-import { textForm } from '../../data/models/decode';
 import { payments } from '../../platform/payments';
 import { fakePhoto } from '../../platform/imagePicker.fake';
 import { onTradeTab, placeOrder, quoteFlags, quoteShown, tradeRows } from './trade';
@@ -14,7 +13,7 @@ const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 /** The hub on its Buy tab, currencies loaded and the initial amount quoted (the tab loads them itself). */
 const onBuyTab = (env: FaultEnv) => onTradeTab(env, TradeTab.buy, () => BuyController.to);
 
-async function readyOrder(env: FaultEnv): Promise<BuyController> {
+async function readyOrder(env: FaultEnv): Promise<ControllerView<BuyController>> {
   const c = await onBuyTab(env);
   c.setDestinationWallet(WALLET);
   c.setTermsAccepted(true);
@@ -22,7 +21,7 @@ async function readyOrder(env: FaultEnv): Promise<BuyController> {
 }
 
 /** A buy placed and the payment screen's gateway list loaded, with the named gateway chosen. */
-async function paying(env: FaultEnv, gateway = 'Bank Transfer'): Promise<GatewayController> {
+async function paying(env: FaultEnv, gateway = 'Bank Transfer'): Promise<ControllerView<GatewayController>> {
   await placeOrder(await readyOrder(env), (c) => c.onBuyInitiateTapped());
   const g = GatewayController.to;
   await env.until(() => !g.isLoading && g.gateways.length > 0, 'the gateway list');
@@ -30,7 +29,7 @@ async function paying(env: FaultEnv, gateway = 'Bank Transfer'): Promise<Gateway
   return g;
 }
 
-const confirm = (g: GatewayController) =>
+const confirm = (g: ControllerView<GatewayController>) =>
   g.paymentRequest({
     utr: locator.peek(BuyController)?.tradeId ?? '',
     payment_method: String(g.paymentMethodId),
@@ -38,7 +37,7 @@ const confirm = (g: GatewayController) =>
   });
 
 /** A confirmed payment through the named gateway (its own route not taken further). */
-async function confirmed(env: FaultEnv, gateway: string): Promise<GatewayController> {
+async function confirmed(env: FaultEnv, gateway: string): Promise<ControllerView<GatewayController>> {
   const g = await paying(env, gateway);
   await confirm(g);
   await env.until(() => !g.isPaying && !g.isLoading && g.depositTrxId !== '', 'the confirmation');
@@ -49,7 +48,7 @@ async function confirmed(env: FaultEnv, gateway: string): Promise<GatewayControl
  * A confirmed Stripe payment whose intent exists but whose sheet did not open
  * (the stand-in key): the back end can settle it, and nothing was paid yet.
  */
-async function stripeConfirmed(env: FaultEnv): Promise<GatewayController> {
+async function stripeConfirmed(env: FaultEnv): Promise<ControllerView<GatewayController>> {
   payments.setPublishableKey('DEFAULT_KEY');
   const g = await paying(env, 'Stripe');
   await confirm(g);
@@ -57,9 +56,9 @@ async function stripeConfirmed(env: FaultEnv): Promise<GatewayController> {
   return g;
 }
 
-const gatewayFlags = (g: GatewayController) => ({ isLoading: g.isLoading, isPaying: g.isPaying });
-const gatewayShown = (g: GatewayController) => [
-  g.gateways.map((x) => textForm(x.name)),
+const gatewayFlags = (g: ControllerView<GatewayController>) => ({ isLoading: g.isLoading, isPaying: g.isPaying });
+const gatewayShown = (g: ControllerView<GatewayController>) => [
+  g.gateways.map((x) => x.name),
   g.selectedGatewayName,
   g.selectedGatewayImage,
   g.selectedCurrency,
@@ -73,7 +72,7 @@ const gatewayShown = (g: GatewayController) => [
   g.selectionProblem,
 ];
 
-const paymentRow = screenRows<GatewayController>({ flags: gatewayFlags, shown: gatewayShown });
+const paymentRow = screenRows<ControllerView<GatewayController>>({ flags: gatewayFlags, shown: gatewayShown });
 
 function receipt() {
   const p = fakePhoto(64, 'receipt.jpg');
@@ -81,7 +80,7 @@ function receipt() {
 }
 
 export const buyRows: FaultRow[] = [
-  ...tradeRows<BuyController>({
+  ...tradeRows<ControllerView<BuyController>>({
     flags: quoteFlags,
     shown: (c) => [...quoteShown(c), c.quoteServiceFee, c.quoteNetworkFee],
     beforeCurrencies: onBuyTab,

@@ -1,3 +1,4 @@
+import type { ControllerView } from '../../core/locator';
 import { ExchangeController } from '../../controllers/ExchangeController';
 import { TradeTab } from '../../controllers/trade/QuoteController';
 import { Routes } from '../../core/routes/RouteHelper';
@@ -16,7 +17,7 @@ const onExchangeTab = (env: FaultEnv) =>
     (c) => c.getExchangeCurrency(),
   );
 
-export const exchangeRows: FaultRow[] = tradeRows<ExchangeController>({
+export const exchangeRows: FaultRow[] = tradeRows<ControllerView<ExchangeController>>({
   flags: (c) => ({ ...quoteFlags(c), isAddressLoading: c.isAddressLoading, isConfirmLoading: c.isConfirmLoading }),
   shown: (c) => [...quoteShown(c), c.quoteServiceFee, c.quoteNetworkFee, c.depositAddress],
   beforeCurrencies: signedIn(() => {

@@ -2,7 +2,7 @@ import { BuyListController } from '../../controllers/BuyListController';
 import { ExchangeListController } from '../../controllers/ExchangeListController';
 import { TRADE_MISSING_TEXT, type HistoryListController } from '../../controllers/history/HistoryListController';
 import { SellListController } from '../../controllers/SellListController';
-import { locator, type ControllerType } from '../../core/locator';
+import { locator, type ControllerType, type ControllerView } from '../../core/locator';
 import { Routes } from '../../core/routes/RouteHelper';
 import { AppConstants, withSegment } from '../../core/utils/AppConstants';
 import { everyAccepted, row, type EndpointKey, type FaultEnv, type FaultRow } from './types';
@@ -31,20 +31,20 @@ const HISTORIES: History[] = [
 ];
 
 /** The history opened as the side menu opens it, its first page in. */
-async function opened(env: FaultEnv, type: ControllerType<HistoryListController>): Promise<HistoryListController> {
+async function opened(env: FaultEnv, type: ControllerType<HistoryListController>): Promise<ControllerView<HistoryListController>> {
   env.signIn();
   const c = locator.find(type);
   await env.until(() => !c.isListLoading, 'the first page');
   return c;
 }
 
-const flags = (c: HistoryListController) => ({
+const flags = (c: ControllerView<HistoryListController>) => ({
   isListLoading: c.isListLoading,
   isLoadMoreLoading: c.isLoadMoreLoading,
   isViewLoading: c.isViewLoading,
 });
 
-const shown = (c: HistoryListController) => [
+const shown = (c: ControllerView<HistoryListController>) => [
   c.items,
   c.page,
   c.hasNextPage,
@@ -57,7 +57,7 @@ const shown = (c: HistoryListController) => [
 const missingTrade = everyAccepted(TRADE_MISSING_TEXT);
 
 export const historyRows: FaultRow[] = HISTORIES.flatMap((h) => [
-  row<HistoryListController>({
+  row<ControllerView<HistoryListController>>({
     endpoint: h.list,
     method: 'GET',
     operation: `${h.name}.refresh`,
@@ -68,7 +68,7 @@ export const historyRows: FaultRow[] = HISTORIES.flatMap((h) => [
     shown,
     succeeded: (c) => expect(c.items.length).toBeGreaterThan(0),
   }),
-  row<HistoryListController>({
+  row<ControllerView<HistoryListController>>({
     endpoint: h.view,
     method: 'GET',
     operation: `${h.name}.openTrade`,

@@ -1,16 +1,17 @@
 import { MarketController } from '../../controllers/MarketController';
 import { row, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
-async function marketScreen(env: FaultEnv): Promise<MarketController> {
+async function marketScreen(env: FaultEnv): Promise<ControllerView<MarketController>> {
   env.signIn();
   const c = MarketController.to;
   await env.until(() => !c.isLoading, 'the market lists');
   return c;
 }
 
-const flags = (c: MarketController) => ({ isLoading: c.isLoading, isChartLoading: c.isChartLoading });
+const flags = (c: ControllerView<MarketController>) => ({ isLoading: c.isLoading, isChartLoading: c.isChartLoading });
 
-const shown = (c: MarketController) => [
+const shown = (c: ControllerView<MarketController>) => [
   c.coinList,
   c.filteredCoinList,
   c.chartDataList,
@@ -25,7 +26,7 @@ const shown = (c: MarketController) => [
 ];
 
 export const marketRows: FaultRow[] = [
-  row<MarketController>({
+  row<ControllerView<MarketController>>({
     endpoint: 'coinList',
     method: 'GET',
     operation: 'MarketController.getCoinList',
@@ -36,7 +37,7 @@ export const marketRows: FaultRow[] = [
     shown,
     succeeded: (c) => expect(c.coinList.length).toBeGreaterThan(0),
   }),
-  row<MarketController>({
+  row<ControllerView<MarketController>>({
     endpoint: 'allCurrencyChart',
     method: 'GET',
     operation: 'MarketController.getAllCurrencyChart',
@@ -47,7 +48,7 @@ export const marketRows: FaultRow[] = [
     shown,
     succeeded: (c) => expect(c.allChartDataList.length).toBeGreaterThan(0),
   }),
-  row<MarketController>({
+  row<ControllerView<MarketController>>({
     endpoint: 'currencyChartData',
     method: 'GET',
     operation: 'MarketController.getCurrencyChartData',
@@ -58,7 +59,7 @@ export const marketRows: FaultRow[] = [
     shown,
     succeeded: (c) => expect(c.chartDataList.length).toBeGreaterThan(0),
   }),
-  row<MarketController>({
+  row<ControllerView<MarketController>>({
     endpoint: 'coinMarketDetails',
     method: 'GET',
     operation: 'MarketController.getCoinMarketDetails',

@@ -1,10 +1,11 @@
 import { PaymentRequestController } from '../../controllers/PaymentRequestController';
 import { TrackingController } from '../../controllers/TrackingController';
 import { everyAccepted, row, signedIn, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 const NO_DATA = 'No data found';
 
-const trackingShown = (c: TrackingController) => [
+const trackingShown = (c: ControllerView<TrackingController>) => [
   c.trxIdController.text,
   c.utr,
   c.status,
@@ -22,7 +23,7 @@ const trackingShown = (c: TrackingController) => [
 ];
 
 export const marketsRows: FaultRow[] = [
-  row<PaymentRequestController>({
+  row<ControllerView<PaymentRequestController>>({
     endpoint: 'paymentRequest',
     method: 'GET',
     operation: 'PaymentRequestController.refresh',
@@ -38,7 +39,7 @@ export const marketsRows: FaultRow[] = [
     shown: (c) => [c.paymentRequestItems, c.page],
     succeeded: (c) => expect(c.paymentRequestItems.length).toBeGreaterThan(0),
   }),
-  row<TrackingController>({
+  row<ControllerView<TrackingController>>({
     endpoint: 'tracking',
     method: 'POST',
     operation: 'TrackingController.tracking',

@@ -4,8 +4,9 @@ import { imagePicker } from '../../platform/imagePicker';
 import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
 import { defaultSettings } from '../../../demo-server/settings';
 import { screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
-async function profileScreen(env: FaultEnv): Promise<ProfileController> {
+async function profileScreen(env: FaultEnv): Promise<ControllerView<ProfileController>> {
   env.signIn();
   const c = ProfileController.to;
   await c.getProfile();
@@ -13,9 +14,9 @@ async function profileScreen(env: FaultEnv): Promise<ProfileController> {
   return c;
 }
 
-const flags = (c: ProfileController) => ({ isLoading: c.isLoading, isUpdating: c.isUpdating, isDeleting: c.isDeleting });
+const flags = (c: ControllerView<ProfileController>) => ({ isLoading: c.isLoading, isUpdating: c.isUpdating, isDeleting: c.isDeleting });
 
-const shown = (c: ProfileController) => [
+const shown = (c: ControllerView<ProfileController>) => [
   c.email,
   c.image,
   c.joinDate,
@@ -34,7 +35,7 @@ const shown = (c: ProfileController) => [
   c.languageList,
 ];
 
-const profileRow = screenRows<ProfileController>({ flags, shown });
+const profileRow = screenRows<ControllerView<ProfileController>>({ flags, shown });
 
 export const profileRows: FaultRow[] = [
   profileRow({

@@ -1,9 +1,10 @@
+import type { ControllerView } from '../../core/locator';
 import { ReferralBonusController } from '../../controllers/ReferralBonusController';
 import { DIRECT, ReferralListController } from '../../controllers/ReferralListController';
 import { row, type FaultRow } from './types';
 
 export const referralRows: FaultRow[] = [
-  row<ReferralListController>({
+  row<ControllerView<ReferralListController>>({
     endpoint: 'referralList',
     method: 'GET',
     operation: 'ReferralListController.getInitialReferralList',
@@ -19,7 +20,7 @@ export const referralRows: FaultRow[] = [
     shown: (c) => [c.referralLink, [...c.referralsById.entries()], c.expandedById],
     succeeded: (c) => expect(c.referralsById.get(DIRECT)?.length).toBeGreaterThan(0),
   }),
-  row<ReferralBonusController>({
+  row<ControllerView<ReferralBonusController>>({
     endpoint: 'bonusList',
     method: 'GET',
     operation: 'ReferralBonusController.refresh',

@@ -4,6 +4,7 @@ import { TradeTab } from '../../controllers/trade/QuoteController';
 import { Routes } from '../../core/routes/RouteHelper';
 import { onTradeTab, quoteFlags, quoteShown, tradeRows } from './trade';
 import { row, signedIn, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 const REFUND = '0x52908400098527886E0F7030069857D2E4169EE7';
 
@@ -16,14 +17,14 @@ const onSellTab = (env: FaultEnv) =>
     (c) => c.getSellCurrency(),
   );
 
-const flags = (c: SellController) => ({
+const flags = (c: ControllerView<SellController>) => ({
   ...quoteFlags(c),
   isGatewayLoading: c.isGatewayLoading,
   isAddressLoading: c.isAddressLoading,
   isConfirmLoading: c.isConfirmLoading,
 });
 
-const shown = (c: SellController) => [
+const shown = (c: ControllerView<SellController>) => [
   ...quoteShown(c),
   c.quoteProcessingFee,
   c.selectedGatewayName,
@@ -33,7 +34,7 @@ const shown = (c: SellController) => [
   c.depositAddress,
 ];
 
-const trade = tradeRows<SellController>({
+const trade = tradeRows<ControllerView<SellController>>({
   flags,
   shown,
   // The Exchange tab shown, so the sell tab loads nothing on its own.
@@ -89,7 +90,7 @@ const trade = tradeRows<SellController>({
 // The gateway list loads between the quote and the order, as the user goes.
 export const sellRows: FaultRow[] = [
   ...trade.slice(0, 2),
-  row<SellController>({
+  row<ControllerView<SellController>>({
     endpoint: 'sellGatewayList',
     method: 'GET',
     operation: 'SellController.getSellsGateway',

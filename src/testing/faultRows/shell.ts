@@ -5,22 +5,23 @@ import { HiveHelp } from '../../core/utils/services/HiveHelp';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { CHANNEL_NAME_KEY } from '../../notification_service/notificationHistory';
 import { row, signedIn, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 /** The stake controller with its start-up loads landed. */
-export async function stakeScreen(env: FaultEnv): Promise<StakeController> {
+export async function stakeScreen(env: FaultEnv): Promise<ControllerView<StakeController>> {
   env.signIn();
   const c = StakeController.to;
   await env.until(() => !c.isLoading, 'the stake screen to load');
   return c;
 }
 
-export const stakeFlags = (c: StakeController) => ({
+export const stakeFlags = (c: ControllerView<StakeController>) => ({
   isLoading: c.isLoading,
   isLoadMoreLoading: c.isLoadMoreLoading,
   isPosting: c.isPosting,
 });
 
-export const stakeShown = (c: StakeController) => [
+export const stakeShown = (c: ControllerView<StakeController>) => [
   c.selectedCurrencyName,
   c.selectedCurrencyId,
   c.unlockDay,
@@ -33,7 +34,7 @@ export const stakeShown = (c: StakeController) => [
 ];
 
 export const shellRows: FaultRow[] = [
-  row<AppController>({
+  row<ControllerView<AppController>>({
     endpoint: 'languageUrl',
     method: 'GET',
     operation: 'AppController.getLanguageListBuyId',
@@ -46,7 +47,7 @@ export const shellRows: FaultRow[] = [
       expect(HiveHelp.read('languageData')).toEqual(expect.any(Object));
     },
   }),
-  row<PushNotificationController>({
+  row<ControllerView<PushNotificationController>>({
     endpoint: 'pusherConfigUrl',
     method: 'GET',
     operation: 'PushNotificationController.getPushNotificationConfig',
@@ -59,7 +60,7 @@ export const shellRows: FaultRow[] = [
       expect(HiveHelp.read(CHANNEL_NAME_KEY)).toEqual(expect.any(String));
     },
   }),
-  row<StakeController>({
+  row<ControllerView<StakeController>>({
     endpoint: 'moduleChecking',
     method: 'GET',
     operation: 'StakeController.checkModuleStatus',

@@ -1,9 +1,10 @@
+import type { ControllerView } from '../../core/locator';
 import type { StakeController } from '../../controllers/StakeController';
 import { stakeFlags, stakeScreen, stakeShown } from './shell';
 import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
 
 /** The stake dialog of the first pool, an amount typed. */
-async function stakeDialog(env: FaultEnv): Promise<StakeController> {
+async function stakeDialog(env: FaultEnv): Promise<ControllerView<StakeController>> {
   const c = await stakeScreen(env);
   c.onChangedCurrency(c.currencyNames[0] ?? '');
   c.setAmount('0.001');
@@ -13,9 +14,9 @@ async function stakeDialog(env: FaultEnv): Promise<StakeController> {
 // The server's status of a stake that can still be unstaked.
 const isActive = (s: StakeController['stakeItems'][number]) => s.status === 0;
 
-const firstPool = (c: StakeController) => Number(c.poolItems[0]?.id ?? 0);
+const firstPool = (c: ControllerView<StakeController>) => Number(c.poolItems[0]?.id ?? 0);
 
-const stakeRow = screenRows<StakeController>({ flags: stakeFlags, shown: stakeShown });
+const stakeRow = screenRows<ControllerView<StakeController>>({ flags: stakeFlags, shown: stakeShown });
 
 export const stakingRows: FaultRow[] = [
   stakeRow({

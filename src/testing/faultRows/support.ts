@@ -3,8 +3,9 @@ import { AppConstants, withSegment } from '../../core/utils/AppConstants';
 import { files } from '../../platform/files';
 import { fakeFile, type FakeFiles } from '../../platform/files.fake';
 import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
-async function ticketList(env: FaultEnv): Promise<SupportTicketController> {
+async function ticketList(env: FaultEnv): Promise<ControllerView<SupportTicketController>> {
   env.signIn();
   const c = SupportTicketController.to;
   await env.until(() => !c.isLoading && c.ticketItems.length > 0, 'the first page of tickets');
@@ -13,7 +14,7 @@ async function ticketList(env: FaultEnv): Promise<SupportTicketController> {
 
 // Taken when the list is in: a closed controller has forgotten its tickets.
 let shownTicket = { id: '', ticket: '' };
-async function withTicket(env: FaultEnv): Promise<SupportTicketController> {
+async function withTicket(env: FaultEnv): Promise<ControllerView<SupportTicketController>> {
   const c = await ticketList(env);
   const t = c.ticketItems.find((x) => x.status !== 'Closed')!;
   shownTicket = { id: t.id, ticket: t.ticket };
@@ -21,12 +22,12 @@ async function withTicket(env: FaultEnv): Promise<SupportTicketController> {
 }
 
 /** The form as the user fills it; a success empties it, so each try fills it again. */
-function fillForm(c: SupportTicketController): void {
+function fillForm(c: ControllerView<SupportTicketController>): void {
   c.setSubject('Card payment');
   c.setMessage('My card payment did not arrive.');
 }
 
-const flags = (c: SupportTicketController) => ({
+const flags = (c: ControllerView<SupportTicketController>) => ({
   isLoading: c.isLoading,
   isLoadMoreLoading: c.isLoadMoreLoading,
   isCreating: c.isCreating,
@@ -34,7 +35,7 @@ const flags = (c: SupportTicketController) => ({
   isReplying: c.isReplying,
 });
 
-const shown = (c: SupportTicketController) => [
+const shown = (c: ControllerView<SupportTicketController>) => [
   c.ticketItems,
   c.messageItems,
   c.pageTitle,
@@ -45,7 +46,7 @@ const shown = (c: SupportTicketController) => [
   c.pickedFilePaths,
 ];
 
-const ticketRow = screenRows<SupportTicketController>({ flags, shown });
+const ticketRow = screenRows<ControllerView<SupportTicketController>>({ flags, shown });
 
 export const supportRows: FaultRow[] = [
   ticketRow({

@@ -5,9 +5,10 @@ import { ExchangeController } from '../../controllers/ExchangeController';
 import type { QuoteController } from '../../controllers/trade/QuoteController';
 import { AppConstants, withSegment } from '../../core/utils/AppConstants';
 import { everyAccepted, row, takenAsDone, type EndpointKey, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 /** The quote fields every trade tab shows. */
-export const quoteShown = (c: QuoteController): unknown[] => [
+export const quoteShown = (c: ControllerView<QuoteController>): unknown[] => [
   c.sendAmount,
   c.quoteGetAmount,
   c.quoteExchangeRate,
@@ -23,13 +24,18 @@ export const quoteShown = (c: QuoteController): unknown[] => [
 ];
 
 /** The busy flags every trade tab raises. */
-export const quoteFlags = (c: QuoteController): Record<string, boolean> => ({
+export const quoteFlags = (c: ControllerView<QuoteController>): Record<string, boolean> => ({
   isRateLoading: c.isRateLoading,
   isInitiateLoading: c.isInitiateLoading,
 });
 
 /** The hub on the given tab, the controller's currencies loaded (by `load`, or by the tab itself) and quoted. */
-export async function onTradeTab<C extends QuoteController>(env: FaultEnv, tab: number, get: () => C, load?: (c: C) => Promise<unknown>): Promise<C> {
+export async function onTradeTab<C extends ControllerView<QuoteController>>(
+  env: FaultEnv,
+  tab: number,
+  get: () => C,
+  load?: (c: C) => Promise<unknown>,
+): Promise<C> {
   env.signIn();
   ExchangeController.to.selectTab(tab);
   const c = get();
@@ -39,7 +45,7 @@ export async function onTradeTab<C extends QuoteController>(env: FaultEnv, tab: 
 }
 
 /** "Next Step" taken on a filled-in tab: the preview with its trade id. */
-export async function placeOrder<C extends QuoteController>(c: C, initiate: (c: C) => Promise<unknown>): Promise<C> {
+export async function placeOrder<C extends ControllerView<QuoteController>>(c: C, initiate: (c: C) => Promise<unknown>): Promise<C> {
   await initiate(c);
   if (!c.tradeId) throw new Error('the order was not placed');
   return c;
@@ -52,7 +58,7 @@ interface Step<C> {
 }
 
 /** Where one trade kind's rows differ: its controller, its readers, its operations and routes. */
-export interface Trade<C extends QuoteController> {
+export interface Trade<C extends ControllerView<QuoteController>> {
   flags(c: C): Record<string, boolean>;
   shown(c: C): unknown[];
   /** Signed in, before the test loads the currencies. */
@@ -73,7 +79,7 @@ export interface Trade<C extends QuoteController> {
 }
 
 /** The rows of a trade kind's shared steps, in the order the user takes them. */
-export function tradeRows<C extends QuoteController>(t: Trade<C>): FaultRow[] {
+export function tradeRows<C extends ControllerView<QuoteController>>(t: Trade<C>): FaultRow[] {
   const base = { needsToken: true, flags: t.flags, shown: t.shown };
   const rows: FaultRow[] = [
     row<C>({

@@ -1,8 +1,9 @@
+import type { ControllerView } from '../../core/locator';
 import { TransactionController } from '../../controllers/TransactionController';
 import { row, type FaultRow } from './types';
 
 export const transactionRows: FaultRow[] = [
-  row<TransactionController>({
+  row<ControllerView<TransactionController>>({
     endpoint: 'transactionUrl',
     method: 'GET',
     operation: 'TransactionController.refresh',

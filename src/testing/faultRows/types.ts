@@ -1,7 +1,7 @@
 // One row of the endpoint fault table: an endpoint of AppConstants, the
 // operation of the app that calls it, how to get to the moment before the call,
 // and what the screen shows once the normal reply has arrived.
-import type { Controller } from '../../core/locator';
+import type { ControllerView } from '../../core/locator';
 import type { AppConstants } from '../../core/utils/AppConstants';
 import type { TestBackEnd } from '../demoBackEnd';
 
@@ -30,7 +30,7 @@ export type AcceptedFaults = (typeof ACCEPTED_FAULTS)[number];
 /** What the user sees after one fault: that one message, or null for none. */
 export type Expected = string | null;
 
-export interface FaultRow<C extends Controller = Controller> {
+export interface FaultRow<C extends ControllerView = ControllerView> {
   endpoint: EndpointKey;
   method: 'GET' | 'POST';
   /** The operation as a reader finds it, e.g. "BalanceController.getBalance". */
@@ -70,7 +70,7 @@ export interface FaultRow<C extends Controller = Controller> {
 }
 
 /** Keeps the row's controller type while the table holds rows of every type. */
-export function row<C extends Controller>(r: FaultRow<C>): FaultRow {
+export function row<C extends ControllerView>(r: FaultRow<C>): FaultRow {
   return r as unknown as FaultRow;
 }
 
@@ -83,7 +83,7 @@ export function everyAccepted<T extends Expected | 'success'>(answer: T): Record
 export const takenAsDone = everyAccepted('success');
 
 /** Signed in, the controller made as the app makes it and nothing loaded yet. */
-export function signedIn<C extends Controller>(get: () => C): (env: FaultEnv) => Promise<C> {
+export function signedIn<C extends ControllerView>(get: () => C): (env: FaultEnv) => Promise<C> {
   return async (env) => {
     env.signIn();
     return get();
@@ -91,6 +91,6 @@ export function signedIn<C extends Controller>(get: () => C): (env: FaultEnv) =>
 }
 
 /** Makes the rows of one screen: its readers, and whether its requests carry the token, said once. */
-export function screenRows<C extends Controller>(screen: Pick<FaultRow<C>, 'flags' | 'shown'>, needsToken = true) {
+export function screenRows<C extends ControllerView>(screen: Pick<FaultRow<C>, 'flags' | 'shown'>, needsToken = true) {
   return (r: Omit<FaultRow<C>, 'needsToken' | 'flags' | 'shown'>): FaultRow => row<C>({ needsToken, ...screen, ...r });
 }

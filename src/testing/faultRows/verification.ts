@@ -6,10 +6,11 @@ import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake
 import { defaultSettings } from '../../../demo-server/settings';
 import { requireCheck, totp } from '../../../demo-server/routes/verification';
 import { everyAccepted, row, screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 const closed: () => void = () => {};
 
-async function securityScreen(env: FaultEnv): Promise<VerificationController> {
+async function securityScreen(env: FaultEnv): Promise<ControllerView<VerificationController>> {
   env.signIn();
   const c = VerificationController.to;
   await c.getTwoFa();
@@ -17,7 +18,7 @@ async function securityScreen(env: FaultEnv): Promise<VerificationController> {
   return c;
 }
 
-async function twoFaOn(env: FaultEnv): Promise<VerificationController> {
+async function twoFaOn(env: FaultEnv): Promise<ControllerView<VerificationController>> {
   const c = await securityScreen(env);
   await c.enableTwoFa(closed, { code: totp(c.secret), key: c.secret });
   await env.until(() => !c.isLoading && c.twoFactorEnable, 'two-factor security to be on');
@@ -28,20 +29,20 @@ async function twoFaOn(env: FaultEnv): Promise<VerificationController> {
 let owedCode = '';
 
 /** The verification gate, the user owing a check of this kind. */
-function owing(env: FaultEnv, type: 'email' | 'mobile'): VerificationController {
+function owing(env: FaultEnv, type: 'email' | 'mobile'): ControllerView<VerificationController> {
   env.signIn();
   owedCode = requireCheck({ state: env.backEnd.server.state }, 1, type).code;
   return VerificationController.to;
 }
 
-const flags = (c: VerificationController) => ({
+const flags = (c: ControllerView<VerificationController>) => ({
   isLoading: c.isLoading,
   isVerifying: c.isVerifying,
   isResending: c.isResending,
   isSubmitting: c.isSubmitting,
 });
 
-const shown = (c: VerificationController) => [
+const shown = (c: ControllerView<VerificationController>) => [
   c.secret,
   c.qrCodeUrl,
   c.twoFaDialogController.text,
@@ -52,9 +53,9 @@ const shown = (c: VerificationController) => [
   c.selectedKycName,
 ];
 
-const securityRow = screenRows<VerificationController>({ flags, shown });
+const securityRow = screenRows<ControllerView<VerificationController>>({ flags, shown });
 
-const toMain = (_c: VerificationController, env: FaultEnv) => expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
+const toMain = (_c: ControllerView<VerificationController>, env: FaultEnv) => expect(env.navigations()).toEqual([`offAll ${Routes.mainDrawer}`]);
 
 export const verificationRows: FaultRow[] = [
   securityRow({
@@ -163,7 +164,7 @@ export const verificationRows: FaultRow[] = [
     succeeded: (_c, env) => expect(env.messages()).toEqual([expect.objectContaining({ title: 'Success' })]),
     accepted: takenAsDone,
   }),
-  row<SumsubKycController>({
+  row<ControllerView<SumsubKycController>>({
     endpoint: 'sumsubTokenUrl',
     method: 'GET',
     operation: 'SumsubKycController.fetchAccessToke',

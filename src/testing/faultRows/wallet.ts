@@ -1,23 +1,24 @@
 import { BalanceController } from '../../controllers/BalanceController';
 import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import type { ControllerView } from '../../core/locator';
 
 const NO_ADDRESS = 'The server did not send a deposit address. Please try again.';
 
-async function walletScreen(env: FaultEnv): Promise<BalanceController> {
+async function walletScreen(env: FaultEnv): Promise<ControllerView<BalanceController>> {
   env.signIn();
   const c = BalanceController.to;
   await env.until(() => !c.isLoading, 'the balances');
   return c;
 }
 
-const flags = (c: BalanceController) => ({
+const flags = (c: ControllerView<BalanceController>) => ({
   isLoading: c.isLoading,
   isAddressLoading: c.isAddressLoading,
   isGenerating: c.isGenerating,
   isConfirming: c.isConfirming,
 });
 
-const shown = (c: BalanceController) => [
+const shown = (c: ControllerView<BalanceController>) => [
   c.walletList,
   c.shownWalletList,
   c.totalDollarEqual,
@@ -28,7 +29,7 @@ const shown = (c: BalanceController) => [
   c.proofController.text,
 ];
 
-const walletRow = screenRows<BalanceController>({ flags, shown });
+const walletRow = screenRows<ControllerView<BalanceController>>({ flags, shown });
 
 export const walletRows: FaultRow[] = [
   walletRow({

@@ -87,9 +87,13 @@ class Owner extends Controller {
   readonly loads = new LatestRequest();
 }
 
+/** The owner as its own code holds it: the helpers stand in for its operations. */
 function owner(): Owner {
-  locator.lazyPut(Owner, () => new Owner());
-  return locator.find(Owner);
+  let made: Owner | undefined;
+  locator.lazyPut(Owner, () => (made = new Owner()));
+  locator.find(Owner);
+  if (!made) throw new Error('one owner per test');
+  return made;
 }
 
 describe('loadNewest', () => {
@@ -116,14 +120,48 @@ describe('loadNewest', () => {
     expect(await load).toBeUndefined();
     expect(shown()).toBeNull();
   });
+
+  it('a closed owner sends nothing and raises no flag', async () => {
+    const o = owner();
+    const held = heldSends();
+    locator.reset();
+    expect(await loadNewest(o, o.loads, { loading: (on) => (o.isLoading = on), send: held.send })).toBeUndefined();
+    expect([held.replies.length, o.isLoading]).toEqual([0, false]);
+  });
+});
+
+/** An owner whose busy flag is its own: screens read it, only its operation writes it. */
+class Sender extends Controller {
+  private sending = false;
+  get isSending(): boolean {
+    return this.sending;
+  }
+  send(send: () => Promise<ApiReply>) {
+    return sendWhileBusy(this, { isBusy: this.sending, busy: (on) => (this.sending = on), send, rule: { report: 'accepted' } });
+  }
+}
+
+describe('sendWhileBusy with its flag behind a setter', () => {
+  it('raises and lowers a private flag, and refuses a second send while it is raised', async () => {
+    const s = new Sender();
+    const held = heldSends();
+    const first = s.send(held.send);
+    expect(await s.send(held.send)).toBeUndefined();
+    expect([held.replies.length, s.isSending]).toEqual([1, true]);
+    held.replies[0](ACCEPTED);
+    expect(await first).toMatchObject({ kind: 'accepted', message: 'Saved.' });
+    expect(s.isSending).toBe(false);
+  });
 });
 
 describe('sendWhileBusy with a rule', () => {
   it('refuses a second send while busy, then resolves the answered reply with what its rule adds', async () => {
     const o = owner();
     const held = heldSends();
-    const first = sendWhileBusy(o, 'isSending', held.send, { report: 'accepted' });
-    expect(await sendWhileBusy(o, 'isSending', held.send, { report: 'accepted' })).toBeUndefined();
+    const first = sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: held.send, rule: { report: 'accepted' } });
+    expect(
+      await sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: held.send, rule: { report: 'accepted' } }),
+    ).toBeUndefined();
     expect([held.replies.length, o.isSending]).toEqual([1, true]);
     held.replies[0](ACCEPTED);
     expect(await first).toMatchObject({ kind: 'accepted', message: 'Saved.' });
@@ -136,14 +174,16 @@ describe('sendWhileBusy with a rule', () => {
     ['a 200 without JSON', OK_NOT_JSON, { report: 'any' }, null],
   ])('%s resolves undefined and lowers the flag', async (_case, reply, rule, snackbar) => {
     const o = owner();
-    const sent = sendWhileBusy(o, 'isSending', async () => reply, rule);
+    const sent = sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: async () => reply, rule });
     expect(await sent).toBeUndefined();
     expect([shown(), o.isSending]).toEqual([snackbar, false]);
   });
 
   it('a refusal reported by its rule resolves the refused reply for the operation to act on', async () => {
     const o = owner();
-    expect(await sendWhileBusy(o, 'isSending', async () => REFUSED, { report: 'refused' })).toMatchObject({ kind: 'refused', status: 'error' });
+    expect(
+      await sendWhileBusy(o, { isBusy: o.isSending, busy: (on) => (o.isSending = on), send: async () => REFUSED, rule: { report: 'refused' } }),
+    ).toMatchObject({ kind: 'refused', status: 'error' });
     expect(shown()).toEqual(refusalReported);
     expect(offAll.mock.calls).toEqual([KYC]);
   });

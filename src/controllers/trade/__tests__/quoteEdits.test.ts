@@ -1,4 +1,4 @@
-import { locator } from '../../../core/locator';
+import { locator, type ControllerView } from '../../../core/locator';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { holdReplies, ok, refused, settle } from '../../../testing/heldReplies';
 import { BuyController } from '../../BuyController';
@@ -17,7 +17,7 @@ interface Kind {
   name: string;
   tab: number;
   prefix: string;
-  open(): QuoteController;
+  open(): ControllerView<QuoteController>;
 }
 // The three quote tabs, each opened the way the hub opens it.
 const kinds: Kind[] = [
@@ -52,7 +52,7 @@ afterEach(async () => {
 });
 
 /** The kind's tab shown, its currencies loaded and the initial amount "5" quoted. */
-async function onTab(k: Kind): Promise<QuoteController> {
+async function onTab(k: Kind): Promise<ControllerView<QuoteController>> {
   ExchangeController.to.selectTab(k.tab);
   const c = k.open();
   await settle();

@@ -1,7 +1,8 @@
-import { locator } from '../../../core/locator';
+import { locator, type ControllerView } from '../../../core/locator';
+import { settle } from '../../../testing/settle';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
-import type { JsonMap } from '../../../data/models/decode';
+import type { TradeReplyModel } from '../../../data/models/TradeReplyModel';
 import { ExchangeController } from '../../ExchangeController';
 import { HubTab } from '../hubTab';
 import { QUOTE_PERIOD_MS, QuoteController, TradeTab } from '../QuoteController';
@@ -35,7 +36,7 @@ class HubTabQuote extends QuoteController {
   protected fetchRate(getId: string, amount: string, sendId: string): Promise<ApiReply> {
     return ApiClient.get(`/api/buy/rate?sendCurrency=${sendId}&getCurrency=${getId}&sendAmount=${amount}`);
   }
-  protected applyFees(_message: JsonMap): void {}
+  protected applyFees(_quote: TradeReplyModel.Quote): void {}
   protected resetFees(): void {}
 }
 
@@ -55,17 +56,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Once its start's loads are in, the amount typed into the box; its own quote is counted out, so only ticks count from here. */
+async function typed(c: ControllerView<QuoteController>, box: string): Promise<void> {
+  await settle();
+  c.onSendAmountChange(box);
+  await settle();
+  rateRequests = [];
+}
+
 type Row = [box: string, tab: number, autoRefresh: boolean];
 const rows: Row[] = [];
 for (const box of ['', '0.5']) for (const tab of [0, 1, 2]) for (const auto of [true, false]) rows.push([box, tab, auto]);
 
 describe('the 15-second re-quote gate', () => {
   // Exactly one row of the table quotes for each controller: text in the box, its own tab, auto-refresh on.
-  it.each(rows)('exchange controller: box %j, tab %i, auto-refresh %s', (box, tab, auto) => {
+  it.each(rows)('exchange controller: box %j, tab %i, auto-refresh %s', async (box, tab, auto) => {
     const c = locator.find(ExchangeController);
-    c.sendAmountController.text = box;
-    c.selectedTabIndex = tab;
-    c.isRateAutoRefresh = auto;
+    await typed(c, box);
+    c.selectTab(tab);
+    c.setRateAutoRefresh(auto);
     jest.advanceTimersByTime(QUOTE_PERIOD_MS - 1);
     expect(rateRequests).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -75,42 +84,42 @@ describe('the 15-second re-quote gate', () => {
   });
 
   it('a trade kind’s start loads its currencies only when the hub shows its tab', () => {
-    locator.find(ExchangeController).selectedTabIndex = TradeTab.buy;
+    locator.find(ExchangeController).selectTab(TradeTab.buy);
     const loads = jest.spyOn(HubTabQuote.prototype as unknown as { fetchCurrencies: () => Promise<ApiReply> }, 'fetchCurrencies');
     locator.find(HubTabQuote);
     expect(loads).toHaveBeenCalledTimes(1);
     locator.remove(HubTabQuote);
-    locator.find(ExchangeController).selectedTabIndex = TradeTab.sell;
+    locator.find(ExchangeController).selectTab(TradeTab.sell);
     locator.find(HubTabQuote);
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
-  it.each(rows)('a trade kind reading the hub: box %j, tab %i, auto-refresh %s', (box, tab, auto) => {
-    locator.find(ExchangeController).selectedTabIndex = tab;
+  it.each(rows)('a trade kind reading the hub: box %j, tab %i, auto-refresh %s', async (box, tab, auto) => {
+    locator.find(ExchangeController).selectTab(tab);
     const c = locator.find(HubTabQuote);
-    c.sendAmountController.text = box;
-    c.isRateAutoRefresh = auto;
+    await typed(c, box);
+    c.setRateAutoRefresh(auto);
     jest.advanceTimersByTime(QUOTE_PERIOD_MS);
     expect(rateRequests.filter((u) => u.includes('/api/buy/rate'))).toHaveLength(box !== '' && tab === TradeTab.buy && auto ? 1 : 0);
   });
 
   it('quotes again on every tick while the gate stays open, and stops when a preview clears auto-refresh', async () => {
     const c = locator.find(ExchangeController);
-    c.selectedTabIndex = TradeTab.exchange;
-    c.sendAmountController.text = '1';
+    c.selectTab(TradeTab.exchange);
+    await typed(c, '1');
     await jest.advanceTimersByTimeAsync(3 * QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(3);
-    c.isRateAutoRefresh = false;
+    c.setRateAutoRefresh(false);
     await jest.advanceTimersByTimeAsync(2 * QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(3);
-    c.isRateAutoRefresh = true;
+    c.setRateAutoRefresh(true);
     await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(4);
   });
 
   it('skips a tick while the last quote is still on its way, so that quote stays the newest and its time-out can show', async () => {
     const c = locator.find(ExchangeController);
-    c.selectedTabIndex = TradeTab.exchange;
+    c.selectTab(TradeTab.exchange);
     let answer: (() => void) | undefined;
     ApiClient.transport = (url) => {
       if (url.includes('/rate')) rateRequests.push(url);
@@ -123,7 +132,8 @@ describe('the 15-second re-quote gate', () => {
           } as unknown as Response);
       });
     };
-    c.sendAmountController.text = '1';
+    // The typed amount's quote is on its way, held: the ticks pass it by.
+    c.onSendAmountChange('1');
     await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
     expect(rateRequests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(QUOTE_PERIOD_MS);
@@ -133,10 +143,10 @@ describe('the 15-second re-quote gate', () => {
     expect(rateRequests).toHaveLength(2);
   });
 
-  it('stops ticking when the controller is closed', () => {
+  it('stops ticking when the controller is closed', async () => {
     const c = locator.find(ExchangeController);
-    c.selectedTabIndex = TradeTab.exchange;
-    c.sendAmountController.text = '1';
+    c.selectTab(TradeTab.exchange);
+    await typed(c, '1');
     locator.remove(ExchangeController);
     expect(c.isClosed).toBe(true);
     expect(c.rateTimer).toBeUndefined();
@@ -145,11 +155,11 @@ describe('the 15-second re-quote gate', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('never creates the exchange controller from a tick: no hub means no quote', () => {
+  it('never creates the exchange controller from a tick: no hub means no quote', async () => {
     const c = locator.find(HubTabQuote);
     // Its start found (and so created) the exchange controller; the hub then closed.
     locator.remove(ExchangeController);
-    c.sendAmountController.text = '1';
+    await typed(c, '1');
     jest.advanceTimersByTime(5 * QUOTE_PERIOD_MS);
     expect(locator.peek(ExchangeController)).toBeUndefined();
     expect(rateRequests).toEqual([]);
@@ -157,8 +167,8 @@ describe('the 15-second re-quote gate', () => {
 
   it('after the hub was left, a fresh exchange controller starts at tab 0 with auto-refresh on', () => {
     const first = locator.find(ExchangeController);
-    first.selectedTabIndex = TradeTab.exchange;
-    first.isRateAutoRefresh = false;
+    first.selectTab(TradeTab.exchange);
+    first.setRateAutoRefresh(false);
     locator.remove(ExchangeController);
     const next = locator.find(ExchangeController);
     expect(next).not.toBe(first);

@@ -1,5 +1,6 @@
 import { Controller } from '../Controller';
 import { locator, type ControllerType } from '../locator';
+import type { ControllerView } from '../readonlyView';
 
 class Counter extends Controller {
   static created = 0;
@@ -11,6 +12,16 @@ class Counter extends Controller {
   }
   onClose() {
     Counter.closed++;
+  }
+  setValue(value: number) {
+    this.value = value;
+  }
+  redraw() {
+    this.update();
+  }
+  /** One step of an operation, as a controller waits for its replies. */
+  step<T>(pending: Promise<T>) {
+    return this.whileOpen(pending);
   }
 }
 class Other extends Controller {}
@@ -25,7 +36,7 @@ beforeEach(() => {
 describe('registration kinds', () => {
   it('put keeps the first instance and discards a second one', () => {
     const first = locator.put(Counter, () => new Counter());
-    first.value = 7;
+    first.setValue(7);
     const second = locator.put(Counter, () => new Counter());
     expect(second).toBe(first);
     expect(Counter.created).toBe(1);
@@ -36,7 +47,7 @@ describe('registration kinds', () => {
     locator.lazyPut(Counter);
     expect(Counter.created).toBe(0);
     const a = locator.find(Counter);
-    a.value = 3;
+    a.setValue(3);
     expect(locator.remove(Counter)).toBe(true);
     expect(a.isClosed).toBe(true);
     const b = locator.find(Counter);
@@ -112,15 +123,26 @@ describe('ownership by route', () => {
 });
 
 describe('after close', () => {
+  it('a step gives its value while the controller is open, and nothing once it closed before the step ended', async () => {
+    locator.lazyPut(Counter);
+    const c = locator.find(Counter);
+    expect(await c.step(Promise.resolve(3))).toBe(3);
+    let finish: (value: number) => void = () => {};
+    const late = c.step(new Promise<number>((resolve) => (finish = resolve)));
+    locator.remove(Counter);
+    finish(4);
+    expect(await late).toBeUndefined();
+  });
+
   it('update() no longer notifies and listeners are dropped', () => {
     locator.lazyPut(Counter);
     const c = locator.find(Counter);
     const listener = jest.fn();
     c.subscribe(listener);
-    c.update();
+    c.redraw();
     expect(listener).toHaveBeenCalledTimes(1);
     locator.remove(Counter);
-    c.update();
+    c.redraw();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(c.getRevision()).toBe(1);
   });
@@ -146,7 +168,7 @@ describe('peek after a stack reset', () => {
 describe('registration by key, the class fetched on demand', () => {
   // A class that finds another one by type at its start, as the trade controllers do.
   class NeedsCounter extends Controller {
-    counter?: Counter;
+    counter?: ControllerView<Counter>;
     onInit() {
       this.counter = locator.find(Counter);
     }

@@ -1,11 +1,10 @@
 import { Text, Pressable } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Controller } from '../Controller';
 import { locator } from '../locator';
-import { RouteOwnerContext, useController } from '../useController';
-import { Nav, navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../../navigation/navigation';
+import { useController } from '../useController';
+import { Nav } from '../../navigation/navigation';
+import { renderStack } from '../../../testing/renderStack';
 
 class Ticker extends Controller {
   static instances: Ticker[] = [];
@@ -23,14 +22,7 @@ class Ticker extends Controller {
   }
 }
 
-function TickerScreen({ route }: { route: { key: string } }) {
-  return (
-    <RouteOwnerContext.Provider value={route.key}>
-      <Body />
-    </RouteOwnerContext.Provider>
-  );
-}
-function Body() {
+function TickerScreen() {
   const c = useController(Ticker);
   return (
     <Pressable onPress={() => Nav.offAll('/b')}>
@@ -39,30 +31,26 @@ function Body() {
   );
 }
 
-const Stack = createNativeStackNavigator();
-
-function App() {
-  return (
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/a" component={TickerScreen} />
-        <Stack.Screen name="/b" component={TickerScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+// Both routes as the root view mounts its screens, each owning what it finds.
+const renderTickers = () =>
+  renderStack(
+    [
+      ['/a', TickerScreen],
+      ['/b', TickerScreen],
+    ],
+    '/a',
   );
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   Ticker.instances = [];
   locator.lazyPut(Ticker);
-  setRegisteredRoutes(['/a', '/b']);
 });
 afterEach(() => jest.useRealTimers());
 
 it('redraws on update and hands a fresh instance to the screens after a stack reset', async () => {
-  render(<App />);
+  renderTickers();
   expect(screen.getByTestId('count')).toHaveTextContent('open:0');
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByTestId('count')).toHaveTextContent('open:2');

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { __resetAppColorsForTests, AppColors } from '../AppColors';
+import { appColours, type AppColours } from '../appColours';
 import { AppThemes } from '../AppThemes';
 import { useTextTheme, useThemeMode } from '../CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '../useAppTheme';
 import { ThemeMode } from '../themeMode';
 
 afterEach(() => {
@@ -10,37 +12,48 @@ afterEach(() => {
   __resetAppColorsForTests();
 });
 
-describe('colour getters follow the theme mode at call time', () => {
-  // The page and card colours are what a user sees switch; the other getters read the mode the same way.
-  test.each([
-    ['getDarkCardColor', '#1C2038', '#FFFFFF'],
-    ['getDarkBgColor', '#090D27', '#FFFFFF'],
-  ] as const)('%s', (getter, dark, light) => {
-    ThemeMode.set(true);
-    expect(AppThemes[getter]()).toBe(dark);
-    ThemeMode.set(false);
-    expect(AppThemes[getter]()).toBe(light);
-    ThemeMode.set(true);
-    expect(AppThemes[getter]()).toBe(dark);
-  });
-});
+// What each role draws in dark and in light mode: the colours the screens have always shown.
+const ROLES: Array<[keyof AppColours, string | undefined, string | undefined]> = [
+  ['background', '#090D27', '#FFFFFF'],
+  ['card', '#1C2038', '#FFFFFF'],
+  ['fill', '#1C2038', '#F5F7F9'],
+  ['text', '#FFFFFF', '#040D12'],
+  ['paragraph', '#9A9D9F', '#717171'],
+  ['hint', '#FFFFFF', '#B4B6B8'],
+  ['secondaryText', '#FFFFFF', '#818688'],
+  ['inactive', '#1C2038', '#B4B6B8'],
+  ['sliderInactive', '#25303D', '#E0E0E0'],
+  ['outline', '#25303D', '#EAEAEA'],
+  ['action', '#C1EF00', '#040D12'],
+  ['menuBackground', 'transparent', '#FDFFF5'],
+  ['tabUnselected', '#E6E7E7', '#717171'],
+  ['staffBubble', '#161A2D', '#F5F7F9'],
+  ['providerLogoTint', '#008080', undefined],
+  ['accent', '#C1EF00', '#C1EF00'],
+  ['onLight', '#040D12', '#040D12'],
+];
 
-test.each([
-  'getIconBlackColor',
-  'getFillColor',
-  'getParagraphColor',
-  'getHintColor',
-  'getBlack50Color',
-  'getInactiveColor',
-  'getGreyColor',
-  'getSliderInactiveColor',
-] as const)('%s answers for the mode in force when called', (getter) => {
-  ThemeMode.set(true);
-  const dark = AppThemes[getter]();
-  ThemeMode.set(false);
-  expect(AppThemes[getter]()).not.toBe(dark);
-  ThemeMode.set(true);
-  expect(AppThemes[getter]()).toBe(dark);
+describe('role colours', () => {
+  test.each(ROLES)('%s is %s dark and %s light', (role, dark, light) => {
+    expect(appColours(true)[role]).toBe(dark);
+    expect(appColours(false)[role]).toBe(light);
+  });
+
+  test('each mode has one object, and the default is the mode in force', () => {
+    expect(appColours(true)).toBe(appColours(true));
+    ThemeMode.set(false);
+    expect(appColours()).toBe(appColours(false));
+    ThemeMode.set(true);
+    expect(appColours()).toBe(appColours(true));
+  });
+
+  test('a role that does not change with the mode has one value', () => {
+    const dark = appColours(true);
+    const light = appColours(false);
+    for (const role of ['accent', 'success', 'error', 'notice', 'barrier', 'onLight', 'fieldHint'] as const) {
+      expect([role, light[role]]).toEqual([role, dark[role]]);
+    }
+  });
 });
 
 describe('AppColors', () => {
@@ -49,7 +62,7 @@ describe('AppColors', () => {
     expect([AppColors.xrp, AppColors.defc, AppColors.bnt]).toEqual(['#9A9D9F', '#9A9D9F', '#9A9D9F']);
     ThemeMode.set(false);
     expect([AppColors.xrp, AppColors.defc, AppColors.bnt]).toEqual(['#9A9D9F', '#9A9D9F', '#9A9D9F']);
-    expect(AppThemes.getDarkBgColor()).toBe('#FFFFFF');
+    expect(appColours().background).toBe('#FFFFFF');
   });
 
   test('first used in light mode they are black', () => {
@@ -90,5 +103,29 @@ describe('theme hooks', () => {
     act(() => ThemeMode.set(false));
     expect(screen.getByTestId('probe')).toHaveTextContent('light');
     expect(screen.getByTestId('probe')).toHaveStyle({ color: '#040D12' });
+  });
+
+  test('useAppTheme and useThemedStyles redraw the caller with the new mode', () => {
+    let made = 0;
+    const make = (c: AppColours) => {
+      made++;
+      return { box: { backgroundColor: c.card } };
+    };
+    function Themed() {
+      const colours = useAppTheme();
+      const styles = useThemedStyles(make);
+      return (
+        <Text testID="themed" style={[styles.box, { color: colours.text }]}>
+          themed
+        </Text>
+      );
+    }
+    const view = render(<Themed />);
+    expect(screen.getByTestId('themed')).toHaveStyle({ backgroundColor: '#1C2038', color: '#FFFFFF' });
+    act(() => ThemeMode.set(false));
+    expect(screen.getByTestId('themed')).toHaveStyle({ backgroundColor: '#FFFFFF', color: '#040D12' });
+    view.rerender(<Themed />);
+    // Built once per mode seen, not on every redraw.
+    expect(made).toBe(2);
   });
 });

@@ -5,11 +5,10 @@ import { type DialogOptions, openDialog, resetDialogs } from '../../ui/dialogSta
 import { loadingStore } from '../../ui/loadingState';
 import { openSnackbar, resetSnackbar } from '../../ui/snackbarState';
 import { APP_TOAST_TYPE, type AppToastProps } from '../../ui/toastState';
-import { accent, toastRed, white } from '../../config/colors';
 import { AppDimensions } from '../../config/dimensions';
 import { h } from '../../config/scale';
 import { Styles } from '../../config/styles';
-import { AppThemes } from '../../themes/AppThemes';
+import { appColours } from '../../themes/appColours';
 import { ThemeMode } from '../../themes/themeMode';
 
 export type ToastGravity = 'center' | 'bottom' | 'top';
@@ -33,7 +32,11 @@ export const Helpers = {
 
   showToast(
     message: string,
-    { bgColor = toastRed, gravity = 'center', textColor = white }: { bgColor?: string; gravity?: ToastGravity; textColor?: string } = {},
+    {
+      bgColor = appColours().toastBackground,
+      gravity = 'center',
+      textColor = appColours().white,
+    }: { bgColor?: string; gravity?: ToastGravity; textColor?: string } = {},
   ): void {
     const props: AppToastProps = { bgColor, textColor };
     // The toast library only knows top and bottom; centre is a top toast pushed halfway down.
@@ -48,7 +51,7 @@ export const Helpers = {
     });
   },
 
-  appLoader({ color = accent }: { color?: string } = {}): ReactNode {
+  appLoader({ color = appColours().accent }: { color?: string } = {}): ReactNode {
     return (
       <View testID="app-loader" style={styles.center}>
         <ActivityIndicator accessibilityLabel="Loading" size="large" color={color} />
@@ -67,7 +70,7 @@ export const Helpers = {
           style={{ marginTop: top ?? AppDimensions.screenHeight / 4, width: h(200), height: h(200) }}
         />
         <View style={{ height: 20 }} />
-        <Text style={[Styles.baseStyle, { color: AppThemes.getIconBlackColor() }]}>{text}</Text>
+        <Text style={[Styles.baseStyle, { color: appColours().text }]}>{text}</Text>
       </View>
     );
   },

@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import { black, white } from '../../config/colors';
+import { appColours } from '../../themes/appColours';
 import { Helpers } from './Helpers';
 
 const EXIT_WINDOW_MS = 2000;
@@ -20,7 +20,7 @@ export const PopApp = {
     const current = now();
     if (lastPress === undefined || current - lastPress > EXIT_WINDOW_MS) {
       lastPress = current;
-      Helpers.showToast('Press again to exit', { bgColor: white, textColor: black, gravity: 'bottom' });
+      Helpers.showToast('Press again to exit', { bgColor: appColours().white, textColor: appColours().black, gravity: 'bottom' });
       return true;
     }
     BackHandler.exitApp();

@@ -9,7 +9,7 @@ describe('the gateway list reply', () => {
     expect(g.supportedCurrency).toBeUndefined();
   });
 
-  it('keeps values as sent, ignores extra keys, and matches a receivable currency by "currency" when "name" is absent', () => {
+  it('reads texts and numbers as text, ignores extra keys, and matches a receivable currency by "currency" when "name" is absent', () => {
     const [g] = GatewayModel.fromJson({
       message: [
         {
@@ -28,15 +28,50 @@ describe('the gateway list reply', () => {
     expect(g.supportedCurrency).toEqual(['USD', '7']);
     expect(g.currencyType).toBe('0');
     expect(GatewayModel.codeOf(g.receivableCurrencies![0])).toBe('EUR');
-    expect(GatewayModel.receivableToJson(g.receivableCurrencies![0])).toEqual({
-      name: undefined,
+    expect(g.receivableCurrencies![0]).toEqual({
+      code: 'EUR',
+      name: '',
       currency: 'EUR',
-      conversion_rate: 0.9,
-      min_limit: '1',
-      max_limit: undefined,
-      percentage_charge: undefined,
-      fixed_charge: undefined,
+      conversionRate: '0.9',
+      minLimit: '1',
+      maxLimit: '',
+      percentageCharge: '',
+      fixedCharge: '',
     });
+  });
+
+  // [what, gateway, what the app takes from it]
+  it.each<[string, Record<string, unknown>, Partial<GatewayModel.Gateways>]>([
+    ['a numeric id and code become their text', { id: 1001, code: 7 }, { id: '1001', code: '7' }],
+    ['a boolean is no text: empty', { id: true, name: false, image: true, currency_type: true }, { id: '', name: '', image: '', currencyType: '' }],
+    ['null and absent are empty', { id: null, name: null }, { id: '', name: '', image: '', code: '' }],
+    ['parameters that are an object give a key', { parameters: { key_id: 'rzp_1' } }, { keyId: 'rzp_1', formFields: [] }],
+    ['parameters without a key give an empty one', { parameters: {} }, { keyId: '' }],
+    ['parameters that are no object give no key and no fields', { parameters: ['x'] }, { keyId: undefined, formFields: [] }],
+  ])('a gateway: %s', (_what, raw, expected) => {
+    const g: Partial<GatewayModel.Gateways> = GatewayModel.fromJson({ message: [raw] }).message![0];
+    const keys = Object.keys(expected) as Array<keyof GatewayModel.Gateways>;
+    expect(Object.fromEntries(keys.map((k) => [k, g[k]]))).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a number name is the code', { name: 840, currency: 'USD' }, '840'],
+    ['an empty text name is the code', { name: '', currency: 'USD' }, ''],
+    ['a null name falls to the currency', { name: null, currency: 'USD' }, 'USD'],
+    ['a boolean name falls to the currency', { name: true, currency: 'USD' }, 'USD'],
+    ['neither: empty', { name: {}, currency: false }, ''],
+  ])('a receivable currency: %s', (_what, raw, code) => {
+    const [g] = GatewayModel.fromJson({ message: [{ receivable_currencies: [raw] }] }).message!;
+    expect(GatewayModel.codeOf(g.receivableCurrencies![0])).toBe(code);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['in the message', { message: { client_secret: 'pi_1' }, client_secret: 'top' }, 'pi_1'],
+    ['at the top when the message has none', { message: { client_secret: null }, client_secret: 'top' }, 'top'],
+    ['at the top when the message is no object', { message: 'x', client_secret: 12 }, '12'],
+    ['nowhere: empty', { message: {} }, ''],
+  ])('the payment intent secret %s', (_what, json, secret) => {
+    expect(GatewayModel.clientSecretOf(json)).toBe(secret);
   });
 
   it('never throws, whatever JSON arrives', () => {

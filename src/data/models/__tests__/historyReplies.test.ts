@@ -45,15 +45,21 @@ describe('ExchangeListModel.fromJson', () => {
   });
 
   test.each<[string, Record<string, unknown>, Partial<ExchangeListModel.Datum>, string]>([
-    ['numbers and texts kept as they came', {}, { sendAmount: '0.5', getAmount: 16, rate: '32.0', status: 3 }, '05 Mar 2024'],
+    ['numbers in their text form, texts as they came', {}, { sendAmount: '0.5', getAmount: '16', rate: '32.0', status: '3' }, '05 Mar 2024'],
     [
       'missing fields are empty, never "null"',
       { TrxID: null, SendCurrencyCode: undefined, GetCurrencyImage: null, Status: null },
-      { trxId: '', sendCurrencyCode: '', getCurrencyImage: '', status: undefined },
+      { trxId: '', sendCurrencyCode: '', getCurrencyImage: '', status: '' },
       '05 Mar 2024',
     ],
     ['a numeric trade id becomes its text', { TrxID: 1234 }, { trxId: '1234' }, '05 Mar 2024'],
     ['an unknown status is kept as it came', { Status: 'on-hold' }, { status: 'on-hold' }, '05 Mar 2024'],
+    [
+      'a small amount keeps the text form of its number',
+      { SendAmount: 1e-7, GetAmount: false },
+      { sendAmount: '1e-7', getAmount: 'false' },
+      '05 Mar 2024',
+    ],
     ['no request time: an empty date', { RequestedAt: undefined }, { trxId: 'EX1' }, ''],
     ['a request time that is no date: an empty date, the item kept', { RequestedAt: 'soon' }, { trxId: 'EX1' }, ''],
     ['a request time that is a number: an empty date', { RequestedAt: 20240305 }, { trxId: 'EX1' }, ''],
@@ -94,7 +100,15 @@ describe('ExchangeViewModel.fromJson', () => {
     [
       'an exchange',
       { message: { exchange: trade } },
-      { utr: 'EX1', getAmount: 16, networkFee: 0.01, rateType: 'fixed', sendCurrency: { code: 'BTC', currencyName: 'BTC - Bitcoin' } },
+      {
+        utr: 'EX1',
+        getAmount: '16',
+        networkFee: '0.01',
+        status: '2',
+        rateType: 'fixed',
+        sendCurrency: { code: 'BTC', currencyName: 'BTC - Bitcoin' },
+        payoutFields: [],
+      },
     ],
     ['a buy', { message: { buy: trade } }, { utr: 'EX1' }],
     ['a sell after a null exchange', { message: { exchange: null, sell: trade } }, { utr: 'EX1' }],
@@ -113,12 +127,27 @@ describe('ExchangeViewModel.fromJson', () => {
     expect(dayMonthYear(exchange!.createdAt)).toBe(reply === undefined || JSON.stringify(reply).includes('"x"') ? '' : '05 Mar 2024');
   });
 
-  test('an empty trade has every value unset', () => {
-    expect(Object.values(ExchangeViewModel.emptyExchange()).every((v) => v === undefined)).toBe(true);
+  test('an empty trade has every text empty and no payout fields', () => {
+    const { payoutFields, ...texts } = ExchangeViewModel.emptyExchange();
+    expect(Object.values(texts).every((v) => v === '')).toBe(true);
+    expect(payoutFields).toEqual([]);
   });
 
-  test('the raw trade is at hand for fields the model does not keep', () => {
-    expect(ExchangeViewModel.tradeJson({ message: { sell: { parameters: { a: 1 } } } })).toEqual({ parameters: { a: 1 } });
+  // [what, the sale's "parameters", its payout fields]
+  test.each<[string, unknown, ExchangeViewModel.PayoutField[]]>([
+    [
+      'in the reply order, numbers as text',
+      { b: { field_label: 'IBAN', field_value: 'DE89' }, a: { field_label: 'Account', field_value: 12345 } },
+      [
+        { label: 'IBAN', value: 'DE89' },
+        { label: 'Account', value: '12345' },
+      ],
+    ],
+    ['entries that are no object are skipped', { a: 1, b: { field_label: 'Name', field_value: null } }, [{ label: 'Name', value: '' }]],
+    ['parameters that are no object give none', ['x'], []],
+    ['absent parameters give none', undefined, []],
+  ])("a sale's payout fields: %s", (_what, parameters, fields) => {
+    expect(ExchangeViewModel.fromJson({ message: { sell: { ...trade, parameters } } })?.message?.exchange?.payoutFields).toEqual(fields);
   });
 });
 

@@ -158,13 +158,27 @@ describe('chart points', () => {
 });
 
 describe('coin list', () => {
-  it('keeps each field as the JSON gave it and writes the same keys back', () => {
+  it('reads each field as text, absent and null empty, and writes the same keys back', () => {
     const raw = { name: 'Bitcoin', image: null, currency: 'BTC', today_price: 65000, previous_price: '63550', percentage_change: '2.28', sign: '+' };
     const model = CoinMarketModel.fromJson({ status: 'success', message: { result: [raw, 7] } });
-    expect(model.message?.result).toHaveLength(1);
-    expect(model.message?.result[0].todayPrice).toBe(65000);
-    expect(CoinMarketModel.resultToJson(model.message!.result[0])).toEqual(raw);
+    expect(model.message?.result).toEqual([
+      { name: 'Bitcoin', image: '', currency: 'BTC', todayPrice: '65000', previousPrice: '63550', percentageChange: '2.28', sign: '+' },
+    ]);
+    expect(CoinMarketModel.resultToJson(model.message!.result[0])).toEqual({ ...raw, image: '', today_price: '65000' });
     expect(CoinMarketModel.fromJson({ message: null })).toEqual({});
+  });
+
+  it.each<[string, unknown, CoinMarketModel.Details | undefined]>([
+    [
+      'every statistic as text',
+      { market: { market_cap_dominance: 52.1, volume_24h: '1200', volume_change_24h: null, percent_change_24h: '-1.5' } },
+      { marketCapDominance: '52.1', volume24h: '1200', volumeChange24h: '', percentChange24h: '-1.5' },
+    ],
+    ['a market that is no object', { market: 'x' }, undefined],
+    ['no market', {}, undefined],
+    ['a message that is no object', 'x', undefined],
+  ])("a coin's statistics: %s", (_what, message, details) => {
+    expect(CoinMarketModel.detailsOf(message)).toEqual(details);
   });
 });
 

@@ -17,23 +17,36 @@ const btc = {
 };
 
 describe('CurrencyModel', () => {
-  it('keeps the five fields in reply order, untyped (the number 7 stays 7)', () => {
+  it('reads the five fields in reply order as text (the number 7 is "7")', () => {
     const m = CurrencyModel.fromJson({
       status: 'success',
       message: { sendCurrencies: [btc, { ...btc, id: '8' }], getCurrencies: [btc], initialSendAmount: 0.01, extra: 1 },
     });
     expect(m.message?.sendCurrencies).toEqual([
-      { id: 7, name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
+      { id: '7', name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
       { id: '8', name: 'Bitcoin', code: 'BTC', imagePath: 'http://x/btc.png', currencyName: 'BTC - Bitcoin' },
     ]);
     expect(m.message?.getCurrencies).toHaveLength(1);
+    expect(m.message?.initialSendAmount).toBe('0.01');
+  });
+
+  it.each<[unknown, string]>([
+    [1e-7, '0.0000001'],
+    ['1e-7', '0.0000001'],
+    ['.5', '0.5'],
+    ['1.50', '1.50'],
+    [null, ''],
+    ['abc', ''],
+    [true, ''],
+  ])('the initial amount %j goes into the box as %j', (initialSendAmount, amount) => {
+    expect(CurrencyModel.fromJson({ message: { initialSendAmount } }).message?.initialSendAmount).toBe(amount);
   });
 
   it.each([
     ['absent', {}],
     ['null', { sendCurrencies: null, getCurrencies: null }],
   ])('lists %s decode to empty lists', (_label, message) => {
-    expect(CurrencyModel.fromJson({ message })).toEqual({ message: { sendCurrencies: [], getCurrencies: [] } });
+    expect(CurrencyModel.fromJson({ message })).toEqual({ message: { sendCurrencies: [], getCurrencies: [], initialSendAmount: '' } });
   });
 
   it.each([[{}], [{ message: null }], [{ message: 'closed' }], [null], [[1]]])('%j decodes to a model without a message', (json) => {
@@ -42,7 +55,7 @@ describe('CurrencyModel', () => {
 
   it('a currency without picture or display label has those fields empty', () => {
     const [c] = CurrencyModel.fromJson({ message: { sendCurrencies: [{ id: 1, code: 'X' }] } }).message!.sendCurrencies;
-    expect([c.imagePath, c.currencyName, c.name]).toEqual([null, null, null]);
+    expect([c.id, c.imagePath, c.currencyName, c.name]).toEqual(['1', '', '', '']);
   });
 
   it.each([
@@ -54,13 +67,13 @@ describe('CurrencyModel', () => {
   ])('the code of the label %j is %j', (label, code) => expect(CurrencyModel.codeOfLabel(label)).toBe(code));
 
   it('labels a currency as code, " - ", name', () => {
-    expect(CurrencyModel.labelOf({ id: 1, code: 'BTC', name: 'Bitcoin', imagePath: null, currencyName: null })).toBe('BTC - Bitcoin');
-    expect(CurrencyModel.labelOf({ id: 1, code: null, name: 5, imagePath: null, currencyName: null })).toBe(' - 5');
+    expect(CurrencyModel.labelOf({ id: '1', code: 'BTC', name: 'Bitcoin', imagePath: '', currencyName: '' })).toBe('BTC - Bitcoin');
+    expect(CurrencyModel.labelOf(CurrencyModel.currencyFromJson({ id: 1, code: null, name: 5 }))).toBe(' - 5');
   });
 });
 
 describe('ProfileModel', () => {
-  it('reads the twelve fields; every key but languageId gives an empty text when absent or null', () => {
+  it('reads the twelve fields in text form; every key but languageId gives an empty text when absent or null', () => {
     const m = ProfileModel.fromJson({ message: { firstName: 'Ada', phone: 2071234567, email: null, languageId: 3, language: { id: 3 } } }).message!;
     expect(m).toEqual({
       image: '',
@@ -72,22 +85,22 @@ describe('ProfileModel', () => {
       phone: '2071234567',
       country: '',
       countryCode: '',
-      languageId: 3,
+      languageId: '3',
       address: '',
       joinDate: '',
     });
-    expect(ProfileModel.fromJson({ message: {} }).message!.languageId).toBeUndefined();
+    expect(ProfileModel.fromJson({ message: {} }).message!.languageId).toBeNull();
     expect(ProfileModel.fromJson({ message: null })).toEqual({});
   });
 });
 
 describe('LanguageModel', () => {
-  it('keeps id and name as given and skips what is not an object', () => {
+  it('reads id and name in text form and skips what is not an object', () => {
     const m = LanguageModel.fromJson({
       message: { languages: [{ id: 1, name: 'English', short_name: 'en', flag: '' }, 'x', { id: '2', name: 'Español' }] },
     });
     expect(m.message?.languages).toEqual([
-      { id: 1, name: 'English' },
+      { id: '1', name: 'English' },
       { id: '2', name: 'Español' },
     ]);
     expect(LanguageModel.fromJson({ message: { languages: null } }).message?.languages).toEqual([]);
@@ -141,8 +154,8 @@ describe('KycTypeModel', () => {
     expect(m).toEqual({
       sumsubStatus: true,
       sumsubStage: 'pending',
-      types: [{ id: 1, name: 'A', stage: 'unverified' }],
-      fields: [{ name: 'A', kycId: 1, fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
+      types: [{ id: '1', name: 'A', stage: 'unverified' }],
+      fields: [{ name: 'A', kycId: '1', fieldName: 'f', fieldLabel: 'F', type: 'text', validation: 'required' }],
     });
   });
 

@@ -2,17 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -21,22 +19,22 @@ import type { DepositCryptoArgs } from './DepositCryptoScreen';
 
 /** The wallet: the dollar total, a search over the codes and one row per currency. */
 export function AssetListScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const theme = useTextTheme();
   const balance = useController(BalanceController);
 
   const open = (wallet: Wallet) => {
     const args: DepositCryptoArgs = {
-      code: textForm(wallet.currencyCode),
-      name: textForm(wallet.currencyName),
-      image: textForm(wallet.currencyImage),
+      code: wallet.currencyCode,
+      name: wallet.currencyName,
+      image: wallet.currencyImage,
     };
     Nav.toNamed(Routes.depositCrypto, args);
   };
 
   return (
-    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="asset-list-app-bar" title={tr('Assets')} leading={<View />} />
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="asset-search" value={balance.searchController.text} onChange={(t) => balance.onChanged(t)} />
@@ -46,8 +44,8 @@ export function AssetListScreen(_props: ScreenProps) {
           <Text testID="asset-total" numberOfLines={1} style={withWeight(theme.titleMedium, 600)}>{`$${balance.totalDollarEqual}`}</Text>
         </View>
         <View style={styles.between}>
-          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Market Value</Text>
-          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Total Balance</Text>
+          <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Market Value</Text>
+          <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Total Balance</Text>
         </View>
         <VSpace height={h(16)} />
         {balance.isLoading ? (
@@ -56,16 +54,18 @@ export function AssetListScreen(_props: ScreenProps) {
           <FlashList
             testID="asset-list"
             data={balance.shownWalletList}
-            keyExtractor={(wallet, i) => `${textForm(wallet.currencyCode)}-${i}`}
+            keyExtractor={(wallet, i) => `${wallet.currencyCode}-${i}`}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={accent} colors={[accent]} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={colours.accent} colors={[colours.accent]} />
+            }
             renderItem={({ item }) => (
               <CoinRow
-                testID={`asset-row-${textForm(item.currencyCode)}`}
-                image={textForm(item.currencyImage)}
-                code={textForm(item.currencyCode)}
-                name={textForm(item.currencyName)}
-                value={textForm(item.dollarEqual)}
+                testID={`asset-row-${item.currencyCode}`}
+                image={item.currencyImage}
+                code={item.currencyCode}
+                name={item.currencyName}
+                value={item.dollarEqual}
                 detail={item.balance}
                 detailColor={BALANCE_COLOUR}
                 onPress={() => open(item)}

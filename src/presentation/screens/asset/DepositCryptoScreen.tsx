@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BalanceController, type Address } from '../../../controllers/BalanceController';
-import { accent, errorRed, noticeOrange, primaryText, successGreen } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { useOnMount } from '../../../core/ui/useOnMount';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours, type AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { closeSnackbar } from '../../../core/ui/snackbarState';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -34,13 +33,16 @@ export const DepositTexts = {
 } as const;
 
 /** A deposit's status picture and tint. */
-export function depositStatusLook(status: unknown): { icon: string; color: string } {
-  if (status === 'Pending') return { icon: 'pending', color: noticeOrange };
-  if (status === 'Complete') return { icon: 'approved', color: successGreen };
-  return { icon: 'rejected', color: errorRed };
+export function depositStatusLook(status: string): { icon: string; color: string } {
+  const colours = appColours();
+  if (status === 'Pending') return { icon: 'pending', color: colours.notice };
+  if (status === 'Complete') return { icon: 'approved', color: colours.success };
+  return { icon: 'rejected', color: colours.error };
 }
 
 function SmallButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -53,25 +55,27 @@ function SmallButton({ label, busy, onPress, testID }: { label: string; busy: bo
       style={[styles.button, { height: h(48), borderRadius: r(40), paddingHorizontal: w(18), marginLeft: w(10) }]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}-loader`} size="small" color={primaryText} />
+        <ActivityIndicator accessibilityLabel="Loading" testID={`${testID}-loader`} size="small" color={colours.onLight} />
       ) : (
-        <Text style={[withWeight({ fontSize: sp(14) }, 600), { color: primaryText }]}>{label}</Text>
+        <Text style={[withWeight({ fontSize: sp(14) }, 600), { color: colours.onLight }]}>{label}</Text>
       )}
     </Pressable>
   );
 }
 
 function AddressRow({ item, index }: { item: Address; index: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const look = depositStatusLook(item.status);
   return (
     <View
       testID={`deposit-address-${index}`}
-      style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12), marginBottom: h(8) }]}
+      style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(10), padding: w(12), marginBottom: h(8) }]}
     >
       <StatusIcon testID={`deposit-address-${index}-${look.icon}`} name={look.icon} color={look.color} size={h(20)} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodyMedium, styles.grow, { marginLeft: w(10) }]}>
-        {textForm(item.address)}
+        {item.address}
       </Text>
     </View>
   );
@@ -79,7 +83,8 @@ function AddressRow({ item, index }: { item: Address; index: number }) {
 
 /** Deposit of one currency: a new address with copy, the manual confirmation, and the addresses made before. */
 export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
-  useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const balance = useController(BalanceController);
   const code = route.params?.code ?? '';
@@ -111,15 +116,17 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
   const n = balance.addressList.length;
 
   return (
-    <View testID="deposit-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="deposit-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="deposit-app-bar" title="Deposit Crypto" />
       <ScrollView
         testID="deposit-scroll"
         alwaysBounceVertical
         contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(40) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={accent} colors={[accent]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colours.accent} colors={[colours.accent]} />
+        }
       >
-        <Text style={[theme.bodyMedium, { color: AppThemes.getParagraphColor() }]}>{DepositTexts.intro}</Text>
+        <Text style={[theme.bodyMedium, { color: colours.paragraph }]}>{DepositTexts.intro}</Text>
         <VSpace height={h(16)} />
         <View style={styles.row}>
           <View style={styles.grow}>
@@ -166,7 +173,7 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
             <VSpace height={h(12)} />
             {balance.isAddressLoading
               ? buildTransactionLoader(false, 5, { testID: 'deposit-address-loader' })
-              : balance.addressList.map((item, i) => <AddressRow key={`${textForm(item.address)}-${i}`} item={item} index={i} />)}
+              : balance.addressList.map((item, i) => <AddressRow key={`${item.address}-${i}`} item={item} index={i} />)}
           </>
         ) : null}
       </ScrollView>
@@ -174,9 +181,10 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  button: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center', minWidth: 96 },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    grow: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    button: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center', minWidth: 96 },
+  });

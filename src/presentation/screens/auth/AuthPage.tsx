@@ -1,20 +1,20 @@
 import { useContext, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { authShade, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { authBackground } from './authImages';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
-/** The page every sign-in screen lies on: the picture under a dark veil, or white; clear of the system bars. */
+/** The page every sign-in screen lies on: the picture under a dark veil, or colours.white; clear of the system bars. */
 export function AuthPage({ header, children, testID }: { header?: ReactNode; children: ReactNode; testID?: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
+  const isDark = colours.dark;
   const insets = useContext(SafeAreaInsetsContext);
   const body = (
     <View
       style={[
         styles.fill,
-        { backgroundColor: isDark ? authShade : white },
+        { backgroundColor: colours.authBackground },
         { paddingTop: header ? 0 : (insets?.top ?? 0), paddingBottom: insets?.bottom ?? 0 },
       ]}
     >

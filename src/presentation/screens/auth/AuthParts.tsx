@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { accent, primaryText, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import type { ControllerView } from '../../../core/locator';
 import type { AuthController, PasswordField } from '../../../controllers/AuthController';
 import { AppButton, CustomTextField, type CustomTextFieldProps } from '../../widgets';
 
@@ -17,7 +17,7 @@ export function PasswordInput({
   onChangeText,
   textInputProps,
 }: {
-  c: AuthController;
+  c: ControllerView<AuthController>;
   which: PasswordField;
   testID: string;
   hintText: string;
@@ -45,19 +45,20 @@ export function PasswordInput({
 
 /** Heading and subtitle at the top of the sign-in and registration forms. */
 export function FormHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <View style={{ marginTop: h(60), marginBottom: h(30) }}>
       <Text accessibilityRole="header" style={[withWeight(theme.titleLarge, 500), { fontSize: sp(28) }]}>
         {title}
       </Text>
-      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>{subtitle}</Text>
+      <Text style={[theme.bodySmall, { color: colours.paragraph, marginTop: h(6) }]}>{subtitle}</Text>
     </View>
   );
 }
 
 /**
- * The form's main button: accent while the inputs are filled, inactive otherwise;
+ * The form's main button: colours.accent while the inputs are filled, inactive otherwise;
  * it takes taps only when `enabled` and shows the spinner while a request runs.
  */
 export function FormButton({
@@ -75,12 +76,13 @@ export function FormButton({
   onTap: () => void;
   testID: string;
 }) {
+  const colours = useAppTheme();
   return (
     <AppButton
       testID={testID}
       text={text}
-      color={filled ? accent : AppThemes.getInactiveColor()}
-      textColor={filled ? primaryText : white}
+      color={filled ? colours.accent : colours.inactive}
+      textColor={filled ? colours.onLight : colours.white}
       isLoading={isLoading}
       onTap={enabled ? onTap : undefined}
     />
@@ -89,12 +91,13 @@ export function FormButton({
 
 /** "Question? Link" under a form. */
 export function LinkLine({ question, link, onPress, testID }: { question: string; link: string; onPress: () => void; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <View style={styles.linkLine}>
-      <Text style={[theme.bodySmall, { color: AppThemes.getHintColor() }]}>{question} </Text>
+      <Text style={[theme.bodySmall, { color: colours.hint }]}>{question} </Text>
       <Pressable testID={testID} accessibilityRole="link" hitSlop={8} onPress={onPress}>
-        <Text style={[withWeight(theme.bodySmall, 500), { color: accent }]}>{link}</Text>
+        <Text style={[withWeight(theme.bodySmall, 500), { color: colours.accent }]}>{link}</Text>
       </Pressable>
     </View>
   );

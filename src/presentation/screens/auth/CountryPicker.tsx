@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Country } from '../../../controllers/AuthController';
 import { h, w } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { flagFor } from './countryFlag';
 
 /** The bordered box left of the phone field: the picked country's flag and dialling code. */
 export function CountryPickerBox({ code, dialCode, onPick }: { code: string; dialCode: string; onPick: (c: Country) => void }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const flag = flagFor(code);
   // The country list is fetched on the first tap, so the registration screen opens without it.
@@ -42,7 +43,7 @@ export function CountryPickerBox({ code, dialCode, onPick }: { code: string; dia
       accessibilityRole="button"
       accessibilityLabel={`Country ${code} ${dialCode}`}
       onPress={open}
-      style={[styles.box, { height: h(50), borderColor: AppThemes.getSliderInactiveColor() }]}
+      style={[styles.box, { height: h(50), borderColor: colours.sliderInactive }]}
     >
       <Text style={{ fontSize: w(22), width: w(29), textAlign: 'center' }}>{flag}</Text>
       <Text testID="country-picker-code" style={[theme.bodySmall, { marginLeft: 6 }]}>

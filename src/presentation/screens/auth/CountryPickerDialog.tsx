@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { r } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { COUNTRY_LIST, searchCountries, type CountryOption } from './countries';
 
 /** "Select Country": a searchable list of every country with its dialling code. */
 export function CountryPickerDialog({ onPick, onClose }: { onPick: (c: CountryOption) => void; onClose: () => void }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const { width, height } = useWindowDimensions();
   const [query, setQuery] = useState('');
@@ -16,17 +17,14 @@ export function CountryPickerDialog({ onPick, onClose }: { onPick: (c: CountryOp
   return (
     <View
       testID="country-dialog"
-      style={[
-        styles.dialog,
-        { backgroundColor: AppThemes.getDarkCardColor(), width: Math.min(width - 32, 480), height: height * 0.75, borderRadius: r(16) },
-      ]}
+      style={[styles.dialog, { backgroundColor: colours.card, width: Math.min(width - 32, 480), height: height * 0.75, borderRadius: r(16) }]}
     >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[theme.bodyMedium, styles.title]}>
           Select Country
         </Text>
         <Pressable testID="country-dialog-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-          <Ionicons name="close" size={24} color={AppThemes.getIconBlackColor()} />
+          <Ionicons name="close" size={24} color={colours.text} />
         </Pressable>
       </View>
       <CustomTextField
@@ -49,7 +47,7 @@ export function CountryPickerDialog({ onPick, onClose }: { onPick: (c: CountryOp
             <Text style={[theme.bodySmall, styles.name]} numberOfLines={1}>
               {item.englishName === item.name ? item.name : `${item.name} (${item.englishName})`}
             </Text>
-            <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{item.dialCode}</Text>
+            <Text style={[theme.bodySmall, { color: colours.paragraph }]}>{item.dialCode}</Text>
           </Pressable>
         )}
         ListEmptyComponent={<Text style={[theme.bodySmall, styles.empty]}>No results found</Text>}

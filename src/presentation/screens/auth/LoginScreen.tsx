@@ -2,12 +2,11 @@ import { FirstRoadIcons } from '../../widgets/firstRoadIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthController } from '../../../controllers/AuthController';
-import { accent } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { Autofill, CustomTextField, VSpace } from '../../widgets';
@@ -16,13 +15,13 @@ import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 
 /** Sign in with a user name or e-mail and a password. */
 export function LoginScreen() {
+  const colours = useAppTheme();
   const c = useController(AuthController);
   const theme = useTextTheme();
 
   // Once per opening: typing must never be overwritten by a redraw.
   useEffect(() => {
-    c.hidePasswords(['signInPassword']);
-    c.prefillSignIn();
+    c.openSignIn();
   }, [c]);
 
   return (
@@ -57,11 +56,11 @@ export function LoginScreen() {
           onPress={() => c.setRemember(!c.isRemember)}
           style={styles.remember}
         >
-          <FirstRoadIcons name={c.isRemember ? 'checkbox' : 'square-outline'} size={20} color={c.isRemember ? accent : AppThemes.getHintColor()} />
+          <FirstRoadIcons name={c.isRemember ? 'checkbox' : 'square-outline'} size={20} color={c.isRemember ? colours.accent : colours.hint} />
           <Text style={[theme.bodySmall, styles.rememberText]}>{tr('Remember me')}</Text>
         </Pressable>
         <Pressable testID="login-forgot" accessibilityRole="link" hitSlop={8} onPress={() => Nav.toNamed(Routes.forgotPass)}>
-          <Text style={[theme.bodySmall, { color: accent }]}>{tr('Forgot Password?')}</Text>
+          <Text style={[theme.bodySmall, { color: colours.accent }]}>{tr('Forgot Password?')}</Text>
         </Pressable>
       </View>
       <FormButton

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { AuthController, OTP_LENGTH } from '../../../controllers/AuthController';
-import { accent } from '../../../core/config/colors';
 import { h, r, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { Routes } from '../../../core/routes/RouteHelper';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { AppTextField, Autofill, InputFormatters, VSpace } from '../../widgets';
@@ -17,6 +17,8 @@ const oneDigit = [InputFormatters.digitsOnly, InputFormatters.maxLength(1)];
 
 /** The five boxes of the e-mailed code, and the resend link with its count-down. */
 export function OtpScreen({ route }: Partial<ScreenProps>) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(AuthController);
   const theme = useTextTheme();
   const self = route?.name ?? Routes.otp;
@@ -45,10 +47,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
         {c.otpControllers.map((box, i) => (
           <View
             key={i}
-            style={[
-              styles.box,
-              { width: h(48), height: h(48), borderRadius: r(12), borderBottomWidth: h(4), backgroundColor: AppThemes.getFillColor() },
-            ]}
+            style={[styles.box, { width: h(48), height: h(48), borderRadius: r(12), borderBottomWidth: h(4), backgroundColor: colours.fill }]}
           >
             <AppTextField
               testID={`otp-box-${i + 1}`}
@@ -70,9 +69,9 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
       </View>
       <VSpace height={h(30)} />
       <View style={styles.resendLine}>
-        <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Don’t receive any code?</Text>
+        <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Don’t receive any code?</Text>
         {c.isCounting ? (
-          <Text testID="otp-countdown" style={[theme.bodySmall, { color: accent, marginLeft: 6 }]}>
+          <Text testID="otp-countdown" style={[theme.bodySmall, { color: colours.accent, marginLeft: 6 }]}>
             {`${c.countdown}s`}
           </Text>
         ) : (
@@ -83,7 +82,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
             hitSlop={8}
             onPress={c.isResending ? undefined : () => void c.resendCode(self)}
           >
-            <Text style={[theme.bodySmall, { color: accent, fontSize: sp(17), marginLeft: 6 }]}>
+            <Text style={[theme.bodySmall, { color: colours.accent, fontSize: sp(17), marginLeft: 6 }]}>
               {c.isResending ? 'Resending...' : 'Resend Code'}
             </Text>
           </Pressable>
@@ -93,11 +92,12 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { textAlign: 'center' },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { borderBottomColor: accent, overflow: 'hidden', justifyContent: 'center' },
-  // The input must not keep the browser's default width inside its 48-wide box.
-  digit: { width: '100%', minWidth: 0 },
-  resendLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    centre: { textAlign: 'center' },
+    boxes: { flexDirection: 'row', justifyContent: 'space-between' },
+    box: { borderBottomColor: colours.accent, overflow: 'hidden', justifyContent: 'center' },
+    // The input must not keep the browser's default width inside its 48-wide box.
+    digit: { width: '100%', minWidth: 0 },
+    resendLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  });

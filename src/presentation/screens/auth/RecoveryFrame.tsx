@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { h } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomAppBar, VSpace } from '../../widgets';
@@ -33,8 +33,9 @@ export function RecoveryFrame({
 
 /** A centred explanation in the paragraph colour. */
 export function RecoveryText({ children }: { children: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  return <Text style={[theme.bodySmall, styles.text, { color: AppThemes.getParagraphColor() }]}>{children}</Text>;
+  return <Text style={[theme.bodySmall, styles.text, { color: colours.paragraph }]}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,14 @@
 import { Suspense, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppController } from '../../../controllers/AppController';
 import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
-import { accent, black, darkCard, lightFill, paleGrey, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { RouteOwnerContext, useController } from '../../../core/locator';
 import { useOnMount } from '../../../core/ui/useOnMount';
 import { screens } from '../../../core/navigation/screenRegistry';
 import { asRouted, type ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -18,12 +17,12 @@ import { appImage } from '../../widgets/appImages';
 import './shellImages';
 import { useMainBackRule } from './useMainBackRule';
 
-const TAB_UNSELECTED_DARK = paleGrey;
 const HOME_BUTTON = 62;
 const BAR_HEIGHT = 70;
 
 /** The screen registered for a tab's route, or the not-found view until it is built. */
 function TabBody({ slot, routeKey }: { slot: TabSlot; routeKey: string }) {
+  const styles = useThemedStyles(makeStyles);
   const registered = screens[slot.route];
   if (!registered) {
     return (
@@ -40,10 +39,12 @@ function TabBody({ slot, routeKey }: { slot: TabSlot; routeKey: string }) {
   );
 }
 
-function Tab({ slot, selected, dark, onPress }: { slot: TabSlot; selected: boolean; dark: boolean; onPress: () => void }) {
+function Tab({ slot, selected, onPress }: { slot: TabSlot; selected: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  const picture = dark ? (selected ? accent : TAB_UNSELECTED_DARK) : selected ? primaryText : paragraphLight;
-  const label = selected ? picture : AppThemes.getParagraphColor();
+  const picture = selected ? colours.tabSelected : colours.tabUnselected;
+  const label = selected ? picture : colours.paragraph;
   const text = tr(slot.label ?? '');
   return (
     <Pressable
@@ -70,11 +71,11 @@ function Tab({ slot, selected, dark, onPress }: { slot: TabSlot; selected: boole
 
 /** The main screen's tab page: the tab shown, and the tab bar with the raised Home button. */
 export function BottomNavBar({ route }: ScreenProps) {
-  const app = useController(AppController);
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const nav = useController(BottomNavController);
   const owner = useContext(RouteOwnerContext) ?? route?.key ?? 'bottom-nav';
   const insets = useSafeAreaInsets();
-  const dark = app.isDarkMode() !== false;
   useMainBackRule();
 
   // Once per tab page shown: redraws of the drawer frame keep this page.
@@ -89,18 +90,18 @@ export function BottomNavBar({ route }: ScreenProps) {
   const slots = nav.screens;
   const homeSelected = nav.selectedIndex === HOME_TAB;
   const tab = (index: number) => (
-    <Tab key={index} slot={slots[index]} selected={nav.selectedIndex === index} dark={dark} onPress={() => nav.changeScreen(index)} />
+    <Tab key={index} slot={slots[index]} selected={nav.selectedIndex === index} onPress={() => nav.changeScreen(index)} />
   );
 
   return (
-    <View testID="bottom-nav" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="bottom-nav" style={[styles.fill, { backgroundColor: colours.background }]}>
       <View testID={`tab-body-${nav.selectedIndex}`} style={styles.fill}>
         <TabBody key={nav.selectedIndex} slot={slots[nav.selectedIndex]} routeKey={owner} />
       </View>
       <View
         testID="tab-bar"
         accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: dark ? darkCard : lightFill, height: h(BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[styles.bar, { backgroundColor: colours.fill, height: h(BAR_HEIGHT) + insets.bottom, paddingBottom: insets.bottom }]}
       >
         {tab(0)}
         {tab(1)}
@@ -121,7 +122,7 @@ export function BottomNavBar({ route }: ScreenProps) {
               borderRadius: h(HOME_BUTTON / 2),
               top: -h(HOME_BUTTON / 2) + h(6),
               marginLeft: -h(HOME_BUTTON / 2),
-              backgroundColor: homeSelected ? accent : white,
+              backgroundColor: homeSelected ? colours.accent : colours.white,
             },
           ]}
         >
@@ -138,19 +139,20 @@ export function BottomNavBar({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: w(6) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  home: {
-    position: 'absolute',
-    left: '50%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
-  },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: w(6) },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    home: {
+      position: 'absolute',
+      left: '50%',
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: colours.black,
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 6,
+    },
+  });

@@ -2,24 +2,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ProfileController } from '../../../controllers/ProfileController';
-import { StakeController } from '../../../controllers/StakeController';
-import { accent, darkCard, dividerLight, menuLight, primaryText, sliderInactiveDark, transparent, white } from '../../../core/config/colors';
+import { ModuleStatus, StakeController } from '../../../controllers/StakeController';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { ModuleStatus } from '../../../data/models/ModuleStatus';
 import { appImage } from '../../widgets/appImages';
 import { VSpace } from '../../widgets/Space';
 import './shellImages';
-
-/** The menu's light background: red 253, green 255, blue 245. */
-export const MENU_LIGHT_BACKGROUND = menuLight;
-const DIVIDER_DARK = sliderInactiveDark;
-const DIVIDER_LIGHT = dividerLight;
 
 type Gate = keyof ModuleStatus;
 
@@ -56,8 +50,9 @@ function buildDrawerTile(icon: string, onTap: () => void, label: string, { imgSi
 }
 
 function DrawerTile({ icon, onTap, label, imgSize }: { icon: string; onTap: () => void; label: string; imgSize: number }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  const tint = AppThemes.current().extras.iconColor;
+  const tint = colours.text;
   return (
     <Pressable
       testID={`menu-${slug(label)}`}
@@ -74,14 +69,14 @@ function DrawerTile({ icon, onTap, label, imgSize }: { icon: string; onTap: () =
   );
 }
 
-function divider(app: AppController, key: string) {
+function divider(colours: AppColours, key: string) {
   return (
     <View
       key={key}
       testID="menu-divider"
       style={{
         height: 1,
-        backgroundColor: app.isDarkMode() !== false ? DIVIDER_DARK : DIVIDER_LIGHT,
+        backgroundColor: colours.outline,
         marginVertical: h(10),
         marginLeft: w(24),
         marginRight: w(40),
@@ -92,19 +87,15 @@ function divider(app: AppController, key: string) {
 
 /** The side menu under the main screen. */
 export function DrawerScreen() {
+  const colours = useAppTheme();
   useController(ProfileController);
   const app = useController(AppController);
   const stake = useController(StakeController);
   const theme = useTextTheme();
-  const dark = app.isDarkMode() !== false;
   const status = stake.moduleStatus;
 
   return (
-    <ScrollView
-      testID="side-menu"
-      style={{ backgroundColor: dark ? transparent : MENU_LIGHT_BACKGROUND }}
-      contentContainerStyle={{ paddingTop: h(90) }}
-    >
+    <ScrollView testID="side-menu" style={{ backgroundColor: colours.menuBackground }} contentContainerStyle={{ paddingTop: h(90) }}>
       <Pressable
         testID="menu-home"
         accessibilityRole="button"
@@ -114,7 +105,7 @@ export function DrawerScreen() {
           styles.tile,
           styles.homePill,
           {
-            backgroundColor: dark ? darkCard : accent,
+            backgroundColor: colours.menuSelected,
             borderTopRightRadius: r(30),
             borderBottomRightRadius: r(30),
             paddingVertical: h(12),
@@ -124,15 +115,15 @@ export function DrawerScreen() {
           },
         ]}
       >
-        <Image source={appImage('/home.png')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: dark ? white : primaryText }} />
-        <Text style={[theme.bodyMedium, { marginLeft: w(14), color: dark ? white : primaryText }]}>{tr('Home')}</Text>
+        <Image source={appImage('/home.png')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: colours.text }} />
+        <Text style={[theme.bodyMedium, { marginLeft: w(14), color: colours.text }]}>{tr('Home')}</Text>
       </Pressable>
       {ENTRIES.map((entry, i) => {
-        if (entry === 'divider') return divider(app, `divider-${i}`);
+        if (entry === 'divider') return divider(colours, `divider-${i}`);
         if (entry.gate && !ModuleStatus.isOn(status[entry.gate])) return null;
         return buildDrawerTile(entry.icon, entry.open, entry.label, { imgSize: entry.imgSize });
       })}
-      <Text testID="menu-version" style={[theme.bodySmall, { color: AppThemes.getParagraphColor(), paddingLeft: w(24), marginTop: h(6) }]}>
+      <Text testID="menu-version" style={[theme.bodySmall, { color: colours.paragraph, paddingLeft: w(24), marginTop: h(6) }]}>
         {`Version ${app.version}`}
       </Text>
       <VSpace height={50} />

@@ -2,14 +2,12 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { AppController } from '../../../controllers/AppController';
 import { drawerController } from '../../../controllers/DrawerController';
-import { darkBackground, darkCard, white } from '../../../core/config/colors';
 import { w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { BottomNavBar } from './BottomNavBar';
-import { DrawerScreen, MENU_LIGHT_BACKGROUND } from './DrawerScreen';
+import { DrawerScreen } from './DrawerScreen';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /** The drawer's settings. */
 export const DrawerSettings = {
@@ -32,8 +30,7 @@ const timing = { duration: DrawerSettings.durationMs, easing: Easing.out(Easing.
  * slides aside and shrinks to uncover it. A tap on the shrunken page closes it.
  */
 export function MainDrawerScreen(props: ScreenProps) {
-  const app = useController(AppController);
-  const dark = app.isDarkMode() !== false;
+  const colours = useAppTheme();
   const isOpen = useSyncExternalStore(drawerController.subscribe, drawerController.getIsOpen, drawerController.getIsOpen);
   const { width } = useWindowDimensions();
   const slide = w(DrawerSettings.slideWidth);
@@ -92,13 +89,13 @@ export function MainDrawerScreen(props: ScreenProps) {
   }));
 
   return (
-    <GestureHandlerRootView style={[styles.fill, styles.clip, { backgroundColor: dark ? darkBackground : MENU_LIGHT_BACKGROUND }]}>
+    <GestureHandlerRootView style={[styles.fill, styles.clip, { backgroundColor: colours.menuPageBackground }]}>
       <GestureDetector gesture={pan}>
         <View testID="main-drawer" style={styles.fill}>
           <View testID="drawer-menu" style={[StyleSheet.absoluteFill, { width: Math.min(width, slide + w(40)) }]}>
             <DrawerScreen />
           </View>
-          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: dark ? darkCard : white }, shadowStyle]} />
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colours.card }, shadowStyle]} />
           <Animated.View testID="drawer-main" style={[styles.fill, styles.clip, mainStyle]}>
             <BottomNavBar {...props} />
             {isOpen ? (

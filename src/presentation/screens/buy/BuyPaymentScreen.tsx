@@ -3,18 +3,17 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';
-import { accent, accentTint10, errorRed, noticeOrange } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
@@ -30,6 +29,8 @@ export const PAYMENT_SECONDS = 60 * 60;
  * limits and the amount to pay, and confirm within the 60-minute count-down.
  */
 export function BuyPaymentScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const g = useController(GatewayController);
   const c = useController(BuyController);
   const theme = useTextTheme();
@@ -43,15 +44,15 @@ export function BuyPaymentScreen() {
   const sendCode = c.sendCode;
   const currency = g.selectedCurrency;
   const firstGateway = g.gateways[0];
-  const gatewayImage = g.selectedGatewayImage || (firstGateway ? textForm(firstGateway.image) : '');
-  const gatewayName = g.selectedGatewayName || (firstGateway ? textForm(firstGateway.name) : undefined);
-  const cardStyle = [styles.card, { backgroundColor: AppThemes.getFillColor() }];
-  const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const gatewayImage = g.selectedGatewayImage || (firstGateway ? firstGateway.image : '');
+  const gatewayName = g.selectedGatewayName || (firstGateway ? firstGateway.name : undefined);
+  const cardStyle = [styles.card, { backgroundColor: colours.fill }];
+  const line = <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />;
   const label = [withWeight(theme.bodySmall, 500), { marginBottom: h(8) }];
   const notice = g.needsPhoneApp() ?? (g.selectionProblem || undefined);
 
   const payRows: Array<[string, string, string?]> = [
-    [tr('Gateway Charge'), `${g.fixedCharge} ${currency}`, errorRed],
+    [tr('Gateway Charge'), `${g.fixedCharge} ${currency}`, colours.error],
     [tr('Exchange Rate'), `1 ${sendCode} ~ ${eightDecimals(g.conversionRate)} ${currency}`],
     [tr('Minimum Limit'), `${g.minLimit} ${currency}`],
     [tr('Maximul Limit', 'Maximum Limit'), `${g.maxLimit} ${currency}`],
@@ -83,7 +84,7 @@ export function BuyPaymentScreen() {
                   testID="buy-payment-gateway"
                   height={h(50)}
                   hint={tr('Select Gateway')}
-                  items={g.gateways.map((x) => textForm(x.name))}
+                  items={g.gateways.map((x) => x.name)}
                   value={gatewayName}
                   onChanged={(name) => void g.getGatewayData(name)}
                   searchValue={g.gatewaySearchController.text}
@@ -107,7 +108,7 @@ export function BuyPaymentScreen() {
             <>
               <VSpace height={h(12)} />
               <NoticeBox opacity={0.1} testID="buy-payment-notice">
-                <Text style={[theme.bodySmall, { color: noticeOrange }]}>{notice}</Text>
+                <Text style={[theme.bodySmall, { color: colours.notice }]}>{notice}</Text>
               </NoticeBox>
             </>
           ) : null}
@@ -136,12 +137,12 @@ export function BuyPaymentScreen() {
 
         <View testID="buy-payment-time" style={cardStyle}>
           <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={h(20)} color={accent} />
+            <Ionicons name="time-outline" size={h(20)} color={colours.accent} />
             <Text testID="buy-payment-time-left" style={[withWeight(theme.bodyLarge, 500), { marginLeft: w(8) }]}>
               {formatHms(left)}
             </Text>
           </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>
+          <Text style={[theme.bodySmall, styles.centreText, { color: colours.paragraph, marginTop: h(6) }]}>
             {`Time left to send ${Helpers.numberFormatWithAsFixed2(c.sendAmount)} ${sendCode}`}
           </Text>
           <VSpace height={h(12)} />
@@ -156,13 +157,13 @@ export function BuyPaymentScreen() {
               onPress={() => void copyText(c.tradeId)}
               style={styles.copy}
             >
-              <Ionicons name="copy-outline" size={h(18)} color={accent} />
+              <Ionicons name="copy-outline" size={h(18)} color={colours.accent} />
             </Pressable>
             <Text testID="buy-payment-trade-id" numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>
               {c.tradeId}
             </Text>
           </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor() }]}>{tr('Transaction ID')}</Text>
+          <Text style={[theme.bodySmall, styles.centreText, { color: colours.paragraph }]}>{tr('Transaction ID')}</Text>
         </View>
         <VSpace height={h(16)} />
 
@@ -179,23 +180,24 @@ export function BuyPaymentScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: h(8) },
-  card: { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(16) },
-  centreText: { textAlign: 'center' },
-  flex: { flex: 1 },
-  gatewayRow: { flexDirection: 'row', alignItems: 'center' },
-  gatewayBadge: {
-    width: h(34),
-    height: h(34),
-    borderRadius: h(17),
-    backgroundColor: accentTint10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: w(8),
-  },
-  gatewayImage: { width: h(26), height: h(26), borderRadius: h(13) },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  copy: { paddingRight: w(6) },
-  divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    content: { paddingTop: h(8) },
+    card: { borderRadius: r(12), paddingHorizontal: w(16), paddingVertical: h(16) },
+    centreText: { textAlign: 'center' },
+    flex: { flex: 1 },
+    gatewayRow: { flexDirection: 'row', alignItems: 'center' },
+    gatewayBadge: {
+      width: h(34),
+      height: h(34),
+      borderRadius: h(17),
+      backgroundColor: colours.accentTint10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: w(8),
+    },
+    gatewayImage: { width: h(26), height: h(26), borderRadius: h(13) },
+    timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    copy: { paddingRight: w(6) },
+    divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  });

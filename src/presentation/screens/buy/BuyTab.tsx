@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
-import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
 import { HubTab } from '../../../controllers/trade/hubTab';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useController } from '../../../core/locator';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
 import { HubStepHeader } from '../exchange/ExchangeTab';
@@ -15,6 +14,7 @@ import { QuoteAmountPair, recipientHint, RefreshBody, TermsRow, TradeDetailsBox,
 
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {
+  const colours = useAppTheme();
   const c = useController(BuyController);
   const sendCode = c.sendCode;
   const getCode = c.getCode;
@@ -22,8 +22,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
 
   const refresh = () => {
     if (HubTab.current() !== TradeTab.buy) return;
-    void c.refreshCurrencies();
-    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+    c.refreshTab();
   };
 
   const nextStep = async () => {
@@ -53,7 +52,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
           </>
         )}
         <VSpace height={h(16)} />
-        <View testID="buy-address" style={[styles.address, { backgroundColor: AppThemes.getFillColor() }]}>
+        <View testID="buy-address" style={[styles.address, { backgroundColor: colours.fill }]}>
           <Text style={fieldLabel}>Destination Wallet address</Text>
           <CustomTextField
             testID="buy-destination"

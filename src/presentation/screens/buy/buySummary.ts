@@ -1,16 +1,16 @@
-import { silver, slate } from '../../../core/config/colors';
+import type { ControllerView } from '../../../core/locator';
 import type { BuyController } from '../../../controllers/BuyController';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { eightDecimals, type DetailRow } from '../trade';
 
 /** The step names of the buy's later screens, in their order. */
 export const BUY_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
-export const BUY_STEP_MUTED = { dark: silver, light: slate };
+export const BUY_STEP_MUTED = 'stepMuted';
 
 export type BuyRowName = 'send' | 'sendFixed2' | 'get' | 'service' | 'network' | 'rate' | 'recipient';
 
 /** One summary row of a buy: the quote's fees and final amount with eight decimals, its rate as it came. */
-export function buyRow(c: BuyController, name: BuyRowName, label: (english: string) => string): DetailRow {
+export function buyRow(c: ControllerView<BuyController>, name: BuyRowName, label: (english: string) => string): DetailRow {
   const send = c.sendCode;
   const get = c.getCode;
   switch (name) {

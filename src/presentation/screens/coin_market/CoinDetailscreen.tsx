@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController } from '../../../controllers/MarketController';
-import { accent, changeDown } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import { useOnMount } from '../../../core/ui/useOnMount';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -20,20 +20,22 @@ import { PriceChart } from './PriceChart';
 
 /** The header pill's change: arrow and colour by "+" and "-" in the text. */
 export function changePill(change: string, neutral: string): { arrow: 'up' | 'down' | null; color: string; text: string } {
+  const colours = appColours();
   const up = change.includes('+');
   const signed = up || change.includes('-');
   return {
     arrow: signed ? (up ? 'up' : 'down') : null,
-    color: up ? accent : change.includes('-') ? changeDown : neutral,
+    color: up ? colours.accent : change.includes('-') ? colours.falling : neutral,
     text: signed ? change : `  ${change}`,
   };
 }
 
 function StatisticRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View style={[styles.statRow, { borderBottomColor: AppThemes.getSliderInactiveColor(), paddingVertical: h(12) }]}>
-      <Text style={[theme.bodyMedium, { color: AppThemes.getParagraphColor() }]}>{label}</Text>
+    <View style={[styles.statRow, { borderBottomColor: colours.sliderInactive, paddingVertical: h(12) }]}>
+      <Text style={[theme.bodyMedium, { color: colours.paragraph }]}>{label}</Text>
       <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[withWeight(theme.bodyMedium, 500), styles.statValue]}>
         {value}
       </Text>
@@ -43,8 +45,8 @@ function StatisticRow({ label, value, testID }: { label: string; value: string; 
 
 /** One coin: header with price and change, the price chart and the market statistics. */
 export function CoinDetailscreen({ route }: ScreenProps) {
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const theme = useTextTheme();
   const market = useController(MarketController);
   const args = readCoinDetailArgs(route.params);
@@ -54,14 +56,14 @@ export function CoinDetailscreen({ route }: ScreenProps) {
     void market.getCurrencyChartData(args.code);
   });
 
-  const pill = changePill(args.changeText, AppThemes.getIconBlackColor());
+  const pill = changePill(args.changeText, colours.text);
   // Points of another coin never show, even while this coin's reply is on its way.
   const points = market.chartCode === args.code ? market.chartDataList : [];
   const statistics = market.detailsCode === args.code;
   const stat = (v: string) => (statistics ? v : '0');
 
   return (
-    <View testID="coin-detail-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="coin-detail-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="coin-detail-app-bar" title={tr('Coin Details')} />
       {market.isChartLoading ? (
         <View testID="coin-detail-loader" style={styles.fill}>
@@ -76,13 +78,13 @@ export function CoinDetailscreen({ route }: ScreenProps) {
             <RefreshControl
               refreshing={false}
               onRefresh={() => void market.getCurrencyChartData(args.code, { isFromRefreshIndicator: true })}
-              tintColor={accent}
-              colors={[accent]}
+              tintColor={colours.accent}
+              colors={[colours.accent]}
             />
           }
         >
           <VSpace height={h(30)} />
-          <View style={[styles.header, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(14), paddingTop: h(30), paddingBottom: h(34) }]}>
+          <View style={[styles.header, { backgroundColor: colours.fill, borderRadius: r(14), paddingTop: h(30), paddingBottom: h(34) }]}>
             <View style={[styles.picture, { top: -h(18) }]}>
               <NetworkPicture uri={args.image} size={h(37)} round />
             </View>
@@ -90,10 +92,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
               {args.name}
             </Text>
             <View
-              style={[
-                styles.pill,
-                { backgroundColor: AppThemes.getDarkCardColor(), borderRadius: r(20), bottom: -h(16), paddingHorizontal: w(14), height: h(32) },
-              ]}
+              style={[styles.pill, { backgroundColor: colours.card, borderRadius: r(20), bottom: -h(16), paddingHorizontal: w(14), height: h(32) }]}
             >
               <Text testID="coin-detail-price" numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>{`$${args.price}  |`}</Text>
               {pill.arrow ? (
@@ -120,7 +119,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
           <VSpace height={h(20)} />
           <Text style={withWeight(theme.titleSmall, 600)}>Market Statistics</Text>
           <VSpace height={h(12)} />
-          <View style={{ backgroundColor: AppThemes.getFillColor(), borderRadius: r(14), paddingHorizontal: w(16) }}>
+          <View style={{ backgroundColor: colours.fill, borderRadius: r(14), paddingHorizontal: w(16) }}>
             <StatisticRow testID="stat-dominance" label="Market Cap Dominance" value={`$${stat(market.marketCapDominance)}`} />
             <StatisticRow testID="stat-volume" label="Volume 24h" value={`$${stat(market.volume24h)}`} />
             <StatisticRow testID="stat-volume-change" label="Volume Change 24h" value={`$${stat(market.volumeChange24h)}`} />

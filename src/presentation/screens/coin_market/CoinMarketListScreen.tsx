@@ -2,16 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -21,18 +18,18 @@ import { CodeSearchBox, CoinRow } from './marketParts';
 
 /** Every coin of the market with its price and change; search by code, open a coin. */
 export function CoinMarketListScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const market = useController(MarketController);
 
   const open = (coin: Result) => {
-    const code = textForm(coin.currency);
+    const code = coin.currency;
     void market.getCoinMarketDetails(code);
     Nav.toNamed(Routes.coinDetail, coinDetailArgs(coin));
   };
 
   return (
-    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="coin-list-app-bar" title={tr('Coin Market')} />
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="coin-search" value={market.searchController.text} onChange={(t) => market.onChanged(t)} />
@@ -43,18 +40,20 @@ export function CoinMarketListScreen(_props: ScreenProps) {
           <FlashList
             testID="coin-list"
             data={market.shownCoinList}
-            keyExtractor={(coin, i) => `${textForm(coin.currency)}-${i}`}
+            keyExtractor={(coin, i) => `${coin.currency}-${i}`}
             alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={accent} colors={[accent]} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={colours.accent} colors={[colours.accent]} />
+            }
             renderItem={({ item, index }) => (
               <CoinRow
-                testID={`coin-row-${textForm(item.currency)}`}
-                image={textForm(item.image)}
-                code={textForm(item.currency)}
-                name={textForm(item.name)}
-                value={textForm(item.todayPrice)}
-                detail={textForm(item.percentageChange)}
-                detailColor={signColour(item.sign, AppThemes.getParagraphColor())}
+                testID={`coin-row-${item.currency}`}
+                image={item.image}
+                code={item.currency}
+                name={item.name}
+                value={item.todayPrice}
+                detail={item.percentageChange}
+                detailColor={signColour(item.sign, colours.paragraph)}
                 onPress={() => open(item)}
                 key={index}
               />

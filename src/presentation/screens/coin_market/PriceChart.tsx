@@ -9,9 +9,8 @@ import {
   xAxisStep,
   type ChartDataModel,
 } from '../../../controllers/MarketController';
-import { transparent, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 const HEIGHT = 350;
 const Y_LABEL_WIDTH = 50;
@@ -20,6 +19,7 @@ const X_LABEL_WIDTH = 40;
 
 /** One coin's prices: a straight line with a dot on every point, scaled by the chart rules. */
 export function PriceChart({ points, color, testID }: { points: readonly ChartDataModel[]; color: string; testID?: string }) {
+  const colours = useAppTheme();
   const { width: screen } = useWindowDimensions();
   const n = points.length;
   const maxY = calculateMaxY(points);
@@ -29,7 +29,7 @@ export function PriceChart({ points, color, testID }: { points: readonly ChartDa
   // x runs from 0 to n - 1 (0 to 1 for a single point).
   const spacing = plotWidth / (n >= 2 ? n - 1 : 1);
   const labelEvery = xAxisStep(n);
-  const iconColour = AppThemes.getIconBlackColor();
+  const iconColour = colours.text;
   const data = points.map((p, i) => {
     const label = i % labelEvery === 0 ? xAxisLabel(points, i) : undefined;
     return {
@@ -45,10 +45,10 @@ export function PriceChart({ points, color, testID }: { points: readonly ChartDa
                 borderRadius: r(8),
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: label.isToday ? color : transparent,
+                backgroundColor: label.isToday ? color : colours.transparent,
               }}
             >
-              <Text style={{ fontSize: sp(11), color: label.isToday ? white : iconColour }}>{label.text}</Text>
+              <Text style={{ fontSize: sp(11), color: label.isToday ? colours.white : iconColour }}>{label.text}</Text>
             </View>
           )
         : undefined,
@@ -73,7 +73,7 @@ export function PriceChart({ points, color, testID }: { points: readonly ChartDa
         color={color}
         thickness={2}
         customDataPoint={() => (
-          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: color, borderWidth: 1.5, borderColor: white }} />
+          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: color, borderWidth: 1.5, borderColor: colours.white }} />
         )}
         showVerticalLines={false}
         yAxisThickness={0}

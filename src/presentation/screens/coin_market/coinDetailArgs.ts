@@ -1,5 +1,4 @@
 import type { Result } from '../../../controllers/MarketController';
-import { textForm } from '../../../data/models/decode';
 
 /** What the coin details screen is opened with (the home screen pushes the same shape). */
 export interface CoinDetailArgs {
@@ -16,13 +15,13 @@ export interface CoinDetailArgs {
 export const DEFAULT_COIN_DETAIL: CoinDetailArgs = { code: '', changeText: '0%', price: '0.00', image: '', name: '' };
 
 export function coinDetailArgs(coin: Result): CoinDetailArgs {
-  const code = textForm(coin.currency);
+  const code = coin.currency;
   return {
     code,
-    changeText: textForm(coin.percentageChange),
-    price: textForm(coin.todayPrice),
-    image: textForm(coin.image),
-    name: `${textForm(coin.name)} (${code})`,
+    changeText: coin.percentageChange,
+    price: coin.todayPrice,
+    image: coin.image,
+    name: `${coin.name} (${code})`,
   };
 }
 

@@ -1,9 +1,9 @@
 import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accent } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { decorative } from '../../widgets/accessibility';
 import { appImage } from '../../widgets/appImages';
@@ -54,20 +54,21 @@ export interface CoinRowProps {
 
 /** A row of the coin and asset lists: picture, code and name, value and its detail. */
 export function CoinRow(p: CoinRowProps) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
       onPress={p.onPress}
-      style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
+      style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
     >
-      <View style={[styles.frame, { width: h(36), height: h(36), borderRadius: r(8), borderColor: AppThemes.getSliderInactiveColor() }]}>
+      <View style={[styles.frame, { width: h(36), height: h(36), borderRadius: r(8), borderColor: colours.sliderInactive }]}>
         <NetworkPicture uri={p.image} size={h(20)} />
       </View>
       <View style={[styles.grow, { marginLeft: w(12) }]}>
         <Text style={withWeight(theme.bodyMedium, 500)}>{p.code}</Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor() }]}>{`${p.code} - ${p.name}`}</Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: colours.paragraph }]}>{`${p.code} - ${p.name}`}</Text>
       </View>
       <View style={[styles.end, { maxWidth: '45%' }]}>
         <Text testID={`${p.testID}-value`} numberOfLines={1} ellipsizeMode="tail" style={withWeight(theme.bodyMedium, 500)}>
@@ -81,7 +82,7 @@ export function CoinRow(p: CoinRowProps) {
   );
 }
 
-export const BALANCE_COLOUR = accent;
+export const BALANCE_COLOUR = appColours().accent;
 
 /** A status picture, tinted. */
 export function StatusIcon({ name, color, size, testID }: { name: string; color: string; size: number; testID?: string }) {

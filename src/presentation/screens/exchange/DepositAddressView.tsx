@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { accent, noticeOrange } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar, type TradeStep } from './buildWidget';
+import { StepNames, StepProgressBar, type StepMuted, type TradeStep } from './buildWidget';
 import { copyText } from '../../widgets/copyText';
 import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
 
@@ -19,9 +18,10 @@ export const DEPOSIT_SECONDS = 60 * 60;
 export const ONE_DEPOSIT_NOTICE = 'Please note that you can send funds to the address above only once.';
 
 function CopyButton({ onTap, testID }: { onTap(): void; testID: string }) {
+  const colours = useAppTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={onTap} style={styles.copy}>
-      <Ionicons name="copy-outline" size={h(18)} color={accent} />
+      <Ionicons name="copy-outline" size={h(18)} color={colours.accent} />
     </Pressable>
   );
 }
@@ -29,8 +29,8 @@ function CopyButton({ onTap, testID }: { onTap(): void; testID: string }) {
 export interface DepositAddressViewProps {
   title: string;
   testID: string;
-  /** The step names (already looked up), how many lead in the normal colour, and the muted colours. */
-  steps: { names: readonly string[]; strong: number; muted: { dark: string; light: string }; bar: TradeStep };
+  /** The step names (already looked up), how many lead in the normal colour, and the muted colours' role. */
+  steps: { names: readonly string[]; strong: number; muted: StepMuted; bar: TradeStep };
   sendAmount: string;
   sendCode: string;
   depositAddress: string;
@@ -47,10 +47,11 @@ export interface DepositAddressViewProps {
  * (also under the success screen) and then returns home.
  */
 export function DepositAddressView(p: DepositAddressViewProps) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const left = useCountdown(DEPOSIT_SECONDS, () => Nav.offAll(Routes.mainDrawer));
-  const cardStyle = [styles.card, { backgroundColor: AppThemes.getFillColor() }];
-  const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const cardStyle = [styles.card, { backgroundColor: colours.fill }];
+  const line = <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />;
   return (
     <TradePage title={p.title} testID={p.testID}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -63,14 +64,14 @@ export function DepositAddressView(p: DepositAddressViewProps) {
           <Text style={[theme.bodyLarge, styles.centreText, { fontSize: sp(19) }]}>{tr('Send funds to the address below')}</Text>
           <VSpace height={h(14)} />
           <View style={styles.row}>
-            <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr('Amount')}</Text>
+            <Text style={[theme.bodySmall, { color: colours.paragraph }]}>{tr('Amount')}</Text>
             <Text testID="address-amount" numberOfLines={1} style={[withWeight(theme.bodySmall, 500), styles.right]}>
               {`${p.sendAmount} ${p.sendCode}`}
             </Text>
           </View>
           <VSpace height={h(10)} />
           <View style={styles.row}>
-            <Text style={[theme.bodySmall, styles.fixedLabel, { color: AppThemes.getParagraphColor() }]}>{`Quorvanta address (${p.sendCode})`}</Text>
+            <Text style={[theme.bodySmall, styles.fixedLabel, { color: colours.paragraph }]}>{`Quorvanta address (${p.sendCode})`}</Text>
             <View style={styles.addressValue}>
               <CopyButton testID="address-copy" onTap={() => void copyText(p.depositAddress)} />
               <Text testID="address-deposit" numberOfLines={4} ellipsizeMode="tail" style={[withWeight(theme.bodySmall, 500), styles.right]}>
@@ -80,7 +81,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
           </View>
           <VSpace height={h(12)} />
           <NoticeBox opacity={0.05}>
-            <Text numberOfLines={2} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
+            <Text numberOfLines={2} style={[theme.bodySmall, { color: colours.notice, fontSize: sp(13) }]}>
               {ONE_DEPOSIT_NOTICE}
             </Text>
           </NoticeBox>
@@ -89,12 +90,12 @@ export function DepositAddressView(p: DepositAddressViewProps) {
 
         <View testID="address-time-card" style={cardStyle}>
           <View style={styles.timeRow}>
-            <Ionicons name="time-outline" size={h(20)} color={accent} />
+            <Ionicons name="time-outline" size={h(20)} color={colours.accent} />
             <Text testID="address-time-left" numberOfLines={1} style={[withWeight(theme.bodyLarge, 500), { marginLeft: w(8) }]}>
               {formatHms(left)}
             </Text>
           </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>
+          <Text style={[theme.bodySmall, styles.centreText, { color: colours.paragraph, marginTop: h(6) }]}>
             {`Time left to send ${p.sendAmount} ${p.sendCode}`}
           </Text>
           <VSpace height={h(12)} />
@@ -106,7 +107,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
               {p.tradeId}
             </Text>
           </View>
-          <Text style={[theme.bodySmall, styles.centreText, { color: AppThemes.getParagraphColor() }]}>{tr('Transaction ID')}</Text>
+          <Text style={[theme.bodySmall, styles.centreText, { color: colours.paragraph }]}>{tr('Transaction ID')}</Text>
         </View>
         <VSpace height={h(16)} />
 

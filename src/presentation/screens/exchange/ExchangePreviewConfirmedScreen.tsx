@@ -1,10 +1,11 @@
+import { BottomNavController } from '../../../controllers/BottomNavController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
-import { goHomeAfterTrade, TradeSuccessView } from './TradeSuccessView';
+import { TradeSuccessView } from './TradeSuccessView';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 
-export { goHomeAfterTrade, PROCESSING_NOTICE, TRACK_LINK } from './TradeSuccessView';
+export { PROCESSING_NOTICE, TRACK_LINK } from './TradeSuccessView';
 
 /** The end of an exchange: the trade is being processed; track it or go home. */
 export function ExchangePreviewConfirmedScreen() {
@@ -16,7 +17,7 @@ export function ExchangePreviewConfirmedScreen() {
       stepNames={EXCHANGE_STEP_NAMES.map((n) => tr(n))}
       muted={EXCHANGE_STEP_MUTED}
       details={(['send', 'get', 'service', 'network', 'rate', 'recipient'] as const).map((n) => summaryRow(c, n))}
-      onGoHome={goHomeAfterTrade}
+      onGoHome={BottomNavController.afterTrade}
     />
   );
 }

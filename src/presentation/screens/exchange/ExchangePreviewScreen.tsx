@@ -5,7 +5,7 @@ import { ExchangeController } from '../../../controllers/ExchangeController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
 import { h, w } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
@@ -16,6 +16,7 @@ import { useBackRemoval } from './useBackRemoval';
 
 /** The exchange's checkout: the trade summed up, and how to pay (from the wallet or to a deposit address). */
 export function ExchangePreviewScreen() {
+  const colours = useAppTheme();
   const c = useController(ExchangeController);
   const theme = useTextTheme();
 
@@ -35,7 +36,7 @@ export function ExchangePreviewScreen() {
     else await c.getExchangeAddressGenerate(c.tradeId);
   };
 
-  const labelColour = c.termsColor === TERMS_GREY ? AppThemes.getIconBlackColor() : c.termsColor;
+  const labelColour = c.termsColor === TERMS_GREY ? colours.text : c.termsColor;
   return (
     <TradePage title={tr('Exchange Preview')} testID="exchange-preview-screen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -55,7 +56,7 @@ export function ExchangePreviewScreen() {
             label={tr('Pay By Wallet')}
             checked={c.isPayByWallet}
             onChange={(v) => c.setPayByWallet(v)}
-            borderColor={AppThemes.getHintColor()}
+            borderColor={colours.hint}
           />
           <Text style={[theme.bodySmall, styles.walletText, { color: labelColour }]}>{tr('Pay By Wallet')}</Text>
         </View>

@@ -3,15 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
+import { ModuleStatus } from '../../../controllers/trade/models';
 import { TradeTab } from '../../../controllers/trade/QuoteController';
-import { accent, primaryText, transparent } from '../../../core/config/colors';
 import { h, r } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
-import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
+import type { TextTheme } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { ModuleStatus } from '../../../data/models/ModuleStatus';
 import { useOnMount } from '../../../core/ui/useOnMount';
 import { buildTile } from '../../widgets/buildTile';
 import { exchangeImages } from './exchangeImages';
@@ -21,6 +20,7 @@ import { buildRateTile } from './rateTile';
 import { TradePage } from '../trade';
 import { useBackRemoval } from './useBackRemoval';
 import { useOptionalController } from './useOptionalController';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 function tradeBody(trade: HubTrade | undefined, textTheme: TextTheme, testID: string): ReactNode {
   // Until the flow is built its tab has nothing to offer; never a form that cannot trade.
@@ -48,6 +48,7 @@ interface TabButton {
  * switch is on) over the body of the selected tab.
  */
 export function ExchangeScreen() {
+  const colours = useAppTheme();
   const textTheme = useTextTheme();
   // Redrawn on updates of every controller it shows; the first build brings the missing ones into being.
   useController(AppController);
@@ -99,8 +100,7 @@ export function ExchangeScreen() {
       icon: 'exchange',
       switchOn: (s) => s.exchangeModule,
       onTap: () => {
-        c.selectTab(TradeTab.exchange);
-        void c.getExchangeCurrency();
+        c.chooseTab(TradeTab.exchange);
       },
     },
   ];
@@ -113,7 +113,7 @@ export function ExchangeScreen() {
 
   return (
     <TradePage title={tr('Exchange')} testID="exchange-screen">
-      <View testID="hub-tabs" style={[styles.strip, { backgroundColor: AppThemes.getFillColor() }]}>
+      <View testID="hub-tabs" style={[styles.strip, { backgroundColor: colours.fill }]}>
         {shown.map((b) => {
           const selected = c.selectedTabIndex === b.index;
           return (
@@ -121,10 +121,10 @@ export function ExchangeScreen() {
               {buildTile(textTheme, exchangeImages[b.icon], b.onTap, b.label, {
                 testID: `hub-tab-${b.label.toLowerCase()}`,
                 height: h(44),
-                borderColor: transparent,
-                bgColor: selected ? accent : transparent,
-                iconColor: selected ? primaryText : accent,
-                textColor: selected ? primaryText : AppThemes.getIconBlackColor(),
+                borderColor: colours.transparent,
+                bgColor: selected ? colours.accent : colours.transparent,
+                iconColor: selected ? colours.onLight : colours.accent,
+                textColor: selected ? colours.onLight : colours.text,
               })}
             </View>
           );

@@ -1,14 +1,11 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 import { ExchangeController } from '../../../controllers/ExchangeController';
-import { StakeController } from '../../../controllers/StakeController';
 import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
-import { accent, accentTint10, accentTint60, noticeOrange, paleGrey, slate, sliderInactiveDark } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useController } from '../../../core/locator';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
@@ -18,7 +15,7 @@ import { buildRateTile } from './rateTile';
 import { QuoteAmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../trade';
 
 export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
-export const HUB_STEP_MUTED = { dark: paleGrey, light: slate };
+export const HUB_STEP_MUTED = 'hubStepMuted';
 
 export const RateNotes = {
   floating:
@@ -54,7 +51,7 @@ function AddressInput({
   label: string;
   labelStyle: StyleProp<TextStyle>;
   coinLabel: string;
-  field: TextField;
+  field: ReadonlyTextField;
   onEdit(text: string): void;
 }) {
   return (
@@ -76,7 +73,7 @@ function AddressInput({
 /** The hub's Exchange tab: pick the pair, type the amount, see the quote, give the addresses, accept the terms. */
 export function ExchangeTab({ textTheme }: HubTabBodyProps) {
   const c = useController(ExchangeController);
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
 
   const sendLabel = c.selectedSendLabel ?? c.firstSendLabel ?? '';
   const getLabel = c.selectedGetLabel ?? c.firstGetLabel ?? '';
@@ -85,8 +82,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
 
   const refresh = () => {
     if (c.selectedTabIndex !== TradeTab.exchange) return;
-    void c.refreshCurrencies();
-    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
+    c.refreshTab();
   };
 
   const nextStep = async () => {
@@ -99,14 +95,14 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
     const selected = c.rateTypeIndex === index;
     return buildRateTile(
       textTheme,
-      selected ? accentTint10 : AppThemes.getFillColor(),
-      selected ? accentTint60 : isDark ? sliderInactiveDark : paleGrey,
+      selected ? colours.accentTint10 : colours.fill,
+      selected ? colours.accentTint60 : colours.chip,
       index === 0 ? exchangeImages.lockOpen : exchangeImages.lockMain,
       c.isRateLoading,
       () => c.selectRateType(index),
       index === 0 ? tr('Floating Rate') : tr('Fixed Rate'),
       index === 0 ? `~ ${c.quoteGetAmount} ${getCode}` : `${c.quoteGetAmount} ${getCode}`,
-      selected ? AppThemes.getIconBlackColor() : AppThemes.getParagraphColor(),
+      selected ? colours.text : colours.paragraph,
       { testID: index === 0 ? 'exchange-rate-floating' : 'exchange-rate-fixed', selected },
     );
   };
@@ -131,12 +127,12 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
         <VSpace height={h(10)} />
         {rateTile(1)}
         <View style={styles.note}>
-          <Image source={exchangeImages.iButton} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: accent, marginTop: 2 }} />
-          <Text
-            testID="exchange-rate-note"
-            numberOfLines={3}
-            style={[textTheme.bodySmall, styles.noteText, { color: AppThemes.getParagraphColor() }]}
-          >
+          <Image
+            source={exchangeImages.iButton}
+            resizeMode="contain"
+            style={{ width: h(16), height: h(16), tintColor: colours.accent, marginTop: 2 }}
+          />
+          <Text testID="exchange-rate-note" numberOfLines={3} style={[textTheme.bodySmall, styles.noteText, { color: colours.paragraph }]}>
             {c.rateTypeIndex === 0 ? RateNotes.floating : RateNotes.fixed}
           </Text>
         </View>
@@ -147,7 +143,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
           </>
         )}
         <VSpace height={h(16)} />
-        <View testID="exchange-addresses" style={[styles.addresses, { backgroundColor: AppThemes.getFillColor() }]}>
+        <View testID="exchange-addresses" style={[styles.addresses, { backgroundColor: colours.fill }]}>
           <AddressInput
             testID="exchange-destination"
             label={tr('Destination Wallet address')}
@@ -167,7 +163,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>
-            <Text style={[textTheme.bodySmall, { color: noticeOrange }]}>{REFUND_NOTICE}</Text>
+            <Text style={[textTheme.bodySmall, { color: colours.notice }]}>{REFUND_NOTICE}</Text>
           </NoticeBox>
           <VSpace height={h(14)} />
           <TermsRow

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { accent } from '../../../core/config/colors';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 export interface ThreeBounceProps {
   color?: string;
@@ -15,7 +15,8 @@ export interface ThreeBounceProps {
 const DELAYS = [0, 0.2, 0.4];
 
 /** Three dots that grow and shrink in turn: a quote or a load is running. */
-export function ThreeBounce({ color = accent, size = 40, cycleMs = 1400, testID = 'three-bounce' }: ThreeBounceProps) {
+export function ThreeBounce({ color, size = 40, cycleMs = 1400, testID = 'three-bounce' }: ThreeBounceProps) {
+  const colours = useAppTheme();
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: false }));
@@ -34,7 +35,10 @@ export function ThreeBounce({ color = accent, size = 40, cycleMs = 1400, testID 
           extrapolate: 'clamp',
         });
         return (
-          <Animated.View key={delay} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color, transform: [{ scale }] }} />
+          <Animated.View
+            key={delay}
+            style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color ?? colours.accent, transform: [{ scale }] }}
+          />
         );
       })}
     </View>

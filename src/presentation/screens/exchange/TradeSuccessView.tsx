@@ -1,42 +1,31 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { BalanceController } from '../../../controllers/BalanceController';
-import { MarketController } from '../../../controllers/MarketController';
-import { linkBlue, noticeOrange } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
-import { locator } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar } from './buildWidget';
+import { StepNames, StepProgressBar, type StepMuted } from './buildWidget';
 import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
 export const TRACK_LINK = ' Click here';
-
-/** Home, with the coin list and the balances asked for again (the trade changed them). */
-export function goHomeAfterTrade(): void {
-  Nav.offAll(Routes.mainDrawer);
-  // Instances of the old main screen are gone with the reset; the new main screen's
-  // fresh ones load by themselves, so only surviving ones are asked again.
-  void locator.peek(MarketController)?.getCoinList();
-  void locator.peek(BalanceController)?.getBalance();
-}
 
 export interface TradeSuccessViewProps {
   title: string;
   testID: string;
   /** The four step names, already looked up; every step is done. */
   stepNames: readonly string[];
-  muted: { dark: string; light: string };
+  muted: StepMuted;
   details: readonly DetailRow[];
   onGoHome(): void;
 }
 
 /** The end of a trade: its summary under "Awaiting complete", the link to the tracking screen, "Go Home". */
 export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome }: TradeSuccessViewProps) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <TradePage title={title} testID={testID}>
@@ -48,14 +37,14 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <SummaryCard testID="success-details" title={tr('Awaiting complete')} rows={details} />
         <VSpace height={h(18)} />
         <NoticeBox opacity={0.1} testID="success-notice">
-          <Text numberOfLines={5} style={[theme.bodySmall, { color: noticeOrange, fontSize: sp(13) }]}>
+          <Text numberOfLines={5} style={[theme.bodySmall, { color: colours.notice, fontSize: sp(13) }]}>
             {PROCESSING_NOTICE}
             <Text
               testID="success-track-link"
               accessibilityRole="link"
               // The tracking screen takes no argument: the user types the id there.
               onPress={() => Nav.toNamed(Routes.tracking)}
-              style={{ color: linkBlue, fontSize: sp(14) }}
+              style={{ color: colours.link, fontSize: sp(14) }}
             >
               {TRACK_LINK}
             </Text>

@@ -1,19 +1,16 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { accent, charcoal, dividerLight } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 
 /** The layout room a progress bar segment is given; only the width is used. */
 export interface BoxConstraints {
   maxWidth: number;
 }
-
-export const STEP_DONE = accent;
-export const stepToDo = (isDark: boolean) => (isDark ? charcoal : dividerLight);
 
 /**
  * Widths of one segment's bar pieces for the room W: floor(W / 13.9) pieces,
@@ -57,16 +54,19 @@ export function buildWidget(
 
 export type TradeStep = 1 | 2 | 3 | 4;
 
+/** The theme role that colours the muted step names. */
+export type StepMuted = 'stepMuted' | 'hubStepMuted';
+
 /** The segment colours and the closing dot's colour for the step shown. */
 export function stepColours(step: TradeStep, isDark: boolean) {
-  const todo = stepToDo(isDark);
+  const { accent: done, stepToDo: todo } = appColours(isDark);
   return {
     segments: [
-      step === 1 ? { color: todo, circleColor: STEP_DONE, isOnlyCircleColor: true } : { color: STEP_DONE },
-      { color: step >= 3 ? STEP_DONE : todo },
-      { color: step >= 4 ? STEP_DONE : todo },
+      step === 1 ? { color: todo, circleColor: done, isOnlyCircleColor: true } : { color: done },
+      { color: step >= 3 ? done : todo },
+      { color: step >= 4 ? done : todo },
     ],
-    closing: step >= 4 ? STEP_DONE : todo,
+    closing: step >= 4 ? done : todo,
   };
 }
 
@@ -75,7 +75,8 @@ export function stepColours(step: TradeStep, isDark: boolean) {
  * the bar is laid out, then a closing dot. On the hub the row scrolls sideways.
  */
 export function StepProgressBar({ step, scrollable = false, testID = 'step-bar' }: { step: TradeStep; scrollable?: boolean; testID?: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
+  const isDark = colours.dark;
   // Until the first layout the page width less the standard padding stands in.
   const [width, setWidth] = useState(() => AppDimensions.screenWidth - 2 * w(24));
   const onLayout = (e: LayoutChangeEvent) => {
@@ -116,12 +117,12 @@ export function StepNames({
 }: {
   names: readonly string[];
   strong: number;
-  /** The muted colour in dark and light mode. */
-  muted: { dark: string; light: string };
+  /** The theme role of the muted names. */
+  muted: StepMuted;
   testID?: string;
 }) {
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <View testID={testID} style={styles.names}>
       {names.map((name, i) => (
@@ -129,11 +130,7 @@ export function StepNames({
           key={name}
           testID={`${testID}-${i + 1}`}
           numberOfLines={1}
-          style={
-            i < strong
-              ? [withWeight(theme.bodySmall, 500), { color: AppThemes.getIconBlackColor() }]
-              : [theme.bodySmall, { color: isDark ? muted.dark : muted.light }]
-          }
+          style={i < strong ? [withWeight(theme.bodySmall, 500), { color: colours.text }] : [theme.bodySmall, { color: colours[muted] }]}
         >
           {name}
         </Text>

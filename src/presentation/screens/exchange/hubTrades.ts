@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Controller, ControllerType } from '../../../core/locator';
+import type { Controller, ControllerType, ControllerView } from '../../../core/locator';
 import type { TextTheme } from '../../../core/themes/AppThemes';
 
 export interface HubTabBodyProps {
@@ -14,7 +14,7 @@ export interface HubTrade<C extends Controller = Controller> {
    */
   readonly controller: ControllerType<C> | undefined;
   /** The tab button's tap, after the selected tab was set: the tab's currency load, not awaited. */
-  loadCurrencies(controller: C): void;
+  loadCurrencies(controller: ControllerView<C>): void;
   /** The tab body, with its own step header and pull-to-refresh. */
   Body: ComponentType<HubTabBodyProps>;
 }

@@ -1,12 +1,12 @@
+import type { ControllerView } from '../../../core/locator';
 import type { ExchangeController } from '../../../controllers/ExchangeController';
 import { tr } from '../../../core/utils/services/tr';
 import type { DetailRow } from '../trade';
 import { eightDecimals } from '../trade';
-import { silver, slate } from '../../../core/config/colors';
 
 /** The step names of the exchange's later screens, in their order. */
 export const EXCHANGE_STEP_NAMES = ['Trading', 'Payment', 'Wallet Address', 'Trade'] as const;
-export const EXCHANGE_STEP_MUTED = { dark: silver, light: slate };
+export const EXCHANGE_STEP_MUTED = 'stepMuted';
 
 export type SummaryRowName = 'send' | 'get' | 'service' | 'network' | 'rate' | 'recipient';
 
@@ -14,7 +14,7 @@ export type SummaryRowName = 'send' | 'get' | 'service' | 'network' | 'rate' | '
  * One row of an exchange summary. The typed amount stays as typed; the quote
  * amounts show exactly eight decimals.
  */
-export function summaryRow(c: ExchangeController, name: SummaryRowName, labelKey?: string): DetailRow {
+export function summaryRow(c: ControllerView<ExchangeController>, name: SummaryRowName, labelKey?: string): DetailRow {
   const send = c.sendCode;
   const get = c.getCode;
   switch (name) {

@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { locator, RouteOwnerContext, type Controller, type ControllerType } from '../../../core/locator';
+import { locator, RouteOwnerContext, type Controller, type ControllerType, type ControllerView } from '../../../core/locator';
 
 const noSubscription = () => () => {};
 const noRevision = () => 0;
@@ -8,7 +8,7 @@ const noRevision = () => 0;
  * Like useController, for a controller that may not be registered: finds (and so
  * creates, owned by this screen) and subscribes when it is, else gives undefined.
  */
-export function useOptionalController<T extends Controller>(type: ControllerType<T> | undefined): T | undefined {
+export function useOptionalController<T extends Controller>(type: ControllerType<T> | undefined): ControllerView<T> | undefined {
   const owner = useContext(RouteOwnerContext);
   const controller = type && locator.isRegistered(type) ? locator.find(type, owner) : undefined;
   useSyncExternalStore(controller?.subscribe ?? noSubscription, controller?.getRevision ?? noRevision, controller?.getRevision ?? noRevision);

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaymentResults } from '../../../controllers/gateway/paymentResults';
-import { accent, errorRed, white } from '../../../core/config/colors';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -19,6 +19,8 @@ import { checkoutAddressProblem, checkoutOutcome, mayOpen } from './checkoutResu
  * the main screen; the app sends nothing itself on this route.
  */
 export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const url = String(route.params?.url ?? '');
   // Decided once, for the address the screen was opened with.
   const [refusal] = useState(() => checkoutAddressProblem(url));
@@ -39,12 +41,12 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
   };
 
   return (
-    <View testID="checkout-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="checkout-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Payment Preview')} testID="checkout-app-bar" />
       <View style={styles.body}>
         {refusal !== undefined ? (
           <View testID="checkout-refused" style={styles.refused}>
-            <Text style={[theme.bodyMedium, styles.centre, { color: errorRed }]}>{refusal}</Text>
+            <Text style={[theme.bodyMedium, styles.centre, { color: colours.error }]}>{refusal}</Text>
           </View>
         ) : (
           <CheckoutFrame
@@ -59,7 +61,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
         )}
         {isLoading ? (
           <View testID="checkout-loading" style={[StyleSheet.absoluteFill, styles.cover]}>
-            <ActivityIndicator accessibilityLabel="Loading" color={accent} size="large" />
+            <ActivityIndicator accessibilityLabel="Loading" color={colours.accent} size="large" />
           </View>
         ) : null}
       </View>
@@ -67,10 +69,11 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  centre: { textAlign: 'center' },
-  cover: { backgroundColor: white, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    body: { flex: 1 },
+    refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+    centre: { textAlign: 'center' },
+    cover: { backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -7,7 +7,7 @@ import { h, sp } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -31,6 +31,7 @@ export const SUBMIT_DELAY_MS = 200;
  * submission is in flight; a refused submission keeps everything entered.
  */
 export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) {
+  const colours = useAppTheme();
   const g = useController(GatewayController);
   const theme = useTextTheme();
   const navigation = useNavigation();
@@ -77,11 +78,11 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
     await g.manualPayment(fields, state.fileParts());
   };
 
-  const paragraph = [theme.bodySmall, { color: AppThemes.getParagraphColor() }];
+  const paragraph = [theme.bodySmall, { color: colours.paragraph }];
   return (
     <ScrollView
       testID="manual-payment-screen"
-      style={{ backgroundColor: AppThemes.getDarkBgColor() }}
+      style={{ backgroundColor: colours.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
     >

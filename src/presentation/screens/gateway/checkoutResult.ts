@@ -1,4 +1,4 @@
-import { appExtra, resolveBaseUrl } from '../../../data/source/network/config';
+import { appExtra, resolveBaseUrl } from '../../../controllers/gateway/checkoutConfig';
 
 export type CheckoutOutcome = 'success' | 'failed';
 

@@ -2,17 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { HistoryTrade } from '../../../controllers/history/HistoryListController';
-import { errorRed, noticeOrange, primaryText, refundBlue, successGreen, white } from '../../../core/config/colors';
+import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
+import type { ReadonlyView } from '../../../core/locator';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
 import { clipboard } from '../../../platform/clipboard';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
@@ -21,16 +20,17 @@ export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
 /** A trade's status code as the detail screens show it, compared by its text form. */
-export function tradeStatus(status: unknown): { label: string; colour: string } {
-  switch (textForm(status)) {
+export function tradeStatus(status: string): { label: string; colour: string } {
+  const colours = appColours();
+  switch (status) {
     case '2':
-      return { label: 'Awaiting', colour: noticeOrange };
+      return { label: 'Awaiting', colour: colours.notice };
     case '3':
-      return { label: 'Completed', colour: successGreen };
+      return { label: 'Completed', colour: colours.success };
     case '5':
-      return { label: 'Canceled', colour: errorRed };
+      return { label: 'Canceled', colour: colours.error };
     default:
-      return { label: 'Refunded', colour: refundBlue };
+      return { label: 'Refunded', colour: colours.refunded };
   }
 }
 
@@ -38,14 +38,15 @@ export function tradeStatus(status: unknown): { label: string; colour: string } 
 const faint = (hex: string) => `${hex}1A`;
 
 async function copy(text: string): Promise<void> {
-  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: white, textColor: primaryText });
+  const colours = appColours();
+  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: colours.white, textColor: colours.onLight });
   else Helpers.showSnackBar(COPY_FAILED_TEXT);
 }
 
 /** How a row draws its value. */
 export type DetailValue =
   | { kind: 'text'; text: string; lines: number; selectable?: boolean }
-  | { kind: 'status'; status: unknown }
+  | { kind: 'status'; status: string }
   /** An address under its label, with a copy button while it is not empty. */
   | { kind: 'address'; text: string; lines: number; copyable?: boolean };
 
@@ -62,18 +63,19 @@ export interface DetailCard {
 }
 
 /** The values every trade kind shows, in their display form. */
-export function tradeTexts(t: HistoryTrade | undefined) {
-  const sendCode = textForm(t?.sendCurrency?.code);
-  const getCode = textForm(t?.getCurrency?.code);
-  const withCode = (v: unknown, code: string) => [textForm(v), code].filter((p) => p !== '').join(' ');
+export function tradeTexts(t: ReadonlyView<HistoryTrade> | undefined) {
+  const sendCode = t?.sendCurrency?.code ?? '';
+  const getCode = t?.getCurrency?.code ?? '';
+  const withCode = (v: string | undefined, code: string) => [v ?? '', code].filter((p) => p !== '').join(' ');
+  const rate = t?.exchangeRate ?? '';
   return {
     sendCode,
     getCode,
-    sendName: textForm(t?.sendCurrency?.currencyName),
-    getName: textForm(t?.getCurrency?.currencyName),
-    utr: textForm(t?.utr),
-    rate: textForm(t?.exchangeRate) === '' ? '' : `1 ${sendCode} ~ ${textForm(t?.exchangeRate)} ${getCode}`,
-    rateType: textForm(t?.rateType),
+    sendName: t?.sendCurrency?.currencyName ?? '',
+    getName: t?.getCurrency?.currencyName ?? '',
+    utr: t?.utr ?? '',
+    rate: rate === '' ? '' : `1 ${sendCode} ~ ${rate} ${getCode}`,
+    rateType: t?.rateType ?? '',
     serviceFee: withCode(t?.serviceFee, getCode),
     networkFee: withCode(t?.networkFee, getCode),
     processingFee: withCode(t?.processingFee, getCode),
@@ -81,16 +83,16 @@ export function tradeTexts(t: HistoryTrade | undefined) {
     getAmount: withCode(t?.getAmount, getCode),
     finalAmount: withCode(t?.finalAmount, getCode),
     date: dayMonthYear(t?.createdAt),
-    destinationWallet: textForm(t?.destinationWallet),
-    refundWallet: textForm(t?.refundWallet),
-    adminWallet: textForm(t?.adminWallet),
+    destinationWallet: t?.destinationWallet ?? '',
+    refundWallet: t?.refundWallet ?? '',
+    adminWallet: t?.adminWallet ?? '',
   };
 }
 
 /** A plain value of up to `lines` lines. */
 export const text = (t: string, lines = 2, selectable = false): DetailValue => ({ kind: 'text', text: t, lines, selectable });
 
-function StatusBadge({ status, testID }: { status: unknown; testID: string }) {
+function StatusBadge({ status, testID }: { status: string; testID: string }) {
   const theme = useTextTheme();
   const { label, colour } = tradeStatus(status);
   return (
@@ -103,7 +105,7 @@ function StatusBadge({ status, testID }: { status: unknown; testID: string }) {
 }
 
 function CopyButton({ value, testID }: { value: string; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -111,17 +113,18 @@ function CopyButton({ value, testID }: { value: string; testID: string }) {
       accessibilityLabel="Copy"
       hitSlop={8}
       onPress={() => void copy(value)}
-      style={[styles.copy, { backgroundColor: AppThemes.getDarkBgColor() }]}
+      style={[styles.copy, { backgroundColor: colours.background }]}
     >
-      <Ionicons name="copy-outline" size={h(14)} color={isDark ? white : primaryText} />
+      <Ionicons name="copy-outline" size={h(14)} color={colours.text} />
     </Pressable>
   );
 }
 
 function RowView({ row, testID }: { row: DetailRow; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const label = (
-    <Text numberOfLines={2} style={[theme.bodySmall, styles.label, { color: AppThemes.getParagraphColor() }]}>
+    <Text numberOfLines={2} style={[theme.bodySmall, styles.label, { color: colours.paragraph }]}>
       {row.label}
     </Text>
   );
@@ -157,12 +160,13 @@ function RowView({ row, testID }: { row: DetailRow; testID: string }) {
 }
 
 function CardView({ card, testID }: { card: DetailCard; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  const line = <View style={[styles.line, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const line = <View style={[styles.line, { backgroundColor: colours.sliderInactive }]} />;
   return (
     <View
       testID={testID}
-      style={[styles.card, { minHeight: h(card.height), backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
+      style={[styles.card, { minHeight: h(card.height), backgroundColor: colours.fill, borderRadius: AppDimensions.kBorderRadius }]}
     >
       <Text style={[theme.bodyLarge, styles.cardTitle]}>{tr(card.title)}</Text>
       {card.rows.map((row, i) => (
@@ -192,9 +196,9 @@ export function currencyCard(v: ReturnType<typeof tradeTexts>): DetailCard {
 }
 
 /** The first rows of the trade card: status badge and trade id. */
-export function statusRows(t: HistoryTrade | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
+export function statusRows(t: ReadonlyView<HistoryTrade> | undefined, v: ReturnType<typeof tradeTexts>): DetailRow[] {
   return [
-    { label: tr('Status'), value: { kind: 'status', status: t?.status } },
+    { label: tr('Status'), value: { kind: 'status', status: t?.status ?? '' } },
     { label: tr('Trx ID'), value: text(v.utr, 1, true) },
     { label: tr('Exchange Rate'), value: text(v.rate) },
   ];
@@ -202,10 +206,11 @@ export function statusRows(t: HistoryTrade | undefined, v: ReturnType<typeof tra
 
 /** The detail of one trade: its title over the cards, scrolling as a whole. */
 export function HistoryDetailScreen({ title, cards, testID }: { title: string; cards: DetailCard[]; testID: string }) {
+  const colours = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const half = { paddingLeft: w(12), paddingRight: w(12) };
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
       <CustomAppBar title={tr(title)} testID={`${testID}-app-bar`} />
       <ScrollView testID={`${testID}-scroll`} contentContainerStyle={half}>
         {cards.map((card, i) => (

@@ -4,18 +4,15 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { HistoryItem, HistoryListController } from '../../../controllers/history/HistoryListController';
-import { charcoal, dividerLight, primaryText, sliderInactiveDark, sliderInactiveLight, white } from '../../../core/config/colors';
+import { dayMonthYear, type HistoryItem, type HistoryListController } from '../../../controllers/history/HistoryListController';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController, type ControllerType } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
-import { dayMonthYear } from '../../../data/models/serverDateTime';
 import { AccentRefreshControl } from '../../widgets/AccentRefreshControl';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
@@ -66,40 +63,30 @@ function InfoRow({ label, value, selectable = false, testID }: { label: string; 
 
 /** One trade of a history: both sides, then id, rate, status and date. A tap opens its detail. */
 export function HistoryCard({ item, onTap, testID }: { item: HistoryItem; onTap(): void; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: AppDimensions.kBorderRadius }]}
+      style={[styles.card, { backgroundColor: colours.fill, borderRadius: AppDimensions.kBorderRadius }]}
     >
-      <CryptoTile
-        caption="You Sent"
-        image={item.sendCurrencyImage}
-        text={joined(textForm(item.sendAmount), item.sendCurrencyCode)}
-        testID={`${testID}-sent`}
-      />
+      <CryptoTile caption="You Sent" image={item.sendCurrencyImage} text={joined(item.sendAmount, item.sendCurrencyCode)} testID={`${testID}-sent`} />
       <View style={styles.arrow}>
-        <Ionicons name="arrow-down" size={h(18)} color={isDark ? white : primaryText} />
+        <Ionicons name="arrow-down" size={h(18)} color={colours.text} />
       </View>
-      <CryptoTile
-        caption="You Get"
-        image={item.getCurrencyImage}
-        text={joined(textForm(item.getAmount), item.getCurrencyCode)}
-        testID={`${testID}-get`}
-      />
-      <View style={[styles.divider, { backgroundColor: isDark ? sliderInactiveDark : sliderInactiveLight, marginVertical: 12 }]} />
+      <CryptoTile caption="You Get" image={item.getCurrencyImage} text={joined(item.getAmount, item.getCurrencyCode)} testID={`${testID}-get`} />
+      <View style={[styles.divider, { backgroundColor: colours.sliderInactive, marginVertical: 12 }]} />
       <InfoRow label="Transaction ID" value={item.trxId} selectable testID={`${testID}-id`} />
-      <InfoRow label="Rate" value={textForm(item.rate)} testID={`${testID}-rate`} />
-      <InfoRow label="Status" value={textForm(item.status)} testID={`${testID}-status`} />
+      <InfoRow label="Rate" value={item.rate} testID={`${testID}-rate`} />
+      <InfoRow label="Status" value={item.status} testID={`${testID}-status`} />
       <InfoRow label="Date" value={dayMonthYear(item.requestedAt)} testID={`${testID}-date`} />
     </Pressable>
   );
 }
 
 function FilterButton({ onPress, testID }: { onPress(): void; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -107,9 +94,9 @@ function FilterButton({ onPress, testID }: { onPress(): void; testID: string }) 
       accessibilityLabel="Filter"
       hitSlop={8}
       onPress={onPress}
-      style={[styles.filter, { borderColor: isDark ? sliderInactiveDark : dividerLight, borderRadius: r(8), padding: h(8) }]}
+      style={[styles.filter, { borderColor: colours.outline, borderRadius: r(8), padding: h(8) }]}
     >
-      <Image source={historyImages.filter} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: isDark ? white : charcoal }} />
+      <Image source={historyImages.filter} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: colours.outlineIcon }} />
     </Pressable>
   );
 }
@@ -131,6 +118,7 @@ export interface HistoryListScreenProps {
  * page loads; pull-to-refresh and the filter dialog.
  */
 export function HistoryListScreen({ type, title, testID }: HistoryListScreenProps) {
+  const colours = useAppTheme();
   const c = useController(type);
   const insets = useContext(SafeAreaInsetsContext);
   const [refreshing, setRefreshing] = useState(false);
@@ -193,7 +181,7 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
   );
 
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
       <CustomAppBar
         title={tr(title)}
         testID={`${testID}-app-bar`}

@@ -5,24 +5,22 @@ import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { LineChart } from 'react-native-gifted-charts';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController } from '../../../controllers/BalanceController';
+import { BottomNavController } from '../../../controllers/BottomNavController';
 import { drawerController } from '../../../controllers/DrawerController';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { StakeController } from '../../../controllers/StakeController';
-import { accent, errorRed, primaryText, transparent } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, RouteOwnerContext, useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
-import { Session } from '../../../data/session';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
 import { buildTile } from '../../widgets/buildTile';
@@ -32,6 +30,8 @@ import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
 import { changeLook, popularCoins, portfolioPoints, shownTiles, signColour, tileGap, type ChartPoint, type TradeTile } from './homeData';
 import { ViewBoundary } from '../../widgets/ErrorBoundary';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useThemedStyles } from '../../../core/themes/useAppTheme';
 
 /** What the coin detail screen is pushed with. */
 export interface CoinDetailArgs {
@@ -52,6 +52,7 @@ const pushController = () => PushNotificationController.to;
 
 /** The bell's unseen dot: follows the flag by itself, without a redraw of the page. */
 function UnseenDot() {
+  const styles = useThemedStyles(makeStyles);
   const push = pushController();
   const seen = useSyncExternalStore(push.subscribeSeen, push.getSeen, push.getSeen);
   if (seen) return null;
@@ -78,21 +79,24 @@ function IconBox({
   label: string;
   children?: React.ReactNode;
 }) {
+  const colours = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.iconBox, { backgroundColor: AppThemes.getFillColor(), width: h(42), height: h(42), borderRadius: r(10) }]}
+      style={[styles.iconBox, { backgroundColor: colours.fill, width: h(42), height: h(42), borderRadius: r(10) }]}
     >
-      <Image source={appImage(icon)} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: AppThemes.current().extras.iconColor }} />
+      <Image source={appImage(icon)} resizeMode="contain" style={{ width: h(20), height: h(20), tintColor: colours.text }} />
       {children}
     </Pressable>
   );
 }
 
 function PortfolioChart({ points, color }: { points: ChartPoint[]; color: string }) {
+  const colours = useAppTheme();
   const width = w(CARD_WIDTH - 30);
   const spacing = points.length > 1 ? width / (points.length - 1) : width;
   return (
@@ -110,7 +114,7 @@ function PortfolioChart({ points, color }: { points: ChartPoint[]; color: string
         dataPointsRadius={2}
         noOfSections={3}
         rulesType="solid"
-        rulesColor={AppThemes.getSliderInactiveColor()}
+        rulesColor={colours.sliderInactive}
         hideYAxisText
         yAxisLabelWidth={0}
         yAxisThickness={0}
@@ -129,23 +133,25 @@ function portfolioTile(color: string, image: string, change: string, price: stri
 }
 
 function PortfolioTile(p: { color: string; image: string; change: string; price: string; points: ChartPoint[]; code: string; name: string }) {
+  const colours = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTextTheme();
-  const look = changeLook(p.change, AppThemes.current().extras.iconColor);
+  const look = changeLook(p.change, colours.text);
   return (
     <View
       testID={`portfolio-card-${p.code}`}
-      style={[{ backgroundColor: AppThemes.getFillColor(), width: w(CARD_WIDTH), borderRadius: r(14), padding: w(14), marginRight: w(12) }]}
+      style={[{ backgroundColor: colours.fill, width: w(CARD_WIDTH), borderRadius: r(14), padding: w(14), marginRight: w(12) }]}
     >
       <View style={styles.row}>
         <Image source={p.image ? { uri: p.image } : undefined} style={{ width: h(34), height: h(34), borderRadius: h(17) }} />
         <View style={[styles.grow, { marginLeft: w(8) }]}>
           <Text style={withWeight(theme.bodyMedium, 500)}>{p.code}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor() }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { fontSize: sp(12), color: colours.paragraph }]}>
             {p.name}
           </Text>
         </View>
         <View style={[styles.badge, { width: h(26), height: h(26), borderRadius: h(13) }]}>
-          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: primaryText }} />
+          <Image source={appImage('/add.png')} resizeMode="contain" style={{ width: h(12), height: h(12), tintColor: colours.onLight }} />
         </View>
       </View>
       <PortfolioChart points={p.points} color={p.color} />
@@ -165,16 +171,17 @@ function PortfolioTile(p: { color: string; image: string; change: string; price:
 }
 
 function PopularRow({ coin, index }: { coin: Result; index: number }) {
+  const colours = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const theme = useTextTheme();
   const market = useController(MarketController);
-  const code = textForm(coin.currency);
-  const name = textForm(coin.name);
-  const price = textForm(coin.todayPrice);
-  const change = textForm(coin.percentageChange);
-  const image = textForm(coin.image);
+  const code = coin.currency;
+  const name = coin.name;
+  const price = coin.todayPrice;
+  const change = coin.percentageChange;
+  const image = coin.image;
   const open = () => {
-    void market.getCurrencyChartData(code);
-    void market.getCoinMarketDetails(code);
+    market.loadCoinDetail(code);
     const args: CoinDetailArgs = { code, changeText: change, price, image, name: `${name} (${code})` };
     Nav.toNamed(Routes.coinDetail, args);
   };
@@ -183,12 +190,12 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
       testID={`popular-row-${index}`}
       accessibilityRole="button"
       onPress={open}
-      style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
+      style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
     >
       <Image source={image ? { uri: image } : undefined} style={{ width: h(40), height: h(40), borderRadius: h(20) }} />
       <View style={[styles.grow, { marginLeft: w(12) }]}>
         <Text style={withWeight(theme.bodyMedium, 500)}>{code}</Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{`${code} - ${name}`}</Text>
+        <Text numberOfLines={1} style={[theme.bodySmall, { color: colours.paragraph }]}>{`${code} - ${name}`}</Text>
       </View>
       <View style={[styles.end, { maxWidth: '45%' }]}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={withWeight(theme.bodyMedium, 500)}>
@@ -198,7 +205,7 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
           testID={`popular-change-${index}`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.bodySmall, { color: signColour(coin.sign, AppThemes.getParagraphColor()) }]}
+          style={[theme.bodySmall, { color: signColour(coin.sign, colours.paragraph) }]}
         >
           {change}
         </Text>
@@ -209,6 +216,8 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
 
 /** The dashboard in the middle tab: greeting, balance, trade tiles, portfolio and popular coins. */
 export function HomeScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   useController(AppController);
   const market = useController(MarketController);
   const profile = useController(ProfileController);
@@ -216,7 +225,6 @@ export function HomeScreen(_props: ScreenProps) {
   // Bound as well, so the total shows as soon as the balance reply is in.
   const balance = useController(BalanceController);
   const owner = useContext(RouteOwnerContext);
-  useThemeMode();
   const theme = useTextTheme();
   const { width } = useWindowDimensions();
 
@@ -225,18 +233,8 @@ export function HomeScreen(_props: ScreenProps) {
   const coins = market.coinList;
 
   const openHub = (tile: TradeTile) => {
-    const exchange = locator.find(ExchangeController, owner);
-    exchange.selectTab(TRADE_TAB[tile]);
-    if (tile === 'exchange') void exchange.getExchangeCurrency();
+    locator.find(ExchangeController, owner).chooseTab(TRADE_TAB[tile]);
     Nav.toNamed(Routes.exchange);
-  };
-
-  const onRefresh = () => {
-    if (!Session.isActive()) return;
-    void profile.getProfile();
-    void market.getCoinList();
-    void market.getAllCurrencyChart();
-    void stake.checkModuleStatus();
   };
 
   const greeting = `Hi, ${profile.firstNameController.text} ${profile.lastNameController.text} 👋`;
@@ -244,16 +242,24 @@ export function HomeScreen(_props: ScreenProps) {
   return (
     <ScrollView
       testID="home-scroll"
-      style={{ backgroundColor: AppThemes.getDarkBgColor() }}
+      style={{ backgroundColor: colours.background }}
       contentContainerStyle={{ minHeight: '101%', paddingBottom: h(40) }}
       alwaysBounceVertical
-      refreshControl={<RefreshControl testID="home-refresh" refreshing={false} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl
+          testID="home-refresh"
+          refreshing={false}
+          onRefresh={BottomNavController.refreshHome}
+          tintColor={colours.accent}
+          colors={[colours.accent]}
+        />
+      }
     >
       <CustomAppBar
         testID="home-app-bar"
         title={greeting}
         titleFontSize={sp(18)}
-        backgroundColor={transparent}
+        backgroundColor={colours.transparent}
         leading={<IconBox testID="home-menu" icon="/menu.png" label="Menu" onPress={() => drawerController.toggle()} />}
         actions={[
           <IconBox key="bell" testID="home-bell" icon="/notification.png" label="Notifications" onPress={() => pushController().isNotiSeen()}>
@@ -262,8 +268,8 @@ export function HomeScreen(_props: ScreenProps) {
         ]}
       />
       <View style={{ paddingHorizontal: w(20) }}>
-        <View testID="home-balance" style={[{ backgroundColor: AppThemes.getFillColor(), borderRadius: r(16), padding: w(20) }]}>
-          <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr('Current Balance')}</Text>
+        <View testID="home-balance" style={[{ backgroundColor: colours.fill, borderRadius: r(16), padding: w(20) }]}>
+          <Text style={[theme.bodySmall, { color: colours.paragraph }]}>{tr('Current Balance')}</Text>
           <VSpace height={h(6)} />
           <Text testID="home-balance-total" numberOfLines={3} ellipsizeMode="tail" style={theme.titleLarge}>
             {`$${balance.totalDollarEqual}`}
@@ -307,12 +313,12 @@ export function HomeScreen(_props: ScreenProps) {
               <ViewBoundary>
                 {portfolioTile(
                   market.getDynamicColor(coin.currency),
-                  textForm(coin.image),
-                  textForm(coin.percentageChange),
-                  textForm(coin.todayPrice),
+                  coin.image,
+                  coin.percentageChange,
+                  coin.todayPrice,
                   portfolioPoints(market.allChartDataList, coin.currency),
-                  textForm(coin.currency),
-                  textForm(coin.name),
+                  coin.currency,
+                  coin.name,
                   `${i}`,
                 )}
               </ViewBoundary>
@@ -325,7 +331,7 @@ export function HomeScreen(_props: ScreenProps) {
         <View style={[styles.row, styles.between]}>
           <Text style={withWeight(theme.bodyLarge, 500)}>{tr('Popular Currencies')}</Text>
           <Pressable testID="home-see-all" accessibilityRole="link" hitSlop={8} onPress={() => Nav.toNamed(Routes.coinList)}>
-            <Text style={[theme.bodySmall, { color: accent }]}>{tr('See All')}</Text>
+            <Text style={[theme.bodySmall, { color: colours.accent }]}>{tr('See All')}</Text>
           </Pressable>
         </View>
         <VSpace height={h(12)} />
@@ -345,13 +351,14 @@ export function HomeScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  between: { justifyContent: 'space-between' },
-  grow: { flex: 1 },
-  end: { alignItems: 'flex-end' },
-  center: { textAlign: 'center' },
-  badge: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 6, right: 6, backgroundColor: errorRed },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    between: { justifyContent: 'space-between' },
+    grow: { flex: 1 },
+    end: { alignItems: 'flex-end' },
+    center: { textAlign: 'center' },
+    badge: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    iconBox: { alignItems: 'center', justifyContent: 'center' },
+    dot: { position: 'absolute', top: 6, right: 6, backgroundColor: colours.error },
+  });

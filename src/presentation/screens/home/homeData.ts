@@ -1,11 +1,10 @@
 import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
 import { chartValue } from '../../../controllers/market/marketRules';
-import { textForm } from '../../../data/models/decode';
-import { ModuleStatus } from '../../../data/models/ModuleStatus';
-import { accent, changeDown } from '../../../core/config/colors';
+import { ModuleStatus } from '../../../controllers/trade/models';
+import { appColours } from '../../../core/themes/appColours';
 
-export const CHANGE_UP = accent;
-export const CHANGE_DOWN = changeDown;
+export const CHANGE_UP = appColours().accent;
+export const CHANGE_DOWN = appColours().falling;
 
 /** One point of a portfolio card's line: its position among the coin's points, and its price. */
 export interface ChartPoint {
@@ -14,8 +13,7 @@ export interface ChartPoint {
 }
 
 /** The coin's points in stored order; unreadable, infinite and negative prices sit at 0. */
-export function portfolioPoints(all: readonly ChartDataModel[], currency: unknown): ChartPoint[] {
-  const code = textForm(currency);
+export function portfolioPoints(all: readonly ChartDataModel[], code: string): ChartPoint[] {
   return all.filter((p) => p.code === code).map((p, i) => ({ x: i, y: chartValue(p.price) }));
 }
 
@@ -29,7 +27,7 @@ export function changeLook(change: string, neutral: string): { color: string; ar
 }
 
 /** A popular row's change colour, from the coin's "sign" field (`neutral`: the paragraph colour). */
-export function signColour(sign: unknown, neutral: string): string {
+export function signColour(sign: string, neutral: string): string {
   if (sign === '-') return CHANGE_DOWN;
   if (sign === '+') return CHANGE_UP;
   return neutral;

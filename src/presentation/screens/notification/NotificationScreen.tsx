@@ -5,12 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { LinearTransition } from 'react-native-reanimated';
-import { accent, errorRed, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { entryDate, entryText, readHistory } from '../../../notification_service/notificationHistory';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
@@ -38,13 +38,15 @@ const ROW_MOVE_MS = 200;
 const GAP_CLOSE_MS = 300;
 
 function NotificationRow({ entry, onDismiss, index }: { entry: Entry; onDismiss: (e: Entry) => void; index: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   // Only from the end towards the start: there are right actions and no left ones.
   const background = () => (
     <View testID={`notification-row-${index}-background`} style={[styles.dismissBackground, { width: width || w(360), borderRadius: r(12) }]}>
-      <Ionicons name="trash" size={h(22)} color={white} />
+      <Ionicons name="trash" size={h(22)} color={colours.white} />
     </View>
   );
   return (
@@ -63,14 +65,14 @@ function NotificationRow({ entry, onDismiss, index }: { entry: Entry; onDismiss:
           accessible
           accessibilityActions={[{ name: 'delete', label: 'Delete' }]}
           onAccessibilityAction={(e) => e.nativeEvent.actionName === 'delete' && onDismiss(entry)}
-          style={[styles.row, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(14) }]}
+          style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(14) }]}
         >
           <View style={[styles.leading, { width: h(44), height: h(44), borderRadius: h(22), marginRight: w(12) }]}>
             <Image source={appImage('/notification_icon_new.png')} resizeMode="contain" style={{ width: h(22), height: h(22) }} />
           </View>
           <View style={styles.texts}>
             <Text style={theme.bodyMedium}>{entryText(entry)}</Text>
-            <Text style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getGreyColor(), marginTop: h(4) }]}>{entryDate(entry)}</Text>
+            <Text style={[theme.bodySmall, { fontSize: sp(12), color: colours.secondaryText, marginTop: h(4) }]}>{entryDate(entry)}</Text>
           </View>
         </View>
       </ReanimatedSwipeable>
@@ -79,7 +81,9 @@ function NotificationRow({ entry, onDismiss, index }: { entry: Entry; onDismiss:
 }
 
 function EmptyState() {
-  const isDark = useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
+  const isDark = colours.dark;
   const theme = useTextTheme();
   return (
     <View testID="notifications-empty" style={styles.empty}>
@@ -92,17 +96,16 @@ function EmptyState() {
       <VSpace height={h(16)} />
       <Text style={[theme.titleSmall, styles.center]}>{tr('No Notifications Yet')}</Text>
       <VSpace height={h(8)} />
-      <Text style={[theme.bodySmall, styles.center, { color: AppThemes.getParagraphColor() }]}>
-        {'You have no notifications right now.\nCome back later'}
-      </Text>
+      <Text style={[theme.bodySmall, styles.center, { color: colours.paragraph }]}>{'You have no notifications right now.\nCome back later'}</Text>
     </View>
   );
 }
 
 /** The notifications that arrived, newest first; swipe one away, or clear all. */
 export function NotificationScreen(_props: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const controller = useController(PushNotificationController);
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const list = useRef<FlashListRef<Entry>>(null);
   // Read afresh at every redraw: the controller signals each new event and deletion.
@@ -125,12 +128,12 @@ export function NotificationScreen(_props: ScreenProps) {
           controller.clearList();
         }}
       >
-        <Text style={[theme.bodySmall, { color: isDark ? accent : theme.bodySmall.color }]}>{tr('Clear All')}</Text>
+        <Text style={[theme.bodySmall, { color: colours.action }]}>{tr('Clear All')}</Text>
       </Pressable>
     ) : null;
 
   return (
-    <GestureHandlerRootView style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <GestureHandlerRootView style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Notifications')} actions={clearAll ? [clearAll] : undefined} />
       {history.length === 0 ? (
         <EmptyState />
@@ -152,12 +155,13 @@ export function NotificationScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  leading: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  dismissBackground: { flex: 1, backgroundColor: errorRed, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  center: { textAlign: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    leading: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1 },
+    dismissBackground: { flex: 1, backgroundColor: colours.error, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    center: { textAlign: 'center' },
+  });

@@ -13,15 +13,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { accent, darkCard, onboardingShade, primaryText, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { onBordingDataList, PAGE_SLIDE_MS } from './onBordingData';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 
 const pictures = {
   background: require('../../../../assets/images/onbording_bg.png'),
@@ -51,7 +52,9 @@ export function finishOnbording(): void {
 
 /** Three swipeable pages introducing the app before the first sign-in. */
 export function OnbordingScreen() {
-  const isDark = useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
+  const isDark = colours.dark;
   const theme = useTextTheme();
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -95,7 +98,7 @@ export function OnbordingScreen() {
   };
 
   const body = (
-    <View style={[styles.fill, { backgroundColor: isDark ? onboardingShade : white }]}>
+    <View style={[styles.fill, { backgroundColor: colours.onboardingBackground }]}>
       <ScrollView
         testID="onbording-pages"
         ref={scroller}
@@ -125,7 +128,7 @@ export function OnbordingScreen() {
           onPress={onMain}
           style={[styles.mainButton, { height: h(50), borderRadius: r(40), paddingHorizontal: w(24) }]}
         >
-          <Text style={[withWeight(theme.bodyMedium, 500), { color: primaryText }]}>{isLast ? 'Get Started' : 'Next'}</Text>
+          <Text style={[withWeight(theme.bodyMedium, 500), { color: colours.onLight }]}>{isLast ? 'Get Started' : 'Next'}</Text>
           <Image source={pictures.bigArrow} resizeMode="contain" style={{ width: h(20), height: h(20), marginLeft: w(10) }} />
         </Pressable>
       </View>
@@ -146,6 +149,7 @@ export function OnbordingScreen() {
 }
 
 function OnbordingPage({ index, width, title, description }: { index: number; width: number; title: string; description: string }) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTextTheme();
   return (
     <View testID={`onbording-page-${index + 1}`} style={{ width }}>
@@ -163,6 +167,7 @@ function OnbordingPage({ index, width, title, description }: { index: number; wi
 
 /** Three cards side by side, the outer two reaching past the screen's edges. */
 function CardRow({ cards, width }: { cards: number[]; width: number }) {
+  const styles = useThemedStyles(makeStyles);
   const middle = width * 0.52;
   const outer = width * 0.42;
   return (
@@ -174,15 +179,17 @@ function CardRow({ cards, width }: { cards: number[]; width: number }) {
   );
 }
 
-/** Five bars on one line; the fourth, the tallest, in the accent colour with the arrow on top. */
+/** Five bars on one line; the fourth, the tallest, in the colours.accent colour with the arrow on top. */
 function BarChart() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const heights = [140, 200, 120, 300, 170];
   return (
     <View style={styles.bars}>
       {heights.map((bar, i) => (
         <View key={i} style={styles.barColumn}>
           {i === 3 && <Image source={pictures.arrow} style={{ width: h(44), height: h(44), marginBottom: h(8) }} />}
-          <View style={{ width: w(46), height: h(bar), borderRadius: r(14), backgroundColor: i === 3 ? accent : darkCard }} />
+          <View style={{ width: w(46), height: h(bar), borderRadius: r(14), backgroundColor: i === 3 ? colours.accent : colours.artCard }} />
         </View>
       ))}
     </View>
@@ -190,32 +197,35 @@ function BarChart() {
 }
 
 function Chips() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <>
-      <View style={[styles.chip, styles.chipLeft, { backgroundColor: white, borderRadius: r(30) }]}>
+      <View style={[styles.chip, styles.chipLeft, { backgroundColor: colours.white, borderRadius: r(30) }]}>
         <Image source={pictures.bitcoin} style={{ width: h(24), height: h(24) }} />
-        <Text style={[theme.bodySmall, { color: primaryText, marginLeft: 6 }]}>Bitcoin</Text>
+        <Text style={[theme.bodySmall, { color: colours.onLight, marginLeft: 6 }]}>Bitcoin</Text>
       </View>
-      <View style={[styles.chip, styles.chipRight, { backgroundColor: accent, borderRadius: r(30) }]}>
+      <View style={[styles.chip, styles.chipRight, { backgroundColor: colours.accent, borderRadius: r(30) }]}>
         <View style={styles.dot} />
-        <Text style={[theme.bodySmall, { color: primaryText, marginLeft: 6, fontSize: sp(13) }]}>Live</Text>
+        <Text style={[theme.bodySmall, { color: colours.onLight, marginLeft: 6, fontSize: sp(13) }]}>Live</Text>
       </View>
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  art: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 14 },
-  barColumn: { alignItems: 'center' },
-  chip: { position: 'absolute', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  chipLeft: { left: '8%', top: '18%' },
-  chipRight: { right: '8%', bottom: '16%' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: primaryText },
-  left: { textAlign: 'left' },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24 },
-  mainButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: accent },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fill: { flex: 1, overflow: 'hidden' },
+    art: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+    cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    bars: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', gap: 14 },
+    barColumn: { alignItems: 'center' },
+    chip: { position: 'absolute', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+    chipLeft: { left: '8%', top: '18%' },
+    chipRight: { right: '8%', bottom: '16%' },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colours.onLight },
+    left: { textAlign: 'left' },
+    bottomBar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24 },
+    mainButton: { flexDirection: 'row', alignItems: 'center', backgroundColor: colours.accent },
+  });

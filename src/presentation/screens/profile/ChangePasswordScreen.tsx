@@ -4,7 +4,7 @@ import { ProfileController } from '../../../controllers/ProfileController';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, AppTextField, Autofill, VSpace } from '../../widgets';
@@ -30,9 +30,10 @@ function PasswordRow({
   onText: (t: string) => void;
   onToggle: () => void;
 }) {
-  const tint = AppThemes.getIconBlackColor();
+  const colours = useAppTheme();
+  const tint = colours.text;
   return (
-    <View style={[styles.row, { backgroundColor: AppThemes.getFillColor() }]}>
+    <View style={[styles.row, { backgroundColor: colours.fill }]}>
       <Image source={appImage('lock')} resizeMode="contain" style={{ width: h(16), height: h(16), tintColor: tint, marginLeft: w(16) }} />
       <View style={styles.input}>
         <AppTextField

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DELETE_BORDER_GREY, ProfileController } from '../../../controllers/ProfileController';
-import { errorRed, errorRedAt, slate, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { appColours, type AppColours } from '../../../core/themes/appColours';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, VSpace } from '../../widgets';
@@ -15,19 +15,20 @@ import { useBackRemoval } from '../exchange/useBackRemoval';
 import { ProfilePage } from './ProfilePage';
 import './profileImages';
 
-const RED_80 = errorRedAt(0.8);
+const RED_80 = appColours().errorAt(0.8);
 
 /** Deletes the account for good once the user typed DELETE. */
 export function DeleteAccountScreen() {
+  const styles = useThemedStyles(makeStyles);
   const c = useController(ProfileController);
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const email = HiveHelp.read('userEmail') ?? '';
 
   // Every way back (app bar, system back, swipe) leaves an empty, unmarked field.
   useBackRemoval(() => locator.peek(ProfileController)?.resetDeleteField());
 
-  const border = c.deleteBorderColor === DELETE_BORDER_GREY && isDark ? slate : c.deleteBorderColor;
+  const border = c.deleteBorderColor === DELETE_BORDER_GREY ? colours.deleteBorder : c.deleteBorderColor;
   const bold = withWeight(theme.bodySmall, 600);
   return (
     <ProfilePage title={tr('Delete Account')} testID="delete-account-screen">
@@ -40,7 +41,7 @@ export function DeleteAccountScreen() {
         </Text>
       </View>
       <Text style={[theme.bodyMedium, styles.centre, { color: RED_80 }]}>Are you sure you want to delete your account?</Text>
-      <Text style={[theme.bodySmall, styles.centre, { color: AppThemes.getParagraphColor() }]}>
+      <Text style={[theme.bodySmall, styles.centre, { color: colours.paragraph }]}>
         Deleting your account will remove all your data permanently and this action cannot be undone.
       </Text>
       <VSpace height={h(16)} />
@@ -62,7 +63,7 @@ export function DeleteAccountScreen() {
           <AppButton
             testID="delete-account-button"
             text="Delete Account"
-            textColor={white}
+            textColor={colours.white}
             color={RED_80}
             height={40}
             borderRadius={8}
@@ -75,11 +76,12 @@ export function DeleteAccountScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: w(300), height: h(270), alignSelf: 'center' },
-  warning: { flexDirection: 'row', borderWidth: 1, borderColor: errorRed, borderRadius: r(8), padding: w(12), marginVertical: h(14) },
-  warningText: { flex: 1, marginLeft: w(8) },
-  centre: { textAlign: 'center', marginTop: h(8) },
-  confirm: { flexDirection: 'row', alignItems: 'center', marginTop: h(10) },
-  field: { height: 40, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10 },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    picture: { width: w(300), height: h(270), alignSelf: 'center' },
+    warning: { flexDirection: 'row', borderWidth: 1, borderColor: colours.error, borderRadius: r(8), padding: w(12), marginVertical: h(14) },
+    warningText: { flex: 1, marginLeft: w(8) },
+    centre: { textAlign: 'center', marginTop: h(8) },
+    confirm: { flexDirection: 'row', alignItems: 'center', marginTop: h(10) },
+    field: { height: 40, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10 },
+  });

@@ -3,16 +3,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { ProfileController } from '../../../controllers/ProfileController';
-import { accent, primaryText } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import type { ImageSource } from '../../../platform/imagePicker.types';
 import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
@@ -20,13 +19,15 @@ import { CountryPickerBox } from '../auth/CountryPicker';
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 
 function showPhotoSheet(pick: (source: ImageSource) => void) {
   Helpers.showDialog((close) => <PhotoSheet close={close} pick={pick} />);
 }
 
 function PhotoSheet({ close, pick }: { close: () => void; pick: (source: ImageSource) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const { height } = useWindowDimensions();
   const tile = (source: ImageSource, icon: 'camera' | 'camera-outline', label: string) => (
@@ -37,14 +38,14 @@ function PhotoSheet({ close, pick }: { close: () => void; pick: (source: ImageSo
         close();
         pick(source);
       }}
-      style={[styles.tile, { backgroundColor: AppThemes.getFillColor() }]}
+      style={[styles.tile, { backgroundColor: colours.fill }]}
     >
-      <Ionicons name={icon} size={h(28)} color={accent} />
+      <Ionicons name={icon} size={h(28)} color={colours.accent} />
       <Text style={[theme.bodySmall, { marginTop: h(6) }]}>{label}</Text>
     </Pressable>
   );
   return (
-    <View testID="photo-sheet" style={[styles.sheet, { minHeight: height / 5, backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="photo-sheet" style={[styles.sheet, { minHeight: height / 5, backgroundColor: colours.background }]}>
       {tile('camera', 'camera', tr('Pick from Camera'))}
       {tile('gallery', 'camera-outline', tr('Pick from Gallery'))}
     </View>
@@ -60,7 +61,7 @@ function Field({
   autofill,
 }: {
   label?: string;
-  field: TextField;
+  field: ReadonlyTextField;
   hint: string;
   testID: string;
   onText: (t: string) => void;
@@ -85,6 +86,8 @@ function Field({
 
 /** The profile form: photo, names, contact, language and address. */
 export function EditProfileScreen({ route }: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(ProfileController);
   useController(AppController);
   const theme = useTextTheme();
@@ -96,19 +99,18 @@ export function EditProfileScreen({ route }: ScreenProps) {
 
   const refresh = async () => {
     setRefreshing(true);
-    await c.getProfile();
-    await c.getLanguageList();
+    await c.refreshEditForm();
     setRefreshing(false);
   };
 
   const save = () => c.saveEditForm(closeIfShown(route.key), (languageId) => AppController.to.getLanguageListBuyId(languageId));
 
-  const names = c.languageList.map((l) => textForm(l.name));
+  const names = c.languageList.map((l) => l.name);
   const selectedLanguage = c.languageList.length === 0 ? null : (c.pickedLanguageName ?? c.selectedLanguageName);
 
   return (
     <ProfilePage title={tr('Edit Profile')} testID="edit-profile-screen" onRefresh={() => void refresh()} refreshing={refreshing}>
-      <View style={[styles.header, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+      <View style={[styles.header, { backgroundColor: colours.card }]}>
         <View>
           <ProfilePhoto testID="edit-profile-photo" image={c.image} size={h(70)} />
           <Pressable
@@ -118,14 +120,14 @@ export function EditProfileScreen({ route }: ScreenProps) {
             onPress={() => showPhotoSheet((source) => void c.pickImage(source))}
             style={styles.camera}
           >
-            <Ionicons name="camera" size={h(14)} color={primaryText} />
+            <Ionicons name="camera" size={h(14)} color={colours.onLight} />
           </Pressable>
         </View>
         <View style={styles.headerText}>
           <Text testID="edit-profile-name" numberOfLines={1} style={withWeight(theme.bodyLarge, 600)}>
             {`${c.firstNameController.text} ${c.lastNameController.text}`}
           </Text>
-          <Text numberOfLines={1} style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+          <Text numberOfLines={1} style={[theme.bodySmall, { color: colours.paragraph }]}>
             {c.emailController.text}
           </Text>
         </View>
@@ -177,7 +179,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
         </View>
       </View>
       <Text style={[theme.bodySmall, { marginTop: h(14), marginBottom: h(6) }]}>{tr('Preferred Language')}</Text>
-      <View style={[styles.picker, { borderColor: AppThemes.getSliderInactiveColor() }]}>
+      <View style={[styles.picker, { borderColor: colours.sliderInactive }]}>
         <AppCustomDropDown
           testID="edit-language"
           height={h(48)}
@@ -200,34 +202,35 @@ export function EditProfileScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', padding: w(16), borderRadius: r(16), marginTop: h(8) },
-  headerText: { flex: 1, marginLeft: w(14) },
-  camera: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
-    width: h(24),
-    height: h(24),
-    borderRadius: h(12),
-    backgroundColor: accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phone: { flex: 1, marginLeft: w(10) },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    padding: w(20),
-    borderTopLeftRadius: r(20),
-    borderTopRightRadius: r(20),
-  },
-  picker: { borderWidth: 1, borderRadius: r(8) },
-  tile: { width: w(150), paddingVertical: h(18), borderRadius: r(12), alignItems: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center', padding: w(16), borderRadius: r(16), marginTop: h(8) },
+    headerText: { flex: 1, marginLeft: w(14) },
+    camera: {
+      position: 'absolute',
+      right: -2,
+      bottom: -2,
+      width: h(24),
+      height: h(24),
+      borderRadius: h(12),
+      backgroundColor: colours.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    phoneRow: { flexDirection: 'row', alignItems: 'center' },
+    phone: { flex: 1, marginLeft: w(10) },
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      alignItems: 'center',
+      padding: w(20),
+      borderTopLeftRadius: r(20),
+      borderTopRightRadius: r(20),
+    },
+    picker: { borderWidth: 1, borderRadius: r(8) },
+    tile: { width: w(150), paddingVertical: h(18), borderRadius: r(12), alignItems: 'center' },
+  });

@@ -1,9 +1,8 @@
 import { useContext, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { accent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { CustomAppBar } from '../../widgets';
 
 /** A page of the profile screens: the app bar, then a body that scrolls and may be pulled. */
@@ -26,16 +25,21 @@ export function ProfilePage({
   leading?: ReactNode;
   actions?: ReactNode[];
 }) {
+  const colours = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
       <CustomAppBar title={title} testID={`${testID}-app-bar`} onBack={onBack} leading={leading} actions={actions} />
       <ScrollView
         testID={`${testID}-scroll`}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical
         contentContainerStyle={[styles.content, AppDimensions.kDefaultPadding]}
-        refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} /> : undefined}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colours.accent} colors={[colours.accent]} />
+          ) : undefined
+        }
       >
         {children}
       </ScrollView>

@@ -2,14 +2,15 @@ import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { CustomAppBar } from '../../widgets';
 
 /** The profile photo across the screen, to pinch, zoom and pan. */
 export function ProfilePhotoView({ route }: ScreenProps<{ image?: string }>) {
+  const colours = useAppTheme();
   const image = typeof route.params?.image === 'string' ? route.params.image : '';
   return (
-    <GestureHandlerRootView testID="profile-photo-view" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <GestureHandlerRootView testID="profile-photo-view" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title="Profile Photo" testID="profile-photo-view-app-bar" />
       <View style={styles.page}>
         {image !== '' && (

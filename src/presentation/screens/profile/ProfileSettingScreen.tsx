@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppController } from '../../../controllers/AppController';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, accentSelection, alertBlue, alertDivider, errorRed, primaryText, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
@@ -12,8 +11,8 @@ import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import { Session } from '../../../data/session';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
@@ -55,15 +54,17 @@ function openLogoutDialog() {
 }
 
 function LogoutDialog({ close }: { close: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const [busy, setBusy] = React.useState(false);
   return (
-    <View testID="logout-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+    <View testID="logout-dialog" style={[styles.dialog, { backgroundColor: colours.card }]}>
       <Text style={[withWeight(theme.bodyMedium, 600), styles.centre]}>{tr('Logout')}</Text>
       <Text style={[theme.bodySmall, styles.centre, { marginTop: h(8) }]}>{tr('Do you want to Logout?')}</Text>
       <View style={styles.dialogButtons}>
         <Pressable testID="logout-no" accessibilityRole="button" onPress={close} style={styles.dialogButton}>
-          <Text style={[theme.bodyMedium, { color: errorRed }]}>{tr('No')}</Text>
+          <Text style={[theme.bodyMedium, { color: colours.error }]}>{tr('No')}</Text>
         </Pressable>
         <Pressable
           testID="logout-yes"
@@ -71,12 +72,12 @@ function LogoutDialog({ close }: { close: () => void }) {
           disabled={busy}
           onPress={async () => {
             setBusy(true);
-            await Session.end('logOut');
+            await ProfileController.to.logOut();
             close();
           }}
           style={styles.dialogButton}
         >
-          <Text style={[theme.bodyMedium, { color: alertBlue }]}>{tr('Yes')}</Text>
+          <Text style={[theme.bodyMedium, { color: colours.alertConfirm }]}>{tr('Yes')}</Text>
         </Pressable>
       </View>
     </View>
@@ -84,31 +85,30 @@ function LogoutDialog({ close }: { close: () => void }) {
 }
 
 function SettingsRow({ row, index, last, kyc }: { row: Row; index: number; last: boolean; kyc: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <Pressable
-      testID={`profile-row-${index}`}
-      accessibilityRole="button"
-      onPress={row.onTap}
-      style={[styles.row, { backgroundColor: AppThemes.getDarkCardColor() }]}
-    >
-      <View style={[styles.rowIcon, kyc && { backgroundColor: accentSelection }]}>
+    <Pressable testID={`profile-row-${index}`} accessibilityRole="button" onPress={row.onTap} style={[styles.row, { backgroundColor: colours.card }]}>
+      <View style={[styles.rowIcon, kyc && { backgroundColor: colours.accentSelection }]}>
         <Image
           source={appImage(row.icon)}
           resizeMode="contain"
-          style={{ width: h(20), height: h(20), tintColor: kyc ? accent : AppThemes.getIconBlackColor() }}
+          style={{ width: h(20), height: h(20), tintColor: kyc ? colours.accent : colours.text }}
         />
       </View>
       <Text testID={`profile-row-${index}-label`} style={[theme.bodyMedium, styles.rowLabel]}>
         {row.label}
       </Text>
-      {!last && <Text style={[theme.bodyLarge, { color: AppThemes.getParagraphColor() }]}>›</Text>}
+      {!last && <Text style={[theme.bodyLarge, { color: colours.paragraph }]}>›</Text>}
     </Pressable>
   );
 }
 
 /** The profile page: header, theme mode, and the rows into every profile and security screen. */
 export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: boolean }>) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const isKycRequired = route.params?.isKycRequired === true;
   const app = useController(AppController);
   const c = useController(ProfileController);
@@ -134,9 +134,9 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
   return (
     <SafeAreaView
       testID={isKycRequired ? 'profile-setting-kyc' : 'profile-setting-screen'}
-      style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}
+      style={[styles.page, { backgroundColor: colours.background }]}
     >
-      <View style={[styles.header, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+      <View style={[styles.header, { backgroundColor: colours.card }]}>
         <ProfilePhoto
           testID="profile-photo"
           image={image}
@@ -147,7 +147,7 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
           <Text testID="profile-name" numberOfLines={1} ellipsizeMode="tail" style={withWeight(theme.bodyLarge, 600)}>
             {`${c.firstNameController.text} ${c.lastNameController.text}`}
           </Text>
-          <Text testID="profile-email" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+          <Text testID="profile-email" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { color: colours.paragraph }]}>
             {c.email}
           </Text>
         </View>
@@ -158,7 +158,7 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
           onPress={() => Nav.toNamed(Routes.editProfile)}
           style={styles.edit}
         >
-          <Image source={appImage('edit')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: primaryText }} />
+          <Image source={appImage('edit')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: colours.onLight }} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, AppDimensions.kDefaultPadding]}>
@@ -175,9 +175,9 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
               accessibilityRole="radio"
               aria-checked={selected === i}
               onPress={() => app.onChanged(value)}
-              style={[styles.theme, { backgroundColor: selected === i ? accent : transparent, borderColor: AppThemes.getSliderInactiveColor() }]}
+              style={[styles.theme, { backgroundColor: selected === i ? colours.accent : colours.transparent, borderColor: colours.sliderInactive }]}
             >
-              <Text style={[theme.bodyMedium, selected === i && { color: primaryText }]}>{tr(label)}</Text>
+              <Text style={[theme.bodyMedium, selected === i && { color: colours.onLight }]}>{tr(label)}</Text>
             </Pressable>
           ))}
         </View>
@@ -190,21 +190,22 @@ export function ProfileSettingScreen({ route }: ScreenProps<{ isKycRequired?: bo
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', margin: w(16), padding: w(16), borderRadius: r(16) },
-  headerText: { flex: 1, marginLeft: w(14) },
-  edit: { width: h(36), height: h(36), borderRadius: h(18), backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingBottom: h(40) },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: h(8) },
-  line: { width: w(40), height: 2, backgroundColor: accent },
-  themes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
-  theme: { flex: 1, marginHorizontal: w(4), height: h(44), borderRadius: r(10), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: w(14), borderRadius: AppDimensions.kBorderRadius, marginBottom: h(10) },
-  rowIcon: { width: h(36), height: h(36), borderRadius: h(10), alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { flex: 1, marginLeft: w(12), fontSize: sp(16) },
-  dialog: { alignSelf: 'center', width: w(300), borderRadius: r(14), paddingTop: h(18) },
-  centre: { textAlign: 'center', paddingHorizontal: w(16) },
-  dialogButtons: { flexDirection: 'row', marginTop: h(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: alertDivider },
-  dialogButton: { flex: 1, alignItems: 'center', paddingVertical: h(12) },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    header: { flexDirection: 'row', alignItems: 'center', margin: w(16), padding: w(16), borderRadius: r(16) },
+    headerText: { flex: 1, marginLeft: w(14) },
+    edit: { width: h(36), height: h(36), borderRadius: h(18), backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    body: { paddingBottom: h(40) },
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: h(8) },
+    line: { width: w(40), height: 2, backgroundColor: colours.accent },
+    themes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: h(14) },
+    theme: { flex: 1, marginHorizontal: w(4), height: h(44), borderRadius: r(10), borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', padding: w(14), borderRadius: AppDimensions.kBorderRadius, marginBottom: h(10) },
+    rowIcon: { width: h(36), height: h(36), borderRadius: h(10), alignItems: 'center', justifyContent: 'center' },
+    rowLabel: { flex: 1, marginLeft: w(12), fontSize: sp(16) },
+    dialog: { alignSelf: 'center', width: w(300), borderRadius: r(14), paddingTop: h(18) },
+    centre: { textAlign: 'center', paddingHorizontal: w(16) },
+    dialogButtons: { flexDirection: 'row', marginTop: h(16), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.alertDivider },
+    dialogButton: { flex: 1, alignItems: 'center', paddingVertical: h(12) },
+  });

@@ -2,16 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReferralBonusController, type BonusItem } from '../../../controllers/ReferralBonusController';
-import { accent, accentTint10, primaryText, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { openDialog } from '../../../core/ui/dialogState';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { ServerDateTime } from '../../../data/models/serverDateTime';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
@@ -23,26 +22,28 @@ import { VSpace } from '../../widgets/Space';
 import '../staking/stakingImages';
 
 /** "5 July, 2025"; "-" without a date. */
-export function bonusDate(d: ServerDateTime | undefined): string {
+export function bonusDate(d: BonusItem['Date']): string {
   return d ? dayjs(new Date(d.year, d.month - 1, d.day)).format('D MMMM, YYYY') : '-';
 }
 
 /** The currency symbol, then the amount in the two-decimal format ("12.5" reads 12.50, "12.00" reads 12). */
 export function bonusAmount(b: BonusItem): string {
-  const symbol = b.currencySymbol === undefined ? '' : String(b.currencySymbol);
-  return `${symbol}${Helpers.numberFormatWithAsFixed2(b.Amount)}`;
+  return `${b.currencySymbol}${Helpers.numberFormatWithAsFixed2(b.Amount)}`;
 }
 
 function BonusPicture() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   return (
     <View style={[styles.picture, { width: h(44), height: h(44), borderRadius: r(10) }]}>
-      <Image source={appImage('/bonus.png')} style={{ width: h(24), height: h(24), tintColor: accent }} resizeMode="contain" />
+      <Image source={appImage('/bonus.png')} style={{ width: h(24), height: h(24), tintColor: colours.accent }} resizeMode="contain" />
     </View>
   );
 }
 
 function CloseCross({ close, testID }: { close: () => void; testID: string }) {
-  const isDark = useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -50,18 +51,19 @@ function CloseCross({ close, testID }: { close: () => void; testID: string }) {
       accessibilityLabel="Close"
       hitSlop={8}
       onPress={close}
-      style={[styles.cross, { backgroundColor: AppThemes.getFillColor() }]}
+      style={[styles.cross, { backgroundColor: colours.fill }]}
     >
-      <Ionicons name="close" size={18} color={isDark ? white : primaryText} />
+      <Ionicons name="close" size={18} color={colours.text} />
     </Pressable>
   );
 }
 
 function BonusDetail({ bonus }: { bonus: BonusItem }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const pair = (label: string, value: string, id: string, selectable = false) => (
     <View style={{ alignItems: 'center', marginTop: h(12) }}>
-      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{tr(label)}</Text>
+      <Text style={[theme.bodySmall, { color: colours.paragraph }]}>{tr(label)}</Text>
       <Text testID={id} selectable={selectable} style={[theme.bodyMedium, { textAlign: 'center' }]}>
         {value}
       </Text>
@@ -78,7 +80,7 @@ function BonusDetail({ bonus }: { bonus: BonusItem }) {
   );
 }
 
-function FilterFields({ controller, close }: { controller: ReferralBonusController; close: () => void }) {
+function FilterFields({ controller, close }: { controller: ControllerView<ReferralBonusController>; close: () => void }) {
   useWatch(controller);
   const openPicker = () =>
     openDialog(
@@ -125,22 +127,24 @@ function FilterFields({ controller, close }: { controller: ReferralBonusControll
 }
 
 function BonusCard({ bonus, index, onPress }: { bonus: BonusItem; index: number; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <Pressable
       testID={`bonus-${index}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
+      style={[styles.card, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
     >
       <BonusPicture />
       <View style={{ flex: 1, marginHorizontal: w(10) }}>
         <Text numberOfLines={1} style={theme.bodyMedium}>{`Bonus from ${bonus.BonusFrom}`}</Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>
+        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: colours.paragraph, marginTop: h(4) }]}>
           {bonusDate(bonus.Date)}
         </Text>
       </View>
-      <Text testID={`bonus-${index}-amount`} style={[theme.bodyMedium, { color: accent }]}>
+      <Text testID={`bonus-${index}-amount`} style={[theme.bodyMedium, { color: colours.accent }]}>
         {bonusAmount(bonus)}
       </Text>
     </Pressable>
@@ -149,6 +153,8 @@ function BonusCard({ bonus, index, onPress }: { bonus: BonusItem; index: number;
 
 /** The referral bonuses, page by page, with a filter and a detail dialog. */
 export function ReferBonusListScreen(_props: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const controller = useController(ReferralBonusController);
   const theme = useTextTheme();
   const openFilter = () =>
@@ -179,14 +185,14 @@ export function ReferBonusListScreen(_props: ScreenProps) {
       accessibilityRole="button"
       accessibilityLabel="Filter"
       onPress={openFilter}
-      style={[styles.filterButton, { borderColor: AppThemes.getSliderInactiveColor() }]}
+      style={[styles.filterButton, { borderColor: colours.sliderInactive }]}
     >
-      <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: AppThemes.getIconBlackColor() }} />
+      <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: colours.text }} />
     </Pressable>
   );
   const body = controller.isLoading ? Helpers.appLoader() : controller.bonusItems.length === 0 ? Helpers.notFound() : undefined;
   return (
-    <View testID="bonus-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="bonus-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Referral Bonus')} actions={[filterButton]} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedFlashList
@@ -204,11 +210,12 @@ export function ReferBonusListScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center' },
-  picture: { backgroundColor: accentTint10, alignItems: 'center', justifyContent: 'center' },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cross: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  filterButton: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    card: { flexDirection: 'row', alignItems: 'center' },
+    picture: { backgroundColor: colours.accentTint10, alignItems: 'center', justifyContent: 'center' },
+    titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    cross: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    filterButton: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  });

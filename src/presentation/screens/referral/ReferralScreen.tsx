@@ -2,22 +2,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DIRECT, ReferralListController } from '../../../controllers/ReferralListController';
-import { accent, successGreen, successGreenAt } from '../../../core/config/colors';
+import { DIRECT, ReferralListController, type ReferralUser } from '../../../controllers/ReferralListController';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { ReferralUser } from '../../../data/models/ReferralUser';
 import { copyText } from '../../widgets/copyText';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import '../staking/stakingImages';
 
-function ReferralTile({ controller, user, level }: { controller: ReferralListController; user: ReferralUser; level: number }) {
+function ReferralTile({ controller, user, level }: { controller: ControllerView<ReferralListController>; user: ReferralUser; level: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   // Whether the tile is open is the tile's own; the controller's marks only turn the arrow.
   const [open, setOpen] = useState(false);
@@ -26,8 +27,7 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
   const toggle = () => {
     const next = !open;
     setOpen(next);
-    controller.toggleExpansion(user.id, next);
-    if (next && !children) void controller.fetchNestedReferrals(user.id);
+    controller.toggleTile(user.id, next);
   };
   return (
     <View testID={`referral-node-${user.id}`} style={{ marginBottom: h(8) }}>
@@ -35,16 +35,16 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
         testID={`referral-tile-${user.id}`}
         accessibilityRole="button"
         onPress={toggle}
-        style={[styles.tile, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12) }]}
+        style={[styles.tile, { backgroundColor: colours.fill, borderRadius: r(10), padding: w(12) }]}
       >
         <Text numberOfLines={1} style={[theme.bodyMedium, { flex: 1 }]}>
           {user.username}
         </Text>
         <View testID={`referral-level-${user.id}`} style={[styles.badge, { borderRadius: r(8) }]}>
-          <Text style={[theme.bodySmall, { color: successGreen, fontSize: sp(12) }]}>{`Level ${level}`}</Text>
+          <Text style={[theme.bodySmall, { color: colours.success, fontSize: sp(12) }]}>{`Level ${level}`}</Text>
         </View>
         {user.is_reffer && (
-          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={h(18)} color={AppThemes.getIconBlackColor()} style={{ marginLeft: w(8) }} />
+          <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={h(18)} color={colours.text} style={{ marginLeft: w(8) }} />
         )}
       </Pressable>
       {open && (
@@ -55,7 +55,7 @@ function ReferralTile({ controller, user, level }: { controller: ReferralListCon
             <ActivityIndicator
               accessibilityLabel="Loading"
               testID={`referral-spinner-${user.id}`}
-              color={accent}
+              color={colours.accent}
               style={{ width: h(30), height: h(30) }}
             />
           )}
@@ -69,6 +69,8 @@ export const REFERRAL_COPIED_TEXT = 'Copied Successfully';
 
 /** The referral link with its copy button and the tree of referred users. */
 export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean }>) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const controller = useController(ReferralListController);
   const theme = useTextTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -88,15 +90,15 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
         testID="referral-tree"
         alwaysBounceVertical
         contentContainerStyle={{ padding: w(20) }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={accent} colors={[accent]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} tintColor={colours.accent} colors={[colours.accent]} />}
       >
         <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Referral Link')}</Text>
-        <View style={[styles.tile, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(10), padding: w(12), marginBottom: h(16) }]}>
+        <View style={[styles.tile, { backgroundColor: colours.fill, borderRadius: r(10), padding: w(12), marginBottom: h(16) }]}>
           <Text testID="referral-link" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { flex: 1 }]}>
             {controller.referralLink}
           </Text>
           <Pressable testID="referral-copy" accessibilityRole="button" accessibilityLabel="Copy" hitSlop={8} onPress={copy}>
-            <Image source={appImage('/copy.png')} style={{ width: h(20), height: h(20), tintColor: accent }} />
+            <Image source={appImage('/copy.png')} style={{ width: h(20), height: h(20), tintColor: colours.accent }} />
           </Pressable>
         </View>
         {(direct ?? []).map((u) => (
@@ -105,15 +107,16 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
       </ScrollView>
     );
   return (
-    <View testID="referral-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="referral-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Referral')} leading={showBack ? undefined : <View />} />
       {body}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: successGreenAt(0.1), paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    tile: { flexDirection: 'row', alignItems: 'center' },
+    badge: { backgroundColor: colours.successAt(0.1), paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
+  });

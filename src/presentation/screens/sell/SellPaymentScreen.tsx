@@ -3,11 +3,10 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
-import { noticeOrange } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { locator, useController, type ControllerView } from '../../../core/locator';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, CustomTextField, VSpace } from '../../widgets';
@@ -22,7 +21,7 @@ import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 const SELL_TEXTAREA_LINES = { min: 5, max: 7 };
 
 /** Pauses the Sell tab's re-quote while the screen shows; going back lets it run again. */
-export function usePausedRequote(c: SellController): void {
+export function usePausedRequote(c: ControllerView<SellController>): void {
   useFocusEffect(
     useCallback(() => {
       c.setRateAutoRefresh(false);
@@ -33,6 +32,7 @@ export function usePausedRequote(c: SellController): void {
 
 /** The sale's second step: the payout gateway and its form, the refund address, the terms, the order. */
 export function SellPaymentScreen() {
+  const colours = useAppTheme();
   const c = useController(SellController);
   const theme = useTextTheme();
   usePausedRequote(c);
@@ -51,7 +51,7 @@ export function SellPaymentScreen() {
         <StepNames names={SELL_STEP_NAMES.map((n) => tr(n))} strong={2} muted={SELL_STEP_MUTED} />
         <VSpace height={h(20)} />
 
-        <View testID="sell-order-card" style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
+        <View testID="sell-order-card" style={[styles.card, { backgroundColor: colours.fill }]}>
           <Text style={label}>{tr('Get Gateway Method')}</Text>
           <View style={styles.gatewayRow}>
             {names.length > 0 ? <CurrencyBadge uri={gatewayImage} testID="sell-gateway-image" /> : null}
@@ -83,7 +83,7 @@ export function SellPaymentScreen() {
           />
           <VSpace height={h(10)} />
           <NoticeBox opacity={0.05}>
-            <Text style={[theme.bodySmall, { color: noticeOrange }]}>{REFUND_NOTICE}</Text>
+            <Text style={[theme.bodySmall, { color: colours.notice }]}>{REFUND_NOTICE}</Text>
           </NoticeBox>
           <VSpace height={h(14)} />
           <TermsRow

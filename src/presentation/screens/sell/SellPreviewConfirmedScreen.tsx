@@ -1,7 +1,8 @@
+import { BottomNavController } from '../../../controllers/BottomNavController';
 import { SellController } from '../../../controllers/SellController';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
-import { goHomeAfterTrade, TradeSuccessView } from '../exchange/TradeSuccessView';
+import { TradeSuccessView } from '../exchange/TradeSuccessView';
 import { SELL_STEP_MUTED, SELL_SUCCESS_STEP_NAMES, sellRow } from './sellSummary';
 
 /** The end of a sale: the trade is being processed; track it or go home. */
@@ -21,7 +22,7 @@ export function SellPreviewConfirmedScreen() {
         [tr('Refund Wallet Address'), c.refundWalletController.text, 2],
         [tr('Transaction ID'), c.tradeId, 1, true],
       ]}
-      onGoHome={goHomeAfterTrade}
+      onGoHome={BottomNavController.afterTrade}
     />
   );
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
-import { StakeController } from '../../../controllers/StakeController';
 import { h } from '../../../core/config/scale';
-import { locator, useController } from '../../../core/locator';
+import { useController } from '../../../core/locator';
 import { AppButton, VSpace } from '../../widgets';
 import { HubStepHeader } from '../exchange/ExchangeTab';
 import type { HubTabBodyProps } from '../exchange/hubTrades';
@@ -13,10 +12,7 @@ import { sellRow } from './sellSummary';
 export function SellTab(_props: HubTabBodyProps) {
   const c = useController(SellController);
 
-  const refresh = () => {
-    void c.refreshCurrencies();
-    if (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();
-  };
+  const refresh = () => c.refreshTab();
 
   return (
     <View testID="sell-tab" style={styles.page}>

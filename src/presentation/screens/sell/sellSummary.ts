@@ -1,3 +1,4 @@
+import type { ControllerView } from '../../../core/locator';
 import type { SellController } from '../../../controllers/SellController';
 import type { DetailRow } from '../trade';
 import { EXCHANGE_STEP_MUTED } from '../exchange/tradeSummary';
@@ -14,7 +15,7 @@ export const SELL_STEP_MUTED = EXCHANGE_STEP_MUTED;
  * One row of a sale's figures, as the server and the user gave them (nothing
  * re-formatted); `label` turns the English label into the screen's text.
  */
-export function sellRow(c: SellController, name: SellRowName, label: (english: string) => string = (t) => t): DetailRow {
+export function sellRow(c: ControllerView<SellController>, name: SellRowName, label: (english: string) => string = (t) => t): DetailRow {
   const send = c.sendCode;
   const get = c.getCode;
   switch (name) {

@@ -1,17 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
-import { accent, splashShade, white } from '../../../core/config/colors';
 import { h, sp } from '../../../core/config/scale';
 import { Styles, withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
 import { preloadScreen } from '../../../core/navigation/screenRegistry';
 import { MAIN_SCREEN_ROUTES, PRELOAD_AFTER_MS, PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 
 const background = require('../../../../assets/images/splash_bg.png');
 const icon = require('../../../../assets/images/app_icon.png');
 
 /** The first screen: the breathing icon and the product name, then the route decision after three seconds. */
 export function SplashScreen() {
+  const shades = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const pulse = useRef(new Animated.Value(0)).current;
   const sweep = useRef(new Animated.Value(0)).current;
 
@@ -62,7 +65,7 @@ export function SplashScreen() {
                   fontSize: sp(32),
                   color: sweep.interpolate({
                     inputRange: [i - 1, i, i + 1],
-                    outputRange: [white, accent, white],
+                    outputRange: [shades.white, shades.accent, shades.white],
                     extrapolate: 'clamp',
                   }),
                 },
@@ -77,9 +80,10 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  page: { backgroundColor: splashShade },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fill: { flex: 1, overflow: 'hidden' },
+    page: { backgroundColor: colours.splashBackground },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  });

@@ -1,11 +1,11 @@
+import { AuthController } from '../../../controllers/AuthController';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { Session } from '../../../data/session';
 
 /** Where the splash leads: the main screen once signed in or past onboarding, onboarding otherwise. */
 export function splashDestination(): string {
   // Only presence counts: a stored false is a stored value.
-  if (Session.isActive()) return Routes.mainDrawer;
+  if (AuthController.isSignedIn()) return Routes.mainDrawer;
   if (HiveHelp.read('isNewUser') !== null) return Routes.mainDrawer;
   return Routes.onbording;
 }

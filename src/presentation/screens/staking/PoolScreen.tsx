@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController } from '../../../controllers/StakeController';
-import { accent } from '../../../core/config/colors';
+import { StakeController, type PoolModel } from '../../../controllers/StakeController';
 import { h, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { PoolModel } from '../../../data/models/PoolModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
@@ -22,7 +20,7 @@ import { Card, dialogTitle } from './stakingParts';
 
 const withUnit = (v: string | number | null, unit: string) => (v === null || v === '' ? '- ' : `${v} ${unit}`);
 
-function StakeDialog({ controller, pool, close }: { controller: StakeController; pool: PoolModel; close: () => void }) {
+function StakeDialog({ controller, pool, close }: { controller: ControllerView<StakeController>; pool: PoolModel; close: () => void }) {
   useWatch(controller);
   const names = controller.currencyNames;
   const shown = controller.shownCurrency?.name;
@@ -52,6 +50,7 @@ function StakeDialog({ controller, pool, close }: { controller: StakeController;
 }
 
 function PoolTile({ pool, onPress, index }: { pool: PoolModel; onPress: () => void; index: number }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <Card testID={`pool-${index}`} onPress={onPress}>
@@ -59,7 +58,7 @@ function PoolTile({ pool, onPress, index }: { pool: PoolModel; onPress: () => vo
         <Text numberOfLines={1} style={theme.bodyMedium}>
           {pool.name}
         </Text>
-        <Text style={[theme.bodySmall, { color: accent, marginTop: h(4) }]}>{`${pool.apy}%`}</Text>
+        <Text style={[theme.bodySmall, { color: colours.accent, marginTop: h(4) }]}>{`${pool.apy}%`}</Text>
       </View>
       <View style={styles.end}>
         <Text style={[theme.bodySmall, { fontSize: sp(12) }]}>{`Promo Bonus: ${withUnit(pool.promoBonus, '%')}`}</Text>
@@ -71,6 +70,7 @@ function PoolTile({ pool, onPress, index }: { pool: PoolModel; onPress: () => vo
 
 /** The staking pools; a tap opens the stake dialog for that pool. */
 export function PoolScreen(_props: ScreenProps) {
+  const colours = useAppTheme();
   const controller = useController(StakeController);
   const theme = useTextTheme();
   const openDialog = (pool: PoolModel) => {
@@ -85,12 +85,12 @@ export function PoolScreen(_props: ScreenProps) {
   const banner =
     controller.unlockDay !== null ? (
       <View testID="pool-unlock-banner" style={[styles.banner, { marginBottom: h(12) }]}>
-        <Ionicons name="information-circle-outline" size={h(20)} color={accent} />
+        <Ionicons name="information-circle-outline" size={h(20)} color={colours.accent} />
         <Text style={[theme.bodySmall, { marginLeft: w(8), flex: 1 }]}>{`Your pool will be unlocked after ${controller.unlockDay} days`}</Text>
       </View>
     ) : null;
   return (
-    <View testID="pool-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="pool-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Available Pools')} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedFlashList

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { materialGrey, materialRed } from '../../../core/config/colors';
 import { sp } from '../../../core/config/scale';
 import { TICK_MS } from '../../../core/utils/services/countdown';
 import { formatRemaining, parseUnlockAt, TIME_HAS_PASSED } from './stakeTexts';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /**
  * The unlock count-down of a pending stake: "Time has passed" when the time was
@@ -11,6 +11,7 @@ import { formatRemaining, parseUnlockAt, TIME_HAS_PASSED } from './stakeTexts';
  * at every tick, stopping at 0d 0h 0m 0s.
  */
 export function StakeCountdown({ unlockAt, testID = 'stake-countdown' }: { unlockAt: string | null; testID?: string }) {
+  const colours = useAppTheme();
   const at = parseUnlockAt(unlockAt);
   const [passedAtOpen] = useState(() => !!at && at.getTime() - Date.now() < 0);
   const [left, setLeft] = useState(() => (at ? at.getTime() - Date.now() : 0));
@@ -24,10 +25,10 @@ export function StakeCountdown({ unlockAt, testID = 'stake-countdown' }: { unloc
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [deadline, passedAtOpen]);
-  const style = { color: materialRed, fontWeight: '700' as const, fontSize: sp(16) };
+  const style = { color: colours.stakeAlert, fontWeight: '700' as const, fontSize: sp(16) };
   if (!at)
     return (
-      <Text testID={testID} style={{ color: materialGrey, fontSize: sp(16) }}>
+      <Text testID={testID} style={{ color: colours.muted, fontSize: sp(16) }}>
         -
       </Text>
     );

@@ -1,16 +1,15 @@
 import type React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController } from '../../../controllers/StakeController';
-import { materialAmber, materialGrey, materialPink, materialRed, noticeOrange, rewardGreen, successGreen, white } from '../../../core/config/colors';
+import { StakeController, type StakeModel } from '../../../controllers/StakeController';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { appColours, type AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { StakeModel } from '../../../data/models/StakeModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
@@ -21,17 +20,18 @@ import { StakeCountdown } from './StakeCountdown';
 import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
 import { rewardText, wholeAmount } from './stakeTexts';
 
-const GREY = materialGrey;
-const PINK = materialPink;
-const RED = materialRed;
+const GREY = appColours().muted;
+const PINK = appColours().unstake;
+const RED = appColours().stakeAlert;
 
 /** How a stake's "status" shows: label, colour, picture. */
 export function stakeStatus(status: number): { label: string; color: string; picture: string } {
+  const colours = appColours();
   switch (status) {
     case 0:
-      return { label: 'Active', color: successGreen, picture: '/check_mark.png' };
+      return { label: 'Active', color: colours.success, picture: '/check_mark.png' };
     case 1:
-      return { label: 'Pending', color: noticeOrange, picture: '/pending.png' };
+      return { label: 'Pending', color: colours.notice, picture: '/pending.png' };
     case 2:
       return { label: 'Completed', color: GREY, picture: '/approved.png' };
     case 3:
@@ -42,11 +42,13 @@ export function stakeStatus(status: number): { label: string; color: string; pic
 }
 
 export function StatCard({ title, value, testID }: { title: string; value: string; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View testID={testID} style={[styles.stat, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(10) }]}>
+    <View testID={testID} style={[styles.stat, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(10) }]}>
       <View style={[styles.money, { width: h(36), height: h(36), borderRadius: r(8) }]}>
-        <Ionicons name="cash-outline" size={h(20)} color={white} />
+        <Ionicons name="cash-outline" size={h(20)} color={colours.white} />
       </View>
       <View style={{ marginLeft: w(8), flex: 1 }}>
         <Text numberOfLines={2} style={[theme.bodySmall, { fontSize: sp(11), color: GREY }]}>
@@ -60,7 +62,9 @@ export function StatCard({ title, value, testID }: { title: string; value: strin
   );
 }
 
-function StakeDetail({ controller, stake, close }: { controller: StakeController; stake: StakeModel; close: () => void }) {
+function StakeDetail({ controller, stake, close }: { controller: ControllerView<StakeController>; stake: StakeModel; close: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   useWatch(controller);
   const theme = useTextTheme();
   const status = stakeStatus(stake.status);
@@ -71,7 +75,7 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
         testID="unstake-submit"
         text={tr('Unstake')}
         color={PINK}
-        textColor={white}
+        textColor={colours.white}
         isLoading={controller.isPosting}
         onTap={() => void controller.unstake(stake.id, close)}
       />
@@ -89,7 +93,7 @@ function StakeDetail({ controller, stake, close }: { controller: StakeController
       <InfoRow label={tr('APY')} value={`${stake.pool.apy}%`} />
       <InfoRow
         label={tr('Rewards Earned')}
-        value={<Text style={[theme.bodySmall, { color: rewardGreen }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>}
+        value={<Text style={[theme.bodySmall, { color: colours.reward }]}>{`${rewardText(stake.rewardEarned)} ${stake.currencyCode}`}</Text>}
       />
       <InfoRow
         label={tr('Stake At')}
@@ -139,6 +143,8 @@ function StakeCard({ stake, onPress, index }: { stake: StakeModel; onPress: () =
 
 /** The user's staking statistics and stakes; a tap opens a stake's detail. */
 export function StakeScreen(_props: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const controller = useController(StakeController);
   const theme = useTextTheme();
   const s = controller.statistics;
@@ -166,7 +172,7 @@ export function StakeScreen(_props: ScreenProps) {
   );
   const body = controller.isLoading ? buildTransactionLoader(true, 10) : controller.stakeItems.length === 0 ? Helpers.notFound() : undefined;
   return (
-    <View testID="stake-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="stake-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('My Stakes')} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedFlashList
@@ -185,13 +191,14 @@ export function StakeScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  grid: {},
-  gridRow: { flexDirection: 'row' },
-  stat: { flex: 1, aspectRatio: 1.8, flexDirection: 'row', alignItems: 'center' },
-  money: { backgroundColor: materialAmber, alignItems: 'center', justifyContent: 'center' },
-  badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  center: { alignItems: 'stretch' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    grid: {},
+    gridRow: { flexDirection: 'row' },
+    stat: { flex: 1, aspectRatio: 1.8, flexDirection: 'row', alignItems: 'center' },
+    money: { backgroundColor: colours.money, alignItems: 'center', justifyContent: 'center' },
+    badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+    dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+    center: { alignItems: 'stretch' },
+  });

@@ -1,20 +1,21 @@
 import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { appImage } from '../../widgets/appImages';
 import './stakingImages';
 
 /** A card on the theme's fill colour; tappable when `onPress` is given. */
 export function Card({ children, onPress, testID }: { children: React.ReactNode; onPress?: () => void; testID?: string }) {
+  const colours = useAppTheme();
   return (
     <Pressable
       testID={testID}
       disabled={!onPress}
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      style={[styles.card, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(14), marginBottom: h(10) }]}
+      style={[styles.card, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(14), marginBottom: h(10) }]}
     >
       {children}
     </Pressable>
@@ -23,10 +24,11 @@ export function Card({ children, onPress, testID }: { children: React.ReactNode;
 
 /** A label and its value on one line, with a thin divider under them. */
 export function InfoRow({ label, value, testID }: { label: string; value: React.ReactNode; testID?: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View testID={testID} style={[styles.row, { paddingVertical: h(10), borderBottomColor: AppThemes.getSliderInactiveColor() }]}>
-      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>{label}</Text>
+    <View testID={testID} style={[styles.row, { paddingVertical: h(10), borderBottomColor: colours.sliderInactive }]}>
+      <Text style={[theme.bodySmall, { color: colours.paragraph }]}>{label}</Text>
       <View style={styles.value}>{typeof value === 'string' ? <Text style={[theme.bodySmall, styles.right]}>{value}</Text> : value}</View>
     </View>
   );

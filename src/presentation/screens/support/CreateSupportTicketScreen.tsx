@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SupportTicketController } from '../../../controllers/SupportTicketController';
-import { accent, errorRed, primaryText, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -21,6 +21,8 @@ import './supportImages';
 
 /** The form of a new support ticket: subject, message and any number of files. */
 export function CreateSupportTicketScreen(_props: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const controller = useController(SupportTicketController);
   const theme = useTextTheme();
   useEffect(() => controller.openCreateForm(), [controller]);
@@ -31,7 +33,7 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
     void controller.createTicket(() => Nav.back());
   };
   return (
-    <View testID="create-ticket-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="create-ticket-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Create Ticket')} />
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Subject')}</Text>
@@ -54,11 +56,8 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
           onChangeText={(t) => controller.setMessage(t)}
         />
         <VSpace height={h(20)} />
-        <View
-          testID="create-ticket-files"
-          style={[styles.box, { height: h(200), borderRadius: r(16), borderColor: AppThemes.getSliderInactiveColor() }]}
-        >
-          <Image source={appImage('drop')} style={{ width: h(56), height: h(56), tintColor: accent }} />
+        <View testID="create-ticket-files" style={[styles.box, { height: h(200), borderRadius: r(16), borderColor: colours.sliderInactive }]}>
+          <Image source={appImage('drop')} style={{ width: h(56), height: h(56), tintColor: colours.accent }} />
           <VSpace height={h(16)} />
           <View style={styles.pillRow}>
             <Pressable
@@ -67,7 +66,7 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
               onPress={() => void controller.pickFiles()}
               style={[styles.pill, { borderRadius: r(40) }]}
             >
-              <Text testID="create-ticket-pick-text" style={[theme.bodySmall, { color: primaryText }]}>
+              <Text testID="create-ticket-pick-text" style={[theme.bodySmall, { color: colours.onLight }]}>
                 {count === 0 ? 'No file selected' : filesSelected(count)}
               </Text>
             </Pressable>
@@ -79,7 +78,7 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
                 onPress={() => controller.clearPickedFiles()}
                 style={styles.cross}
               >
-                <Ionicons name="close" size={16} color={white} />
+                <Ionicons name="close" size={16} color={colours.white} />
               </Pressable>
             )}
           </View>
@@ -91,10 +90,11 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  box: { borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
-  pillRow: { flexDirection: 'row', alignItems: 'center' },
-  pill: { backgroundColor: accent, paddingHorizontal: 18, paddingVertical: 10 },
-  cross: { width: 28, height: 28, borderRadius: 14, backgroundColor: errorRed, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    box: { borderWidth: 1, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
+    pillRow: { flexDirection: 'row', alignItems: 'center' },
+    pill: { backgroundColor: colours.accent, paddingHorizontal: 18, paddingVertical: 10 },
+    cross: { width: 28, height: 28, borderRadius: 14, backgroundColor: colours.error, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  });

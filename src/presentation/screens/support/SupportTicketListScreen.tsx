@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SupportTicketController, type TicketItem } from '../../../controllers/SupportTicketController';
-import { accent, primaryText } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -20,9 +20,11 @@ import './supportImages';
 const NOTCH = 10;
 
 function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
-  const bg = AppThemes.getDarkBgColor();
-  const fill = AppThemes.getFillColor();
+  const bg = colours.background;
+  const fill = colours.fill;
   return (
     <Pressable
       testID={`ticket-${index}`}
@@ -32,19 +34,19 @@ function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
     >
       <View style={[styles.badgeBox, { width: w(70) }]}>
         <View style={[styles.badge, { width: h(40), height: h(40), borderRadius: h(20) }]}>
-          <Image source={appImage(checkStatusIcon(ticket.status))} style={{ width: h(22), height: h(22), tintColor: primaryText }} />
+          <Image source={appImage(checkStatusIcon(ticket.status))} style={{ width: h(22), height: h(22), tintColor: colours.onLight }} />
         </View>
       </View>
       {/* The stub: notches in both edges and a dotted line between them. */}
       <View style={[styles.notch, { top: -NOTCH, left: w(70) - NOTCH, backgroundColor: bg }]} />
       <View style={[styles.notch, { bottom: -NOTCH, left: w(70) - NOTCH, backgroundColor: bg }]} />
-      <View style={[styles.dotted, { borderColor: AppThemes.getParagraphColor() }]} />
+      <View style={[styles.dotted, { borderColor: colours.paragraph }]} />
       <View style={{ flex: 1, paddingHorizontal: w(14), paddingVertical: h(16) }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={theme.bodyMedium}>
           {ticket.subject}
         </Text>
         <Text style={[theme.bodySmall, { fontSize: sp(12), marginTop: h(4) }]}>
-          <Text style={{ color: AppThemes.getParagraphColor() }}>Last reply: </Text>
+          <Text style={{ color: colours.paragraph }}>Last reply: </Text>
           <Text testID={`ticket-${index}-last-reply`}>{` ${lastReplyText(ticket.lastReply)}`}</Text>
         </Text>
       </View>
@@ -54,6 +56,8 @@ function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
 
 /** The user's support tickets, page by page; "+" opens a new ticket. */
 export function SupportTicketListScreen(_props: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const controller = useController(SupportTicketController);
   const body = controller.isLoading
     ? Helpers.appLoader()
@@ -61,7 +65,7 @@ export function SupportTicketListScreen(_props: ScreenProps) {
       ? Helpers.notFound({ text: 'No tickets found' })
       : undefined;
   return (
-    <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={tr('Support Ticket')} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedFlashList
@@ -82,18 +86,19 @@ export function SupportTicketListScreen(_props: ScreenProps) {
         onPress={() => Nav.toNamed(Routes.createSupportTicket)}
         style={[styles.fab, { width: h(56), height: h(56), borderRadius: h(28) }]}
       >
-        <Ionicons name="add" size={h(28)} color={primaryText} />
+        <Ionicons name="add" size={h(28)} color={colours.onLight} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  badgeBox: { alignItems: 'center', justifyContent: 'center' },
-  badge: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  notch: { position: 'absolute', width: NOTCH * 2, height: NOTCH * 2, borderRadius: NOTCH },
-  dotted: { width: 0, alignSelf: 'stretch', marginVertical: NOTCH + 2, borderLeftWidth: 1, borderStyle: 'dashed' },
-  fab: { position: 'absolute', right: 24, bottom: 32, backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    badgeBox: { alignItems: 'center', justifyContent: 'center' },
+    badge: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    notch: { position: 'absolute', width: NOTCH * 2, height: NOTCH * 2, borderRadius: NOTCH },
+    dotted: { width: 0, alignSelf: 'stretch', marginVertical: NOTCH + 2, borderLeftWidth: 1, borderStyle: 'dashed' },
+    fab: { position: 'absolute', right: 24, bottom: 32, backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -4,25 +4,21 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
 import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';
-import { accent, errorRed, lightFill, materialGrey, primaryText, silver, staffBubbleDark, successGreen, white } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView, type ReadonlyView } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { ViewTicketModel } from '../../../data/models/ViewTicketModel';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { useRecentEmojis } from './emojiRecents';
 import { calculateVerticalPadding, changeDateFormat, filesSelected, lastSegment } from './supportTexts';
 import './supportImages';
-
-const STAFF_DARK = staffBubbleDark;
-const STAFF_LIGHT = lightFill;
 
 /** The text without its last character (an emoji of several code points counts as one). */
 export function withoutLast(text: string): string {
@@ -39,18 +35,19 @@ function Bubble({
   showDate,
   onTap,
 }: {
-  item: TicketMessage;
+  item: ReadonlyView<TicketMessage>;
   index: number;
-  controller: SupportTicketController;
+  controller: ControllerView<SupportTicketController>;
   showDate: boolean;
   onTap: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const { width } = useWindowDimensions();
-  const staff = ViewTicketModel.isStaff(item);
-  const bubbleColor = staff ? (isDark ? STAFF_DARK : STAFF_LIGHT) : accent;
-  const textColor = staff ? (isDark ? white : primaryText) : primaryText;
+  const staff = item.fromStaff;
+  const bubbleColor = staff ? colours.staffBubble : colours.accent;
+  const textColor = staff ? colours.text : colours.onLight;
   const hasFiles = item.attachments.length > 0;
   const radius = r(20);
   const pad = calculateVerticalPadding(item.message);
@@ -75,7 +72,7 @@ function Bubble({
             paddingHorizontal: w(15),
             paddingVertical: h(pad),
             borderWidth: StyleSheet.hairlineWidth,
-            borderColor: accent,
+            borderColor: colours.accent,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
             borderBottomLeftRadius: staff ? 0 : radius,
@@ -113,8 +110,8 @@ function Bubble({
         </View>
       )}
       {showDate && (
-        <Text testID={`message-${index}-date`} style={[theme.bodySmall, { fontSize: sp(11), color: AppThemes.getParagraphColor(), marginTop: h(4) }]}>
-          {changeDateFormat(item.created_at)}
+        <Text testID={`message-${index}-date`} style={[theme.bodySmall, { fontSize: sp(11), color: colours.paragraph, marginTop: h(4) }]}>
+          {changeDateFormat(item.createdAt)}
         </Text>
       )}
     </View>
@@ -129,19 +126,19 @@ function EmojiPanel(props: ComponentProps<typeof EmojiKeyboard>) {
 
 /** One ticket's conversation with its composer, attachments and closing. */
 export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ticket?: string }>) {
+  const styles = useThemedStyles(makeStyles);
   const id = route.params?.id ?? '';
   const ticket = route.params?.ticket ?? '';
   const controller = useController(SupportTicketController);
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const input = useRef<TextInput>(null);
   const [isEmojiVisible, setEmojiVisible] = useState(false);
   const [isDateVisible, setDateVisible] = useState(false);
   const [tappedIndex, setTappedIndex] = useState(-1);
 
   useEffect(() => {
-    controller.openConversation(id);
-    void controller.getTicketView(ticket);
+    void controller.openTicket(id, ticket);
   }, [controller, id, ticket]);
 
   const refresh = () => void controller.getTicketView(ticket);
@@ -161,9 +158,9 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               testID="close-ticket-cancel"
               accessibilityRole="button"
               onPress={() => handle.close()}
-              style={[styles.dialogButton, { backgroundColor: materialGrey }]}
+              style={[styles.dialogButton, { backgroundColor: colours.muted }]}
             >
-              <Text style={[theme.bodyMedium, { color: white }]}>{tr('Cancel')}</Text>
+              <Text style={[theme.bodyMedium, { color: colours.white }]}>{tr('Cancel')}</Text>
             </Pressable>
             <Pressable
               testID="close-ticket-confirm"
@@ -172,9 +169,9 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
                 handle.close();
                 closeTicket();
               }}
-              style={[styles.dialogButton, { backgroundColor: errorRed }]}
+              style={[styles.dialogButton, { backgroundColor: colours.error }]}
             >
-              <Text style={[theme.bodyMedium, { color: white }]}>{tr('Close')}</Text>
+              <Text style={[theme.bodyMedium, { color: colours.white }]}>{tr('Close')}</Text>
             </Pressable>
           </View>
         </View>
@@ -217,7 +214,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
 
   const menuButton = (
     <Pressable key="menu" testID="ticket-menu-open" accessibilityRole="button" accessibilityLabel="More" hitSlop={8} onPress={openMenu}>
-      <Ionicons name="ellipsis-vertical" size={22} color={AppThemes.getIconBlackColor()} />
+      <Ionicons name="ellipsis-vertical" size={22} color={colours.text} />
     </Pressable>
   );
 
@@ -253,16 +250,16 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
     );
 
   const count = controller.pickedFiles.length;
-  const fill = AppThemes.getFillColor();
+  const fill = colours.fill;
   return (
-    <View testID="ticket-view-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="ticket-view-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={controller.pageTitle} titleFontSize={sp(20)} actions={[menuButton]} />
       <View style={styles.page}>{conversation}</View>
       <View style={{ paddingHorizontal: w(16), paddingBottom: h(10) }}>
         {count > 0 && (
           <View style={[styles.row, { marginBottom: h(8) }]}>
-            <View style={[styles.selected, { backgroundColor: successGreen }]}>
-              <Text testID="reply-files-count" style={[theme.bodySmall, { color: white }]}>
+            <View style={[styles.selected, { backgroundColor: colours.success }]}>
+              <Text testID="reply-files-count" style={[theme.bodySmall, { color: colours.white }]}>
                 {filesSelected(count)}
               </Text>
             </View>
@@ -273,7 +270,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               onPress={() => controller.clearPickedFiles()}
               style={styles.cross}
             >
-              <Ionicons name="close" size={16} color={white} />
+              <Ionicons name="close" size={16} color={colours.white} />
             </Pressable>
           </View>
         )}
@@ -287,14 +284,14 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               void controller.pickFiles();
             }}
           >
-            <Image source={appImage('file_pick')} style={[styles.icon, { tintColor: AppThemes.getIconBlackColor() }]} />
+            <Image source={appImage('file_pick')} style={[styles.icon, { tintColor: colours.text }]} />
           </Pressable>
           <TextInput
             ref={input}
             testID="reply-text"
-            style={[theme.bodySmall, styles.input, { color: isDark ? white : primaryText }]}
+            style={[theme.bodySmall, styles.input, { color: colours.text }]}
             placeholder={tr('Type any text here')}
-            placeholderTextColor={AppThemes.getParagraphColor()}
+            placeholderTextColor={colours.paragraph}
             multiline
             value={controller.replyController.text}
             onChangeText={(t) => controller.setReplyText(t)}
@@ -309,12 +306,12 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
               setEmojiVisible((v) => !v);
             }}
           >
-            <Image source={appImage('emoji')} style={[styles.icon, { tintColor: AppThemes.getIconBlackColor() }]} />
+            <Image source={appImage('emoji')} style={[styles.icon, { tintColor: colours.text }]} />
           </Pressable>
           <Pressable testID="reply-send" accessibilityRole="button" accessibilityLabel="Send" aria-busy={controller.isReplying} onPress={send}>
             <Image
               source={appImage(controller.isSendInactive ? 'send_inactive' : 'send_active')}
-              style={[styles.icon, { tintColor: controller.isSendInactive ? silver : accent }]}
+              style={[styles.icon, { tintColor: controller.isSendInactive ? colours.silver : colours.accent }]}
             />
           </Pressable>
         </View>
@@ -336,14 +333,14 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
                   onPress={() => controller.setReplyText(withoutLast(controller.replyController.text))}
                   style={styles.backspace}
                 >
-                  <Ionicons name="backspace-outline" size={22} color={AppThemes.getIconBlackColor()} />
+                  <Ionicons name="backspace-outline" size={22} color={colours.text} />
                 </Pressable>
               }
               styles={{ container: { borderRadius: r(12), shadowOpacity: 0 } }}
               theme={{
                 container: fill,
-                header: isDark ? white : primaryText,
-                category: { container: fill, icon: AppThemes.getParagraphColor(), iconActive: primaryText, containerActive: accent },
+                header: colours.text,
+                category: { container: fill, icon: colours.paragraph, iconActive: colours.onLight, containerActive: colours.accent },
               }}
             />
           </View>
@@ -353,27 +350,28 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { borderWidth: 2, borderColor: accent, marginRight: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: accent,
-  },
-  selected: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
-  cross: { width: 28, height: 28, borderRadius: 14, backgroundColor: errorRed, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  composer: { paddingHorizontal: 12, paddingVertical: 6 },
-  input: { flex: 1, maxHeight: 160, marginHorizontal: 8, paddingVertical: 8 },
-  icon: { width: 24, height: 24, marginHorizontal: 4 },
-  dialogButton: { flex: 1, marginHorizontal: 6, paddingVertical: 12, borderRadius: 24, alignItems: 'center' },
-  menuItem: { paddingVertical: 12 },
-  backspace: { padding: 8 },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { borderWidth: 2, borderColor: colours.accent, marginRight: 8 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 6 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 14,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colours.accent,
+    },
+    selected: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
+    cross: { width: 28, height: 28, borderRadius: 14, backgroundColor: colours.error, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+    composer: { paddingHorizontal: 12, paddingVertical: 6 },
+    input: { flex: 1, maxHeight: 160, marginHorizontal: 8, paddingVertical: 8 },
+    icon: { width: 24, height: 24, marginHorizontal: 4 },
+    dialogButton: { flex: 1, marginHorizontal: 6, paddingVertical: 12, borderRadius: 24, alignItems: 'center' },
+    menuItem: { paddingVertical: 12 },
+    backspace: { padding: 8 },
+  });

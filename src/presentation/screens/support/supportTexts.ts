@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { parseServerDateTime, type ServerDateTime } from '../../../data/models/serverDateTime';
+import type { TicketItem, TicketMessage } from '../../../controllers/SupportTicketController';
 
 /** The status picture of a ticket by its status text. */
 export function checkStatusIcon(status: string): 'replied' | 'closed' | 'open' {
@@ -7,7 +7,7 @@ export function checkStatusIcon(status: string): 'replied' | 'closed' | 'open' {
 }
 
 /** Time since the last reply in the app's relative wording ("3 hours ago"); "-" without one. */
-export function lastReplyText(d: ServerDateTime | undefined, now: Date = new Date()): string {
+export function lastReplyText(d: TicketItem['lastReply'], now: Date = new Date()): string {
   return d ? dayjs(d.instant).from(now) : '-';
 }
 
@@ -21,9 +21,8 @@ export function calculateVerticalPadding(text: string): number {
   return text.length <= 35 ? 15 : 20;
 }
 
-/** A message time as the server wrote it, "d MMM yy, hh:mm a"; "" when it is no date-time. */
-export function changeDateFormat(v: unknown): string {
-  const d = parseServerDateTime(v);
+/** A message time as the server wrote it, "d MMM yy, hh:mm a"; "" without one. */
+export function changeDateFormat(d: TicketMessage['createdAt']): string {
   if (!d) return '';
   return dayjs(new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second)).format('D MMM YY, hh:mm A');
 }

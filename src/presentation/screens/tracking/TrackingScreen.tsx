@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { TrackingController, TrackingTexts, trackingStatusWord } from '../../../controllers/TrackingController';
-import { accent, lightFill, primaryText } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useController, type ControllerView } from '../../../core/locator';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { AppTextField } from '../../widgets/AppTextField';
@@ -21,7 +21,7 @@ interface Row {
 }
 
 /** The result rows, each only while its stored value is set. */
-export function trackingRows(c: TrackingController): Row[] {
+export function trackingRows(c: ControllerView<TrackingController>): Row[] {
   return [
     { label: 'Transaction ID', value: c.utr, shown: c.utr !== '' },
     { label: 'You Send', value: `${Helpers.numberFormatWithAsFixed2(c.sendAmount)} ${c.sendCurrencyCode}`, shown: c.sendAmount !== '' },
@@ -36,10 +36,12 @@ export function trackingRows(c: TrackingController): Row[] {
 }
 
 function ResultRow({ label, value, lines = 2, testID }: { label: string; value: string; lines?: number; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View style={[styles.row, { borderTopColor: AppThemes.getSliderInactiveColor(), paddingVertical: h(12) }]}>
-      <Text style={[theme.bodyMedium, { color: AppThemes.getParagraphColor() }]}>{label}</Text>
+    <View style={[styles.row, { borderTopColor: colours.sliderInactive, paddingVertical: h(12) }]}>
+      <Text style={[theme.bodyMedium, { color: colours.paragraph }]}>{label}</Text>
       <Text testID={testID} numberOfLines={lines} ellipsizeMode="tail" style={[withWeight(theme.bodyMedium, 500), styles.value]}>
         {value}
       </Text>
@@ -49,15 +51,16 @@ function ResultRow({ label, value, lines = 2, testID }: { label: string; value: 
 
 /** Follow any trade by its transaction id. */
 export function TrackingScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   useController(AppController);
-  useThemeMode();
   const theme = useTextTheme();
   const c = useController(TrackingController);
 
   const track = () => {
     if (c.isLoading) return;
     if (c.trxIdController.text === '') {
-      Helpers.showToast(TrackingTexts.enterId, { bgColor: lightFill, textColor: primaryText });
+      Helpers.showToast(TrackingTexts.enterId, { bgColor: colours.lightToast, textColor: colours.onLight });
       return;
     }
     Helpers.hideKeyboard();
@@ -65,12 +68,12 @@ export function TrackingScreen() {
   };
 
   return (
-    <View testID="tracking-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="tracking-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="tracking-app-bar" title={tr('Track your trade')} />
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <Text style={withWeight(theme.bodyLarge, 500)}>{tr('Enter your transaction id')}</Text>
         <VSpace height={h(12)} />
-        <View style={[styles.inputRow, { backgroundColor: AppThemes.getFillColor(), borderRadius: r(40), paddingLeft: w(16), height: h(54) }]}>
+        <View style={[styles.inputRow, { backgroundColor: colours.fill, borderRadius: r(40), paddingLeft: w(16), height: h(54) }]}>
           <View style={styles.fill}>
             <AppTextField
               testID="tracking-id"
@@ -90,16 +93,16 @@ export function TrackingScreen() {
             style={[styles.track, { borderRadius: r(40), height: h(46), paddingHorizontal: w(22), marginRight: w(4) }]}
           >
             {c.isLoading ? (
-              <ActivityIndicator accessibilityLabel="Loading" testID="tracking-loader" size="small" color={primaryText} />
+              <ActivityIndicator accessibilityLabel="Loading" testID="tracking-loader" size="small" color={colours.onLight} />
             ) : (
-              <Text style={[withWeight(theme.bodyMedium, 600), { color: primaryText }]}>{tr('Track')}</Text>
+              <Text style={[withWeight(theme.bodyMedium, 600), { color: colours.onLight }]}>{tr('Track')}</Text>
             )}
           </Pressable>
         </View>
         {c.isNotFound ? <View testID="tracking-not-found">{Helpers.notFound()}</View> : null}
         {c.utr !== '' ? (
           <ScrollView testID="tracking-result" style={[styles.fill, { marginTop: h(20) }]} contentContainerStyle={{ paddingBottom: h(30) }}>
-            <View style={{ backgroundColor: AppThemes.getFillColor(), borderRadius: r(14), padding: w(16) }}>
+            <View style={{ backgroundColor: colours.fill, borderRadius: r(14), padding: w(16) }}>
               <Text testID="tracking-status" style={[withWeight(theme.titleMedium, 600), styles.center]}>
                 {trackingStatusWord(c.status)}
               </Text>
@@ -120,11 +123,12 @@ export function TrackingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  inputRow: { flexDirection: 'row', alignItems: 'center' },
-  track: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
-  value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
-  center: { textAlign: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    inputRow: { flexDirection: 'row', alignItems: 'center' },
+    track: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
+    value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
+    center: { textAlign: 'center' },
+  });

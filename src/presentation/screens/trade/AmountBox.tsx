@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { dusk, hintGrey } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { AppTextField } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
@@ -41,9 +40,9 @@ export const AmountBox = withErrorImage(function AmountBox({
   testID,
 }: AmountBoxProps) {
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   return (
-    <View testID={testID} style={[styles.amountBox, { backgroundColor: AppThemes.getFillColor() }]}>
+    <View testID={testID} style={[styles.amountBox, { backgroundColor: colours.fill }]}>
       {isLoading ? (
         <View testID={`${testID}-loading`} style={styles.centre}>
           <ThreeBounce size={h(36)} cycleMs={1400} />
@@ -51,7 +50,7 @@ export const AmountBox = withErrorImage(function AmountBox({
       ) : (
         <>
           <View style={styles.amountColumn}>
-            <Text numberOfLines={1} style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+            <Text numberOfLines={1} style={[theme.bodySmall, { color: colours.paragraph }]}>
               {label}
             </Text>
             <AppTextField
@@ -62,7 +61,7 @@ export const AmountBox = withErrorImage(function AmountBox({
               keyboardType="decimal-pad"
               inputFormatters={[amountFilter]}
               style={[withWeight(theme.bodyLarge, 500), { fontSize: sp(20) }]}
-              hintStyle={{ ...withWeight(theme.bodyLarge, 500), fontSize: sp(20), color: isDark ? dusk : hintGrey }}
+              hintStyle={{ ...withWeight(theme.bodyLarge, 500), fontSize: sp(20), color: colours.amountHint }}
               height={h(44)}
             />
           </View>

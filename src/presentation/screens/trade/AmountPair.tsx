@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { h } from '../../../core/config/scale';
 import { tr } from '../../../core/utils/services/tr';
+import { CurrencyModel } from '../../../controllers/trade/models';
+import type { ControllerView } from '../../../core/locator';
 import type { QuoteController } from '../../../controllers/trade/QuoteController';
-import { textForm } from '../../../data/models/decode';
-import { CurrencyModel } from '../../../data/models/CurrencyModel';
 import { AmountBox, type AmountBoxProps } from './AmountBox';
 import { RoundButton } from './RoundButton';
 
@@ -21,11 +21,11 @@ export function AmountPair({ send, get, onRoundTap, testID }: { send: AmountBoxP
 }
 
 function firstImage(list: readonly CurrencyModel.Currency[]): string {
-  return list.length > 0 ? textForm(list[0].imagePath) : '';
+  return list.length > 0 ? list[0].imagePath : '';
 }
 
 /** The amount pair of a quote tab (buy, sell, exchange), read from and written through its controller. */
-export function QuoteAmountPair({ c, testID }: { c: QuoteController; testID: string }) {
+export function QuoteAmountPair({ c, testID }: { c: ControllerView<QuoteController>; testID: string }) {
   return (
     <AmountPair
       testID={testID}

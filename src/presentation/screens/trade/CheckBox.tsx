@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { accent, transparent, white } from '../../../core/config/colors';
 import { h, r } from '../../../core/config/scale';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
-/** A compact check box: accent fill and a white tick when ticked; the border in `borderColor` otherwise. */
+/** A compact check box: colours.accent fill and a colours.white tick when ticked; the border in `borderColor` otherwise. */
 export function CheckBox({
   checked,
   onChange,
@@ -17,6 +17,7 @@ export function CheckBox({
   testID: string;
   label: string;
 }) {
+  const colours = useAppTheme();
   const size = h(20);
   return (
     <Pressable
@@ -32,12 +33,12 @@ export function CheckBox({
           width: size,
           height: size,
           borderRadius: r(4),
-          borderColor: checked ? accent : borderColor,
-          backgroundColor: checked ? accent : transparent,
+          borderColor: checked ? colours.accent : borderColor,
+          backgroundColor: checked ? colours.accent : colours.transparent,
         },
       ]}
     >
-      {checked ? <Ionicons name="checkmark" size={size * 0.8} color={white} /> : null}
+      {checked ? <Ionicons name="checkmark" size={size * 0.8} color={colours.white} /> : null}
     </Pressable>
   );
 }

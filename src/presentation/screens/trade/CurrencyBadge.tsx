@@ -1,9 +1,10 @@
 import { Image } from 'react-native';
-import { accentTint10 } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /** A round currency picture; nothing while there is no address. */
 export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string }) {
+  const colours = useAppTheme();
   if (uri === '') return null;
   const size = h(24);
   return (
@@ -11,7 +12,7 @@ export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string })
       testID={testID}
       source={{ uri }}
       resizeMode="cover"
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: accentTint10 }}
+      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colours.accentTint10 }}
     />
   );
 }

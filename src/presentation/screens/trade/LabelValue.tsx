@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes, type TextTheme } from '../../../core/themes/AppThemes';
+import type { TextTheme } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /** One label-and-value row: label at the left, value right-aligned and cut after `lines` lines. */
 export function LabelValue({
@@ -21,9 +22,10 @@ export function LabelValue({
   testID?: string;
   selectable?: boolean;
 }) {
+  const colours = useAppTheme();
   return (
     <View testID={testID} style={styles.labelValue}>
-      <Text numberOfLines={1} style={[theme.bodySmall, styles.label, { color: AppThemes.getParagraphColor() }]}>
+      <Text numberOfLines={1} style={[theme.bodySmall, styles.label, { color: colours.paragraph }]}>
         {label}
       </Text>
       <Text

@@ -1,10 +1,13 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { accent, primaryText, ringShadow } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';
 import { exchangeImages } from '../exchange/exchangeImages';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 
 /** The round button between the amount boxes: the get amount becomes the send amount. */
 export function RoundButton({ onTap, testID }: { onTap(): void; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const size = h(50);
   return (
     <Pressable
@@ -17,12 +20,13 @@ export function RoundButton({ onTap, testID }: { onTap(): void; testID: string }
       <Image
         source={exchangeImages.exchange}
         resizeMode="contain"
-        style={{ width: h(22), height: h(22), tintColor: primaryText, transform: [{ rotate: '90deg' }] }}
+        style={{ width: h(22), height: h(22), tintColor: colours.onLight, transform: [{ rotate: '90deg' }] }}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  round: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center', borderWidth: 4, borderColor: ringShadow },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    round: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center', borderWidth: 4, borderColor: colours.ring },
+  });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { withErrorImage } from '../../widgets/ErrorBoundary';
 import type { DetailRow } from './detailRow';
@@ -19,12 +19,13 @@ export const SummaryCard = withErrorImage(function SummaryCard({
   testID: string;
 }) {
   const theme = useTextTheme();
+  const colours = useAppTheme();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: AppThemes.getFillColor() }]}>
+    <View testID={testID} style={[styles.card, { backgroundColor: colours.fill }]}>
       <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(8) }]}>{title}</Text>
       {rows.map(([label, value, lines, selectable], i) => (
         <React.Fragment key={label}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} /> : null}
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} /> : null}
           <View style={{ paddingVertical: h(10) }}>
             <LabelValue label={label} value={value} lines={lines} theme={theme} selectable={selectable} testID={`${testID}-row-${i + 1}`} />
           </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { w } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { CheckBox } from './CheckBox';
 
@@ -22,15 +22,12 @@ export function TermsRow({
   text: string;
   testID: string;
 }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <View style={styles.terms}>
-      <CheckBox testID={testID} label={text} checked={accepted} onChange={onChange} borderColor={isGrey ? AppThemes.getHintColor() : color} />
-      <Text
-        testID={`${testID}-text`}
-        numberOfLines={2}
-        style={[theme.bodySmall, styles.termsText, { color: isGrey ? AppThemes.getIconBlackColor() : color }]}
-      >
+      <CheckBox testID={testID} label={text} checked={accepted} onChange={onChange} borderColor={isGrey ? colours.hint : color} />
+      <Text testID={`${testID}-text`} numberOfLines={2} style={[theme.bodySmall, styles.termsText, { color: isGrey ? colours.text : color }]}>
         {text}
       </Text>
     </View>

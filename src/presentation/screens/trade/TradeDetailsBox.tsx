@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { withErrorImage } from '../../widgets/ErrorBoundary';
 import { ThreeBounce } from '../exchange/ThreeBounce';
@@ -24,14 +24,15 @@ export const TradeDetailsBox = withErrorImage(function TradeDetailsBox({
   testID: string;
 }) {
   const theme = useTextTheme();
-  const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
+  const colours = useAppTheme();
+  const line = <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />;
   const heading = (
     <Text style={[withWeight(theme.bodyMedium, 500), styles.centreText]} numberOfLines={1}>
       {title}
     </Text>
   );
   return (
-    <View testID={testID} style={[styles.detailsBox, { height, backgroundColor: AppThemes.getFillColor() }]}>
+    <View testID={testID} style={[styles.detailsBox, { height, backgroundColor: colours.fill }]}>
       {isLoading ? (
         <>
           <View style={{ paddingTop: h(16), paddingBottom: h(12) }}>{heading}</View>

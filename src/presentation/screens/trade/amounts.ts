@@ -1,5 +1,4 @@
 import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
-import { textForm } from '../../../data/models/decode';
 import type { InputFormatter } from '../../widgets';
 
 /** An amount box keeps its text only while all of it reads as digits with at most one point. */
@@ -13,6 +12,6 @@ export function recipientHint(label: string): string {
 }
 
 /** A quote amount with exactly eight decimals; a value that is no number is shown as it came. */
-export function eightDecimals(v: unknown): string {
-  return fixed8(v) || textForm(v);
+export function eightDecimals(v: string): string {
+  return fixed8(v) || v;
 }

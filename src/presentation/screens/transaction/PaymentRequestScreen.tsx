@@ -1,22 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
-import { errorRed, noticeOrange, successGreen } from '../../../core/config/colors';
+import { dayFullMonthYear, PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
 import { PagedListView } from './pagedListView';
 
 /** A request's status picture and colour. */
 export function requestStatusLook(status: string): { icon: string; color: string } {
-  if (status === 'Pending') return { icon: 'pending', color: noticeOrange };
-  if (status === 'Success') return { icon: 'approved', color: successGreen };
-  return { icon: 'rejected', color: errorRed };
+  const colours = appColours();
+  if (status === 'Pending') return { icon: 'pending', color: colours.notice };
+  if (status === 'Success') return { icon: 'approved', color: colours.success };
+  return { icon: 'rejected', color: colours.error };
 }
 
 export function openPaymentRequestDetail(p: PaymentRequestItem): void {
@@ -38,10 +37,10 @@ export function openPaymentRequestDetail(p: PaymentRequestItem): void {
 
 /** The user's payment requests, page by page; each opens its detail. */
 export function PaymentRequestScreen(_props: ScreenProps) {
-  useThemeMode();
+  const colours = useAppTheme();
   const c = useController(PaymentRequestController);
   return (
-    <View testID="payment-request-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="payment-request-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar testID="payment-request-app-bar" title={tr('Payment Request')} />
       <PagedListView
         testID="payment-request-list"

@@ -1,14 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
-import { changeDown } from '../../../core/config/colors';
+import { dayFullMonthYear, TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../core/themes/appColours';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
@@ -26,7 +24,7 @@ export function signedAmount(t: TransactionItem): string {
   return t.trxType === '-' ? `-${amount}` : `${t.trxType} ${amount}`;
 }
 
-export const transactionColour = (t: TransactionItem) => (t.trxType === '+' ? CREDIT_COLOUR : changeDown);
+export const transactionColour = (t: TransactionItem) => (t.trxType === '+' ? CREDIT_COLOUR : appColours().falling);
 
 export function openTransactionDetail(t: TransactionItem): void {
   const amount = transactionAmount(t);
@@ -46,7 +44,7 @@ export function openTransactionDetail(t: TransactionItem): void {
 
 /** The Transaction tab: the wallet's transactions page by page, with the filter dialog. */
 export function TransactionScreen(_props: ScreenProps) {
-  useThemeMode();
+  const colours = useAppTheme();
   const c = useController(TransactionController);
 
   const openFilter = () =>
@@ -65,7 +63,7 @@ export function TransactionScreen(_props: ScreenProps) {
     });
 
   return (
-    <View testID="transaction-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="transaction-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
       <CustomAppBar
         testID="transaction-app-bar"
         title={tr('Transaction')}
@@ -77,16 +75,9 @@ export function TransactionScreen(_props: ScreenProps) {
             accessibilityRole="button"
             accessibilityLabel="Filter"
             onPress={openFilter}
-            style={[
-              styles.filter,
-              { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) },
-            ]}
+            style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: colours.fill, marginRight: w(24) }]}
           >
-            <Image
-              source={appImage('filter_2')}
-              resizeMode="contain"
-              style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }}
-            />
+            <Image source={appImage('filter_2')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: colours.text }} />
           </Pressable>,
         ]}
       />
@@ -102,7 +93,7 @@ export function TransactionScreen(_props: ScreenProps) {
           <HistoryRow
             testID={`transaction-row-${i}`}
             icon={t.trxType === '+' ? 'increment' : 'decrement'}
-            tint={t.trxType === '-' ? changeDown : CREDIT_COLOUR}
+            tint={t.trxType === '-' ? colours.falling : CREDIT_COLOUR}
             title={t.remarks}
             date={dayFullMonthYear(t.date)}
             amount={signedAmount(t)}

@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { accent, errorRed, primaryText } from '../../../core/config/colors';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import { appColours, type AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -25,25 +25,24 @@ export interface HistoryRowProps {
 
 /** A row of the transaction and payment request lists. */
 export function HistoryRow(p: HistoryRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
       onPress={p.onPress}
-      style={[
-        styles.row,
-        { backgroundColor: AppThemes.getFillColor(), borderRadius: r(12), padding: w(12), marginBottom: h(10), marginHorizontal: w(24) },
-      ]}
+      style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(12), marginBottom: h(10), marginHorizontal: w(24) }]}
     >
-      <View style={[styles.iconBox, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getDarkCardColor() }]}>
+      <View style={[styles.iconBox, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: colours.card }]}>
         <Image source={appImage(p.icon)} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: p.tint }} />
       </View>
       <View style={[styles.grow, { marginHorizontal: w(12) }]}>
         <Text numberOfLines={1} style={withWeight(theme.bodyMedium, 500)}>
           {p.title}
         </Text>
-        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: AppThemes.getParagraphColor() }]}>
+        <Text numberOfLines={1} style={[theme.bodySmall, { fontSize: sp(12), color: colours.paragraph }]}>
           {p.date}
         </Text>
       </View>
@@ -64,10 +63,12 @@ export interface DetailLine {
 }
 
 function Line({ line }: { line: DetailLine }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View style={[styles.line, { borderBottomColor: AppThemes.getSliderInactiveColor(), paddingVertical: h(10) }]}>
-      <Text style={[theme.bodyMedium, { color: AppThemes.getParagraphColor() }]}>{tr(line.label)}</Text>
+    <View style={[styles.line, { borderBottomColor: colours.sliderInactive, paddingVertical: h(10) }]}>
+      <Text style={[theme.bodyMedium, { color: colours.paragraph }]}>{tr(line.label)}</Text>
       <Text
         testID={line.testID}
         selectable={line.selectable}
@@ -109,14 +110,13 @@ function HistoryDetail({
   close: () => void;
   testID: string;
 }): ReactNode {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View
-      testID={testID}
-      style={[styles.dialog, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: r(16), padding: w(20), paddingTop: h(44) }]}
-    >
+    <View testID={testID} style={[styles.dialog, { backgroundColor: colours.background, borderRadius: r(16), padding: w(20), paddingTop: h(44) }]}>
       <View style={[styles.badge, { width: h(64), height: h(64), borderRadius: h(32), top: -h(32) }]}>
-        <Image source={appImage('like')} resizeMode="contain" style={{ width: h(30), height: h(30), tintColor: primaryText }} />
+        <Image source={appImage('like')} resizeMode="contain" style={{ width: h(30), height: h(30), tintColor: colours.onLight }} />
       </View>
       <Text style={[withWeight(theme.titleMedium, 600), styles.center]}>{tr('Transaction Success')}</Text>
       <VSpace height={h(8)} />
@@ -133,16 +133,17 @@ function HistoryDetail({
   );
 }
 
-export const CHARGE_COLOUR = errorRed;
-export const CREDIT_COLOUR = accent;
+export const CHARGE_COLOUR = appColours().error;
+export const CREDIT_COLOUR = appColours().accent;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  iconBox: { alignItems: 'center', justifyContent: 'center' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
-  dialog: { alignSelf: 'stretch', marginHorizontal: 24, overflow: 'visible' },
-  badge: { position: 'absolute', alignSelf: 'center', backgroundColor: accent, alignItems: 'center', justifyContent: 'center' },
-  center: { textAlign: 'center' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    grow: { flex: 1 },
+    iconBox: { alignItems: 'center', justifyContent: 'center' },
+    line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+    value: { flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right' },
+    dialog: { alignSelf: 'stretch', marginHorizontal: 24, overflow: 'visible' },
+    badge: { position: 'absolute', alignSelf: 'center', backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    center: { textAlign: 'center' },
+  });

@@ -1,17 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactElement } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { accent } from '../../../core/config/colors';
 import { h } from '../../../core/config/scale';
 import { Helpers } from '../../../core/utils/services/Helpers';
+import type { ReadonlyView } from '../../../core/locator';
 import type { ScrollTracker } from '../../../core/utils/services/paging';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
   isListLoading: boolean;
   isLoadMoreLoading: boolean;
-  scroll: ScrollTracker;
+  scroll: ReadonlyView<ScrollTracker>;
   /** Pull-to-refresh; the indicator stays until it is done. */
   onRefresh: () => Promise<void>;
   renderItem: (item: T, index: number) => ReactElement;
@@ -25,6 +26,7 @@ export interface PagedListViewProps<T> {
  * page loads. Every scroll change goes to the controller's scroll tracker.
  */
 export function PagedListView<T>(p: PagedListViewProps<T>) {
+  const colours = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
     setRefreshing(true);
@@ -45,7 +47,9 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
       alwaysBounceVertical
       onScroll={(e) => p.scroll.onScroll(e.nativeEvent)}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={accent} colors={[accent]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={colours.accent} colors={[colours.accent]} />
+      }
       ListHeaderComponent={<View style={{ paddingTop: h(10) }}>{header}</View>}
       ListEmptyComponent={empty}
       ListFooterComponent={

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { accent, alertBlue, errorRed, materialPink, noticeOrange, successGreen } from '../../../core/config/colors';
+import { appColours } from '../../../core/themes/appColours';
 
 /** The approval's confetti: a stream from the top centre, straight down, for 15 seconds. */
 export const CONFETTI = {
@@ -24,7 +24,7 @@ const FRAME_MS = 1000 / 60;
 export const EMISSION_EVERY_MS = FRAME_MS / CONFETTI.emissionFrequency;
 /** Logical pixels a piece travels per second for each unit of force. */
 const PIXELS_PER_FORCE_SECOND = 100;
-const COLOURS = [accent, successGreen, noticeOrange, alertBlue, errorRed, materialPink];
+const COLOURS = [appColours().accent, appColours().success, appColours().notice, appColours().alertConfirm, appColours().error, appColours().unstake];
 
 export interface ConfettiPiece {
   key: string;

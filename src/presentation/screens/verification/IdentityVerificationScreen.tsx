@@ -6,25 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
 import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
-import {
-  accent,
-  darkCard,
-  fileHintGrey,
-  paragraphLight,
-  primaryText,
-  silver,
-  successGreen,
-  successGreenAt,
-  white,
-} from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
@@ -35,10 +24,11 @@ import './verificationImages';
 type Params = { kycId?: string; kycName?: string; stage?: string };
 
 function DatePickerDialog({ onPick, close }: { onPick: (text: string) => void; close: () => void }) {
-  const isDark = useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const [today] = useState(() => new Date());
   return (
-    <View testID="kyc-date-picker" style={[styles.picker, { backgroundColor: isDark ? darkCard : paragraphLight }]}>
+    <View testID="kyc-date-picker" style={[styles.picker, { backgroundColor: colours.kycPicker }]}>
       <DateTimePicker
         mode="single"
         date={today}
@@ -50,29 +40,31 @@ function DatePickerDialog({ onPick, close }: { onPick: (text: string) => void; c
           onPick(dayjs(date as Date).format('YYYY-MM-DD'));
         }}
         styles={{
-          day_label: { color: white },
-          weekday_label: { color: silver },
-          month_selector_label: { color: white },
-          year_selector_label: { color: white },
-          selected: { backgroundColor: accent, borderRadius: 999 },
-          selected_label: { color: primaryText },
-          today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
+          day_label: { color: colours.white },
+          weekday_label: { color: colours.silver },
+          month_selector_label: { color: colours.white },
+          year_selector_label: { color: colours.white },
+          selected: { backgroundColor: colours.accent, borderRadius: 999 },
+          selected_label: { color: colours.onLight },
+          today: { borderColor: colours.accent, borderWidth: 1, borderRadius: 999 },
         }}
       />
       <Pressable testID="kyc-date-cancel" accessibilityRole="button" onPress={close} style={styles.pickerCancel}>
-        <Text style={{ color: accent }}>CANCEL</Text>
+        <Text style={{ color: colours.accent }}>CANCEL</Text>
       </Pressable>
     </View>
   );
 }
 
 function FieldRow({ field, showErrors }: { field: VerificationServicesForm; showErrors: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const rule = kycFieldRule(field);
-  const name = textForm(field.fieldName);
+  const name = field.fieldName;
   const text = c.textFieldControllers.get(name)?.text ?? '';
-  const label = `${textForm(field.fieldLabel)}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
+  const label = `${field.fieldLabel}${rule.required ? '' : ` ${tr('(Optional)')}`}`;
   const failed = showErrors ? kycFieldError(rule, text) : undefined;
   const error = failed === undefined ? undefined : tr(failed);
   const setText = (t: string) => c.setKycText(name, t);
@@ -86,9 +78,9 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
     input = (
       <View
         testID={`${id}-box`}
-        style={[styles.fileBox, { borderColor: c.fileBorderColor === FILE_BORDER_RED ? FILE_BORDER_RED : AppThemes.getInactiveColor() }]}
+        style={[styles.fileBox, { borderColor: c.fileBorderColor === FILE_BORDER_RED ? FILE_BORDER_RED : colours.inactive }]}
       >
-        <Text testID={`${id}-state`} style={[theme.bodySmall, { flex: 1, color: picked ? successGreen : fileHintGrey }]}>
+        <Text testID={`${id}-state`} style={[theme.bodySmall, { flex: 1, color: picked ? colours.success : colours.fileHint }]}>
           {picked ? tr('1 File selected') : tr('No File selected')}
         </Text>
         <Pressable
@@ -100,7 +92,7 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
           }}
           style={styles.choose}
         >
-          <Text style={[theme.bodySmall, { color: primaryText }]}>{tr('Choose File')}</Text>
+          <Text style={[theme.bodySmall, { color: colours.onLight }]}>{tr('Choose File')}</Text>
         </Pressable>
       </View>
     );
@@ -168,11 +160,12 @@ function FieldRow({ field, showErrors }: { field: VerificationServicesForm; show
 
 /** One KYC type: its form, or the approval view when the type is verified. */
 export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
+  const styles = useThemedStyles(makeStyles);
   const c = useController(VerificationController);
   const theme = useTextTheme();
-  const kycName = textForm(route.params?.kycName);
-  const kycId = textForm(route.params?.kycId);
-  const stage = textForm(route.params?.stage);
+  const kycName = route.params?.kycName ?? '';
+  const kycId = route.params?.kycId ?? '';
+  const stage = route.params?.stage ?? '';
   const [showErrors, setShowErrors] = useState(false);
 
   const submit = async () => {
@@ -200,7 +193,7 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
     <ProfilePage title={kycName} testID="kyc-form-screen" onRefresh={() => undefined}>
       {c.selectedFieldList.length > 0 && <VSpace height={h(12)} />}
       {c.selectedFieldList.map((f, i) => (
-        <FieldRow key={`${textForm(f.fieldName)}-${i}`} field={f} showErrors={showErrors} />
+        <FieldRow key={`${f.fieldName}-${i}`} field={f} showErrors={showErrors} />
       ))}
       <AppButton testID="kyc-submit" text={tr('Submit')} isLoading={c.isSubmitting} onTap={() => void submit()} />
       <VSpace height={h(30)} />
@@ -208,20 +201,21 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
   );
 }
 
-const styles = StyleSheet.create({
-  fileBox: { height: 45.5, borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingLeft: w(12), overflow: 'hidden' },
-  choose: { backgroundColor: accent, height: '100%', justifyContent: 'center', paddingHorizontal: w(14) },
-  picker: { width: w(340), borderRadius: r(14), padding: w(12) },
-  pickerCancel: { alignSelf: 'flex-end', padding: w(10) },
-  approved: { alignItems: 'center' },
-  circle: {
-    marginTop: 100,
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: successGreenAt(0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  approvedText: { color: successGreen, textAlign: 'center', marginTop: h(20) },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    fileBox: { height: 45.5, borderWidth: 1, borderRadius: r(8), flexDirection: 'row', alignItems: 'center', paddingLeft: w(12), overflow: 'hidden' },
+    choose: { backgroundColor: colours.accent, height: '100%', justifyContent: 'center', paddingHorizontal: w(14) },
+    picker: { width: w(340), borderRadius: r(14), padding: w(12) },
+    pickerCancel: { alignSelf: 'flex-end', padding: w(10) },
+    approved: { alignItems: 'center' },
+    circle: {
+      marginTop: 100,
+      width: 160,
+      height: 160,
+      borderRadius: 80,
+      backgroundColor: colours.successAt(0.2),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    approvedText: { color: colours.success, textAlign: 'center', marginTop: h(20) },
+  });

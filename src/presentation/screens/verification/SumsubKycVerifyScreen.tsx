@@ -2,35 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { paragraphDark, providerTeal, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { AppButton } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import { closeIfShown } from '../profile/closeIfShown';
 import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../../controllers/SumsubKycController';
-import { useController } from '../../../core/locator';
+import { useController, type ControllerView } from '../../../core/locator';
 import './verificationImages';
 
-const TEAL = providerTeal;
-
-// The screen's own state, created with each visit and released with it.
-SumsubKycController.register();
-
-function StartDialog({ state, close, onStart }: { state: SumsubKycController; close: () => void; onStart: () => void }) {
+function StartDialog({ state, close, onStart }: { state: ControllerView<SumsubKycController>; close: () => void; onStart: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   // Hosted above the navigator: follows the screen's own instance, never finds another.
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
   const busy = state.isLoadingApplicant;
   return (
-    <View testID="sumsub-start-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+    <View testID="sumsub-start-dialog" style={[styles.dialog, { backgroundColor: colours.card }]}>
       <View style={styles.dialogTitle}>
-        <Ionicons name="shield-checkmark" size={48} color={TEAL} />
+        <Ionicons name="shield-checkmark" size={48} color={colours.provider} />
         <Text style={[withWeight(theme.bodyLarge, 700), { marginLeft: 12 }]}>KYC</Text>
       </View>
       <Text style={[theme.bodySmall, styles.centre]}>{'Let’s verify your identity.\nThe process will take a few minutes.'}</Text>
@@ -58,9 +55,9 @@ function StartDialog({ state, close, onStart }: { state: SumsubKycController; cl
             close();
             onStart();
           }}
-          style={[styles.action, { backgroundColor: TEAL }]}
+          style={[styles.action, { backgroundColor: colours.provider }]}
         >
-          {busy ? Helpers.appLoader({ color: white }) : <Text style={[theme.bodyMedium, { color: white }]}>START</Text>}
+          {busy ? Helpers.appLoader({ color: colours.white }) : <Text style={[theme.bodyMedium, { color: colours.white }]}>START</Text>}
         </Pressable>
       </View>
     </View>
@@ -68,9 +65,11 @@ function StartDialog({ state, close, onStart }: { state: SumsubKycController; cl
 }
 
 function ResultDialog({ wording, onOk }: { wording: KycResultWording; onOk: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View testID="sumsub-result-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkCardColor() }]}>
+    <View testID="sumsub-result-dialog" style={[styles.dialog, { backgroundColor: colours.card }]}>
       <Text testID="sumsub-result-title" style={[withWeight(theme.bodyLarge, 600), styles.centre]}>
         {wording.title}
       </Text>
@@ -86,8 +85,9 @@ function ResultDialog({ wording, onOk }: { wording: KycResultWording; onOk: () =
 
 /** Identity verification through the provider's SDK; on the web it says that it needs the phone app. */
 export function SumsubKycVerifyScreen({ route }: ScreenProps) {
+  const styles = useThemedStyles(makeStyles);
   const theme = useTextTheme();
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const state = useController(SumsubKycController);
 
   useEffect(() => {
@@ -115,23 +115,23 @@ export function SumsubKycVerifyScreen({ route }: ScreenProps) {
   const showKycPopup = () => Helpers.showDialog((close) => <StartDialog state={state} close={close} onStart={() => void launch()} />);
 
   return (
-    <SafeAreaView testID="sumsub-screen" edges={['bottom']} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <SafeAreaView edges={['top']} style={{ backgroundColor: TEAL }}>
+    <SafeAreaView testID="sumsub-screen" edges={['bottom']} style={[styles.page, { backgroundColor: colours.background }]}>
+      <SafeAreaView edges={['top']} style={{ backgroundColor: colours.provider }}>
         <View style={styles.bar}>
           <Pressable testID="sumsub-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => Nav.back()}>
-            <Ionicons name="arrow-back" size={24} color={white} />
+            <Ionicons name="arrow-back" size={24} color={colours.white} />
           </Pressable>
           <Text style={[withWeight(theme.bodyLarge, 600), styles.barTitle]}>KYC Verification</Text>
         </View>
       </SafeAreaView>
       <View style={styles.body}>
-        <Image source={appImage('sumsub')} resizeMode="contain" style={{ width: w(300), height: w(300), tintColor: isDark ? TEAL : undefined }} />
+        <Image source={appImage('sumsub')} resizeMode="contain" style={{ width: w(300), height: w(300), tintColor: colours.providerLogoTint }} />
         <View style={{ height: 20 }} />
         <Pressable testID="sumsub-open" accessibilityRole="button" onPress={showKycPopup} style={styles.start}>
-          <Text style={[theme.bodyMedium, { color: white }]}>Start KYC Verification</Text>
+          <Text style={[theme.bodyMedium, { color: colours.white }]}>Start KYC Verification</Text>
         </Pressable>
         {!state.sdkAvailable && (
-          <Text testID="sumsub-needs-phone" style={[theme.bodySmall, styles.notice, { color: AppThemes.getParagraphColor() }]}>
+          <Text testID="sumsub-needs-phone" style={[theme.bodySmall, styles.notice, { color: colours.paragraph }]}>
             {state.unavailableReason}
           </Text>
         )}
@@ -140,17 +140,18 @@ export function SumsubKycVerifyScreen({ route }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  barTitle: { color: white, marginLeft: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
-  start: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: h(14), paddingHorizontal: w(28) },
-  notice: { textAlign: 'center', marginTop: h(16) },
-  dialog: { width: w(320), borderRadius: 16, padding: w(20) },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: h(12) },
-  centre: { textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(20) },
-  action: { paddingVertical: h(10), paddingHorizontal: w(22), borderRadius: r(8) },
-  cancel: { borderWidth: 1, borderColor: paragraphDark },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+    barTitle: { color: colours.white, marginLeft: 24 },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(24) },
+    start: { backgroundColor: colours.provider, borderRadius: 10, paddingVertical: h(14), paddingHorizontal: w(28) },
+    notice: { textAlign: 'center', marginTop: h(16) },
+    dialog: { width: w(320), borderRadius: 16, padding: w(20) },
+    dialogTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: h(12) },
+    centre: { textAlign: 'center' },
+    actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: h(20) },
+    action: { paddingVertical: h(10), paddingHorizontal: w(22), borderRadius: r(8) },
+    cancel: { borderWidth: 1, borderColor: colours.sheetGrey },
+  });

@@ -2,12 +2,12 @@ import { Image as NetworkImage } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, darkCard, errorRed, primaryText, twoFaLightCircle, white } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
@@ -19,6 +19,8 @@ import './verificationImages';
 export const AUTHENTICATOR_STORE_URL = 'https://play.google.com/store/search?q=google+authenticator&c=apps&hl=en&gl=US';
 
 function SwitchDialog({ close }: { close: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const disables = c.twoFaDialogDisables;
@@ -27,7 +29,7 @@ function SwitchDialog({ close }: { close: () => void }) {
     c.closeTwoFaDialog();
   };
   return (
-    <View testID="two-fa-dialog" style={[styles.dialog, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="two-fa-dialog" style={[styles.dialog, { backgroundColor: colours.background }]}>
       <Text style={[withWeight(theme.bodyLarge, 600), styles.centre]}>{tr('2 Step Security')}</Text>
       <Text style={[theme.bodySmall, { marginTop: h(16), marginBottom: h(8) }]}>{disables ? tr('Password') : tr('Verify your OTP')}</Text>
       <CustomTextField
@@ -43,7 +45,7 @@ function SwitchDialog({ close }: { close: () => void }) {
       />
       <View style={styles.dialogButtons}>
         <View style={{ flex: 1 }}>
-          <AppButton testID="two-fa-dialog-cancel" text={tr('Cancel')} color={errorRed} textColor={white} onTap={shut} />
+          <AppButton testID="two-fa-dialog-cancel" text={tr('Cancel')} color={colours.error} textColor={colours.white} onTap={shut} />
         </View>
         <View style={{ width: w(12) }} />
         <View style={{ flex: 1 }}>
@@ -59,11 +61,13 @@ function SwitchDialog({ close }: { close: () => void }) {
 }
 
 function Illustration() {
-  const isDark = useThemeMode();
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
+  const isDark = colours.dark;
   if (isDark) return <Image source={appImage('two_fa_image_dark')} style={styles.art} />;
   return (
     <View style={[styles.art, styles.lightArt]}>
-      <Image source={appImage('twofa_triangle')} style={{ width: 80, height: 80, tintColor: accent }} />
+      <Image source={appImage('twofa_triangle')} style={{ width: 80, height: 80, tintColor: colours.accent }} />
       <View style={styles.userDot}>
         <Image source={appImage('twofa_user')} style={{ width: 26, height: 26 }} />
       </View>
@@ -77,6 +81,8 @@ function Illustration() {
 
 /** Two-factor security: the secret and its QR code, and the switch. */
 export function TwoFaVerificationScreen() {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(VerificationController);
   const theme = useTextTheme();
 
@@ -99,7 +105,7 @@ export function TwoFaVerificationScreen() {
         <Illustration />
       </View>
       <Text style={[withWeight(theme.bodyLarge, 600), styles.centre, { marginTop: h(18) }]}>{tr('Two Factor Authenticator')}</Text>
-      <View style={[styles.secretRow, { backgroundColor: AppThemes.getFillColor() }]}>
+      <View style={[styles.secretRow, { backgroundColor: colours.fill }]}>
         <Text testID="two-fa-secret" numberOfLines={1} ellipsizeMode="tail" style={[theme.bodyMedium, styles.secret]}>
           {c.secret}
         </Text>
@@ -111,11 +117,11 @@ export function TwoFaVerificationScreen() {
           onPress={() => void c.copySecret()}
           style={styles.copy}
         >
-          <Image source={appImage('copy')} style={{ width: h(18), height: h(18), tintColor: primaryText }} />
+          <Image source={appImage('copy')} style={{ width: h(18), height: h(18), tintColor: colours.onLight }} />
         </Pressable>
       </View>
       <View style={styles.qrBox}>
-        <Image source={appImage('frame')} style={[StyleSheet.absoluteFill, { width: 220, height: 260, tintColor: accent }]} />
+        <Image source={appImage('frame')} style={[StyleSheet.absoluteFill, { width: 220, height: 260, tintColor: colours.accent }]} />
         {c.qrCodeUrl !== '' && (
           <NetworkImage
             testID="two-fa-qr"
@@ -135,9 +141,9 @@ export function TwoFaVerificationScreen() {
         onTap={openDialog}
       />
       <Text style={[withWeight(theme.bodyLarge, 600), { marginTop: h(22) }]}>{tr('Google Authenticator')}</Text>
-      <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />
+      <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />
       <Text style={[theme.bodyMedium, { marginBottom: h(6) }]}>Use Google Authenticator to Scan The QR code or use the code</Text>
-      <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>
+      <Text style={[theme.bodySmall, { color: colours.paragraph }]}>
         Google Authenticator is a multifactor app for mobile devices. It generates timed codes used during the Two-step verification process. To use
         Google Authenticator, install the Google Authenticator application on your mobile device.
       </Text>
@@ -147,41 +153,42 @@ export function TwoFaVerificationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { textAlign: 'center' },
-  art: { width: 148, height: 148 },
-  lightArt: { borderRadius: 74, backgroundColor: twoFaLightCircle, alignItems: 'center', justifyContent: 'center' },
-  userDot: {
-    position: 'absolute',
-    bottom: 30,
-    right: 28,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: darkCard,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  question: { position: 'absolute', top: 24, right: 30, width: 22, height: 22, tintColor: darkCard },
-  dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: accent },
-  secretRow: { flexDirection: 'row', alignItems: 'center', borderRadius: r(8), marginTop: h(14), paddingLeft: w(14) },
-  secret: { flex: 1 },
-  copy: { backgroundColor: accent, padding: h(14), borderTopRightRadius: r(8), borderBottomRightRadius: r(8) },
-  qrBox: {
-    width: 220,
-    height: 260,
-    alignSelf: 'center',
-    marginVertical: h(20),
-    borderWidth: 1,
-    borderColor: accent,
-    borderRadius: 12,
-    alignItems: 'center',
-    paddingTop: 30,
-  },
-  qr: { width: 160, height: 160 },
-  pointer: { width: 12, height: 12, backgroundColor: accent, transform: [{ rotate: '0.85rad' }], marginTop: 18 },
-  scan: { color: accent, marginTop: 2 },
-  divider: { height: 1, marginVertical: h(10) },
-  dialog: { width: w(340), borderRadius: r(14), padding: w(20) },
-  dialogButtons: { flexDirection: 'row', marginTop: h(20) },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    centre: { textAlign: 'center' },
+    art: { width: 148, height: 148 },
+    lightArt: { borderRadius: 74, backgroundColor: colours.twoFaCircle, alignItems: 'center', justifyContent: 'center' },
+    userDot: {
+      position: 'absolute',
+      bottom: 30,
+      right: 28,
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: colours.artCard,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    question: { position: 'absolute', top: 24, right: 30, width: 22, height: 22, tintColor: colours.artCard },
+    dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: colours.accent },
+    secretRow: { flexDirection: 'row', alignItems: 'center', borderRadius: r(8), marginTop: h(14), paddingLeft: w(14) },
+    secret: { flex: 1 },
+    copy: { backgroundColor: colours.accent, padding: h(14), borderTopRightRadius: r(8), borderBottomRightRadius: r(8) },
+    qrBox: {
+      width: 220,
+      height: 260,
+      alignSelf: 'center',
+      marginVertical: h(20),
+      borderWidth: 1,
+      borderColor: colours.accent,
+      borderRadius: 12,
+      alignItems: 'center',
+      paddingTop: 30,
+    },
+    qr: { width: 160, height: 160 },
+    pointer: { width: 12, height: 12, backgroundColor: colours.accent, transform: [{ rotate: '0.85rad' }], marginTop: 18 },
+    scan: { color: colours.accent, marginTop: 2 },
+    divider: { height: 1, marginVertical: h(10) },
+    dialog: { width: w(340), borderRadius: r(14), padding: w(20) },
+    dialogButtons: { flexDirection: 'row', marginTop: h(20) },
+  });

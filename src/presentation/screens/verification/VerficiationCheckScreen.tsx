@@ -2,17 +2,17 @@ import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationController } from '../../../controllers/VerificationController';
-import { accent, paragraphDark, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { AppColours } from '../../../core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import type { TextField } from '../../../controllers/common/TextField';
+import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 import { AppButton, Autofill, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import './verificationImages';
@@ -20,7 +20,7 @@ import './verificationImages';
 export const CODE_SHEET_INCOMPLETE = 'Please enter 6 digits code';
 
 /** One digit box: digits only, one character, the focus moves on when it is filled. */
-function buildTextField(field: TextField, index: number, onChange: (text: string) => void, ref: (input: TextInput | null) => void) {
+function buildTextField(field: ReadonlyTextField, index: number, onChange: (text: string) => void, ref: (input: TextInput | null) => void) {
   return <DigitBox key={index} field={field} index={index} onChange={onChange} inputRef={ref} />;
 }
 
@@ -30,11 +30,13 @@ function DigitBox({
   onChange,
   inputRef,
 }: {
-  field: TextField;
+  field: ReadonlyTextField;
   index: number;
   onChange: (t: string) => void;
   inputRef: (i: TextInput | null) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const [focused, setFocused] = React.useState(false);
   return (
@@ -53,13 +55,15 @@ function DigitBox({
       style={[
         withWeight(theme.bodyLarge, 600),
         styles.digit,
-        { backgroundColor: AppThemes.getFillColor(), borderColor: focused ? accent : transparent },
+        { backgroundColor: colours.fill, borderColor: focused ? colours.accent : colours.transparent },
       ]}
     />
   );
 }
 
 function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const inputs = useRef<Array<TextInput | null>>([]);
@@ -85,11 +89,11 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
   };
 
   return (
-    <View testID="code-sheet" style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="code-sheet" style={[styles.sheet, { backgroundColor: colours.background }]}>
       <Pressable testID="code-sheet-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.grip} />
       <ScrollView contentContainerStyle={{ paddingBottom: h(16) }} keyboardShouldPersistTaps="handled">
         <Text style={[withWeight(theme.bodyLarge, 600), styles.centre]}>Enter 6 Digits Code</Text>
-        <Text style={[theme.bodySmall, styles.centre, { color: AppThemes.getParagraphColor(), marginTop: h(6) }]}>
+        <Text style={[theme.bodySmall, styles.centre, { color: colours.paragraph, marginTop: h(6) }]}>
           {isEmail ? 'Enter the 6 digits code that you received on your email.' : 'Enter the 6 digits code that you received on your phone number.'}
         </Text>
         <View style={styles.digits}>
@@ -108,7 +112,7 @@ function CodeSheet({ isEmail, close }: { isEmail: boolean; close: () => void }) 
           onTap={c.isVerifying ? undefined : () => void submit()}
         />
         <View style={styles.resend}>
-          <Text style={[theme.bodySmall, { color: paragraphDark }]}>Didn’t receive any code? </Text>
+          <Text style={[theme.bodySmall, { color: colours.sheetGrey }]}>Didn’t receive any code? </Text>
           <Pressable
             testID="code-sheet-resend"
             accessibilityRole="link"
@@ -132,12 +136,14 @@ export function verificationBottomSheet(isEmail: boolean): Promise<void> {
 
 /** The gate the server sends the user to while an e-mail, SMS or two-factor check is owed. */
 export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationType?: string }>) {
+  const styles = useThemedStyles(makeStyles);
+  const colours = useAppTheme();
   const type = typeof route.params?.verificationType === 'string' ? route.params.verificationType : '';
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const isTwoFa = type === '2FA';
   return (
-    <SafeAreaView testID="verification-check-screen" edges={['bottom']} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <SafeAreaView testID="verification-check-screen" edges={['bottom']} style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={`${type} Verification`} leading={<View />} testID="verification-check-app-bar" />
       <View style={[styles.body, AppDimensions.kDefaultPadding]}>
         <Image source={appImage(isTwoFa ? '2fa_verification' : 'mobile_verfication')} style={styles.picture} />
@@ -172,24 +178,25 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'stretch' },
-  picture: { width: 150, height: 150, alignSelf: 'center' },
-  centre: { textAlign: 'center' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 350,
-    borderTopLeftRadius: r(24),
-    borderTopRightRadius: r(24),
-    paddingHorizontal: w(20),
-  },
-  grip: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, backgroundColor: paragraphDark, marginVertical: h(10) },
-  digits: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: h(20) },
-  digit: { width: 45, height: 45, borderRadius: r(8), borderWidth: 1, padding: 0, color: AppThemes.getIconBlackColor() },
-  resend: { flexDirection: 'row', justifyContent: 'center', marginTop: h(14) },
-  link: { color: accent, textDecorationLine: 'underline' },
-});
+const makeStyles = (colours: AppColours) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    body: { flex: 1, alignItems: 'stretch' },
+    picture: { width: 150, height: 150, alignSelf: 'center' },
+    centre: { textAlign: 'center' },
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      height: 350,
+      borderTopLeftRadius: r(24),
+      borderTopRightRadius: r(24),
+      paddingHorizontal: w(20),
+    },
+    grip: { alignSelf: 'center', width: 48, height: 5, borderRadius: 3, backgroundColor: colours.sheetGrey, marginVertical: h(10) },
+    digits: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: h(20) },
+    digit: { width: 45, height: 45, borderRadius: r(8), borderWidth: 1, padding: 0, color: colours.text },
+    resend: { flexDirection: 'row', justifyContent: 'center', marginTop: h(14) },
+    link: { color: colours.accent, textDecorationLine: 'underline' },
+  });

@@ -3,23 +3,19 @@ import type React from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VerificationController, type CategoryNameModel } from '../../../controllers/VerificationController';
-import { providerTeal, successGreen } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { textForm } from '../../../data/models/decode';
 import { appImage } from '../../widgets/appImages';
 import { ProfilePage } from '../profile/ProfilePage';
 import { STAGE_ORANGE, stageBanner, stageIsVerified } from './kycStage';
 import './verificationImages';
-
-const TEAL = providerTeal;
 
 /** ARGB-style opacity on a #RRGGBB colour. */
 const faded = (hex: string, alpha: number) =>
@@ -40,12 +36,13 @@ function Banner({ text, color, testID }: { text: string; color: string; testID: 
 }
 
 function Tile({ testID, icon, title, onPress }: { testID: string; icon: React.ReactNode; title: string; onPress: () => void }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: AppThemes.getDarkCardColor() }]}>
-      <View style={[styles.tileIcon, { backgroundColor: AppThemes.getFillColor() }]}>{icon}</View>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: colours.card }]}>
+      <View style={[styles.tileIcon, { backgroundColor: colours.fill }]}>{icon}</View>
       <Text style={[theme.bodyMedium, styles.tileTitle]}>{title}</Text>
-      <Ionicons name="chevron-forward" size={h(18)} color={AppThemes.getParagraphColor()} />
+      <Ionicons name="chevron-forward" size={h(18)} color={colours.paragraph} />
     </Pressable>
   );
 }
@@ -53,7 +50,7 @@ function Tile({ testID, icon, title, onPress }: { testID: string; icon: React.Re
 /** The identity-verification entry: stage banners, the Sumsub entry and one tile per KYC type. */
 export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: boolean }>) {
   const c = useController(VerificationController);
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const isKycRequired = route.params?.isKycRequired === true;
 
@@ -64,9 +61,8 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   };
 
   const open = (type: CategoryNameModel) => {
-    c.selectKycType(type);
-    c.filterData();
-    Nav.toNamed(DirectRoutes.identityVerification, { kycId: textForm(type.id), kycName: type.name, stage: type.stage });
+    c.openKycForm(type);
+    Nav.toNamed(DirectRoutes.identityVerification, { kycId: type.id, kycName: type.name, stage: type.stage });
   };
 
   const home = (
@@ -76,9 +72,9 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
       accessibilityRole="button"
       accessibilityLabel="Home"
       onPress={() => Nav.toNamed(Routes.mainDrawer)}
-      style={[styles.home, { borderColor: AppThemes.getSliderInactiveColor() }]}
+      style={[styles.home, { borderColor: colours.sliderInactive }]}
     >
-      <Image source={appImage('/home.png')} style={{ width: h(16), height: h(16), tintColor: AppThemes.getIconBlackColor() }} />
+      <Image source={appImage('/home.png')} style={{ width: h(16), height: h(16), tintColor: colours.text }} />
     </Pressable>
   );
 
@@ -88,7 +84,7 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   else if (c.kycTypeList.length > 0) {
     body = c.kycTypeList.map((t, i) => (
       <Tile
-        key={`${textForm(t.id)}-${i}`}
+        key={`${t.id}-${i}`}
         testID={`kyc-tile-${i}`}
         title={t.name}
         onPress={() => open(t)}
@@ -107,14 +103,14 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
   let sumsub: React.ReactNode = null;
   if (c.sumsubStatus) {
     if (c.sumsubStage === 'pending') sumsub = <Banner testID="sumsub-banner" text="Your KYC is pending" color={STAGE_ORANGE} />;
-    else if (c.sumsubStage === 'verified') sumsub = <Banner testID="sumsub-banner" text="Your KYC is already verified" color={successGreen} />;
+    else if (c.sumsubStage === 'verified') sumsub = <Banner testID="sumsub-banner" text="Your KYC is already verified" color={colours.success} />;
     else {
       sumsub = (
         <Tile
           testID="sumsub-tile"
           title="KYC Verification"
           onPress={() => Nav.toNamed(Routes.sumsubKycVerify)}
-          icon={<Image source={appImage('/sumsub.png')} style={[styles.icon, isDark ? { tintColor: TEAL } : null]} />}
+          icon={<Image source={appImage('/sumsub.png')} style={[styles.icon, { tintColor: colours.providerLogoTint }]} />}
         />
       );
     }
@@ -134,7 +130,7 @@ export function VerificationListScreen({ route }: ScreenProps<{ isKycRequired?: 
             const banner = stageBanner(t.name, t.stage);
             return banner ? <Banner key={`b-${i}`} testID={`kyc-banner-${i}`} text={banner.text} color={banner.color} /> : null;
           })}
-          <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />
+          <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />
         </>
       )}
       {sumsub}

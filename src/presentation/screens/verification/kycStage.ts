@@ -1,6 +1,6 @@
-import { noticeOrange, successGreen } from '../../../core/config/colors';
+import { appColours } from '../../../core/themes/appColours';
 
-export const STAGE_ORANGE = noticeOrange;
+export const STAGE_ORANGE = appColours().notice;
 
 export interface StageBanner {
   text: string;
@@ -13,7 +13,7 @@ export interface StageBanner {
  */
 export function stageBanner(name: string, stage: string): StageBanner | undefined {
   if (stage === '') return undefined;
-  if (stage === 'verified') return { text: `${name} is Verified`, color: successGreen };
+  if (stage === 'verified') return { text: `${name} is Verified`, color: appColours().success };
   return { text: `${name} is ${stage}`, color: STAGE_ORANGE };
 }
 

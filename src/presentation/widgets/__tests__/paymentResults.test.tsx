@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { darkCard, white } from '../../../core/config/colors';
+import { darkCard, white } from '../../../core/themes/palette';
 import { ThemeMode } from '../../../core/themes/themeMode';
 import { resetDialogs } from '../../../core/ui/dialogState';
 import { PaymentResults } from '../../../controllers/gateway/paymentResults';

@@ -2,11 +2,10 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 import { formDateRange } from '../../../controllers/common/gatewayFields';
-import { accent, paragraphDark, paragraphLight, primaryText, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 
 function toDate(d: DateType): Date | undefined {
   if (d === null || d === undefined || d === '') return undefined;
@@ -16,15 +15,12 @@ function toDate(d: DateType): Date | undefined {
 
 /** The date field's picker: today first, 1 January 1900 to 1 January of next year; a pick closes it. */
 export function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): void; close(): void; testID: string }) {
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const { first, last } = formDateRange();
-  const text = isDark ? white : primaryText;
+  const text = colours.text;
   return (
-    <View
-      testID={`${testID}-date-picker`}
-      style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
-    >
+    <View testID={`${testID}-date-picker`} style={[styles.sheet, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}>
       <DateTimePicker
         mode="single"
         date={new Date()}
@@ -39,14 +35,14 @@ export function DatePickerSheet({ onPick, close, testID }: { onPick(d: Date): vo
           day_label: { color: text },
           month_selector_label: { color: text },
           year_selector_label: { color: text },
-          weekday_label: { color: isDark ? paragraphDark : paragraphLight },
-          selected: { backgroundColor: accent, borderRadius: 999 },
-          selected_label: { color: primaryText },
-          today: { borderColor: accent, borderWidth: 1, borderRadius: 999 },
+          weekday_label: { color: colours.paragraph },
+          selected: { backgroundColor: colours.accent, borderRadius: 999 },
+          selected_label: { color: colours.onLight },
+          today: { borderColor: colours.accent, borderWidth: 1, borderRadius: 999 },
         }}
       />
       <Pressable testID={`${testID}-date-cancel`} accessibilityRole="button" onPress={close} style={styles.cancel}>
-        <Text style={[withWeight(theme.bodyMedium, 500), { color: isDark ? accent : primaryText }]}>CANCEL</Text>
+        <Text style={[withWeight(theme.bodyMedium, 500), { color: colours.action }]}>CANCEL</Text>
       </Pressable>
     </View>
   );

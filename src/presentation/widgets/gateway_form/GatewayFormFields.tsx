@@ -10,11 +10,11 @@ import {
   type GatewayFormState,
   type ManualPaymentDynamicFormModel,
 } from '../../../controllers/common/gatewayFields';
-import { accent, fileHintGrey, successGreen, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
-import { AppThemes } from '../../../core/themes/AppThemes';
+import type { ReadonlyView } from '../../../core/locator';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import type { ImageSource } from '../../../platform/imagePicker.types';
@@ -25,9 +25,6 @@ import { VSpace } from '../Space';
 
 const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
 
-export const NO_FILE_GREY = fileHintGrey;
-export const FILE_GREEN = successGreen;
-
 export const PhotoSourceTexts = {
   title: 'Add a photo',
   camera: 'Take a photo',
@@ -35,7 +32,7 @@ export const PhotoSourceTexts = {
 } as const;
 
 export interface GatewayFormFieldsProps {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   /** Where photos may come from; with one source the button opens it at once. Default: the camera. */
   sources?: readonly ImageSource[];
   /** Prefix of the test ids: `<testID>-<fieldName>`, `<testID>-<fieldName>-choose`. */
@@ -57,12 +54,10 @@ function askSource(sources: readonly ImageSource[], testID: string): Promise<Ima
 }
 
 function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSource[]; choose(s: ImageSource): void; testID: string }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <View
-      testID={`${testID}-sources`}
-      style={[styles.sheet, { backgroundColor: AppThemes.getDarkBgColor(), borderRadius: AppDimensions.kBorderRadius }]}
-    >
+    <View testID={`${testID}-sources`} style={[styles.sheet, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}>
       <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(12) }]}>{PhotoSourceTexts.title}</Text>
       {sources.map((s) => (
         <Pressable key={s} testID={`${testID}-source-${s}`} accessibilityRole="button" onPress={() => choose(s)} style={styles.sheetRow}>
@@ -79,11 +74,12 @@ function FileRow({
   sources,
   testID,
 }: {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   field: ManualPaymentDynamicFormModel;
   sources: readonly ImageSource[];
   testID: string;
 }) {
+  const colours = useAppTheme();
   const theme = useTextTheme();
   const has = form.hasPhoto(field.fieldName);
   const choose = async () => {
@@ -94,12 +90,21 @@ function FileRow({
     if (outcome.kind === 'failed') Helpers.showSnackBar(outcome.message);
   };
   return (
-    <View testID={testID} style={[styles.fileBox, { backgroundColor: AppThemes.getFillColor() }]}>
-      <Text testID={`${testID}-state`} numberOfLines={1} style={[theme.bodySmall, styles.fileText, { color: has ? FILE_GREEN : NO_FILE_GREY }]}>
+    <View testID={testID} style={[styles.fileBox, { backgroundColor: colours.fill }]}>
+      <Text
+        testID={`${testID}-state`}
+        numberOfLines={1}
+        style={[theme.bodySmall, styles.fileText, { color: has ? colours.success : colours.fileHint }]}
+      >
         {has ? GatewayFormTexts.oneFile : GatewayFormTexts.noFile}
       </Text>
-      <Pressable testID={`${testID}-choose`} accessibilityRole="button" onPress={() => void choose()} style={styles.chooseButton}>
-        <Text style={[withWeight(theme.bodySmall, 500), { color: white }]}>{GatewayFormTexts.chooseFile}</Text>
+      <Pressable
+        testID={`${testID}-choose`}
+        accessibilityRole="button"
+        onPress={() => void choose()}
+        style={[styles.chooseButton, { backgroundColor: colours.accent }]}
+      >
+        <Text style={[withWeight(theme.bodySmall, 500), { color: colours.white }]}>{GatewayFormTexts.chooseFile}</Text>
       </Pressable>
     </View>
   );
@@ -111,7 +116,7 @@ function TextInputBlock({
   testID,
   textareaLines,
 }: {
-  form: GatewayFormState;
+  form: ReadonlyView<GatewayFormState>;
   field: ManualPaymentDynamicFormModel;
   testID: string;
   textareaLines: { min: number; max: number };
@@ -204,7 +209,7 @@ const styles = StyleSheet.create({
   block: {},
   fileBox: { height: h(50), borderRadius: r(40), flexDirection: 'row', alignItems: 'center', paddingLeft: w(15), overflow: 'hidden' },
   fileText: { flex: 1 },
-  chooseButton: { width: w(113), alignSelf: 'stretch', backgroundColor: accent, alignItems: 'center', justifyContent: 'center', borderRadius: r(40) },
+  chooseButton: { width: w(113), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: r(40) },
   sheet: { alignSelf: 'stretch', marginHorizontal: 24, padding: 20 },
   sheetRow: { paddingVertical: 12 },
   cancel: { alignSelf: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { dialogStore } from '../../../core/ui/dialogState';
-import { barrier } from '../../../core/config/colors';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 // Dialogs live above the navigator, so a stack reset underneath leaves them open.
 export function DialogHost() {
+  const colours = useAppTheme();
   const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.get, dialogStore.get);
 
   // Subscribed again whenever the dialogs change, so this handler is the newest one
@@ -29,7 +30,7 @@ export function DialogHost() {
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
             aria-disabled={!d.dismissible}
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colours.barrier }]}
             onPress={d.dismissible ? d.close : undefined}
           />
           <View pointerEvents="box-none" style={styles.center}>
@@ -43,6 +44,5 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 10, elevation: 10 },
-  barrier: { backgroundColor: barrier },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,19 +2,24 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { loadingStore } from '../../../core/ui/loadingState';
-import { barrier } from '../../../core/config/colors';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 // Blocks touches on everything below while shown.
 export function LoadingOverlayHost() {
+  const colours = useAppTheme();
   const visible = useSyncExternalStore(loadingStore.subscribe, loadingStore.get, loadingStore.get);
   if (!visible) return null;
   return (
-    <View testID="loading-overlay" accessibilityLabel="Loading" style={[StyleSheet.absoluteFill, styles.overlay]}>
+    <View
+      testID="loading-overlay"
+      accessibilityLabel="Loading"
+      style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: colours.barrier }]}
+    >
       {Helpers.appLoader()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: barrier, zIndex: 20, elevation: 20 },
+  overlay: { zIndex: 20, elevation: 20 },
 });

@@ -2,17 +2,16 @@ import { FirstRoadIcons } from '../firstRoadIcons';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { cardShadowDark, cardShadowLight, errorRed, successGreen } from '../../../core/config/colors';
 import { h, r, w } from '../../../core/config/scale';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
+import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '../../../core/ui/snackbarState';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 export function SnackbarHost() {
   const message = useSyncExternalStore(snackbarStore.subscribe, snackbarStore.get, snackbarStore.get);
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const text = useTextTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useRef(new Animated.Value(0)).current;
@@ -38,7 +37,7 @@ export function SnackbarHost() {
   const top = (insets?.top ?? 0) + h(8);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-(height + top + 20), 0] });
   const isError = message.style === 'error';
-  const titleColor = isError ? errorRed : successGreen;
+  const titleColor = isError ? colours.error : colours.success;
 
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
@@ -53,8 +52,8 @@ export function SnackbarHost() {
             marginHorizontal: w(12),
             padding: w(16),
             borderRadius: r(14),
-            backgroundColor: AppThemes.getDarkCardColor(),
-            boxShadow: `0px 4px 12px ${isDark ? cardShadowDark : cardShadowLight}`,
+            backgroundColor: colours.card,
+            boxShadow: `0px 4px 12px ${colours.cardShadow}`,
             transform: [{ translateY }],
           },
         ]}
@@ -70,7 +69,7 @@ export function SnackbarHost() {
             {message.title}
           </Text>
           <View style={{ height: h(5) }} />
-          <Text testID="snackbar-text" style={[text.bodySmall, { color: AppThemes.getIconBlackColor() }]}>
+          <Text testID="snackbar-text" style={[text.bodySmall, { color: colours.text }]}>
             {message.text}
           </Text>
         </View>
@@ -82,7 +81,7 @@ export function SnackbarHost() {
           onPress={closeSnackbar}
           style={{ marginLeft: w(8) }}
         >
-          <FirstRoadIcons name="close" size={r(20)} color={AppThemes.getIconBlackColor()} />
+          <FirstRoadIcons name="close" size={r(20)} color={colours.text} />
         </Pressable>
       </Animated.View>
     </View>

@@ -9,12 +9,13 @@ import { ForgotPassScreen } from '../ForgotPassScreen';
 import { OtpScreen } from '../OtpScreen';
 import { freshAuthController } from './freshAuth';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
 
 const otpRoute = { route: { key: 'otp-1', name: Routes.otp } };
 const realTransport = ApiClient.transport;
-let c: AuthController;
+let c: ControllerView<AuthController>;
 let snack: jest.SpyInstance;
 beforeEach(() => {
   ({ c, snack } = freshAuthController());

@@ -5,14 +5,16 @@ import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { holdReplies } from '../../../../testing/heldReplies';
 import { UiHosts } from '../../../widgets/hosts';
 import { freshAuthController } from './freshAuth';
 import { LoginScreen } from '../LoginScreen';
 import { SignUpScreen } from '../SignUpScreen';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
 
-let c: AuthController;
+let c: ControllerView<AuthController>;
 let snack: jest.SpyInstance;
 beforeEach(() => {
   ({ c, snack } = freshAuthController());
@@ -60,7 +62,8 @@ describe('sign-in screen', () => {
   });
 
   it('"Sign In" takes taps only with both inputs filled and no request running', async () => {
-    const login = jest.spyOn(c, 'login').mockResolvedValue();
+    const server = holdReplies();
+    const login = jest.spyOn(c, 'login');
     render(<LoginScreen />);
     fireEvent.press(input('login-submit'));
     fireEvent.changeText(input('login-username'), ' ');
@@ -70,13 +73,12 @@ describe('sign-in screen', () => {
     await act(async () => fireEvent.press(input('login-submit')));
     expect(login).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      c.isLoading = true;
-      c.update();
-    });
+    // The sign-in is on its way: the loader shows and a second tap sends nothing.
+    expect(server.sentTo('/api/login')).toHaveLength(1);
     expect(screen.getByTestId('app-loader')).toBeTruthy();
     fireEvent.press(input('login-submit'));
     expect(login).toHaveBeenCalledTimes(1);
+    await act(() => server.dropAll());
   });
 
   it('labels come from the language table, with the typographic apostrophe as fallback', () => {

@@ -18,6 +18,7 @@ import { w } from '../../../../core/config/scale';
 import { DrawerSettings, MainDrawerScreen } from '../MainDrawerScreen';
 import { fakeServer, modules, renderStack, standIn, type FakeServer } from './support/shell';
 import { settle } from '../../../../testing/settle';
+import { packageInfo } from '../../../../platform/packageInfo';
 
 jest.mock('../../../../platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
@@ -145,11 +146,11 @@ describe('the side menu', () => {
   test('the version line reads "Version " and the version once it is known', async () => {
     await showMain();
     expect(versionLine()).toBe('Version ');
-    act(() => {
-      const app = locator.find(AppController);
-      app.version = '2.4.1';
-      app.update();
-    });
+    // The installed build answers with its version.
+    jest
+      .spyOn(packageInfo, 'getPackageInfo')
+      .mockResolvedValue({ appName: 'Quorvanta', packageName: 'com.quorvanta.app', version: '2.4.1', buildNumber: '7' });
+    await act(() => locator.find(AppController).getPackageInfo());
     expect(versionLine()).toBe('Version 2.4.1');
   });
 

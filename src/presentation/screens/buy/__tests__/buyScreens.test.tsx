@@ -8,7 +8,7 @@ import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
 import { GatewayController } from '../../../../controllers/GatewayController';
 import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
-import { locator } from '../../../../core/locator';
+import { locator, type ControllerView } from '../../../../core/locator';
 import { navigationRef, Nav } from '../../../../core/navigation/navigation';
 import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -106,20 +106,29 @@ afterEach(async () => {
 });
 
 /** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
-async function openPreview(): Promise<BuyController> {
+async function openPreview(): Promise<ControllerView<BuyController>> {
   locator.find(ExchangeController).selectTab(1);
   const buy = locator.find(BuyController);
-  Object.assign(buy, {
-    tradeId: 'BY0042',
-    sendAmount: '100',
-    selectedSendLabel: 'USD - US Dollar',
-    selectedGetLabel: 'BTC - Bitcoin',
-    quoteExchangeRate: '3.5',
-    quoteServiceFee: '0.00001',
-    quoteNetworkFee: '0.00005',
-    quoteFinalAmount: '0.0014',
-  });
-  buy.destinationWalletController.text = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+  // The tab's currencies, 100 typed and quoted, the wallet, the terms and the order.
+  const currencies = buy.getBuyCurrency();
+  backEnd.next('/api/buy/currency').reply(
+    200,
+    ok({
+      sendCurrencies: [{ id: 101, name: 'US Dollar', code: 'USD', currency_name: 'USD - US Dollar' }],
+      getCurrencies: [{ id: 1, name: 'Bitcoin', code: 'BTC', currency_name: 'BTC - Bitcoin' }],
+    }),
+  );
+  await currencies;
+  buy.onSendAmountChange('100');
+  backEnd
+    .next('/api/buy/rate')
+    .reply(200, ok({ getAmount: '0.0014', exchangeRate: '3.5', service_fee: '0.00001', network_fee: '0.00005', finalAmount: '0.0014' }));
+  await settle();
+  buy.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+  buy.setTermsAccepted(true);
+  const placing = buy.onBuyInitiateTapped();
+  backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
+  await placing;
   renderStack(routes as never, Routes.exchange);
   await act(async () => Nav.toNamed(Routes.buyPreview));
   await settle();
@@ -151,7 +160,8 @@ describe('the buy preview', () => {
     const buy = await openPreview();
     expect(buy.isRateAutoRefresh).toBe(false);
     expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
-    await act(async () => buy.update());
+    // A redraw of the preview (a tap on its terms box) asks for nothing more.
+    await act(async () => buy.setTermsAccepted(buy.isTermsAccepted));
     expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(1);
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual([Routes.exchange]);

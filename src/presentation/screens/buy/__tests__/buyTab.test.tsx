@@ -5,7 +5,7 @@ import { BuyController } from '../../../../controllers/BuyController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { NextStepTexts } from '../../../../controllers/trade/QuoteController';
-import { locator } from '../../../../core/locator';
+import { locator, type ControllerView } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -42,7 +42,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openHubOnBuy(): Promise<BuyController> {
+async function openHubOnBuy(): Promise<ControllerView<BuyController>> {
   renderApp(Routes.exchange);
   await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   const c = locator.peek(BuyController)!;

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
+import type { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, refused, settle } from '../../../../testing/heldReplies';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { primaryText, white } from '../../../../core/config/colors';
+import { primaryText, white } from '../../../../core/themes/palette';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -11,7 +10,8 @@ import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { clipboard } from '../../../../platform/clipboard';
 import type { FakeClipboard } from '../../../../platform/clipboard.fake';
 import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
-import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -27,7 +27,7 @@ const ADDRESS = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const MINUTE = 60_000;
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 beforeEach(async () => {
@@ -35,20 +35,19 @@ beforeEach(async () => {
   ({ backEnd, snack } = await startExchangeFlow());
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   Object.assign(board, { text: null, writes: [], refuse: false });
-  c = ExchangeController.to;
-  Object.assign(c, {
-    selectedTabIndex: TradeTab.exchange,
-    isRateAutoRefresh: false,
-    selectedSendLabel: 'BTC - Bitcoin',
-    selectedGetLabel: 'ETH - Ethereum',
-    sendAmount: '0.05',
-    quoteFinalAmount: '1.01',
-    quoteServiceFee: '0.005',
-    quoteNetworkFee: '0.002',
-    quoteExchangeRate: '20.3125',
+  // The trade placed, the preview shown (the re-quote paused) and its deposit address given.
+  c = await quoteExchange(backEnd, {
+    send: 'BTC - Bitcoin',
+    get: 'ETH - Ethereum',
+    amount: '0.05',
+    quote: { finalAmount: '1.01', serviceFee: '0.005', networkFee: '0.002', exchangeRate: '20.3125' },
+    wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
     tradeId: 'EX9F00D',
-    depositAddress: ADDRESS,
   });
+  c.setRateAutoRefresh(false);
+  const address = c.getExchangeAddressGenerate('EX9F00D');
+  backEnd.next('/api/exchange/address/generate/EX9F00D').reply(200, ok({ adminAddress: ADDRESS }));
+  await address;
 });
 afterEach(async () => {
   await endExchangeFlow(backEnd);

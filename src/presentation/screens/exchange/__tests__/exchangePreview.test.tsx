@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
+import type { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
-import { backWays, endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import { backWays, endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -13,24 +13,18 @@ jest.mock('../ThreeBounce', () => {
 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 beforeEach(async () => {
   ({ backEnd } = await startExchangeFlow());
-  c = ExchangeController.to;
   // A trade as the hub leaves it after an accepted exchange request.
-  Object.assign(c, {
-    selectedTabIndex: TradeTab.exchange,
-    selectedSendLabel: 'BTC - Bitcoin',
-    selectedGetLabel: 'ETH - Ethereum',
-    sendAmount: '100',
-    quoteFinalAmount: '0.5',
-    quoteServiceFee: '0.00',
-    quoteNetworkFee: '0.002',
-    quoteExchangeRate: '20.123456789',
+  c = await quoteExchange(backEnd, {
+    send: 'BTC - Bitcoin',
+    get: 'ETH - Ethereum',
+    amount: '100',
+    quote: { finalAmount: '0.5', serviceFee: '0.00', networkFee: '0.002', exchangeRate: '20.123456789' },
+    wallet: '0x52908400098527886E0F7030069857D2E4169EE7',
     tradeId: 'EX1A2B3C',
   });
-  c.sendAmountController.text = '100';
-  c.destinationWalletController.text = '0x52908400098527886E0F7030069857D2E4169EE7';
 });
 afterEach(() => endExchangeFlow(backEnd));
 
@@ -77,7 +71,7 @@ describe('the hub’s re-quote', () => {
     expect(stackNames().at(-1)).toBe(Routes.exchangeAddress);
     expect(c.isRateAutoRefresh).toBe(false);
     // Whatever set it meanwhile, showing the preview again pauses the re-quote.
-    c.isRateAutoRefresh = true;
+    c.setRateAutoRefresh(true);
     act(() => Nav.back());
     expect(stackNames().at(-1)).toBe(Routes.exchangePreview);
     expect(c.isRateAutoRefresh).toBe(false);

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { BottomNavController } from '../../../../controllers/BottomNavController';
+import type { ExchangeController } from '../../../../controllers/ExchangeController';
 import type { holdReplies } from '../../../../testing/heldReplies';
 import { ok, settle } from '../../../../testing/heldReplies';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
 import { Nav, navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { PROCESSING_NOTICE } from '../ExchangePreviewConfirmedScreen';
-import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+import type { ControllerView } from '../../../../core/locator';
 
 jest.mock('../ThreeBounce', () => {
   const { View } = require('react-native');
@@ -14,21 +15,16 @@ jest.mock('../ThreeBounce', () => {
 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 beforeEach(async () => {
   ({ backEnd } = await startExchangeFlow());
-  c = ExchangeController.to;
-  Object.assign(c, {
-    selectedTabIndex: TradeTab.exchange,
-    selectedSendLabel: 'LTC - Litecoin',
-    selectedGetLabel: 'USDT - Tether',
-    sendAmount: '3',
-    quoteFinalAmount: '233',
-    quoteServiceFee: '2.4',
-    quoteNetworkFee: '1',
-    quoteExchangeRate: '79.13333333333',
+  c = await quoteExchange(backEnd, {
+    send: 'LTC - Litecoin',
+    get: 'USDT - Tether',
+    amount: '3',
+    quote: { finalAmount: '233', serviceFee: '2.4', networkFee: '1', exchangeRate: '79.13333333333' },
+    wallet: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
   });
-  c.destinationWalletController.text = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 });
 afterEach(() => endExchangeFlow(backEnd));
 
@@ -51,11 +47,13 @@ it('repeats the trade with exactly eight decimals and the recipient as typed', (
   expect(screen.getByTestId('success-step-bar-closing')).toHaveStyle({ borderColor: '#C1EF00' });
 });
 
-it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances', () => {
+it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances, as every trade ends', () => {
+  const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
   openSuccess();
   const sent = (path: string) => backEnd.sentTo(path).length;
   const before = [sent('/api/currency/rate'), sent('/api/get/balance')];
   fireEvent.press(screen.getByTestId('success-go-home'));
+  expect(afterTrade).toHaveBeenCalledTimes(1);
   expect(stackNames()).toEqual([Routes.mainDrawer]);
   expect(navigationRef.canGoBack()).toBe(false);
   expect([sent('/api/currency/rate') - before[0], sent('/api/get/balance') - before[1]]).toEqual([1, 1]);
@@ -78,7 +76,10 @@ it('after "Go Home" the fresh main screen asks for the feature switches again an
 });
 
 it('the link opens the tracking screen with no argument: an empty id field, nothing looked up', async () => {
-  c.tradeId = 'EX42';
+  // The order placed, its id known.
+  const placing = c.onExchangeInitiateTapped();
+  backEnd.next('/api/exchange/initiate').reply(200, ok({ utr: 'EX42' }));
+  await placing;
   openSuccess();
   fireEvent.press(screen.getByTestId('success-track-link'));
   const top = navigationRef.getRootState()?.routes.at(-1);

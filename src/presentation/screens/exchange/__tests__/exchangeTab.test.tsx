@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
 import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { black, white } from '../../../../core/config/colors';
-import { locator } from '../../../../core/locator';
+import { black, white } from '../../../../core/themes/palette';
+import { locator, type ControllerView } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { textTheme } from '../../../../core/themes/CustomThemeContext';
@@ -33,7 +33,7 @@ const quote = (getAmount: number) =>
   ok({ sendAmount: 1, getAmount, exchangeRate: 20.5, service_fee: 0.001, network_fee: 0.002, finalAmount: getAmount - 0.003 });
 
 let backEnd: ReturnType<typeof holdReplies>;
-let c: ExchangeController;
+let c: ControllerView<ExchangeController>;
 let toast: jest.SpyInstance;
 let snack: jest.SpyInstance;
 let toNamed: jest.SpyInstance;

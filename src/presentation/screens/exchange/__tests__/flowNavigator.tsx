@@ -4,8 +4,10 @@
 import { act } from '@testing-library/react-native';
 import { AppController } from '../../../../controllers/AppController';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { holdReplies } from '../../../../testing/heldReplies';
-import { locator, type ControllerType } from '../../../../core/locator';
+import { ExchangeController } from '../../../../controllers/ExchangeController';
+import { TradeTab } from '../../../../controllers/trade/QuoteController';
+import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
+import { locator, type ControllerType, type ControllerView } from '../../../../core/locator';
 import { navigationRef } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';
 import { Helpers } from '../../../../core/utils/services/Helpers';
@@ -50,6 +52,50 @@ export async function startExchangeFlow(...more: ControllerType[]) {
   const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   return { backEnd, snack };
+}
+
+/** A trade as the user leaves the hub's Exchange tab: the pair, the amount typed, its quote and the wallet. */
+export interface ExchangeTrade {
+  /** Picker labels, "BTC - Bitcoin". */
+  send: string;
+  get: string;
+  amount: string;
+  quote: { finalAmount: string; serviceFee: string; networkFee: string; exchangeRate: string };
+  wallet: string;
+  /** The trade id the order is answered with; absent: no order placed. */
+  tradeId?: string;
+}
+
+/**
+ * Takes the exchange controller through the tab's steps as the user and the held
+ * back end would: currencies, the typed amount and its quote, the wallets and the
+ * terms, then the order when the trade has an id.
+ */
+export async function quoteExchange(backEnd: ReturnType<typeof holdReplies>, t: ExchangeTrade): Promise<ControllerView<ExchangeController>> {
+  const c = ExchangeController.to;
+  c.selectTab(TradeTab.exchange);
+  const currency = (label: string, id: number) => {
+    const [code, name] = label.split(' - ');
+    return { id, code, name, image_path: '', currency_name: label };
+  };
+  const loading = c.getExchangeCurrency();
+  backEnd.next('/api/exchange/currency').reply(200, ok({ sendCurrencies: [currency(t.send, 1)], getCurrencies: [currency(t.get, 2)] }));
+  await loading;
+  c.onSendAmountChange(t.amount);
+  const { finalAmount, serviceFee, networkFee, exchangeRate } = t.quote;
+  backEnd
+    .next('/api/exchange/rate')
+    .reply(200, ok({ getAmount: finalAmount, exchangeRate, service_fee: serviceFee, network_fee: networkFee, finalAmount }));
+  await settle();
+  c.setDestinationWallet(t.wallet);
+  c.setRefundWallet('bc1qrefund');
+  c.setTermsAccepted(true);
+  if (t.tradeId !== undefined) {
+    const placing = c.onExchangeInitiateTapped();
+    backEnd.next('/api/exchange/initiate').reply(200, ok({ utr: t.tradeId }));
+    await placing;
+  }
+  return c;
 }
 
 /** For afterEach: closes the controllers, drops unanswered requests, restores the spies. */

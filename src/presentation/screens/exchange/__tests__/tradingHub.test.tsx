@@ -174,7 +174,7 @@ describe('leaving the hub', () => {
     renderFlow();
     openHubFromTile(TradeTab.exchange);
     const first = ExchangeController.to;
-    first.destinationWalletController.text = '0xabc';
+    first.setDestinationWallet('0xabc');
     act(() => first.selectRateType(1));
 
     back('exchange-screen-app-bar-back');
@@ -271,7 +271,7 @@ describe('pull-to-refresh of the Exchange tab', () => {
     const c = ExchangeController.to;
     const scroll = screen.getByTestId('exchange-tab-scroll');
     // The tab changed, but this body has not been redrawn yet.
-    c.selectedTabIndex = TradeTab.buy;
+    c.selectTab(TradeTab.buy);
     const before = backEnd.requests.length;
     act(() => scroll.props.refreshControl.props.onRefresh());
     expect(backEnd.requests.length).toBe(before);

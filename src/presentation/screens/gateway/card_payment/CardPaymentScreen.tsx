@@ -2,13 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { GatewayController } from '../../../../controllers/GatewayController';
-import { black50Light, cardIconGrey, white } from '../../../../core/config/colors';
 import { AppDimensions } from '../../../../core/config/dimensions';
 import { h, w } from '../../../../core/config/scale';
 import { useController } from '../../../../core/locator';
 import type { ScreenProps } from '../../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../../core/themes/AppThemes';
-import { useThemeMode } from '../../../../core/themes/CustomThemeContext';
+import { appColours } from '../../../../core/themes/appColours';
+import { useAppTheme } from '../../../../core/themes/useAppTheme';
 import { Helpers } from '../../../../core/utils/services/Helpers';
 import { AppButton, CustomAppBar, CustomTextField, VSpace } from '../../../widgets';
 import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, formatCardInput } from './components/CardUtils';
@@ -26,7 +25,7 @@ const PROVIDER_PICTURES = {
   securionpay: require('../../../../../assets/images/securionPay.png'),
   authorizenet: require('../../../../../assets/images/authorizenet.png'),
 };
-const ICON_GREY = cardIconGrey;
+const ICON_GREY = appColours().cardIcon;
 
 /** The brand picture, or the card icon (`Others`) or the warning icon (`Invalid`). */
 export function getCardIcon(type: CardType): ReactNode {
@@ -45,7 +44,7 @@ const required = (v: string) => (v === '' ? CardTexts.required : undefined);
  */
 export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
   const g = useController(GatewayController);
-  const isDark = useThemeMode();
+  const colours = useAppTheme();
   const isSecurion = route.params?.code === 'securionpay';
   const [number, setNumber] = useState('');
   const [name, setName] = useState('');
@@ -82,13 +81,13 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
     if (ok) Helpers.hideKeyboard();
   };
 
-  const iconColour = isDark ? white : black50Light;
+  const iconColour = colours.secondaryText;
   const field = {
-    fillColor: AppThemes.getFillColor(),
-    hintStyle: { color: AppThemes.getHintColor() },
+    fillColor: colours.fill,
+    hintStyle: { color: colours.hint },
   };
   return (
-    <View testID="card-payment-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
+    <View testID="card-payment-screen" style={[styles.page, { backgroundColor: colours.background }]}>
       <CustomAppBar title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} testID="card-payment-app-bar" />
       <ScrollView contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.provider}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
+import { BottomNavController } from '../../../../controllers/BottomNavController';
 import { drawerController } from '../../../../controllers/DrawerController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { MarketController } from '../../../../controllers/MarketController';
@@ -239,11 +240,14 @@ describe('pull to refresh', () => {
 
   test('with a token it starts the profile, coin list, chart and switch loads together, and ends at once', async () => {
     HiveHelp.write('token', 't');
+    const refreshHome = jest.spyOn(BottomNavController, 'refreshHome');
     await showHome();
     const before = server.sent.length;
     const held = ['/api/get/account/info', '/api/currency/rate', '/api/all/currency/chart', '/api/module/checking'].map((p) => server.hold(p));
     refresh();
     await act(async () => {});
+    // One operation of the main screen's controller does the whole refresh.
+    expect(refreshHome).toHaveBeenCalledTimes(1);
     // All four are out before any of them has been answered.
     expect(server.paths().slice(before)).toEqual(['/api/get/account/info', '/api/currency/rate', '/api/all/currency/chart', '/api/module/checking']);
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);

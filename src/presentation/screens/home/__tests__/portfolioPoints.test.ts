@@ -17,7 +17,7 @@ describe('portfolio chart points', () => {
 
   test('a coin without points, or without a code, has none', () => {
     expect(portfolioPoints([p('BTC', 1)], 'ETH')).toEqual([]);
-    expect(portfolioPoints([p('BTC', 1)], null)).toEqual([]);
+    expect(portfolioPoints([p('BTC', 1)], '')).toEqual([]);
   });
 });
 
@@ -36,8 +36,8 @@ describe('change colours', () => {
     ['+', '#C1EF00'],
     ['-', '#FF7700'],
     ['', 'paragraph'],
-    [null, 'paragraph'],
-    [1, 'paragraph'],
+    ['1', 'paragraph'],
+    ['+ ', 'paragraph'],
   ])('a popular row with the sign %j', (sign, color) => {
     expect(signColour(sign, 'paragraph')).toBe(color);
   });

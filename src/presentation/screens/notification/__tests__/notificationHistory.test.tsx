@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { locator } from '../../../../core/locator';
+import { locator, type ControllerView } from '../../../../core/locator';
 import { ThemeMode } from '../../../../core/themes/themeMode';
 import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
 import { historyKey, historyKeyFor, readHistory } from '../../../../notification_service/notificationHistory';
@@ -14,7 +14,7 @@ jest.mock('../../../../platform/localNotifications', () => ({
   localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
-let controller: PushNotificationController;
+let controller: ControllerView<PushNotificationController>;
 
 // Under Jest the swipe library's own gesture is only partly turned into worklets
 // and says so on every render; the app's bundles do not.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { AppController } from '../../../../controllers/AppController';
+import { BottomNavController } from '../../../../controllers/BottomNavController';
 import { ExchangeController } from '../../../../controllers/ExchangeController';
 import { SellController, SellTexts } from '../../../../controllers/SellController';
 import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
@@ -365,7 +366,7 @@ describe('the deposit address screen and the success screen', () => {
   it('keeps counting under the success screen, which shows the sale and its refund address', async () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
     openAddress();
-    SellController.to.refundWalletController.text = 'bc1qrefund';
+    SellController.to.setRefundWallet('bc1qrefund');
     tick(20 * MINUTE);
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
@@ -398,7 +399,8 @@ describe('the deposit address screen and the success screen', () => {
     expect([top?.name, top?.params]).toEqual([Routes.tracking, undefined]);
   });
 
-  it('"Go Home" leaves only the main screen', async () => {
+  it('"Go Home" leaves only the main screen, as every trade ends', async () => {
+    const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
     openAddress();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
@@ -406,6 +408,7 @@ describe('the deposit address screen and the success screen', () => {
       await settle();
     });
     act(() => fireEvent.press(screen.getByTestId('success-go-home')));
+    expect(afterTrade).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
   });
 

@@ -3,7 +3,7 @@ import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { InitBindings } from '../../../../controllers/bindings/InitBindings';
 import { BalanceController } from '../../../../controllers/BalanceController';
-import { accent, changeDown, errorRed, noticeOrange, successGreen } from '../../../../core/config/colors';
+import { accent, changeDown, errorRed, noticeOrange, successGreen } from '../../../../core/themes/palette';
 import { locator } from '../../../../core/locator';
 import { Nav } from '../../../../core/navigation/navigation';
 import { Routes } from '../../../../core/routes/RouteHelper';

@@ -93,6 +93,20 @@ describe('status words of the server reset the stack to the screens built for th
   });
 });
 
+describe('the code sheet', () => {
+  it.each([
+    [true, '#FFFFFF'],
+    [false, '#040D12'],
+  ])('dark mode %s: the digits are drawn in the text colour %s of the mode in force', async (dark, colour) => {
+    renderApp(Routes.profileSetting, <UiHosts />);
+    await act(() => ApiStatus.checkStatus('error', 'Please complete your email verification first.'));
+    act(() => locator.find(AppController).onChanged(dark));
+    fireEvent.press(await find('verify-now'));
+    expect(await find('code-digit-1')).toHaveStyle({ color: colour });
+    act(() => locator.find(AppController).onChanged(true));
+  });
+});
+
 describe('the identity-verification list', () => {
   async function listOf(kycs: unknown[], sumsub: { sumsubStatus?: unknown; sumsubStage?: unknown } = {}) {
     await backEnd.nextReply({ path: '/api/get/kyc-type', body: { status: 'success', message: { ...sumsub, kycs } } });
@@ -266,6 +280,13 @@ describe('the identity-verification form', () => {
 });
 
 describe('two-factor security', () => {
+  /** The two-factor state loads again, and the server answers it with these values over the shown ones. */
+  async function serverTwoFa(state: { twoFactorEnable?: boolean; secret?: string }) {
+    const shown = { twoFactorEnable: c().twoFactorEnable, secret: c().secret, qrCodeUrl: c().qrCodeUrl };
+    await backEnd.nextReply({ path: '/api/2FA-security', body: { status: 'success', message: { ...shown, ...state } } });
+    await act(() => c().getTwoFa());
+  }
+
   async function openScreen() {
     renderApp(Routes.profileSetting, <UiHosts />);
     await find('profile-setting-screen');
@@ -281,10 +302,7 @@ describe('two-factor security', () => {
     fireEvent.changeText(screen.getByTestId('two-fa-dialog-field'), '12ab34');
     expect(c().twoFaDialogController.text).toBe('1234');
     // The state turns on meanwhile (another device): the dialog still asks for a code and enables.
-    act(() => {
-      c().twoFactorEnable = true;
-      c().update();
-    });
+    await serverTwoFa({ twoFactorEnable: true });
     expect(screen.getByText('Verify your OTP')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('two-fa-dialog-verify')));
     expect(backEnd.sentTo('/api/2FA-security/enable')).toHaveLength(1);
@@ -296,10 +314,7 @@ describe('two-factor security', () => {
 
   it('a typed password does not outlive the dialog', async () => {
     await openScreen();
-    act(() => {
-      c().twoFactorEnable = true;
-      c().update();
-    });
+    await serverTwoFa({ twoFactorEnable: true });
     fireEvent.press(screen.getByTestId('two-fa-switch'));
     await find('two-fa-dialog');
     expect(screen.getByText('Password')).toBeTruthy();
@@ -316,10 +331,7 @@ describe('two-factor security', () => {
     expect(clipboard.writes).toEqual([c().secret]);
     expect(snackbarStore.get()).toMatchObject({ title: 'Success', text: VerificationTexts.copied });
     act(() => __resetHelpersForTests());
-    act(() => {
-      c().secret = '';
-      c().update();
-    });
+    await serverTwoFa({ secret: '' });
     await act(() => c().copySecret());
     expect(clipboard.writes).toHaveLength(1);
     expect(snackbarStore.get()).toBeNull();
