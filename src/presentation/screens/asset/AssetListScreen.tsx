@@ -1,8 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -15,6 +13,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '../coin_market/marketParts';
 import type { DepositCryptoArgs } from './DepositCryptoScreen';
@@ -50,29 +49,28 @@ export function AssetListScreen(_props: ScreenProps) {
           <Text style={[theme.bodySmall, { color: AppThemes.getParagraphColor() }]}>Total Balance</Text>
         </View>
         <VSpace height={h(16)} />
-        {balance.isLoading ? (
-          buildTransactionLoader(true, 10, { testID: 'asset-list-loader' })
-        ) : (
-          <FlashList
-            testID="asset-list"
-            data={balance.shownWalletList}
-            keyExtractor={(wallet, i) => `${textForm(wallet.currencyCode)}-${i}`}
-            alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={accent} colors={[accent]} />}
-            renderItem={({ item }) => (
-              <CoinRow
-                testID={`asset-row-${textForm(item.currencyCode)}`}
-                image={textForm(item.currencyImage)}
-                code={textForm(item.currencyCode)}
-                name={textForm(item.currencyName)}
-                value={textForm(item.dollarEqual)}
-                detail={item.balance}
-                detailColor={BALANCE_COLOUR}
-                onPress={() => open(item)}
-              />
-            )}
-          />
-        )}
+        <PagedListView
+          testID="asset-list"
+          items={balance.shownWalletList}
+          keyOf={(wallet, i) => `${textForm(wallet.currencyCode)}-${i}`}
+          onRefresh={() => void balance.getBalance()}
+          isLoading={balance.isLoading}
+          loading={buildTransactionLoader(true, 10, { testID: 'asset-list-loader' })}
+          empty={null}
+          isLoadMoreLoading={false}
+          renderItem={(item) => (
+            <CoinRow
+              testID={`asset-row-${textForm(item.currencyCode)}`}
+              image={textForm(item.currencyImage)}
+              code={textForm(item.currencyCode)}
+              name={textForm(item.currencyName)}
+              value={textForm(item.dollarEqual)}
+              detail={item.balance}
+              detailColor={BALANCE_COLOUR}
+              onPress={() => open(item)}
+            />
+          )}
+        />
       </View>
     </View>
   );

@@ -1,8 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
-import { accent } from '../../../core/config/colors';
 import { h, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
@@ -14,6 +12,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { signColour } from '../home/homeData';
 import { coinDetailArgs } from './coinDetailArgs';
@@ -37,30 +36,28 @@ export function CoinMarketListScreen(_props: ScreenProps) {
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="coin-search" value={market.searchController.text} onChange={(t) => market.onChanged(t)} />
         <VSpace height={h(16)} />
-        {market.isLoading ? (
-          buildTransactionLoader(true, 10, { testID: 'coin-list-loader' })
-        ) : (
-          <FlashList
-            testID="coin-list"
-            data={market.shownCoinList}
-            keyExtractor={(coin, i) => `${textForm(coin.currency)}-${i}`}
-            alwaysBounceVertical
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={accent} colors={[accent]} />}
-            renderItem={({ item, index }) => (
-              <CoinRow
-                testID={`coin-row-${textForm(item.currency)}`}
-                image={textForm(item.image)}
-                code={textForm(item.currency)}
-                name={textForm(item.name)}
-                value={textForm(item.todayPrice)}
-                detail={textForm(item.percentageChange)}
-                detailColor={signColour(item.sign, AppThemes.getParagraphColor())}
-                onPress={() => open(item)}
-                key={index}
-              />
-            )}
-          />
-        )}
+        <PagedListView
+          testID="coin-list"
+          items={market.shownCoinList}
+          keyOf={(coin, i) => `${textForm(coin.currency)}-${i}`}
+          onRefresh={() => void market.getCoinList()}
+          isLoading={market.isLoading}
+          loading={buildTransactionLoader(true, 10, { testID: 'coin-list-loader' })}
+          empty={null}
+          isLoadMoreLoading={false}
+          renderItem={(item) => (
+            <CoinRow
+              testID={`coin-row-${textForm(item.currency)}`}
+              image={textForm(item.image)}
+              code={textForm(item.currency)}
+              name={textForm(item.name)}
+              value={textForm(item.todayPrice)}
+              detail={textForm(item.percentageChange)}
+              detailColor={signColour(item.sign, AppThemes.getParagraphColor())}
+              onPress={() => open(item)}
+            />
+          )}
+        />
       </View>
     </View>
   );

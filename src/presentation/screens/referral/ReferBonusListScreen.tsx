@@ -17,7 +17,8 @@ import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { PagedListView } from '../../widgets/PagedListView';
+import { useWatch } from '../../widgets/useWatch';
 import { RangePicker } from '../../widgets/searchDialog';
 import { VSpace } from '../../widgets/Space';
 import '../staking/stakingImages';
@@ -184,19 +185,21 @@ export function ReferBonusListScreen(_props: ScreenProps) {
       <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: AppThemes.getIconBlackColor() }} />
     </Pressable>
   );
-  const body = controller.isLoading ? Helpers.appLoader() : controller.bonusItems.length === 0 ? Helpers.notFound() : undefined;
   return (
     <View testID="bonus-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
       <CustomAppBar title={tr('Referral Bonus')} actions={[filterButton]} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="bonus-list"
-          data={controller.bonusItems}
+          items={controller.bonusItems}
           keyOf={(_b, i) => String(i)}
           renderItem={(b, i) => <BonusCard bonus={b} index={i} onPress={() => openDetail(b)} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={Helpers.appLoader()}
+          empty={Helpers.notFound()}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>

@@ -13,7 +13,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PagedFlashList } from '../../widgets/PagedFlashList';
+import { PagedListView } from '../../widgets/PagedListView';
 import { checkStatusIcon, lastReplyText } from './supportTexts';
 import './supportImages';
 
@@ -55,23 +55,21 @@ function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
 /** The user's support tickets, page by page; "+" opens a new ticket. */
 export function SupportTicketListScreen(_props: ScreenProps) {
   const controller = useController(SupportTicketController);
-  const body = controller.isLoading
-    ? Helpers.appLoader()
-    : controller.ticketItems.length === 0
-      ? Helpers.notFound({ text: 'No tickets found' })
-      : undefined;
   return (
     <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
       <CustomAppBar title={tr('Support Ticket')} />
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="ticket-list"
-          data={controller.ticketItems}
+          items={controller.ticketItems}
           keyOf={(t, i) => `${t.id}-${i}`}
           renderItem={(t, i) => <TicketCard ticket={t} index={i} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={Helpers.appLoader()}
+          empty={Helpers.notFound({ text: 'No tickets found' })}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>

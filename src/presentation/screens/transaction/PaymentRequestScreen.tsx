@@ -9,8 +9,8 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
-import { PagedListView } from './pagedListView';
+import { CHARGE_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
+import { PagedListView } from '../../widgets/PagedListView';
 
 /** A request's status picture and colour. */
 export function requestStatusLook(status: string): { icon: string; color: string } {
@@ -45,10 +45,11 @@ export function PaymentRequestScreen(_props: ScreenProps) {
       <CustomAppBar testID="payment-request-app-bar" title={tr('Payment Request')} />
       <PagedListView
         testID="payment-request-list"
+        {...historyListParts('payment-request-list')}
         items={c.paymentRequestItems}
-        isListLoading={c.isListLoading}
+        isLoading={c.isListLoading}
         isLoadMoreLoading={c.isLoadMoreLoading}
-        scroll={c.scrollController}
+        tracker={c.scrollController}
         onRefresh={() => c.refresh()}
         keyOf={(p, i) => `${p.transactionId}-${i}`}
         renderItem={(p, i) => {

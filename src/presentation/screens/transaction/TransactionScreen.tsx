@@ -12,8 +12,8 @@ import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { appImage } from '../../widgets/appImages';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { searchDialog } from '../../widgets/searchDialog';
-import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
-import { PagedListView } from './pagedListView';
+import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
+import { PagedListView } from '../../widgets/PagedListView';
 
 /** The amount text: grouped thousands, two decimals when it has a fraction. */
 export function transactionAmount(t: TransactionItem): string {
@@ -92,10 +92,11 @@ export function TransactionScreen(_props: ScreenProps) {
       />
       <PagedListView
         testID="transaction-list"
+        {...historyListParts('transaction-list')}
         items={c.transactionItems}
-        isListLoading={c.isListLoading}
+        isLoading={c.isListLoading}
         isLoadMoreLoading={c.isLoadMoreLoading}
-        scroll={c.scrollController}
+        tracker={c.scrollController}
         onRefresh={() => c.refresh()}
         keyOf={(t, i) => `${t.transactionId}-${i}`}
         renderItem={(t, i) => (
