@@ -12,7 +12,7 @@ import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeCont
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '../coin_market/marketParts';
@@ -35,8 +35,7 @@ export function AssetListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar testID="asset-list-app-bar" title={tr('Assets')} leading={<View />} />
+    <Page testID="asset-list-screen" appBarTestID="asset-list-app-bar" title={tr('Assets')} leading={<View />}>
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="asset-search" value={balance.searchController.text} onChange={(t) => balance.onChanged(t)} />
         <VSpace height={h(16)} />
@@ -72,7 +71,7 @@ export function AssetListScreen(_props: ScreenProps) {
           )}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

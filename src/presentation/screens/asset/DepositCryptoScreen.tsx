@@ -14,7 +14,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { textForm } from '../../../data/models/decode';
 import { clipboard } from '../../../platform/clipboard';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { VSpace } from '../../widgets/Space';
 import { NetworkPicture, StatusIcon } from '../coin_market/marketParts';
@@ -111,8 +111,7 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
   const n = balance.addressList.length;
 
   return (
-    <View testID="deposit-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar testID="deposit-app-bar" title="Deposit Crypto" />
+    <Page testID="deposit-screen" appBarTestID="deposit-app-bar" title="Deposit Crypto">
       <ScrollView
         testID="deposit-scroll"
         alwaysBounceVertical
@@ -170,12 +169,11 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
           </>
         ) : null}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { backgroundColor: accent, alignItems: 'center', justifyContent: 'center', minWidth: 96 },

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';
 import { accent, accentTint10, errorRed, noticeOrange } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -15,11 +16,11 @@ import { formatHms, useCountdown } from '../../../core/utils/services/countdown'
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../trade';
+import { eightDecimals, LabelValue, NoticeBox, SummaryCard } from '../trade';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The time the user has to pay, in seconds. */
@@ -64,7 +65,13 @@ export function BuyPaymentScreen() {
   };
 
   return (
-    <TradePage title={tr('Payment')} testID="buy-payment-screen">
+    <Page
+      title={tr('Payment')}
+      testID="buy-payment-screen"
+      appBarTestID="buy-payment-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepNames names={BUY_STEP_NAMES.map((n) => tr(n))} strong={3} muted={BUY_STEP_MUTED} />
         <VSpace height={h(10)} />
@@ -175,7 +182,7 @@ export function BuyPaymentScreen() {
         <AppButton testID="buy-payment-confirm" text={tr('Confirm & Continue')} isLoading={g.isPaying} onTap={confirm} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

@@ -12,7 +12,7 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme, useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { VSpace } from '../../widgets/Space';
 import { readCoinDetailArgs } from './coinDetailArgs';
 import { NetworkPicture } from './marketParts';
@@ -61,8 +61,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
   const stat = (v: string) => (statistics ? v : '0');
 
   return (
-    <View testID="coin-detail-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar testID="coin-detail-app-bar" title={tr('Coin Details')} />
+    <Page testID="coin-detail-screen" appBarTestID="coin-detail-app-bar" title={tr('Coin Details')}>
       {market.isChartLoading ? (
         <View testID="coin-detail-loader" style={styles.fill}>
           {Helpers.appLoader()}
@@ -128,7 +127,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
           </View>
         </ScrollView>
       )}
-    </View>
+    </Page>
   );
 }
 

@@ -11,7 +11,7 @@ import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { signColour } from '../home/homeData';
@@ -31,8 +31,7 @@ export function CoinMarketListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar testID="coin-list-app-bar" title={tr('Coin Market')} />
+    <Page testID="coin-list-screen" appBarTestID="coin-list-app-bar" title={tr('Coin Market')}>
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="coin-search" value={market.searchController.text} onChange={(t) => market.onChanged(t)} />
         <VSpace height={h(16)} />
@@ -59,7 +58,7 @@ export function CoinMarketListScreen(_props: ScreenProps) {
           )}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { accent, noticeOrange } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
@@ -9,10 +10,10 @@ import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar, type TradeStep } from './buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
+import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
 
 /** The time the user has to send the funds, in seconds. */
 export const DEPOSIT_SECONDS = 60 * 60;
@@ -52,7 +53,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
   const cardStyle = [styles.card, { backgroundColor: AppThemes.getFillColor() }];
   const line = <View style={[styles.divider, { backgroundColor: AppThemes.getSliderInactiveColor() }]} />;
   return (
-    <TradePage title={p.title} testID={p.testID}>
+    <Page title={p.title} testID={p.testID} appBarTestID={`${p.testID}-app-bar`} padding={AppDimensions.kDefaultPadding} safeBottom>
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={p.steps.names} strong={p.steps.strong} muted={p.steps.muted} />
         <VSpace height={h(10)} />
@@ -115,7 +116,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
         <AppButton testID="address-payment-done" text={tr('Payment Done')} isLoading={p.isConfirmLoading} onTap={p.onPaymentDone} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

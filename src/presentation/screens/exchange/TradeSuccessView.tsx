@@ -2,15 +2,16 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { BalanceController } from '../../../controllers/BalanceController';
 import { MarketController } from '../../../controllers/MarketController';
 import { linkBlue, noticeOrange } from '../../../core/config/colors';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, sp } from '../../../core/config/scale';
 import { locator } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
+import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
 
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';
@@ -39,7 +40,7 @@ export interface TradeSuccessViewProps {
 export function TradeSuccessView({ title, testID, stepNames, muted, details, onGoHome }: TradeSuccessViewProps) {
   const theme = useTextTheme();
   return (
-    <TradePage title={title} testID={testID}>
+    <Page title={title} testID={testID} appBarTestID={`${testID}-app-bar`} padding={AppDimensions.kDefaultPadding} safeBottom>
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={stepNames} strong={4} muted={muted} />
         <VSpace height={h(10)} />
@@ -65,7 +66,7 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <AppButton testID="success-go-home" text={tr('Go Home')} onTap={onGoHome} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

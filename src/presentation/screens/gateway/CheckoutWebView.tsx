@@ -5,12 +5,11 @@ import { accent, errorRed, white } from '../../../core/config/colors';
 import { Nav } from '../../../core/navigation/navigation';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { Routes } from '../../../core/routes/RouteHelper';
-import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { CheckoutFrame } from '../../../platform/webView';
-import { CustomAppBar } from '../../widgets';
+import { Page } from '../../widgets';
 import { checkoutAddressProblem, checkoutOutcome, mayOpen } from './checkoutResult';
 
 /**
@@ -39,8 +38,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
   };
 
   return (
-    <View testID="checkout-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('Payment Preview')} testID="checkout-app-bar" />
+    <Page testID="checkout-screen" title={tr('Payment Preview')} appBarTestID="checkout-app-bar">
       <View style={styles.body}>
         {refusal !== undefined ? (
           <View testID="checkout-refused" style={styles.refused}>
@@ -63,12 +61,11 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   centre: { textAlign: 'center' },

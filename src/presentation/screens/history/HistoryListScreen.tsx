@@ -1,7 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { HistoryItem, HistoryListController } from '../../../controllers/history/HistoryListController';
 import { charcoal, dividerLight, primaryText, sliderInactiveDark, sliderInactiveLight, white } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
@@ -14,7 +12,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { textForm } from '../../../data/models/decode';
 import { dayMonthYear } from '../../../data/models/serverDateTime';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { PagedListView } from '../../widgets/PagedListView';
 import { searchDialog } from '../../widgets/searchDialog';
 import { TransactionSkeletonLoader } from '../../widgets/TransactionSkeletonLoader';
@@ -126,7 +124,6 @@ export interface HistoryListScreenProps {
  */
 export function HistoryListScreen({ type, title, testID }: HistoryListScreenProps) {
   const c = useController(type);
-  const insets = useContext(SafeAreaInsetsContext);
 
   const openFilter = () =>
     searchDialog({
@@ -152,12 +149,13 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
   );
 
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
-      <CustomAppBar
-        title={tr(title)}
-        testID={`${testID}-app-bar`}
-        actions={[<FilterButton key="filter" onPress={openFilter} testID={`${testID}-filter`} />, <View key="gap" style={{ width: 20 }} />]}
-      />
+    <Page
+      testID={testID}
+      title={tr(title)}
+      appBarTestID={`${testID}-app-bar`}
+      actions={[<FilterButton key="filter" onPress={openFilter} testID={`${testID}-filter`} />, <View key="gap" style={{ width: 20 }} />]}
+      safeBottom
+    >
       <View style={[styles.page, AppDimensions.kDefaultPadding]}>
         <PagedListView
           testID={`${testID}-list`}
@@ -182,7 +180,7 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
           showsVerticalScrollIndicator={false}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

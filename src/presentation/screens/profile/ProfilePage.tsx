@@ -1,10 +1,8 @@
-import { useContext, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { accent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
-import { AppThemes } from '../../../core/themes/AppThemes';
-import { CustomAppBar } from '../../widgets';
+import { Page } from '../../widgets';
 
 /** A page of the profile screens: the app bar, then a body that scrolls and may be pulled. */
 export function ProfilePage({
@@ -26,10 +24,8 @@ export function ProfilePage({
   leading?: ReactNode;
   actions?: ReactNode[];
 }) {
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor(), paddingBottom: insets?.bottom ?? 0 }]}>
-      <CustomAppBar title={title} testID={`${testID}-app-bar`} onBack={onBack} leading={leading} actions={actions} />
+    <Page testID={testID} title={title} appBarTestID={`${testID}-app-bar`} onBack={onBack} leading={leading} actions={actions} safeBottom>
       <ScrollView
         testID={`${testID}-scroll`}
         keyboardShouldPersistTaps="handled"
@@ -39,11 +35,10 @@ export function ProfilePage({
       >
         {children}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
 });

@@ -15,7 +15,7 @@ import type { ServerDateTime } from '../../../data/models/serverDateTime';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useWatch } from '../../widgets/useWatch';
@@ -186,8 +186,7 @@ export function ReferBonusListScreen(_props: ScreenProps) {
     </Pressable>
   );
   return (
-    <View testID="bonus-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('Referral Bonus')} actions={[filterButton]} />
+    <Page testID="bonus-screen" title={tr('Referral Bonus')} actions={[filterButton]}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedListView
           testID="bonus-list"
@@ -203,7 +202,7 @@ export function ReferBonusListScreen(_props: ScreenProps) {
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

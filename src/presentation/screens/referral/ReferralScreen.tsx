@@ -14,7 +14,7 @@ import { tr } from '../../../core/utils/services/tr';
 import type { ReferralUser } from '../../../data/models/ReferralUser';
 import { copyText } from '../../widgets/copyText';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import '../staking/stakingImages';
 
 function ReferralTile({ controller, user, level }: { controller: ReferralListController; user: ReferralUser; level: number }) {
@@ -105,15 +105,13 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
       </ScrollView>
     );
   return (
-    <View testID="referral-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('Referral')} leading={showBack ? undefined : <View />} />
+    <Page testID="referral-screen" title={tr('Referral')} leading={showBack ? undefined : <View />}>
       {body}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: successGreenAt(0.1), paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },
 });

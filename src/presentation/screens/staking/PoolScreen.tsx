@@ -5,7 +5,6 @@ import { accent } from '../../../core/config/colors';
 import { h, sp, w } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
@@ -13,7 +12,7 @@ import type { PoolModel } from '../../../data/models/PoolModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -90,8 +89,7 @@ export function PoolScreen(_props: ScreenProps) {
       </View>
     ) : null;
   return (
-    <View testID="pool-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('Available Pools')} />
+    <Page testID="pool-screen" title={tr('Available Pools')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedListView
           testID="pool-list"
@@ -108,7 +106,7 @@ export function PoolScreen(_props: ScreenProps) {
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -14,7 +14,7 @@ import type { StakeModel } from '../../../data/models/StakeModel';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { PagedListView } from '../../widgets/PagedListView';
 import { useWatch } from '../../widgets/useWatch';
 import { VSpace } from '../../widgets/Space';
@@ -166,8 +166,7 @@ export function StakeScreen(_props: ScreenProps) {
     </View>
   );
   return (
-    <View testID="stake-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('My Stakes')} />
+    <Page testID="stake-screen" title={tr('My Stakes')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedListView
           testID="stake-list"
@@ -184,7 +183,7 @@ export function StakeScreen(_props: ScreenProps) {
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -12,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { PagedListView } from '../../widgets/PagedListView';
 import { checkStatusIcon, lastReplyText } from './supportTexts';
 import './supportImages';
@@ -56,8 +56,7 @@ function TicketCard({ ticket, index }: { ticket: TicketItem; index: number }) {
 export function SupportTicketListScreen(_props: ScreenProps) {
   const controller = useController(SupportTicketController);
   return (
-    <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={tr('Support Ticket')} />
+    <Page testID="ticket-list-screen" title={tr('Support Ticket')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
         <PagedListView
           testID="ticket-list"
@@ -82,7 +81,7 @@ export function SupportTicketListScreen(_props: ScreenProps) {
       >
         <Ionicons name="add" size={h(28)} color={primaryText} />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 

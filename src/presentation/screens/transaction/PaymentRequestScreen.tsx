@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native';
 import { PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
 import { errorRed, noticeOrange, successGreen } from '../../../core/config/colors';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { AppThemes } from '../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { dayFullMonthYear } from '../../../data/models/serverDateTime';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CHARGE_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
 import { PagedListView } from '../../widgets/PagedListView';
 
@@ -41,8 +39,7 @@ export function PaymentRequestScreen(_props: ScreenProps) {
   useThemeMode();
   const c = useController(PaymentRequestController);
   return (
-    <View testID="payment-request-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar testID="payment-request-app-bar" title={tr('Payment Request')} />
+    <Page testID="payment-request-screen" appBarTestID="payment-request-app-bar" title={tr('Payment Request')}>
       <PagedListView
         testID="payment-request-list"
         {...historyListParts('payment-request-list')}
@@ -68,10 +65,6 @@ export function PaymentRequestScreen(_props: ScreenProps) {
           );
         }}
       />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

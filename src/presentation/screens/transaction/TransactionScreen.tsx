@@ -10,7 +10,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { dayFullMonthYear } from '../../../data/models/serverDateTime';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { searchDialog } from '../../widgets/searchDialog';
 import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
 import { PagedListView } from '../../widgets/PagedListView';
@@ -65,31 +65,28 @@ export function TransactionScreen(_props: ScreenProps) {
     });
 
   return (
-    <View testID="transaction-screen" style={[styles.fill, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar
-        testID="transaction-app-bar"
-        title={tr('Transaction')}
-        leading={<View />}
-        actions={[
-          <Pressable
-            key="filter"
-            testID="transaction-filter-button"
-            accessibilityRole="button"
-            accessibilityLabel="Filter"
-            onPress={openFilter}
-            style={[
-              styles.filter,
-              { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) },
-            ]}
-          >
-            <Image
-              source={appImage('filter_2')}
-              resizeMode="contain"
-              style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }}
-            />
-          </Pressable>,
-        ]}
-      />
+    <Page
+      testID="transaction-screen"
+      appBarTestID="transaction-app-bar"
+      title={tr('Transaction')}
+      leading={<View />}
+      actions={[
+        <Pressable
+          key="filter"
+          testID="transaction-filter-button"
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={openFilter}
+          style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: AppThemes.getFillColor(), marginRight: w(24) }]}
+        >
+          <Image
+            source={appImage('filter_2')}
+            resizeMode="contain"
+            style={{ width: h(18), height: h(18), tintColor: AppThemes.getIconBlackColor() }}
+          />
+        </Pressable>,
+      ]}
+    >
       <PagedListView
         testID="transaction-list"
         {...historyListParts('transaction-list')}
@@ -112,11 +109,10 @@ export function TransactionScreen(_props: ScreenProps) {
           />
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   filter: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationController } from '../../../controllers/VerificationController';
 import { accent, paragraphDark, transparent } from '../../../core/config/colors';
 import { AppDimensions } from '../../../core/config/dimensions';
@@ -13,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import type { TextField } from '../../../controllers/common/TextField';
-import { AppButton, Autofill, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppButton, Autofill, CustomTextField, InputFormatters, Page, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import './verificationImages';
 
@@ -137,8 +136,7 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
   const theme = useTextTheme();
   const isTwoFa = type === '2FA';
   return (
-    <SafeAreaView testID="verification-check-screen" edges={['bottom']} style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={`${type} Verification`} leading={<View />} testID="verification-check-app-bar" />
+    <Page testID="verification-check-screen" title={`${type} Verification`} leading={<View />} appBarTestID="verification-check-app-bar" safeBottom>
       <View style={[styles.body, AppDimensions.kDefaultPadding]}>
         <Image source={appImage(isTwoFa ? '2fa_verification' : 'mobile_verfication')} style={styles.picture} />
         <VSpace height={h(16)} />
@@ -168,12 +166,11 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
           <AppButton testID="verify-now" text={tr('Verify Now')} onTap={() => void verificationBottomSheet(type === 'Email')} />
         )}
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, alignItems: 'stretch' },
   picture: { width: 150, height: 150, alignSelf: 'center' },
   centre: { textAlign: 'center' },

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../../core/navigation/ScreenProps';
 import { AppThemes } from '../../../../core/themes/AppThemes';
 import { useThemeMode } from '../../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../../core/utils/services/Helpers';
-import { AppButton, CustomAppBar, CustomTextField, VSpace } from '../../../widgets';
+import { AppButton, CustomTextField, Page, VSpace } from '../../../widgets';
 import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, formatCardInput } from './components/CardUtils';
 
 const BRAND_PICTURES: Partial<Record<CardType, number>> = {
@@ -88,8 +88,7 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
     hintStyle: { color: AppThemes.getHintColor() },
   };
   return (
-    <View testID="card-payment-screen" style={[styles.page, { backgroundColor: AppThemes.getDarkBgColor() }]}>
-      <CustomAppBar title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} testID="card-payment-app-bar" />
+    <Page testID="card-payment-screen" title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} appBarTestID="card-payment-app-bar">
       <ScrollView contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.provider}>
           <Image
@@ -169,12 +168,11 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
         <VSpace height={h(20)} />
         <AppButton testID="card-continue" text="Continue" isLoading={g.isLoading} onTap={submit} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingBottom: h(30) },
   provider: { padding: 8, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
