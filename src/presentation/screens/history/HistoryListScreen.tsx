@@ -154,38 +154,36 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
       title={tr(title)}
       appBarTestID={`${testID}-app-bar`}
       actions={[<FilterButton key="filter" onPress={openFilter} testID={`${testID}-filter`} />, <View key="gap" style={{ width: 20 }} />]}
+      padding={AppDimensions.kDefaultPadding}
       safeBottom
     >
-      <View style={[styles.page, AppDimensions.kDefaultPadding]}>
-        <PagedListView
-          testID={`${testID}-list`}
-          refreshTestID={`${testID}-refresh`}
-          items={c.items}
-          keyOf={(_item, index) => `t${index}`}
-          renderItem={(item, index) => (
-            <View style={{ paddingBottom: 12 }}>
-              <HistoryCard item={item} testID={`${testID}-card-${index}`} onTap={() => void c.openTrade(item.trxId)} />
-            </View>
-          )}
-          extraData={c.getRevision()}
-          tracker={c.scrollController}
-          onRefresh={() => c.refresh()}
-          header={<VSpace height={20} />}
-          isLoading={c.isListLoading}
-          loading={placeholders}
-          empty={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
-          isLoadMoreLoading={c.isLoadMoreLoading}
-          more={more}
-          footer={<VSpace height={20} />}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+      <PagedListView
+        testID={`${testID}-list`}
+        refreshTestID={`${testID}-refresh`}
+        items={c.items}
+        keyOf={(_item, index) => `t${index}`}
+        renderItem={(item, index) => (
+          <View style={{ paddingBottom: 12 }}>
+            <HistoryCard item={item} testID={`${testID}-card-${index}`} onTap={() => void c.openTrade(item.trxId)} />
+          </View>
+        )}
+        extraData={c.getRevision()}
+        tracker={c.scrollController}
+        onRefresh={() => c.refresh()}
+        header={<VSpace height={20} />}
+        isLoading={c.isListLoading}
+        loading={placeholders}
+        empty={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
+        isLoadMoreLoading={c.isLoadMoreLoading}
+        more={more}
+        footer={<VSpace height={20} />}
+        showsVerticalScrollIndicator={false}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { padding: w(16) },
   tile: { alignItems: 'center' },
   caption: { fontSize: sp(12), marginBottom: h(4) },
