@@ -1,11 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { h } from '../../core/config/scale';
 import type { ScrollTracker } from '../../core/utils/services/paging';
 import { Helpers } from '../../core/utils/services/Helpers';
 import { AccentRefreshControl } from './AccentRefreshControl';
+
+/** Placeholder rows standing in for the first page: how many, and one row. */
+export interface PlaceholderRows {
+  count: number;
+  row: (index: number) => ReactElement;
+}
+
+class Placeholder {
+  constructor(readonly index: number) {}
+}
+
+const isPlaceholderRows = (x: unknown): x is PlaceholderRows =>
+  typeof x === 'object' && x !== null && 'count' in x && 'row' in x && typeof (x as PlaceholderRows).row === 'function';
 
 export interface PagedListViewProps<T> {
   /** The scrolling list; its pull-to-refresh is `${testID}-refresh`, its next-page loader `${testID}-more`. */
@@ -23,9 +36,9 @@ export interface PagedListViewProps<T> {
   /** Pull-to-refresh. A promise keeps the indicator until it settles; anything else closes it at once. */
   onRefresh: () => Promise<void> | void;
   refreshTestID?: string;
-  /** The first page is loading: `loading` stands in for the rows. */
+  /** The first page is loading: `loading` (a view, or placeholder rows) stands in for the rows. */
   isLoading: boolean;
-  loading: ReactNode;
+  loading: ReactNode | PlaceholderRows;
   /** Shown when nothing is loading and there are no rows. */
   empty: ReactNode;
   /** A next page is loading: `more` (by default the loader) shows under the rows. */
@@ -36,6 +49,11 @@ export interface PagedListViewProps<T> {
   /** Redraws the rows when it changes. */
   extraData?: unknown;
   showsVerticalScrollIndicator?: boolean;
+  /**
+   * How often scrolling is reported, in ms (16 by default). In the browser 0
+   * reports only the start and the end of a scroll.
+   */
+  scrollEventThrottle?: number;
 }
 
 /**
@@ -46,7 +64,7 @@ export interface PagedListViewProps<T> {
  */
 export function PagedListView<T>(p: PagedListViewProps<T>) {
   const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlashListRef<T>>(null);
+  const list = useRef<FlashListRef<T | Placeholder>>(null);
   // A screen pushed over the list may hide it (the browser then forgets the
   // position), so it is put back when the list shows again.
   const offset = useRef(0);
@@ -82,8 +100,11 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
     if (m.layout > 0) p.tracker?.report(Math.max(0, m.content - m.layout - m.offset));
   };
 
-  const rows = p.isLoading ? [] : p.items;
-  const state = p.isLoading ? p.loading : p.items.length === 0 ? p.empty : null;
+  const placeholderCount = isPlaceholderRows(p.loading) ? p.loading.count : 0;
+  const placeholders = useMemo(() => Array.from({ length: placeholderCount }, (_, i) => new Placeholder(i)), [placeholderCount]);
+  const rows: readonly (T | Placeholder)[] = p.isLoading ? placeholders : p.items;
+  const state = p.isLoading ? (isPlaceholderRows(p.loading) ? null : p.loading) : p.items.length === 0 ? p.empty : null;
+  const placeholderRow = isPlaceholderRows(p.loading) ? p.loading.row : undefined;
   const more = p.more ?? (
     <View testID={`${p.testID}-more`} style={{ height: h(60) }}>
       {Helpers.appLoader()}
@@ -94,8 +115,9 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
       testID={p.testID}
       ref={list}
       data={rows}
-      keyExtractor={(item, i) => p.keyOf(item, i)}
-      renderItem={({ item, index }) => p.renderItem(item, index)}
+      keyExtractor={(item, i) => (item instanceof Placeholder ? `placeholder-${item.index}` : p.keyOf(item, i))}
+      getItemType={(item) => (item instanceof Placeholder ? 'placeholder' : 'row')}
+      renderItem={({ item, index }) => (item instanceof Placeholder ? placeholderRow!(item.index) : p.renderItem(item, index))}
       extraData={p.extraData}
       ListHeaderComponent={
         <View>
@@ -132,7 +154,7 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
             }
           : undefined
       }
-      scrollEventThrottle={16}
+      scrollEventThrottle={p.scrollEventThrottle ?? 16}
       alwaysBounceVertical
       showsVerticalScrollIndicator={p.showsVerticalScrollIndicator}
       refreshControl={<AccentRefreshControl testID={p.refreshTestID ?? `${p.testID}-refresh`} refreshing={refreshing} onRefresh={refresh} />}

@@ -138,8 +138,6 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
       onFilter: (close) => void c.applyFilter(close),
     });
 
-  const placeholders = Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <TransactionSkeletonLoader key={i} testID={`${testID}-placeholder`} />);
-
   const more = (
     <View testID={`${testID}-more`}>
       <VSpace height={10} />
@@ -172,12 +170,14 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
         onRefresh={() => c.refresh()}
         header={<VSpace height={20} />}
         isLoading={c.isListLoading}
-        loading={placeholders}
+        loading={{ count: PLACEHOLDER_ROWS, row: () => <TransactionSkeletonLoader testID={`${testID}-placeholder`} /> }}
         empty={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
         isLoadMoreLoading={c.isLoadMoreLoading}
         more={more}
         footer={<VSpace height={20} />}
         showsVerticalScrollIndicator={false}
+        // The end of a scroll only: a list a filter has just shortened is not asked for a next page.
+        scrollEventThrottle={0}
       />
     </Page>
   );
