@@ -32,6 +32,17 @@ export async function signIn(page: Page, user: string = DEMO.user, password: str
   await page.click(byId('login-submit'));
 }
 
+/** Pulls the list `id` down from its top and lets go, as a finger (or a mouse) would. */
+export async function pullToRefresh(page: Page, id: string): Promise<void> {
+  const box = (await page.locator(byId(id)).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}
+
 /** Closes a snackbar still showing, so that the next one can appear (one shows at a time). */
 export async function dismissSnackbar(page: Page): Promise<void> {
   if (!(await page.$(byId('snackbar')))) return;

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { byId, openSignIn, signIn } from './flows';
+import { byId, openSignIn, pullToRefresh, signIn } from './flows';
 import { harnessForFile, type Harness } from './harness';
 import { whenStill } from './waits';
 
@@ -61,17 +61,6 @@ async function scrollTop(page: Page, list: string): Promise<number> {
 
 async function cardIds(page: Page, list: string): Promise<string[]> {
   return page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
-}
-
-/** Pulls the list down from its top and lets go, as a finger (or a mouse) would. */
-async function pullToRefresh(page: Page, list: string): Promise<void> {
-  const box = (await scroller(page, list).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
 }
 
 for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
@@ -149,7 +138,7 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await shot('04-filtered-by-id');
 
     // Pull-to-refresh clears it.
-    await pullToRefresh(page, list);
+    await pullToRefresh(page, `${list}-list`);
     await until('the unfiltered list is back', async () => (await cardIds(page, list)).length > 3);
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
 
@@ -183,7 +172,7 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await shot('06-filtered-by-range');
 
     // And pull-to-refresh clears that too.
-    await pullToRefresh(page, list);
+    await pullToRefresh(page, `${list}-list`);
     await until('the unfiltered list is back', async () => asks.at(-1)?.created_at === '' && (await cardIds(page, list)).length > 3);
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
     await shot('07-refreshed');

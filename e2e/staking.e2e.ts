@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, openSignIn, signIn, snackbar, text } from './flows';
+import { byId, openSignIn, pullToRefresh, signIn, snackbar, text } from './flows';
 import { harnessForFile, type Harness } from './harness';
 import { whenScrollStill, whenStill } from './waits';
 
@@ -18,9 +18,9 @@ async function signedIn(h: Harness): Promise<Page> {
   return page;
 }
 
-/** Opens a side-menu entry by its label. */
+/** Opens a side-menu entry by its label (the menu stays open when a screen it opened is left). */
 async function fromMenu(page: Page, slug: string): Promise<void> {
-  await page.click(byId('home-menu'));
+  if (!(await page.isVisible(byId('drawer-main-cover')))) await page.click(byId('home-menu'));
   await page.waitForSelector(byId('drawer-main-cover'));
   await whenStill(page, byId('drawer-main-cover'));
   await page.click(byId(`menu-${slug}`));
@@ -82,6 +82,39 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   assert.equal(await page.$(byId('stake-detail')), null);
   assert.ok(await page.isVisible(byId('stake-screen')));
   await h.screenshot(page, 'staking-05-unstaked');
+  h.assertNoErrors();
+});
+
+test('a new stake shows in "My Stakes" once the list is pulled down, without reloading the page', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await fromMenu(page, 'stakes');
+  await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
+  assert.match(await text(page, 'stake-0'), /Flexible Saver/);
+  await page.locator(byId('stake-screen')).locator(byId('app-bar-back')).click();
+  await page.waitForSelector(byId('stake-screen'), { state: 'detached' });
+
+  await fromMenu(page, 'pools');
+  await page.waitForSelector(byId('pool-3'), { timeout: 15_000 });
+  await page.click(byId('pool-3'));
+  await page.waitForSelector(byId('stake-dialog'));
+  await page.click(byId('stake-currency'));
+  await page.click(byId('stake-currency-item-Ethereum'));
+  await page.fill(byId('stake-amount'), '0.5');
+  await page.click(byId('stake-submit'));
+  await snackbar(page, 'Staked successfully.', 15_000);
+  await page.locator(byId('pool-screen')).locator(byId('app-bar-back')).click();
+  await page.waitForSelector(byId('pool-screen'), { state: 'detached' });
+
+  // The list is the one loaded before the stake.
+  await fromMenu(page, 'stakes');
+  await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
+  assert.match(await text(page, 'stake-0'), /Flexible Saver/);
+  await pullToRefresh(page, 'stake-list');
+  await page.waitForFunction((sel) => /Quick Lock/.test(document.querySelector(sel)?.textContent ?? ''), byId('stake-0'), { timeout: 15_000 });
+  assert.match(await text(page, 'stake-0'), /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/);
+  assert.match(await text(page, 'stake-1'), /Flexible Saver/);
+  await h.screenshot(page, 'staking-06-pulled');
   h.assertNoErrors();
 });
 

@@ -19,3 +19,4 @@ export { HSpace, Space, VSpace, type SpaceProps } from './Space';
 export { Autofill, decorative } from './accessibility';
 export { appImage, registerImages, type PictureRef } from './appImages';
 export { appDialog, useDialogClose, type AppDialogProps, type DialogHandle, type DialogPart } from './appDialog';
+export { Page, type PageProps } from './Page';

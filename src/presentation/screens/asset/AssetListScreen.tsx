@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
 import { h, w } from '../../../core/config/scale';
@@ -12,7 +11,8 @@ import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
+import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '../coin_market/marketParts';
 import type { DepositCryptoArgs } from './DepositCryptoScreen';
@@ -34,8 +34,7 @@ export function AssetListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="asset-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="asset-list-app-bar" title={tr('Assets')} leading={<View />} />
+    <Page testID="asset-list-screen" appBarTestID="asset-list-app-bar" title={tr('Assets')} leading={<View />}>
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="asset-search" value={balance.searchController.text} onChange={(t) => balance.onChanged(t)} />
         <VSpace height={h(16)} />
@@ -48,33 +47,30 @@ export function AssetListScreen(_props: ScreenProps) {
           <Text style={[theme.bodySmall, { color: colours.paragraph }]}>Total Balance</Text>
         </View>
         <VSpace height={h(16)} />
-        {balance.isLoading ? (
-          buildTransactionLoader(true, 10, { testID: 'asset-list-loader' })
-        ) : (
-          <FlashList
-            testID="asset-list"
-            data={balance.shownWalletList}
-            keyExtractor={(wallet, i) => `${wallet.currencyCode}-${i}`}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void balance.getBalance()} tintColor={colours.accent} colors={[colours.accent]} />
-            }
-            renderItem={({ item }) => (
-              <CoinRow
-                testID={`asset-row-${item.currencyCode}`}
-                image={item.currencyImage}
-                code={item.currencyCode}
-                name={item.currencyName}
-                value={item.dollarEqual}
-                detail={item.balance}
-                detailColor={BALANCE_COLOUR}
-                onPress={() => open(item)}
-              />
-            )}
-          />
-        )}
+        <PagedListView
+          testID="asset-list"
+          items={balance.shownWalletList}
+          keyOf={(wallet, i) => `${wallet.currencyCode}-${i}`}
+          onRefresh={() => void balance.getBalance()}
+          isLoading={balance.isLoading}
+          loading={buildTransactionLoader(true, 10, { testID: 'asset-list-loader' })}
+          empty={null}
+          isLoadMoreLoading={false}
+          renderItem={(item) => (
+            <CoinRow
+              testID={`asset-row-${item.currencyCode}`}
+              image={item.currencyImage}
+              code={item.currencyCode}
+              name={item.currencyName}
+              value={item.dollarEqual}
+              detail={item.balance}
+              detailColor={BALANCE_COLOUR}
+              onPress={() => open(item)}
+            />
+          )}
+        />
       </View>
-    </View>
+    </Page>
   );
 }
 

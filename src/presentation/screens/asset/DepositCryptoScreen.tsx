@@ -13,7 +13,7 @@ import { closeSnackbar } from '../../../core/ui/snackbarState';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { clipboard } from '../../../platform/clipboard';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { VSpace } from '../../widgets/Space';
 import { NetworkPicture, StatusIcon } from '../coin_market/marketParts';
@@ -116,8 +116,7 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
   const n = balance.addressList.length;
 
   return (
-    <View testID="deposit-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="deposit-app-bar" title="Deposit Crypto" />
+    <Page testID="deposit-screen" appBarTestID="deposit-app-bar" title="Deposit Crypto">
       <ScrollView
         testID="deposit-scroll"
         alwaysBounceVertical
@@ -177,7 +176,7 @@ export function DepositCryptoScreen({ route }: ScreenProps<DepositCryptoArgs>) {
           </>
         ) : null}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

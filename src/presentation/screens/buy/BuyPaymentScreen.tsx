@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { useController } from '../../../core/locator';
@@ -14,11 +15,11 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { eightDecimals, LabelValue, NoticeBox, SummaryCard, TradePage } from '../trade';
+import { eightDecimals, LabelValue, NoticeBox, SummaryCard } from '../trade';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The time the user has to pay, in seconds. */
@@ -65,7 +66,13 @@ export function BuyPaymentScreen() {
   };
 
   return (
-    <TradePage title={tr('Payment')} testID="buy-payment-screen">
+    <Page
+      title={tr('Payment')}
+      testID="buy-payment-screen"
+      appBarTestID="buy-payment-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepNames names={BUY_STEP_NAMES.map((n) => tr(n))} strong={3} muted={BUY_STEP_MUTED} />
         <VSpace height={h(10)} />
@@ -176,7 +183,7 @@ export function BuyPaymentScreen() {
         <AppButton testID="buy-payment-confirm" text={tr('Confirm & Continue')} isLoading={g.isPaying} onTap={confirm} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

@@ -3,14 +3,15 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { BuyController } from '../../../controllers/BuyController';
 import { GatewayController } from '../../../controllers/GatewayController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard, TradePage } from '../trade';
+import { SummaryCard } from '../trade';
 import { useBackRemoval } from '../exchange/useBackRemoval';
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
@@ -30,7 +31,13 @@ export function BuyPreviewScreen() {
   useBackRemoval(() => locator.peek(BuyController)?.setRateAutoRefresh(true));
 
   return (
-    <TradePage title={tr('Buy Preview')} testID="buy-preview-screen">
+    <Page
+      title={tr('Buy Preview')}
+      testID="buy-preview-screen"
+      appBarTestID="buy-preview-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={BUY_STEP_NAMES.map((n) => tr(n))} strong={2} muted={BUY_STEP_MUTED} />
         <VSpace height={h(10)} />
@@ -45,7 +52,7 @@ export function BuyPreviewScreen() {
         <AppButton testID="buy-preview-confirm" text={tr('Confirm & Make Payment')} onTap={() => Nav.toNamed(Routes.buyPayment)} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

@@ -12,7 +12,7 @@ import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { VSpace } from '../../widgets/Space';
 import { readCoinDetailArgs } from './coinDetailArgs';
 import { NetworkPicture } from './marketParts';
@@ -63,8 +63,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
   const stat = (v: string) => (statistics ? v : '0');
 
   return (
-    <View testID="coin-detail-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="coin-detail-app-bar" title={tr('Coin Details')} />
+    <Page testID="coin-detail-screen" appBarTestID="coin-detail-app-bar" title={tr('Coin Details')}>
       {market.isChartLoading ? (
         <View testID="coin-detail-loader" style={styles.fill}>
           {Helpers.appLoader()}
@@ -127,7 +126,7 @@ export function CoinDetailscreen({ route }: ScreenProps) {
           </View>
         </ScrollView>
       )}
-    </View>
+    </Page>
   );
 }
 

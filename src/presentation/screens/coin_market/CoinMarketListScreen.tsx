@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppController } from '../../../controllers/AppController';
 import { MarketController, type Result } from '../../../controllers/MarketController';
 import { h, w } from '../../../core/config/scale';
@@ -10,7 +9,8 @@ import { Routes } from '../../../core/routes/RouteHelper';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { tr } from '../../../core/utils/services/tr';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
+import { PagedListView } from '../../widgets/PagedListView';
 import { VSpace } from '../../widgets/Space';
 import { signColour } from '../home/homeData';
 import { coinDetailArgs } from './coinDetailArgs';
@@ -29,39 +29,34 @@ export function CoinMarketListScreen(_props: ScreenProps) {
   };
 
   return (
-    <View testID="coin-list-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="coin-list-app-bar" title={tr('Coin Market')} />
+    <Page testID="coin-list-screen" appBarTestID="coin-list-app-bar" title={tr('Coin Market')}>
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <CodeSearchBox testID="coin-search" value={market.searchController.text} onChange={(t) => market.onChanged(t)} />
         <VSpace height={h(16)} />
-        {market.isLoading ? (
-          buildTransactionLoader(true, 10, { testID: 'coin-list-loader' })
-        ) : (
-          <FlashList
-            testID="coin-list"
-            data={market.shownCoinList}
-            keyExtractor={(coin, i) => `${coin.currency}-${i}`}
-            alwaysBounceVertical
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void market.getCoinList()} tintColor={colours.accent} colors={[colours.accent]} />
-            }
-            renderItem={({ item, index }) => (
-              <CoinRow
-                testID={`coin-row-${item.currency}`}
-                image={item.image}
-                code={item.currency}
-                name={item.name}
-                value={item.todayPrice}
-                detail={item.percentageChange}
-                detailColor={signColour(item.sign, colours.paragraph)}
-                onPress={() => open(item)}
-                key={index}
-              />
-            )}
-          />
-        )}
+        <PagedListView
+          testID="coin-list"
+          items={market.shownCoinList}
+          keyOf={(coin, i) => `${coin.currency}-${i}`}
+          onRefresh={() => void market.getCoinList()}
+          isLoading={market.isLoading}
+          loading={buildTransactionLoader(true, 10, { testID: 'coin-list-loader' })}
+          empty={null}
+          isLoadMoreLoading={false}
+          renderItem={(item) => (
+            <CoinRow
+              testID={`coin-row-${item.currency}`}
+              image={item.image}
+              code={item.currency}
+              name={item.name}
+              value={item.todayPrice}
+              detail={item.percentageChange}
+              detailColor={signColour(item.sign, colours.paragraph)}
+              onPress={() => open(item)}
+            />
+          )}
+        />
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { Nav } from '../../../core/navigation/navigation';
@@ -8,10 +9,10 @@ import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar, type StepMuted, type TradeStep } from './buildWidget';
 import { copyText } from '../../widgets/copyText';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
+import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
 
 /** The time the user has to send the funds, in seconds. */
 export const DEPOSIT_SECONDS = 60 * 60;
@@ -53,7 +54,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
   const cardStyle = [styles.card, { backgroundColor: colours.fill }];
   const line = <View style={[styles.divider, { backgroundColor: colours.sliderInactive }]} />;
   return (
-    <TradePage title={p.title} testID={p.testID}>
+    <Page title={p.title} testID={p.testID} appBarTestID={`${p.testID}-app-bar`} padding={AppDimensions.kDefaultPadding} safeBottom>
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={p.steps.names} strong={p.steps.strong} muted={p.steps.muted} />
         <VSpace height={h(10)} />
@@ -116,7 +117,7 @@ export function DepositAddressView(p: DepositAddressViewProps) {
         <AppButton testID="address-payment-done" text={tr('Payment Done')} isLoading={p.isConfirmLoading} onTap={p.onPaymentDone} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

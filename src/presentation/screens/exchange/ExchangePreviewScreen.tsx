@@ -3,14 +3,15 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ExchangeController } from '../../../controllers/ExchangeController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, w } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from './buildWidget';
-import { CheckBox, SummaryCard, TradePage } from '../trade';
+import { CheckBox, SummaryCard } from '../trade';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 import { useBackRemoval } from './useBackRemoval';
 
@@ -38,7 +39,13 @@ export function ExchangePreviewScreen() {
 
   const labelColour = c.termsColor === TERMS_GREY ? colours.text : c.termsColor;
   return (
-    <TradePage title={tr('Exchange Preview')} testID="exchange-preview-screen">
+    <Page
+      title={tr('Exchange Preview')}
+      testID="exchange-preview-screen"
+      appBarTestID="exchange-preview-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={EXCHANGE_STEP_NAMES.map((n) => tr(n))} strong={2} muted={EXCHANGE_STEP_MUTED} />
         <VSpace height={h(10)} />
@@ -64,7 +71,7 @@ export function ExchangePreviewScreen() {
         <AppButton testID="preview-confirm" text={tr('Confirm & Make Payment')} isLoading={busy} onTap={() => void confirm()} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

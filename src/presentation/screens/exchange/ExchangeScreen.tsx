@@ -5,6 +5,7 @@ import { ExchangeController } from '../../../controllers/ExchangeController';
 import { StakeController } from '../../../controllers/StakeController';
 import { ModuleStatus } from '../../../controllers/trade/models';
 import { TradeTab } from '../../../controllers/trade/QuoteController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r } from '../../../core/config/scale';
 import { locator, useController } from '../../../core/locator';
 import type { TextTheme } from '../../../core/themes/AppThemes';
@@ -12,12 +13,12 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { useOnMount } from '../../../core/ui/useOnMount';
+import { Page } from '../../widgets';
 import { buildTile } from '../../widgets/buildTile';
 import { exchangeImages } from './exchangeImages';
 import { ExchangeTab } from './ExchangeTab';
 import { hubTrades, type HubTrade } from './hubTrades';
 import { buildRateTile } from './rateTile';
-import { TradePage } from '../trade';
 import { useBackRemoval } from './useBackRemoval';
 import { useOptionalController } from './useOptionalController';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
@@ -112,7 +113,7 @@ export function ExchangeScreen() {
   else body = ExchangeScreen.exchange(textTheme);
 
   return (
-    <TradePage title={tr('Exchange')} testID="exchange-screen">
+    <Page title={tr('Exchange')} testID="exchange-screen" appBarTestID="exchange-screen-app-bar" padding={AppDimensions.kDefaultPadding} safeBottom>
       <View testID="hub-tabs" style={[styles.strip, { backgroundColor: colours.fill }]}>
         {shown.map((b) => {
           const selected = c.selectedTabIndex === b.index;
@@ -131,7 +132,7 @@ export function ExchangeScreen() {
         })}
       </View>
       <View style={styles.body}>{body}</View>
-    </TradePage>
+    </Page>
   );
 }
 

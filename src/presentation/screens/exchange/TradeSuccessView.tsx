@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, sp } from '../../../core/config/scale';
 import { Nav } from '../../../core/navigation/navigation';
 import { Routes } from '../../../core/routes/RouteHelper';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar, type StepMuted } from './buildWidget';
-import { NoticeBox, SummaryCard, TradePage, type DetailRow } from '../trade';
+import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 export const PROCESSING_NOTICE =
@@ -28,7 +29,7 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
   const colours = useAppTheme();
   const theme = useTextTheme();
   return (
-    <TradePage title={title} testID={testID}>
+    <Page title={title} testID={testID} appBarTestID={`${testID}-app-bar`} padding={AppDimensions.kDefaultPadding} safeBottom>
       <ScrollView contentContainerStyle={styles.content}>
         <StepNames names={stepNames} strong={4} muted={muted} />
         <VSpace height={h(10)} />
@@ -54,7 +55,7 @@ export function TradeSuccessView({ title, testID, stepNames, muted, details, onG
         <AppButton testID="success-go-home" text={tr('Go Home')} onTap={onGoHome} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

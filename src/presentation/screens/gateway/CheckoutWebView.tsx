@@ -10,7 +10,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { CheckoutFrame } from '../../../platform/webView';
-import { CustomAppBar } from '../../widgets';
+import { Page } from '../../widgets';
 import { checkoutAddressProblem, checkoutOutcome, mayOpen } from './checkoutResult';
 
 /**
@@ -41,8 +41,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
   };
 
   return (
-    <View testID="checkout-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Payment Preview')} testID="checkout-app-bar" />
+    <Page testID="checkout-screen" title={tr('Payment Preview')} appBarTestID="checkout-app-bar">
       <View style={styles.body}>
         {refusal !== undefined ? (
           <View testID="checkout-refused" style={styles.refused}>
@@ -65,7 +64,7 @@ export function CheckoutWebView({ route }: ScreenProps<{ url?: string }>) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
 import type { ReadonlyView } from '../../../core/locator';
 import { AppDimensions } from '../../../core/config/dimensions';
@@ -13,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { clipboard } from '../../../platform/clipboard';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { VSpace } from '../../widgets/Space';
 
 export const COPIED_TEXT = 'Copied successfully';
@@ -206,12 +205,9 @@ export function statusRows(t: ReadonlyView<HistoryTrade> | undefined, v: ReturnT
 
 /** The detail of one trade: its title over the cards, scrolling as a whole. */
 export function HistoryDetailScreen({ title, cards, testID }: { title: string; cards: DetailCard[]; testID: string }) {
-  const colours = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   const half = { paddingLeft: w(12), paddingRight: w(12) };
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
-      <CustomAppBar title={tr(title)} testID={`${testID}-app-bar`} />
+    <Page testID={testID} title={tr(title)} appBarTestID={`${testID}-app-bar`} safeBottom>
       <ScrollView testID={`${testID}-scroll`} contentContainerStyle={half}>
         {cards.map((card, i) => (
           <React.Fragment key={card.title}>
@@ -221,12 +217,11 @@ export function HistoryDetailScreen({ title, cards, testID }: { title: string; c
         ))}
         <VSpace height={60} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { paddingHorizontal: 16, paddingVertical: 20 },
   cardTitle: { textAlign: 'center', marginBottom: h(10) },
   line: { height: 0.5, alignSelf: 'stretch' },

@@ -1,9 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dayMonthYear, type HistoryItem, type HistoryListController } from '../../../controllers/history/HistoryListController';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, sp, w } from '../../../core/config/scale';
@@ -13,8 +9,8 @@ import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { AccentRefreshControl } from '../../widgets/AccentRefreshControl';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
+import { PagedListView } from '../../widgets/PagedListView';
 import { searchDialog } from '../../widgets/searchDialog';
 import { TransactionSkeletonLoader } from '../../widgets/TransactionSkeletonLoader';
 import { VSpace } from '../../widgets/Space';
@@ -101,10 +97,6 @@ function FilterButton({ onPress, testID }: { onPress(): void; testID: string }) 
   );
 }
 
-type Row = { kind: 'trade'; item: HistoryItem; index: number } | { kind: 'placeholder'; index: number };
-
-const PLACEHOLDERS: Row[] = Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => ({ kind: 'placeholder', index }));
-
 export interface HistoryListScreenProps {
   type: ControllerType<HistoryListController>;
   /** App-bar title, looked up in the language table. */
@@ -118,39 +110,7 @@ export interface HistoryListScreenProps {
  * page loads; pull-to-refresh and the filter dialog.
  */
 export function HistoryListScreen({ type, title, testID }: HistoryListScreenProps) {
-  const colours = useAppTheme();
   const c = useController(type);
-  const insets = useContext(SafeAreaInsetsContext);
-  const [refreshing, setRefreshing] = useState(false);
-  const list = useRef<FlashListRef<Row>>(null);
-  // Where the user left the list. A screen pushed over it may hide it (the browser
-  // then forgets the position), so it is put back when the list shows again.
-  const offset = useRef(0);
-  const focused = useRef(true);
-  // The browser's own position of the list, where it has one (the last scroll
-  // event may still be on its way when a row is tapped).
-  const remember = () => {
-    const node = list.current?.getScrollableNode() as { scrollTop?: unknown } | null | undefined;
-    if (focused.current && typeof node?.scrollTop === 'number') offset.current = node.scrollTop;
-  };
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      const back = offset.current;
-      const frame = requestAnimationFrame(() => {
-        if (back > 0) list.current?.scrollToOffset({ offset: back, animated: false });
-      });
-      return () => {
-        focused.current = false;
-        cancelAnimationFrame(frame);
-      };
-    }, []),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void c.refresh().finally(() => setRefreshing(false));
-  }, [c]);
 
   const openFilter = () =>
     searchDialog({
@@ -165,73 +125,52 @@ export function HistoryListScreen({ type, title, testID }: HistoryListScreenProp
       onFilter: (close) => void c.applyFilter(close),
     });
 
-  const rows: Row[] = c.isListLoading ? PLACEHOLDERS : c.items.map((item, index) => ({ kind: 'trade', item, index }));
-
-  const footer = (
-    <View>
-      {c.isLoadMoreLoading && (
-        <View testID={`${testID}-more`}>
-          <VSpace height={10} />
-          {Helpers.appLoader()}
-          <VSpace height={20} />
-        </View>
-      )}
+  const more = (
+    <View testID={`${testID}-more`}>
+      <VSpace height={10} />
+      {Helpers.appLoader()}
       <VSpace height={20} />
     </View>
   );
 
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
-      <CustomAppBar
-        title={tr(title)}
-        testID={`${testID}-app-bar`}
-        actions={[<FilterButton key="filter" onPress={openFilter} testID={`${testID}-filter`} />, <View key="gap" style={{ width: 20 }} />]}
+    <Page
+      testID={testID}
+      title={tr(title)}
+      appBarTestID={`${testID}-app-bar`}
+      actions={[<FilterButton key="filter" onPress={openFilter} testID={`${testID}-filter`} />, <View key="gap" style={{ width: 20 }} />]}
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
+      <PagedListView
+        testID={`${testID}-list`}
+        refreshTestID={`${testID}-refresh`}
+        items={c.items}
+        keyOf={(_item, index) => `t${index}`}
+        renderItem={(item, index) => (
+          <View style={{ paddingBottom: 12 }}>
+            <HistoryCard item={item} testID={`${testID}-card-${index}`} onTap={() => void c.openTrade(item.trxId)} />
+          </View>
+        )}
+        extraData={c.getRevision()}
+        tracker={c.scrollController}
+        onRefresh={() => c.refresh()}
+        header={<VSpace height={20} />}
+        isLoading={c.isListLoading}
+        loading={{ count: PLACEHOLDER_ROWS, row: () => <TransactionSkeletonLoader testID={`${testID}-placeholder`} /> }}
+        empty={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
+        isLoadMoreLoading={c.isLoadMoreLoading}
+        more={more}
+        footer={<VSpace height={20} />}
+        showsVerticalScrollIndicator={false}
+        // The end of a scroll only: a list a filter has just shortened is not asked for a next page.
+        scrollEventThrottle={0}
       />
-      <View style={[styles.page, AppDimensions.kDefaultPadding]}>
-        <FlashList
-          testID={`${testID}-list`}
-          data={rows}
-          keyExtractor={(row) => (row.kind === 'trade' ? `t${row.index}` : `p${row.index}`)}
-          getItemType={(row) => row.kind}
-          renderItem={({ item: row }) =>
-            row.kind === 'placeholder' ? (
-              <TransactionSkeletonLoader testID={`${testID}-placeholder`} />
-            ) : (
-              <View style={{ paddingBottom: 12 }}>
-                <HistoryCard
-                  item={row.item}
-                  testID={`${testID}-card-${row.index}`}
-                  onTap={() => {
-                    remember();
-                    void c.openTrade(row.item.trxId);
-                  }}
-                />
-              </View>
-            )
-          }
-          ListHeaderComponent={<VSpace height={20} />}
-          ListEmptyComponent={<View testID={`${testID}-empty`}>{Helpers.notFound()}</View>}
-          ListFooterComponent={footer}
-          extraData={c.getRevision()}
-          ref={list}
-          onScroll={(e) => {
-            if (!focused.current) return;
-            offset.current = e.nativeEvent.contentOffset.y;
-            c.scrollController?.onScroll(e.nativeEvent);
-          }}
-          // Every scroll event: the last one holds where the user stopped.
-          scrollEventThrottle={0}
-          alwaysBounceVertical
-          showsVerticalScrollIndicator={false}
-          refreshControl={<AccentRefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { padding: w(16) },
   tile: { alignItems: 'center' },
   caption: { fontSize: sp(12), marginBottom: h(4) },

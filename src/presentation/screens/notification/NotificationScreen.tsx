@@ -15,7 +15,7 @@ import { tr } from '../../../core/utils/services/tr';
 import { entryDate, entryText, readHistory } from '../../../notification_service/notificationHistory';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { VSpace } from '../../widgets/Space';
 import '../bottom_nav/shellImages';
 import { ViewBoundary } from '../../widgets/ErrorBoundary';
@@ -133,25 +133,26 @@ export function NotificationScreen(_props: ScreenProps) {
     ) : null;
 
   return (
-    <GestureHandlerRootView style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Notifications')} actions={clearAll ? [clearAll] : undefined} />
-      {history.length === 0 ? (
-        <EmptyState />
-      ) : (
-        <FlashList
-          ref={list}
-          testID="notifications-list"
-          data={history}
-          keyExtractor={rowKey}
-          renderItem={({ item, index }) => (
-            <ViewBoundary>
-              <NotificationRow entry={item} index={index} onDismiss={dismiss} />
-            </ViewBoundary>
-          )}
-          contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}
-        />
-      )}
-    </GestureHandlerRootView>
+    <Page title={tr('Notifications')} actions={clearAll ? [clearAll] : undefined}>
+      <GestureHandlerRootView style={styles.page}>
+        {history.length === 0 ? (
+          <EmptyState />
+        ) : (
+          <FlashList
+            ref={list}
+            testID="notifications-list"
+            data={history}
+            keyExtractor={rowKey}
+            renderItem={({ item, index }) => (
+              <ViewBoundary>
+                <NotificationRow entry={item} index={index} onDismiss={dismiss} />
+              </ViewBoundary>
+            )}
+            contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(10) }}
+          />
+        )}
+      </GestureHandlerRootView>
+    </Page>
   );
 }
 

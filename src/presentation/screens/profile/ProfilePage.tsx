@@ -1,9 +1,8 @@
-import { useContext, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { CustomAppBar } from '../../widgets';
+import { Page } from '../../widgets';
 
 /** A page of the profile screens: the app bar, then a body that scrolls and may be pulled. */
 export function ProfilePage({
@@ -26,10 +25,8 @@ export function ProfilePage({
   actions?: ReactNode[];
 }) {
   const colours = useAppTheme();
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colours.background, paddingBottom: insets?.bottom ?? 0 }]}>
-      <CustomAppBar title={title} testID={`${testID}-app-bar`} onBack={onBack} leading={leading} actions={actions} />
+    <Page testID={testID} title={title} appBarTestID={`${testID}-app-bar`} onBack={onBack} leading={leading} actions={actions} safeBottom>
       <ScrollView
         testID={`${testID}-scroll`}
         keyboardShouldPersistTaps="handled"
@@ -43,11 +40,10 @@ export function ProfilePage({
       >
         {children}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
 });

@@ -14,9 +14,10 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { PagedListView } from '../../widgets/PagedListView';
+import { useWatch } from '../../widgets/useWatch';
 import { RangePicker } from '../../widgets/searchDialog';
 import { VSpace } from '../../widgets/Space';
 import '../staking/stakingImages';
@@ -190,23 +191,24 @@ export function ReferBonusListScreen(_props: ScreenProps) {
       <Image source={appImage('/filter_2.png')} style={{ width: h(20), height: h(20), tintColor: colours.text }} />
     </Pressable>
   );
-  const body = controller.isLoading ? Helpers.appLoader() : controller.bonusItems.length === 0 ? Helpers.notFound() : undefined;
   return (
-    <View testID="bonus-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Referral Bonus')} actions={[filterButton]} />
+    <Page testID="bonus-screen" title={tr('Referral Bonus')} actions={[filterButton]}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="bonus-list"
-          data={controller.bonusItems}
+          items={controller.bonusItems}
           keyOf={(_b, i) => String(i)}
           renderItem={(b, i) => <BonusCard bonus={b} index={i} onPress={() => openDetail(b)} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={Helpers.appLoader()}
+          empty={Helpers.notFound()}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

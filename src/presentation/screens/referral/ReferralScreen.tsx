@@ -13,7 +13,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { copyText } from '../../widgets/copyText';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import '../staking/stakingImages';
 
 function ReferralTile({ controller, user, level }: { controller: ControllerView<ReferralListController>; user: ReferralUser; level: number }) {
@@ -107,10 +107,9 @@ export function ReferralScreen({ route }: ScreenProps<{ showBackButton?: boolean
       </ScrollView>
     );
   return (
-    <View testID="referral-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Referral')} leading={showBack ? undefined : <View />} />
+    <Page testID="referral-screen" title={tr('Referral')} leading={showBack ? undefined : <View />}>
       {body}
-    </View>
+    </Page>
   );
 }
 

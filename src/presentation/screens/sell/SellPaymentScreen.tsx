@@ -3,18 +3,19 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
 import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
 import { withWeight } from '../../../core/config/styles';
 import { locator, useController, type ControllerView } from '../../../core/locator';
 import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, VSpace } from '../../widgets';
+import { AppButton, CustomTextField, Page, VSpace } from '../../widgets';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { GatewayFormFields } from '../../widgets/gateway_form/GatewayFormFields';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
 import { REFUND_NOTICE } from '../exchange/ExchangeTab';
-import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow, TradePage } from '../trade';
+import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow } from '../trade';
 import { useBackRemoval } from '../exchange/useBackRemoval';
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 
@@ -44,7 +45,13 @@ export function SellPaymentScreen() {
   const sendLabel = c.selectedSendLabel ?? c.firstSendLabel ?? '';
 
   return (
-    <TradePage title={tr('Payment')} testID="sell-payment-screen">
+    <Page
+      title={tr('Payment')}
+      testID="sell-payment-screen"
+      appBarTestID="sell-payment-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepProgressBar step={2} testID="payment-step-bar" />
         <VSpace height={h(10)} />
@@ -106,7 +113,7 @@ export function SellPaymentScreen() {
         <AppButton testID="sell-payment-next" text={tr('Next Step')} isLoading={c.isInitiateLoading} onTap={() => void c.onSellInitiateTapped()} />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SellController } from '../../../controllers/SellController';
+import { AppDimensions } from '../../../core/config/dimensions';
 import { h } from '../../../core/config/scale';
 import { useController } from '../../../core/locator';
 import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
+import { AppButton, Page, VSpace } from '../../widgets';
 import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard, TradePage, type DetailRow } from '../trade';
+import { SummaryCard, type DetailRow } from '../trade';
 import { usePausedRequote } from './SellPaymentScreen';
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 
@@ -24,7 +25,13 @@ export function SellPreviewScreen() {
     ...c.form.values().map(([name, value]): DetailRow => [c.formatCamelCase(name), value, 2]),
   ];
   return (
-    <TradePage title={tr('Sell Preview')} testID="sell-preview-screen">
+    <Page
+      title={tr('Sell Preview')}
+      testID="sell-preview-screen"
+      appBarTestID="sell-preview-screen-app-bar"
+      padding={AppDimensions.kDefaultPadding}
+      safeBottom
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <StepProgressBar step={3} testID="preview-step-bar" />
         <VSpace height={h(10)} />
@@ -40,7 +47,7 @@ export function SellPreviewScreen() {
         />
         <VSpace height={h(30)} />
       </ScrollView>
-    </TradePage>
+    </Page>
   );
 }
 

@@ -11,10 +11,11 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { PagedListView } from '../../widgets/PagedListView';
+import { useWatch } from '../../widgets/useWatch';
 import { VSpace } from '../../widgets/Space';
 import { Card, dialogTitle } from './stakingParts';
 
@@ -81,7 +82,6 @@ export function PoolScreen(_props: ScreenProps) {
       content: <StakeDialog controller={controller} pool={pool} close={() => handle.close()} />,
     });
   };
-  const body = controller.isLoading ? buildTransactionLoader(true, 10) : controller.poolItems.length === 0 ? Helpers.notFound() : undefined;
   const banner =
     controller.unlockDay !== null ? (
       <View testID="pool-unlock-banner" style={[styles.banner, { marginBottom: h(12) }]}>
@@ -90,22 +90,24 @@ export function PoolScreen(_props: ScreenProps) {
       </View>
     ) : null;
   return (
-    <View testID="pool-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Available Pools')} />
+    <Page testID="pool-screen" title={tr('Available Pools')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="pool-list"
-          data={controller.poolItems}
+          items={controller.poolItems}
           keyOf={(p) => String(p.id)}
           renderItem={(p, i) => <PoolTile pool={p} index={i} onPress={() => openDialog(p)} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
           header={banner}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={buildTransactionLoader(true, 10)}
+          empty={Helpers.notFound()}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

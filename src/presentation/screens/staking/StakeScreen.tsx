@@ -13,8 +13,9 @@ import { tr } from '../../../core/utils/services/tr';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PagedFlashList, useWatch } from '../../widgets/PagedFlashList';
+import { Page } from '../../widgets/Page';
+import { PagedListView } from '../../widgets/PagedListView';
+import { useWatch } from '../../widgets/useWatch';
 import { VSpace } from '../../widgets/Space';
 import { StakeCountdown } from './StakeCountdown';
 import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
@@ -144,7 +145,6 @@ function StakeCard({ stake, onPress, index }: { stake: StakeModel; onPress: () =
 /** The user's staking statistics and stakes; a tap opens a stake's detail. */
 export function StakeScreen(_props: ScreenProps) {
   const styles = useThemedStyles(makeStyles);
-  const colours = useAppTheme();
   const controller = useController(StakeController);
   const theme = useTextTheme();
   const s = controller.statistics;
@@ -170,24 +170,25 @@ export function StakeScreen(_props: ScreenProps) {
       </View>
     </View>
   );
-  const body = controller.isLoading ? buildTransactionLoader(true, 10) : controller.stakeItems.length === 0 ? Helpers.notFound() : undefined;
   return (
-    <View testID="stake-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('My Stakes')} />
+    <Page testID="stake-screen" title={tr('My Stakes')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="stake-list"
-          data={controller.stakeItems}
+          items={controller.stakeItems}
           keyOf={(x) => String(x.id)}
           renderItem={(x, i) => <StakeCard stake={x} index={i} onPress={() => openDetail(x)} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
           header={cards}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={buildTransactionLoader(true, 10)}
+          empty={Helpers.notFound()}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 

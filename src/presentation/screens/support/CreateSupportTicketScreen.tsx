@@ -13,7 +13,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton } from '../../widgets/AppButton';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { VSpace } from '../../widgets/Space';
 import { filesSelected } from './supportTexts';
@@ -33,8 +33,7 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
     void controller.createTicket(() => Nav.back());
   };
   return (
-    <View testID="create-ticket-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Create Ticket')} />
+    <Page testID="create-ticket-screen" title={tr('Create Ticket')}>
       <ScrollView contentContainerStyle={{ padding: w(20) }} keyboardShouldPersistTaps="handled">
         <Text style={[theme.bodyMedium, { marginBottom: h(8) }]}>{tr('Subject')}</Text>
         <CustomTextField
@@ -86,7 +85,7 @@ export function CreateSupportTicketScreen(_props: ScreenProps) {
         <VSpace height={h(28)} />
         <AppButton testID="create-ticket-submit" text={tr('Submit')} isLoading={controller.isCreating} onTap={submit} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 

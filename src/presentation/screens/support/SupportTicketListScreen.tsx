@@ -12,8 +12,8 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PagedFlashList } from '../../widgets/PagedFlashList';
+import { Page } from '../../widgets/Page';
+import { PagedListView } from '../../widgets/PagedListView';
 import { checkStatusIcon, lastReplyText } from './supportTexts';
 import './supportImages';
 
@@ -59,23 +59,20 @@ export function SupportTicketListScreen(_props: ScreenProps) {
   const styles = useThemedStyles(makeStyles);
   const colours = useAppTheme();
   const controller = useController(SupportTicketController);
-  const body = controller.isLoading
-    ? Helpers.appLoader()
-    : controller.ticketItems.length === 0
-      ? Helpers.notFound({ text: 'No tickets found' })
-      : undefined;
   return (
-    <View testID="ticket-list-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={tr('Support Ticket')} />
+    <Page testID="ticket-list-screen" title={tr('Support Ticket')}>
       <View style={[styles.page, { paddingHorizontal: w(20) }]}>
-        <PagedFlashList
+        <PagedListView
           testID="ticket-list"
-          data={controller.ticketItems}
+          items={controller.ticketItems}
           keyOf={(t, i) => `${t.id}-${i}`}
           renderItem={(t, i) => <TicketCard ticket={t} index={i} />}
           tracker={controller.scrollController}
+          trackLayout
           onRefresh={() => controller.refresh()}
-          body={body}
+          isLoading={controller.isLoading}
+          loading={Helpers.appLoader()}
+          empty={Helpers.notFound({ text: 'No tickets found' })}
           isLoadMoreLoading={controller.isLoadMoreLoading}
         />
       </View>
@@ -88,7 +85,7 @@ export function SupportTicketListScreen(_props: ScreenProps) {
       >
         <Ionicons name="add" size={h(28)} color={colours.onLight} />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 

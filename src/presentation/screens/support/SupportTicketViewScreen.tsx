@@ -15,7 +15,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { appDialog } from '../../widgets/appDialog';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { useRecentEmojis } from './emojiRecents';
 import { calculateVerticalPadding, changeDateFormat, filesSelected, lastSegment } from './supportTexts';
 import './supportImages';
@@ -252,8 +252,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
   const count = controller.pickedFiles.length;
   const fill = colours.fill;
   return (
-    <View testID="ticket-view-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={controller.pageTitle} titleFontSize={sp(20)} actions={[menuButton]} />
+    <Page testID="ticket-view-screen" title={controller.pageTitle} titleFontSize={sp(20)} actions={[menuButton]}>
       <View style={styles.page}>{conversation}</View>
       <View style={{ paddingHorizontal: w(16), paddingBottom: h(10) }}>
         {count > 0 && (
@@ -346,7 +345,7 @@ export function SupportTicketViewScreen({ route }: ScreenProps<{ id?: string; ti
           </View>
         )}
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -10,7 +10,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { AppTextField } from '../../widgets/AppTextField';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { VSpace } from '../../widgets/Space';
 
 interface Row {
@@ -68,8 +68,7 @@ export function TrackingScreen() {
   };
 
   return (
-    <View testID="tracking-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="tracking-app-bar" title={tr('Track your trade')} />
+    <Page testID="tracking-screen" appBarTestID="tracking-app-bar" title={tr('Track your trade')}>
       <View style={[styles.fill, { paddingHorizontal: w(24) }]}>
         <Text style={withWeight(theme.bodyLarge, 500)}>{tr('Enter your transaction id')}</Text>
         <VSpace height={h(12)} />
@@ -119,7 +118,7 @@ export function TrackingScreen() {
           </ScrollView>
         ) : null}
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -14,4 +14,3 @@ export { RoundButton } from './RoundButton';
 export { SummaryCard } from './SummaryCard';
 export { TermsRow } from './TermsRow';
 export { TradeDetailsBox } from './TradeDetailsBox';
-export { TradePage } from './TradePage';

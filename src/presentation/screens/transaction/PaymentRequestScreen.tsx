@@ -1,14 +1,12 @@
-import { StyleSheet, View } from 'react-native';
 import { dayFullMonthYear, PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
 import { useController } from '../../../core/locator';
 import type { ScreenProps } from '../../../core/navigation/ScreenProps';
 import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CHARGE_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
-import { PagedListView } from './pagedListView';
+import { Page } from '../../widgets/Page';
+import { CHARGE_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
+import { PagedListView } from '../../widgets/PagedListView';
 
 /** A request's status picture and colour. */
 export function requestStatusLook(status: string): { icon: string; color: string } {
@@ -37,17 +35,16 @@ export function openPaymentRequestDetail(p: PaymentRequestItem): void {
 
 /** The user's payment requests, page by page; each opens its detail. */
 export function PaymentRequestScreen(_props: ScreenProps) {
-  const colours = useAppTheme();
   const c = useController(PaymentRequestController);
   return (
-    <View testID="payment-request-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar testID="payment-request-app-bar" title={tr('Payment Request')} />
+    <Page testID="payment-request-screen" appBarTestID="payment-request-app-bar" title={tr('Payment Request')}>
       <PagedListView
         testID="payment-request-list"
+        {...historyListParts('payment-request-list')}
         items={c.paymentRequestItems}
-        isListLoading={c.isListLoading}
+        isLoading={c.isListLoading}
         isLoadMoreLoading={c.isLoadMoreLoading}
-        scroll={c.scrollController}
+        tracker={c.scrollController}
         onRefresh={() => c.refresh()}
         keyOf={(p, i) => `${p.transactionId}-${i}`}
         renderItem={(p, i) => {
@@ -66,10 +63,6 @@ export function PaymentRequestScreen(_props: ScreenProps) {
           );
         }}
       />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

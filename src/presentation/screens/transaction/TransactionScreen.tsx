@@ -8,10 +8,10 @@ import { useAppTheme } from '../../../core/themes/useAppTheme';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { appImage } from '../../widgets/appImages';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { Page } from '../../widgets/Page';
 import { searchDialog } from '../../widgets/searchDialog';
-import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, showHistoryDetail } from './historyParts';
-import { PagedListView } from './pagedListView';
+import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
+import { PagedListView } from '../../widgets/PagedListView';
 
 /** The amount text: grouped thousands, two decimals when it has a fraction. */
 export function transactionAmount(t: TransactionItem): string {
@@ -63,30 +63,31 @@ export function TransactionScreen(_props: ScreenProps) {
     });
 
   return (
-    <View testID="transaction-screen" style={[styles.fill, { backgroundColor: colours.background }]}>
-      <CustomAppBar
-        testID="transaction-app-bar"
-        title={tr('Transaction')}
-        leading={<View />}
-        actions={[
-          <Pressable
-            key="filter"
-            testID="transaction-filter-button"
-            accessibilityRole="button"
-            accessibilityLabel="Filter"
-            onPress={openFilter}
-            style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: colours.fill, marginRight: w(24) }]}
-          >
-            <Image source={appImage('filter_2')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: colours.text }} />
-          </Pressable>,
-        ]}
-      />
+    <Page
+      testID="transaction-screen"
+      appBarTestID="transaction-app-bar"
+      title={tr('Transaction')}
+      leading={<View />}
+      actions={[
+        <Pressable
+          key="filter"
+          testID="transaction-filter-button"
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={openFilter}
+          style={[styles.filter, { width: h(40), height: h(40), borderRadius: r(10), backgroundColor: colours.fill, marginRight: w(24) }]}
+        >
+          <Image source={appImage('filter_2')} resizeMode="contain" style={{ width: h(18), height: h(18), tintColor: colours.text }} />
+        </Pressable>,
+      ]}
+    >
       <PagedListView
         testID="transaction-list"
+        {...historyListParts('transaction-list')}
         items={c.transactionItems}
-        isListLoading={c.isListLoading}
+        isLoading={c.isListLoading}
         isLoadMoreLoading={c.isLoadMoreLoading}
-        scroll={c.scrollController}
+        tracker={c.scrollController}
         onRefresh={() => c.refresh()}
         keyOf={(t, i) => `${t.transactionId}-${i}`}
         renderItem={(t, i) => (
@@ -102,11 +103,10 @@ export function TransactionScreen(_props: ScreenProps) {
           />
         )}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   filter: { alignItems: 'center', justifyContent: 'center' },
 });

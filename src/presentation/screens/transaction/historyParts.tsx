@@ -9,6 +9,7 @@ import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import { AppButton } from '../../widgets/AppButton';
 import { appImage } from '../../widgets/appImages';
+import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
 import { VSpace } from '../../widgets/Space';
 import '../coin_market/marketImages';
 
@@ -131,6 +132,16 @@ function HistoryDetail({
       <AppButton testID={`${testID}-close`} text={tr('Close')} onTap={close} />
     </View>
   );
+}
+
+/** What the transaction and payment-request lists show around their rows: placeholders, the not-found view, gaps. */
+export function historyListParts(testID: string) {
+  return {
+    header: <View style={{ paddingTop: h(10) }} />,
+    loading: buildTransactionLoader(true, 10, { testID: `${testID}-loader` }),
+    empty: <View testID={`${testID}-empty`}>{Helpers.notFound()}</View>,
+    footer: <View style={{ paddingBottom: h(30) }} />,
+  };
 }
 
 export const CHARGE_COLOUR = appColours().error;

@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationController } from '../../../controllers/VerificationController';
 import { AppDimensions } from '../../../core/config/dimensions';
 import { h, r, w } from '../../../core/config/scale';
@@ -13,7 +12,7 @@ import { useTextTheme } from '../../../core/themes/CustomThemeContext';
 import { Helpers } from '../../../core/utils/services/Helpers';
 import { tr } from '../../../core/utils/services/tr';
 import type { ReadonlyTextField } from '../../../controllers/common/TextField';
-import { AppButton, Autofill, CustomAppBar, CustomTextField, InputFormatters, VSpace } from '../../widgets';
+import { AppButton, Autofill, CustomTextField, InputFormatters, Page, VSpace } from '../../widgets';
 import { appImage } from '../../widgets/appImages';
 import './verificationImages';
 
@@ -137,14 +136,12 @@ export function verificationBottomSheet(isEmail: boolean): Promise<void> {
 /** The gate the server sends the user to while an e-mail, SMS or two-factor check is owed. */
 export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationType?: string }>) {
   const styles = useThemedStyles(makeStyles);
-  const colours = useAppTheme();
   const type = typeof route.params?.verificationType === 'string' ? route.params.verificationType : '';
   const c = useController(VerificationController);
   const theme = useTextTheme();
   const isTwoFa = type === '2FA';
   return (
-    <SafeAreaView testID="verification-check-screen" edges={['bottom']} style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={`${type} Verification`} leading={<View />} testID="verification-check-app-bar" />
+    <Page testID="verification-check-screen" title={`${type} Verification`} leading={<View />} appBarTestID="verification-check-app-bar" safeBottom>
       <View style={[styles.body, AppDimensions.kDefaultPadding]}>
         <Image source={appImage(isTwoFa ? '2fa_verification' : 'mobile_verfication')} style={styles.picture} />
         <VSpace height={h(16)} />
@@ -174,7 +171,7 @@ export function VerficiationCheckScreen({ route }: ScreenProps<{ verificationTyp
           <AppButton testID="verify-now" text={tr('Verify Now')} onTap={() => void verificationBottomSheet(type === 'Email')} />
         )}
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 

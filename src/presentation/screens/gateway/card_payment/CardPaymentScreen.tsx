@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../../../core/navigation/ScreenProps';
 import { appColours } from '../../../../core/themes/appColours';
 import { useAppTheme } from '../../../../core/themes/useAppTheme';
 import { Helpers } from '../../../../core/utils/services/Helpers';
-import { AppButton, CustomAppBar, CustomTextField, VSpace } from '../../../widgets';
+import { AppButton, CustomTextField, Page, VSpace } from '../../../widgets';
 import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, formatCardInput } from './components/CardUtils';
 
 const BRAND_PICTURES: Partial<Record<CardType, number>> = {
@@ -87,8 +87,7 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
     hintStyle: { color: colours.hint },
   };
   return (
-    <View testID="card-payment-screen" style={[styles.page, { backgroundColor: colours.background }]}>
-      <CustomAppBar title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} testID="card-payment-app-bar" />
+    <Page testID="card-payment-screen" title={isSecurion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} appBarTestID="card-payment-app-bar">
       <ScrollView contentContainerStyle={[AppDimensions.kDefaultPadding, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.provider}>
           <Image
@@ -168,12 +167,11 @@ export function CardPaymentScreen({ route }: ScreenProps<{ code?: string }>) {
         <VSpace height={h(20)} />
         <AppButton testID="card-continue" text="Continue" isLoading={g.isLoading} onTap={submit} />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingBottom: h(30) },
   provider: { padding: 8, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,0 +1,68 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppController } from '../../../controllers/AppController';
+import { InitBindings } from '../../../controllers/bindings/InitBindings';
+import { locator } from '../../../core/locator';
+import { Routes } from '../../../core/routes/RouteHelper';
+import { Helpers } from '../../../core/utils/services/Helpers';
+import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { ApiClient, type Transport } from '../../../data/source/network/ApiClient';
+import { demoBackEndForTests } from '../../../testing/demoBackEnd';
+import { loadAppScreens, renderApp } from '../../../testing/renderApp';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+demoBackEndForTests({ signedIn: true });
+
+let asked: string[] = [];
+let realTransport: Transport;
+beforeAll(loadAppScreens);
+beforeEach(async () => {
+  HiveHelp.write('isNewUser', false);
+  locator.reset();
+  locator.put(AppController, () => new AppController());
+  InitBindings.dependencies();
+  await locator.loadAll();
+  jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  asked = [];
+  realTransport = ApiClient.transport;
+  ApiClient.transport = (url, init) => {
+    const u = new URL(url);
+    asked.push(`${u.pathname}?page=${u.searchParams.get('page') ?? ''}`);
+    return realTransport(url, init);
+  };
+});
+afterEach(() => {
+  ApiClient.transport = realTransport;
+  act(() => locator.reset());
+  jest.restoreAllMocks();
+});
+
+// [route, list, its first row, what a pull asks for, whether the indicator waits for the reply]
+const LISTS: Array<[string, string, RegExp, string, boolean]> = [
+  [Routes.exchangeList, 'exchange-history-list', /^exchange-history-card-0$/, '/api/exchange?page=1', true],
+  [Routes.buyList, 'buy-history-list', /^buy-history-card-0$/, '/api/buy?page=1', true],
+  [Routes.sellList, 'sell-history-list', /^sell-history-card-0$/, '/api/sell?page=1', true],
+  [Routes.transaction, 'transaction-list', /^transaction-row-0$/, '/api/transaction?page=1', true],
+  [Routes.paymentRequest, 'payment-request-list', /^payment-request-row-0$/, '/api/funds?page=1', true],
+  [Routes.pool, 'pool-list', /^pool-0$/, '/api/staking?page=1', true],
+  [Routes.stake, 'stake-list', /^stake-0$/, '/api/staking?page=1', true],
+  [Routes.referBonus, 'bonus-list', /^bonus-0$/, '/api/referral/bonuses?page=1', true],
+  [Routes.supportTicketList, 'ticket-list', /^ticket-0$/, '/api/support-ticket/list?page=1', true],
+  [Routes.coinList, 'coin-list', /^coin-row-/, '/api/currency/rate?page=', false],
+  [Routes.assetList, 'asset-list', /^asset-row-/, '/api/get/balance?page=', false],
+];
+
+describe('every list refreshed by pulling is the one paged list view', () => {
+  it.each(LISTS)('%s: a pull on %s asks again for the first rows', async (route, list, firstRow, ask, waits) => {
+    renderApp(route);
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0), { timeout: 5000 });
+    const before = asked.filter((a) => a === ask).length;
+    const refresh = () => screen.getByTestId(list).props.refreshControl;
+    act(() => refresh().props.onRefresh());
+    expect(asked.filter((a) => a === ask).length).toBe(before + 1);
+    expect(refresh().props.refreshing).toBe(waits);
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
+  });
+});
