@@ -8,9 +8,9 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
-import themeColours from './eslint-rules/themeColours.js';
 
 import noParentImports from './eslint-rules/noParentImports.js';
+import themeColours from './eslint-rules/themeColours.js';
 
 // Globals of the Node scripts written in plain JavaScript (tsc checks the names in TypeScript files).
 const nodeNames = ['process', 'console', 'require', 'module', '__dirname', '__filename', 'URL', 'Buffer', 'setTimeout', 'clearTimeout', 'fetch'];
@@ -24,6 +24,9 @@ const react = [
 ];
 const reactPatterns = [{ group: ['react/*', 'react-native/*'], message: 'Controllers and repositories hold no React; views read them.' }];
 
+// The house rules of this repository (eslint-rules/).
+const local = { rules: { 'theme-colours': themeColours, 'no-parent-imports': noParentImports } };
+
 export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -33,7 +36,7 @@ export default defineConfig(
       // JSX compiles with the automatic runtime (tsconfig "react-jsx"), so it uses no `React` in scope.
       parserOptions: { jsxPragma: null },
     },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'simple-import-sort': simpleImportSort },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'simple-import-sort': simpleImportSort, local },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -73,8 +76,7 @@ export default defineConfig(
   {
     // A file outside its own folder is reached through the alias (`@/core/...`), never `../../..`.
     files: ['src/**'],
-    plugins: { house: { rules: { 'no-parent-imports': noParentImports } } },
-    rules: { 'house/no-parent-imports': ['error', { root: import.meta.dirname }] },
+    rules: { 'local/no-parent-imports': ['error', { root: import.meta.dirname }] },
   },
   {
     files: ['src/core/**'],
@@ -90,7 +92,6 @@ export default defineConfig(
     // Colour lives in src/core/themes/ (tests may pin the palette's values).
     files: ['src/**'],
     ignores: testFiles,
-    plugins: { local: { rules: { 'theme-colours': themeColours } } },
     rules: { 'local/theme-colours': 'error' },
   },
   {

@@ -3,31 +3,31 @@
 // BENCH_RUNS times (7 by default), and prints medians with the ratio
 // app/baseline, the requests of sign-in → home, and the list figures.
 // Slow figures never fail the run; a crash does (exit code 1).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { DEMO } from '../e2e/flows';
-import { CHROMIUM_ARGS, findChromium, startDemoServerProcess, type DemoServerProcess } from '../e2e/harness';
-import { BASELINE_DIR, exportAll, ROOT, sizesOf, type Sizes } from './build';
-import { LIST_SCENARIOS, SCROLL_TO_ROW, type ListScenario, type ScenarioContext } from './lists';
+import { CHROMIUM_ARGS, type DemoServerProcess, findChromium, startDemoServerProcess } from '../e2e/harness';
+import { BASELINE_DIR, exportAll, ROOT, type Sizes, sizesOf } from './build';
+import { LIST_SCENARIOS, type ListScenario, type ScenarioContext, SCROLL_TO_ROW } from './lists';
 import {
   firstClick,
   firstContentfulPaint,
+  firstRefusedReplyEnd,
   heapUsed,
+  type Mark,
   markTime,
   openProbedPage,
   resetClicks,
-  firstRefusedReplyEnd,
   scriptsFetchedBy,
   scrollUntilMark,
   tap,
-  type Mark,
 } from './probe';
-import { countRequests, formatRange, formatValue, median, ratio, table, type SeenRequest, type Unit } from './stats';
+import { countRequests, formatRange, formatValue, median, ratio, type SeenRequest, table, type Unit } from './stats';
 import { APP, BASELINE, type Subject } from './subjects';
 
 const DEFAULT_RUNS = 7;

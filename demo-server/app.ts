@@ -10,7 +10,7 @@ import type { DemoContext, FeatureRoutes } from './context';
 import { createAuth, fail, ok } from './envelope';
 import { readJson, readMultipart } from './multipart';
 import { featureRoutes } from './routes';
-import { isLoopbackHost, loadSettings, type DemoSettings } from './settings';
+import { type DemoSettings, isLoopbackHost, loadSettings } from './settings';
 import { DemoState, readSeedDir, type SeedData } from './state';
 import { pathOf, registerTestControls, ReplyOverrides, TEST_PREFIX } from './test-controls';
 

@@ -1,5 +1,5 @@
-import { generatedExchanges, generatedTrades, type TradeRecord } from './routes/histories';
 import type { ExchangeRecord } from './routes/exchange';
+import { generatedExchanges, generatedTrades, type TradeRecord } from './routes/histories';
 import type { Coin } from './routes/market';
 import { bonusRows } from './routes/referral';
 import { store, type SupportTicket } from './routes/support';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DemoUser, DemoState } from './state';
-import type { DemoSettings } from './settings';
 import type { Envelope } from './envelope';
 import type { MultipartBody } from './multipart';
+import type { DemoSettings } from './settings';
+import type { DemoState, DemoUser } from './state';
 
 /** What every feature route module is given besides the Fastify instance. */
 export interface DemoContext {

@@ -8,7 +8,7 @@ import { encodePng } from '../demo-server/pictures';
 import { byId, DEMO, openSignIn, signIn, snackbar } from './flows';
 
 export { snackbar, text } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 
 // The browser's clipboard is readable and its geolocation granted, as the identity screen asks for it.
 export const accountHarness = () =>

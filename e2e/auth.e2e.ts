@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, DEMO, dismissSnackbar, signIn } from './flows';
-import { harnessForFile, type Harness } from './harness';
 import { PAGE_SLIDE_MS } from '../src/presentation/screens/onbording/onBordingData';
+import { byId, DEMO, dismissSnackbar, signIn } from './flows';
+import { type Harness, harnessForFile } from './harness';
 import { whenPageShown } from './waits';
 
 const harness = harnessForFile();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 import { whenStill } from './waits';
 
 const harness = harnessForFile();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, signedInHome, snackbar, text, waitText } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });

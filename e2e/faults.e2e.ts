@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 
 // The main road with the server and the network misbehaving on the way, through
 // the demo back end's test controls: each failure shows its message, nothing

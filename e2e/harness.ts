@@ -1,11 +1,11 @@
 // Browser-test harness: the demo back end in a child process (test controls
 // on, free loopback port) and the system's Chromium driven by playwright-core.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 import type { NextReply } from '../demo-server/test-controls';
 

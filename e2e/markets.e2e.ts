@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 import { whenAllStill, whenStill } from './waits';
 
 // Copying needs the browser's clipboard, which the test reads back.

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byId, DEMO, signIn } from './flows';
 import { accountHarness, openProfileTab, PHOTO, pictureShown, signedIn, snackbar, text } from './accountFlows';
+import { byId, DEMO, signIn } from './flows';
 
 const harness = accountHarness();
 

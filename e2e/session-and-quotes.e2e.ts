@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
-import { ROOT, harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile, ROOT } from './harness';
 import { whenStill } from './waits';
 
 // A 401 is logged by the browser as a failed resource load; that is what is tested here.

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, pullToRefresh, signIn, snackbar, text } from './flows';
-import { harnessForFile, type Harness } from './harness';
+import { type Harness, harnessForFile } from './harness';
 import { whenScrollStill, whenStill } from './waits';
 
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byId, DEMO, openSignIn, signIn } from './flows';
 import type { Page } from 'playwright-core';
 
 import {
@@ -19,6 +18,7 @@ import {
   totpOf,
   typeCode,
 } from './accountFlows';
+import { byId, DEMO, openSignIn, signIn } from './flows';
 
 const harness = accountHarness();
 

@@ -1,12 +1,13 @@
+import * as Font from 'expo-font';
 import type React from 'react';
 import { useEffect, useState } from 'react';
+
+import { MyApp } from './app/MyApp';
 import { AppController } from './controllers/AppController';
 import { InitBindings } from './controllers/bindings/InitBindings';
 import { fontMap } from './core/config/fonts';
 import { ThemeMode } from './core/themes/themeMode';
-import { MyApp } from './app/MyApp';
 import { defaultStartupDeps, startUp } from './startup';
-import * as Font from 'expo-font';
 
 let ready: Promise<void> | null = null;
 

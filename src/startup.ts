@@ -1,9 +1,9 @@
-import { appExtra } from './data/source/network/config';
+import { log } from './core/log';
 import { initHive } from './core/utils/services/HiveHelp';
 import { installRelativeTime } from './core/utils/services/relativeTime';
-import { payments } from './platform/payments';
+import { appExtra } from './data/source/network/config';
 import { LocalNotificationService } from './notification_service/LocalNotificationService';
-import { log } from './core/log';
+import { payments } from './platform/payments';
 
 export const DEFAULT_STRIPE_KEY = 'DEFAULT_KEY';
 

@@ -1,6 +1,6 @@
+import { startServer } from '../../demo-server/__tests__/helpers';
 import type { DemoServer } from '../../demo-server/app';
 import { BULK_LISTS } from '../../demo-server/bulk-rows';
-import { startServer } from '../../demo-server/__tests__/helpers';
 import { LIST_SCENARIOS, type ScenarioContext } from '../lists';
 
 // The list entries against the demo back end they seed: every list the server

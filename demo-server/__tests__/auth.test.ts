@@ -1,5 +1,5 @@
 import type { DemoServer } from '../app';
-import { AuthMessages, recoveryCode, type PasswordReset } from '../routes/auth';
+import { AuthMessages, type PasswordReset, recoveryCode } from '../routes/auth';
 import { postJson, startServer } from './helpers';
 
 let server: DemoServer;

@@ -1,5 +1,5 @@
 import { BuyMessages } from '../routes/buy';
-import { GatewayMessages, type Deposit } from '../routes/gateway';
+import { type Deposit, GatewayMessages } from '../routes/gateway';
 import { signedInDemo } from './support/signedIn';
 
 const server = signedInDemo();

@@ -3,9 +3,9 @@
 // and every API route without a session. Each gets a clean JSON error and the
 // state stays as it was.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import net from 'node:net';
 
 import type { DemoServer } from '../app';
 import { postJson, startServer } from './helpers';

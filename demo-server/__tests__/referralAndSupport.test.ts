@@ -1,6 +1,6 @@
 import { BONUS_COUNT, BONUS_PAGE_SIZE, BONUS_TYPES, ReferralMessages } from '../routes/referral';
-import { MAX_ATTACHMENT_BYTES, SupportMessages } from '../routes/support';
 import { STAKE_STATUS } from '../routes/staking';
+import { MAX_ATTACHMENT_BYTES, SupportMessages } from '../routes/support';
 import { signedInDemo } from './support/signedIn';
 
 const server = signedInDemo();

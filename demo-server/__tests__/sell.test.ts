@@ -1,4 +1,4 @@
-import { MAX_SELL_PHOTO_BYTES, sellTrades, SellMessages } from '../routes/sell';
+import { MAX_SELL_PHOTO_BYTES, SellMessages, sellTrades } from '../routes/sell';
 import { requireCheck, VerificationMessages } from '../routes/verification';
 import { signedInDemo } from './support/signedIn';
 

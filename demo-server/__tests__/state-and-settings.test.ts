@@ -1,5 +1,5 @@
-import { DemoState, readSeedDir } from '../state';
 import { defaultSettings, isLoopbackHost, loadSettings } from '../settings';
+import { DemoState, readSeedDir } from '../state';
 
 const credentials = { user: 'alice', email: 'Alice@Example.test', password: 's3cret-pass' };
 

@@ -1,4 +1,4 @@
-import { requireCheck, totp, totpMatches, VerificationMessages, type PendingCheck } from '../routes/verification';
+import { type PendingCheck, requireCheck, totp, totpMatches, VerificationMessages } from '../routes/verification';
 import { startServer } from './helpers';
 import { signedInDemo } from './support/signedIn';
 

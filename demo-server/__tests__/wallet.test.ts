@@ -1,5 +1,5 @@
-import { adjustBalance, balanceOf, WalletMessages } from '../routes/wallet';
 import { transactionLog } from '../routes/transactions';
+import { adjustBalance, balanceOf, WalletMessages } from '../routes/wallet';
 import { signedInDemo } from './support/signedIn';
 
 const server = signedInDemo();

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext, FeatureRoutes } from '../context';
 import { badgePng, pictureType } from '../pictures';
 import type { DemoState, DemoUser } from '../state';
-import { BUY_STATUS, buyTrades, fiatOf, ownBuy, type BuyRecord } from './buy';
+import { BUY_STATUS, type BuyRecord, buyTrades, fiatOf, ownBuy } from './buy';
 import { adjustBalance } from './wallet';
 
 /** A payment gateway as seeded (seed/gateways.json); conversion rates are worked out per reply. */

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { InitBindings } from '../controllers/bindings/InitBindings';
-import { AppController } from '../controllers/AppController';
-import { locator } from '../core/locator';
-import { main } from '../main';
-import { PushNotificationController } from '../notification_service/PushNotificationController';
 
-jest.mock('../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../platform/localNotifications.fake').FakeLocalNotifications)(),
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { locator } from '@/core/locator';
+import { main } from '@/main';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
-jest.mock('../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../platform/pusher.fake').FakePusherChannels)(),
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true }));

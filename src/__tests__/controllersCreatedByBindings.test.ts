@@ -2,12 +2,14 @@
 // (src/controllers/bindings/) or the route that owns its screen (src/app/routes/).
 // A view, the root view, another controller or a module's top level that creates
 // or registers one decides its lifetime behind the locator's back.
+import '@/app/routes';
+
 import fs from 'fs';
 import path from 'path';
-import { SumsubKycController } from '../controllers/SumsubKycController';
-import { locator } from '../core/locator';
-import { loadedScreens } from '../core/navigation/screenRegistry';
-import '../app/routes';
+
+import { SumsubKycController } from '@/controllers/SumsubKycController';
+import { locator } from '@/core/locator';
+import { loadedScreens } from '@/core/navigation/screenRegistry';
 
 const SRC = path.resolve(__dirname, '..');
 const rel = (file: string) => path.relative(SRC, file).split(path.sep).join('/');

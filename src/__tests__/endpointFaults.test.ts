@@ -4,32 +4,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { NextReply } from '@demo-server/test-controls';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { InitBindings } from '../controllers/bindings/InitBindings';
-import { type Controller, type ControllerView, locator } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { AppConstants } from '../core/utils/AppConstants';
-import { Helpers } from '../core/utils/services/Helpers';
-import { BOX_NAME, HiveHelp } from '../core/utils/services/HiveHelp';
-import { __resetSignedOutForTests } from '../data/source/errors/signedOut';
-import { ApiClient, TIMEOUT_MS, type LimitTimer } from '../data/source/network/ApiClient';
-import { resetSnackbar, snackbarStore } from '../core/ui/snackbarState';
-import type { NextReply } from '../../demo-server/test-controls';
-import { signInDemoUser, demoBackEndForTests } from '../testing/demoBackEnd';
-import { faultRows, notCalledYet } from '../testing/faultRows';
-import type { AcceptedFaults, EndpointKey, Expected, FaultEnv, FaultRow } from '../testing/faultRows/types';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { type Controller, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { resetSnackbar, snackbarStore } from '@/core/ui/snackbarState';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { BOX_NAME, HiveHelp } from '@/core/utils/services/HiveHelp';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import { ApiClient, type LimitTimer, TIMEOUT_MS } from '@/data/source/network/ApiClient';
+import { demoBackEndForTests, signInDemoUser } from '@/testing/demoBackEnd';
+import { faultRows, notCalledYet } from '@/testing/faultRows';
+import type { AcceptedFaults, EndpointKey, Expected, FaultEnv, FaultRow } from '@/testing/faultRows/types';
 
 // Platform services get their test doubles; everything else is the app's own.
-jest.mock('../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../platform/pusher.fake').FakePusherChannels)(),
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../platform/imagePicker', () => ({
-  imagePicker: new (jest.requireActual('../platform/imagePicker.fake').FakeImagePicker)(),
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: new (jest.requireActual('@/platform/imagePicker.fake').FakeImagePicker)(),
 }));
-jest.mock('../platform/files', () => ({
-  files: new (jest.requireActual('../platform/files.fake').FakeFiles)(),
+jest.mock('@/platform/files', () => ({
+  files: new (jest.requireActual('@/platform/files.fake').FakeFiles)(),
 }));
 
 const backEnd = demoBackEndForTests();

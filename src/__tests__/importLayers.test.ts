@@ -1,7 +1,8 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { buildImportGraph, firstScript, importCycles, layerViolations, parseImports } from '../testing/importGraph';
+
+import { buildImportGraph, firstScript, importCycles, layerViolations, parseImports } from '@/testing/importGraph';
 
 const root = path.resolve(__dirname, '../..');
 const graph = buildImportGraph(path.join(root, 'src'), [path.join(root, 'index.ts')]);

@@ -2,12 +2,12 @@
 // calls controller operations. Every way a screen reaches a controller hands it
 // the controller's read-only view, so each write below must fail to compile; a
 // "@ts-expect-error" that no longer meets an error fails the type check.
-import { ExchangeController } from '../controllers/ExchangeController';
-import { SellController } from '../controllers/SellController';
-import { StakeController } from '../controllers/StakeController';
-import { VerificationController } from '../controllers/VerificationController';
-import { locator, useController } from '../core/locator';
-import { useOptionalController } from '../presentation/screens/exchange/useOptionalController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { SellController } from '@/controllers/SellController';
+import { StakeController } from '@/controllers/StakeController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { locator, useController } from '@/core/locator';
+import { useOptionalController } from '@/presentation/screens/exchange/useOptionalController';
 
 export function BoundScreen(): void {
   const c = useController(ExchangeController);

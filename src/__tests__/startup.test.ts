@@ -1,8 +1,8 @@
-import type { StartupDeps } from '../startup';
-import { startUp, DEFAULT_STRIPE_KEY } from '../startup';
+import type { StartupDeps } from '@/startup';
+import { DEFAULT_STRIPE_KEY, startUp } from '@/startup';
 
 // Start-up is tested through its injected steps; the live-notification stack stays out.
-jest.mock('../notification_service/LocalNotificationService', () => ({
+jest.mock('@/notification_service/LocalNotificationService', () => ({
   LocalNotificationService: { initNotification: async () => {} },
 }));
 

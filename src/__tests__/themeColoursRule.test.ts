@@ -1,5 +1,5 @@
-import path from 'path';
 import { RuleTester } from 'eslint';
+import path from 'path';
 
 const rule = require('../../eslint-rules/themeColours.js');
 

@@ -1,18 +1,21 @@
-import type React from 'react';
-import { useMemo } from 'react';
-import { View, StyleSheet } from 'react-native';
+import './routes';
+
 import { NavigationContainer } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type React from 'react';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
-import type { Transition } from '../core/routes/RouteHelper';
-import { DirectRoutes, RouteHelper } from '../core/routes/RouteHelper';
-import './routes';
-import { screens } from '../core/navigation/screenRegistry';
-import { AppThemes } from '../core/themes/AppThemes';
-import { useAppTheme } from '../core/themes/useAppTheme';
-import { UiHosts } from '../presentation/widgets/hosts';
+
+import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '@/core/navigation/navigation';
+import { screens } from '@/core/navigation/screenRegistry';
+import type { Transition } from '@/core/routes/RouteHelper';
+import { DirectRoutes, RouteHelper } from '@/core/routes/RouteHelper';
+import { AppThemes } from '@/core/themes/AppThemes';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { UiHosts } from '@/presentation/widgets/hosts';
+
 import { routedScreen } from './routedScreen';
 
 const Stack = createNativeStackNavigator();

@@ -1,8 +1,9 @@
 import { Suspense } from 'react';
-import { RouteOwnerContext } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { asRouted, type RoutedScreen, type ScreenComponent } from '../core/navigation/ScreenProps';
-import { ErrorBoundary } from '../presentation/widgets/ErrorBoundary';
+
+import { RouteOwnerContext } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { asRouted, type RoutedScreen, type ScreenComponent } from '@/core/navigation/ScreenProps';
+import { ErrorBoundary } from '@/presentation/widgets/ErrorBoundary';
 
 /**
  * A screen as the navigator mounts it: the controllers it finds belong to its

@@ -1,13 +1,14 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { ThemeMode } from '../core/themes/themeMode';
-import { Helpers } from '../core/utils/services/Helpers';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { LANGUAGE_DATA_KEY } from '../core/utils/services/tr';
-import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
-import { packageInfo } from '../platform/packageInfo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { LANGUAGE_DATA_KEY } from '@/core/utils/services/tr';
+import { AppControllerRepo } from '@/data/repositories/AppControllerRepo';
+import { packageInfo } from '@/platform/packageInfo';
+
 import { readReply } from './common/replyMessage';
 import { ProfileController } from './ProfileController';
-import { log } from '../core/log';
 
 export const LANGUAGE_LOAD_FAILED = 'Oppssss!!! Something went wrong!!!';
 

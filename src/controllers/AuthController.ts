@@ -1,18 +1,19 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { Helpers } from '../core/utils/services/Helpers';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { Session } from '../data/session';
-import { ForgotPassModel } from '../data/models/ForgotPassModel';
-import { LoginModel } from '../data/models/LoginModel';
-import { VerifyCodeModel } from '../data/models/VerifyCodeModel';
-import { AuthRepo } from '../data/repositories/AuthRepo';
-import { reportStatus, type AnsweredReply } from './common/replyMessage';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ForgotPassModel } from '@/data/models/ForgotPassModel';
+import { LoginModel } from '@/data/models/LoginModel';
+import { VerifyCodeModel } from '@/data/models/VerifyCodeModel';
+import { AuthRepo } from '@/data/repositories/AuthRepo';
+import { Session } from '@/data/session';
+
+import { type AnsweredReply, reportStatus } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import type { TransactionController } from './TransactionController';
-import { log } from '../core/log';
 
 /** Password inputs, each with its own show/hide state. */
 export type PasswordField = 'signInPassword' | 'signUpPassword' | 'signUpConfirmPassword' | 'newPassword' | 'confirmNewPassword';

@@ -1,9 +1,10 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Helpers } from '../core/utils/services/Helpers';
-import { LatestRequest } from '../core/utils/services/latest';
-import { AddressModel, DepositAddressModel } from '../data/models/AddressModel';
-import { BalanceListModel } from '../data/models/BalanceListModel';
-import { BalanceRepo, type DepositConfirmFields } from '../data/repositories/BalanceRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { AddressModel, DepositAddressModel } from '@/data/models/AddressModel';
+import { BalanceListModel } from '@/data/models/BalanceListModel';
+import { BalanceRepo, type DepositConfirmFields } from '@/data/repositories/BalanceRepo';
+
 import { readReply, reportStatus } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';

@@ -1,14 +1,15 @@
-import { Controller, locator } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { Session } from '../data/session';
-import { PushNotificationController } from '../notification_service/PushNotificationController';
+import { Controller, locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Session } from '@/data/session';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+
 import { AppController } from './AppController';
 import { BalanceController } from './BalanceController';
 import { MarketController } from './MarketController';
 import { ProfileController } from './ProfileController';
 import { StakeController } from './StakeController';
-import { log } from '../core/log';
 
 /** One tab of the main screen: the screen registered under `route` shows in it. */
 export interface TabSlot {

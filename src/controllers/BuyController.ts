@@ -1,11 +1,12 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { Helpers } from '../core/utils/services/Helpers';
-import type { CurrencyModel } from '../data/models/CurrencyModel';
-import { TradeReplyModel } from '../data/models/TradeReplyModel';
-import { BuyRepo, type BuyInitiateBody } from '../data/repositories/BuyRepo';
-import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { CurrencyModel } from '@/data/models/CurrencyModel';
+import { TradeReplyModel } from '@/data/models/TradeReplyModel';
+import { type BuyInitiateBody, BuyRepo } from '@/data/repositories/BuyRepo';
+import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+
 import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { HubTab } from './trade/hubTab';

@@ -1,7 +1,8 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Routes } from '../core/routes/RouteHelper';
-import { BuyRepo } from '../data/repositories/BuyRepo';
-import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { BuyRepo } from '@/data/repositories/BuyRepo';
+
+import { type HistoryItem, type HistoryKind, HistoryListController, type HistoryTrade } from './history/HistoryListController';
 
 export const buyHistory: HistoryKind = {
   getList: BuyRepo.getBuyList,

@@ -1,4 +1,4 @@
-import { Controller } from '../core/locator';
+import { Controller } from '@/core/locator';
 
 /**
  * Opens, closes and toggles the main screen's side menu. One for the whole app,

@@ -1,10 +1,11 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { TradeReplyModel } from '../data/models/TradeReplyModel';
-import { ExchangeRepo, type ExchangeConfirmBody, type ExchangeInitiateBody } from '../data/repositories/ExchangeRepo';
-import type { ApiReply, RequestOptions } from '../data/source/network/ApiClient';
-import { Helpers } from '../core/utils/services/Helpers';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { TradeReplyModel } from '@/data/models/TradeReplyModel';
+import { type ExchangeConfirmBody, type ExchangeInitiateBody, ExchangeRepo } from '@/data/repositories/ExchangeRepo';
+import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+
 import { reportStatus } from './common/replyMessage';
 import { screenShownNow, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';

@@ -1,7 +1,8 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Routes } from '../core/routes/RouteHelper';
-import { ExchangeRepo } from '../data/repositories/ExchangeRepo';
-import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { ExchangeRepo } from '@/data/repositories/ExchangeRepo';
+
+import { type HistoryItem, type HistoryKind, HistoryListController, type HistoryTrade } from './history/HistoryListController';
 
 export const exchangeHistory: HistoryKind = {
   getList: ExchangeRepo.getExchangeList,

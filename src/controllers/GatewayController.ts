@@ -1,26 +1,28 @@
 import Decimal from 'decimal.js';
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../core/routes/RouteHelper';
-import { ThemeMode } from '../core/themes/themeMode';
-import { Helpers } from '../core/utils/services/Helpers';
-import { LatestRequest } from '../core/utils/services/latest';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { TextField } from './common/TextField';
-import { GatewayModel } from '../data/models/GatewayModel';
-import type { JsonMap } from '../data/models/decode';
-import { GatewayRepo, type PaymentRequestFields } from '../data/repositories/GatewayRepo';
-import type { FilePart } from '../data/source/network/ApiClient';
-import { payments } from '../platform/payments';
-import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '../platform/payments.types';
-import { razorpayCheckout } from '../platform/razorpay';
-import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '../platform/razorpay.types';
+
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { LatestRequest } from '@/core/utils/services/latest';
+import type { JsonMap } from '@/data/models/decode';
+import { GatewayModel } from '@/data/models/GatewayModel';
+import { GatewayRepo, type PaymentRequestFields } from '@/data/repositories/GatewayRepo';
+import type { FilePart } from '@/data/source/network/ApiClient';
+import { payments } from '@/platform/payments';
+import { PAYMENTS_NEED_APP_MESSAGE, type SheetOutcome } from '@/platform/payments.types';
+import { razorpayCheckout } from '@/platform/razorpay';
+import { RAZORPAY_NEEDS_APP_MESSAGE, type RazorpayClient, type RazorpayFailure, type RazorpaySuccess } from '@/platform/razorpay.types';
+
 import { BottomNavController } from './BottomNavController';
 import { BuyController } from './BuyController';
 import type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { PaymentResults, type CancelledDialog } from './gateway/paymentResults';
+import { TextField } from './common/TextField';
+import { type CancelledDialog, PaymentResults } from './gateway/paymentResults';
 
 export type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 

@@ -1,9 +1,10 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { LatestRequest } from '../core/utils/services/latest';
-import { ChartDataModel } from '../data/models/ChartDataModel';
-import { CoinMarketModel } from '../data/models/CoinMarketModel';
-import { isSameDay, type ServerDateTime } from '../data/models/serverDateTime';
-import { CoinMarketRepo } from '../data/repositories/CoinMarketRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { ChartDataModel } from '@/data/models/ChartDataModel';
+import { CoinMarketModel } from '@/data/models/CoinMarketModel';
+import { isSameDay, type ServerDateTime } from '@/data/models/serverDateTime';
+import { CoinMarketRepo } from '@/data/repositories/CoinMarketRepo';
+
 import { loadNewest } from './common/requests';
 import { TextField } from './common/TextField';
 import { calculateMaxY, calculateYInterval, coinColour, formatYAxisLabel, matchByCode } from './market/marketRules';

@@ -1,10 +1,11 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
-import { PaymentRequestModel } from '../data/models/PaymentRequestModel';
-import { PaymentRequestRepo } from '../data/repositories/PaymentRequestRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { PaymentRequestModel } from '@/data/models/PaymentRequestModel';
+import { PaymentRequestRepo } from '@/data/repositories/PaymentRequestRepo';
+
 import { readReply } from './common/replyMessage';
 
-export { dayFullMonthYear } from '../data/models/serverDateTime';
+export { dayFullMonthYear } from '@/data/models/serverDateTime';
 
 export type PaymentRequestItem = PaymentRequestModel.Datum;
 

@@ -1,19 +1,20 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { appColours } from '../core/themes/appColours';
-import { Nav } from '../core/navigation/navigation';
-import { Helpers } from '../core/utils/services/Helpers';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { LatestRequest } from '../core/utils/services/latest';
-import { forgetUserAtSessionEnd, Session } from '../data/session';
-import { LanguageModel } from '../data/models/LanguageModel';
-import { ProfileModel } from '../data/models/ProfileModel';
-import { ProfileRepo, type ProfileFields } from '../data/repositories/ProfileRepo';
-import type { FilePart } from '../data/source/network/ApiClient';
-import { imagePicker } from '../platform/imagePicker';
-import { safeBaseName, type ImageSource, type PickedImage } from '../platform/imagePicker.types';
-import { answeredReply, shownMessage, type AnsweredReply, type ReplyRule } from './common/replyMessage';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { appColours } from '@/core/themes/appColours';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { LanguageModel } from '@/data/models/LanguageModel';
+import { ProfileModel } from '@/data/models/ProfileModel';
+import { type ProfileFields, ProfileRepo } from '@/data/repositories/ProfileRepo';
+import { forgetUserAtSessionEnd, Session } from '@/data/session';
+import type { FilePart } from '@/data/source/network/ApiClient';
+import { imagePicker } from '@/platform/imagePicker';
+import { type ImageSource, type PickedImage, safeBaseName } from '@/platform/imagePicker.types';
+
+import { type AnsweredReply, answeredReply, type ReplyRule, shownMessage } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
-import { TextField, type ReadonlyTextField } from './common/TextField';
+import { type ReadonlyTextField, TextField } from './common/TextField';
 
 export const ProfileTexts = {
   firstNameRequired: 'First Name is required',

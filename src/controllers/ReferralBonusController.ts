@@ -1,8 +1,9 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
-import { ymd } from '../data/models/serverDateTime';
-import { ReferralBonusModel } from '../data/models/ReferralBonusModel';
-import { ReferRepo } from '../data/repositories/ReferRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { ReferralBonusModel } from '@/data/models/ReferralBonusModel';
+import { ymd } from '@/data/models/serverDateTime';
+import { ReferRepo } from '@/data/repositories/ReferRepo';
+
 import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
 import type { DateRange } from './TransactionController';

@@ -1,12 +1,13 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { LatestRequest } from '../core/utils/services/latest';
-import { ReferralUser } from '../data/models/ReferralUser';
-import { ReferRepo } from '../data/repositories/ReferRepo';
-import { Helpers } from '../core/utils/services/Helpers';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { ReferralUser } from '@/data/models/ReferralUser';
+import { ReferRepo } from '@/data/repositories/ReferRepo';
+
 import { readReply } from './common/replyMessage';
 import { loadNewest } from './common/requests';
 
-export type { ReferralUser } from '../data/models/ReferralUser';
+export type { ReferralUser } from '@/data/models/ReferralUser';
 
 /** Key of the signed-in user's direct referrals in `referralsById`. */
 export const DIRECT = 0;

@@ -1,16 +1,17 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { Helpers } from '../core/utils/services/Helpers';
-import type { CurrencyModel } from '../data/models/CurrencyModel';
-import { SellGatewayModel } from '../data/models/SellGatewayModel';
-import { TradeReplyModel } from '../data/models/TradeReplyModel';
-import { SellRepo, type TextFields } from '../data/repositories/SellRepo';
-import type { ApiReply, FilePart, RequestOptions } from '../data/source/network/ApiClient';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { CurrencyModel } from '@/data/models/CurrencyModel';
+import { SellGatewayModel } from '@/data/models/SellGatewayModel';
+import { TradeReplyModel } from '@/data/models/TradeReplyModel';
+import { SellRepo, type TextFields } from '@/data/repositories/SellRepo';
+import type { ApiReply, FilePart, RequestOptions } from '@/data/source/network/ApiClient';
+
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import type { AnsweredReply } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
-import { isStillShown, shownScreen, type ShownScreen } from './common/shownScreen';
+import { isStillShown, type ShownScreen, shownScreen } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { HubTab } from './trade/hubTab';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';

@@ -1,8 +1,9 @@
-import { locator, type ControllerView } from '../core/locator';
-import { Routes } from '../core/routes/RouteHelper';
-import type { ExchangeViewModel } from '../data/models/ExchangeViewModel';
-import { SellRepo } from '../data/repositories/SellRepo';
-import { HistoryListController, type HistoryItem, type HistoryKind, type HistoryTrade } from './history/HistoryListController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { ExchangeViewModel } from '@/data/models/ExchangeViewModel';
+import { SellRepo } from '@/data/repositories/SellRepo';
+
+import { type HistoryItem, type HistoryKind, HistoryListController, type HistoryTrade } from './history/HistoryListController';
 
 /** One stored field of the payout form of a sale. */
 export type DynamicFormModel2 = ExchangeViewModel.PayoutField;

@@ -1,21 +1,22 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { LatestRequest } from '../core/utils/services/latest';
-import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
-import { ModuleStatus } from '../data/models/ModuleStatus';
-import type { PoolModel } from '../data/models/PoolModel';
-import type { StakeCurrencyModel } from '../data/models/StakeCurrencyModel';
-import { StakeListModel } from '../data/models/StakeListModel';
-import type { StakeModel } from '../data/models/StakeModel';
-import { StakeStatistics } from '../data/models/StakeStatistics';
-import { StakeRepo } from '../data/repositories/StakeRepo';
-import type { ApiReply } from '../data/source/network/ApiClient';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { ModuleStatus } from '@/data/models/ModuleStatus';
+import type { PoolModel } from '@/data/models/PoolModel';
+import type { StakeCurrencyModel } from '@/data/models/StakeCurrencyModel';
+import { StakeListModel } from '@/data/models/StakeListModel';
+import type { StakeModel } from '@/data/models/StakeModel';
+import { StakeStatistics } from '@/data/models/StakeStatistics';
+import { StakeRepo } from '@/data/repositories/StakeRepo';
+import type { ApiReply } from '@/data/source/network/ApiClient';
+
 import { readReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 
-export { ModuleStatus } from '../data/models/ModuleStatus';
-export type { PoolModel } from '../data/models/PoolModel';
-export type { StakeModel } from '../data/models/StakeModel';
+export { ModuleStatus } from '@/data/models/ModuleStatus';
+export type { PoolModel } from '@/data/models/PoolModel';
+export type { StakeModel } from '@/data/models/StakeModel';
 
 /** How often the feature switches are fetched again while the controller lives. */
 export const MODULE_CHECK_INTERVAL_MS = 120_000;

@@ -1,11 +1,12 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { AppConstants } from '../core/utils/AppConstants';
-import { Helpers } from '../core/utils/services/Helpers';
-import { ProfileModel } from '../data/models/ProfileModel';
-import { ProfileRepo } from '../data/repositories/ProfileRepo';
-import { ApiClient } from '../data/source/network/ApiClient';
-import { identityVerification, type IdentityVerificationSession } from '../platform/identityVerification';
-import { deviceLocation, detectCountryCode } from '../platform/location';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { ProfileModel } from '@/data/models/ProfileModel';
+import { ProfileRepo } from '@/data/repositories/ProfileRepo';
+import { ApiClient } from '@/data/source/network/ApiClient';
+import { identityVerification, type IdentityVerificationSession } from '@/platform/identityVerification';
+import { detectCountryCode, deviceLocation } from '@/platform/location';
+
 import { readReply } from './common/replyMessage';
 
 export const SumsubTexts = {

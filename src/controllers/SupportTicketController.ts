@@ -1,13 +1,14 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Helpers } from '../core/utils/services/Helpers';
-import { LatestRequest } from '../core/utils/services/latest';
-import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
-import { TicketListModel } from '../data/models/TicketListModel';
-import { ViewTicketModel } from '../data/models/ViewTicketModel';
-import { SupportTicketRepo } from '../data/repositories/SupportTicketRepo';
-import { ApiClient, type FilePart } from '../data/source/network/ApiClient';
-import { files } from '../platform/files';
-import { mayFetchFile, safeDownloadName, type PickedFile, type SavedFile } from '../platform/files.types';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { TicketListModel } from '@/data/models/TicketListModel';
+import { ViewTicketModel } from '@/data/models/ViewTicketModel';
+import { SupportTicketRepo } from '@/data/repositories/SupportTicketRepo';
+import { ApiClient, type FilePart } from '@/data/source/network/ApiClient';
+import { files } from '@/platform/files';
+import { mayFetchFile, type PickedFile, safeDownloadName, type SavedFile } from '@/platform/files.types';
+
 import { readReply } from './common/replyMessage';
 import { loadNewest, screenShownNow, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';

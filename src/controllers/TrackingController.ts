@@ -1,7 +1,8 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Helpers } from '../core/utils/services/Helpers';
-import { TrackingModel } from '../data/models/TrackingModel';
-import { TrackingRepo } from '../data/repositories/TrackingRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { TrackingModel } from '@/data/models/TrackingModel';
+import { TrackingRepo } from '@/data/repositories/TrackingRepo';
+
 import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 

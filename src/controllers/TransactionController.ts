@@ -1,12 +1,13 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { PagedList, ScrollTracker, type PageOutcome } from '../core/utils/services/paging';
-import { ymd } from '../data/models/serverDateTime';
-import { TransactionModel } from '../data/models/TransactionModel';
-import { TransactionRepo } from '../data/repositories/TransactionRepo';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { ymd } from '@/data/models/serverDateTime';
+import { TransactionModel } from '@/data/models/TransactionModel';
+import { TransactionRepo } from '@/data/repositories/TransactionRepo';
+
 import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
 
-export { dayFullMonthYear } from '../data/models/serverDateTime';
+export { dayFullMonthYear } from '@/data/models/serverDateTime';
 
 export type TransactionItem = TransactionModel.Datum;
 

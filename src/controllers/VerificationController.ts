@@ -1,23 +1,24 @@
-import { appColours } from '../core/themes/appColours';
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { Helpers } from '../core/utils/services/Helpers';
-import { LatestRequest } from '../core/utils/services/latest';
-import { forgetUserAtSessionEnd } from '../data/session';
-import { KycTypeModel, type CategoryNameModel, type VerificationServicesForm } from '../data/models/KycTypeModel';
-import { TwoFaSecurityModel } from '../data/models/TwoFaSecurityModel';
-import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
-import type { ApiReply, FilePart } from '../data/source/network/ApiClient';
-import { clipboard } from '../platform/clipboard';
-import { imagePicker } from '../platform/imagePicker';
-import type { PickedImage } from '../platform/imagePicker.types';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { appColours } from '@/core/themes/appColours';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { type CategoryNameModel, KycTypeModel, type VerificationServicesForm } from '@/data/models/KycTypeModel';
+import { TwoFaSecurityModel } from '@/data/models/TwoFaSecurityModel';
+import { type ResendType, VerificationRepo } from '@/data/repositories/VerificationRepo';
+import { forgetUserAtSessionEnd } from '@/data/session';
+import type { ApiReply, FilePart } from '@/data/source/network/ApiClient';
+import { clipboard } from '@/platform/clipboard';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker.types';
+
 import type { ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
 import { kycFieldError, kycFieldRule } from './kycFieldRules';
 
-export type { CategoryNameModel, VerificationServicesForm } from '../data/models/KycTypeModel';
+export type { CategoryNameModel, VerificationServicesForm } from '@/data/models/KycTypeModel';
 
 export const VerificationTexts = {
   imageTooLarge: 'Image size exceeds 4 MB. Please choose a smaller image.',

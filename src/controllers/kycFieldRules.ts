@@ -1,4 +1,4 @@
-import type { VerificationServicesForm } from '../data/models/KycTypeModel';
+import type { VerificationServicesForm } from '@/data/models/KycTypeModel';
 
 export type KycInputKind = 'file' | 'line' | 'date' | 'area' | 'none';
 

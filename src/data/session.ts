@@ -1,7 +1,7 @@
-import { log } from '../core/log';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
 
 // The signed-in session: the bearer token is read, written and removed here
 // only, and every way a session ends goes through `Session.end`.

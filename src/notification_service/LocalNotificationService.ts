@@ -1,8 +1,9 @@
-import { locator } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { localNotifications } from '../platform/localNotifications';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { localNotifications } from '@/platform/localNotifications';
+
 import { NOTIFICATION_SEEN_KEY } from './notificationHistory';
 import { PushNotificationController } from './PushNotificationController';
 

@@ -1,19 +1,20 @@
-import { Controller, locator, type ControllerView } from '../core/locator';
-import { Nav } from '../core/navigation/navigation';
-import { Routes } from '../core/routes/RouteHelper';
-import { HiveHelp } from '../core/utils/services/HiveHelp';
-import { asMap } from '../data/models/decode';
-import { PusherConfigModel } from '../data/models/PusherConfigModel';
-import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
-import { readReply } from '../controllers/common/replyMessage';
-import { createStore } from '../core/state/store';
-import { forgetUserAtSessionEnd } from '../data/session';
-import { localNotifications } from '../platform/localNotifications';
-import { pusherChannels } from '../platform/pusher';
-import type { PusherEvent, PusherHandlers } from '../platform/pusher.types';
+import { readReply } from '@/controllers/common/replyMessage';
+import { Controller, type ControllerView, locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { createStore } from '@/core/state/store';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { asMap } from '@/data/models/decode';
+import { PusherConfigModel } from '@/data/models/PusherConfigModel';
+import { NotificationSettingsRepo } from '@/data/repositories/NotificationSettingsRepo';
+import { forgetUserAtSessionEnd } from '@/data/session';
+import { localNotifications } from '@/platform/localNotifications';
+import { pusherChannels } from '@/platform/pusher';
+import type { PusherEvent, PusherHandlers } from '@/platform/pusher.types';
+
 import { notificationDateText } from './notificationDate';
-import { CHANNEL_NAME_KEY, NOTIFICATION_SEEN_KEY, historyKey, readHistory, valueText, writeHistory } from './notificationHistory';
-import { log } from '../core/log';
+import { CHANNEL_NAME_KEY, historyKey, NOTIFICATION_SEEN_KEY, readHistory, valueText, writeHistory } from './notificationHistory';
 
 /** Ids of shown notifications: a new one with an id on screen replaces the older one. */
 const NOTIFICATION_IDS = 99;

@@ -1,5 +1,5 @@
-import { HiveHelp, type NotificationHistoryKey, type StoreKey } from '../core/utils/services/HiveHelp';
-import { messageText } from '../data/source/errors/messageText';
+import { HiveHelp, type NotificationHistoryKey, type StoreKey } from '@/core/utils/services/HiveHelp';
+import { messageText } from '@/data/source/errors/messageText';
 
 /** Store key of the channel the notifications come from. */
 export const CHANNEL_NAME_KEY = 'channelName' satisfies StoreKey;

@@ -1,4 +1,4 @@
-import { freeName, type DownloadProgress, type FileService, type PickedFile, type SavedFile } from './files.types';
+import { type DownloadProgress, type FileService, freeName, type PickedFile, type SavedFile } from './files.types';
 
 /** File service double: queued picks, downloads that report the given progress, saved names recorded. */
 export class FakeFiles implements FileService {

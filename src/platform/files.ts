@@ -1,7 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { freeName, type FileService, type PickedFile, type SavedFile } from './files.types';
+
+import { type FileService, freeName, type PickedFile, type SavedFile } from './files.types';
 import { safeBaseName } from './imagePicker.types';
 
 export type { DownloadProgress, FileService, PickedFile, SavedFile } from './files.types';

@@ -1,4 +1,5 @@
 import type * as ExpoDocumentPicker from 'expo-document-picker';
+
 import { type FileService, type PickedFile } from './files.types';
 import { safeBaseName } from './imagePicker.types';
 

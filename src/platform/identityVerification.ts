@@ -1,5 +1,6 @@
-import type { IdentityVerification, IdentityVerificationConfig, IdentityVerificationSession } from './identityVerification.types';
 import SNSMobileSDK from '@sumsub/react-native-mobilesdk-module';
+
+import type { IdentityVerification, IdentityVerificationConfig, IdentityVerificationSession } from './identityVerification.types';
 
 export * from './identityVerification.types';
 

@@ -1,4 +1,4 @@
-import { NEEDS_PHONE_APP, type IdentityVerification } from './identityVerification.types';
+import { type IdentityVerification, NEEDS_PHONE_APP } from './identityVerification.types';
 
 export * from './identityVerification.types';
 

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
-import { safeBaseName, type ImagePicker, type ImageSource, type PickedImage } from './imagePicker.types';
+
+import { type ImagePicker, type ImageSource, type PickedImage, safeBaseName } from './imagePicker.types';
 
 export type { ImagePicker, ImageSource, PickedImage } from './imagePicker.types';
 

@@ -1,5 +1,6 @@
 import type * as ExpoImagePicker from 'expo-image-picker';
-import { safeBaseName, type ImagePicker } from './imagePicker.types';
+
+import { type ImagePicker, safeBaseName } from './imagePicker.types';
 
 export type { ImagePicker, ImageSource, PickedImage } from './imagePicker.types';
 

@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { NOTIFICATION_CHANNEL, type LocalNotification, type LocalNotifications } from './localNotifications.types';
-import { log } from '../core/log';
+
+import { log } from '@/core/log';
+
+import { type LocalNotification, type LocalNotifications, NOTIFICATION_CHANNEL } from './localNotifications.types';
 
 export type { LocalNotification, LocalNotifications } from './localNotifications.types';
 

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import type { DeviceLocation, LocationPermission } from './location.types';
 
 export * from './location.types';

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+
 import type { PackageInfo, PackageInfoSource } from './packageInfo.types';
 
 export type { PackageInfo, PackageInfoSource } from './packageInfo.types';

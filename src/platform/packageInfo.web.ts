@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { PackageInfo, PackageInfoSource } from './packageInfo.types';
 
 export type { PackageInfo, PackageInfoSource } from './packageInfo.types';

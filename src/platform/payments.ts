@@ -1,5 +1,6 @@
 import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
-import { DEFAULT_PAYMENT_KEY, NO_PAYMENT_KEY_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE, type Payments, type SheetOutcome } from './payments.types';
+
+import { DEFAULT_PAYMENT_KEY, NO_PAYMENT_KEY_MESSAGE, type Payments, PAYMENTS_NOT_SET_UP_MESSAGE, type SheetOutcome } from './payments.types';
 
 export type { Payments } from './payments.types';
 

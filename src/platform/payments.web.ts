@@ -1,4 +1,4 @@
-import { PAYMENTS_NEED_APP_MESSAGE, type Payments } from './payments.types';
+import { type Payments, PAYMENTS_NEED_APP_MESSAGE } from './payments.types';
 
 export type { Payments } from './payments.types';
 

@@ -1,6 +1,7 @@
-import { appExtra, resolveBaseUrl } from '../data/source/network/config';
+import { log } from '@/core/log';
+import { appExtra, resolveBaseUrl } from '@/data/source/network/config';
+
 import type { PusherChannels, PusherHandlers, PusherInitOptions } from './pusher.types';
-import { log } from '../core/log';
 
 /** The parts of a pusher-js client the app uses. */
 interface ChannelLike {

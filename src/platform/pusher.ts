@@ -1,4 +1,5 @@
 import Pusher from 'pusher-js/react-native';
+
 import { createPusherChannels, type PusherClientClass } from './pusher.common';
 
 export type { PusherChannels, PusherEvent, PusherHandlers } from './pusher.types';

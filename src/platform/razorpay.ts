@@ -1,5 +1,6 @@
 import type RazorpayCheckout from 'react-native-razorpay';
-import { failureOf, successOf, type RazorpayCheckoutService, type RazorpayClient, type RazorpayHandlers } from './razorpay.types';
+
+import { failureOf, type RazorpayCheckoutService, type RazorpayClient, type RazorpayHandlers, successOf } from './razorpay.types';
 
 export type { RazorpayCheckoutService, RazorpayClient, RazorpayHandlers } from './razorpay.types';
 

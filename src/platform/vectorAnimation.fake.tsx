@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import type { VectorAnimationProps } from './vectorAnimation.types';
 
 /** Test double: a plain view that says which animation it would play. */

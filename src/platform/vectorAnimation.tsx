@@ -1,4 +1,5 @@
 import LottieView from 'lottie-react-native';
+
 import type { VectorAnimationProps } from './vectorAnimation.types';
 
 export type { VectorAnimationProps } from './vectorAnimation.types';

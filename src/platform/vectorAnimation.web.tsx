@@ -1,5 +1,6 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { View } from 'react-native';
+
 import type { VectorAnimationProps } from './vectorAnimation.types';
 
 export type { VectorAnimationProps } from './vectorAnimation.types';

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+
 import type { CheckoutFrameProps } from './webView.types';
 
 /** The frame's handlers of the last render, so a test can play page loads through them. */

@@ -1,4 +1,5 @@
 import { WebView } from 'react-native-webview';
+
 import type { CheckoutFrameProps } from './webView.types';
 
 export type { CheckoutFrameProps } from './webView.types';

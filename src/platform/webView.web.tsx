@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { CheckoutFrameProps } from './webView.types';
 
 export type { CheckoutFrameProps } from './webView.types';

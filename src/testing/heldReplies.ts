@@ -1,4 +1,5 @@
-import { ApiClient, type Transport } from '../data/source/network/ApiClient';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+
 import { settle } from './settle';
 
 /** One request the app sent; the test answers it when it wants. */

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 
-import type { Transport } from '../data/source/network/ApiClient';
+import type { Transport } from '@/data/source/network/ApiClient';
 
 type Part = { fieldName: string; string: string } | { fieldName: string; uri?: string; name?: string; type?: string; blob?: unknown };
 

@@ -2,10 +2,13 @@
 // screen under its route, each owning the controllers it finds. Call
 // `loadAppScreens()` first (in beforeAll) so screens loaded on demand draw at
 // once; without it they show after their code arrives, as in the app.
+import '@/app/routes';
+
 import type React from 'react';
-import '../app/routes';
-import { loadedScreens, screens } from '../core/navigation/screenRegistry';
-import type { ScreenComponent } from '../core/navigation/ScreenProps';
+
+import type { ScreenComponent } from '@/core/navigation/ScreenProps';
+import { loadedScreens, screens } from '@/core/navigation/screenRegistry';
+
 import { renderStack, stackNames } from './renderStack';
 
 let loaded: Record<string, ScreenComponent> | undefined;

@@ -6,10 +6,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { routedScreen } from '../app/routedScreen';
-import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '../core/navigation/navigation';
-import type { ScreenComponent } from '../core/navigation/ScreenProps';
-import { Routes } from '../core/routes/RouteHelper';
+
+import { routedScreen } from '@/app/routedScreen';
+import { navigationRef, onNavigationStateChange, setRegisteredRoutes } from '@/core/navigation/navigation';
+import type { ScreenComponent } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
 
 export type StackRoutes = ReadonlyArray<readonly [string, React.ComponentType<any>]>;
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Controller, locator, useController } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { log } from '../../core/log';
-import { renderStack, stackNames } from '../../testing/renderStack';
+
+import { Controller, locator, useController } from '@/core/locator';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { renderStack, stackNames } from '@/testing/renderStack';
 
 class Owned extends Controller {}
 

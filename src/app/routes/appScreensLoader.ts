@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { locator } from '@/core/locator';
 
 /**
  * The one `import()` of every screen beyond the first road (see appScreens.ts). The

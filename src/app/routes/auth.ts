@@ -1,12 +1,12 @@
-import { registerScreen } from '../../core/navigation/screenRegistry';
-import { Routes } from '../../core/routes/RouteHelper';
-import { CreateNewPassScreen } from '../../presentation/screens/auth/CreateNewPassScreen';
-import { ForgotPassScreen } from '../../presentation/screens/auth/ForgotPassScreen';
-import { LoginScreen } from '../../presentation/screens/auth/LoginScreen';
-import { OtpScreen } from '../../presentation/screens/auth/OtpScreen';
-import { SignUpScreen } from '../../presentation/screens/auth/SignUpScreen';
-import { OnbordingScreen } from '../../presentation/screens/onbording/OnbordingScreen';
-import { SplashScreen } from '../../presentation/screens/splash/SplashScreen';
+import { registerScreen } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { CreateNewPassScreen } from '@/presentation/screens/auth/CreateNewPassScreen';
+import { ForgotPassScreen } from '@/presentation/screens/auth/ForgotPassScreen';
+import { LoginScreen } from '@/presentation/screens/auth/LoginScreen';
+import { OtpScreen } from '@/presentation/screens/auth/OtpScreen';
+import { SignUpScreen } from '@/presentation/screens/auth/SignUpScreen';
+import { OnbordingScreen } from '@/presentation/screens/onbording/OnbordingScreen';
+import { SplashScreen } from '@/presentation/screens/splash/SplashScreen';
 
 // The first road: these ship in the first script.
 registerScreen(Routes.splash, SplashScreen);

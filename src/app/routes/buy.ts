@@ -1,9 +1,11 @@
 import React from 'react';
-import type { BuyController } from '../../controllers/BuyController';
-import { locator, type ControllerView } from '../../core/locator';
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
-import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
+
+import type { BuyController } from '@/controllers/BuyController';
+import { type ControllerView, locator } from '@/core/locator';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { type HubTabBodyProps, hubTrades } from '@/presentation/screens/exchange/hubTrades';
+
 import { appScreens } from './appScreensLoader';
 
 // The buy flow: the hub's Buy tab body, the preview, the payment step and the

@@ -1,5 +1,6 @@
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { Routes } from '../../core/routes/RouteHelper';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+
 import { appScreens } from './appScreensLoader';
 
 // The main screen: the drawer frame, its tab page, the home dashboard and the notification history.

@@ -1,5 +1,6 @@
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { Routes } from '../../core/routes/RouteHelper';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+
 import { appScreens } from './appScreensLoader';
 
 // Coin market and details, the wallet and deposit, the transaction and payment

@@ -1,5 +1,6 @@
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+
 import { appScreens } from './appScreensLoader';
 
 // The profile, security and identity-verification screens, loaded on demand.

@@ -1,9 +1,11 @@
 import React from 'react';
-import type { SellController } from '../../controllers/SellController';
-import { locator, type ControllerView } from '../../core/locator';
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { Routes } from '../../core/routes/RouteHelper';
-import { hubTrades, type HubTabBodyProps } from '../../presentation/screens/exchange/hubTrades';
+
+import type { SellController } from '@/controllers/SellController';
+import { type ControllerView, locator } from '@/core/locator';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { type HubTabBodyProps, hubTrades } from '@/presentation/screens/exchange/hubTrades';
+
 import { appScreens } from './appScreensLoader';
 
 // The sell flow: the hub's Sell tab body and the sell screens, on demand.

@@ -1,5 +1,6 @@
-import { registerLazyScreen } from '../../core/navigation/screenRegistry';
-import { Routes } from '../../core/routes/RouteHelper';
+import { registerLazyScreen } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+
 import { appScreens } from './appScreensLoader';
 
 // Staking, referrals and support tickets.

@@ -1,25 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { locator, useController, type ControllerView } from '../../core/locator';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { ThemeMode } from '../../core/themes/themeMode';
-import { __resetHelpersForTests, Helpers } from '../../core/utils/services/Helpers';
-import { BOX_NAME, HiveHelp } from '../../core/utils/services/HiveHelp';
-import { tr } from '../../core/utils/services/tr';
-import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
-import type { FakePackageInfo } from '../../platform/packageInfo.fake';
-import { snackbarStore } from '../../core/ui/snackbarState';
-import { demoBackEndForTests, type TestBackEnd } from '../../testing/demoBackEnd';
-import { nodeFetch } from '../../testing/nodeFetch';
-import { AppController, LANGUAGE_LOAD_FAILED } from '../AppController';
-import { ProfileController } from '../ProfileController';
 
-jest.mock('../../platform/packageInfo', () => {
-  const { FakePackageInfo: Fake } = jest.requireActual('../../platform/packageInfo.fake');
+import { AppController, LANGUAGE_LOAD_FAILED } from '@/controllers/AppController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { type ControllerView, locator, useController } from '@/core/locator';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { BOX_NAME, HiveHelp } from '@/core/utils/services/HiveHelp';
+import { tr } from '@/core/utils/services/tr';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import type { FakePackageInfo } from '@/platform/packageInfo.fake';
+import { demoBackEndForTests, type TestBackEnd } from '@/testing/demoBackEnd';
+import { nodeFetch } from '@/testing/nodeFetch';
+
+jest.mock('@/platform/packageInfo', () => {
+  const { FakePackageInfo: Fake } = jest.requireActual('@/platform/packageInfo.fake');
   return { packageInfo: new Fake({ version: '2.4.1' }) };
 });
-const fakeInfo = (jest.requireMock('../../platform/packageInfo') as { packageInfo: FakePackageInfo }).packageInfo;
+const fakeInfo = (jest.requireMock('@/platform/packageInfo') as { packageInfo: FakePackageInfo }).packageInfo;
 
 let app: ControllerView<AppController>;
 beforeEach(() => {

@@ -1,18 +1,20 @@
-import type { DemoServer } from '../../../demo-server/app';
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { Session } from '../../data/session';
-import { ApiClient } from '../../data/source/network/ApiClient';
-import { AuthController, AuthTexts } from '../AuthController';
-import { TransactionController } from '../TransactionController';
-import { startSignedInBackEnd, type SignedInBackEnd } from './support/signedInBackEnd';
-import { settle } from '../../testing/settle';
+import type { DemoServer } from '@demo-server/app';
 
-jest.mock('../TransactionController', () => {
-  const { Controller, locator: loc } = require('../../core/locator');
+import { AuthController, AuthTexts } from '@/controllers/AuthController';
+import { TransactionController } from '@/controllers/TransactionController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { Session } from '@/data/session';
+import { ApiClient } from '@/data/source/network/ApiClient';
+import { settle } from '@/testing/settle';
+
+import { type SignedInBackEnd, startSignedInBackEnd } from './support/signedInBackEnd';
+
+jest.mock('@/controllers/TransactionController', () => {
+  const { Controller, locator: loc } = require('@/core/locator');
   // Stands in for the list controller: its start-up asks for page 1, as the real one does.
   class TransactionController extends Controller {
     static get to() {

@@ -1,12 +1,12 @@
-import { locator, type ControllerType } from '../../core/locator';
-import { log } from '../../core/log';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { ApiClient, type Transport } from '../../data/source/network/ApiClient';
-import { AuthController } from '../AuthController';
-import { TransactionController } from '../TransactionController';
+import { AuthController } from '@/controllers/AuthController';
+import { TransactionController } from '@/controllers/TransactionController';
+import { type ControllerType, locator } from '@/core/locator';
+import { log } from '@/core/log';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
 
 function json(body: unknown): Response {
   return {

@@ -1,8 +1,8 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { HiveHelp, type StoreValue } from '../../core/utils/services/HiveHelp';
-import { AuthController, COUNTDOWN_SECONDS } from '../AuthController';
+import { AuthController, COUNTDOWN_SECONDS } from '@/controllers/AuthController';
+import { type ControllerView, locator } from '@/core/locator';
+import { HiveHelp, type StoreValue } from '@/core/utils/services/HiveHelp';
 
-jest.mock('../TransactionController', () => ({ TransactionController: class {} }));
+jest.mock('@/controllers/TransactionController', () => ({ TransactionController: class {} }));
 
 beforeEach(() => {
   HiveHelp.__resetMemory();

@@ -1,7 +1,8 @@
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { BalanceController } from '../BalanceController';
+import { BalanceController } from '@/controllers/BalanceController';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const BALANCE = '/api/get/balance';
 const ADDRESSES = '/api/get/generated/address';

@@ -1,11 +1,11 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { BuyController, BuyTexts } from '../BuyController';
-import { ExchangeController } from '../ExchangeController';
-import { NextStepTexts, QUOTE_PERIOD_MS, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
+import { BuyController, BuyTexts } from '@/controllers/BuyController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { NextStepTexts, QUOTE_PERIOD_MS, TERMS_GREY, TERMS_RED, TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
 
 const currencies = ok({
   sendCurrencies: [

@@ -1,10 +1,11 @@
-import { black, white } from '../../core/themes/palette';
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { ExchangeController } from '../ExchangeController';
-import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '../trade/QuoteController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { NextStepTexts, TERMS_GREY, TERMS_RED, TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { black, white } from '@/core/themes/palette';
+import { Helpers } from '@/core/utils/services/Helpers';
+
 import { expectSecondTapRefused } from './support/secondTap';
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 

@@ -1,9 +1,9 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { ExchangeController } from '../ExchangeController';
-import { TradeTab } from '../trade/QuoteController';
-import { holdReplies, ok, settle, type HeldRequest } from '../../testing/heldReplies';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { type HeldRequest, holdReplies, ok, settle } from '@/testing/heldReplies';
 
 let backEnd: ReturnType<typeof holdReplies>;
 // Requests sent before this index were made by the set-up and are not the test's to answer.

@@ -1,8 +1,9 @@
-import { locator } from '../../core/locator';
-import { ModuleStatus } from '../../data/models/ModuleStatus';
-import { MODULE_CHECK_INTERVAL_MS, StakeController } from '../StakeController';
+import { MODULE_CHECK_INTERVAL_MS, StakeController } from '@/controllers/StakeController';
+import { locator } from '@/core/locator';
+import { ModuleStatus } from '@/data/models/ModuleStatus';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
 
 const CHECK = '/api/module/checking';
 const allOn = { exchange_module: 1, buy_module: 1, sell_module: 1, staking_module: 1 };

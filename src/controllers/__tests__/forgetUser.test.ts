@@ -1,9 +1,10 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { forgetSignedInUser } from '../../data/session';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { TextField } from '../common/TextField';
-import { ProfileController } from '../ProfileController';
-import { VerificationController } from '../VerificationController';
+import { TextField } from '@/controllers/common/TextField';
+import { ProfileController } from '@/controllers/ProfileController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { forgetSignedInUser } from '@/data/session';
+
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
 const backEnd = signedInBackEndForTests();

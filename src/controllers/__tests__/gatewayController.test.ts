@@ -1,33 +1,34 @@
-import { locator, type ControllerType, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { fakePhoto } from '../../platform/imagePicker.fake';
-import type { FakePayments } from '../../platform/payments.fake';
-import { PAYMENTS_NEED_APP_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE } from '../../platform/payments.types';
-import type { FakeRazorpay } from '../../platform/razorpay.fake';
-import { RAZORPAY_NEEDS_APP_MESSAGE } from '../../platform/razorpay.types';
-import { BalanceController } from '../BalanceController';
-import { BottomNavController } from '../BottomNavController';
-import { BuyController } from '../BuyController';
-import { ExchangeController } from '../ExchangeController';
-import { PaymentResults } from '../gateway/paymentResults';
-import { GatewayController, GatewayKind, GatewayTexts, minorUnitExponent, toMinorUnits } from '../GatewayController';
-import { MarketController } from '../MarketController';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
+import { BalanceController } from '@/controllers/BalanceController';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { BuyController } from '@/controllers/BuyController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { PaymentResults } from '@/controllers/gateway/paymentResults';
+import { GatewayController, GatewayKind, GatewayTexts, minorUnitExponent, toMinorUnits } from '@/controllers/GatewayController';
+import { MarketController } from '@/controllers/MarketController';
+import { type ControllerType, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { fakePhoto } from '@/platform/imagePicker.fake';
+import type { FakePayments } from '@/platform/payments.fake';
+import { PAYMENTS_NEED_APP_MESSAGE, PAYMENTS_NOT_SET_UP_MESSAGE } from '@/platform/payments.types';
+import type { FakeRazorpay } from '@/platform/razorpay.fake';
+import { RAZORPAY_NEEDS_APP_MESSAGE } from '@/platform/razorpay.types';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
-jest.mock('../../platform/payments', () => {
-  const { FakePayments: Fake } = require('../../platform/payments.fake');
+jest.mock('@/platform/payments', () => {
+  const { FakePayments: Fake } = require('@/platform/payments.fake');
   return { payments: new Fake() };
 });
-jest.mock('../../platform/razorpay', () => {
-  const { FakeRazorpay: Fake } = require('../../platform/razorpay.fake');
+jest.mock('@/platform/razorpay', () => {
+  const { FakeRazorpay: Fake } = require('@/platform/razorpay.fake');
   return { razorpayCheckout: new Fake() };
 });
-const sheet = (require('../../platform/payments') as { payments: FakePayments }).payments;
-const razorpay = (require('../../platform/razorpay') as { razorpayCheckout: FakeRazorpay }).razorpayCheckout;
+const sheet = (require('@/platform/payments') as { payments: FakePayments }).payments;
+const razorpay = (require('@/platform/razorpay') as { razorpayCheckout: FakeRazorpay }).razorpayCheckout;
 
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 

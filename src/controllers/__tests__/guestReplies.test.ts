@@ -1,12 +1,12 @@
-import { locator } from '../../core/locator';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { resetSnackbar, snackbarStore, type SnackbarMessage } from '../../core/ui/snackbarState';
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { BalanceController } from '../BalanceController';
-import { MarketController } from '../MarketController';
-import { StakeController } from '../StakeController';
-import { TransactionController } from '../TransactionController';
+import { BalanceController } from '@/controllers/BalanceController';
+import { MarketController } from '@/controllers/MarketController';
+import { StakeController } from '@/controllers/StakeController';
+import { TransactionController } from '@/controllers/TransactionController';
+import { locator } from '@/core/locator';
+import { resetSnackbar, type SnackbarMessage, snackbarStore } from '@/core/ui/snackbarState';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
 
 demoBackEndForTests();
 

@@ -1,13 +1,13 @@
-import { locator, type ControllerType, type ControllerView } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { BuyListController } from '../BuyListController';
-import { ExchangeListController } from '../ExchangeListController';
-import { TRADE_MISSING_TEXT, type HistoryListController } from '../history/HistoryListController';
-import { SellListController } from '../SellListController';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
+import { BuyListController } from '@/controllers/BuyListController';
+import { ExchangeListController } from '@/controllers/ExchangeListController';
+import { type HistoryListController, TRADE_MISSING_TEXT } from '@/controllers/history/HistoryListController';
+import { SellListController } from '@/controllers/SellListController';
+import { type ControllerType, type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
 
 const row = (id: string) => ({
   TrxID: id,

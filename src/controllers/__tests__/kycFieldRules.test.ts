@@ -1,4 +1,4 @@
-import { KYC_FIELD_REQUIRED, kycFieldError, kycFieldRule, type KycInputKind } from '../kycFieldRules';
+import { KYC_FIELD_REQUIRED, kycFieldError, kycFieldRule, type KycInputKind } from '@/controllers/kycFieldRules';
 
 // type, validation → input kind, digits only, required; and what an empty / a blank text shows on Submit.
 describe('each server-defined field: its input and its check', () => {

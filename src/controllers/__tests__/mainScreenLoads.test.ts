@@ -1,16 +1,16 @@
-import { locator } from '../../core/locator';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { PushNotificationController } from '../../notification_service/PushNotificationController';
-import { AppController } from '../AppController';
-import { BottomNavController, HOME_TAB } from '../BottomNavController';
-import { ProfileController } from '../ProfileController';
-import { settle } from '../../testing/settle';
+import { AppController } from '@/controllers/AppController';
+import { BottomNavController, HOME_TAB } from '@/controllers/BottomNavController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { locator } from '@/core/locator';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { settle } from '@/testing/settle';
 
-jest.mock('../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 let order: string[];

@@ -1,6 +1,3 @@
-import { AppColors } from '../../core/themes/AppColors';
-import type { ChartDataModel } from '../../data/models/ChartDataModel';
-import { localNow, parseServerDateTime } from '../../data/models/serverDateTime';
 import {
   calculateMaxY,
   calculateYInterval,
@@ -11,8 +8,11 @@ import {
   xAxisLabel,
   xAxisStep,
   xRange,
-} from '../market/marketRules';
-import { MarketController } from '../MarketController';
+} from '@/controllers/market/marketRules';
+import { MarketController } from '@/controllers/MarketController';
+import { AppColors } from '@/core/themes/AppColors';
+import type { ChartDataModel } from '@/data/models/ChartDataModel';
+import { localNow, parseServerDateTime } from '@/data/models/serverDateTime';
 
 const points = (...prices: number[]): ChartDataModel[] => prices.map((price) => ({ code: 'BTC', price }));
 

@@ -1,7 +1,8 @@
-import { locator } from '../../core/locator';
-import { MarketController } from '../MarketController';
+import { MarketController } from '@/controllers/MarketController';
+import { locator } from '@/core/locator';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
 
 const RATE = '/api/currency/rate';
 const ALL = '/api/all/currency/chart';

@@ -1,8 +1,9 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { PaymentRequestController } from '../PaymentRequestController';
+import { PaymentRequestController } from '@/controllers/PaymentRequestController';
+import { type ControllerView, locator } from '@/core/locator';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/funds';
 const row = (id: string, over: Record<string, unknown> = {}) => ({

@@ -1,20 +1,21 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { secureStorage } from '../../platform/secureStorage';
-import { DELETE_BORDER_GREY, DELETE_BORDER_RED, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '../ProfileController';
-import { VerificationController } from '../VerificationController';
-import { signedInBackEndForTests } from './support/signedInBackEnd';
-import { settle } from '../../testing/settle';
+import { DELETE_BORDER_GREY, DELETE_BORDER_RED, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '@/controllers/ProfileController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { secureStorage } from '@/platform/secureStorage';
+import { settle } from '@/testing/settle';
 
-jest.mock('../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
+import { signedInBackEndForTests } from './support/signedInBackEnd';
+
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
-const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
 const backEnd = signedInBackEndForTests();
 

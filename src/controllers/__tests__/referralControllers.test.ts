@@ -1,7 +1,8 @@
-import { ReferralBonusController } from '../ReferralBonusController';
-import { DIRECT, REFERRALS_FAILED, ReferralListController } from '../ReferralListController';
+import { ReferralBonusController } from '@/controllers/ReferralBonusController';
+import { DIRECT, ReferralListController, REFERRALS_FAILED } from '@/controllers/ReferralListController';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
 
 const INFO = '/api/referral/info';
 const BONUSES = '/api/referral/bonuses';

@@ -1,13 +1,14 @@
-import { locator, type ControllerType } from '../../core/locator';
-import { __resetHelpersForTests } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../core/ui/snackbarState';
-import { AuthController } from '../AuthController';
-import { ExchangeController } from '../ExchangeController';
-import { ProfileController } from '../ProfileController';
-import { TransactionController } from '../TransactionController';
-import { startSignedInBackEnd, type SignedInBackEnd } from './support/signedInBackEnd';
-import { settle } from '../../testing/settle';
+import { AuthController } from '@/controllers/AuthController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { TransactionController } from '@/controllers/TransactionController';
+import { type ControllerType, locator } from '@/core/locator';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { settle } from '@/testing/settle';
+
+import { type SignedInBackEnd, startSignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

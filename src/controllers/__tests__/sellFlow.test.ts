@@ -1,20 +1,21 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { ExchangeController } from '../ExchangeController';
-import { formatCamelCase, gatewayCode, SellController, SellTexts } from '../SellController';
-import { NextStepTexts, TradeTab } from '../trade/QuoteController';
-import { holdReplies, ok, settle as settleHeld } from '../../testing/heldReplies';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { formatCamelCase, gatewayCode, SellController, SellTexts } from '@/controllers/SellController';
+import { NextStepTexts, TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { holdReplies, ok, settle as settleHeld } from '@/testing/heldReplies';
+
 import { expectSecondTapRefused } from './support/secondTap';
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
-jest.mock('../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
-const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
 const REFUND = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
 

@@ -1,10 +1,11 @@
-import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator, type ControllerView } from '../../core/locator';
-import { PagedList } from '../../core/utils/services/paging';
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { StakeController } from '../StakeController';
+import { StakeController } from '@/controllers/StakeController';
+import { type ControllerView, locator } from '@/core/locator';
+import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
+import { PagedList } from '@/core/utils/services/paging';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/staking';
 const STATS = '/api/staking/statics';

@@ -1,8 +1,9 @@
-import { Nav } from '../../core/navigation/navigation';
-import { StakeController } from '../StakeController';
+import { StakeController } from '@/controllers/StakeController';
+import type { ControllerView } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { ok, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, settle } from '../../testing/heldReplies';
-import type { ControllerView } from '../../core/locator';
 
 const fixture = controllerFixture(StakeController, { held: true });
 

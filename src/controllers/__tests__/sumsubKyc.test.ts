@@ -1,22 +1,23 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import type { FakeIdentityVerification } from '../../platform/identityVerification.fake';
-import { detectCountryCode } from '../../platform/location.types';
-import { FakeDeviceLocation } from '../../platform/location.fake';
-import { DEFAULT_COUNTRY, kycResultWording, SumsubKycController, SumsubTexts } from '../SumsubKycController';
+import { DEFAULT_COUNTRY, kycResultWording, SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import type { FakeIdentityVerification } from '@/platform/identityVerification.fake';
+import { FakeDeviceLocation } from '@/platform/location.fake';
+import { detectCountryCode } from '@/platform/location.types';
+
 import { signedInBackEndForTests } from './support/signedInBackEnd';
 
-jest.mock('../../platform/identityVerification', () => {
-  const { FakeIdentityVerification: Fake } = require('../../platform/identityVerification.fake');
+jest.mock('@/platform/identityVerification', () => {
+  const { FakeIdentityVerification: Fake } = require('@/platform/identityVerification.fake');
   return { identityVerification: new Fake() };
 });
-jest.mock('../../platform/location', () => {
-  const { FakeDeviceLocation: Fake } = require('../../platform/location.fake');
-  return { ...jest.requireActual('../../platform/location.types'), deviceLocation: new Fake() };
+jest.mock('@/platform/location', () => {
+  const { FakeDeviceLocation: Fake } = require('@/platform/location.fake');
+  return { ...jest.requireActual('@/platform/location.types'), deviceLocation: new Fake() };
 });
-const sdk = (require('../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
-const location = (require('../../platform/location') as { deviceLocation: FakeDeviceLocation }).deviceLocation;
+const sdk = (require('@/platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
+const location = (require('@/platform/location') as { deviceLocation: FakeDeviceLocation }).deviceLocation;
 
 const backEnd = signedInBackEndForTests();
 

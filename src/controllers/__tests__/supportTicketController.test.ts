@@ -1,12 +1,13 @@
-import { Helpers } from '../../core/utils/services/Helpers';
-import { files } from '../../platform/files';
-import { fakeFile, type FakeFiles } from '../../platform/files.fake';
-import { SupportTicketController, SupportTicketMessages } from '../SupportTicketController';
-import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
-import type { ControllerView } from '../../core/locator';
+import { SupportTicketController, SupportTicketMessages } from '@/controllers/SupportTicketController';
+import type { ControllerView } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { files } from '@/platform/files';
+import { fakeFile, type FakeFiles } from '@/platform/files.fake';
+import { ok, refused, settle } from '@/testing/heldReplies';
 
-jest.mock('../../platform/files', () => ({ files: new (jest.requireActual('../../platform/files.fake').FakeFiles)() }));
+import { controllerFixture } from './support/controllerFixture';
+
+jest.mock('@/platform/files', () => ({ files: new (jest.requireActual('@/platform/files.fake').FakeFiles)() }));
 const fake = files as FakeFiles;
 
 const LIST = '/api/support-ticket/list';

@@ -1,8 +1,9 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { TrackingController, TrackingTexts, trackingStatusWord } from '../TrackingController';
+import { TrackingController, trackingStatusWord, TrackingTexts } from '@/controllers/TrackingController';
+import { type ControllerView, locator } from '@/core/locator';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { ok, refused, settle } from '../../testing/heldReplies';
 
 const TRACK = '/api/tracking';
 

@@ -1,10 +1,11 @@
-import { RETRY_PAUSE_MS } from '../../core/utils/services/paging';
-import { locator, type ControllerView } from '../../core/locator';
-import { PagedList } from '../../core/utils/services/paging';
-import { demoBackEndForTests } from '../../testing/demoBackEnd';
-import { TransactionController } from '../TransactionController';
+import { TransactionController } from '@/controllers/TransactionController';
+import { type ControllerView, locator } from '@/core/locator';
+import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
+import { PagedList } from '@/core/utils/services/paging';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+
 import { controllerFixture } from './support/controllerFixture';
-import { holdReplies, ok, refused, settle } from '../../testing/heldReplies';
 
 const LIST = '/api/transaction';
 const row = (id: string) => ({

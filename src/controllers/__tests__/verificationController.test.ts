@@ -1,19 +1,21 @@
-import { totp, requireCheck, type PendingCheck } from '../../../demo-server/routes/verification';
-import { locator, type ControllerView } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { MAX_KYC_PHOTO_BYTES, VerificationController, VerificationTexts } from '../VerificationController';
-import { signedInBackEndForTests } from './support/signedInBackEnd';
-import { holdReplies, ok } from '../../testing/heldReplies';
+import { type PendingCheck, requireCheck, totp } from '@demo-server/routes/verification';
 
-jest.mock('../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../platform/imagePicker.fake');
+import { MAX_KYC_PHOTO_BYTES, VerificationController, VerificationTexts } from '@/controllers/VerificationController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { holdReplies, ok } from '@/testing/heldReplies';
+
+import { signedInBackEndForTests } from './support/signedInBackEnd';
+
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
-const picker = (require('../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
 const backEnd = signedInBackEndForTests();
 

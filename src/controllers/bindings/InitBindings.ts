@@ -1,10 +1,10 @@
-import { appScreensModule } from '../../app/routes/appScreensLoader';
-import { locator } from '../../core/locator';
-import { AppController } from '../AppController';
-import { PushNotificationController } from '../../notification_service/PushNotificationController';
-import { AuthController } from '../AuthController';
-import { ProfileController } from '../ProfileController';
-import { VerificationController } from '../VerificationController';
+import { appScreensModule } from '@/app/routes/appScreensLoader';
+import { AppController } from '@/controllers/AppController';
+import { AuthController } from '@/controllers/AuthController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { locator } from '@/core/locator';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
 
 // The initial registrations, in the order of the bindings table: four controllers
 // created at once (two of them permanent), then nineteen lazy, re-creatable ones.

@@ -2,12 +2,12 @@
 // model decodes them from the gateway's "parameters"), and the form state that
 // a screen or a controller holds while the user fills it in (texts, photos, the
 // required checks and what is sent). No React: the views in presentation/widgets/gateway_form draw it.
-import type { ManualPaymentDynamicFormModel } from '../../data/models/GatewayFieldModel';
-import type { FilePart } from '../../data/source/network/ApiClient';
-import { imagePicker as defaultPicker } from '../../platform/imagePicker';
-import type { ImagePicker, ImageSource, PickedImage } from '../../platform/imagePicker.types';
+import type { ManualPaymentDynamicFormModel } from '@/data/models/GatewayFieldModel';
+import type { FilePart } from '@/data/source/network/ApiClient';
+import { imagePicker as defaultPicker } from '@/platform/imagePicker';
+import type { ImagePicker, ImageSource, PickedImage } from '@/platform/imagePicker.types';
 
-export { fieldFromJson, fieldsOfGateway, type ManualPaymentDynamicFormModel } from '../../data/models/GatewayFieldModel';
+export { fieldFromJson, fieldsOfGateway, type ManualPaymentDynamicFormModel } from '@/data/models/GatewayFieldModel';
 
 /** The field types the form draws; any other type shows its label only (and is sent empty). */
 export const FieldType = {

@@ -1,12 +1,12 @@
-import { ApiStatus } from '../../data/source/errors/ApiStatus';
-import { classifyReply, type ClassifiedReply } from '../../data/source/errors/classifyReply';
-import { shownMessage } from '../../data/source/errors/messageText';
-import { showClientMessage } from '../../data/source/errors/replyShown';
-import type { ApiReply } from '../../data/source/network/ApiClient';
-import { Helpers } from '../../core/utils/services/Helpers';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { type ClassifiedReply, classifyReply } from '@/data/source/errors/classifyReply';
+import { shownMessage } from '@/data/source/errors/messageText';
+import { showClientMessage } from '@/data/source/errors/replyShown';
+import type { ApiReply } from '@/data/source/network/ApiClient';
 
-export { messageText, shownMessage, UNEXPECTED_ERROR } from '../../data/source/errors/messageText';
-export type { ClassifiedReply } from '../../data/source/errors/classifyReply';
+export { messageText, shownMessage, UNEXPECTED_ERROR } from '@/data/source/errors/messageText';
+export type { ClassifiedReply } from '@/data/source/errors/classifyReply';
 
 /** A 200 reply with a JSON body: the server accepted or refused. */
 export type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>;

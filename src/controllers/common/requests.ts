@@ -1,8 +1,9 @@
-import type { Controller } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import type { LatestRequest } from '../../core/utils/services/latest';
-import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
-import { answeredReply, readReply, type AnsweredReply, type ClassifiedReply, type ReplyRule } from './replyMessage';
+import type { Controller } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { LatestRequest } from '@/core/utils/services/latest';
+import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+
+import { type AnsweredReply, answeredReply, type ClassifiedReply, readReply, type ReplyRule } from './replyMessage';
 
 /**
  * One of overlapping loads (a list, a detail, a quote): raises the loading flag

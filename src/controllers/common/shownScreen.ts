@@ -1,4 +1,4 @@
-import { navigationRef } from '../../core/navigation/navigation';
+import { navigationRef } from '@/core/navigation/navigation';
 
 /** The screen on top when a request is sent: the key of the route shown, if a navigator is up. */
 export type ShownScreen = string | undefined;

@@ -9,7 +9,7 @@ export interface CancelledDialog {
   autoCloseMs?: number;
 }
 
-const views = () => import('../../presentation/widgets/paymentResultDialogs');
+const views = () => import('@/presentation/widgets/paymentResultDialogs');
 
 export const PaymentResults = {
   /** `AppPaymentSuccess` over whatever is shown. */

@@ -1,16 +1,16 @@
-import { Controller } from '../../core/locator';
-import { Nav } from '../../core/navigation/navigation';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { PagedList, ScrollTracker, type PageOutcome } from '../../core/utils/services/paging';
-import { ExchangeListModel } from '../../data/models/ExchangeListModel';
-import { ExchangeViewModel } from '../../data/models/ExchangeViewModel';
-import { ymd } from '../../data/models/serverDateTime';
-import type { ApiReply } from '../../data/source/network/ApiClient';
-import { TextField } from '../common/TextField';
-import { readReply } from '../common/replyMessage';
-import { screenShownNow, sendWhileBusy } from '../common/requests';
+import { readReply } from '@/controllers/common/replyMessage';
+import { screenShownNow, sendWhileBusy } from '@/controllers/common/requests';
+import { TextField } from '@/controllers/common/TextField';
+import { Controller } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
+import { ExchangeListModel } from '@/data/models/ExchangeListModel';
+import { ExchangeViewModel } from '@/data/models/ExchangeViewModel';
+import { ymd } from '@/data/models/serverDateTime';
+import type { ApiReply } from '@/data/source/network/ApiClient';
 
-export { dayMonthYear } from '../../data/models/serverDateTime';
+export { dayMonthYear } from '@/data/models/serverDateTime';
 
 export type HistoryItem = ExchangeListModel.Datum;
 export type HistoryTrade = ExchangeViewModel.Exchange;

@@ -1,9 +1,9 @@
 // The market's pure rules: the chart's ranges, steps and labels, each coin's
 // colour and the search by code. No state, no requests: the controller and the
 // screens call these.
-import { AppColors } from '../../core/themes/AppColors';
-import type { ChartDataModel } from '../../data/models/ChartDataModel';
-import { isSameDay, localNow, weekdayShort, type ServerDateTime } from '../../data/models/serverDateTime';
+import { AppColors } from '@/core/themes/AppColors';
+import type { ChartDataModel } from '@/data/models/ChartDataModel';
+import { isSameDay, localNow, type ServerDateTime, weekdayShort } from '@/data/models/serverDateTime';
 
 /** Colour of a coin without a colour of its own. */
 export const OTHER_COIN_COLOUR = AppColors.other;

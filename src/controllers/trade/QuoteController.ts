@@ -1,15 +1,15 @@
-import { appColours } from '../../core/themes/appColours';
-import { Controller, locator } from '../../core/locator';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { LatestRequest } from '../../core/utils/services/latest';
-import { amountEdit, normaliseAmount, plainAmount } from '../../core/utils/services/numbers';
-import { CurrencyModel } from '../../data/models/CurrencyModel';
-import { TradeReplyModel } from '../../data/models/TradeReplyModel';
-import type { ApiReply, RequestOptions } from '../../data/source/network/ApiClient';
-import { isAnswered, messageText, readReply, shownMessage } from '../common/replyMessage';
-import { loadNewest } from '../common/requests';
-import { TextField } from '../common/TextField';
-import { StakeController } from '../StakeController';
+import { isAnswered, messageText, readReply, shownMessage } from '@/controllers/common/replyMessage';
+import { loadNewest } from '@/controllers/common/requests';
+import { TextField } from '@/controllers/common/TextField';
+import { StakeController } from '@/controllers/StakeController';
+import { Controller, locator } from '@/core/locator';
+import { appColours } from '@/core/themes/appColours';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { amountEdit, normaliseAmount, plainAmount } from '@/core/utils/services/numbers';
+import { CurrencyModel } from '@/data/models/CurrencyModel';
+import { TradeReplyModel } from '@/data/models/TradeReplyModel';
+import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
 export const TERMS_GREY = appColours().muted;

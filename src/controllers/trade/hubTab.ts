@@ -1,5 +1,5 @@
-import { locator } from '../../core/locator';
-import { ExchangeController } from '../ExchangeController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { locator } from '@/core/locator';
 
 /**
  * The hub's selected tab as the buy and sell quotes read it; the exchange

@@ -1,4 +1,4 @@
-import { errorText, log, type LogEntry } from '../log';
+import { errorText, log, type LogEntry } from '@/core/log';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 import { Dimensions as RNDimensions, type ViewStyle } from 'react-native';
+
 import { h, r, w } from './scale';
 
 // Each value is computed at its first use and then kept for the run.

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { appColours } from '../themes/appColours';
+
+import { appColours } from '@/core/themes/appColours';
+
 import { fontFamilyFor } from './fonts';
 import { sp } from './scale';
 

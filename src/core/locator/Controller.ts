@@ -1,4 +1,4 @@
-import { createStore } from '../state/store';
+import { createStore } from '@/core/state/store';
 
 // Base class of every feature controller. Fields hold screen state; update()
 // tells bound screens to redraw. Controllers import nothing from React.

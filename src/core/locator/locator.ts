@@ -1,5 +1,5 @@
 import type { Controller } from './Controller';
-import { viewOf, type ControllerView } from './readonlyView';
+import { type ControllerView, viewOf } from './readonlyView';
 
 export type ControllerType<T extends Controller = Controller> = new () => T;
 

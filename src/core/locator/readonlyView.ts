@@ -1,4 +1,5 @@
-import type { ReadonlyTextField, TextField } from '../../controllers/common/TextField';
+import type { ReadonlyTextField, TextField } from '@/controllers/common/TextField';
+
 import type { Controller } from './Controller';
 
 /** Values a view hands out as they are: nothing in them can be written. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+
 import type { Controller } from './Controller';
 import type { ControllerType } from './locator';
 import { locator } from './locator';

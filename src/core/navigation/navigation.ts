@@ -1,7 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { locator } from '../locator';
-import { log } from '../log';
+
+import { locator } from '@/core/locator';
+import { log } from '@/core/log';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 

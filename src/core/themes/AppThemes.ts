@@ -1,10 +1,12 @@
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
+
+import { fontFamilyFor } from '@/core/config/fonts';
+import { r } from '@/core/config/scale';
+import { Styles } from '@/core/config/styles';
+
 import { appColours } from './appColours';
 import { accentSelection, black, darkCard, hintGrey, primaryText, transparent, white } from './palette';
-import { fontFamilyFor } from '../config/fonts';
-import { r } from '../config/scale';
-import { Styles } from '../config/styles';
 import { ThemeMode } from './themeMode';
 
 export { AppColors } from './AppColors';

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { primaryText, white } from './palette';
+
 import { buildTextTheme, type TextTheme } from './AppThemes';
+import { primaryText, white } from './palette';
 import { ThemeMode } from './themeMode';
 
 let darkText: TextTheme | undefined;

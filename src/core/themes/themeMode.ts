@@ -1,4 +1,4 @@
-import { createStore } from '../state/store';
+import { createStore } from '@/core/state/store';
 
 // The theme mode in force. The app controller owns the choice; colour getters and
 // screens read it from here so that no theme code depends on a controller.

@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { appColours, type AppColours } from './appColours';
+
+import { type AppColours, appColours } from './appColours';
 import { ThemeMode } from './themeMode';
 
 /** The colours of the mode in force; the caller redraws when the mode changes. */

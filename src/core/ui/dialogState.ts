@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { createStore } from '../state/store';
+
+import { createStore } from '@/core/state/store';
 
 export interface DialogEntry {
   id: number;

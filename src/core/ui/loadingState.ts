@@ -1,3 +1,3 @@
-import { createStore } from '../state/store';
+import { createStore } from '@/core/state/store';
 
 export const loadingStore = createStore(false);

@@ -1,4 +1,4 @@
-import { createStore } from '../state/store';
+import { createStore } from '@/core/state/store';
 
 export type SnackbarStyle = 'error' | 'success';
 export type SnackbarPhase = 'in' | 'out';

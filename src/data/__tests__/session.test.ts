@@ -1,8 +1,8 @@
-import { Nav } from '../../core/navigation/navigation';
-import { Routes } from '../../core/routes/RouteHelper';
-import { HiveHelp, initHive } from '../../core/utils/services/HiveHelp';
-import { secureStorage } from '../../platform/secureStorage';
-import { registerUserReset, Session, type SessionEnd } from '../session';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp, initHive } from '@/core/utils/services/HiveHelp';
+import { registerUserReset, Session, type SessionEnd } from '@/data/session';
+import { secureStorage } from '@/platform/secureStorage';
 
 /** What a restart would find: memory dropped, storage read again. */
 async function afterRestart() {

@@ -1,4 +1,4 @@
-import { asMap, listOf, type JsonMap } from './decode';
+import { asMap, type JsonMap, listOf } from './decode';
 import { Fields } from './fields';
 
 /** The addresses generated before for one currency, with the state of each deposit. */

@@ -1,4 +1,5 @@
-import { plainAmount } from '../../core/utils/services/numbers';
+import { plainAmount } from '@/core/utils/services/numbers';
+
 import { asMap, type JsonMap } from './decode';
 import { Fields } from './fields';
 

@@ -1,4 +1,4 @@
-import { absent, asMap, messageReply, type JsonMap } from './decode';
+import { absent, asMap, type JsonMap, messageReply } from './decode';
 import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 

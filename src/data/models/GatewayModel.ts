@@ -1,4 +1,4 @@
-import { asMap, asScalar, listOf, textForm, type JsonMap } from './decode';
+import { asMap, asScalar, type JsonMap, listOf, textForm } from './decode';
 import { Fields } from './fields';
 import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './GatewayFieldModel';
 

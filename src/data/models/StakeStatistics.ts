@@ -1,7 +1,8 @@
-import { asMap, textForm, type JsonMap } from './decode';
+import { toDecimal } from '@/core/utils/services/numbers';
+
+import { asMap, type JsonMap, textForm } from './decode';
 import { StakeModel } from './StakeModel';
 import { StrictFields } from './strictFields';
-import { toDecimal } from '../../core/utils/services/numbers';
 
 /** The two staking totals, each an integer. */
 export interface StakeStats {

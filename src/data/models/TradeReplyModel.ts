@@ -1,4 +1,5 @@
-import { plainAmount } from '../../core/utils/services/numbers';
+import { plainAmount } from '@/core/utils/services/numbers';
+
 import { Fields } from './fields';
 
 /** The quote and order replies of the exchange, buy and sell flows. */

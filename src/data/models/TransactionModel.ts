@@ -1,4 +1,4 @@
-import { absent, allOf, asMap, messageReply, type JsonMap } from './decode';
+import { absent, allOf, asMap, type JsonMap, messageReply } from './decode';
 import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 

@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asNumber, listOf, textForm, type JsonMap } from './decode';
+import { asBool, asInt, asMap, asNumber, type JsonMap, listOf, textForm } from './decode';
 
 /**
  * Reads the fields of a record leniently: a missing or wrong value gives the

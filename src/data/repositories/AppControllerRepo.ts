@@ -1,5 +1,5 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 export const AppControllerRepo = {
   /** One language's texts: GET "/api/language?id=<id>". */

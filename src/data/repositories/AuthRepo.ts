@@ -1,5 +1,5 @@
-import { AppConstants } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 export type AuthFields = Record<string, string>;
 

@@ -1,5 +1,6 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type RequestOptions } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type RequestOptions } from '@/data/source/network/ApiClient';
+
 import { getWithSegment } from './pathSegment';
 
 /** The exchange order, as the server reads it (every value a text). */

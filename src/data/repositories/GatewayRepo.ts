@@ -1,5 +1,5 @@
-import { AppConstants } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart } from '@/data/source/network/ApiClient';
 
 /** The payment confirmation of a buy: its trade id, the gateway's id and the chosen currency, all texts. */
 export interface PaymentRequestFields {

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart } from '@/data/source/network/ApiClient';
 
 /** The ten profile fields, in the order the server reads them. */
 export interface ProfileFields {

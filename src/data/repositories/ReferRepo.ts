@@ -1,5 +1,5 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 /** The referral endpoints; each returns the client's reply unchanged. */
 export const ReferRepo = {

@@ -1,5 +1,6 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart, type RequestOptions } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart, type RequestOptions } from '@/data/source/network/ApiClient';
+
 import { getWithSegment } from './pathSegment';
 
 /** Text fields of a multipart body, in the order they are sent. */

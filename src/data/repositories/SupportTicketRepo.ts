@@ -1,5 +1,6 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart } from '@/data/source/network/ApiClient';
+
 import { getWithSegment } from './pathSegment';
 
 /** The support-ticket endpoints; each returns the client's reply unchanged. */

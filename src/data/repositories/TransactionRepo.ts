@@ -1,5 +1,5 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 /** The transaction list endpoint. */
 export const TransactionRepo = {

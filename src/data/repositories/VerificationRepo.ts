@@ -1,5 +1,5 @@
-import { AppConstants, withQuery } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart } from '../source/network/ApiClient';
+import { AppConstants, withQuery } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply, type FilePart } from '@/data/source/network/ApiClient';
 
 export type ResendType = 'email' | 'mobile';
 

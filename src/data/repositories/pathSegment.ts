@@ -1,5 +1,5 @@
-import { withSegment } from '../../core/utils/AppConstants';
-import { ApiClient, type ApiReply } from '../source/network/ApiClient';
+import { withSegment } from '@/core/utils/AppConstants';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 export const badSegmentText = (what: string): string => `The ${what} is not valid.`;
 

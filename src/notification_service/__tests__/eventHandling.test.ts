@@ -1,18 +1,19 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { locator, type ControllerView } from '../../core/locator';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { notificationDateText, type ZoneOffset } from '../notificationDate';
-import { readHistory } from '../notificationHistory';
-import { PushNotificationController } from '../PushNotificationController';
+import { type ControllerView, locator } from '@/core/locator';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { notificationDateText, type ZoneOffset } from '@/notification_service/notificationDate';
+import { readHistory } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+
 import { doubles } from './support';
 
-jest.mock('../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const { local } = doubles();

@@ -1,20 +1,21 @@
-import { locator, type ControllerView } from '../../core/locator';
-import { forgetSignedInUser } from '../../data/session';
-import { Nav } from '../../core/navigation/navigation';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { NotificationSettingsRepo } from '../../data/repositories/NotificationSettingsRepo';
-import type { ApiReply } from '../../data/source/network/ApiClient';
-import { LocalNotificationService } from '../LocalNotificationService';
-import { historyKey, historyKeyFor, readHistory } from '../notificationHistory';
-import { PushNotificationController } from '../PushNotificationController';
-import { doubles, eventData, okConfig } from './support';
-import { settle } from '../../testing/settle';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { NotificationSettingsRepo } from '@/data/repositories/NotificationSettingsRepo';
+import { forgetSignedInUser } from '@/data/session';
+import type { ApiReply } from '@/data/source/network/ApiClient';
+import { LocalNotificationService } from '@/notification_service/LocalNotificationService';
+import { historyKey, historyKeyFor, readHistory } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { settle } from '@/testing/settle';
 
-jest.mock('../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../platform/pusher.fake').FakePusherChannels)(),
+import { doubles, eventData, okConfig } from './support';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const { pusher, local } = doubles();
@@ -224,9 +225,9 @@ describe('the unseen flag', () => {
 
   test('importing the service installs nothing: the tap handler comes with the start-up step', () => {
     jest.isolateModules(() => {
-      const { localNotifications } = require('../../platform/localNotifications');
+      const { localNotifications } = require('@/platform/localNotifications');
       const installed = jest.spyOn(localNotifications, 'setTapHandler');
-      require('../LocalNotificationService');
+      require('@/notification_service/LocalNotificationService');
       expect(installed).not.toHaveBeenCalled();
     });
   });

@@ -1,19 +1,20 @@
 // The whole path against the demo back end: settings over HTTP, pusher-js over
 // the socket, an event published by the test controls, the stored entry.
-import { locator } from '../../core/locator';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { nodeFetch } from '../../testing/nodeFetch';
-import { startTestBackEnd, type TestBackEnd } from '../../testing/demoBackEnd';
-import { readHistory } from '../notificationHistory';
-import { PushNotificationController } from '../PushNotificationController';
+import { locator } from '@/core/locator';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { readHistory } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { startTestBackEnd, type TestBackEnd } from '@/testing/demoBackEnd';
+import { nodeFetch } from '@/testing/nodeFetch';
+
 import { doubles } from './support';
 
 const mockSocketHost = { value: '' };
 type MockClient = { disconnect(): void };
 const mockClients: MockClient[] = [];
 
-jest.mock('../../platform/pusher', () => {
-  const { createPusherChannels } = jest.requireActual('../../platform/pusher.common');
+jest.mock('@/platform/pusher', () => {
+  const { createPusherChannels } = jest.requireActual('@/platform/pusher.common');
   const NodePusher = jest.requireActual('pusher-js/node');
   class Tracked extends NodePusher {
     constructor(key: string, options: object) {
@@ -28,8 +29,8 @@ jest.mock('../../platform/pusher', () => {
     ),
   };
 });
-jest.mock('../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const { local } = doubles();

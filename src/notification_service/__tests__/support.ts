@@ -1,12 +1,12 @@
 // Shared set-up of the live-notification tests: the platform clients are
 // replaced by their doubles (see the jest.mock calls in each test file).
-import type { FakeLocalNotifications } from '../../platform/localNotifications.fake';
-import type { FakePusherChannels } from '../../platform/pusher.fake';
+import type { FakeLocalNotifications } from '@/platform/localNotifications.fake';
+import type { FakePusherChannels } from '@/platform/pusher.fake';
 
 export function doubles(): { pusher: FakePusherChannels; local: FakeLocalNotifications } {
   return {
-    pusher: (require('../../platform/pusher') as { pusherChannels: FakePusherChannels }).pusherChannels,
-    local: (require('../../platform/localNotifications') as { localNotifications: FakeLocalNotifications }).localNotifications,
+    pusher: (require('@/platform/pusher') as { pusherChannels: FakePusherChannels }).pusherChannels,
+    local: (require('@/platform/localNotifications') as { localNotifications: FakeLocalNotifications }).localNotifications,
   };
 }
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { CheckoutFrame } from '../webView.web';
+
+import { CheckoutFrame } from '@/platform/webView.web';
 
 const handlers = {
   onNavigationRequest: () => true,

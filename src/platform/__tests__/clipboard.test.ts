@@ -5,8 +5,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = ExpoClipboard.setStringAsync as jest.Mock;
 
 describe.each([
-  ['phone', () => require('../clipboard').clipboard],
-  ['web', () => require('../clipboard.web').clipboard],
+  ['phone', () => require('@/platform/clipboard').clipboard],
+  ['web', () => require('@/platform/clipboard.web').clipboard],
 ])('the %s clipboard', (_name, load) => {
   beforeEach(() => setString.mockReset());
 

@@ -1,4 +1,4 @@
-import { freeName, mayFetchFile, safeDownloadName } from '../files.types';
+import { freeName, mayFetchFile, safeDownloadName } from '@/platform/files.types';
 
 describe('the name a downloaded file is saved under', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { safeBaseName } from '../imagePicker.types';
+import { safeBaseName } from '@/platform/imagePicker.types';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
@@ -33,7 +33,7 @@ describe('safeBaseName', () => {
 });
 
 describe('the phone picker', () => {
-  const { imagePicker } = require('../imagePicker') as typeof import('../imagePicker');
+  const { imagePicker } = require('@/platform/imagePicker') as typeof import('@/platform/imagePicker');
 
   it('opens the rear camera without editing or compression and reports the photo with a plain name and its size', async () => {
     ExpoImagePicker.launchCameraAsync.mockResolvedValue({
@@ -61,7 +61,7 @@ describe('the phone picker', () => {
 });
 
 describe('the browser picker', () => {
-  const { imagePicker } = require('../imagePicker.web') as typeof import('../imagePicker.web');
+  const { imagePicker } = require('@/platform/imagePicker.web') as typeof import('@/platform/imagePicker.web');
 
   it('hands the chosen file itself over, so the upload sends its bytes', async () => {
     const file = new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' });

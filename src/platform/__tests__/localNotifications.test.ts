@@ -39,7 +39,7 @@ function setOS(os: string): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
-const nativeAdapter = () => (require('../localNotifications') as typeof import('../localNotifications')).localNotifications;
+const nativeAdapter = () => (require('@/platform/localNotifications') as typeof import('@/platform/localNotifications')).localNotifications;
 
 describe('native local notifications', () => {
   test.each([
@@ -108,7 +108,7 @@ describe('native local notifications', () => {
 });
 
 describe('web local notifications', () => {
-  const webAdapter = () => (require('../localNotifications.web') as typeof import('../localNotifications.web')).localNotifications;
+  const webAdapter = () => (require('@/platform/localNotifications.web') as typeof import('@/platform/localNotifications.web')).localNotifications;
   const g = globalThis as { Notification?: unknown };
   const original = g.Notification;
   afterEach(() => {

@@ -11,7 +11,7 @@ jest.mock('expo-constants', () => ({
 
 describe('package information', () => {
   test('a phone build answers with its installed version', async () => {
-    const { packageInfo } = require('../packageInfo');
+    const { packageInfo } = require('@/platform/packageInfo');
     await expect(packageInfo.getPackageInfo()).resolves.toEqual({
       appName: 'Quorvanta',
       packageName: 'com.quorvanta.app',
@@ -28,12 +28,12 @@ describe('package information', () => {
       nativeApplicationVersion: null,
       nativeBuildVersion: null,
     }));
-    const { packageInfo } = require('../packageInfo');
+    const { packageInfo } = require('@/platform/packageInfo');
     await expect(packageInfo.getPackageInfo()).resolves.toMatchObject({ version: '1.0.0', appName: 'Quorvanta', buildNumber: '' });
   });
 
   test('the web build takes the version from the app config', async () => {
-    const { packageInfo } = require('../packageInfo.web');
+    const { packageInfo } = require('@/platform/packageInfo.web');
     await expect(packageInfo.getPackageInfo()).resolves.toEqual({
       appName: 'Quorvanta',
       packageName: 'quorvanta',

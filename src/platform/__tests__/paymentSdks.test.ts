@@ -1,4 +1,4 @@
-import { settle } from '../../testing/settle';
+import { settle } from '@/testing/settle';
 jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
 
 const setup = {
@@ -13,7 +13,7 @@ beforeEach(() => jest.resetModules());
 
 describe('the native payment sheet', () => {
   it('maps the SDK’s answers: no error completes, "Canceled" cancels, another error fails with its text, a throw is told apart', async () => {
-    const { payments } = require('../payments') as typeof import('../payments');
+    const { payments } = require('@/platform/payments') as typeof import('@/platform/payments');
     const stripe = require('@stripe/stripe-react-native') as { initPaymentSheet: jest.Mock; presentPaymentSheet: jest.Mock };
     payments.setPublishableKey('pk_test_1');
     expect(await payments.initPaymentSheet(setup)).toEqual({ kind: 'completed' });
@@ -29,8 +29,8 @@ describe('the native payment sheet', () => {
   });
 
   it('the stand-in key never reaches the SDK and says the payments are not set up', async () => {
-    const { payments } = require('../payments') as typeof import('../payments');
-    const { PAYMENTS_NOT_SET_UP_MESSAGE } = require('../payments.types') as typeof import('../payments.types');
+    const { payments } = require('@/platform/payments') as typeof import('@/platform/payments');
+    const { PAYMENTS_NOT_SET_UP_MESSAGE } = require('@/platform/payments.types') as typeof import('@/platform/payments.types');
     const stripe = require('@stripe/stripe-react-native') as { initPaymentSheet: jest.Mock };
     stripe.initPaymentSheet.mockClear();
     payments.setPublishableKey('DEFAULT_KEY');
@@ -39,8 +39,8 @@ describe('the native payment sheet', () => {
   });
 
   it('in the browser every sheet step says it needs the phone app', async () => {
-    const { payments } = require('../payments.web') as typeof import('../payments.web');
-    const { PAYMENTS_NEED_APP_MESSAGE } = require('../payments.types') as typeof import('../payments.types');
+    const { payments } = require('@/platform/payments.web') as typeof import('@/platform/payments.web');
+    const { PAYMENTS_NEED_APP_MESSAGE } = require('@/platform/payments.types') as typeof import('@/platform/payments.types');
     expect(await payments.initPaymentSheet(setup)).toEqual({ kind: 'failed', message: PAYMENTS_NEED_APP_MESSAGE });
     expect(await payments.presentPaymentSheet()).toEqual({ kind: 'thrown', message: PAYMENTS_NEED_APP_MESSAGE });
     expect(payments.isAvailable()).toBe(false);
@@ -72,7 +72,7 @@ describe('the Razorpay checkout', () => {
 
   it('hands the provider ids of the newest open to a live client only', async () => {
     const opens = sdk();
-    const { razorpayCheckout } = require('../razorpay') as typeof import('../razorpay');
+    const { razorpayCheckout } = require('@/platform/razorpay') as typeof import('@/platform/razorpay');
     const a = handlers();
     const first = razorpayCheckout.client(a);
     first.open(options);
@@ -93,7 +93,7 @@ describe('the Razorpay checkout', () => {
 
   it('reads the provider’s error text, also when it is wrapped in JSON', async () => {
     const opens = sdk();
-    const { razorpayCheckout } = require('../razorpay') as typeof import('../razorpay');
+    const { razorpayCheckout } = require('@/platform/razorpay') as typeof import('@/platform/razorpay');
     const h = handlers();
     const c = razorpayCheckout.client(h);
     c.open(options);
@@ -103,8 +103,8 @@ describe('the Razorpay checkout', () => {
   });
 
   it('in the browser an open fails at once with the plain message', () => {
-    const { razorpayCheckout } = require('../razorpay.web') as typeof import('../razorpay.web');
-    const { RAZORPAY_NEEDS_APP_MESSAGE } = require('../razorpay.types') as typeof import('../razorpay.types');
+    const { razorpayCheckout } = require('@/platform/razorpay.web') as typeof import('@/platform/razorpay.web');
+    const { RAZORPAY_NEEDS_APP_MESSAGE } = require('@/platform/razorpay.types') as typeof import('@/platform/razorpay.types');
     const h = handlers();
     razorpayCheckout.client(h).open(options);
     expect(h.onError).toHaveBeenCalledWith({ message: RAZORPAY_NEEDS_APP_MESSAGE });

@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('native payments', () => {
   test('applySettings hands the kept key to the SDK and logs nothing of it', async () => {
-    const { payments } = require('../payments') as typeof import('../payments');
+    const { payments } = require('@/platform/payments') as typeof import('@/platform/payments');
     const stripe = require('@stripe/stripe-react-native') as { initStripe: jest.Mock };
     payments.setPublishableKey(KEY);
     await payments.applySettings();
@@ -29,7 +29,7 @@ describe('native payments', () => {
   });
 
   test('applySettings without a key is refused before reaching the SDK', async () => {
-    const { payments } = require('../payments') as typeof import('../payments');
+    const { payments } = require('@/platform/payments') as typeof import('@/platform/payments');
     const stripe = require('@stripe/stripe-react-native') as { initStripe: jest.Mock };
     stripe.initStripe.mockClear();
     await expect(payments.applySettings()).rejects.toThrow('No publishable key');
@@ -37,7 +37,7 @@ describe('native payments', () => {
   });
 
   test('an SDK failure reaches the caller', async () => {
-    const { payments } = require('../payments') as typeof import('../payments');
+    const { payments } = require('@/platform/payments') as typeof import('@/platform/payments');
     const stripe = require('@stripe/stripe-react-native') as { initStripe: jest.Mock };
     stripe.initStripe.mockRejectedValueOnce(new Error('sdk down'));
     payments.setPublishableKey(KEY);
@@ -50,7 +50,7 @@ describe('web payments', () => {
     jest.doMock('@stripe/stripe-react-native', () => {
       throw new Error('the browser build must not load the SDK');
     });
-    const web = require('../payments.web') as typeof import('../payments.web');
+    const web = require('@/platform/payments.web') as typeof import('@/platform/payments.web');
     expect(web.hasPublishableKey()).toBe(false);
     web.payments.setPublishableKey(KEY);
     await expect(web.payments.applySettings()).resolves.toBeUndefined();

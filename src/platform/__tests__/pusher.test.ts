@@ -1,5 +1,5 @@
-import { createPusherChannels, socketTarget, type PusherClientClass } from '../pusher.common';
-import type { PusherHandlers } from '../pusher.types';
+import { createPusherChannels, type PusherClientClass, socketTarget } from '@/platform/pusher.common';
+import type { PusherHandlers } from '@/platform/pusher.types';
 
 describe('the socket host setting', () => {
   test.each([

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { secureStorage as nativeStorage } from '../secureStorage';
-import { createWebSecureStorage } from '../secureStorage.web';
+
+import { secureStorage as nativeStorage } from '@/platform/secureStorage';
+import { createWebSecureStorage } from '@/platform/secureStorage.web';
 
 class MemoryStorage implements Storage {
   private map = new Map<string, string>();

@@ -1,5 +1,6 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { useAppTheme } from '../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 export interface AccentRefreshControlProps extends Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> {
   refreshing: boolean;

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { AppDimensions } from '../../core/config/dimensions';
-import { r } from '../../core/config/scale';
-import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
-import { Helpers } from '../../core/utils/services/Helpers';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { r } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
 
 /** Corner radii: one number for all four corners, or each corner on its own. */
 export type CornerRadii = number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import { r, w } from '../../core/config/scale';
-import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
+
+import { r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { CustomTextField } from './CustomTextField';
 
 export interface AppCustomDropDownProps {

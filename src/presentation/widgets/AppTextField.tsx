@@ -1,19 +1,21 @@
-import { useReducer, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useReducer, useState } from 'react';
 import {
+  type KeyboardTypeOptions,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { h, sp } from '../../core/config/scale';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
-import { cornerStyle, type CornerRadii } from './AppButton';
+
+import { h, sp } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
+import { type CornerRadii, cornerStyle } from './AppButton';
 
 /** Returns the error text for a value, or nothing when it is valid. */
 export type Validator = (value: string) => string | null | undefined;

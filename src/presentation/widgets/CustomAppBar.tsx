@@ -1,11 +1,13 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { h, sp } from '../../core/config/scale';
-import { withWeight } from '../../core/config/styles';
-import { Nav } from '../../core/navigation/navigation';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
+
+import { h, sp } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { Nav } from '@/core/navigation/navigation';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { decorative } from './accessibility';
 import { appImage } from './appImages';
 

@@ -1,12 +1,14 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BackCircleButton, CustomAppBar } from './CustomAppBar';
-import { h } from '../../core/config/scale';
-import { Nav } from '../../core/navigation/navigation';
-import { textStyle } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/useAppTheme';
 
-const error404 = require('../../../assets/images/404.png');
-const error404Dark = require('../../../assets/images/404_dark.png');
+import { h } from '@/core/config/scale';
+import { textStyle } from '@/core/config/styles';
+import { Nav } from '@/core/navigation/navigation';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
+import { BackCircleButton, CustomAppBar } from './CustomAppBar';
+
+const error404 = require('@assets/images/404.png');
+const error404Dark = require('@assets/images/404_dark.png');
 
 export interface CustomErrorProps {
   onBack?: () => void;

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, type TextStyle } from 'react-native';
-import { h, r, w } from '../../core/config/scale';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import type { CornerRadii } from './AppButton';
-import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
+
+import { h, r, w } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { decorative } from './accessibility';
+import type { CornerRadii } from './AppButton';
 import { appImage, type PictureRef } from './appImages';
+import { AppTextField, type AppTextFieldProps, type Insets } from './AppTextField';
 
 export interface CustomTextFieldProps extends Pick<
   AppTextFieldProps,

@@ -1,11 +1,13 @@
 import type React from 'react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { h } from '../../core/config/scale';
-import { log } from '../../core/log';
+
+import { h } from '@/core/config/scale';
+import { log } from '@/core/log';
+
 import { CustomError } from './CustomError';
 
-const error404 = require('../../../assets/images/404.png');
+const error404 = require('@assets/images/404.png');
 
 export interface ErrorBoundaryProps {
   /**

@@ -1,7 +1,9 @@
-import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useAppTheme } from '../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { CustomAppBar } from './CustomAppBar';
 
 export interface PageProps {

@@ -1,11 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { h } from '../../core/config/scale';
-import type { ReadonlyView } from '../../core/locator';
-import type { ScrollTracker } from '../../core/utils/services/paging';
-import { Helpers } from '../../core/utils/services/Helpers';
+
+import { h } from '@/core/config/scale';
+import type { ReadonlyView } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { ScrollTracker } from '@/core/utils/services/paging';
+
 import { AccentRefreshControl } from './AccentRefreshControl';
 
 /** Placeholder rows standing in for the first page: how many, and one row. */

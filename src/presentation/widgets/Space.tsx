@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { w } from '../../core/config/scale';
+
+import { w } from '@/core/config/scale';
 
 export interface SpaceProps {
   /** Design units, scaled by the width factor. */

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
-import { h, r, w } from '../../core/config/scale';
-import { appColours } from '../../core/themes/appColours';
-import { useAppTheme } from '../../core/themes/useAppTheme';
+import { Animated, type DimensionValue, Easing, StyleSheet, View } from 'react-native';
+
+import { h, r, w } from '@/core/config/scale';
+import { appColours } from '@/core/themes/appColours';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 export const SHIMMER_MS = 1200;
 

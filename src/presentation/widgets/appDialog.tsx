@@ -1,9 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppDimensions } from '../../core/config/dimensions';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
-import { openDialog } from '../../core/ui/dialogState';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { openDialog } from '@/core/ui/dialogState';
 
 /** Content that may close its own dialog. */
 export type DialogPart = ReactNode | ((close: () => void) => ReactNode);

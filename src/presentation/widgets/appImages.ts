@@ -1,13 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
-import { log } from '../../core/log';
+
+import { log } from '@/core/log';
 
 // Pictures that views pick by bare name ("lock" is assets/images/lock.png). The
 // bundler needs a literal require per file, so each picture is listed here once;
 // add yours when you add the file. A view may also be handed a source directly.
 const byName: Record<string, ImageSourcePropType> = {
-  back: require('../../../assets/images/back.png'),
-  not_found: require('../../../assets/images/not_found.png'),
-  not_found_dark: require('../../../assets/images/not_found_dark.png'),
+  back: require('@assets/images/back.png'),
+  not_found: require('@assets/images/not_found.png'),
+  not_found_dark: require('@assets/images/not_found_dark.png'),
 };
 
 export type PictureRef = string | ImageSourcePropType;

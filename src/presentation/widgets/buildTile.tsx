@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { h, r, w } from '../../core/config/scale';
-import type { TextTheme } from '../../core/themes/AppThemes';
-import { useAppTheme } from '../../core/themes/useAppTheme';
+
+import { h, r, w } from '@/core/config/scale';
+import type { TextTheme } from '@/core/themes/AppThemes';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { appImage, type PictureRef } from './appImages';
 
 export interface TileOptions {

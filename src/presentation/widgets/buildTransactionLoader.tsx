@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { h, r, w } from '../../core/config/scale';
-import { useAppTheme } from '../../core/themes/useAppTheme';
+
+import { h, r, w } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 interface LoaderProps {
   onFill: boolean;

@@ -1,6 +1,6 @@
-import { appColours } from '../../core/themes/appColours';
-import { Helpers } from '../../core/utils/services/Helpers';
-import { clipboard } from '../../platform/clipboard';
+import { appColours } from '@/core/themes/appColours';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { clipboard } from '@/platform/clipboard';
 
 export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';

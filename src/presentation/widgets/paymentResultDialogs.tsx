@@ -1,14 +1,15 @@
 import type React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { h, w } from '../../core/config/scale';
-import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
-import { VectorAnimation } from '../../platform/vectorAnimation';
-import { openDialog } from '../../core/ui/dialogState';
 
-const successAnimation = require('../../../assets/json/success.json') as object;
-const failAnimation = require('../../../assets/json/fail.json') as object;
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { openDialog } from '@/core/ui/dialogState';
+import { VectorAnimation } from '@/platform/vectorAnimation';
+
+const successAnimation = require('@assets/json/success.json') as object;
+const failAnimation = require('@assets/json/fail.json') as object;
 
 export const PaymentResultTexts = {
   success: 'Payment success',

@@ -3,18 +3,20 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { AppDimensions } from '../../core/config/dimensions';
-import { h } from '../../core/config/scale';
-import { withWeight } from '../../core/config/styles';
-import { useAppTheme } from '../../core/themes/useAppTheme';
-import { useTextTheme } from '../../core/themes/CustomThemeContext';
-import { tr } from '../../core/utils/services/tr';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { log } from '@/core/log';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { openDialog } from '@/core/ui/dialogState';
+import { tr } from '@/core/utils/services/tr';
+
 import { AppButton } from './AppButton';
 import { appDialog, type DialogHandle } from './appDialog';
 import { CustomTextField } from './CustomTextField';
-import { openDialog } from '../../core/ui/dialogState';
 import { VSpace } from './Space';
-import { log } from '../../core/log';
 
 /** A text the caller owns and keeps between openings (a controller's text field); the dialog only reads it. */
 export interface TextHolder {

@@ -1,9 +1,11 @@
-import { AuthController, AuthTexts } from '../../controllers/AuthController';
-import { Routes } from '../../core/routes/RouteHelper';
-import { Session } from '../../data/session';
-import { defaultSettings } from '../../../demo-server/settings';
-import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { defaultSettings } from '@demo-server/settings';
+
+import { AuthController, AuthTexts } from '@/controllers/AuthController';
+import type { ControllerView } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Session } from '@/data/session';
+
+import { everyAccepted, type FaultEnv, type FaultRow, screenRows, takenAsDone } from './types';
 
 const NO_RESET_TOKEN = 'The server did not send a reset token. Please try again.';
 

@@ -1,12 +1,13 @@
-import { BuyController, BuyTexts } from '../../controllers/BuyController';
-import { GatewayController, GatewayTexts } from '../../controllers/GatewayController';
-import { TradeTab } from '../../controllers/trade/QuoteController';
-import { locator, type ControllerView } from '../../core/locator';
-import { DirectRoutes, Routes } from '../../core/routes/RouteHelper';
-import { payments } from '../../platform/payments';
-import { fakePhoto } from '../../platform/imagePicker.fake';
+import { BuyController, BuyTexts } from '@/controllers/BuyController';
+import { GatewayController, GatewayTexts } from '@/controllers/GatewayController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { fakePhoto } from '@/platform/imagePicker.fake';
+import { payments } from '@/platform/payments';
+
 import { onTradeTab, placeOrder, quoteFlags, quoteShown, tradeRows } from './trade';
-import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import { everyAccepted, type FaultEnv, type FaultRow, screenRows, takenAsDone } from './types';
 
 const WALLET = '0x52908400098527886E0F7030069857D2E4169EE7';
 

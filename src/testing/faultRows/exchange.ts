@@ -1,9 +1,10 @@
-import type { ControllerView } from '../../core/locator';
-import { ExchangeController } from '../../controllers/ExchangeController';
-import { TradeTab } from '../../controllers/trade/QuoteController';
-import { Routes } from '../../core/routes/RouteHelper';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import type { ControllerView } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+
 import { onTradeTab, quoteFlags, quoteShown, tradeRows } from './trade';
-import { signedIn, type FaultEnv, type FaultRow } from './types';
+import { type FaultEnv, type FaultRow, signedIn } from './types';
 
 const NO_TRADE_ID = 'The server did not send a trade id. Please try again.';
 const NO_ADDRESS = 'The server did not send a deposit address. Please try again.';

@@ -1,11 +1,12 @@
-import { BuyListController } from '../../controllers/BuyListController';
-import { ExchangeListController } from '../../controllers/ExchangeListController';
-import { TRADE_MISSING_TEXT, type HistoryListController } from '../../controllers/history/HistoryListController';
-import { SellListController } from '../../controllers/SellListController';
-import { locator, type ControllerType, type ControllerView } from '../../core/locator';
-import { Routes } from '../../core/routes/RouteHelper';
-import { AppConstants, withSegment } from '../../core/utils/AppConstants';
-import { everyAccepted, row, type EndpointKey, type FaultEnv, type FaultRow } from './types';
+import { BuyListController } from '@/controllers/BuyListController';
+import { ExchangeListController } from '@/controllers/ExchangeListController';
+import { type HistoryListController, TRADE_MISSING_TEXT } from '@/controllers/history/HistoryListController';
+import { SellListController } from '@/controllers/SellListController';
+import { type ControllerType, type ControllerView, locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { AppConstants, withSegment } from '@/core/utils/AppConstants';
+
+import { type EndpointKey, everyAccepted, type FaultEnv, type FaultRow, row } from './types';
 
 interface History {
   type: ControllerType<HistoryListController>;

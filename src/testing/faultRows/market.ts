@@ -1,6 +1,7 @@
-import { MarketController } from '../../controllers/MarketController';
-import { row, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { MarketController } from '@/controllers/MarketController';
+import type { ControllerView } from '@/core/locator';
+
+import { type FaultEnv, type FaultRow, row } from './types';
 
 async function marketScreen(env: FaultEnv): Promise<ControllerView<MarketController>> {
   env.signIn();

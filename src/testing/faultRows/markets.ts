@@ -1,7 +1,8 @@
-import { PaymentRequestController } from '../../controllers/PaymentRequestController';
-import { TrackingController } from '../../controllers/TrackingController';
-import { everyAccepted, row, signedIn, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { PaymentRequestController } from '@/controllers/PaymentRequestController';
+import { TrackingController } from '@/controllers/TrackingController';
+import type { ControllerView } from '@/core/locator';
+
+import { everyAccepted, type FaultRow, row, signedIn } from './types';
 
 const NO_DATA = 'No data found';
 

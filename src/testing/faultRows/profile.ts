@@ -1,10 +1,12 @@
-import { ProfileController } from '../../controllers/ProfileController';
-import { Routes } from '../../core/routes/RouteHelper';
-import { imagePicker } from '../../platform/imagePicker';
-import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { defaultSettings } from '../../../demo-server/settings';
-import { screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { defaultSettings } from '@demo-server/settings';
+
+import { ProfileController } from '@/controllers/ProfileController';
+import type { ControllerView } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { imagePicker } from '@/platform/imagePicker';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+
+import { type FaultEnv, type FaultRow, screenRows, signedIn, takenAsDone } from './types';
 
 async function profileScreen(env: FaultEnv): Promise<ControllerView<ProfileController>> {
   env.signIn();

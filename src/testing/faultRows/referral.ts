@@ -1,7 +1,8 @@
-import type { ControllerView } from '../../core/locator';
-import { ReferralBonusController } from '../../controllers/ReferralBonusController';
-import { DIRECT, ReferralListController } from '../../controllers/ReferralListController';
-import { row, type FaultRow } from './types';
+import { ReferralBonusController } from '@/controllers/ReferralBonusController';
+import { DIRECT, ReferralListController } from '@/controllers/ReferralListController';
+import type { ControllerView } from '@/core/locator';
+
+import { type FaultRow, row } from './types';
 
 export const referralRows: FaultRow[] = [
   row<ControllerView<ReferralListController>>({

@@ -1,10 +1,11 @@
-import { ExchangeController } from '../../controllers/ExchangeController';
-import { gatewayCode, SellController, SellTexts } from '../../controllers/SellController';
-import { TradeTab } from '../../controllers/trade/QuoteController';
-import { Routes } from '../../core/routes/RouteHelper';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { gatewayCode, SellController, SellTexts } from '@/controllers/SellController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import type { ControllerView } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+
 import { onTradeTab, quoteFlags, quoteShown, tradeRows } from './trade';
-import { row, signedIn, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { type FaultEnv, type FaultRow, row, signedIn } from './types';
 
 const REFUND = '0x52908400098527886E0F7030069857D2E4169EE7';
 

@@ -1,11 +1,12 @@
-import { AppController } from '../../controllers/AppController';
-import { ProfileController } from '../../controllers/ProfileController';
-import { StakeController } from '../../controllers/StakeController';
-import { HiveHelp } from '../../core/utils/services/HiveHelp';
-import { PushNotificationController } from '../../notification_service/PushNotificationController';
-import { CHANNEL_NAME_KEY } from '../../notification_service/notificationHistory';
-import { row, signedIn, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { AppController } from '@/controllers/AppController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { StakeController } from '@/controllers/StakeController';
+import type { ControllerView } from '@/core/locator';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { CHANNEL_NAME_KEY } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+
+import { type FaultEnv, type FaultRow, row, signedIn } from './types';
 
 /** The stake controller with its start-up loads landed. */
 export async function stakeScreen(env: FaultEnv): Promise<ControllerView<StakeController>> {

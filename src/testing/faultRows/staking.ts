@@ -1,7 +1,8 @@
-import type { ControllerView } from '../../core/locator';
-import type { StakeController } from '../../controllers/StakeController';
+import type { StakeController } from '@/controllers/StakeController';
+import type { ControllerView } from '@/core/locator';
+
 import { stakeFlags, stakeScreen, stakeShown } from './shell';
-import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
+import { type FaultEnv, type FaultRow, screenRows, takenAsDone } from './types';
 
 /** The stake dialog of the first pool, an amount typed. */
 async function stakeDialog(env: FaultEnv): Promise<ControllerView<StakeController>> {

@@ -1,9 +1,10 @@
-import { SupportTicketController } from '../../controllers/SupportTicketController';
-import { AppConstants, withSegment } from '../../core/utils/AppConstants';
-import { files } from '../../platform/files';
-import { fakeFile, type FakeFiles } from '../../platform/files.fake';
-import { screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { SupportTicketController } from '@/controllers/SupportTicketController';
+import type { ControllerView } from '@/core/locator';
+import { AppConstants, withSegment } from '@/core/utils/AppConstants';
+import { files } from '@/platform/files';
+import { fakeFile, type FakeFiles } from '@/platform/files.fake';
+
+import { type FaultEnv, type FaultRow, screenRows, takenAsDone } from './types';
 
 async function ticketList(env: FaultEnv): Promise<ControllerView<SupportTicketController>> {
   env.signIn();

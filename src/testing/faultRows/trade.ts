@@ -1,11 +1,12 @@
 // What the exchange, buy and sell rows share: the quote tab's readers, the way
 // to its tab, and the rows of the steps every trade kind takes the same way
 // (currencies, quote, order; then deposit address and payment confirmation).
-import { ExchangeController } from '../../controllers/ExchangeController';
-import type { QuoteController } from '../../controllers/trade/QuoteController';
-import { AppConstants, withSegment } from '../../core/utils/AppConstants';
-import { everyAccepted, row, takenAsDone, type EndpointKey, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import type { QuoteController } from '@/controllers/trade/QuoteController';
+import type { ControllerView } from '@/core/locator';
+import { AppConstants, withSegment } from '@/core/utils/AppConstants';
+
+import { type EndpointKey, everyAccepted, type FaultEnv, type FaultRow, row, takenAsDone } from './types';
 
 /** The quote fields every trade tab shows. */
 export const quoteShown = (c: ControllerView<QuoteController>): unknown[] => [

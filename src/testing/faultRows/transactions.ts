@@ -1,6 +1,7 @@
-import type { ControllerView } from '../../core/locator';
-import { TransactionController } from '../../controllers/TransactionController';
-import { row, type FaultRow } from './types';
+import { TransactionController } from '@/controllers/TransactionController';
+import type { ControllerView } from '@/core/locator';
+
+import { type FaultRow, row } from './types';
 
 export const transactionRows: FaultRow[] = [
   row<ControllerView<TransactionController>>({

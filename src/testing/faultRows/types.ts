@@ -1,9 +1,9 @@
 // One row of the endpoint fault table: an endpoint of AppConstants, the
 // operation of the app that calls it, how to get to the moment before the call,
 // and what the screen shows once the normal reply has arrived.
-import type { ControllerView } from '../../core/locator';
-import type { AppConstants } from '../../core/utils/AppConstants';
-import type { TestBackEnd } from '../demoBackEnd';
+import type { ControllerView } from '@/core/locator';
+import type { AppConstants } from '@/core/utils/AppConstants';
+import type { TestBackEnd } from '@/testing/demoBackEnd';
 
 export type EndpointKey = keyof typeof AppConstants;
 

@@ -1,12 +1,14 @@
-import { SumsubKycController, SumsubTexts } from '../../controllers/SumsubKycController';
-import { VerificationController } from '../../controllers/VerificationController';
-import { Routes } from '../../core/routes/RouteHelper';
-import { imagePicker } from '../../platform/imagePicker';
-import { fakePhoto, type FakeImagePicker } from '../../platform/imagePicker.fake';
-import { defaultSettings } from '../../../demo-server/settings';
-import { requireCheck, totp } from '../../../demo-server/routes/verification';
-import { everyAccepted, row, screenRows, signedIn, takenAsDone, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { requireCheck, totp } from '@demo-server/routes/verification';
+import { defaultSettings } from '@demo-server/settings';
+
+import { SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
+import { VerificationController } from '@/controllers/VerificationController';
+import type { ControllerView } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { imagePicker } from '@/platform/imagePicker';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+
+import { everyAccepted, type FaultEnv, type FaultRow, row, screenRows, signedIn, takenAsDone } from './types';
 
 const closed: () => void = () => {};
 

@@ -1,6 +1,7 @@
-import { BalanceController } from '../../controllers/BalanceController';
-import { everyAccepted, screenRows, takenAsDone, type FaultEnv, type FaultRow } from './types';
-import type { ControllerView } from '../../core/locator';
+import { BalanceController } from '@/controllers/BalanceController';
+import type { ControllerView } from '@/core/locator';
+
+import { everyAccepted, type FaultEnv, type FaultRow, screenRows, takenAsDone } from './types';
 
 const NO_ADDRESS = 'The server did not send a deposit address. Please try again.';
 

@@ -1,8 +1,8 @@
-import { locator, type Controller } from '../../../core/locator';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../../data/source/errors/ApiStatus';
-import { holdReplies } from '../../../testing/heldReplies';
+import { type Controller, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { holdReplies } from '@/testing/heldReplies';
 
 export interface ControllerFixture {
   /** This test's held replies (with `held`). */

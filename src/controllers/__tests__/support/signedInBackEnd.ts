@@ -1,8 +1,8 @@
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { ApiClient, type Transport } from '../../../data/source/network/ApiClient';
-import { nodeFetch } from '../../../testing/nodeFetch';
-import { backEndForTests, signInDemoUser, startTestBackEnd, type TestBackEnd } from '../../../testing/demoBackEnd';
-import { settle } from '../../../testing/settle';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { backEndForTests, signInDemoUser, startTestBackEnd, type TestBackEnd } from '@/testing/demoBackEnd';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { settle } from '@/testing/settle';
 
 export interface Sent {
   method: string;

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Controller } from '../../../core/locator';
-import { locator, type ControllerType } from '../../../core/locator';
-import { ApiClient } from '../../../data/source/network/ApiClient';
-import { InitBindings } from '../InitBindings';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import type { Controller } from '@/core/locator';
+import { type ControllerType, locator } from '@/core/locator';
+import { ApiClient } from '@/data/source/network/ApiClient';
 
 // Controllers' modules pull in native services; Node has none of them.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -163,7 +163,7 @@ test('the controllers of the first road are registered by type; every other lazy
     'ProfileController',
   ]);
   // One fetch of the group brings them all, each the class the group exports.
-  const group = require('../../../app/routes/appScreens') as Record<string, unknown>;
+  const group = require('@/app/routes/appScreens') as Record<string, unknown>;
   await locator.loadAll();
   for (const name of byKey) expect(locator.loaded(name)).toBe(group[name]);
 });

@@ -1,5 +1,5 @@
-import { FakeImagePicker, fakePhoto } from '../../../platform/imagePicker.fake';
-import { fieldsOfGateway, formatFormDate, formDateRange, GatewayFormState, GatewayFormTexts } from '../gatewayFields';
+import { fieldsOfGateway, formatFormDate, formDateRange, GatewayFormState, GatewayFormTexts } from '@/controllers/common/gatewayFields';
+import { FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
 
 const parameters = {
   receipt: { field_name: 'receipt', field_label: 'Receipt', type: 'file', validation: 'required' },

@@ -1,12 +1,12 @@
-import { Controller, locator } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { DirectRoutes } from '../../../core/routes/RouteHelper';
-import { snackbarStore } from '../../../core/ui/snackbarState';
-import { LatestRequest } from '../../../core/utils/services/latest';
-import { __resetHelpersForTests, Helpers } from '../../../core/utils/services/Helpers';
-import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
-import { readReply, reportStatus, UNEXPECTED_ERROR, type ClassifiedReply, type ReplyRule } from '../replyMessage';
-import { loadNewest, sendWhileBusy } from '../requests';
+import { type ClassifiedReply, readReply, type ReplyRule, reportStatus, UNEXPECTED_ERROR } from '@/controllers/common/replyMessage';
+import { loadNewest, sendWhileBusy } from '@/controllers/common/requests';
+import { Controller, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { DirectRoutes } from '@/core/routes/RouteHelper';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { LatestRequest } from '@/core/utils/services/latest';
+import { ApiClient, type ApiReply, type Transport } from '@/data/source/network/ApiClient';
 
 // Replies made without a request: the client has shown nothing of them.
 const json = (statusCode: number, body: unknown): ApiReply => ({ statusCode, body: JSON.stringify(body) });

@@ -1,4 +1,4 @@
-import { TextField } from '../TextField';
+import { TextField } from '@/controllers/common/TextField';
 
 test('a change of the text is heard once; writing the same text again or clearing an empty field is not', () => {
   const heard = jest.fn();

@@ -1,10 +1,10 @@
-import { locator, type ControllerView } from '../../../core/locator';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { holdReplies, ok, refused, settle } from '../../../testing/heldReplies';
-import { BuyController } from '../../BuyController';
-import { ExchangeController } from '../../ExchangeController';
-import { SellController } from '../../SellController';
-import { TradeTab, type QuoteController } from '../QuoteController';
+import { BuyController } from '@/controllers/BuyController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { SellController } from '@/controllers/SellController';
+import { type QuoteController, TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
 
 const currencies = ok({
   sendCurrencies: [{ id: 1, name: 'US Dollar', code: 'USD', image_path: 'http://x/usd.png', currency_name: 'USD - US Dollar' }],

@@ -1,11 +1,11 @@
-import { locator, type ControllerView } from '../../../core/locator';
-import { settle } from '../../../testing/settle';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { ApiClient, type ApiReply, type Transport } from '../../../data/source/network/ApiClient';
-import type { TradeReplyModel } from '../../../data/models/TradeReplyModel';
-import { ExchangeController } from '../../ExchangeController';
-import { HubTab } from '../hubTab';
-import { QUOTE_PERIOD_MS, QuoteController, TradeTab } from '../QuoteController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { HubTab } from '@/controllers/trade/hubTab';
+import { QUOTE_PERIOD_MS, QuoteController, TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { TradeReplyModel } from '@/data/models/TradeReplyModel';
+import { ApiClient, type ApiReply, type Transport } from '@/data/source/network/ApiClient';
+import { settle } from '@/testing/settle';
 
 // Quotes answered at once with an accepted reply; only the count of rate requests matters here.
 let rateRequests: string[];

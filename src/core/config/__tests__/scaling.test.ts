@@ -1,7 +1,8 @@
 import { Dimensions as RNDimensions, type ScaledSize } from 'react-native';
-import { __resetDimensionsForTests, AppDimensions, Dimensions } from '../dimensions';
-import { h, r, scaleFactors, sp, w } from '../scale';
-import { __resetStylesForTests, Styles } from '../styles';
+
+import { __resetDimensionsForTests, AppDimensions, Dimensions } from '@/core/config/dimensions';
+import { h, r, scaleFactors, sp, w } from '@/core/config/scale';
+import { __resetStylesForTests, Styles } from '@/core/config/styles';
 
 function screen(width: number, height: number): void {
   jest.spyOn(RNDimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 } as ScaledSize);

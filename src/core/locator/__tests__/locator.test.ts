@@ -1,6 +1,6 @@
-import { Controller } from '../Controller';
-import { locator, type ControllerType } from '../locator';
-import type { ControllerView } from '../readonlyView';
+import { Controller } from '@/core/locator/Controller';
+import { type ControllerType, locator } from '@/core/locator/locator';
+import type { ControllerView } from '@/core/locator/readonlyView';
 
 class Counter extends Controller {
   static created = 0;

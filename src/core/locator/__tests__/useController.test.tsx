@@ -1,10 +1,11 @@
-import { Text, Pressable } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Controller } from '../Controller';
-import { locator } from '../locator';
-import { useController } from '../useController';
-import { Nav } from '../../navigation/navigation';
-import { renderStack } from '../../../testing/renderStack';
+import { Pressable, Text } from 'react-native';
+
+import { Controller } from '@/core/locator/Controller';
+import { locator } from '@/core/locator/locator';
+import { useController } from '@/core/locator/useController';
+import { Nav } from '@/core/navigation/navigation';
+import { renderStack } from '@/testing/renderStack';
 
 class Ticker extends Controller {
   static instances: Ticker[] = [];

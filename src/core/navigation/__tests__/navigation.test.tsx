@@ -1,8 +1,9 @@
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Nav, navigationRef, setRegisteredRoutes } from '../navigation';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Nav, navigationRef, setRegisteredRoutes } from '@/core/navigation/navigation';
 
 const Stack = createNativeStackNavigator();
 const Page = ({ route }: { route: { name: string; params?: { n?: number } } }) => (

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
-import type { ScreenComponent } from '../ScreenProps';
-import { preloadScreen, registerLazyScreen, screens } from '../screenRegistry';
+
+import type { ScreenComponent } from '@/core/navigation/ScreenProps';
+import { preloadScreen, registerLazyScreen, screens } from '@/core/navigation/screenRegistry';
 
 const Page: ScreenComponent = () => <Text testID="lazy-page">page</Text>;
 const route = { key: 'k', name: 'x' };

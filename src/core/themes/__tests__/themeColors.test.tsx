@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { __resetAppColorsForTests, AppColors } from '../AppColors';
-import { appColours, type AppColours } from '../appColours';
-import { AppThemes } from '../AppThemes';
-import { useTextTheme, useThemeMode } from '../CustomThemeContext';
-import { useAppTheme, useThemedStyles } from '../useAppTheme';
-import { ThemeMode } from '../themeMode';
+
+import { __resetAppColorsForTests, AppColors } from '@/core/themes/AppColors';
+import { type AppColours, appColours } from '@/core/themes/appColours';
+import { AppThemes } from '@/core/themes/AppThemes';
+import { useTextTheme, useThemeMode } from '@/core/themes/CustomThemeContext';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
 
 afterEach(() => {
   act(() => ThemeMode.set(true));

@@ -1,4 +1,4 @@
-import { AppConstants, withQuery, withSegment } from '../AppConstants';
+import { AppConstants, withQuery, withSegment } from '@/core/utils/AppConstants';
 
 describe('endpoint paths', () => {
   it('every path lives under /api/ and the two staking fields share one path', () => {

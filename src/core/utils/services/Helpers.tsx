@@ -1,23 +1,24 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions as RNDimensions, Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { type DialogOptions, openDialog, resetDialogs } from '../../ui/dialogState';
-import { loadingStore } from '../../ui/loadingState';
-import { openSnackbar, resetSnackbar } from '../../ui/snackbarState';
-import { APP_TOAST_TYPE, type AppToastProps } from '../../ui/toastState';
-import { AppDimensions } from '../../config/dimensions';
-import { h } from '../../config/scale';
-import { Styles } from '../../config/styles';
-import { appColours } from '../../themes/appColours';
-import { ThemeMode } from '../../themes/themeMode';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h } from '@/core/config/scale';
+import { Styles } from '@/core/config/styles';
+import { appColours } from '@/core/themes/appColours';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { type DialogOptions, openDialog, resetDialogs } from '@/core/ui/dialogState';
+import { loadingStore } from '@/core/ui/loadingState';
+import { openSnackbar, resetSnackbar } from '@/core/ui/snackbarState';
+import { APP_TOAST_TYPE, type AppToastProps } from '@/core/ui/toastState';
 
 export type ToastGravity = 'center' | 'bottom' | 'top';
 
 /** How long a short toast stays up. */
 export const TOAST_MS = 2000;
 
-const notFoundLight = require('../../../../assets/images/not_found.png');
-const notFoundDark = require('../../../../assets/images/not_found_dark.png');
+const notFoundLight = require('@assets/images/not_found.png');
+const notFoundDark = require('@assets/images/not_found_dark.png');
 
 // Plain decimal notation only: no hex, no empty text read as zero.
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;

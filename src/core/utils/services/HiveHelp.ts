@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { secureStorage } from '../../../platform/secureStorage';
-import { log } from '../../log';
+
+import { log } from '@/core/log';
+import { secureStorage } from '@/platform/secureStorage';
 
 // The app's one key-value box. Reads are synchronous from memory; writes update
 // memory at once and reach disk in the background. The two secrets live in the

@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
-import { appColours } from '../../themes/appColours';
+
+import { appColours } from '@/core/themes/appColours';
+
 import { Helpers } from './Helpers';
 
 const EXIT_WINDOW_MS = 2000;

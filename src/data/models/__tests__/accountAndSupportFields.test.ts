@@ -1,11 +1,11 @@
-import { Fields, scalarText } from '../fields';
-import { KycTypeModel } from '../KycTypeModel';
-import { LanguageModel } from '../LanguageModel';
-import { ProfileModel } from '../ProfileModel';
-import { PusherConfigModel } from '../PusherConfigModel';
-import { ReferralBonusModel } from '../ReferralBonusModel';
-import { TicketListModel } from '../TicketListModel';
-import { ViewTicketModel } from '../ViewTicketModel';
+import { Fields, scalarText } from '@/data/models/fields';
+import { KycTypeModel } from '@/data/models/KycTypeModel';
+import { LanguageModel } from '@/data/models/LanguageModel';
+import { ProfileModel } from '@/data/models/ProfileModel';
+import { PusherConfigModel } from '@/data/models/PusherConfigModel';
+import { ReferralBonusModel } from '@/data/models/ReferralBonusModel';
+import { TicketListModel } from '@/data/models/TicketListModel';
+import { ViewTicketModel } from '@/data/models/ViewTicketModel';
 
 // One value under the key "v", read by every method of the lenient reader.
 describe('the lenient field reader: each method and its fallback', () => {

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { ForgotPassModel } from '../ForgotPassModel';
-import { LoginModel } from '../LoginModel';
-import { VerifyCodeModel } from '../VerifyCodeModel';
+
+import { ForgotPassModel } from '@/data/models/ForgotPassModel';
+import { LoginModel } from '@/data/models/LoginModel';
+import { VerifyCodeModel } from '@/data/models/VerifyCodeModel';
 
 const models = [LoginModel, ForgotPassModel, VerifyCodeModel];
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { asInt, asMap, asNumber, asScalar, listOf, textForm } from '../decode';
-import { fixed8, normaliseAmount } from '../../../core/utils/services/numbers';
+
+import { fixed8, normaliseAmount } from '@/core/utils/services/numbers';
+import { asInt, asMap, asNumber, asScalar, listOf, textForm } from '@/data/models/decode';
 
 describe('textForm', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Fields } from '../fields';
-import { TradeReplyModel } from '../TradeReplyModel';
+import { Fields } from '@/data/models/fields';
+import { TradeReplyModel } from '@/data/models/TradeReplyModel';
 
 describe('the lenient field reader', () => {
   const f = new Fields({

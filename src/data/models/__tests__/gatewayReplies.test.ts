@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { GatewayModel } from '../GatewayModel';
+
+import { GatewayModel } from '@/data/models/GatewayModel';
 
 describe('the gateway list reply', () => {
   it('without "message" has no list; receivable currencies that are not an array are absent', () => {

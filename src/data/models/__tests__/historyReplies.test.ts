@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { ExchangeListModel } from '../ExchangeListModel';
-import { ExchangeViewModel } from '../ExchangeViewModel';
-import { dayMonthYear } from '../serverDateTime';
+
+import { ExchangeListModel } from '@/data/models/ExchangeListModel';
+import { ExchangeViewModel } from '@/data/models/ExchangeViewModel';
+import { dayMonthYear } from '@/data/models/serverDateTime';
 
 const item = {
   id: 7,

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
-import { AddressModel, DepositAddressModel } from '../AddressModel';
-import { BalanceListModel } from '../BalanceListModel';
-import { ChartDataModel, readPrice } from '../ChartDataModel';
-import { CoinMarketModel } from '../CoinMarketModel';
-import { TransactionModel } from '../TransactionModel';
+import { AddressModel, DepositAddressModel } from '@/data/models/AddressModel';
+import { BalanceListModel } from '@/data/models/BalanceListModel';
+import { ChartDataModel, readPrice } from '@/data/models/ChartDataModel';
+import { CoinMarketModel } from '@/data/models/CoinMarketModel';
+import { TransactionModel } from '@/data/models/TransactionModel';
 
 const decoders: Array<[string, (v: unknown) => unknown]> = [
   ['CoinMarketModel', CoinMarketModel.fromJson],

@@ -1,4 +1,4 @@
-import { isSameDay, localNow, parseServerDateTime, weekdayShort, ymd } from '../serverDateTime';
+import { isSameDay, localNow, parseServerDateTime, weekdayShort, ymd } from '@/data/models/serverDateTime';
 
 describe('server date-times', () => {
   it.each([

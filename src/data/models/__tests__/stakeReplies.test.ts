@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { ModuleStatus } from '../ModuleStatus';
-import { PoolModel } from '../PoolModel';
-import { StakeCurrencyModel } from '../StakeCurrencyModel';
-import { StakeListModel } from '../StakeListModel';
-import { StakeModel } from '../StakeModel';
-import { StakeStatistics, StakeStats } from '../StakeStatistics';
+import { ModuleStatus } from '@/data/models/ModuleStatus';
+import { PoolModel } from '@/data/models/PoolModel';
+import { StakeCurrencyModel } from '@/data/models/StakeCurrencyModel';
+import { StakeListModel } from '@/data/models/StakeListModel';
+import { StakeModel } from '@/data/models/StakeModel';
+import { StakeStatistics, StakeStats } from '@/data/models/StakeStatistics';
 
 const text = fc.string({ maxLength: 8 });
 const int = fc.integer({ min: -5, max: 1_000_000 });

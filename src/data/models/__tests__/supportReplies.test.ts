@@ -1,4 +1,4 @@
-import { ViewTicketModel } from '../ViewTicketModel';
+import { ViewTicketModel } from '@/data/models/ViewTicketModel';
 
 const messages = [{ admin_id: null, message: 'hi', attachments: [] }];
 

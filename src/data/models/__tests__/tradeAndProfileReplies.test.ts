@@ -1,9 +1,10 @@
 import fc from 'fast-check';
-import { CurrencyModel } from '../CurrencyModel';
-import { KycTypeModel } from '../KycTypeModel';
-import { LanguageModel } from '../LanguageModel';
-import { ProfileModel } from '../ProfileModel';
-import { switchOn, TwoFaSecurityModel } from '../TwoFaSecurityModel';
+
+import { CurrencyModel } from '@/data/models/CurrencyModel';
+import { KycTypeModel } from '@/data/models/KycTypeModel';
+import { LanguageModel } from '@/data/models/LanguageModel';
+import { ProfileModel } from '@/data/models/ProfileModel';
+import { switchOn, TwoFaSecurityModel } from '@/data/models/TwoFaSecurityModel';
 
 const btc = {
   id: 7,

@@ -1,9 +1,9 @@
-import { ApiClient, type ApiReply, type Transport } from '../../source/network/ApiClient';
-import { BuyRepo } from '../BuyRepo';
-import { ExchangeRepo } from '../ExchangeRepo';
-import { badSegmentText, isPathSegment } from '../pathSegment';
-import { SellRepo } from '../SellRepo';
-import { SupportTicketRepo } from '../SupportTicketRepo';
+import { BuyRepo } from '@/data/repositories/BuyRepo';
+import { ExchangeRepo } from '@/data/repositories/ExchangeRepo';
+import { badSegmentText, isPathSegment } from '@/data/repositories/pathSegment';
+import { SellRepo } from '@/data/repositories/SellRepo';
+import { SupportTicketRepo } from '@/data/repositories/SupportTicketRepo';
+import { ApiClient, type ApiReply, type Transport } from '@/data/source/network/ApiClient';
 
 let sent: string[];
 

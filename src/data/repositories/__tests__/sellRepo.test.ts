@@ -1,8 +1,8 @@
-import { ApiClient, type Transport } from '../../source/network/ApiClient';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { ApiStatus } from '../../source/errors/ApiStatus';
-import { BAD_TRADE_ID_TEXT } from '../pathSegment';
-import { SellRepo } from '../SellRepo';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { BAD_TRADE_ID_TEXT } from '@/data/repositories/pathSegment';
+import { SellRepo } from '@/data/repositories/SellRepo';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];

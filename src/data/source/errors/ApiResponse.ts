@@ -1,4 +1,5 @@
-import type { ApiReply } from '../network/httpTypes';
+import type { ApiReply } from '@/data/source/network/httpTypes';
+
 import { classifyAnswer, classifyFailure, parseJson } from './classifyReply';
 import { showClientMessage } from './replyShown';
 

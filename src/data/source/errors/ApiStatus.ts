@@ -1,9 +1,10 @@
-import { Nav } from '../../../core/navigation/navigation';
-import { DirectRoutes } from '../../../core/routes/RouteHelper';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { StringExtension } from '../../../core/utils/services/StringExtension';
-import { Session } from '../../session';
-import type { ClassifiedReply } from '../network/httpTypes';
+import { Nav } from '@/core/navigation/navigation';
+import { DirectRoutes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { StringExtension } from '@/core/utils/services/StringExtension';
+import { Session } from '@/data/session';
+import type { ClassifiedReply } from '@/data/source/network/httpTypes';
+
 import { messageText, UNEXPECTED_ERROR } from './messageText';
 
 type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refused' }>;

@@ -1,6 +1,6 @@
-import type { ApiReply, ClassifiedReply, JsonObject, Shown } from '../network/httpTypes';
+import type { ApiReply, ClassifiedReply, JsonObject, Shown } from '@/data/source/network/httpTypes';
 
-export type { ClassifiedReply, JsonObject, Shown } from '../network/httpTypes';
+export type { ClassifiedReply, JsonObject, Shown } from '@/data/source/network/httpTypes';
 
 function isObject(v: unknown): v is JsonObject {
   return !!v && typeof v === 'object' && !Array.isArray(v);

@@ -1,4 +1,4 @@
-import { textForm } from '../../models/decode';
+import { textForm } from '@/data/models/decode';
 
 /** Shown when a refused or unreadable reply brings no text of its own. */
 export const UNEXPECTED_ERROR = 'An unexpected error occurred.';

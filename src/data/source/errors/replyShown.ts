@@ -1,5 +1,6 @@
-import { Helpers } from '../../../core/utils/services/Helpers';
-import type { ClassifiedReply } from '../network/httpTypes';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { ClassifiedReply } from '@/data/source/network/httpTypes';
+
 import { ApiStatus } from './ApiStatus';
 import { messageText } from './messageText';
 

@@ -1,5 +1,5 @@
-import { AppConstants } from '../../../core/utils/AppConstants';
-import { Session } from '../../session';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { Session } from '@/data/session';
 
 // Requests a signed-out user makes; a 401 to one of them is an answer, not a lost session.
 const GUEST_PATHS = new Set<string>([

@@ -1,7 +1,8 @@
-import { ApiResponse, HttpError } from '../errors/ApiResponse';
-import { hasClientMessage, showClientMessage } from '../errors/replyShown';
-import { endSession, endsSession } from '../errors/signedOut';
-import { Session } from '../../session';
+import { Session } from '@/data/session';
+import { ApiResponse, HttpError } from '@/data/source/errors/ApiResponse';
+import { hasClientMessage, showClientMessage } from '@/data/source/errors/replyShown';
+import { endSession, endsSession } from '@/data/source/errors/signedOut';
+
 import { resolveBaseUrl } from './config';
 import type { ApiReply, FilePart, RequestOptions, Transport } from './httpTypes';
 

@@ -2,23 +2,24 @@
 // right-to-left script, text that looks like markup, and amounts no number
 // reader agrees on. Each form shows its own message or filters the box, and
 // never sends anything but what its boxes show.
+import { defaultSettings } from '@demo-server/settings';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appScreens } from '../../../app/routes/appScreensLoader';
-import { AppController } from '../../../controllers/AppController';
-import { InitBindings } from '../../../controllers/bindings/InitBindings';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { locator } from '../../../core/locator';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { __resetSignedOutForTests } from '../../../data/source/errors/signedOut';
-import { snackbarStore, resetSnackbar } from '../../../core/ui/snackbarState';
-import { signedInBackEndForTests } from '../../../controllers/__tests__/support/signedInBackEnd';
-import { renderApp, stackNames } from '../../../testing/renderApp';
-import { defaultSettings } from '../../../../demo-server/settings';
+
+import { appScreens } from '@/app/routes/appScreensLoader';
+import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { resetSnackbar, snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../exchange/ThreeBounce', () => {
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View /> };
 });

@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { BalanceController, type Wallet } from '../../../controllers/BalanceController';
-import { h, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { Page } from '../../widgets/Page';
-import { PagedListView } from '../../widgets/PagedListView';
-import { VSpace } from '../../widgets/Space';
-import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '../coin_market/marketParts';
+
+import { AppController } from '@/controllers/AppController';
+import { BalanceController, type Wallet } from '@/controllers/BalanceController';
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { BALANCE_COLOUR, CodeSearchBox, CoinRow } from '@/presentation/screens/coin_market/marketParts';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { VSpace } from '@/presentation/widgets/Space';
+
 import type { DepositCryptoArgs } from './DepositCryptoScreen';
 
 /** The wallet: the dollar total, a search over the codes and one row per currency. */

@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BalanceController, type Address } from '../../../controllers/BalanceController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { useOnMount } from '../../../core/ui/useOnMount';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { appColours, type AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { closeSnackbar } from '../../../core/ui/snackbarState';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { clipboard } from '../../../platform/clipboard';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { Page } from '../../widgets/Page';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import { VSpace } from '../../widgets/Space';
-import { NetworkPicture, StatusIcon } from '../coin_market/marketParts';
+
+import { type Address, BalanceController } from '@/controllers/BalanceController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { type AppColours, appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { closeSnackbar } from '@/core/ui/snackbarState';
+import { useOnMount } from '@/core/ui/useOnMount';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { clipboard } from '@/platform/clipboard';
+import { NetworkPicture, StatusIcon } from '@/presentation/screens/coin_market/marketParts';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
 
 /** What the deposit screen is opened with; every value may be missing. */
 export interface DepositCryptoArgs {

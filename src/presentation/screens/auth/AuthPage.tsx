@@ -1,9 +1,11 @@
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppDimensions } from '../../../core/config/dimensions';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { authBackground } from './authImages';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /** The page every sign-in screen lies on: the picture under a dark veil, or colours.white; clear of the system bars. */
 export function AuthPage({ header, children, testID }: { header?: ReactNode; children: ReactNode; testID?: string }) {

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { h, sp } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import type { ControllerView } from '../../../core/locator';
-import type { AuthController, PasswordField } from '../../../controllers/AuthController';
-import { AppButton, CustomTextField, type CustomTextFieldProps } from '../../widgets';
+
+import type { AuthController, PasswordField } from '@/controllers/AuthController';
+import { h, sp } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import type { ControllerView } from '@/core/locator';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { AppButton, CustomTextField, type CustomTextFieldProps } from '@/presentation/widgets';
 
 /** A password input with the lock icon and a show/hide eye whose state the controller keeps per field. */
 export function PasswordInput({

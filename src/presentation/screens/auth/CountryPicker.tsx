@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { Country } from '../../../controllers/AuthController';
-import { h, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
+
+import type { Country } from '@/controllers/AuthController';
+import { h, w } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+
 import { flagFor } from './countryFlag';
 
 /** The bordered box left of the phone field: the picked country's flag and dialling code. */

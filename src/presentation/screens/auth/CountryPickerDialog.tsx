@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { r } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import { COUNTRY_LIST, searchCountries, type CountryOption } from './countries';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { r } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+
+import { COUNTRY_LIST, type CountryOption, searchCountries } from './countries';
 
 /** "Select Country": a searchable list of every country with its dialling code. */
 export function CountryPickerDialog({ onPick, onClose }: { onPick: (c: CountryOption) => void; onClose: () => void }) {

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { AuthController, type PasswordField } from '../../../controllers/AuthController';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
-import { Autofill, VSpace } from '../../widgets';
+
+import { AuthController, type PasswordField } from '@/controllers/AuthController';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+import { Autofill, VSpace } from '@/presentation/widgets';
+
 import { PasswordInput } from './AuthParts';
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 

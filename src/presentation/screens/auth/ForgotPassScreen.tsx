@@ -1,10 +1,11 @@
-import { AuthController } from '../../../controllers/AuthController';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { tr } from '../../../core/utils/services/tr';
-import { Autofill, CustomTextField, VSpace } from '../../widgets';
+import { AuthController } from '@/controllers/AuthController';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import { tr } from '@/core/utils/services/tr';
+import { Autofill, CustomTextField, VSpace } from '@/presentation/widgets';
+
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 /** Asks for the e-mail that receives the five-digit recovery code. */

@@ -1,15 +1,17 @@
-import { FirstRoadIcons } from '../../widgets/firstRoadIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthController } from '../../../controllers/AuthController';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { Autofill, CustomTextField, VSpace } from '../../widgets';
+
+import { AuthController } from '@/controllers/AuthController';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { Autofill, CustomTextField, VSpace } from '@/presentation/widgets';
+import { FirstRoadIcons } from '@/presentation/widgets/firstRoadIcons';
+
 import { AuthPage } from './AuthPage';
 import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 

@@ -1,16 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { AuthController, OTP_LENGTH } from '../../../controllers/AuthController';
-import { h, r, sp } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { AppTextField, Autofill, InputFormatters, VSpace } from '../../widgets';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { AuthController, OTP_LENGTH } from '@/controllers/AuthController';
+import { h, r, sp } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { AppTextField, Autofill, InputFormatters, VSpace } from '@/presentation/widgets';
+
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 const oneDigit = [InputFormatters.digitsOnly, InputFormatters.maxLength(1)];

@@ -1,10 +1,12 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { h } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomAppBar, VSpace } from '../../widgets';
+
+import { h } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton, CustomAppBar, VSpace } from '@/presentation/widgets';
+
 import { AuthPage } from './AuthPage';
 
 /** The frame of the recovery screens: app bar with back, the form, and "Continue". */

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AuthController, type PasswordField } from '../../../controllers/AuthController';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { tr } from '../../../core/utils/services/tr';
-import { Autofill, CustomTextField, InputFormatters, VSpace, type CustomTextFieldProps } from '../../widgets';
+
+import { AuthController, type PasswordField } from '@/controllers/AuthController';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { tr } from '@/core/utils/services/tr';
+import { Autofill, CustomTextField, type CustomTextFieldProps, InputFormatters, VSpace } from '@/presentation/widgets';
+
 import { AuthPage } from './AuthPage';
 import { FormButton, FormHeading, LinkLine, PasswordInput } from './AuthParts';
 import { CountryPickerBox } from './CountryPicker';

@@ -1,5 +1,6 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
-import type { Country } from '../../../controllers/AuthController';
+
+import type { Country } from '@/controllers/AuthController';
 
 export interface CountryOption extends Country {
   flag: string;

@@ -1,20 +1,23 @@
+import './shellImages';
+
 import { Suspense, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BottomNavController, HOME_TAB, type TabSlot } from '../../../controllers/BottomNavController';
-import { h, sp, w } from '../../../core/config/scale';
-import { RouteOwnerContext, useController } from '../../../core/locator';
-import { useOnMount } from '../../../core/ui/useOnMount';
-import { screens } from '../../../core/navigation/screenRegistry';
-import { asRouted, type ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { decorative } from '../../widgets/accessibility';
-import { appImage } from '../../widgets/appImages';
-import './shellImages';
+
+import { BottomNavController, HOME_TAB, type TabSlot } from '@/controllers/BottomNavController';
+import { h, sp, w } from '@/core/config/scale';
+import { RouteOwnerContext, useController } from '@/core/locator';
+import { asRouted, type ScreenProps } from '@/core/navigation/ScreenProps';
+import { screens } from '@/core/navigation/screenRegistry';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { useOnMount } from '@/core/ui/useOnMount';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { decorative } from '@/presentation/widgets/accessibility';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { useMainBackRule } from './useMainBackRule';
 
 const HOME_BUTTON = 62;

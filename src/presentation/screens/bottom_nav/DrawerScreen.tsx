@@ -1,19 +1,21 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { drawerController } from '../../../controllers/DrawerController';
-import { ProfileController } from '../../../controllers/ProfileController';
-import { ModuleStatus, StakeController } from '../../../controllers/StakeController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { appImage } from '../../widgets/appImages';
-import { VSpace } from '../../widgets/Space';
 import './shellImages';
+
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppController } from '@/controllers/AppController';
+import { drawerController } from '@/controllers/DrawerController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { ModuleStatus, StakeController } from '@/controllers/StakeController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { appImage } from '@/presentation/widgets/appImages';
+import { VSpace } from '@/presentation/widgets/Space';
 
 type Gate = keyof ModuleStatus;
 

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { drawerController } from '../../../controllers/DrawerController';
-import { w } from '../../../core/config/scale';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
+
+import { drawerController } from '@/controllers/DrawerController';
+import { w } from '@/core/config/scale';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { BottomNavBar } from './BottomNavBar';
 import { DrawerScreen } from './DrawerScreen';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /** The drawer's settings. */
 export const DrawerSettings = {

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { PopApp } from '../../../core/utils/services/PopApp';
+
+import { PopApp } from '@/core/utils/services/PopApp';
 
 // Back actions: the header button and Android's back (GO_BACK), the iOS swipe (POP).
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);

@@ -1,25 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BuyController } from '../../../controllers/BuyController';
-import { GatewayController } from '../../../controllers/GatewayController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
-import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
-import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { copyText } from '../../widgets/copyText';
-import { eightDecimals, LabelValue, NoticeBox, SummaryCard } from '../trade';
+
+import { BuyController } from '@/controllers/BuyController';
+import { GatewayController } from '@/controllers/GatewayController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { formatHms, useCountdown } from '@/core/utils/services/countdown';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { StepNames, StepProgressBar } from '@/presentation/screens/exchange/buildWidget';
+import { eightDecimals, LabelValue, NoticeBox, SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+import { copyText } from '@/presentation/widgets/copyText';
+
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The time the user has to pay, in seconds. */

@@ -1,18 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { BuyController } from '../../../controllers/BuyController';
-import { GatewayController } from '../../../controllers/GatewayController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h } from '../../../core/config/scale';
-import { locator, useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard } from '../trade';
-import { useBackRemoval } from '../exchange/useBackRemoval';
+
+import { BuyController } from '@/controllers/BuyController';
+import { GatewayController } from '@/controllers/GatewayController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h } from '@/core/config/scale';
+import { locator, useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { tr } from '@/core/utils/services/tr';
+import { StepNames, StepProgressBar } from '@/presentation/screens/exchange/buildWidget';
+import { useBackRemoval } from '@/presentation/screens/exchange/useBackRemoval';
+import { SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+
 import { BUY_STEP_MUTED, BUY_STEP_NAMES, buyRow } from './buySummary';
 
 /** The buy summed up before the payment; showing it brings the gateway list in. */

@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BuyController } from '../../../controllers/BuyController';
-import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
-import { HubTab } from '../../../controllers/trade/hubTab';
-import { h, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, VSpace } from '../../widgets';
-import { HubStepHeader } from '../exchange/ExchangeTab';
-import type { HubTabBodyProps } from '../exchange/hubTrades';
-import { QuoteAmountPair, recipientHint, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../trade';
+
+import { BuyController } from '@/controllers/BuyController';
+import { HubTab } from '@/controllers/trade/hubTab';
+import { TERMS_GREY, TradeTab } from '@/controllers/trade/QuoteController';
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { HubStepHeader } from '@/presentation/screens/exchange/ExchangeTab';
+import type { HubTabBodyProps } from '@/presentation/screens/exchange/hubTrades';
+import { type DetailRow, QuoteAmountPair, recipientHint, RefreshBody, TermsRow, TradeDetailsBox } from '@/presentation/screens/trade';
+import { AppButton, CustomTextField, VSpace } from '@/presentation/widgets';
 
 /** The hub's Buy tab: the fiat to pay and the coin to get, the quote, the wallet that receives it, the terms. */
 export function BuyTab({ textTheme }: HubTabBodyProps) {

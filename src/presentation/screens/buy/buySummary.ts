@@ -1,7 +1,7 @@
-import type { ControllerView } from '../../../core/locator';
-import type { BuyController } from '../../../controllers/BuyController';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { eightDecimals, type DetailRow } from '../trade';
+import type { BuyController } from '@/controllers/BuyController';
+import type { ControllerView } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { type DetailRow, eightDecimals } from '@/presentation/screens/trade';
 
 /** The step names of the buy's later screens, in their order. */
 export const BUY_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;

@@ -1,19 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { MarketController } from '../../../controllers/MarketController';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { useOnMount } from '../../../core/ui/useOnMount';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { Page } from '../../widgets/Page';
-import { VSpace } from '../../widgets/Space';
+
+import { AppController } from '@/controllers/AppController';
+import { MarketController } from '@/controllers/MarketController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { useOnMount } from '@/core/ui/useOnMount';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
+
 import { readCoinDetailArgs } from './coinDetailArgs';
 import { NetworkPicture } from './marketParts';
 import { PriceChart } from './PriceChart';

@@ -1,18 +1,20 @@
 import { StyleSheet, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { MarketController, type Result } from '../../../controllers/MarketController';
-import { h, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { tr } from '../../../core/utils/services/tr';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { Page } from '../../widgets/Page';
-import { PagedListView } from '../../widgets/PagedListView';
-import { VSpace } from '../../widgets/Space';
-import { signColour } from '../home/homeData';
+
+import { AppController } from '@/controllers/AppController';
+import { MarketController, type Result } from '@/controllers/MarketController';
+import { h, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { signColour } from '@/presentation/screens/home/homeData';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { VSpace } from '@/presentation/widgets/Space';
+
 import { coinDetailArgs } from './coinDetailArgs';
 import { CodeSearchBox, CoinRow } from './marketParts';
 

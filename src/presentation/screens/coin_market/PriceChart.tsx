@@ -1,16 +1,17 @@
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
+
 import {
   calculateMaxY,
   calculateYInterval,
+  type ChartDataModel,
   chartValue,
   formatYAxisLabel,
   xAxisLabel,
   xAxisStep,
-  type ChartDataModel,
-} from '../../../controllers/MarketController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+} from '@/controllers/MarketController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 const HEIGHT = 350;
 const Y_LABEL_WIDTH = 50;

@@ -1,4 +1,4 @@
-import type { Result } from '../../../controllers/MarketController';
+import type { Result } from '@/controllers/MarketController';
 
 /** What the coin details screen is opened with (the home screen pushes the same shape). */
 export interface CoinDetailArgs {

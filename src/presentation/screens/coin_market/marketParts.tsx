@@ -1,14 +1,16 @@
+import './marketImages';
+
 import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { decorative } from '../../widgets/accessibility';
-import { appImage } from '../../widgets/appImages';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import './marketImages';
+
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { decorative } from '@/presentation/widgets/accessibility';
+import { appImage } from '@/presentation/widgets/appImages';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 
 /** A picture from an address, kept in the image cache; nothing while there is no address. */
 export function NetworkPicture({ uri, size, round = false, testID }: { uri: string; size: number; round?: boolean; testID?: string }) {

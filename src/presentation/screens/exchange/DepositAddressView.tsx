@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { formatHms, useCountdown } from '../../../core/utils/services/countdown';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar, type StepMuted, type TradeStep } from './buildWidget';
-import { copyText } from '../../widgets/copyText';
-import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { formatHms, useCountdown } from '@/core/utils/services/countdown';
+import { tr } from '@/core/utils/services/tr';
+import { type DetailRow, NoticeBox, SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+import { copyText } from '@/presentation/widgets/copyText';
+
+import { type StepMuted, StepNames, StepProgressBar, type TradeStep } from './buildWidget';
 
 /** The time the user has to send the funds, in seconds. */
 export const DEPOSIT_SECONDS = 60 * 60;

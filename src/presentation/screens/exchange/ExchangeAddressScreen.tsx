@@ -1,6 +1,7 @@
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { DepositAddressView } from './DepositAddressView';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 

@@ -1,7 +1,8 @@
-import { BottomNavController } from '../../../controllers/BottomNavController';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { TradeSuccessView } from './TradeSuccessView';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 

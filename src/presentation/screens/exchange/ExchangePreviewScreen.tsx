@@ -1,17 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, w } from '../../../core/config/scale';
-import { locator, useController } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
+
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TERMS_GREY } from '@/controllers/trade/QuoteController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, w } from '@/core/config/scale';
+import { locator, useController } from '@/core/locator';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { CheckBox, SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+
 import { StepNames, StepProgressBar } from './buildWidget';
-import { CheckBox, SummaryCard } from '../trade';
 import { EXCHANGE_STEP_MUTED, EXCHANGE_STEP_NAMES, summaryRow } from './tradeSummary';
 import { useBackRemoval } from './useBackRemoval';
 

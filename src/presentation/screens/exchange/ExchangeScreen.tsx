@@ -1,27 +1,29 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { StakeController } from '../../../controllers/StakeController';
-import { ModuleStatus } from '../../../controllers/trade/models';
-import { TradeTab } from '../../../controllers/trade/QuoteController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r } from '../../../core/config/scale';
-import { locator, useController } from '../../../core/locator';
-import type { TextTheme } from '../../../core/themes/AppThemes';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { useOnMount } from '../../../core/ui/useOnMount';
-import { Page } from '../../widgets';
-import { buildTile } from '../../widgets/buildTile';
+
+import { AppController } from '@/controllers/AppController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { StakeController } from '@/controllers/StakeController';
+import { ModuleStatus } from '@/controllers/trade/models';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r } from '@/core/config/scale';
+import { locator, useController } from '@/core/locator';
+import type { TextTheme } from '@/core/themes/AppThemes';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { useOnMount } from '@/core/ui/useOnMount';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { Page } from '@/presentation/widgets';
+import { buildTile } from '@/presentation/widgets/buildTile';
+
 import { exchangeImages } from './exchangeImages';
 import { ExchangeTab } from './ExchangeTab';
-import { hubTrades, type HubTrade } from './hubTrades';
+import { type HubTrade, hubTrades } from './hubTrades';
 import { buildRateTile } from './rateTile';
 import { useBackRemoval } from './useBackRemoval';
 import { useOptionalController } from './useOptionalController';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 function tradeBody(trade: HubTrade | undefined, textTheme: TextTheme, testID: string): ReactNode {
   // Until the flow is built its tab has nothing to offer; never a form that cannot trade.

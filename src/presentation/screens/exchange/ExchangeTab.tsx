@@ -1,18 +1,20 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { ReadonlyTextField } from '../../../controllers/common/TextField';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { TERMS_GREY, TradeTab } from '../../../controllers/trade/QuoteController';
-import { h, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, VSpace } from '../../widgets';
+import { Image, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import type { ReadonlyTextField } from '@/controllers/common/TextField';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TERMS_GREY, TradeTab } from '@/controllers/trade/QuoteController';
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { type DetailRow, NoticeBox, QuoteAmountPair, RefreshBody, TermsRow, TradeDetailsBox } from '@/presentation/screens/trade';
+import { AppButton, CustomTextField, VSpace } from '@/presentation/widgets';
+
 import { StepNames, StepProgressBar } from './buildWidget';
 import { exchangeImages } from './exchangeImages';
 import type { HubTabBodyProps } from './hubTrades';
 import { buildRateTile } from './rateTile';
-import { QuoteAmountPair, NoticeBox, RefreshBody, TermsRow, TradeDetailsBox, type DetailRow } from '../trade';
 
 export const HUB_STEP_NAMES = ['Trading', 'Wallet Address', 'Payment', 'Trade'] as const;
 export const HUB_STEP_MUTED = 'hubStepMuted';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 export interface ThreeBounceProps {
   color?: string;

@@ -1,14 +1,16 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, sp } from '../../../core/config/scale';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar, type StepMuted } from './buildWidget';
-import { NoticeBox, SummaryCard, type DetailRow } from '../trade';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, sp } from '@/core/config/scale';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { type DetailRow, NoticeBox, SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+
+import { type StepMuted, StepNames, StepProgressBar } from './buildWidget';
 
 export const PROCESSING_NOTICE =
   'Please wait for a moment. Quorvanta is actively processing your trade. You can track the progress of your trade from this location.';

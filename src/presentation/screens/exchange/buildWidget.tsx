@@ -1,11 +1,12 @@
-import React, { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+import React, { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /** The layout room a progress bar segment is given; only the width is used. */
 export interface BoxConstraints {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import type { Controller, ControllerType, ControllerView } from '../../../core/locator';
-import type { TextTheme } from '../../../core/themes/AppThemes';
+
+import type { Controller, ControllerType, ControllerView } from '@/core/locator';
+import type { TextTheme } from '@/core/themes/AppThemes';
 
 export interface HubTabBodyProps {
   textTheme: TextTheme;

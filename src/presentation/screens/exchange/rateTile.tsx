@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import type { TextTheme } from '../../../core/themes/AppThemes';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import type { TextTheme } from '@/core/themes/AppThemes';
+
 import { ThreeBounce } from './ThreeBounce';
 
 /**

@@ -1,8 +1,8 @@
-import type { ControllerView } from '../../../core/locator';
-import type { ExchangeController } from '../../../controllers/ExchangeController';
-import { tr } from '../../../core/utils/services/tr';
-import type { DetailRow } from '../trade';
-import { eightDecimals } from '../trade';
+import type { ExchangeController } from '@/controllers/ExchangeController';
+import type { ControllerView } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+import type { DetailRow } from '@/presentation/screens/trade';
+import { eightDecimals } from '@/presentation/screens/trade';
 
 /** The step names of the exchange's later screens, in their order. */
 export const EXCHANGE_STEP_NAMES = ['Trading', 'Payment', 'Wallet Address', 'Trade'] as const;

@@ -1,5 +1,6 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { locator, RouteOwnerContext, type Controller, type ControllerType, type ControllerView } from '../../../core/locator';
+
+import { type Controller, type ControllerType, type ControllerView, locator, RouteOwnerContext } from '@/core/locator';
 
 const noSubscription = () => () => {};
 const noRevision = () => 0;

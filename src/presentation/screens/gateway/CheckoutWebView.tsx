@@ -1,16 +1,18 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { PaymentResults } from '../../../controllers/gateway/paymentResults';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { CheckoutFrame } from '../../../platform/webView';
-import { Page } from '../../widgets';
+
+import { PaymentResults } from '@/controllers/gateway/paymentResults';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { CheckoutFrame } from '@/platform/webView';
+import { Page } from '@/presentation/widgets';
+
 import { checkoutAddressProblem, checkoutOutcome, mayOpen } from './checkoutResult';
 
 /**

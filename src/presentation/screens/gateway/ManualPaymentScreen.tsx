@@ -1,19 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { GatewayFormState, GatewayFormTexts } from '../../../controllers/common/gatewayFields';
-import { GatewayController } from '../../../controllers/GatewayController';
-import { h, sp } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomAppBar, VSpace } from '../../widgets';
-import { GatewayFormFields } from '../../widgets/gateway_form/GatewayFormFields';
-import { isBackAction } from '../exchange/useBackRemoval';
+
+import { GatewayFormState, GatewayFormTexts } from '@/controllers/common/gatewayFields';
+import { GatewayController } from '@/controllers/GatewayController';
+import { h, sp } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { isBackAction } from '@/presentation/screens/exchange/useBackRemoval';
+import { AppButton, CustomAppBar, VSpace } from '@/presentation/widgets';
+import { GatewayFormFields } from '@/presentation/widgets/gateway_form/GatewayFormFields';
 
 export const ManualPaymentTexts = {
   heading: 'PLEASE FOLLOW THE INSTRUCTION BELOW',

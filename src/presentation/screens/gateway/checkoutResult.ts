@@ -1,4 +1,4 @@
-import { appExtra, resolveBaseUrl } from '../../../controllers/gateway/checkoutConfig';
+import { appExtra, resolveBaseUrl } from '@/controllers/gateway/checkoutConfig';
 
 export type CheckoutOutcome = 'success' | 'failed';
 

@@ -1,4 +1,5 @@
-import { BuyListController } from '../../../controllers/BuyListController';
+import { BuyListController } from '@/controllers/BuyListController';
+
 import { HistoryListScreen } from './HistoryListScreen';
 
 /** The buy history ("Buy Log"). */

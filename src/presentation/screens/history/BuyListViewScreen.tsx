@@ -1,6 +1,7 @@
-import { BuyListController } from '../../../controllers/BuyListController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
+import { BuyListController } from '@/controllers/BuyListController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { currencyCard, HistoryDetailScreen, statusRows, text, tradeTexts } from './HistoryDetailScreen';
 
 /** One purchase of the buy history in full, with its destination address. */

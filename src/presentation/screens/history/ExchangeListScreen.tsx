@@ -1,4 +1,5 @@
-import { ExchangeListController } from '../../../controllers/ExchangeListController';
+import { ExchangeListController } from '@/controllers/ExchangeListController';
+
 import { HistoryListScreen } from './HistoryListScreen';
 
 /** The exchange history ("Exchange Log"). */

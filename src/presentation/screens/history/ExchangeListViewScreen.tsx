@@ -1,6 +1,7 @@
-import { ExchangeListController } from '../../../controllers/ExchangeListController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
+import { ExchangeListController } from '@/controllers/ExchangeListController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { currencyCard, HistoryDetailScreen, statusRows, text, tradeTexts } from './HistoryDetailScreen';
 
 /** One exchange of the history in full, with its three addresses. */

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dayMonthYear, type HistoryTrade } from '../../../controllers/history/HistoryListController';
-import type { ReadonlyView } from '../../../core/locator';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { clipboard } from '../../../platform/clipboard';
-import { Page } from '../../widgets/Page';
-import { VSpace } from '../../widgets/Space';
+
+import { dayMonthYear, type HistoryTrade } from '@/controllers/history/HistoryListController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import type { ReadonlyView } from '@/core/locator';
+import { appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { clipboard } from '@/platform/clipboard';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
 
 export const COPIED_TEXT = 'Copied successfully';
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';

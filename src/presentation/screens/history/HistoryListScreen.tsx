@@ -1,19 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { dayMonthYear, type HistoryItem, type HistoryListController } from '../../../controllers/history/HistoryListController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController, type ControllerType } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { Page } from '../../widgets/Page';
-import { PagedListView } from '../../widgets/PagedListView';
-import { searchDialog } from '../../widgets/searchDialog';
-import { TransactionSkeletonLoader } from '../../widgets/TransactionSkeletonLoader';
-import { VSpace } from '../../widgets/Space';
+
+import { dayMonthYear, type HistoryItem, type HistoryListController } from '@/controllers/history/HistoryListController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { type ControllerType, useController } from '@/core/locator';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { searchDialog } from '@/presentation/widgets/searchDialog';
+import { VSpace } from '@/presentation/widgets/Space';
+import { TransactionSkeletonLoader } from '@/presentation/widgets/TransactionSkeletonLoader';
+
 import { historyImages } from './historyImages';
 
 export const PLACEHOLDER_ROWS = 10;

@@ -1,4 +1,5 @@
-import { SellListController } from '../../../controllers/SellListController';
+import { SellListController } from '@/controllers/SellListController';
+
 import { HistoryListScreen } from './HistoryListScreen';
 
 /** The sell history ("Sell Log"). */

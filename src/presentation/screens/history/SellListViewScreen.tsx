@@ -1,6 +1,7 @@
-import { SellListController } from '../../../controllers/SellListController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
+import { SellListController } from '@/controllers/SellListController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { currencyCard, HistoryDetailScreen, statusRows, text, tradeTexts } from './HistoryDetailScreen';
 
 /** One sale of the sell history in full: its deposit address and the payout form as filled in. */

@@ -1,37 +1,40 @@
+import '@/presentation/screens/bottom_nav/shellImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useContext, useSyncExternalStore } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
-import { AppController } from '../../../controllers/AppController';
-import { BalanceController } from '../../../controllers/BalanceController';
-import { BottomNavController } from '../../../controllers/BottomNavController';
-import { drawerController } from '../../../controllers/DrawerController';
-import { ExchangeController } from '../../../controllers/ExchangeController';
-import { MarketController, type Result } from '../../../controllers/MarketController';
-import { ProfileController } from '../../../controllers/ProfileController';
-import { StakeController } from '../../../controllers/StakeController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { locator, RouteOwnerContext, useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { PushNotificationController } from '../../../notification_service/PushNotificationController';
-import { appImage } from '../../widgets/appImages';
-import { buildTile } from '../../widgets/buildTile';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { VSpace } from '../../widgets/Space';
-import '../bottom_nav/shellImages';
-import { changeLook, popularCoins, portfolioPoints, shownTiles, signColour, tileGap, type ChartPoint, type TradeTile } from './homeData';
-import { ViewBoundary } from '../../widgets/ErrorBoundary';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useThemedStyles } from '../../../core/themes/useAppTheme';
+
+import { AppController } from '@/controllers/AppController';
+import { BalanceController } from '@/controllers/BalanceController';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { drawerController } from '@/controllers/DrawerController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { MarketController, type Result } from '@/controllers/MarketController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { StakeController } from '@/controllers/StakeController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { locator, RouteOwnerContext, useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { appImage } from '@/presentation/widgets/appImages';
+import { buildTile } from '@/presentation/widgets/buildTile';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { CustomAppBar } from '@/presentation/widgets/CustomAppBar';
+import { ViewBoundary } from '@/presentation/widgets/ErrorBoundary';
+import { VSpace } from '@/presentation/widgets/Space';
+
+import { changeLook, type ChartPoint, popularCoins, portfolioPoints, shownTiles, signColour, tileGap, type TradeTile } from './homeData';
 
 /** What the coin detail screen is pushed with. */
 export interface CoinDetailArgs {

@@ -1,7 +1,7 @@
-import { type ChartDataModel, type Result } from '../../../controllers/MarketController';
-import { chartValue } from '../../../controllers/market/marketRules';
-import { ModuleStatus } from '../../../controllers/trade/models';
-import { appColours } from '../../../core/themes/appColours';
+import { chartValue } from '@/controllers/market/marketRules';
+import { type ChartDataModel, type Result } from '@/controllers/MarketController';
+import { ModuleStatus } from '@/controllers/trade/models';
+import { appColours } from '@/core/themes/appColours';
 
 export const CHANGE_UP = appColours().accent;
 export const CHANGE_DOWN = appColours().falling;

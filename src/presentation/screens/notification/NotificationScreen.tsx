@@ -1,24 +1,26 @@
+import '@/presentation/screens/bottom_nav/shellImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { LinearTransition } from 'react-native-reanimated';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { entryDate, entryText, readHistory } from '../../../notification_service/notificationHistory';
-import { PushNotificationController } from '../../../notification_service/PushNotificationController';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import { VSpace } from '../../widgets/Space';
-import '../bottom_nav/shellImages';
-import { ViewBoundary } from '../../widgets/ErrorBoundary';
+
+import { h, r, sp, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { entryDate, entryText, readHistory } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { appImage } from '@/presentation/widgets/appImages';
+import { ViewBoundary } from '@/presentation/widgets/ErrorBoundary';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
 
 type Entry = Record<string, unknown>;
 

@@ -4,41 +4,35 @@ import {
   Easing,
   Image,
   ImageBackground,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { Nav } from '../../../core/navigation/navigation';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+
 import { onBordingDataList, PAGE_SLIDE_MS } from './onBordingData';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 
 const pictures = {
-  background: require('../../../../assets/images/onbording_bg.png'),
-  bitcoin: require('../../../../assets/images/bitcoin.png'),
-  arrow: require('../../../../assets/images/arrow_onbording.png'),
-  bigArrow: require('../../../../assets/images/big_arrow.png'),
-  page1: [
-    require('../../../../assets/images/onbording_1.1.png'),
-    require('../../../../assets/images/onbording_1.2.png'),
-    require('../../../../assets/images/onbording_1.3.png'),
-  ],
-  page3: [
-    require('../../../../assets/images/onbording_3.1.png'),
-    require('../../../../assets/images/onbording_3.2.png'),
-    require('../../../../assets/images/onbording_3.3.png'),
-  ],
+  background: require('@assets/images/onbording_bg.png'),
+  bitcoin: require('@assets/images/bitcoin.png'),
+  arrow: require('@assets/images/arrow_onbording.png'),
+  bigArrow: require('@assets/images/big_arrow.png'),
+  page1: [require('@assets/images/onbording_1.1.png'), require('@assets/images/onbording_1.2.png'), require('@assets/images/onbording_1.3.png')],
+  page3: [require('@assets/images/onbording_3.1.png'), require('@assets/images/onbording_3.2.png'), require('@assets/images/onbording_3.3.png')],
 };
 
 // The ease-in-out-quint curve.

@@ -1,17 +1,20 @@
+import './profileImages';
+
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProfileController } from '../../../controllers/ProfileController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, AppTextField, Autofill, VSpace } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
+
+import { ProfileController } from '@/controllers/ProfileController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton, AppTextField, Autofill, VSpace } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
-import './profileImages';
 
 function PasswordRow({
   testID,

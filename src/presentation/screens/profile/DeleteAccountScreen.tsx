@@ -1,19 +1,22 @@
+import './profileImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DELETE_BORDER_GREY, ProfileController } from '../../../controllers/ProfileController';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
-import { appColours, type AppColours } from '../../../core/themes/appColours';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, VSpace } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
-import { useBackRemoval } from '../exchange/useBackRemoval';
+
+import { DELETE_BORDER_GREY, ProfileController } from '@/controllers/ProfileController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { locator, useController } from '@/core/locator';
+import { type AppColours, appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { tr } from '@/core/utils/services/tr';
+import { useBackRemoval } from '@/presentation/screens/exchange/useBackRemoval';
+import { AppButton, VSpace } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { ProfilePage } from './ProfilePage';
-import './profileImages';
 
 const RED_80 = appColours().errorAt(0.8);
 

@@ -1,25 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { ProfileController } from '../../../controllers/ProfileController';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import type { ImageSource } from '../../../platform/imagePicker.types';
-import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
-import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
-import { CountryPickerBox } from '../auth/CountryPicker';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppController } from '@/controllers/AppController';
+import type { ReadonlyTextField } from '@/controllers/common/TextField';
+import { ProfileController } from '@/controllers/ProfileController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import type { ImageSource } from '@/platform/imagePicker.types';
+import { CountryPickerBox } from '@/presentation/screens/auth/CountryPicker';
+import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '@/presentation/widgets';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+
 import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
-import type { ReadonlyTextField } from '../../../controllers/common/TextField';
 
 function showPhotoSheet(pick: (source: ImageSource) => void) {
   Helpers.showDialog((close) => <PhotoSheet close={close} pick={pick} />);

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { Page } from '../../widgets';
+
+import { AppDimensions } from '@/core/config/dimensions';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Page } from '@/presentation/widgets';
 
 /** A page of the profile screens: the app bar, then a body that scrolls and may be pulled. */
 export function ProfilePage({

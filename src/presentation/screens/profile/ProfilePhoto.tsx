@@ -1,8 +1,10 @@
+import './profileImages';
+
 import { Image as NetworkImage } from 'expo-image';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { decorative } from '../../widgets/accessibility';
-import { appImage } from '../../widgets/appImages';
-import './profileImages';
+
+import { decorative } from '@/presentation/widgets/accessibility';
+import { appImage } from '@/presentation/widgets/appImages';
 
 /** The app's own picture stands in for an empty address or the server's default one. */
 export function usesDefaultPicture(image: string): boolean {

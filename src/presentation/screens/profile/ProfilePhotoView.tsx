@@ -1,8 +1,9 @@
 import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { Page } from '../../widgets';
+
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Page } from '@/presentation/widgets';
 
 /** The profile photo across the screen, to pinch, zoom and pan. */
 export function ProfilePhotoView({ route }: ScreenProps<{ image?: string }>) {

@@ -1,25 +1,28 @@
+import './profileImages';
+
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppController } from '../../../controllers/AppController';
-import { ProfileController } from '../../../controllers/ProfileController';
-import { VerificationController } from '../../../controllers/VerificationController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { tr } from '../../../core/utils/services/tr';
-import { appImage } from '../../widgets/appImages';
+
+import { AppController } from '@/controllers/AppController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { tr } from '@/core/utils/services/tr';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { ProfilePhoto } from './ProfilePhoto';
-import './profileImages';
 
 /** The highlighted theme choice from the stored one: absent 0 "Auto", true 1 "On", anything else 2 "Off". */
 export function themeModeIndex(stored: unknown): 0 | 1 | 2 {

@@ -1,4 +1,4 @@
-import { Nav, navigationRef } from '../../../core/navigation/navigation';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
 
 /**
  * Goes back `count` pages, but only while the page with `routeKey` is still

@@ -1,26 +1,28 @@
+import '@/presentation/screens/staking/stakingImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ReferralBonusController, type BonusItem } from '../../../controllers/ReferralBonusController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController, type ControllerView } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { openDialog } from '../../../core/ui/dialogState';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton } from '../../widgets/AppButton';
-import { appDialog } from '../../widgets/appDialog';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import { PagedListView } from '../../widgets/PagedListView';
-import { useWatch } from '../../widgets/useWatch';
-import { RangePicker } from '../../widgets/searchDialog';
-import { VSpace } from '../../widgets/Space';
-import '../staking/stakingImages';
+
+import { type BonusItem, ReferralBonusController } from '@/controllers/ReferralBonusController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { type ControllerView, useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { openDialog } from '@/core/ui/dialogState';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { appDialog } from '@/presentation/widgets/appDialog';
+import { appImage } from '@/presentation/widgets/appImages';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { RangePicker } from '@/presentation/widgets/searchDialog';
+import { VSpace } from '@/presentation/widgets/Space';
+import { useWatch } from '@/presentation/widgets/useWatch';
 
 /** "5 July, 2025"; "-" without a date. */
 export function bonusDate(d: BonusItem['Date']): string {

@@ -1,20 +1,22 @@
+import '@/presentation/screens/staking/stakingImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DIRECT, ReferralListController, type ReferralUser } from '../../../controllers/ReferralListController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController, type ControllerView } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { copyText } from '../../widgets/copyText';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import '../staking/stakingImages';
+
+import { DIRECT, ReferralListController, type ReferralUser } from '@/controllers/ReferralListController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { type ControllerView, useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { appImage } from '@/presentation/widgets/appImages';
+import { copyText } from '@/presentation/widgets/copyText';
+import { Page } from '@/presentation/widgets/Page';
 
 function ReferralTile({ controller, user, level }: { controller: ControllerView<ReferralListController>; user: ReferralUser; level: number }) {
   const styles = useThemedStyles(makeStyles);

@@ -1,7 +1,8 @@
-import { SellController } from '../../../controllers/SellController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
-import { DepositAddressView } from '../exchange/DepositAddressView';
+import { SellController } from '@/controllers/SellController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+import { DepositAddressView } from '@/presentation/screens/exchange/DepositAddressView';
+
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 
 /** The sale's deposit step: the shared deposit view with the sale's steps and figures. */

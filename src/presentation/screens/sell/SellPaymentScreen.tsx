@@ -1,22 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SellController } from '../../../controllers/SellController';
-import { TERMS_GREY } from '../../../controllers/trade/QuoteController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { locator, useController, type ControllerView } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, Page, VSpace } from '../../widgets';
-import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
-import { GatewayFormFields } from '../../widgets/gateway_form/GatewayFormFields';
-import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { REFUND_NOTICE } from '../exchange/ExchangeTab';
-import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow } from '../trade';
-import { useBackRemoval } from '../exchange/useBackRemoval';
+
+import { SellController } from '@/controllers/SellController';
+import { TERMS_GREY } from '@/controllers/trade/QuoteController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { type ControllerView, locator, useController } from '@/core/locator';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { StepNames, StepProgressBar } from '@/presentation/screens/exchange/buildWidget';
+import { REFUND_NOTICE } from '@/presentation/screens/exchange/ExchangeTab';
+import { useBackRemoval } from '@/presentation/screens/exchange/useBackRemoval';
+import { CurrencyBadge, NoticeBox, SummaryCard, TermsRow } from '@/presentation/screens/trade';
+import { AppButton, CustomTextField, Page, VSpace } from '@/presentation/widgets';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+import { GatewayFormFields } from '@/presentation/widgets/gateway_form/GatewayFormFields';
+
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 
 const SELL_TEXTAREA_LINES = { min: 5, max: 7 };

@@ -1,8 +1,9 @@
-import { BottomNavController } from '../../../controllers/BottomNavController';
-import { SellController } from '../../../controllers/SellController';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
-import { TradeSuccessView } from '../exchange/TradeSuccessView';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { SellController } from '@/controllers/SellController';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+import { TradeSuccessView } from '@/presentation/screens/exchange/TradeSuccessView';
+
 import { SELL_STEP_MUTED, SELL_SUCCESS_STEP_NAMES, sellRow } from './sellSummary';
 
 /** The end of a sale: the trade is being processed; track it or go home. */

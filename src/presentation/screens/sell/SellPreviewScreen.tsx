@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { SellController } from '../../../controllers/SellController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Page, VSpace } from '../../widgets';
-import { StepNames, StepProgressBar } from '../exchange/buildWidget';
-import { SummaryCard, type DetailRow } from '../trade';
+
+import { SellController } from '@/controllers/SellController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+import { StepNames, StepProgressBar } from '@/presentation/screens/exchange/buildWidget';
+import { type DetailRow, SummaryCard } from '@/presentation/screens/trade';
+import { AppButton, Page, VSpace } from '@/presentation/widgets';
+
 import { usePausedRequote } from './SellPaymentScreen';
 import { SELL_STEP_MUTED, SELL_STEP_NAMES, sellRow } from './sellSummary';
 

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { SellController } from '../../../controllers/SellController';
-import { h } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { AppButton, VSpace } from '../../widgets';
-import { HubStepHeader } from '../exchange/ExchangeTab';
-import type { HubTabBodyProps } from '../exchange/hubTrades';
-import { QuoteAmountPair, RefreshBody, TradeDetailsBox } from '../trade';
+
+import { SellController } from '@/controllers/SellController';
+import { h } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { HubStepHeader } from '@/presentation/screens/exchange/ExchangeTab';
+import type { HubTabBodyProps } from '@/presentation/screens/exchange/hubTrades';
+import { QuoteAmountPair, RefreshBody, TradeDetailsBox } from '@/presentation/screens/trade';
+import { AppButton, VSpace } from '@/presentation/widgets';
+
 import { sellRow } from './sellSummary';
 
 /** The hub's Sell tab: the crypto to sell and the fiat to receive, the amount, the quote, "Next Step". */

@@ -1,7 +1,7 @@
-import type { ControllerView } from '../../../core/locator';
-import type { SellController } from '../../../controllers/SellController';
-import type { DetailRow } from '../trade';
-import { EXCHANGE_STEP_MUTED } from '../exchange/tradeSummary';
+import type { SellController } from '@/controllers/SellController';
+import type { ControllerView } from '@/core/locator';
+import { EXCHANGE_STEP_MUTED } from '@/presentation/screens/exchange/tradeSummary';
+import type { DetailRow } from '@/presentation/screens/trade';
 
 export type SellRowName = 'send' | 'get' | 'fee' | 'rate';
 

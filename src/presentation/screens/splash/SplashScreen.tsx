@@ -1,15 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
-import { h, sp } from '../../../core/config/scale';
-import { Styles, withWeight } from '../../../core/config/styles';
-import { Nav } from '../../../core/navigation/navigation';
-import { preloadScreen } from '../../../core/navigation/screenRegistry';
-import { MAIN_SCREEN_ROUTES, PRELOAD_AFTER_MS, PRODUCT_NAME, SPLASH_MS, SWEEP_MS_PER_LETTER, splashDestination } from './splashRoute';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
 
-const background = require('../../../../assets/images/splash_bg.png');
-const icon = require('../../../../assets/images/app_icon.png');
+import { h, sp } from '@/core/config/scale';
+import { Styles, withWeight } from '@/core/config/styles';
+import { Nav } from '@/core/navigation/navigation';
+import { preloadScreen } from '@/core/navigation/screenRegistry';
+import type { AppColours } from '@/core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+
+import { MAIN_SCREEN_ROUTES, PRELOAD_AFTER_MS, PRODUCT_NAME, SPLASH_MS, splashDestination, SWEEP_MS_PER_LETTER } from './splashRoute';
+
+const background = require('@assets/images/splash_bg.png');
+const icon = require('@assets/images/app_icon.png');
 
 /** The first screen: the breathing icon and the product name, then the route decision after three seconds. */
 export function SplashScreen() {

@@ -1,6 +1,6 @@
-import { AuthController } from '../../../controllers/AuthController';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
+import { AuthController } from '@/controllers/AuthController';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
 
 /** Where the splash leads: the main screen once signed in or past onboarding, onboarding otherwise. */
 export function splashDestination(): string {

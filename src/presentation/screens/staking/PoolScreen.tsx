@@ -1,22 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController, type PoolModel } from '../../../controllers/StakeController';
-import { h, sp, w } from '../../../core/config/scale';
-import { useController, type ControllerView } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton } from '../../widgets/AppButton';
-import { appDialog } from '../../widgets/appDialog';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { Page } from '../../widgets/Page';
-import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import { PagedListView } from '../../widgets/PagedListView';
-import { useWatch } from '../../widgets/useWatch';
-import { VSpace } from '../../widgets/Space';
+
+import { type PoolModel, StakeController } from '@/controllers/StakeController';
+import { h, sp, w } from '@/core/config/scale';
+import { type ControllerView, useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+import { appDialog } from '@/presentation/widgets/appDialog';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { VSpace } from '@/presentation/widgets/Space';
+import { useWatch } from '@/presentation/widgets/useWatch';
+
 import { Card, dialogTitle } from './stakingParts';
 
 const withUnit = (v: string | number | null, unit: string) => (v === null || v === '' ? '- ' : `${v} ${unit}`);

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { sp } from '../../../core/config/scale';
-import { TICK_MS } from '../../../core/utils/services/countdown';
+
+import { sp } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { TICK_MS } from '@/core/utils/services/countdown';
+
 import { formatRemaining, parseUnlockAt, TIME_HAS_PASSED } from './stakeTexts';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
 
 /**
  * The unlock count-down of a pending stake: "Time has passed" when the time was

@@ -1,25 +1,27 @@
-import type React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StakeController, type StakeModel } from '../../../controllers/StakeController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController, type ControllerView } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { appColours, type AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton } from '../../widgets/AppButton';
-import { appDialog } from '../../widgets/appDialog';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { Page } from '../../widgets/Page';
-import { PagedListView } from '../../widgets/PagedListView';
-import { useWatch } from '../../widgets/useWatch';
-import { VSpace } from '../../widgets/Space';
+
+import { StakeController, type StakeModel } from '@/controllers/StakeController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { type ControllerView, useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { type AppColours, appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { appDialog } from '@/presentation/widgets/appDialog';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { VSpace } from '@/presentation/widgets/Space';
+import { useWatch } from '@/presentation/widgets/useWatch';
+
 import { StakeCountdown } from './StakeCountdown';
-import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
 import { rewardText, wholeAmount } from './stakeTexts';
+import { Card, dialogTitle, InfoRow, StatusIcon } from './stakingParts';
 
 const GREY = appColours().muted;
 const PINK = appColours().unstake;

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { toDecimal } from '../../../core/utils/services/numbers';
+
+import { toDecimal } from '@/core/utils/services/numbers';
 
 /** The whole-number part of an amount text, cut toward zero ("0.99" is "0"); "-" when it is no number. */
 export function wholeAmount(v: unknown): string {

@@ -1,10 +1,12 @@
+import './stakingImages';
+
 import type React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { appImage } from '../../widgets/appImages';
-import './stakingImages';
+
+import { h, r, sp, w } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { appImage } from '@/presentation/widgets/appImages';
 
 /** A card on the theme's fill colour; tappable when `onPress` is given. */
 export function Card({ children, onPress, testID }: { children: React.ReactNode; onPress?: () => void; testID?: string }) {

@@ -1,23 +1,26 @@
+import './supportImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SupportTicketController } from '../../../controllers/SupportTicketController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton } from '../../widgets/AppButton';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import { CustomTextField } from '../../widgets/CustomTextField';
-import { VSpace } from '../../widgets/Space';
+
+import { SupportTicketController } from '@/controllers/SupportTicketController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { appImage } from '@/presentation/widgets/appImages';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
+
 import { filesSelected } from './supportTexts';
-import './supportImages';
 
 /** The form of a new support ticket: subject, message and any number of files. */
 export function CreateSupportTicketScreen(_props: ScreenProps) {

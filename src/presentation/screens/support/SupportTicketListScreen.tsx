@@ -1,21 +1,24 @@
+import './supportImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SupportTicketController, type TicketItem } from '../../../controllers/SupportTicketController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { Routes } from '../../../core/routes/RouteHelper';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import { PagedListView } from '../../widgets/PagedListView';
+
+import { SupportTicketController, type TicketItem } from '@/controllers/SupportTicketController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { appImage } from '@/presentation/widgets/appImages';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+
 import { checkStatusIcon, lastReplyText } from './supportTexts';
-import './supportImages';
 
 const NOTCH = 10;
 

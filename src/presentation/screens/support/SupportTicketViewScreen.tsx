@@ -1,24 +1,27 @@
+import './supportImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { EmojiKeyboard, en as emojiWords } from 'rn-emoji-keyboard';
-import { SupportTicketController, type TicketMessage } from '../../../controllers/SupportTicketController';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { useController, type ControllerView, type ReadonlyView } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { appDialog } from '../../widgets/appDialog';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
+
+import { SupportTicketController, type TicketMessage } from '@/controllers/SupportTicketController';
+import { h, r, sp, w } from '@/core/config/scale';
+import { type ControllerView, type ReadonlyView, useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { appDialog } from '@/presentation/widgets/appDialog';
+import { appImage } from '@/presentation/widgets/appImages';
+import { Page } from '@/presentation/widgets/Page';
+
 import { useRecentEmojis } from './emojiRecents';
 import { calculateVerticalPadding, changeDateFormat, filesSelected, lastSegment } from './supportTexts';
-import './supportImages';
 
 /** The text without its last character (an emoji of several code points counts as one). */
 export function withoutLast(text: string): string {

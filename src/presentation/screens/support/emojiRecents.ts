@@ -1,5 +1,6 @@
 import { useRecentPicksPersistence } from 'rn-emoji-keyboard';
-import { HiveHelp, type StoredEmoji, type StoreKey } from '../../../core/utils/services/HiveHelp';
+
+import { HiveHelp, type StoredEmoji, type StoreKey } from '@/core/utils/services/HiveHelp';
 
 /** The store key of the emoji panel's recent picks. */
 export const RECENT_EMOJIS_KEY = 'recentEmojis' satisfies StoreKey;

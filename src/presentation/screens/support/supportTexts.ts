@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { TicketItem, TicketMessage } from '../../../controllers/SupportTicketController';
+
+import type { TicketItem, TicketMessage } from '@/controllers/SupportTicketController';
 
 /** The status picture of a ticket by its status text. */
 export function checkStatusIcon(status: string): 'replied' | 'closed' | 'open' {

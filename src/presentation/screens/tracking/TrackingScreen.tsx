@@ -1,17 +1,18 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppController } from '../../../controllers/AppController';
-import { TrackingController, TrackingTexts, trackingStatusWord } from '../../../controllers/TrackingController';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController, type ControllerView } from '../../../core/locator';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppTextField } from '../../widgets/AppTextField';
-import { Page } from '../../widgets/Page';
-import { VSpace } from '../../widgets/Space';
+
+import { AppController } from '@/controllers/AppController';
+import { TrackingController, trackingStatusWord, TrackingTexts } from '@/controllers/TrackingController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { type ControllerView, useController } from '@/core/locator';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppTextField } from '@/presentation/widgets/AppTextField';
+import { Page } from '@/presentation/widgets/Page';
+import { VSpace } from '@/presentation/widgets/Space';
 
 interface Row {
   label: string;

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { tr } from '../../../core/utils/services/tr';
-import { AppTextField } from '../../widgets';
-import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
-import { withErrorImage } from '../../widgets/ErrorBoundary';
-import { ThreeBounce } from '../exchange/ThreeBounce';
+
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { tr } from '@/core/utils/services/tr';
+import { ThreeBounce } from '@/presentation/screens/exchange/ThreeBounce';
+import { AppTextField } from '@/presentation/widgets';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+import { withErrorImage } from '@/presentation/widgets/ErrorBoundary';
+
 import { amountFilter } from './amounts';
 import { CurrencyBadge } from './CurrencyBadge';
 

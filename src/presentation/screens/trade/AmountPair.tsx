@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { h } from '../../../core/config/scale';
-import { tr } from '../../../core/utils/services/tr';
-import { CurrencyModel } from '../../../controllers/trade/models';
-import type { ControllerView } from '../../../core/locator';
-import type { QuoteController } from '../../../controllers/trade/QuoteController';
+
+import { CurrencyModel } from '@/controllers/trade/models';
+import type { QuoteController } from '@/controllers/trade/QuoteController';
+import { h } from '@/core/config/scale';
+import type { ControllerView } from '@/core/locator';
+import { tr } from '@/core/utils/services/tr';
+
 import { AmountBox, type AmountBoxProps } from './AmountBox';
 import { RoundButton } from './RoundButton';
 

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
-import { h, r } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { h, r } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /** A compact check box: colours.accent fill and a colours.white tick when ticked; the border in `borderColor` otherwise. */
 export function CheckBox({

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
-import { h } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { h } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /** A round currency picture; nothing while there is no address. */
 export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string }) {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import type { TextTheme } from '../../../core/themes/AppThemes';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import type { TextTheme } from '@/core/themes/AppThemes';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /** One label-and-value row: label at the left, value right-aligned and cut after `lines` lines. */
 export function LabelValue({

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { h, r, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { h, r, w } from '@/core/config/scale';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /** An orange notice box with an information icon. */
 export function NoticeBox({ children, opacity, testID }: { children: ReactNode; opacity: number; testID?: string }) {

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 /**
  * The scrolling body under a pull-to-refresh indicator in the colours.accent colour. It

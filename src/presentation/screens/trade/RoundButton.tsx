@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { h } from '../../../core/config/scale';
-import { exchangeImages } from '../exchange/exchangeImages';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
+
+import { h } from '@/core/config/scale';
+import type { AppColours } from '@/core/themes/appColours';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { exchangeImages } from '@/presentation/screens/exchange/exchangeImages';
 
 /** The round button between the amount boxes: the get amount becomes the send amount. */
 export function RoundButton({ onTap, testID }: { onTap(): void; testID: string }) {

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { withErrorImage } from '../../widgets/ErrorBoundary';
+
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { withErrorImage } from '@/presentation/widgets/ErrorBoundary';
+
 import type { DetailRow } from './detailRow';
 import { LabelValue } from './LabelValue';
 

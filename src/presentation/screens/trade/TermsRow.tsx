@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+
+import { w } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+
 import { CheckBox } from './CheckBox';
 
 /** The terms row: a check box and the terms text, both red after "Next Step" was refused for it. */

@@ -1,5 +1,5 @@
-import { amountEdit, AMOUNT_TEXT, fixed8 } from '../../../core/utils/services/numbers';
-import type { InputFormatter } from '../../widgets';
+import { AMOUNT_TEXT, amountEdit, fixed8 } from '@/core/utils/services/numbers';
+import type { InputFormatter } from '@/presentation/widgets';
 
 /** An amount box keeps its text only while all of it reads as digits with at most one point. */
 export const AMOUNT_PATTERN = AMOUNT_TEXT;

@@ -1,12 +1,13 @@
-import { dayFullMonthYear, PaymentRequestController, type PaymentRequestItem } from '../../../controllers/PaymentRequestController';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { appColours } from '../../../core/themes/appColours';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { Page } from '../../widgets/Page';
-import { CHARGE_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
-import { PagedListView } from '../../widgets/PagedListView';
+import { dayFullMonthYear, PaymentRequestController, type PaymentRequestItem } from '@/controllers/PaymentRequestController';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { appColours } from '@/core/themes/appColours';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+
+import { CHARGE_COLOUR, historyListParts, HistoryRow, showHistoryDetail } from './historyParts';
 
 /** A request's status picture and colour. */
 export function requestStatusLook(status: string): { icon: string; color: string } {

@@ -1,17 +1,19 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { dayFullMonthYear, TransactionController, type TransactionItem } from '../../../controllers/TransactionController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { appColours } from '../../../core/themes/appColours';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { appImage } from '../../widgets/appImages';
-import { Page } from '../../widgets/Page';
-import { searchDialog } from '../../widgets/searchDialog';
-import { CHARGE_COLOUR, CREDIT_COLOUR, HistoryRow, historyListParts, showHistoryDetail } from './historyParts';
-import { PagedListView } from '../../widgets/PagedListView';
+
+import { dayFullMonthYear, TransactionController, type TransactionItem } from '@/controllers/TransactionController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { appColours } from '@/core/themes/appColours';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { appImage } from '@/presentation/widgets/appImages';
+import { Page } from '@/presentation/widgets/Page';
+import { PagedListView } from '@/presentation/widgets/PagedListView';
+import { searchDialog } from '@/presentation/widgets/searchDialog';
+
+import { CHARGE_COLOUR, CREDIT_COLOUR, historyListParts, HistoryRow, showHistoryDetail } from './historyParts';
 
 /** The amount text: grouped thousands, two decimals when it has a fraction. */
 export function transactionAmount(t: TransactionItem): string {

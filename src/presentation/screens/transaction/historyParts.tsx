@@ -1,17 +1,19 @@
+import '@/presentation/screens/coin_market/marketImages';
+
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { appColours, type AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton } from '../../widgets/AppButton';
-import { appImage } from '../../widgets/appImages';
-import { buildTransactionLoader } from '../../widgets/buildTransactionLoader';
-import { VSpace } from '../../widgets/Space';
-import '../coin_market/marketImages';
+
+import { h, r, sp, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { type AppColours, appColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { appImage } from '@/presentation/widgets/appImages';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { VSpace } from '@/presentation/widgets/Space';
 
 export interface HistoryRowProps {
   icon: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { appColours } from '../../../core/themes/appColours';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { appColours } from '@/core/themes/appColours';
 
 /** The approval's confetti: a stream from the top centre, straight down, for 15 seconds. */
 export const CONFETTI = {

@@ -1,25 +1,28 @@
+import './verificationImages';
+
 import dayjs from 'dayjs';
 import { Image as AnimatedImage } from 'expo-image';
 import type React from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { kycFieldError, kycFieldRule } from '../../../controllers/kycFieldRules';
-import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '../../../controllers/VerificationController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, CustomTextField, InputFormatters, VSpace } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
-import { closeIfShown } from '../profile/closeIfShown';
-import { ProfilePage } from '../profile/ProfilePage';
+
+import { kycFieldError, kycFieldRule } from '@/controllers/kycFieldRules';
+import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '@/controllers/VerificationController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { closeIfShown } from '@/presentation/screens/profile/closeIfShown';
+import { ProfilePage } from '@/presentation/screens/profile/ProfilePage';
+import { AppButton, CustomTextField, InputFormatters, VSpace } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { ConfettiBurst } from './ConfettiBurst';
-import './verificationImages';
 
 type Params = { kycId?: string; kycName?: string; stage?: string };
 

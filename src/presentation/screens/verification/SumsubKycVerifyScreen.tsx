@@ -1,21 +1,23 @@
+import './verificationImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { AppButton } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
-import { closeIfShown } from '../profile/closeIfShown';
-import { SumsubKycController, SumsubTexts, type KycResultWording } from '../../../controllers/SumsubKycController';
-import { useController, type ControllerView } from '../../../core/locator';
-import './verificationImages';
+
+import { type KycResultWording, SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { type ControllerView, useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { closeIfShown } from '@/presentation/screens/profile/closeIfShown';
+import { AppButton } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
 
 function StartDialog({ state, close, onStart }: { state: ControllerView<SumsubKycController>; close: () => void; onStart: () => void }) {
   const styles = useThemedStyles(makeStyles);

@@ -1,19 +1,21 @@
+import './verificationImages';
+
 import { Image as NetworkImage } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { VerificationController } from '../../../controllers/VerificationController';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { useController } from '../../../core/locator';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
-import { ProfilePage } from '../profile/ProfilePage';
-import './verificationImages';
+
+import { VerificationController } from '@/controllers/VerificationController';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { useController } from '@/core/locator';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { ProfilePage } from '@/presentation/screens/profile/ProfilePage';
+import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
 
 /** Where "Download App" looks for the authenticator app. */
 export const AUTHENTICATOR_STORE_URL = 'https://play.google.com/store/search?q=google+authenticator&c=apps&hl=en&gl=US';

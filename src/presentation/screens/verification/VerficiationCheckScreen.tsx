@@ -1,20 +1,22 @@
+import './verificationImages';
+
 import React, { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { VerificationController } from '../../../controllers/VerificationController';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import { locator, useController } from '../../../core/locator';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import type { AppColours } from '../../../core/themes/appColours';
-import { useAppTheme, useThemedStyles } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import type { ReadonlyTextField } from '../../../controllers/common/TextField';
-import { AppButton, Autofill, CustomTextField, InputFormatters, Page, VSpace } from '../../widgets';
-import { appImage } from '../../widgets/appImages';
-import './verificationImages';
+
+import type { ReadonlyTextField } from '@/controllers/common/TextField';
+import { VerificationController } from '@/controllers/VerificationController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import { locator, useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import type { AppColours } from '@/core/themes/appColours';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { AppButton, Autofill, CustomTextField, InputFormatters, Page, VSpace } from '@/presentation/widgets';
+import { appImage } from '@/presentation/widgets/appImages';
 
 export const CODE_SHEET_INCOMPLETE = 'Please enter 6 digits code';
 

@@ -1,21 +1,24 @@
+import './verificationImages';
+
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type React from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { VerificationController, type CategoryNameModel } from '../../../controllers/VerificationController';
-import { h, r, w } from '../../../core/config/scale';
-import { useController } from '../../../core/locator';
-import { Nav } from '../../../core/navigation/navigation';
-import type { ScreenProps } from '../../../core/navigation/ScreenProps';
-import { DirectRoutes, Routes } from '../../../core/routes/RouteHelper';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { tr } from '../../../core/utils/services/tr';
-import { appImage } from '../../widgets/appImages';
-import { ProfilePage } from '../profile/ProfilePage';
+
+import { type CategoryNameModel, VerificationController } from '@/controllers/VerificationController';
+import { h, r, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { tr } from '@/core/utils/services/tr';
+import { ProfilePage } from '@/presentation/screens/profile/ProfilePage';
+import { appImage } from '@/presentation/widgets/appImages';
+
 import { STAGE_ORANGE, stageBanner, stageIsVerified } from './kycStage';
-import './verificationImages';
 
 /** ARGB-style opacity on a #RRGGBB colour. */
 const faded = (hex: string, alpha: number) =>

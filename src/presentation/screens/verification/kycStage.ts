@@ -1,4 +1,4 @@
-import { appColours } from '../../../core/themes/appColours';
+import { appColours } from '@/core/themes/appColours';
 
 export const STAGE_ORANGE = appColours().notice;
 

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
-import { TextField } from '../../../controllers/common/TextField';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h } from '../../../core/config/scale';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { __resetHelpersForTests } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { Controller } from '../../../core/locator';
-import { appDialog } from '../appDialog';
-import { UiHosts } from '../hosts/UiHosts';
-import { rangeTexts, searchDialog, type DateRange, type SearchDialogArgs } from '../searchDialog';
+
+import { TextField } from '@/controllers/common/TextField';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h } from '@/core/config/scale';
+import { Controller } from '@/core/locator';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { appDialog } from '@/presentation/widgets/appDialog';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { type DateRange, rangeTexts, searchDialog, type SearchDialogArgs } from '@/presentation/widgets/searchDialog';
 
 const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
 

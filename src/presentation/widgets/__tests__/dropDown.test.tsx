@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { AppCustomDropDown, dropDownEntries, type AppCustomDropDownProps } from '../AppCustomDropDown';
+
+import { ThemeMode } from '@/core/themes/themeMode';
+import { AppCustomDropDown, type AppCustomDropDownProps, dropDownEntries } from '@/presentation/widgets/AppCustomDropDown';
 
 // The menu opens only after the button measured itself.
 beforeEach(() => {

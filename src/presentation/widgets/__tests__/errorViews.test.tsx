@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text, View } from 'react-native';
-import { log, type LogEntry } from '../../../core/log';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { CustomError } from '../CustomError';
-import { ErrorBoundary } from '../ErrorBoundary';
+
+import { log, type LogEntry } from '@/core/log';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { CustomError } from '@/presentation/widgets/CustomError';
+import { ErrorBoundary } from '@/presentation/widgets/ErrorBoundary';
 
 // The icon font loads asynchronously; a plain text stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {

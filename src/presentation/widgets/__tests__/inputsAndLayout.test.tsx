@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppDimensions, __resetDimensionsForTests } from '../../../core/config/dimensions';
-import { h, r, sp, w } from '../../../core/config/scale';
-import { Nav } from '../../../core/navigation/navigation';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { AppButton } from '../AppButton';
-import { AppTextField, InputFormatters, validateAll } from '../AppTextField';
-import { CustomAppBar } from '../CustomAppBar';
-import { CustomTextField } from '../CustomTextField';
-import { HSpace, VSpace } from '../Space';
-import { appImage, registerImages } from '../appImages';
+
+import { __resetDimensionsForTests, AppDimensions } from '@/core/config/dimensions';
+import { h, r, sp, w } from '@/core/config/scale';
+import { Nav } from '@/core/navigation/navigation';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { AppButton } from '@/presentation/widgets/AppButton';
+import { appImage, registerImages } from '@/presentation/widgets/appImages';
+import { AppTextField, InputFormatters, validateAll } from '@/presentation/widgets/AppTextField';
+import { CustomAppBar } from '@/presentation/widgets/CustomAppBar';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { HSpace, VSpace } from '@/presentation/widgets/Space';
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 

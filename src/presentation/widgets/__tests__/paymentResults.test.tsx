@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { darkCard, white } from '../../../core/themes/palette';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { resetDialogs } from '../../../core/ui/dialogState';
-import { PaymentResults } from '../../../controllers/gateway/paymentResults';
-import { DialogHost } from '../hosts/DialogHost';
 
-jest.mock('../../../platform/vectorAnimation', () => require('../../../platform/vectorAnimation.fake'));
+import { PaymentResults } from '@/controllers/gateway/paymentResults';
+import { darkCard, white } from '@/core/themes/palette';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { resetDialogs } from '@/core/ui/dialogState';
+import { DialogHost } from '@/presentation/widgets/hosts/DialogHost';
+
+jest.mock('@/platform/vectorAnimation', () => require('@/platform/vectorAnimation.fake'));
 
 afterEach(() => {
   act(() => resetDialogs());

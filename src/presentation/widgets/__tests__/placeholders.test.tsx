@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { h } from '../../../core/config/scale';
-import { textTheme } from '../../../core/themes/CustomThemeContext';
-import { ThemeMode } from '../../../core/themes/themeMode';
-import { buildTile } from '../buildTile';
-import { buildTransactionLoader } from '../buildTransactionLoader';
-import { SHIMMER_MS, shimmerColours, TransactionSkeletonLoader } from '../TransactionSkeletonLoader';
+
+import { h } from '@/core/config/scale';
+import { textTheme } from '@/core/themes/CustomThemeContext';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { buildTile } from '@/presentation/widgets/buildTile';
+import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
+import { SHIMMER_MS, shimmerColours, TransactionSkeletonLoader } from '@/presentation/widgets/TransactionSkeletonLoader';
 
 const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
 

@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppController } from '../../../controllers/AppController';
-import { InitBindings } from '../../../controllers/bindings/InitBindings';
-import { locator } from '../../../core/locator';
-import { Routes } from '../../../core/routes/RouteHelper';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../core/utils/services/HiveHelp';
-import { ApiClient, type Transport } from '../../../data/source/network/ApiClient';
-import { demoBackEndForTests } from '../../../testing/demoBackEnd';
-import { loadAppScreens, renderApp } from '../../../testing/renderApp';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

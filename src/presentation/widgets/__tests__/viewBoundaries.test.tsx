@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text, View } from 'react-native';
-import { AmountBox, SummaryCard, TradeDetailsBox } from '../../screens/trade';
 
-jest.mock('../../screens/exchange/ThreeBounce', () => {
+import { AmountBox, SummaryCard, TradeDetailsBox } from '@/presentation/screens/trade';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');
   return { ThreeBounce: () => <Box /> };
 });

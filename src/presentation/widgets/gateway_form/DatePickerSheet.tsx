@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
-import { formDateRange } from '../../../controllers/common/gatewayFields';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { withWeight } from '../../../core/config/styles';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
+
+import { formDateRange } from '@/controllers/common/gatewayFields';
+import { AppDimensions } from '@/core/config/dimensions';
+import { withWeight } from '@/core/config/styles';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
 
 function toDate(d: DateType): Date | undefined {
   if (d === null || d === undefined || d === '') return undefined;

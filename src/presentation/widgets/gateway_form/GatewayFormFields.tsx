@@ -1,27 +1,29 @@
 // The views of a gateway's dynamic form (the manual payment form and the sell
 // payout form): one block per field, drawn from a GatewayFormState.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import {
   FieldType,
+  type GatewayFormState,
   GatewayFormTexts,
   hintOf,
   isRequired,
   isTextLike,
-  type GatewayFormState,
   type ManualPaymentDynamicFormModel,
-} from '../../../controllers/common/gatewayFields';
-import { AppDimensions } from '../../../core/config/dimensions';
-import { h, r, w } from '../../../core/config/scale';
-import { withWeight } from '../../../core/config/styles';
-import type { ReadonlyView } from '../../../core/locator';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import type { ImageSource } from '../../../platform/imagePicker.types';
-import { CustomTextField } from '../CustomTextField';
+} from '@/controllers/common/gatewayFields';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, r, w } from '@/core/config/scale';
+import { withWeight } from '@/core/config/styles';
+import type { ReadonlyView } from '@/core/locator';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { openDialog } from '@/core/ui/dialogState';
+import { Helpers } from '@/core/utils/services/Helpers';
+import type { ImageSource } from '@/platform/imagePicker.types';
+import { CustomTextField } from '@/presentation/widgets/CustomTextField';
+import { VSpace } from '@/presentation/widgets/Space';
+
 import { DatePickerSheet } from './DatePickerSheet';
-import { openDialog } from '../../../core/ui/dialogState';
-import { VSpace } from '../Space';
 
 const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
 

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
-import { textStyle } from '../../../core/config/styles';
-import { sp, w } from '../../../core/config/scale';
-import { APP_TOAST_TYPE, type AppToastProps } from '../../../core/ui/toastState';
+
+import { sp, w } from '@/core/config/scale';
+import { textStyle } from '@/core/config/styles';
+import { APP_TOAST_TYPE, type AppToastProps } from '@/core/ui/toastState';
 
 /** Time a hidden toast stays drawn for its fade-out before it leaves the page. */
 export const TOAST_FADE_MS = 800;

@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { dialogStore } from '../../../core/ui/dialogState';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { dialogStore } from '@/core/ui/dialogState';
 
 // Dialogs live above the navigator, so a stack reset underneath leaves them open.
 export function DialogHost() {

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Helpers } from '../../../core/utils/services/Helpers';
-import { loadingStore } from '../../../core/ui/loadingState';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
+
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { loadingStore } from '@/core/ui/loadingState';
+import { Helpers } from '@/core/utils/services/Helpers';
 
 // Blocks touches on everything below while shown.
 export function LoadingOverlayHost() {

@@ -1,11 +1,12 @@
-import { FirstRoadIcons } from '../firstRoadIcons';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { h, r, w } from '../../../core/config/scale';
-import { useAppTheme } from '../../../core/themes/useAppTheme';
-import { useTextTheme } from '../../../core/themes/CustomThemeContext';
-import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '../../../core/ui/snackbarState';
+
+import { h, r, w } from '@/core/config/scale';
+import { useTextTheme } from '@/core/themes/CustomThemeContext';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { closeSnackbar, SNACKBAR_SLIDE_MS, snackbarStore } from '@/core/ui/snackbarState';
+import { FirstRoadIcons } from '@/presentation/widgets/firstRoadIcons';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,4 +1,5 @@
 import Toast from 'react-native-toast-message';
+
 import { toastConfig } from './AppToast';
 import { DialogHost } from './DialogHost';
 import { LoadingOverlayHost } from './LoadingOverlayHost';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { HiveHelp, initHive, BOX_NAME } from '../HiveHelp';
-import { secureStorage } from '../../../../platform/secureStorage';
+
+import { BOX_NAME, HiveHelp, initHive } from '@/core/utils/services/HiveHelp';
+import { secureStorage } from '@/platform/secureStorage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

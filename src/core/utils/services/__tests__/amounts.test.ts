@@ -1,4 +1,4 @@
-import { amountEdit, plainAmount } from '../numbers';
+import { amountEdit, plainAmount } from '@/core/utils/services/numbers';
 
 describe('plainAmount: what a box holds or a request sends', () => {
   it.each<[unknown, string]>([

@@ -1,4 +1,4 @@
-import { formatHms, startCountdown } from '../countdown';
+import { formatHms, startCountdown } from '@/core/utils/services/countdown';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions as RNDimensions, type ScaledSize } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { __resetDimensionsForTests } from '../../../config/dimensions';
-import { ThemeMode } from '../../../themes/themeMode';
-import { Helpers } from '../Helpers';
+
+import { __resetDimensionsForTests } from '@/core/config/dimensions';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { Helpers } from '@/core/utils/services/Helpers';
 
 function screenSize(width: number, height: number): void {
   jest.spyOn(RNDimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 } as ScaledSize);

@@ -1,4 +1,4 @@
-import { LatestRequest } from '../latest';
+import { LatestRequest } from '@/core/utils/services/latest';
 
 it('applies only the reply to the newest request, whatever order replies arrive in', async () => {
   const latest = new LatestRequest();

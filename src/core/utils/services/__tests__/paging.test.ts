@@ -1,4 +1,4 @@
-import { distanceToEnd, PagedList, RETRY_PAUSE_MS, ScrollTracker, shouldLoadNext, type PageOutcome } from '../paging';
+import { distanceToEnd, PagedList, type PageOutcome, RETRY_PAUSE_MS, ScrollTracker, shouldLoadNext } from '@/core/utils/services/paging';
 
 describe('shouldLoadNext', () => {
   const idle = { isListLoading: false, isLoadMoreLoading: false, hasNextPage: true };

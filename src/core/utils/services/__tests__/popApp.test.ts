@@ -1,6 +1,7 @@
 import { BackHandler } from 'react-native';
-import { Helpers } from '../Helpers';
-import { PopApp } from '../PopApp';
+
+import { Helpers } from '@/core/utils/services/Helpers';
+import { PopApp } from '@/core/utils/services/PopApp';
 
 let clock = 0;
 let toast: jest.SpyInstance;

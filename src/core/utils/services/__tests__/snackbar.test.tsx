@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SnackbarHost } from '../../../../presentation/widgets/hosts/SnackbarHost';
-import { isSnackbarShowing } from '../../../../core/ui/snackbarState';
-import { ThemeMode } from '../../../themes/themeMode';
-import { __resetHelpersForTests, Helpers } from '../Helpers';
+
+import { ThemeMode } from '@/core/themes/themeMode';
+import { isSnackbarShowing } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { SnackbarHost } from '@/presentation/widgets/hosts/SnackbarHost';
 
 // The icon font loads asynchronously; a plain text stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -1,4 +1,4 @@
-import { HiveHelp, initHive, type StoreKeys } from '../HiveHelp';
+import { HiveHelp, initHive, type StoreKeys } from '@/core/utils/services/HiveHelp';
 
 beforeEach(async () => {
   await HiveHelp.cleanall();

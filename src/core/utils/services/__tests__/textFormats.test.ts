@@ -1,5 +1,5 @@
-import { Helpers } from '../Helpers';
-import { StringExtension } from '../StringExtension';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { StringExtension } from '@/core/utils/services/StringExtension';
 
 describe('numberFormatWithAsFixed2', () => {
   test.each([

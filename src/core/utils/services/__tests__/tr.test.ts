@@ -1,5 +1,5 @@
-import { HiveHelp } from '../HiveHelp';
-import { tr } from '../tr';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { tr } from '@/core/utils/services/tr';
 
 beforeEach(() => HiveHelp.__resetMemory());
 

@@ -1,4 +1,4 @@
-import { classifyReply, failureMessage } from '../classifyReply';
+import { classifyReply, failureMessage } from '@/data/source/errors/classifyReply';
 
 it.each([
   [{ statusCode: 200, body: '{"status":"success","message":{"a":1}}' }, 'accepted'],

@@ -1,10 +1,10 @@
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { nodeFetch } from '../../../../testing/nodeFetch';
-import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
-import { ApiClient, type Transport } from '../../network/ApiClient';
-import { ApiStatus } from '../ApiStatus';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 const NOT_JSON_TYPE = 'An unexpected error occurred. Please try to login again. status code || ';
 const NO_INTERNET = 'No internet connection. Please check your network.';

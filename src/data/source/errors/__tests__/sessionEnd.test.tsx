@@ -1,21 +1,22 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { AppConstants } from '../../../../core/utils/AppConstants';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { backEndForTests, signInDemoUser, startTestBackEnd } from '../../../../testing/demoBackEnd';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
-import { ApiClient } from '../../network/ApiClient';
-import { __resetSignedOutForTests } from '../signedOut';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { AppConstants } from '@/core/utils/AppConstants';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import { ApiClient } from '@/data/source/network/ApiClient';
+import { backEndForTests, signInDemoUser, startTestBackEnd } from '@/testing/demoBackEnd';
+import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../presentation/screens/exchange/ThreeBounce', () => {
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View /> };
 });

@@ -4,18 +4,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Nav, navigationRef, setRegisteredRoutes } from '../../../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { locator } from '../../../../core/locator';
-import { ApiClient, type Transport } from '../../network/ApiClient';
-import { readReply, reportStatus, type AnsweredReply } from '../../../../controllers/common/replyMessage';
-import { ApiStatus } from '../ApiStatus';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { type AnsweredReply, readReply, reportStatus } from '@/controllers/common/replyMessage';
+import { locator } from '@/core/locator';
+import { Nav, navigationRef, setRegisteredRoutes } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -1,9 +1,9 @@
-import type { Transport } from '../ApiClient';
-import { ApiClient } from '../ApiClient';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { ApiStatus } from '../../errors/ApiStatus';
-import { bodyMessage } from '../../errors/messageText';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { bodyMessage } from '@/data/source/errors/messageText';
+import type { Transport } from '@/data/source/network/ApiClient';
+import { ApiClient } from '@/data/source/network/ApiClient';
 
 type Call = { url: string; init: RequestInit };
 

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { CreateNewPassScreen } from '../CreateNewPassScreen';
-import { ForgotPassScreen } from '../ForgotPassScreen';
-import { LoginScreen } from '../LoginScreen';
-import { OtpScreen } from '../OtpScreen';
-import { SignUpScreen } from '../SignUpScreen';
+
+import { Routes } from '@/core/routes/RouteHelper';
+import { CreateNewPassScreen } from '@/presentation/screens/auth/CreateNewPassScreen';
+import { ForgotPassScreen } from '@/presentation/screens/auth/ForgotPassScreen';
+import { LoginScreen } from '@/presentation/screens/auth/LoginScreen';
+import { OtpScreen } from '@/presentation/screens/auth/OtpScreen';
+import { SignUpScreen } from '@/presentation/screens/auth/SignUpScreen';
+
 import { freshAuthController } from './freshAuth';
 
-jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
+jest.mock('@/controllers/TransactionController', () => ({ TransactionController: class {} }));
 
 beforeEach(() => {
   freshAuthController();

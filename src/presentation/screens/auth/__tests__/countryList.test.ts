@@ -1,5 +1,5 @@
-import { COUNTRY_LIST, countryByCode, searchCountries, withoutDiacritics } from '../countries';
-import { flagFor } from '../countryFlag';
+import { COUNTRY_LIST, countryByCode, searchCountries, withoutDiacritics } from '@/presentation/screens/auth/countries';
+import { flagFor } from '@/presentation/screens/auth/countryFlag';
 
 describe('country list', () => {
   it('holds every country once, each with a dialling code and a name without accents', () => {

@@ -1,8 +1,8 @@
 // The state every auth screen test starts from.
-import { AuthController } from '../../../../controllers/AuthController';
-import { locator } from '../../../../core/locator';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
+import { AuthController } from '@/controllers/AuthController';
+import { locator } from '@/core/locator';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
 
 /** For beforeEach: an empty store and locator, a new auth controller and a quiet snackbar to assert on. */
 export function freshAuthController() {

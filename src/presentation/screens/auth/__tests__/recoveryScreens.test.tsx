@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AuthController } from '../../../../controllers/AuthController';
-import { AuthTexts } from '../../../../controllers/AuthController';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { ApiClient } from '../../../../data/source/network/ApiClient';
-import { CreateNewPassScreen } from '../CreateNewPassScreen';
-import { ForgotPassScreen } from '../ForgotPassScreen';
-import { OtpScreen } from '../OtpScreen';
-import { freshAuthController } from './freshAuth';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import type { ControllerView } from '../../../../core/locator';
 
-jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
+import type { AuthController } from '@/controllers/AuthController';
+import { AuthTexts } from '@/controllers/AuthController';
+import type { ControllerView } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { ApiClient } from '@/data/source/network/ApiClient';
+import { CreateNewPassScreen } from '@/presentation/screens/auth/CreateNewPassScreen';
+import { ForgotPassScreen } from '@/presentation/screens/auth/ForgotPassScreen';
+import { OtpScreen } from '@/presentation/screens/auth/OtpScreen';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+
+import { freshAuthController } from './freshAuth';
+
+jest.mock('@/controllers/TransactionController', () => ({ TransactionController: class {} }));
 
 const otpRoute = { route: { key: 'otp-1', name: Routes.otp } };
 const realTransport = ApiClient.transport;

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AuthController } from '../../../../controllers/AuthController';
-import { AuthTexts } from '../../../../controllers/AuthController';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { holdReplies } from '../../../../testing/heldReplies';
-import { UiHosts } from '../../../widgets/hosts';
-import { freshAuthController } from './freshAuth';
-import { LoginScreen } from '../LoginScreen';
-import { SignUpScreen } from '../SignUpScreen';
-import type { ControllerView } from '../../../../core/locator';
 
-jest.mock('../../../../controllers/TransactionController', () => ({ TransactionController: class {} }));
+import type { AuthController } from '@/controllers/AuthController';
+import { AuthTexts } from '@/controllers/AuthController';
+import type { ControllerView } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { LoginScreen } from '@/presentation/screens/auth/LoginScreen';
+import { SignUpScreen } from '@/presentation/screens/auth/SignUpScreen';
+import { UiHosts } from '@/presentation/widgets/hosts';
+import { holdReplies } from '@/testing/heldReplies';
+
+import { freshAuthController } from './freshAuth';
+
+jest.mock('@/controllers/TransactionController', () => ({ TransactionController: class {} }));
 
 let c: ControllerView<AuthController>;
 let snack: jest.SpyInstance;

@@ -1,30 +1,33 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
-import { BackHandler, StyleSheet, type HardwareBackPressEvent } from 'react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { BottomNavController } from '../../../../controllers/BottomNavController';
-import { drawerController } from '../../../../controllers/DrawerController';
-import { locator } from '../../../../core/locator';
-import { Nav, navigationRef } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import '../../../../app/routes';
-import { screens } from '../../../../core/navigation/screenRegistry';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { PopApp } from '../../../../core/utils/services/PopApp';
-import { PushNotificationController } from '../../../../notification_service/PushNotificationController';
-import { BottomNavBar } from '../BottomNavBar';
-import { MainDrawerScreen } from '../MainDrawerScreen';
-import { fakeServer, renderStack, stackNames, standIn } from './support/shell';
-import { settle } from '../../../../testing/settle';
+import '@/app/routes';
 
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, type HardwareBackPressEvent, StyleSheet } from 'react-native';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { drawerController } from '@/controllers/DrawerController';
+import { locator } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
+import { screens } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { PopApp } from '@/core/utils/services/PopApp';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { BottomNavBar } from '@/presentation/screens/bottom_nav/BottomNavBar';
+import { MainDrawerScreen } from '@/presentation/screens/bottom_nav/MainDrawerScreen';
+import { settle } from '@/testing/settle';
+
+import { fakeServer, renderStack, stackNames, standIn } from './support/shell';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const originalScreens = { ...screens };

@@ -1,30 +1,33 @@
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
+import '@/app/routes';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { StyleSheet } from 'react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { drawerController } from '../../../../controllers/DrawerController';
-import { StakeController } from '../../../../controllers/StakeController';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import '../../../../app/routes';
-import { screens } from '../../../../core/navigation/screenRegistry';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { w } from '../../../../core/config/scale';
-import { DrawerSettings, MainDrawerScreen } from '../MainDrawerScreen';
-import { fakeServer, modules, renderStack, standIn, type FakeServer } from './support/shell';
-import { settle } from '../../../../testing/settle';
-import { packageInfo } from '../../../../platform/packageInfo';
 
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { drawerController } from '@/controllers/DrawerController';
+import { StakeController } from '@/controllers/StakeController';
+import { w } from '@/core/config/scale';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { screens } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { packageInfo } from '@/platform/packageInfo';
+import { DrawerSettings, MainDrawerScreen } from '@/presentation/screens/bottom_nav/MainDrawerScreen';
+import { settle } from '@/testing/settle';
+
+import { type FakeServer, fakeServer, modules, renderStack, standIn } from './support/shell';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const originalHome = screens[Routes.home];

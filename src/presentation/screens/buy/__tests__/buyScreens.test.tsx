@@ -1,34 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Text } from 'react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { BuyController } from '../../../../controllers/BuyController';
-import { GatewayFormTexts } from '../../../../controllers/common/gatewayFields';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
-import { GatewayController } from '../../../../controllers/GatewayController';
-import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
-import { locator, type ControllerView } from '../../../../core/locator';
-import { navigationRef, Nav } from '../../../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
-import { renderStack, stackNames } from '../../../../testing/renderStack';
-import { DialogHost } from '../../../widgets/hosts/DialogHost';
-import { ManualPaymentScreen, SUBMIT_DELAY_MS } from '../../gateway/ManualPaymentScreen';
-import { BuyPaymentScreen } from '../BuyPaymentScreen';
-import { BuyPreviewScreen } from '../BuyPreviewScreen';
 
-jest.mock('../../exchange/ThreeBounce', () => {
+import { AppController } from '@/controllers/AppController';
+import { BuyController } from '@/controllers/BuyController';
+import { GatewayFormTexts } from '@/controllers/common/gatewayFields';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { PaymentResults } from '@/controllers/gateway/paymentResults';
+import { GatewayController } from '@/controllers/GatewayController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { BuyPaymentScreen } from '@/presentation/screens/buy/BuyPaymentScreen';
+import { BuyPreviewScreen } from '@/presentation/screens/buy/BuyPreviewScreen';
+import { ManualPaymentScreen, SUBMIT_DELAY_MS } from '@/presentation/screens/gateway/ManualPaymentScreen';
+import { DialogHost } from '@/presentation/widgets/hosts/DialogHost';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+import { renderStack, stackNames } from '@/testing/renderStack';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });
-jest.mock('../../../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../../../platform/imagePicker.fake');
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
-const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
 const stand = (testID: string) =>
   function StandIn() {

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appScreens } from '../../../../app/routes/appScreensLoader';
-import { AppController } from '../../../../controllers/AppController';
-import { BuyController } from '../../../../controllers/BuyController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { NextStepTexts } from '../../../../controllers/trade/QuoteController';
-import { locator, type ControllerView } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
+
+import { appScreens } from '@/app/routes/appScreensLoader';
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { BuyController } from '@/controllers/BuyController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { NextStepTexts } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../exchange/ThreeBounce', () => {
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });

@@ -1,24 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ExchangeController } from '../../../../controllers/ExchangeController';
-import type { holdReplies } from '../../../../testing/heldReplies';
-import { ok, refused, settle } from '../../../../testing/heldReplies';
-import { primaryText, white } from '../../../../core/themes/palette';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { clipboard } from '../../../../platform/clipboard';
-import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
-import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
-import type { ControllerView } from '../../../../core/locator';
 
-jest.mock('../ThreeBounce', () => {
+import type { ExchangeController } from '@/controllers/ExchangeController';
+import type { ControllerView } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { primaryText, white } from '@/core/themes/palette';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { clipboard } from '@/platform/clipboard';
+import type { FakeClipboard } from '@/platform/clipboard.fake';
+import { COPIED_TEXT, COPY_FAILED_TEXT, copyText, NOTHING_TO_COPY_TEXT } from '@/presentation/widgets/copyText';
+import type { holdReplies } from '@/testing/heldReplies';
+import { ok, refused, settle } from '@/testing/heldReplies';
+
+import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });
-jest.mock('../../../../platform/clipboard', () => {
-  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
 const board = clipboard as FakeClipboard;

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ExchangeController } from '../../../../controllers/ExchangeController';
-import type { holdReplies } from '../../../../testing/heldReplies';
-import { ok, settle } from '../../../../testing/heldReplies';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { backWays, endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
-import type { ControllerView } from '../../../../core/locator';
 
-jest.mock('../ThreeBounce', () => {
+import type { ExchangeController } from '@/controllers/ExchangeController';
+import type { ControllerView } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { holdReplies } from '@/testing/heldReplies';
+import { ok, settle } from '@/testing/heldReplies';
+
+import { backWays, endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BottomNavController } from '../../../../controllers/BottomNavController';
-import type { ExchangeController } from '../../../../controllers/ExchangeController';
-import type { holdReplies } from '../../../../testing/heldReplies';
-import { ok, settle } from '../../../../testing/heldReplies';
-import { Nav, navigationRef } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { PROCESSING_NOTICE } from '../ExchangePreviewConfirmedScreen';
-import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
-import type { ControllerView } from '../../../../core/locator';
 
-jest.mock('../ThreeBounce', () => {
+import { BottomNavController } from '@/controllers/BottomNavController';
+import type { ExchangeController } from '@/controllers/ExchangeController';
+import type { ControllerView } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { PROCESSING_NOTICE } from '@/presentation/screens/exchange/ExchangePreviewConfirmedScreen';
+import type { holdReplies } from '@/testing/heldReplies';
+import { ok, settle } from '@/testing/heldReplies';
+
+import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { holdReplies, ok, refused, settle } from '../../../../testing/heldReplies';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { black, white } from '../../../../core/themes/palette';
-import { locator, type ControllerView } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { textTheme } from '../../../../core/themes/CustomThemeContext';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ExchangeTab, RateNotes } from '../ExchangeTab';
 
-jest.mock('../ThreeBounce', () => {
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { textTheme } from '@/core/themes/CustomThemeContext';
+import { black, white } from '@/core/themes/palette';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ExchangeTab, RateNotes } from '@/presentation/screens/exchange/ExchangeTab';
+import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');
   return { ThreeBounce: () => <Box testID="three-bounce" /> };
 });

@@ -2,25 +2,26 @@
 // screen included, and the fresh state every exchange screen test starts from.
 // Controllers belong to the routes that found them, as in the app.
 import { act } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { locator, type ControllerType, type ControllerView } from '../../../../core/locator';
-import { navigationRef } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { type ControllerType, type ControllerView, locator } from '@/core/locator';
+import { navigationRef } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
 // Services the main screen starts that have no implementation under Jest.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 // The home chart's own animation timers outlive a test.
 jest.mock('react-native-gifted-charts', () => {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { buildWidget, pieceWidths, stepColours, StepProgressBar, type TradeStep } from '../buildWidget';
+
+import { ThemeMode } from '@/core/themes/themeMode';
+import { buildWidget, pieceWidths, stepColours, StepProgressBar, type TradeStep } from '@/presentation/screens/exchange/buildWidget';
 
 afterEach(() => act(() => ThemeMode.set(true)));
 

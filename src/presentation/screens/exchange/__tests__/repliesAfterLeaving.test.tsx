@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ExchangeController, ExchangeTexts } from '../../../../controllers/ExchangeController';
-import type { holdReplies } from '../../../../testing/heldReplies';
-import { ok, settle } from '../../../../testing/heldReplies';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
+
+import { ExchangeController, ExchangeTexts } from '@/controllers/ExchangeController';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import type { holdReplies } from '@/testing/heldReplies';
+import { ok, settle } from '@/testing/heldReplies';
+
 import { endExchangeFlow, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
-jest.mock('../ThreeBounce', () => {
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
 });

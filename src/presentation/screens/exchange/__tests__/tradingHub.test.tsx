@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { StakeController } from '../../../../controllers/StakeController';
-import type { holdReplies } from '../../../../testing/heldReplies';
-import { ok, settle } from '../../../../testing/heldReplies';
-import { TradeTab } from '../../../../controllers/trade/QuoteController';
-import { Controller, locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { hubTrades } from '../hubTrades';
 
-jest.mock('../ThreeBounce', () => {
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { StakeController } from '@/controllers/StakeController';
+import { TradeTab } from '@/controllers/trade/QuoteController';
+import { Controller, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { hubTrades } from '@/presentation/screens/exchange/hubTrades';
+import type { holdReplies } from '@/testing/heldReplies';
+import { ok, settle } from '@/testing/heldReplies';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: ({ testID = 'three-bounce' }: { testID?: string }) => <View testID={testID} /> };
 });

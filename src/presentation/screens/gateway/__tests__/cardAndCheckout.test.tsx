@@ -1,22 +1,23 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaymentResults } from '../../../../controllers/gateway/paymentResults';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { fakeFrame } from '../../../../platform/webView.fake';
+
+import { PaymentResults } from '@/controllers/gateway/paymentResults';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { fakeFrame } from '@/platform/webView.fake';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
   CardTexts,
   CardType,
-  CardUtils,
   cardTypeText,
+  CardUtils,
   formatCardInput,
-} from '../card_payment/components/CardUtils';
-import { checkoutAddressProblem, CheckoutTexts, checkoutOutcome, mayOpen } from '../checkoutResult';
-import { CheckoutWebView } from '../CheckoutWebView';
+} from '@/presentation/screens/gateway/card_payment/components/CardUtils';
+import { checkoutAddressProblem, checkoutOutcome, CheckoutTexts, mayOpen } from '@/presentation/screens/gateway/checkoutResult';
+import { CheckoutWebView } from '@/presentation/screens/gateway/CheckoutWebView';
 
-jest.mock('../../../../platform/webView', () => require('../../../../platform/webView.fake'));
+jest.mock('@/platform/webView', () => require('@/platform/webView.fake'));
 
 describe('card brands', () => {
   /** Types the digits one by one, as the number field sees them, and gives the brand after each. */

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { GatewayController } from '../../../../controllers/GatewayController';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { locator } from '../../../../core/locator';
-import { navigationRef, Nav } from '../../../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
-import { renderStack, stackNames } from '../../../../testing/renderStack';
-import { CardPaymentScreen } from '../card_payment/CardPaymentScreen';
-import { CardTexts, CardType } from '../card_payment/components/CardUtils';
 import { Text } from 'react-native';
+
+import { AppController } from '@/controllers/AppController';
+import { GatewayController } from '@/controllers/GatewayController';
+import { locator } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { CardPaymentScreen } from '@/presentation/screens/gateway/card_payment/CardPaymentScreen';
+import { CardTexts, CardType } from '@/presentation/screens/gateway/card_payment/components/CardUtils';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { renderStack, stackNames } from '@/testing/renderStack';
 
 function Payment() {
   return <Text testID="payment">payment</Text>;

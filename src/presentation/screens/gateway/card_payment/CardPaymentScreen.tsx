@@ -1,29 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { GatewayController } from '../../../../controllers/GatewayController';
-import { AppDimensions } from '../../../../core/config/dimensions';
-import { h, w } from '../../../../core/config/scale';
-import { useController } from '../../../../core/locator';
-import type { ScreenProps } from '../../../../core/navigation/ScreenProps';
-import { appColours } from '../../../../core/themes/appColours';
-import { useAppTheme } from '../../../../core/themes/useAppTheme';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { AppButton, CustomTextField, Page, VSpace } from '../../../widgets';
+
+import { GatewayController } from '@/controllers/GatewayController';
+import { AppDimensions } from '@/core/config/dimensions';
+import { h, w } from '@/core/config/scale';
+import { useController } from '@/core/locator';
+import type { ScreenProps } from '@/core/navigation/ScreenProps';
+import { appColours } from '@/core/themes/appColours';
+import { useAppTheme } from '@/core/themes/useAppTheme';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { AppButton, CustomTextField, Page, VSpace } from '@/presentation/widgets';
+
 import { CardMonthInputFormatter, CardNumberInputFormatter, CardTexts, CardType, CardUtils, formatCardInput } from './components/CardUtils';
 
 const BRAND_PICTURES: Partial<Record<CardType, number>> = {
-  [CardType.Master]: require('../../../../../assets/images/master.png'),
-  [CardType.Visa]: require('../../../../../assets/images/visa.png'),
-  [CardType.Verve]: require('../../../../../assets/images/verve.png'),
-  [CardType.AmericanExpress]: require('../../../../../assets/images/american.png'),
-  [CardType.Discover]: require('../../../../../assets/images/discover.png'),
-  [CardType.DinersClub]: require('../../../../../assets/images/dinner.png'),
-  [CardType.Jcb]: require('../../../../../assets/images/jcb.png'),
+  [CardType.Master]: require('@assets/images/master.png'),
+  [CardType.Visa]: require('@assets/images/visa.png'),
+  [CardType.Verve]: require('@assets/images/verve.png'),
+  [CardType.AmericanExpress]: require('@assets/images/american.png'),
+  [CardType.Discover]: require('@assets/images/discover.png'),
+  [CardType.DinersClub]: require('@assets/images/dinner.png'),
+  [CardType.Jcb]: require('@assets/images/jcb.png'),
 };
 const PROVIDER_PICTURES = {
-  securionpay: require('../../../../../assets/images/securionPay.png'),
-  authorizenet: require('../../../../../assets/images/authorizenet.png'),
+  securionpay: require('@assets/images/securionPay.png'),
+  authorizenet: require('@assets/images/authorizenet.png'),
 };
 const ICON_GREY = appColours().cardIcon;
 

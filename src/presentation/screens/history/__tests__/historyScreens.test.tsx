@@ -1,32 +1,33 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { BuyListController } from '../../../../controllers/BuyListController';
-import { ExchangeListController } from '../../../../controllers/ExchangeListController';
-import { SellListController } from '../../../../controllers/SellListController';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests, Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
-import { clipboard } from '../../../../platform/clipboard';
-import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { renderStack, stackNames, type StackRoutes } from '../../../../testing/renderStack';
-import { UiHosts } from '../../../widgets/hosts/UiHosts';
-import { BuyListScreen } from '../BuyListScreen';
-import { BuyListViewScreen } from '../BuyListViewScreen';
-import { ExchangeListScreen } from '../ExchangeListScreen';
-import { ExchangeListViewScreen } from '../ExchangeListViewScreen';
-import { COPIED_TEXT } from '../HistoryDetailScreen';
-import { PLACEHOLDER_ROWS } from '../HistoryListScreen';
-import { SellListScreen } from '../SellListScreen';
-import { SellListViewScreen } from '../SellListViewScreen';
 
-jest.mock('../../../../platform/clipboard', () => {
-  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+import { AppController } from '@/controllers/AppController';
+import { BuyListController } from '@/controllers/BuyListController';
+import { ExchangeListController } from '@/controllers/ExchangeListController';
+import { SellListController } from '@/controllers/SellListController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { clipboard } from '@/platform/clipboard';
+import type { FakeClipboard } from '@/platform/clipboard.fake';
+import { BuyListScreen } from '@/presentation/screens/history/BuyListScreen';
+import { BuyListViewScreen } from '@/presentation/screens/history/BuyListViewScreen';
+import { ExchangeListScreen } from '@/presentation/screens/history/ExchangeListScreen';
+import { ExchangeListViewScreen } from '@/presentation/screens/history/ExchangeListViewScreen';
+import { COPIED_TEXT } from '@/presentation/screens/history/HistoryDetailScreen';
+import { PLACEHOLDER_ROWS } from '@/presentation/screens/history/HistoryListScreen';
+import { SellListScreen } from '@/presentation/screens/history/SellListScreen';
+import { SellListViewScreen } from '@/presentation/screens/history/SellListViewScreen';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { renderStack, stackNames, type StackRoutes } from '@/testing/renderStack';
+
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
 const board = clipboard as FakeClipboard;

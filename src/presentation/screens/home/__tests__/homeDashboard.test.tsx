@@ -1,32 +1,33 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { BottomNavController } from '../../../../controllers/BottomNavController';
-import { drawerController } from '../../../../controllers/DrawerController';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { MarketController } from '../../../../controllers/MarketController';
-import { ProfileController } from '../../../../controllers/ProfileController';
-import { StakeController } from '../../../../controllers/StakeController';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { PushNotificationController } from '../../../../notification_service/PushNotificationController';
-import { fakeServer, modules, renderStack, type FakeServer } from '../../bottom_nav/__tests__/support/shell';
-import { HomeScreen } from '../HomeScreen';
-import { settle } from '../../../../testing/settle';
 
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { drawerController } from '@/controllers/DrawerController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { MarketController } from '@/controllers/MarketController';
+import { ProfileController } from '@/controllers/ProfileController';
+import { StakeController } from '@/controllers/StakeController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { type FakeServer, fakeServer, modules, renderStack } from '@/presentation/screens/bottom_nav/__tests__/support/shell';
+import { HomeScreen } from '@/presentation/screens/home/HomeScreen';
+import { settle } from '@/testing/settle';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
 // The chart's own animation timers outlive a test; its props are what matter here.
 jest.mock('react-native-gifted-charts', () => {
   const { View } = require('react-native');
   return { LineChart: (props: object) => require('react').createElement(View, { testID: 'line-chart', chart: props }) };
 });
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 const coin = (code: string, change = '+1.25%', sign = '+') => ({

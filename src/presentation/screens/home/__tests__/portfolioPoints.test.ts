@@ -1,4 +1,4 @@
-import { changeLook, portfolioPoints, signColour } from '../homeData';
+import { changeLook, portfolioPoints, signColour } from '@/presentation/screens/home/homeData';
 
 const p = (code: string, price: number) => ({ code, price });
 

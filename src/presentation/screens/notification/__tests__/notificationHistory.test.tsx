@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { locator, type ControllerView } from '../../../../core/locator';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { historyKey, historyKeyFor, readHistory } from '../../../../notification_service/notificationHistory';
-import { PushNotificationController } from '../../../../notification_service/PushNotificationController';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { NotificationScreen } from '../NotificationScreen';
 
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+import { type ControllerView, locator } from '@/core/locator';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { historyKey, historyKeyFor, readHistory } from '@/notification_service/notificationHistory';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { NotificationScreen } from '@/presentation/screens/notification/NotificationScreen';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
 
 let controller: ControllerView<PushNotificationController>;
@@ -104,7 +105,7 @@ describe('notification history', () => {
 
   test('a row that cannot draw shows the small 404 picture; the other rows and the screen stay', () => {
     store('first', 'broken', 'third');
-    const history = require('../../../../notification_service/notificationHistory');
+    const history = require('@/notification_service/notificationHistory');
     const real = history.entryText;
     const spy = jest.spyOn(history, 'entryText').mockImplementation((entry: unknown) => {
       if ((entry as { text?: string }).text === 'broken') throw new Error('bad row');

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { OnbordingScreen } from '../OnbordingScreen';
-import { onBordingDataList, PAGE_SLIDE_MS } from '../onBordingData';
+
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { onBordingDataList, PAGE_SLIDE_MS } from '@/presentation/screens/onbording/onBordingData';
+import { OnbordingScreen } from '@/presentation/screens/onbording/OnbordingScreen';
 
 const width = Dimensions.get('window').width;
 let offAll: jest.SpyInstance;

@@ -1,30 +1,31 @@
+import { hashPassword } from '@demo-server/state';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { appScreens } from '../../../../app/routes/appScreensLoader';
 import { Text } from 'react-native';
-import { hashPassword } from '../../../../../demo-server/state';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { ProfileController } from '../../../../controllers/ProfileController';
-import { SumsubKycController } from '../../../../controllers/SumsubKycController';
-import { VerificationController } from '../../../../controllers/VerificationController';
-import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { screens } from '../../../../core/navigation/screenRegistry';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { __resetSignedOutForTests } from '../../../../data/source/errors/signedOut';
-import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
-import { UiHosts } from '../../../widgets/hosts';
+
+import { appScreens } from '@/app/routes/appScreensLoader';
+import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { ProfileController } from '@/controllers/ProfileController';
+import { SumsubKycController } from '@/controllers/SumsubKycController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { screens } from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import type { FakeIdentityVerification } from '@/platform/identityVerification.fake';
+import { UiHosts } from '@/presentation/widgets/hosts';
+import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/identityVerification', () => {
-  const { FakeIdentityVerification: Fake } = require('../../../../platform/identityVerification.fake');
+jest.mock('@/platform/identityVerification', () => {
+  const { FakeIdentityVerification: Fake } = require('@/platform/identityVerification.fake');
   return { identityVerification: new Fake() };
 });
-const sdk = (require('../../../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
+const sdk = (require('@/platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
 
 const backEnd = signedInBackEndForTests();
 // The code of the screens loaded on demand, fetched once before the tests; the

@@ -1,21 +1,22 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { appScreens } from '../../../../app/routes/appScreensLoader';
-import { StyleSheet, View } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '../../../../controllers/ProfileController';
-import { VerificationController } from '../../../../controllers/VerificationController';
-import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
-import { UiHosts } from '../../../widgets/hosts';
-import { ProfilePhoto } from '../ProfilePhoto';
+import { StyleSheet, View } from 'react-native';
+
+import { appScreens } from '@/app/routes/appScreensLoader';
+import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '@/controllers/ProfileController';
+import { VerificationController } from '@/controllers/VerificationController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ProfilePhoto } from '@/presentation/screens/profile/ProfilePhoto';
+import { UiHosts } from '@/presentation/widgets/hosts';
+import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

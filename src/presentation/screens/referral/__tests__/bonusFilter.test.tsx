@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { ReferralBonusController } from '../../../../controllers/ReferralBonusController';
-import { locator } from '../../../../core/locator';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { loadAppScreens, renderApp } from '../../../../testing/renderApp';
-import { UiHosts } from '../../../widgets/hosts/UiHosts';
+
+import { ReferralBonusController } from '@/controllers/ReferralBonusController';
+import { locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { ReferralListController } from '../../../../controllers/ReferralListController';
-import { locator } from '../../../../core/locator';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { clipboard } from '../../../../platform/clipboard';
-import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { demoBackEndForTests } from '../../../../testing/demoBackEnd';
-import { loadAppScreens, renderApp } from '../../../../testing/renderApp';
-import { COPY_FAILED_TEXT } from '../../../widgets/copyText';
+
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { ReferralListController } from '@/controllers/ReferralListController';
+import { locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { clipboard } from '@/platform/clipboard';
+import type { FakeClipboard } from '@/platform/clipboard.fake';
+import { COPY_FAILED_TEXT } from '@/presentation/widgets/copyText';
+import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/clipboard', () => {
-  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
 const board = clipboard as FakeClipboard;

@@ -1,43 +1,44 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { AppController } from '../../../../controllers/AppController';
-import { BottomNavController } from '../../../../controllers/BottomNavController';
-import { ExchangeController } from '../../../../controllers/ExchangeController';
-import { SellController, SellTexts } from '../../../../controllers/SellController';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { NextStepTexts, TradeTab } from '../../../../controllers/trade/QuoteController';
-import { locator } from '../../../../core/locator';
-import { Nav, navigationRef } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { Helpers } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { clipboard } from '../../../../platform/clipboard';
-import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
-import { renderStack, stackNames } from '../../../../testing/renderStack';
-import { ExchangeScreen } from '../../exchange/ExchangeScreen';
-import { hubTrades } from '../../exchange/hubTrades';
-import { COPIED_TEXT, NOTHING_TO_COPY_TEXT } from '../../../widgets/copyText';
-import { SellAddressScreen } from '../SellAddressScreen';
-import { SellPaymentScreen } from '../SellPaymentScreen';
-import { SellPreviewConfirmedScreen } from '../SellPreviewConfirmedScreen';
-import { SellPreviewScreen } from '../SellPreviewScreen';
-import { SellTab } from '../SellTab';
 
-jest.mock('../../exchange/ThreeBounce', () => {
+import { AppController } from '@/controllers/AppController';
+import { BottomNavController } from '@/controllers/BottomNavController';
+import { ExchangeController } from '@/controllers/ExchangeController';
+import { SellController, SellTexts } from '@/controllers/SellController';
+import { NextStepTexts, TradeTab } from '@/controllers/trade/QuoteController';
+import { locator } from '@/core/locator';
+import { Nav, navigationRef } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { clipboard } from '@/platform/clipboard';
+import type { FakeClipboard } from '@/platform/clipboard.fake';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { ExchangeScreen } from '@/presentation/screens/exchange/ExchangeScreen';
+import { hubTrades } from '@/presentation/screens/exchange/hubTrades';
+import { SellAddressScreen } from '@/presentation/screens/sell/SellAddressScreen';
+import { SellPaymentScreen } from '@/presentation/screens/sell/SellPaymentScreen';
+import { SellPreviewConfirmedScreen } from '@/presentation/screens/sell/SellPreviewConfirmedScreen';
+import { SellPreviewScreen } from '@/presentation/screens/sell/SellPreviewScreen';
+import { SellTab } from '@/presentation/screens/sell/SellTab';
+import { COPIED_TEXT, NOTHING_TO_COPY_TEXT } from '@/presentation/widgets/copyText';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { renderStack, stackNames } from '@/testing/renderStack';
+
+jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');
   return { ThreeBounce: () => <Box testID="three-bounce" /> };
 });
-jest.mock('../../../../platform/clipboard', () => {
-  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
-jest.mock('../../../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../../../platform/imagePicker.fake');
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
 const board = clipboard as FakeClipboard;
-const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
 
 const stand = (testID: string) =>
   function StandIn() {

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import * as registry from '../../../../core/navigation/screenRegistry';
-import { SplashScreen } from '../SplashScreen';
-import { PRELOAD_AFTER_MS } from '../splashRoute';
+
+import { Nav } from '@/core/navigation/navigation';
+import * as registry from '@/core/navigation/screenRegistry';
+import { Routes } from '@/core/routes/RouteHelper';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { PRELOAD_AFTER_MS } from '@/presentation/screens/splash/splashRoute';
+import { SplashScreen } from '@/presentation/screens/splash/SplashScreen';
 
 beforeEach(() => {
   HiveHelp.__resetMemory();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StakeCountdown } from '../StakeCountdown';
-import { formatRemaining, parseUnlockAt, rewardText, wholeAmount } from '../stakeTexts';
+
+import { StakeCountdown } from '@/presentation/screens/staking/StakeCountdown';
+import { formatRemaining, parseUnlockAt, rewardText, wholeAmount } from '@/presentation/screens/staking/stakeTexts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>

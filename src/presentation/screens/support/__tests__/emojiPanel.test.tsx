@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emojisByCategory, en } from 'rn-emoji-keyboard';
-import { SupportTicketController } from '../../../../controllers/SupportTicketController';
-import { locator } from '../../../../core/locator';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { loadAppScreens, renderApp } from '../../../../testing/renderApp';
-import { UiHosts } from '../../../widgets/hosts/UiHosts';
-import { keptRecents, MAX_RECENT_EMOJIS, RECENT_EMOJIS_KEY } from '../emojiRecents';
+
+import { SupportTicketController } from '@/controllers/SupportTicketController';
+import { locator } from '@/core/locator';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { keptRecents, MAX_RECENT_EMOJIS, RECENT_EMOJIS_KEY } from '@/presentation/screens/support/emojiRecents';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/files', () => ({ files: new (jest.requireActual('../../../../platform/files.fake').FakeFiles)() }));
+jest.mock('@/platform/files', () => ({ files: new (jest.requireActual('@/platform/files.fake').FakeFiles)() }));
 
 let server: ReturnType<typeof holdReplies>;
 beforeAll(loadAppScreens);

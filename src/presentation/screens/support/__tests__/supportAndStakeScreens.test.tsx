@@ -1,23 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { StakeController } from '../../../../controllers/StakeController';
-import { SupportTicketController, SupportTicketMessages } from '../../../../controllers/SupportTicketController';
-import { holdReplies, ok, settle } from '../../../../testing/heldReplies';
-import { locator } from '../../../../core/locator';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
-import { files } from '../../../../platform/files';
-import type { FakeFiles } from '../../../../platform/files.fake';
-import { Nav } from '../../../../core/navigation/navigation';
-import { fakeFile } from '../../../../platform/files.fake';
-import { loadAppScreens, renderApp, stackNames } from '../../../../testing/renderApp';
-import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
-import { UiHosts } from '../../../widgets/hosts/UiHosts';
+
+import { StakeController } from '@/controllers/StakeController';
+import { SupportTicketController, SupportTicketMessages } from '@/controllers/SupportTicketController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { files } from '@/platform/files';
+import type { FakeFiles } from '@/platform/files.fake';
+import { fakeFile } from '@/platform/files.fake';
+import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/files', () => ({ files: new (jest.requireActual('../../../../platform/files.fake').FakeFiles)() }));
+jest.mock('@/platform/files', () => ({ files: new (jest.requireActual('@/platform/files.fake').FakeFiles)() }));
 
 let server: ReturnType<typeof holdReplies>;
 beforeAll(loadAppScreens);

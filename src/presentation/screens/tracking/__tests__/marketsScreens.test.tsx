@@ -1,33 +1,34 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { StyleSheet } from 'react-native';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { BalanceController } from '../../../../controllers/BalanceController';
-import { accent, changeDown, errorRed, noticeOrange, successGreen } from '../../../../core/themes/palette';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { Routes } from '../../../../core/routes/RouteHelper';
-import { ThemeMode } from '../../../../core/themes/themeMode';
-import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { clipboard } from '../../../../platform/clipboard';
-import { fakeServer, renderStack, type FakeServer } from '../../bottom_nav/__tests__/support/shell';
-import { AssetListScreen } from '../../asset/AssetListScreen';
-import { DepositCryptoScreen } from '../../asset/DepositCryptoScreen';
-import { changePill } from '../../coin_market/CoinDetailscreen';
-import { PaymentRequestScreen } from '../../transaction/PaymentRequestScreen';
-import { TransactionScreen } from '../../transaction/TransactionScreen';
-import { TrackingScreen } from '../TrackingScreen';
-import { UiHosts } from '../../../widgets/hosts/UiHosts';
-import { settle } from '../../../../testing/settle';
 
-jest.mock('../../../../platform/pusher', () => ({
-  pusherChannels: new (jest.requireActual('../../../../platform/pusher.fake').FakePusherChannels)(),
+import { BalanceController } from '@/controllers/BalanceController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
+import { accent, changeDown, errorRed, noticeOrange, successGreen } from '@/core/themes/palette';
+import { ThemeMode } from '@/core/themes/themeMode';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { clipboard } from '@/platform/clipboard';
+import { AssetListScreen } from '@/presentation/screens/asset/AssetListScreen';
+import { DepositCryptoScreen } from '@/presentation/screens/asset/DepositCryptoScreen';
+import { type FakeServer, fakeServer, renderStack } from '@/presentation/screens/bottom_nav/__tests__/support/shell';
+import { changePill } from '@/presentation/screens/coin_market/CoinDetailscreen';
+import { TrackingScreen } from '@/presentation/screens/tracking/TrackingScreen';
+import { PaymentRequestScreen } from '@/presentation/screens/transaction/PaymentRequestScreen';
+import { TransactionScreen } from '@/presentation/screens/transaction/TransactionScreen';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { settle } from '@/testing/settle';
+
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
 }));
-jest.mock('../../../../platform/localNotifications', () => ({
-  localNotifications: new (jest.requireActual('../../../../platform/localNotifications.fake').FakeLocalNotifications)(),
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
 }));
-jest.mock('../../../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 const ok = (message: unknown) => ({ status: 'success', message });
 let server: FakeServer;

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import '@/presentation/screens/profile/profileImages';
+import '@/presentation/screens/verification/verificationImages';
+
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appImage } from '../../../widgets/appImages';
-import { CONFETTI, ConfettiBurst, EMISSION_EVERY_MS, emissionTimes, emitPieces } from '../ConfettiBurst';
-import '../../profile/profileImages';
-import '../verificationImages';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { CONFETTI, ConfettiBurst, EMISSION_EVERY_MS, emissionTimes, emitPieces } from '@/presentation/screens/verification/ConfettiBurst';
+import { appImage } from '@/presentation/widgets/appImages';
 
 const IMAGES = path.join(__dirname, '../../../../../assets/images');
 

@@ -1,39 +1,40 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { appScreens } from '../../../../app/routes/appScreensLoader';
-import { AppController } from '../../../../controllers/AppController';
-import { InitBindings } from '../../../../controllers/bindings/InitBindings';
-import { SumsubKycController, SumsubTexts } from '../../../../controllers/SumsubKycController';
-import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '../../../../controllers/VerificationController';
-import { signedInBackEndForTests } from '../../../../controllers/__tests__/support/signedInBackEnd';
-import { locator } from '../../../../core/locator';
-import { Nav } from '../../../../core/navigation/navigation';
-import { DirectRoutes, Routes } from '../../../../core/routes/RouteHelper';
-import { snackbarStore } from '../../../../core/ui/snackbarState';
-import { Helpers, __resetHelpersForTests } from '../../../../core/utils/services/Helpers';
-import { HiveHelp } from '../../../../core/utils/services/HiveHelp';
-import { ApiStatus } from '../../../../data/source/errors/ApiStatus';
-import { fakePhoto, type FakeImagePicker } from '../../../../platform/imagePicker.fake';
-import type { FakeClipboard } from '../../../../platform/clipboard.fake';
-import type { FakeIdentityVerification } from '../../../../platform/identityVerification.fake';
-import { renderApp, stackNames } from '../../../../testing/renderApp';
-import { UiHosts } from '../../../widgets/hosts';
+
+import { appScreens } from '@/app/routes/appScreensLoader';
+import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
+import { AppController } from '@/controllers/AppController';
+import { InitBindings } from '@/controllers/bindings/InitBindings';
+import { SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
+import { FILE_BORDER_RED, VerificationController, VerificationTexts } from '@/controllers/VerificationController';
+import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
+import { snackbarStore } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers } from '@/core/utils/services/Helpers';
+import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import type { FakeClipboard } from '@/platform/clipboard.fake';
+import type { FakeIdentityVerification } from '@/platform/identityVerification.fake';
+import { type FakeImagePicker, fakePhoto } from '@/platform/imagePicker.fake';
+import { UiHosts } from '@/presentation/widgets/hosts';
+import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('../../../../platform/imagePicker', () => {
-  const { FakeImagePicker: Fake } = require('../../../../platform/imagePicker.fake');
+jest.mock('@/platform/imagePicker', () => {
+  const { FakeImagePicker: Fake } = require('@/platform/imagePicker.fake');
   return { imagePicker: new Fake() };
 });
-jest.mock('../../../../platform/clipboard', () => {
-  const { FakeClipboard: Fake } = require('../../../../platform/clipboard.fake');
+jest.mock('@/platform/clipboard', () => {
+  const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
   return { clipboard: new Fake() };
 });
-jest.mock('../../../../platform/identityVerification', () => {
-  const { FakeIdentityVerification: Fake } = require('../../../../platform/identityVerification.fake');
+jest.mock('@/platform/identityVerification', () => {
+  const { FakeIdentityVerification: Fake } = require('@/platform/identityVerification.fake');
   return { identityVerification: new Fake() };
 });
-const picker = (require('../../../../platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
-const sdk = (require('../../../../platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
-const clipboard = (require('../../../../platform/clipboard') as { clipboard: FakeClipboard }).clipboard;
+const picker = (require('@/platform/imagePicker') as { imagePicker: FakeImagePicker }).imagePicker;
+const sdk = (require('@/platform/identityVerification') as { identityVerification: FakeIdentityVerification }).identityVerification;
+const clipboard = (require('@/platform/clipboard') as { clipboard: FakeClipboard }).clipboard;
 
 const backEnd = signedInBackEndForTests();
 
@@ -78,7 +79,7 @@ describe('status words of the server reset the stack to the screens built for th
     renderApp(Routes.profileSetting);
     await act(() => ApiStatus.checkStatus('error', message));
     await waitFor(() => expect(stackNames()).toEqual([route]));
-    const { navigationRef } = require('../../../../core/navigation/navigation');
+    const { navigationRef } = require('@/core/navigation/navigation');
     expect(navigationRef.getRootState().routes[0].params).toEqual(params);
     if (text) expect((await find('verification-check-text')).props.children).toBe(text);
     else {

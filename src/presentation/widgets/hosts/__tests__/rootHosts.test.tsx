@@ -1,11 +1,12 @@
-import { NavigationContainer, createNavigationContainerRef, CommonActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text, View, type HardwareBackPressEvent } from 'react-native';
-import { SNACKBAR_SLIDE_MS, SNACKBAR_VISIBLE_MS } from '../../../../core/ui/snackbarState';
-import { __resetHelpersForTests, Helpers, TOAST_MS } from '../../../../core/utils/services/Helpers';
-import { TOAST_FADE_MS } from '../AppToast';
-import { UiHosts } from '../UiHosts';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text, View } from 'react-native';
+
+import { SNACKBAR_SLIDE_MS, SNACKBAR_VISIBLE_MS } from '@/core/ui/snackbarState';
+import { __resetHelpersForTests, Helpers, TOAST_MS } from '@/core/utils/services/Helpers';
+import { TOAST_FADE_MS } from '@/presentation/widgets/hosts/AppToast';
+import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
 
 // The icon font loads asynchronously; a plain text stand-in keeps renders synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -1,7 +1,8 @@
 // Test support for the main screen: a fake server behind the HTTP client, and a
 // navigator like the app's with the shell's screens and stand-ins for the rest.
 import { Text } from 'react-native';
-import { ApiClient, type Transport } from '../../../../../data/source/network/ApiClient';
+
+import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
 
 export interface Sent {
   method: string;
@@ -78,4 +79,4 @@ export const standIn = (testID: string) =>
     return <Text testID={testID}>{JSON.stringify(route?.params ?? null)}</Text>;
   };
 
-export { renderStack, stackNames } from '../../../../../testing/renderStack';
+export { renderStack, stackNames } from '@/testing/renderStack';
