@@ -7,7 +7,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
 import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { locator } from '@/core/locator';
@@ -46,7 +45,6 @@ beforeEach(async () => {
   __resetSignedOutForTests();
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // The controllers of the screens beyond the first road arrive with their code.
   await locator.loadAll();

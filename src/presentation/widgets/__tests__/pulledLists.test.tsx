@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { locator } from '@/core/locator';
 import { Routes } from '@/core/routes/RouteHelper';
@@ -20,7 +19,6 @@ beforeAll(loadAppScreens);
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   await locator.loadAll();
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});

@@ -1,6 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { locator } from '@/core/locator';
@@ -31,7 +30,6 @@ beforeEach(async () => {
   HiveHelp.__resetMemory();
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // The controllers of the screens beyond the first road arrive with their code.
   await locator.loadAll();

@@ -5,7 +5,6 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { type AnsweredReply, readReply, reportStatus } from '@/controllers/common/replyMessage';
 import { locator } from '@/core/locator';
@@ -68,7 +67,6 @@ describe('message words steer the app’s navigator; the first phrase of the tab
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     HiveHelp.write('token', 'secret-token');
     locator.reset();
-    locator.put(AppController, () => new AppController());
     InitBindings.dependencies();
     renderApp(Routes.onbording);
   });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { BuyController } from '@/controllers/BuyController';
 import { ExchangeController } from '@/controllers/ExchangeController';
@@ -29,7 +28,6 @@ let snack: jest.SpyInstance;
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // The controllers of the screens beyond the first road arrive with their code.
   await locator.loadAll();

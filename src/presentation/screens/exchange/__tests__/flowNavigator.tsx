@@ -3,7 +3,6 @@
 // Controllers belong to the routes that found them, as in the app.
 import { act } from '@testing-library/react-native';
 
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { TradeTab } from '@/controllers/trade/QuoteController';
@@ -44,7 +43,6 @@ export async function startExchangeFlow(...more: ControllerType[]) {
   HiveHelp.__resetMemory();
   HiveHelp.write('token', 'test-token');
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // The controllers of the screens beyond the first road arrive with their code.
   await locator.loadAll();

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
 import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ProfileController } from '@/controllers/ProfileController';
 import { SumsubKycController } from '@/controllers/SumsubKycController';
@@ -63,7 +62,6 @@ beforeEach(() => {
   backEnd.server.state.data.users.push({ ...SECOND, passwordHash: hashPassword(SECOND_PASSWORD) });
   screens[Routes.mainDrawer] = MainStandIn;
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // Registered by the screen's module when it loads; the reset above dropped it.
   SumsubKycController.register();

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
 import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '@/controllers/ProfileController';
 import { VerificationController } from '@/controllers/VerificationController';
@@ -30,7 +29,6 @@ beforeEach(() => {
   __resetHelpersForTests();
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppController } from '@/controllers/AppController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ReferralListController } from '@/controllers/ReferralListController';
 import { locator } from '@/core/locator';
@@ -28,7 +27,6 @@ beforeAll(loadAppScreens);
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // The controllers of the screens beyond the first road arrive with their code.
   await locator.loadAll();

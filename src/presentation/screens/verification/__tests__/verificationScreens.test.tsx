@@ -45,7 +45,6 @@ beforeEach(() => {
   clipboard.writes.length = 0;
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  locator.put(AppController, () => new AppController());
   InitBindings.dependencies();
   // Registered by the Sumsub screen's module when it loads; the reset above dropped it.
   SumsubKycController.register();
