@@ -2,11 +2,6 @@ import { asMap, asScalar, type JsonMap, listOf, textForm } from './decode';
 import { Fields } from './fields';
 import { fieldsOfGateway, type ManualPaymentDynamicFormModel } from './GatewayFieldModel';
 
-/** A text or number field as text; anything else (a boolean too) is "". */
-function scalarText(f: Fields, key: string): string {
-  return f.bool(key) === undefined ? f.text(key) : '';
-}
-
 /** The gateway list reply of the buy payment step. */
 export namespace GatewayModel {
   /** One currency a gateway can take; each value a text or a number in its text form, else "". */
@@ -48,13 +43,13 @@ export namespace GatewayModel {
     const f = new Fields(json);
     return {
       code: textForm(asScalar(json.name) ?? asScalar(json.currency)),
-      name: scalarText(f, 'name'),
-      currency: scalarText(f, 'currency'),
-      conversionRate: scalarText(f, 'conversion_rate'),
-      minLimit: scalarText(f, 'min_limit'),
-      maxLimit: scalarText(f, 'max_limit'),
-      percentageCharge: scalarText(f, 'percentage_charge'),
-      fixedCharge: scalarText(f, 'fixed_charge'),
+      name: f.scalarText('name') ?? '',
+      currency: f.scalarText('currency') ?? '',
+      conversionRate: f.scalarText('conversion_rate') ?? '',
+      minLimit: f.scalarText('min_limit') ?? '',
+      maxLimit: f.scalarText('max_limit') ?? '',
+      percentageCharge: f.scalarText('percentage_charge') ?? '',
+      fixedCharge: f.scalarText('fixed_charge') ?? '',
     };
   }
 
@@ -63,11 +58,11 @@ export namespace GatewayModel {
     const supported = json.supported_currency;
     const parameters = f.map('parameters');
     return {
-      id: scalarText(f, 'id'),
-      code: scalarText(f, 'code'),
-      name: scalarText(f, 'name'),
-      image: scalarText(f, 'image'),
-      currencyType: scalarText(f, 'currency_type'),
+      id: f.scalarText('id') ?? '',
+      code: f.scalarText('code') ?? '',
+      name: f.scalarText('name') ?? '',
+      image: f.scalarText('image') ?? '',
+      currencyType: f.scalarText('currency_type') ?? '',
       // Only texts and numbers count as codes; anything else in the list is skipped.
       supportedCurrency: Array.isArray(supported)
         ? supported

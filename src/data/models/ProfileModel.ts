@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from './decode';
-import { Fields, scalarText } from './fields';
+import { Fields } from './fields';
 
 /** The account information of the signed-in user. */
 export namespace ProfileModel {
@@ -35,7 +35,7 @@ export namespace ProfileModel {
       phone: f.text('phone'),
       country: f.text('country'),
       countryCode: f.text('country_code'),
-      languageId: scalarText(f, 'languageId'),
+      languageId: f.scalarText('languageId'),
       address: f.text('address'),
       joinDate: f.text('join_date'),
     };

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from './decode';
-import { Fields, scalarText } from './fields';
+import { Fields } from './fields';
 
 /** The live-notification settings: GET "/api/pusher/config". */
 export namespace PusherConfigModel {
@@ -18,7 +18,7 @@ export namespace PusherConfigModel {
   /** Each setting a text or a number, in text form; anything else is "". */
   export function messageFromJson(json: JsonMap): Message {
     const f = new Fields(json);
-    return { channel: scalarText(f, 'channel') ?? '', apiKey: scalarText(f, 'apiKey') ?? '', cluster: scalarText(f, 'cluster') ?? '' };
+    return { channel: f.scalarText('channel') ?? '', apiKey: f.scalarText('apiKey') ?? '', cluster: f.scalarText('cluster') ?? '' };
   }
 
   export function fromJson(json: unknown): Model {

@@ -1,5 +1,5 @@
 import { asMap, type JsonMap } from './decode';
-import { Fields, scalarText } from './fields';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** One page of referral bonuses. */
@@ -31,11 +31,11 @@ export namespace ReferralBonusModel {
   export function datumFromJson(json: JsonMap): Datum {
     const f = new Fields(json);
     return {
-      BonusFrom: scalarText(f, 'BonusFrom') ?? '',
-      Amount: scalarText(f, 'Amount') ?? '0.00',
-      currencySymbol: scalarText(f, 'currencySymbol') ?? '',
-      Type: scalarText(f, 'Type') ?? '',
-      Remarks: scalarText(f, 'Remarks') ?? '',
+      BonusFrom: f.scalarText('BonusFrom') ?? '',
+      Amount: f.scalarText('Amount') ?? '0.00',
+      currencySymbol: f.scalarText('currencySymbol') ?? '',
+      Type: f.scalarText('Type') ?? '',
+      Remarks: f.scalarText('Remarks') ?? '',
       Date: parseServerDateTime(f.textOrNull('Date')),
     };
   }

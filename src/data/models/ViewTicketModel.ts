@@ -1,5 +1,5 @@
 import { absent, asMap, type JsonMap } from './decode';
-import { Fields, scalarText } from './fields';
+import { Fields } from './fields';
 import { parseServerDateTime, type ServerDateTime } from './serverDateTime';
 
 /** The messages of one support ticket. */
@@ -48,7 +48,7 @@ export namespace ViewTicketModel {
     if (!m) return undefined;
     const f = new Fields(m);
     const pageTitle = f.textOrNull('page_title');
-    const status = scalarText(f, 'status');
+    const status = f.scalarText('status');
     if (pageTitle === null || status === null) return undefined;
     return { pageTitle, status, messages: f.list('messages', ticketFromJson) };
   }

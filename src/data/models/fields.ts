@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asNumber, type JsonMap, listOf, textForm } from './decode';
+import { asBool, asInt, asMap, asNumber, asScalar, type JsonMap, listOf, textForm } from './decode';
 
 /**
  * Reads the fields of a record leniently: a missing or wrong value gives the
@@ -50,16 +50,14 @@ export class Fields {
     return m ? decode(m) : undefined;
   }
 
+  /** A text as sent, or a finite number in its text form; null for anything else (booleans included). */
+  scalarText(key: string): string | null {
+    const v = asScalar(this.json[key]);
+    return v === undefined ? null : String(v);
+  }
+
   /** The nested object as sent; undefined when it is no object. */
   map(key: string): JsonMap | undefined {
     return asMap(this.json[key]);
   }
-}
-
-/** A text as sent, or a finite number in its text form; null for anything else (booleans included). */
-export function scalarText(f: Fields, key: string): string | null {
-  const t = f.textOrNull(key);
-  if (t !== null) return t;
-  const n = f.number(key);
-  return n === undefined ? null : String(n);
 }

@@ -1,4 +1,4 @@
-import { Fields, scalarText } from '@/data/models/fields';
+import { Fields } from '@/data/models/fields';
 import { KycTypeModel } from '@/data/models/KycTypeModel';
 import { LanguageModel } from '@/data/models/LanguageModel';
 import { ProfileModel } from '@/data/models/ProfileModel';
@@ -11,7 +11,7 @@ import { ViewTicketModel } from '@/data/models/ViewTicketModel';
 describe('the lenient field reader: each method and its fallback', () => {
   const read = (v: unknown) => {
     const f = new Fields(v === undefined ? {} : { v });
-    return [f.text('v'), f.textOrNull('v'), scalarText(f, 'v'), f.number('v'), f.int('v'), f.bool('v')];
+    return [f.text('v'), f.textOrNull('v'), f.scalarText('v'), f.number('v'), f.int('v'), f.bool('v')];
   };
   it.each<[string, unknown, unknown[]]>([
     ['absent', undefined, ['', null, null, undefined, undefined, undefined]],
