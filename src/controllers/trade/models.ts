@@ -1,4 +1,3 @@
-// The reply types and helpers the trade, home and market views show, handed to
-// them through the controller layer.
+// The currency reply type and helpers the trade views show, handed to them
+// through the controller layer.
 export { CurrencyModel } from '@/data/models/CurrencyModel';
-export { ModuleStatus } from '@/data/models/ModuleStatus';

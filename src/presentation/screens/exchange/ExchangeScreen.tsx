@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppController } from '@/controllers/AppController';
 import { ExchangeController } from '@/controllers/ExchangeController';
-import { StakeController } from '@/controllers/StakeController';
-import { ModuleStatus } from '@/controllers/trade/models';
+import { ModuleStatus, StakeController } from '@/controllers/StakeController';
 import { TradeTab } from '@/controllers/trade/QuoteController';
 import { AppDimensions } from '@/core/config/dimensions';
 import { h, r } from '@/core/config/scale';

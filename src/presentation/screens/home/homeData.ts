@@ -1,6 +1,6 @@
 import { chartValue } from '@/controllers/market/marketRules';
 import { type ChartDataModel, type Result } from '@/controllers/MarketController';
-import { ModuleStatus } from '@/controllers/trade/models';
+import { ModuleStatus } from '@/controllers/StakeController';
 import { appColours } from '@/core/themes/appColours';
 
 export const CHANGE_UP = appColours().accent;
