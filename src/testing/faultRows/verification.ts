@@ -173,7 +173,7 @@ export const verificationRows: FaultRow[] = [
     needsToken: true,
     arrange: async (env) => {
       env.signIn();
-      // As the identity-verification screen registers and finds it.
+      // As the Sumsub route registers it and its screen finds it.
       SumsubKycController.register();
       return SumsubKycController.to;
     },

@@ -63,7 +63,7 @@ beforeEach(() => {
   screens[Routes.mainDrawer] = MainStandIn;
   locator.reset();
   InitBindings.dependencies();
-  // Registered by the screen's module when it loads; the reset above dropped it.
+  // Registered by the Sumsub route when the screen's code arrives (once per run); the reset above dropped it.
   SumsubKycController.register();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

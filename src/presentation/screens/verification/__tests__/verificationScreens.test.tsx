@@ -46,7 +46,7 @@ beforeEach(() => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   InitBindings.dependencies();
-  // Registered by the Sumsub screen's module when it loads; the reset above dropped it.
+  // Registered by the Sumsub route when the screen's code arrives (once per run); the reset above dropped it.
   SumsubKycController.register();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
