@@ -7,7 +7,6 @@ import path from 'node:path';
 import type { NextReply } from '@demo-server/test-controls';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { type Controller, type ControllerView, locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
@@ -17,6 +16,7 @@ import { Helpers } from '@/core/utils/services/Helpers';
 import { BOX_NAME, HiveHelp } from '@/core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
 import { ApiClient, type LimitTimer, TIMEOUT_MS } from '@/data/source/network/ApiClient';
+import { bindAppControllers } from '@/testing/bindings';
 import { demoBackEndForTests, signInDemoUser } from '@/testing/demoBackEnd';
 import { faultRows, notCalledYet } from '@/testing/faultRows';
 import type { AcceptedFaults, EndpointKey, Expected, FaultEnv, FaultRow } from '@/testing/faultRows/types';
@@ -225,9 +225,7 @@ beforeEach(async () => {
   for (const m of ['toNamed', 'off', 'offAll', 'back'] as const) jest.spyOn(Nav, m).mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
 });
 
 afterEach(async () => {

@@ -7,7 +7,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
 import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { locator } from '@/core/locator';
 import { Routes } from '@/core/routes/RouteHelper';
@@ -15,6 +14,7 @@ import { resetSnackbar, snackbarStore } from '@/core/ui/snackbarState';
 import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import { bindAppControllers } from '@/testing/bindings';
 import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -45,9 +45,7 @@ beforeEach(async () => {
   __resetSignedOutForTests();
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks.length = 0;
   stopWatching = snackbarStore.subscribe(() => {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { locator } from '@/core/locator';
 import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { bindAppControllers } from '@/testing/bindings';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
 import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
@@ -19,8 +19,7 @@ beforeAll(loadAppScreens);
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  InitBindings.dependencies();
-  await locator.loadAll();
+  await bindAppControllers();
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   asked = [];

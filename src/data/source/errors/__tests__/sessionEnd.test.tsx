@@ -1,6 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
@@ -11,6 +10,7 @@ import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
 import { ApiClient } from '@/data/source/network/ApiClient';
+import { bindAppControllers } from '@/testing/bindings';
 import { backEndForTests, signInDemoUser, startTestBackEnd } from '@/testing/demoBackEnd';
 import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
@@ -30,9 +30,7 @@ beforeEach(async () => {
   HiveHelp.__resetMemory();
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   offAll = jest.spyOn(Nav, 'offAll');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -5,7 +5,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent, StyleSheet } from 'react-native';
 
 import { AppController } from '@/controllers/AppController';
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { drawerController } from '@/controllers/DrawerController';
 import { locator } from '@/core/locator';
@@ -19,6 +18,7 @@ import { PopApp } from '@/core/utils/services/PopApp';
 import { PushNotificationController } from '@/notification_service/PushNotificationController';
 import { BottomNavBar } from '@/presentation/screens/bottom_nav/BottomNavBar';
 import { MainDrawerScreen } from '@/presentation/screens/bottom_nav/MainDrawerScreen';
+import { bindAppControllers } from '@/testing/bindings';
 import { settle } from '@/testing/settle';
 
 import { fakeServer, renderStack, stackNames, standIn } from './support/shell';
@@ -40,9 +40,7 @@ beforeEach(async () => {
   locator.reset();
   ThemeMode.set(true);
   fakeServer();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   drawerController.close();
   // The tab screens other issues build are stand-ins or absent here.
   screens[Routes.home] = standIn('home-screen');

@@ -6,7 +6,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppController } from '@/controllers/AppController';
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { drawerController } from '@/controllers/DrawerController';
 import { StakeController } from '@/controllers/StakeController';
 import { w } from '@/core/config/scale';
@@ -19,6 +18,7 @@ import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { packageInfo } from '@/platform/packageInfo';
 import { DrawerSettings, MainDrawerScreen } from '@/presentation/screens/bottom_nav/MainDrawerScreen';
+import { bindAppControllers } from '@/testing/bindings';
 import { settle } from '@/testing/settle';
 
 import { type FakeServer, fakeServer, modules, renderStack, standIn } from './support/shell';
@@ -38,9 +38,7 @@ beforeEach(async () => {
   locator.reset();
   ThemeMode.set(true);
   server = fakeServer();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   drawerController.close();
   screens[Routes.home] = standIn('home-screen');
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appScreens } from '@/app/routes/appScreensLoader';
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { BuyController } from '@/controllers/BuyController';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { NextStepTexts } from '@/controllers/trade/QuoteController';
@@ -10,6 +9,7 @@ import { Nav } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { bindAppControllers } from '@/testing/bindings';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
 import { renderApp, stackNames } from '@/testing/renderApp';
 
@@ -28,9 +28,7 @@ let snack: jest.SpyInstance;
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});

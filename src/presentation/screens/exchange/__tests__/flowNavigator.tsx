@@ -3,7 +3,6 @@
 // Controllers belong to the routes that found them, as in the app.
 import { act } from '@testing-library/react-native';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { TradeTab } from '@/controllers/trade/QuoteController';
 import { type ControllerType, type ControllerView, locator } from '@/core/locator';
@@ -11,6 +10,7 @@ import { navigationRef } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { bindAppControllers } from '@/testing/bindings';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
 
@@ -43,9 +43,7 @@ export async function startExchangeFlow(...more: ControllerType[]) {
   HiveHelp.__resetMemory();
   HiveHelp.write('token', 'test-token');
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   for (const type of more) if (!locator.isRegistered(type)) locator.lazyPut(type);
   const backEnd = holdReplies();
   const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});

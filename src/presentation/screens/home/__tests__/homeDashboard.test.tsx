@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { drawerController } from '@/controllers/DrawerController';
 import { ExchangeController } from '@/controllers/ExchangeController';
@@ -16,6 +15,7 @@ import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { PushNotificationController } from '@/notification_service/PushNotificationController';
 import { type FakeServer, fakeServer, modules, renderStack } from '@/presentation/screens/bottom_nav/__tests__/support/shell';
 import { HomeScreen } from '@/presentation/screens/home/HomeScreen';
+import { bindAppControllers } from '@/testing/bindings';
 import { settle } from '@/testing/settle';
 
 jest.mock('@/platform/pusher', () => ({
@@ -56,9 +56,7 @@ beforeEach(async () => {
   server.reply('/api/get/balance', balance('1234.56'));
   server.reply('/api/module/checking', modules(0, 0, 0, 0));
   server.reply('/api/get/account/info', profile);
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   drawerController.close();
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ReferralListController } from '@/controllers/ReferralListController';
 import { locator } from '@/core/locator';
 import { Routes } from '@/core/routes/RouteHelper';
@@ -9,6 +8,7 @@ import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { clipboard } from '@/platform/clipboard';
 import type { FakeClipboard } from '@/platform/clipboard.fake';
 import { COPY_FAILED_TEXT } from '@/presentation/widgets/copyText';
+import { bindAppControllers } from '@/testing/bindings';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
 import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
@@ -27,9 +27,7 @@ beforeAll(loadAppScreens);
 beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   Object.assign(board, { text: null, writes: [], refuse: false });
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});

@@ -3,7 +3,6 @@ import type React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BalanceController } from '@/controllers/BalanceController';
-import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
@@ -20,6 +19,7 @@ import { TrackingScreen } from '@/presentation/screens/tracking/TrackingScreen';
 import { PaymentRequestScreen } from '@/presentation/screens/transaction/PaymentRequestScreen';
 import { TransactionScreen } from '@/presentation/screens/transaction/TransactionScreen';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { bindAppControllers } from '@/testing/bindings';
 import { settle } from '@/testing/settle';
 
 jest.mock('@/platform/pusher', () => ({
@@ -40,9 +40,7 @@ beforeEach(async () => {
   locator.reset();
   ThemeMode.set(true);
   server = fakeServer();
-  InitBindings.dependencies();
-  // The controllers of the screens beyond the first road arrive with their code.
-  await locator.loadAll();
+  await bindAppControllers();
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
 });
 afterEach(() => {
