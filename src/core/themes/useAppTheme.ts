@@ -1,12 +1,11 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
 import { type AppColours, appColours } from './appColours';
-import { ThemeMode } from './themeMode';
+import { useThemeMode } from './CustomThemeContext';
 
 /** The colours of the mode in force; the caller redraws when the mode changes. */
 export function useAppTheme(): AppColours {
-  const isDark = useSyncExternalStore(ThemeMode.subscribe, ThemeMode.isDark, ThemeMode.isDark);
-  return appColours(isDark);
+  return appColours(useThemeMode());
 }
 
 /** Styles built from the colours of the mode in force, made again only when the mode changes. */
