@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { PaymentRequestController } from '@/controllers/PaymentRequestController';
 import { type ControllerView, locator } from '@/core/locator';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
@@ -112,8 +114,8 @@ describe('against the demo back end', () => {
     const first = c.paymentRequestItems.length;
     expect(first).toBeGreaterThan(0);
     c.scrollController.report(0);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(c.paymentRequestItems.length).toBe(first * 2);
+    // The next page comes from the demo back end: wait for it, not for a fixed time.
+    await waitFor(() => expect(c.paymentRequestItems.length).toBe(first * 2));
     expect(c.page).toBe(2);
   });
 });
