@@ -29,7 +29,6 @@ const scheduler = jest.requireMock<{ unstable_flushAllWithoutAsserting: () => bo
 
 const COIN_LIST = '/api/currency/rate';
 const ALL_CHART = '/api/all/currency/chart';
-const COLOUR = '#F28402';
 
 const point = (price: number, day: number) => ({ code: 'BTC', price, created_at: `2026-01-0${day} 10:00:00` });
 
@@ -67,22 +66,23 @@ afterEach(async () => {
 
 /** Lets the held reply in while the screen is drawn at every signal of the market controller. */
 async function releaseDrawingEachSignal(release: () => void): Promise<void> {
-  const drawNow = locator.find(MarketController).subscribe(() => scheduler.unstable_flushAllWithoutAsserting());
+  const stopDrawing = locator.find(MarketController).subscribe(() => scheduler.unstable_flushAllWithoutAsserting());
   reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     release();
     await settle();
   } finally {
-    drawNow();
+    stopDrawing();
     reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
   }
 }
 
 /** The BTC card's line: how far it reaches, and how much of it the chart lets show. */
 function btcLine(): { lineWidth: number; shownWidth: number } {
+  const colour = locator.find(MarketController).getDynamicColor('BTC');
   const line = within(screen.getByTestId('portfolio-card-BTC'))
     .UNSAFE_getAllByType(Path)
-    .find((p) => p.props.stroke === COLOUR && p.props.fill === 'none');
+    .find((p) => p.props.stroke === colour && p.props.fill === 'none');
   if (!line) throw new Error('the BTC card draws no line');
   const xs = [...String(line.props.d).matchAll(/[ML]\s*([\d.]+)/g)].map((m) => Number(m[1]));
   let box = line.parent;
