@@ -105,6 +105,10 @@ function PortfolioChart({ points, color }: { points: ChartPoint[]; color: string
   return (
     <View testID="portfolio-chart" style={{ height: h(CHART_HEIGHT), marginVertical: h(8) }}>
       <LineChart
+        // The chart sizes its line once, when it mounts: a card drawn before its points
+        // came (the chart reply last) kept a line 0 px wide. Another number of points,
+        // or another width, makes a new chart.
+        key={`${points.length}:${width}`}
         data={points.map((p) => ({ value: p.y }))}
         height={h(CHART_HEIGHT)}
         width={width}
