@@ -303,7 +303,7 @@ export class GatewayController extends Controller {
     if (this.isClosed) return;
     const r = this.receivableCurrencies.find((x) => GatewayModel.codeOf(x) === code);
     if (!r) {
-      this.resetFigures();
+      // The figures keep their values; the routes that need a rate refuse through rateProblem.
       this.rateProblem = GatewayTexts.noRate(code);
       this.update();
       return;

@@ -413,19 +413,44 @@ describe('with held replies', () => {
   });
 
   it.each([
-    ['no supported currency', { supported_currency: [] }, GatewayTexts.noSupportedCurrency],
-    ['no list of currencies', { supported_currency: undefined }, GatewayTexts.noSupportedCurrency],
-    ['no rate for the currency', { supported_currency: ['USD', 'GBP'] }, GatewayTexts.noRate('GBP')],
-  ])('%s: the figures go back to 0.00 and "Confirm & Continue" is refused with a reason', async (_label, over, reason) => {
+    ['no supported currency', { supported_currency: [] }],
+    ['no list of currencies', { supported_currency: undefined }],
+  ])('%s: the figures go back to 0.00 and "Confirm & Continue" is refused with a reason', async (_label, over) => {
     const g = await loaded([gateway({ name: 'Good' }), gateway({ name: 'Bad', ...over })]);
     expect(g.payableAmountText).toBe('150.00');
     await g.getGatewayData('Bad');
-    if (reason === GatewayTexts.noRate('GBP')) g.selectCurrency('GBP');
     await settle();
     expect([g.minLimit, g.maxLimit, g.fixedCharge, g.conversionRate, g.payableAmountText]).toEqual(['0.00', '0.00', '0.00', '0.00', '0.00']);
     await g.paymentRequest({ utr: 'BY1', payment_method: '1', supported_currency: g.selectedCurrency });
-    expect(snack).toHaveBeenLastCalledWith(reason);
+    expect(snack).toHaveBeenLastCalledWith(GatewayTexts.noSupportedCurrency);
     expect(backEnd.sentTo('/api/payment/confirm')).toEqual([]);
+  });
+
+  const figures = (g: ControllerView<GatewayController>) => ({
+    minLimit: g.minLimit,
+    maxLimit: g.maxLimit,
+    fixedCharge: g.fixedCharge,
+    conversionRate: g.conversionRate,
+    payableAmount: g.payableAmount,
+    payableAmountText: g.payableAmountText,
+  });
+  const GOOD_USD = { minLimit: '1', maxLimit: '10', fixedCharge: '2', conversionRate: '1.5', payableAmount: '150.00', payableAmountText: '150.00' };
+  const INITIAL = { minLimit: '0.00', maxLimit: '0.00', fixedCharge: '0.00', conversionRate: '0.00', payableAmount: '0', payableAmountText: '0.00' };
+  const hosted = (over: Record<string, unknown> = {}) =>
+    gateway({ id: 5, code: 'quickpay', name: 'Hosted', receivable_currencies: [{ name: 'EUR', conversion_rate: '0.9', fixed_charge: 3 }], ...over });
+
+  it.each([
+    ['another currency of the same gateway', [gateway({ supported_currency: ['USD', 'GBP'] })], 'G', 'GBP', GOOD_USD],
+    ['a hosted gateway chosen after another', [gateway({}), hosted({ supported_currency: ['GBP'] })], 'Hosted', 'GBP', GOOD_USD],
+    ['a hosted gateway whose code matches no entry', [gateway({}), hosted({ supported_currency: ['USD'] })], 'Hosted', 'USD', GOOD_USD],
+    ['the first gateway of the list', [hosted({ supported_currency: ['GBP'] })], 'Hosted', 'GBP', INITIAL],
+  ])('no rate for the currency, with %s: every figure keeps its value', async (_label, list, name, code, kept) => {
+    const g = await loaded(list);
+    await g.getGatewayData(name);
+    g.selectCurrency(code);
+    await settle();
+    expect(g.selectedCurrency).toBe(code);
+    expect(figures(g)).toEqual(kept);
   });
 
   it.each([

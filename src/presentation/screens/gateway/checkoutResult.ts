@@ -31,9 +31,20 @@ export function blockedUrlPrefix(): string {
   return setting === undefined ? DEFAULT_BLOCKED_URL_PREFIX : setting;
 }
 
-/** False for an address the checkout must not follow. */
+const SCHEME_AND_HOST = /^[a-z][a-z0-9+.-]*:(?:\/\/[^/?#]*)?/i;
+
+/** The address with its scheme and host lower-cased (they name the same site in any case); the rest as it is. */
+function foldSchemeAndHost(address: string): string {
+  return address.replace(SCHEME_AND_HOST, (head) => head.toLowerCase());
+}
+
+/**
+ * False for an address the checkout must not follow: one that begins with the
+ * blocked prefix, its scheme and host compared in any letter case, its path
+ * letter for letter.
+ */
 export function mayOpen(url: string, prefix: string = blockedUrlPrefix()): boolean {
-  return prefix === '' || !url.startsWith(prefix);
+  return prefix === '' || !foldSchemeAndHost(url).startsWith(foldSchemeAndHost(prefix));
 }
 
 export const CheckoutTexts = {

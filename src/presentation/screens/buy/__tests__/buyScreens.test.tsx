@@ -171,10 +171,10 @@ describe('the buy preview', () => {
 });
 
 describe('the payment screen', () => {
-  async function openPayment() {
+  async function openPayment(list: unknown[] = gatewayList) {
     jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
     const buy = await openPreview();
-    await answerList();
+    await answerList(list);
     await act(async () => fireEvent.press(screen.getByTestId('buy-preview-confirm')));
     return buy;
   }
@@ -199,6 +199,26 @@ describe('the payment screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
     await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
     expect(backEnd.sentTo('/api/payment/confirm').map((r) => r.body)).toEqual([{ utr: 'BY0042', payment_method: '5', supported_currency: 'USD' }]);
+  });
+
+  it('a hosted gateway with no rate for the currency keeps the figures shown before, and its confirmation is sent', async () => {
+    const hosted = {
+      id: 6,
+      code: 'quickpay',
+      name: 'Quick Pay',
+      image: 'https://img.test/qp.png',
+      currency_type: 1,
+      supported_currency: ['USD'],
+      parameters: {},
+    };
+    await openPayment([...gatewayList, hosted]);
+    const rows = () => [1, 2, 3, 4, 5].map((i) => screen.getByTestId(`buy-payment-make-row-${i}-value`).props.children);
+    const bankTransfer = ['1.5 USD', '1 USD ~ 1.00000000 USD', '10 USD', '10000 USD', '100.00 USD'];
+    expect(rows()).toEqual(bankTransfer);
+    await act(async () => locator.find(GatewayController).getGatewayData('Quick Pay'));
+    expect(rows()).toEqual(bankTransfer);
+    await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
+    expect(backEnd.sentTo('/api/payment/confirm').map((r) => r.body)).toEqual([{ utr: 'BY0042', payment_method: '6', supported_currency: 'USD' }]);
   });
 
   it('asks again for a list whose load failed when the screen opens again', async () => {

@@ -109,10 +109,26 @@ describe('the hosted checkout', () => {
     expect(checkoutOutcome(url)).toBe(outcome);
   });
 
-  it('never opens an address of the blocked prefix', () => {
-    expect(mayOpen('https://www.youtube.com/watch?v=1', 'https://www.youtube.com/')).toBe(false);
-    expect(mayOpen('https://pay.test/checkout', 'https://www.youtube.com/')).toBe(true);
-    expect(mayOpen('https://www.youtube.com/', '')).toBe(true);
+  it.each([
+    ['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/', false],
+    ['HTTPS://www.youtube.com/watch?v=1', 'https://www.youtube.com/', false],
+    ['https://WWW.YOUTUBE.COM/watch?v=1', 'https://www.youtube.com/', false],
+    ['Https://Www.YouTube.Com/', 'https://www.youtube.com/', false],
+    ['https://www.youtube.com/watch?v=1', 'HTTPS://WWW.YouTube.com/', false],
+    // Scheme and host in any case, the path letter for letter.
+    ['https://WWW.YOUTUBE.COM/watch?v=1', 'https://www.youtube.com/watch', false],
+    ['https://www.youtube.com/Watch?v=1', 'https://www.youtube.com/watch', true],
+    ['https://www.youtube.com/watch?v=1', 'https://www.youtube.com/Watch', true],
+    // A prefix that ends inside the host.
+    ['https://WWW.YOUTUBE.COM/', 'https://www.you', false],
+    ['https://pay.test/checkout', 'https://www.youtube.com/', true],
+    ['https://pay.test/https://www.youtube.com/', 'https://www.youtube.com/', true],
+    ['https://pay.test/HTTPS://WWW.YOUTUBE.COM/', 'https://pay.test/https://www.youtube.com/', true],
+    // An empty setting refuses nothing.
+    ['https://www.youtube.com/', '', true],
+    ['HTTPS://WWW.YOUTUBE.COM/watch', '', true],
+  ])('%s with the blocked prefix %j may open: %p', (url, prefix, open) => {
+    expect(mayOpen(url, prefix)).toBe(open);
   });
 
   const APP = 'http://127.0.0.1:8787';
@@ -135,6 +151,7 @@ describe('the hosted checkout', () => {
     ['https://pay.test\\@127.0.0.1:8787/', CheckoutTexts.badAddress],
     [' https://pay.test/checkout', CheckoutTexts.badAddress],
     ['https://www.youtube.com/watch?v=1', CheckoutTexts.blocked],
+    ['HTTPS://WWW.YOUTUBE.COM/watch?v=1', CheckoutTexts.blocked],
   ])('the checkout opens %j unless %j', (url, problem) => {
     expect(checkoutAddressProblem(url, BLOCKED, APP)).toBe(problem);
   });
@@ -189,6 +206,7 @@ describe('the hosted checkout', () => {
   it('a failure page ends with the failure dialog; a blocked link is refused', () => {
     open();
     expect(fakeFrame.props!.onNavigationRequest('https://www.youtube.com/embed/x')).toBe(false);
+    expect(fakeFrame.props!.onNavigationRequest('https://WWW.YouTube.com/embed/x')).toBe(false);
     React.act(() => fakeFrame.props!.onPageFinished('https://pay.test/payment/failed'));
     expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
     expect(fail).toHaveBeenCalledWith();
