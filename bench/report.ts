@@ -2,7 +2,7 @@
 // the ratio app/baseline and the range of the runs.
 import type { Sizes } from './build';
 import { formatRange, formatValue, median, ratio, type SeenRequest, table, type Unit } from './stats';
-import { APP, BASELINE } from './subjects';
+import { APP, BASELINE, type Subject } from './subjects';
 
 export interface Figures {
   fcp: number[];
@@ -28,6 +28,9 @@ export const emptyFigures = (): Figures => ({
   flows: [],
 });
 
+/** The readings without the pause the build makes on purpose before its first frame. */
+const lessStartPause = (values: number[], s: Subject) => values.map((v) => v - s.startPauseMs);
+
 export function mainTable(app: Figures, base: Figures, sizes: Record<string, Sizes>): string {
   const rows: string[][] = [['Measure (median)', 'App', 'Baseline', 'App/Baseline', 'App range', 'Baseline range']];
   const add = (label: string, a: number[], b: number[], unit: Unit) => {
@@ -35,22 +38,23 @@ export function mainTable(app: Figures, base: Figures, sizes: Record<string, Siz
     const mb = median(b);
     rows.push([label, formatValue(ma, unit), formatValue(mb, unit), ratio(ma, mb), formatRange(a, unit), formatRange(b, unit)]);
   };
+  // A start-up figure again without the start-up pause, so its ratio compares only the work done.
+  const addLessStartPause = (label: string, a: number[], b: number[]) => add(label, lessStartPause(a, APP), lessStartPause(b, BASELINE), 'ms');
+  const splash = `${APP.secondStart.splashMs / 1000} s`;
+  const signedInSplash = `${APP.signedInStart.splashMs / 1000} s`;
+  const pause = `${APP.startPauseMs} ms`;
   add('JS fetched before first paint (raw)', app.jsRaw, base.jsRaw, 'bytes');
   add('JS fetched before first paint (gzipped)', app.jsGzip, base.jsGzip, 'bytes');
   add('First contentful paint', app.fcp, base.fcp, 'ms');
-  add(
-    `FCP less the start-up pause (app ${APP.startPauseMs} ms)`,
-    app.fcp.map((v) => v - APP.startPauseMs),
-    base.fcp.map((v) => v - BASELINE.startPauseMs),
-    'ms',
-  );
-  add(`Second start: ready for input less the splash (app ${APP.secondStart.splashMs / 1000} s)`, app.second, base.second, 'ms');
+  addLessStartPause(`FCP less the start-up pause (app ${pause})`, app.fcp, base.fcp);
+  add(`Second start: ready for input less the splash (app ${splash})`, app.second, base.second, 'ms');
   add('  of which: first 401 → sign-in field ready', app.after401, base.after401, 'ms');
-  add(
-    `Signed-in second start: "Current Balance" shown less the splash (app ${APP.signedInStart.splashMs / 1000} s)`,
+  addLessStartPause(`Second start less the splash and the start-up pause (app ${splash} + ${pause})`, app.second, base.second);
+  add(`Signed-in second start: "Current Balance" shown less the splash (app ${signedInSplash})`, app.signedInSecond, base.signedInSecond, 'ms');
+  addLessStartPause(
+    `Signed-in second start less the splash and the start-up pause (app ${signedInSplash} + ${pause})`,
     app.signedInSecond,
     base.signedInSecond,
-    'ms',
   );
   add('Sign-in → "Current Balance" shown', app.signIn, base.signIn, 'ms');
   add('JS heap after load', app.heap, base.heap, 'bytes');
