@@ -1,5 +1,4 @@
 import { emptyFigures, type Figures, mainTable } from '../report';
-import { APP, BASELINE } from '../subjects';
 
 const size = { files: 1, raw: 1000, gzip: 400 };
 const sizes = { appWeb: size, baseWeb: size, appAndroid: size, baseAndroid: size };
