@@ -12,7 +12,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { DEMO } from '../e2e/flows';
 import { CHROMIUM_ARGS, type DemoServerProcess, findChromium, startDemoServerProcess } from '../e2e/harness';
-import { BASELINE_DIR, exportAll, ROOT, type Sizes, sizesOf } from './build';
+import { BASELINE_DIR, exportAll, ROOT, sizesOf } from './build';
 import { LIST_SCENARIOS, type ListScenario, type ScenarioContext, SCROLL_TO_ROW } from './lists';
 import {
   firstClick,
@@ -27,7 +27,8 @@ import {
   scrollUntilMark,
   tap,
 } from './probe';
-import { countRequests, formatRange, formatValue, median, ratio, type SeenRequest, table, type Unit } from './stats';
+import { emptyFigures, type Figures, mainTable } from './report';
+import { countRequests, formatRange, formatValue, median, ratio, type SeenRequest, table } from './stats';
 import { APP, BASELINE, type Subject } from './subjects';
 
 const DEFAULT_RUNS = 7;
@@ -270,62 +271,6 @@ async function listRun(browser: Browser, scenario: ListScenario, rows: number, u
 }
 
 // ---------- the report ----------
-
-interface Figures {
-  fcp: number[];
-  jsRaw: number[];
-  jsGzip: number[];
-  heap: number[];
-  second: number[];
-  after401: number[];
-  signedInSecond: number[];
-  signIn: number[];
-  flows: SeenRequest[][];
-}
-
-const emptyFigures = (): Figures => ({
-  fcp: [],
-  jsRaw: [],
-  jsGzip: [],
-  heap: [],
-  second: [],
-  after401: [],
-  signedInSecond: [],
-  signIn: [],
-  flows: [],
-});
-
-function mainTable(app: Figures, base: Figures, sizes: Record<string, Sizes>): string {
-  const rows: string[][] = [['Measure (median)', 'App', 'Baseline', 'App/Baseline', 'App range', 'Baseline range']];
-  const add = (label: string, a: number[], b: number[], unit: Unit) => {
-    const ma = median(a);
-    const mb = median(b);
-    rows.push([label, formatValue(ma, unit), formatValue(mb, unit), ratio(ma, mb), formatRange(a, unit), formatRange(b, unit)]);
-  };
-  add('JS fetched before first paint (raw)', app.jsRaw, base.jsRaw, 'bytes');
-  add('JS fetched before first paint (gzipped)', app.jsGzip, base.jsGzip, 'bytes');
-  add('First contentful paint', app.fcp, base.fcp, 'ms');
-  add(
-    `FCP less the start-up pause (app ${APP.startPauseMs} ms)`,
-    app.fcp.map((v) => v - APP.startPauseMs),
-    base.fcp.map((v) => v - BASELINE.startPauseMs),
-    'ms',
-  );
-  add(`Second start: ready for input less the splash (app ${APP.secondStart.splashMs / 1000} s)`, app.second, base.second, 'ms');
-  add('  of which: first 401 → sign-in field ready', app.after401, base.after401, 'ms');
-  add(
-    `Signed-in second start: "Current Balance" shown less the splash (app ${APP.signedInStart.splashMs / 1000} s)`,
-    app.signedInSecond,
-    base.signedInSecond,
-    'ms',
-  );
-  add('Sign-in → "Current Balance" shown', app.signIn, base.signIn, 'ms');
-  add('JS heap after load', app.heap, base.heap, 'bytes');
-  add('Total JS of the build (raw)', [sizes.appWeb.raw], [sizes.baseWeb.raw], 'bytes');
-  add('Total JS of the build (gzipped)', [sizes.appWeb.gzip], [sizes.baseWeb.gzip], 'bytes');
-  add('Android bundle, for information (raw)', [sizes.appAndroid.raw], [sizes.baseAndroid.raw], 'bytes');
-  return table(rows);
-}
 
 function requestsReport(label: string, flows: SeenRequest[][]): string {
   const lines: string[] = [];
