@@ -190,13 +190,14 @@ export class PagedList<T, F = void> {
       this.page = Math.max(1, page);
       this.hasNextPage = outcome.items.length > 0;
       this.retryAfter = 0;
-    } else if (outcome.kind === 'failed' && page <= 1) {
-      // Nothing of the list's first page is known, so nothing of an older one is shown.
-      this.items = [];
-      this.page = 0;
-      this.hasNextPage = true;
-    } else if (more) {
-      this.retryAfter = Date.now() + RETRY_PAUSE_MS;
+    } else {
+      if (outcome.kind === 'failed' && page <= 1) {
+        // Nothing of the list's first page is known, so nothing of an older one is shown.
+        this.items = [];
+        this.page = 0;
+        this.hasNextPage = true;
+      }
+      if (more) this.retryAfter = Date.now() + RETRY_PAUSE_MS;
     }
     outcome.apply?.();
     this.changed();

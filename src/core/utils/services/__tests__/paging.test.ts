@@ -216,6 +216,26 @@ const cases: Array<[string, Step[], Expected]> = [
     },
   ],
   [
+    'a first page asked for again by a scroll that fails waits out the pause like any next page',
+    [
+      { first: '' },
+      { reply: 0, with: failed },
+      { scroll: 0 },
+      { reply: 1, with: failed },
+      { scroll: 0 },
+      { wait: RETRY_PAUSE_MS - 1 },
+      { scroll: 0 },
+    ],
+    {
+      calls: [
+        [1, ''],
+        [1, ''],
+      ],
+      items: [],
+      hasNextPage: true,
+    },
+  ],
+  [
     'a refused first page leaves the rows as they were',
     [{ first: '' }, { reply: 0, with: page('a') }, { first: '' }, { reply: 1, with: refused }],
     {
