@@ -3,6 +3,7 @@ import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/service
 import { ymd } from '@/data/models/serverDateTime';
 import { TransactionModel } from '@/data/models/TransactionModel';
 import { TransactionRepo } from '@/data/repositories/TransactionRepo';
+import { forgetUserAtSessionEnd } from '@/data/session';
 
 import { readReply } from './common/replyMessage';
 import { TextField } from './common/TextField';
@@ -84,8 +85,16 @@ export class TransactionController extends Controller {
   }
 
   override onInit(): void {
+    // Sign-in creates it with no screen of its own, so it may outlive the session.
+    forgetUserAtSessionEnd(this);
     void this.getTransactionList('', 1, '', '');
     this.scrollController = new ScrollTracker(() => void this.loadMore());
+  }
+
+  /** The session ended: the user's rows and the filter go; a page still on its way is dropped. */
+  forgetUser(): void {
+    for (const f of this.filterFields()) f.clear();
+    this.transactions.reset();
   }
 
   override onClose(): void {

@@ -1,5 +1,6 @@
 import { TextField } from '@/controllers/common/TextField';
 import { ProfileController } from '@/controllers/ProfileController';
+import { TransactionController } from '@/controllers/TransactionController';
 import { VerificationController } from '@/controllers/VerificationController';
 import { type ControllerView, locator } from '@/core/locator';
 import { Helpers } from '@/core/utils/services/Helpers';
@@ -79,6 +80,35 @@ describe('a session that ends leaves the long-lived controllers as a fresh start
     await late;
     expect(stateOf(p)).toEqual(stateOf(new ProfileController()));
     expect(stateOf(v)).toEqual(stateOf(new VerificationController()));
+  });
+
+  it('the transaction list (sign-in creates it with no screen of its own): rows, paging, the filter and a page on its way', async () => {
+    locator.lazyPut(TransactionController, () => new TransactionController());
+    const t = TransactionController.to;
+    await backEnd.whenIdle();
+    expect(t.transactionItems.length).toBeGreaterThan(0);
+    t.setRemarkFilter('Deposit');
+    t.setTrxIdFilter('TRX');
+    t.onDateSelectionChanged({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 31) });
+    await backEnd.nextReply({ path: '/api/transaction', delayMs: 200 });
+    const late = t.applyFilter();
+    forgetSignedInUser();
+    await late;
+    const filterTexts = [
+      t.trxIdFilterController,
+      t.dateRangeFilterController,
+      t.dateFilterController,
+      t.endDateFilterController,
+      t.remarkFilterController,
+    ].map((f) => f.text);
+    expect([t.transactionItems, t.page, t.hasNextPage, t.isListLoading, t.isLoadMoreLoading, filterTexts]).toEqual([
+      [],
+      0,
+      true,
+      false,
+      false,
+      ['', '', '', '', ''],
+    ]);
   });
 
   it('a released controller is no longer reset', () => {

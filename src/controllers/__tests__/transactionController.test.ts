@@ -3,7 +3,7 @@ import { type ControllerView, locator } from '@/core/locator';
 import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
 import { PagedList } from '@/core/utils/services/paging';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
-import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+import { type HeldRequest, holdReplies, ok, refused, settle } from '@/testing/heldReplies';
 
 import { controllerFixture } from './support/controllerFixture';
 
@@ -145,6 +145,20 @@ describe('against held replies', () => {
     await answer(code, body);
     expect(ids(c)).toEqual(['a']);
     expect(c.hasNextPage).toBe(true);
+  });
+
+  it.each<[string, (r: HeldRequest) => void, string[]]>([
+    ['a server error empties it', (r) => r.reply(500, { message: 'Server down' }), []],
+    ['no reply at all empties it', (r) => r.drop(), []],
+    ['another status leaves it as it was', (r) => r.reply(200, refused()), ['a']],
+  ])('page 1 asked for again on a list that holds rows (as sign-in does): %s', async (_name, give, left) => {
+    const c = TransactionController.to;
+    await answer(200, listPage('a'));
+    void c.getTransactionList('', 1, '', '');
+    give(server.next(LIST));
+    await settle();
+    expect(ids(c)).toEqual(left);
+    expect(c.isListLoading).toBe(false);
   });
 
   it('sign-in asking for page 1 right after the start-up lists the page once, whichever reply comes first', async () => {

@@ -1,3 +1,4 @@
+import { log, type LogEntry } from '@/core/log';
 import { Nav } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
 import { HiveHelp, initHive } from '@/core/utils/services/HiveHelp';
@@ -88,6 +89,30 @@ describe('every way a session ends goes through one end', () => {
     unregister();
     await Session.end('logOut');
     expect(forgotten).toBe(0);
+  });
+});
+
+describe('a reset that throws', () => {
+  it.each<SessionEnd>(['logOut', 'unauthorized'])('%s: the others still run, sign-in still shows, and the failure is in the log', async (reason) => {
+    const entries: LogEntry[] = [];
+    const restoreLog = log.setSink((e) => entries.push(e));
+    const ran: string[] = [];
+    const unregisterAll = [
+      registerUserReset(() => ran.push('before')),
+      registerUserReset(() => {
+        throw new Error('list is gone');
+      }),
+      registerUserReset(() => ran.push('after')),
+    ];
+    try {
+      await Session.end(reason, { sentToken: 't-1' });
+    } finally {
+      restoreLog();
+      for (const u of unregisterAll) u();
+    }
+    expect([ran, forgotten]).toEqual([['before', 'after'], 1]);
+    expect(offAll.mock.calls).toEqual([[Routes.login]]);
+    expect(entries).toEqual([{ level: 'warn', message: expect.any(String), detail: 'list is gone' }]);
   });
 });
 

@@ -10,7 +10,8 @@ export const RETRY_PAUSE_MS = 5000;
  * What one page request came back with:
  * - page: the server's rows for that page (an empty page ends paging);
  * - refused: a 200 reply with another status, or a body that does not decode; nothing changes;
- * - failed: any other code; the rows shown stay and the same page is asked for again later.
+ * - failed: any other code; a first page empties the list, a later page keeps the rows shown
+ *   and is asked for again later.
  * `apply` runs only when the reply is still current (no newer load, refresh or filter).
  */
 export type PageOutcome<T> =
@@ -91,8 +92,9 @@ export interface PagedListOptions<T, F> {
 /**
  * One paged list. Pages count from 1; page 1 replaces the rows, later pages are
  * appended. Only the newest load's reply is applied, so a page that belongs to an
- * earlier filter or refresh is dropped. A failed or refused page keeps the rows
- * and is asked for again by the next load-more.
+ * earlier filter or refresh is dropped. A failed first page empties the list (the
+ * rows may be another user's or another filter's); a failed later page and a refused
+ * page keep the rows, and the page is asked for again by the next load-more.
  */
 export class PagedList<T, F = void> {
   items: T[] = [];
@@ -188,8 +190,14 @@ export class PagedList<T, F = void> {
       this.page = Math.max(1, page);
       this.hasNextPage = outcome.items.length > 0;
       this.retryAfter = 0;
-    } else if (more) {
-      this.retryAfter = Date.now() + RETRY_PAUSE_MS;
+    } else {
+      if (outcome.kind === 'failed' && page <= 1) {
+        // Nothing of the list's first page is known, so nothing of an older one is shown.
+        this.items = [];
+        this.page = 0;
+        this.hasNextPage = true;
+      }
+      if (more) this.retryAfter = Date.now() + RETRY_PAUSE_MS;
     }
     outcome.apply?.();
     this.changed();

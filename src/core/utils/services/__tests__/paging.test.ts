@@ -192,6 +192,62 @@ const cases: Array<[string, Step[], Expected]> = [
     },
   ],
   [
+    'a failed first page empties the rows it would have replaced; scrolling asks for page 1 again',
+    [
+      { first: '' },
+      { reply: 0, with: page('a') },
+      { scroll: 0 },
+      { reply: 1, with: page() },
+      { first: 'btc' },
+      { reply: 2, with: failed },
+      { scroll: 0 },
+    ],
+    {
+      calls: [
+        [1, ''],
+        [2, ''],
+        [1, 'btc'],
+        [1, 'btc'],
+      ],
+      items: [],
+      hasNextPage: true,
+      loading: true,
+      filter: 'btc',
+    },
+  ],
+  [
+    'a first page asked for again by a scroll that fails waits out the pause like any next page',
+    [
+      { first: '' },
+      { reply: 0, with: failed },
+      { scroll: 0 },
+      { reply: 1, with: failed },
+      { scroll: 0 },
+      { wait: RETRY_PAUSE_MS - 1 },
+      { scroll: 0 },
+    ],
+    {
+      calls: [
+        [1, ''],
+        [1, ''],
+      ],
+      items: [],
+      hasNextPage: true,
+    },
+  ],
+  [
+    'a refused first page leaves the rows as they were',
+    [{ first: '' }, { reply: 0, with: page('a') }, { first: '' }, { reply: 1, with: refused }],
+    {
+      calls: [
+        [1, ''],
+        [1, ''],
+      ],
+      items: ['a'],
+      hasNextPage: true,
+    },
+  ],
+  [
     'a refresh during a next-page load drops that page: only the fresh first page shows',
     [{ first: '' }, { reply: 0, with: page('a') }, { scroll: 0 }, { refresh: '' }, { reply: 1, with: page('stale') }, { reply: 2, with: page('x') }],
     {

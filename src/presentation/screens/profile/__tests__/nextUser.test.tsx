@@ -1,25 +1,36 @@
 import { hashPassword } from '@demo-server/state';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appScreens } from '@/app/routes/appScreensLoader';
+import { appScreens, appScreensModule } from '@/app/routes/appScreensLoader';
 import { signedInBackEndForTests } from '@/controllers/__tests__/support/signedInBackEnd';
+import { AppController } from '@/controllers/AppController';
+import { AuthController } from '@/controllers/AuthController';
 import { InitBindings } from '@/controllers/bindings/InitBindings';
 import { ProfileController } from '@/controllers/ProfileController';
 import { SumsubKycController } from '@/controllers/SumsubKycController';
 import { VerificationController } from '@/controllers/VerificationController';
-import { locator } from '@/core/locator';
+import { Controller, type ControllerType, locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
 import { screens } from '@/core/navigation/screenRegistry';
 import { Routes } from '@/core/routes/RouteHelper';
 import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
+import { type ForgetsUser, Session } from '@/data/session';
 import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
+import { PushNotificationController } from '@/notification_service/PushNotificationController';
 import type { FakeIdentityVerification } from '@/platform/identityVerification.fake';
 import { UiHosts } from '@/presentation/widgets/hosts';
 import { renderApp, stackNames } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The tab page connects to live notifications for each user who signs in.
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
 jest.mock('@/platform/identityVerification', () => {
   const { FakeIdentityVerification: Fake } = require('@/platform/identityVerification.fake');
   return { identityVerification: new Fake() };
@@ -51,8 +62,11 @@ const SECOND = {
 const SECOND_PASSWORD = 'second-pass';
 
 // The main screen is not what is looked at here: it only stands where sign-in lands.
+// Its tab page is opened on top where a tab is looked at, with the Home tab stood in.
 const mainScreen = screens[Routes.mainDrawer];
 const MainStandIn = () => <Text testID="main-stand-in">main</Text>;
+const homeScreen = screens[Routes.home];
+const HomeStandIn = () => <Text testID="home-stand-in">home</Text>;
 
 beforeEach(() => {
   __resetHelpersForTests();
@@ -61,6 +75,7 @@ beforeEach(() => {
   HiveHelp.write('isNewUser', false);
   backEnd.server.state.data.users.push({ ...SECOND, passwordHash: hashPassword(SECOND_PASSWORD) });
   screens[Routes.mainDrawer] = MainStandIn;
+  screens[Routes.home] = HomeStandIn;
   locator.reset();
   InitBindings.dependencies();
   // Registered by the Sumsub route when the screen's code arrives (once per run); the reset above dropped it.
@@ -71,6 +86,7 @@ afterEach(async () => {
   await backEnd.whenIdle();
   act(() => locator.reset());
   screens[Routes.mainDrawer] = mainScreen;
+  screens[Routes.home] = homeScreen;
   jest.restoreAllMocks();
   __resetHelpersForTests();
 });
@@ -99,10 +115,42 @@ const back = async (screenId: string) => {
   await waitFor(() => expect(stackNames().at(-1)).toBe(Routes.profileSetting));
 };
 
-/** The first user fills every screen of the profile and verification with their own values. */
-async function firstUserEverywhere(): Promise<string[]> {
+/** Signs in through the sign-in screen, as the app's user does. */
+async function signIn(username: string, password: string): Promise<void> {
+  fireEvent.changeText(await find('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await find('main-stand-in');
+}
+
+/** The main screen's Transaction tab, opened as the tab bar opens it. */
+async function transactionTab(): Promise<void> {
+  act(() => Nav.toNamed(Routes.bottomNavBar));
+  fireEvent.press(await find('tab-1'));
+  await find('transaction-screen');
+}
+
+/** The rows the Transaction tab shows, each as its remark, date and amount. */
+const transactionRows = () =>
+  screen.queryAllByTestId(/^transaction-row-\d+$/).map((row) =>
+    row
+      .findAll((n) => (n.type as unknown) === 'Text')
+      .map((t) => [t.props.children].flat().join(''))
+      .join(' | '),
+  );
+
+/**
+ * The first user signs in, looks at their transactions, and fills every screen
+ * of the profile and verification with their own values.
+ */
+async function firstUserEverywhere(): Promise<{ values: string[]; transactions: string[] }> {
   backEnd.server.state.seed<{ sumsubStage: string }>('kycSettings').sumsubStage = 'pending';
-  renderApp(Routes.profileSetting, <UiHosts />);
+  renderApp(Routes.login, <UiHosts />);
+  await signIn(backEnd.server.settings.user, backEnd.server.settings.password);
+  await transactionTab();
+  await find('transaction-row-0');
+  const transactions = transactionRows();
+  act(() => Nav.offAll(Routes.profileSetting));
   await find('profile-setting-screen');
   await act(() => p().getProfile());
   await act(() => p().getLanguageList());
@@ -143,7 +191,7 @@ async function firstUserEverywhere(): Promise<string[]> {
     'Your KYC is pending',
   ];
   expect(secret).not.toBe('');
-  return values;
+  return { values, transactions };
 }
 
 const sessionEnds: Array<[string, () => Promise<void>]> = [
@@ -180,22 +228,35 @@ const sessionEnds: Array<[string, () => Promise<void>]> = [
   ],
 ];
 
-describe('the next user who signs in sees nothing of the last one', () => {
+// How the second user's first page of transactions, asked for at sign-in, is answered.
+const firstTransactionPages: Array<[string, { code?: number; body?: unknown }]> = [
+  ['a server error', { code: 500, body: { message: 'Server Error' } }],
+  ['another status', { body: { status: 'error', message: 'Try again later.' } }],
+];
+
+describe.each(firstTransactionPages)('the next user who signs in sees nothing of the last one (their first transaction page: %s)', (_page, reply) => {
   it.each(sessionEnds)('after %s', async (_how, endSession) => {
-    const first = await firstUserEverywhere();
+    const { values: first, transactions } = await firstUserEverywhere();
+    expect(transactions.length).toBeGreaterThan(0);
     await endSession();
     await waitFor(() => expect(stackNames()).toEqual([Routes.login]));
     await backEnd.whenIdle();
     backEnd.server.state.seed<{ sumsubStage: string }>('kycSettings').sumsubStage = '';
 
-    fireEvent.changeText(await find('login-username'), SECOND.username);
-    fireEvent.changeText(screen.getByTestId('login-password'), SECOND_PASSWORD);
-    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
-    await find('main-stand-in');
+    await backEnd.nextReply({ path: '/api/transaction', ...reply });
+    await signIn(SECOND.username, SECOND_PASSWORD);
+    await backEnd.whenIdle();
     const noneOfTheFirst = (where: string) => {
       const shown = drawn();
       expect([where, first.filter((value) => shown.includes(value))]).toEqual([where, []]);
     };
+
+    await transactionTab();
+    expect(backEnd.sentTo('/api/transaction')).toHaveLength(2);
+    expect(transactionRows()).toEqual([]);
+    expect(within(screen.getByTestId('transaction-screen')).getByTestId('not-found')).toBeTruthy();
+    act(() => Nav.offAll(Routes.mainDrawer));
+    await find('main-stand-in');
 
     act(() => Nav.toNamed(Routes.profileSetting));
     await find('profile-setting-screen');
@@ -239,5 +300,32 @@ describe('the next user who signs in sees nothing of the last one', () => {
     fireEvent.press(await find('sumsub-start'));
     await waitFor(() => expect(sdk.configs).toHaveLength(1));
     expect(sdk.configs[0].applicant).toEqual({ email: SECOND.email, phone: SECOND.phone });
+  });
+});
+
+describe('the controllers that outlive the screens of a session', () => {
+  it('each one alive after a sign-in without a screen of its own forgets its user when the session ends', async () => {
+    renderApp(Routes.login, <UiHosts />);
+    await signIn(backEnd.server.settings.user, backEnd.server.settings.password);
+    await backEnd.whenIdle();
+    const exported: unknown[] = Object.values(await appScreensModule());
+    const group = exported.filter((v): v is ControllerType => typeof v === 'function' && v.prototype instanceof Controller);
+    const types: ControllerType[] = [AppController, AuthController, ProfileController, VerificationController, PushNotificationController, ...group];
+    const alive = types.filter((type) => locator.registration(type)?.alive);
+    // The sign-in screens' controller went with them; the app controller holds the
+    // version and the theme choice, nothing of a user. A controller that joins this
+    // list must forget its user too.
+    expect(alive.map((type) => type.name).sort()).toEqual([
+      'AppController',
+      'ProfileController',
+      'PushNotificationController',
+      'TransactionController',
+      'VerificationController',
+    ]);
+    const forgets = alive
+      .filter((type) => type !== AppController)
+      .map((type) => jest.spyOn(locator.peek(type) as unknown as ForgetsUser, 'forgetUser'));
+    await act(() => Session.end('logOut'));
+    for (const forget of forgets) expect(forget).toHaveBeenCalledTimes(1);
   });
 });
