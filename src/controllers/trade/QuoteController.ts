@@ -1,4 +1,4 @@
-import { isAnswered, messageText, readReply, shownMessage } from '@/controllers/common/replyMessage';
+import { isAnswered, messageText, readReply } from '@/controllers/common/replyMessage';
 import { loadNewest } from '@/controllers/common/requests';
 import { TextField } from '@/controllers/common/TextField';
 import { StakeController } from '@/controllers/StakeController';
@@ -172,12 +172,9 @@ export abstract class QuoteController extends Controller {
     const reply = await this.whileOpen(this.fetchCurrencies());
     if (!reply) return;
     this.update();
-    const c = readReply(reply);
-    if (c.kind === 'notJson' || c.kind === 'failed') return;
-    if (c.kind === 'refused') {
-      Helpers.showSnackBar(shownMessage(c.message));
-      return;
-    }
+    // A refusal the client has shown (under its status) is not shown again.
+    const c = readReply(reply, { refusal: 'snackbar' });
+    if (c.kind !== 'accepted') return;
     const model = CurrencyModel.fromJson(c.json);
     const initial = model.message?.initialSendAmount ?? '';
     this.sendAmountController.text = initial;

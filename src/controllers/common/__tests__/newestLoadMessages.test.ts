@@ -90,6 +90,7 @@ const LOADS: Array<[string, string, () => unknown]> = [
   ['MarketController.getCoinList', '/api/currency/rate', () => MarketController.to.getCoinList()],
   ['MarketController.getCoinMarketDetails', '/api/currency/market-details', () => MarketController.to.getCoinMarketDetails('BTC')],
   ['ProfileController.getProfile', '/api/get/account/info', () => ProfileController.to.getProfile()],
+  ['ProfileController.getLanguageList', '/api/language', () => ProfileController.to.getLanguageList()],
   ['StakeController.getStakeStatistics', '/api/staking/statics', () => StakeController.to.getStakeStatistics()],
   ['StakeController.checkModuleStatus', '/api/module/checking', () => StakeController.to.checkModuleStatus()],
   ['BalanceController.getBalance', '/api/get/balance', () => BalanceController.to.getBalance()],
