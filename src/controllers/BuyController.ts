@@ -5,7 +5,7 @@ import { Helpers } from '@/core/utils/services/Helpers';
 import type { CurrencyModel } from '@/data/models/CurrencyModel';
 import { TradeReplyModel } from '@/data/models/TradeReplyModel';
 import { type BuyInitiateBody, BuyRepo } from '@/data/repositories/BuyRepo';
-import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+import type { ApiReply } from '@/data/source/network/ApiClient';
 
 import { sendWhileBusy } from './common/requests';
 import { TextField } from './common/TextField';
@@ -49,8 +49,8 @@ export class BuyController extends QuoteController {
     return BuyRepo.getBuyCurrency();
   }
 
-  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> {
-    return BuyRepo.getBuyRate(getCurrencyId, sendAmount, sendCurrencyId, options);
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return BuyRepo.getBuyRate(getCurrencyId, sendAmount, sendCurrencyId);
   }
 
   protected applyFees(quote: TradeReplyModel.Quote): void {

@@ -4,7 +4,7 @@ import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { TradeReplyModel } from '@/data/models/TradeReplyModel';
 import { type ExchangeConfirmBody, type ExchangeInitiateBody, ExchangeRepo } from '@/data/repositories/ExchangeRepo';
-import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+import type { ApiReply } from '@/data/source/network/ApiClient';
 
 import { reportStatus } from './common/replyMessage';
 import { screenShownNow, sendWhileBusy } from './common/requests';
@@ -62,8 +62,8 @@ export class ExchangeController extends QuoteController {
     return ExchangeRepo.getExchangeCurrency();
   }
 
-  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> {
-    return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId, options);
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return ExchangeRepo.getExchangeRate(getCurrencyId, sendAmount, sendCurrencyId);
   }
 
   protected applyFees(quote: TradeReplyModel.Quote): void {

@@ -12,7 +12,7 @@ import type { FilePart } from '@/data/source/network/ApiClient';
 import { imagePicker } from '@/platform/imagePicker';
 import { type ImageSource, type PickedImage, safeBaseName } from '@/platform/imagePicker.types';
 
-import { type AnsweredReply, answeredReply, type ReplyRule, shownMessage } from './common/replyMessage';
+import { type AnsweredReply, answeredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
 import { type ReadonlyTextField, TextField } from './common/TextField';
 
@@ -183,8 +183,9 @@ export class ProfileController extends Controller {
       clear: () => {
         this.languageList = [];
       },
+      // A refusal the client has shown (under its status) is not shown again.
+      rule: { refusal: 'snackbar' },
     });
-    if (c?.kind === 'refused') Helpers.showSnackBar(shownMessage(c.message));
     if (c?.kind !== 'accepted') return;
     this.languageList = LanguageModel.fromJson(c.json).message?.languages ?? [];
     if (this.languageList.length === 0) return;

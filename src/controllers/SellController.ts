@@ -6,7 +6,7 @@ import type { CurrencyModel } from '@/data/models/CurrencyModel';
 import { SellGatewayModel } from '@/data/models/SellGatewayModel';
 import { TradeReplyModel } from '@/data/models/TradeReplyModel';
 import { SellRepo, type TextFields } from '@/data/repositories/SellRepo';
-import type { ApiReply, FilePart, RequestOptions } from '@/data/source/network/ApiClient';
+import type { ApiReply, FilePart } from '@/data/source/network/ApiClient';
 
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import type { AnsweredReply } from './common/replyMessage';
@@ -113,8 +113,8 @@ export class SellController extends QuoteController {
     return SellRepo.getSellCurrency();
   }
 
-  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> {
-    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId, options);
+  protected fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> {
+    return SellRepo.getSellRate(getCurrencyId, sendAmount, sendCurrencyId);
   }
 
   /** A load picks the first send currency by the server's display label. */

@@ -77,14 +77,16 @@ describe('loading the currencies', () => {
     expect([c.selectedGetLabel, c.getCurrencyId, c.selectedGetImage]).toEqual(['ETH - Ethereum', '2', '']);
   });
 
-  it.each([
-    ['a refusal', 200, { status: 'error', message: 'Exchange is closed' }, 'Exchange is closed'],
-    ['a failure with a JSON body', 422, { status: 'error', message: ['Bad', 'Worse'] }, 'Bad\nWorse'],
-  ])('shows %s in an error snackbar and changes nothing', async (_label, code, body, shown) => {
+  it.each<[string, number, unknown, string[], unknown[][]]>([
+    // [case, code, body, error snackbars, status handler calls]
+    ['a refusal, once, through the status handler', 200, { status: 'error', message: 'Exchange is closed' }, [], [['error', 'Exchange is closed']]],
+    ['a failure with a JSON body, in an error snackbar', 422, { status: 'error', message: ['Bad', 'Worse'] }, ['Bad\nWorse'], []],
+  ])('shows %s and changes nothing', async (_label, code, body, snackbars, statuses) => {
     const load = c.getExchangeCurrency();
     currencyRequest().reply(code, body);
     await load;
-    expect(snack).toHaveBeenCalledWith(shown);
+    expect(snack.mock.calls.map(([text]) => text)).toEqual(snackbars);
+    expect(jest.mocked(ApiStatus.checkStatus).mock.calls).toEqual(statuses);
     expect([c.sendCurrencyList, c.selectedSendLabel, c.sendAmount]).toEqual([[], undefined, '0.00']);
   });
 

@@ -21,10 +21,14 @@ export type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refus
  * - `failure`: for a failed reply made without a request (nothing shown yet),
  *   its JSON "message" in the snackbar ('show', the default) or left to the
  *   caller ('quiet').
+ * - `refusal`: 'snackbar' for an operation that shows its refusal's "message"
+ *   in the error snackbar; only one the client has not shown (a status
+ *   "Success" in other letters) is shown so. Default: left to the client.
  */
 export interface ReplyRule {
   report?: 'none' | 'accepted' | 'refused' | 'any';
   failure?: 'show' | 'quiet';
+  refusal?: 'client' | 'snackbar';
 }
 
 /** The error snackbar of a failed reply whose body is JSON and of which nothing has been shown. */
@@ -32,6 +36,13 @@ function showFailure(reply: ClassifiedReply): void {
   if (reply.kind !== 'failed' || !reply.json || reply.shown !== 'none') return;
   reply.shown = 'shown';
   Helpers.showSnackBar(shownMessage(reply.json.message));
+}
+
+/** The error snackbar of a refusal of which nothing has been shown. */
+function showRefusal(reply: ClassifiedReply): void {
+  if (reply.kind !== 'refused' || reply.shown !== 'none') return;
+  reply.shown = 'shown';
+  Helpers.showSnackBar(shownMessage(reply.message));
 }
 
 /**
@@ -60,6 +71,8 @@ export function readReply(reply: ApiReply, rule: ReplyRule = {}): ClassifiedRepl
     if ((rule.failure ?? 'show') === 'show') showFailure(c);
   } else if (isAnswered(c) && reports(rule, c)) {
     reportStatus(c);
+  } else if (rule.refusal === 'snackbar') {
+    showRefusal(c);
   }
   return c;
 }

@@ -1,7 +1,7 @@
 import type { Controller } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
 import type { LatestRequest } from '@/core/utils/services/latest';
-import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 import { type AnsweredReply, answeredReply, type ClassifiedReply, readReply, type ReplyRule } from './replyMessage';
 
@@ -13,21 +13,23 @@ import { type AnsweredReply, answeredReply, type ClassifiedReply, readReply, typ
  * changes nothing. The reply is read by `load.rule` (see `readReply`) before
  * it is handed back.
  *
- * `send` is given request options that hold the client's own messages; a load
- * that passes them on comes back marked 'held', and `readReply` shows its
- * refusal or failure only when it is the newest.
+ * The request that `send` starts holds the client's own messages, whatever
+ * `send` is (`ApiClient.holdingMessages`): its reply comes back marked 'held',
+ * and `readReply` shows its refusal or failure, and lets its status words
+ * steer, only when it is the newest. `send` starts its request at once, as a
+ * repository operation does.
  */
 export async function loadNewest(
   owner: Controller,
   loads: LatestRequest,
-  load: { loading: (on: boolean) => void; send: (options: RequestOptions) => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
+  load: { loading: (on: boolean) => void; send: () => Promise<ApiReply>; clear?: () => void; rule?: ReplyRule },
 ): Promise<ClassifiedReply | undefined> {
   // A closed owner asks for nothing, as an action behind a busy flag is refused.
   if (owner.isClosed) return undefined;
   const ticket = loads.next();
   load.loading(true);
   owner.update();
-  const reply = await owner.whileOpen(load.send({ messages: 'held' }));
+  const reply = await owner.whileOpen(ApiClient.holdingMessages(() => load.send()));
   // A stale reply's held message is never shown.
   if (!reply || !loads.isCurrent(ticket)) return undefined;
   load.loading(false);

@@ -1,4 +1,4 @@
-import { isAnswered, messageText, readReply, shownMessage } from '@/controllers/common/replyMessage';
+import { isAnswered, messageText, readReply } from '@/controllers/common/replyMessage';
 import { loadNewest } from '@/controllers/common/requests';
 import { TextField } from '@/controllers/common/TextField';
 import { StakeController } from '@/controllers/StakeController';
@@ -9,7 +9,7 @@ import { LatestRequest } from '@/core/utils/services/latest';
 import { amountEdit, normaliseAmount, plainAmount } from '@/core/utils/services/numbers';
 import { CurrencyModel } from '@/data/models/CurrencyModel';
 import { TradeReplyModel } from '@/data/models/TradeReplyModel';
-import type { ApiReply, RequestOptions } from '@/data/source/network/ApiClient';
+import type { ApiReply } from '@/data/source/network/ApiClient';
 
 /** The terms text in its normal state; the screens then draw it in the theme's colour. */
 export const TERMS_GREY = appColours().muted;
@@ -49,7 +49,7 @@ export abstract class QuoteController extends Controller {
 
   // Configuration of the trade kind.
   protected abstract fetchCurrencies(): Promise<ApiReply>;
-  protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply>;
+  protected abstract fetchRate(getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply>;
   /** The hub's selected tab as this controller sees it; undefined while the hub is not there. */
   protected abstract currentTab(): number | undefined;
   /** Takes the kind's fee fields from an accepted quote. */
@@ -172,12 +172,9 @@ export abstract class QuoteController extends Controller {
     const reply = await this.whileOpen(this.fetchCurrencies());
     if (!reply) return;
     this.update();
-    const c = readReply(reply);
-    if (c.kind === 'notJson' || c.kind === 'failed') return;
-    if (c.kind === 'refused') {
-      Helpers.showSnackBar(shownMessage(c.message));
-      return;
-    }
+    // A refusal the client has shown (under its status) is not shown again.
+    const c = readReply(reply, { refusal: 'snackbar' });
+    if (c.kind !== 'accepted') return;
     const model = CurrencyModel.fromJson(c.json);
     const initial = model.message?.initialSendAmount ?? '';
     this.sendAmountController.text = initial;
@@ -216,8 +213,7 @@ export abstract class QuoteController extends Controller {
     if (key !== this.quotedFor) this.clearQuote();
     const c = await loadNewest(this, this.quotes, {
       loading: (on) => (this.isRateLoading = on),
-      // Only the newest quote's refusal or failure is shown.
-      send: (options) => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId, options),
+      send: () => this.fetchRate(getCurrencyId, sendAmount, sendCurrencyId),
     });
     if (!c) return;
     if (!isAnswered(c)) {

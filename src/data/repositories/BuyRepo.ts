@@ -1,5 +1,5 @@
 import { AppConstants, withQuery } from '@/core/utils/AppConstants';
-import { ApiClient, type ApiReply, type RequestOptions } from '@/data/source/network/ApiClient';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 import { getWithSegment } from './pathSegment';
 
@@ -14,14 +14,13 @@ export interface BuyInitiateBody {
 /** The buy endpoints; each returns the client's reply unchanged. */
 export const BuyRepo = {
   getBuyCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.buyCurrency),
-  getBuyRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
+  getBuyRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.BuyRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
-      options,
     ),
   buyInitiate: (body: BuyInitiateBody): Promise<ApiReply> =>
     ApiClient.post(AppConstants.buyInitiate, {

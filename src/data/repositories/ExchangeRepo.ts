@@ -1,5 +1,5 @@
 import { AppConstants, withQuery } from '@/core/utils/AppConstants';
-import { ApiClient, type ApiReply, type RequestOptions } from '@/data/source/network/ApiClient';
+import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
 import { getWithSegment } from './pathSegment';
 
@@ -21,14 +21,13 @@ export interface ExchangeConfirmBody {
 /** The exchange endpoints; each returns the client's reply unchanged. */
 export const ExchangeRepo = {
   getExchangeCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.exchangeCurrency),
-  getExchangeRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
+  getExchangeRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.exchangeRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
-      options,
     ),
   exchangeInitiate: (body: ExchangeInitiateBody): Promise<ApiReply> => ApiClient.post(AppConstants.exchangeInitiate, { ...body }),
   getExchangeAddressGenerate: (tradeId: string): Promise<ApiReply> => getWithSegment(AppConstants.exchangeAddressGenerate, tradeId),

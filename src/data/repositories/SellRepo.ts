@@ -1,5 +1,5 @@
 import { AppConstants, withQuery } from '@/core/utils/AppConstants';
-import { ApiClient, type ApiReply, type FilePart, type RequestOptions } from '@/data/source/network/ApiClient';
+import { ApiClient, type ApiReply, type FilePart } from '@/data/source/network/ApiClient';
 
 import { getWithSegment } from './pathSegment';
 
@@ -9,14 +9,13 @@ export type TextFields = ReadonlyArray<readonly [string, string]>;
 /** The sell endpoints; each returns the client's reply unchanged. */
 export const SellRepo = {
   getSellCurrency: (): Promise<ApiReply> => ApiClient.get(AppConstants.buySell),
-  getSellRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string, options?: RequestOptions): Promise<ApiReply> =>
+  getSellRate: (getCurrencyId: string, sendAmount: string, sendCurrencyId: string): Promise<ApiReply> =>
     ApiClient.get(
       withQuery(AppConstants.sellRate, [
         ['sendCurrency', sendCurrencyId],
         ['getCurrency', getCurrencyId],
         ['sendAmount', sendAmount],
       ]),
-      options,
     ),
   /** The payout gateways of one fiat currency. */
   getSellsGateways: (getCurrencyCode: string): Promise<ApiReply> =>

@@ -226,7 +226,7 @@ describe('replies from the client: what the user has seen is never shown again',
     ['an acceptance its rule reports', 200, { status: 'success', message: 'Saved.' }, { report: 'accepted' }, 'show', ['Saved.'], false],
   ])('%s: asked to show once, however often it is read', async (_case, code, body, rule, messages, texts, navigated) => {
     answerAll(code, body);
-    const reply = await ApiClient.get('/api/x', { messages });
+    const reply = await (messages === 'held' ? ApiClient.holdingMessages(() => ApiClient.get('/api/x')) : ApiClient.get('/api/x'));
     const c = readReply(reply, rule);
     readReply(reply, rule);
     if (c.kind === 'accepted' || c.kind === 'refused') reportStatus(c);
@@ -248,7 +248,7 @@ describe('replies from the client: what the user has seen is never shown again',
   test('overlapping loads: a stale reply’s held message is never shown, the newest’s once', async () => {
     const o = owner();
     const answer = heldTransport();
-    const load = () => loadNewest(o, o.loads, { loading: (on) => (o.isLoading = on), send: (options) => ApiClient.get('/api/quote', options) });
+    const load = () => loadNewest(o, o.loads, { loading: (on) => (o.isLoading = on), send: () => ApiClient.get('/api/quote') });
     const older = load();
     const newer = load();
     answer(0, 200, { status: 'error', message: 'Old quote refused' });

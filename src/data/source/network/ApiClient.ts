@@ -38,6 +38,14 @@ const globalTimer: LimitTimer = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+// Above 0 while `ApiClient.holdingMessages` runs a send.
+let holding = 0;
+
+/** How a request started now treats its messages. */
+function optionsNow(): RequestOptions {
+  return holding > 0 ? { messages: 'held' } : {};
+}
+
 export const ApiClient = {
   _BASE_URL: '' as string,
   /** Injectable for tests; defaults to the global fetch. */
@@ -58,12 +66,28 @@ export const ApiClient = {
     };
   },
 
-  get(path: string, options?: RequestOptions): Promise<ApiReply> {
-    return this._makeRequest(path, 'GET', undefined, options);
+  /**
+   * Runs `send` with every request it starts holding its messages: neither a
+   * refusal nor a failure is shown by the client; the reply comes back marked
+   * 'held' for its caller to show once it finds it still wanted (`loadNewest`).
+   * A request counts when `send` starts it at once, as a repository does, not
+   * after an await. A 401 that signs the user out is shown at once all the same.
+   */
+  holdingMessages<T>(send: () => T): T {
+    holding++;
+    try {
+      return send();
+    } finally {
+      holding--;
+    }
   },
 
-  post(path: string, fields?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReply> {
-    return this._makeRequest(path, 'POST', fields, options);
+  get(path: string): Promise<ApiReply> {
+    return this._makeRequest(path, 'GET', undefined, optionsNow());
+  },
+
+  post(path: string, fields?: Record<string, unknown>): Promise<ApiReply> {
+    return this._makeRequest(path, 'POST', fields, optionsNow());
   },
 
   async postMultipart(
@@ -71,6 +95,7 @@ export const ApiClient = {
     fields: Record<string, string> | ReadonlyArray<readonly [string, string]>,
     options: { fileList?: FilePart[]; singleFile?: FilePart } = {},
   ): Promise<ApiReply> {
+    const held = optionsNow();
     const form = new FormData();
     // A list of pairs keeps its order whatever the names (an object puts number-like keys first).
     const entries: ReadonlyArray<readonly [string, string]> = isFieldList(fields) ? fields : Object.entries(fields);
@@ -81,7 +106,7 @@ export const ApiClient = {
     const headers = this._getHeaders(token);
     // The transport sets the multipart content type with its boundary.
     delete headers['Content-Type'];
-    return this._send(path, token, { method: 'POST', headers, body: form });
+    return this._send(path, token, { method: 'POST', headers, body: form }, held);
   },
 
   async _makeRequest(path: string, method: 'GET' | 'POST', body?: Record<string, unknown>, options?: RequestOptions): Promise<ApiReply> {
@@ -109,8 +134,11 @@ export const ApiClient = {
       // No reply, or one whose body could not be read.
       reply = ApiResponse.failure(e, code);
     }
-    told(reply, options);
-    if (code === 401 && endsSession(path, sentToken)) endSession(sentToken);
+    // A 401 that ends the session is told at once, held or not: the sign-out
+    // happens whether or not its caller still wants the reply.
+    const signsOut = code === 401 && endsSession(path, sentToken);
+    told(reply, signsOut ? {} : options);
+    if (signsOut) endSession(sentToken);
     return reply;
   },
 };

@@ -38,12 +38,12 @@ export interface ApiReply {
   read?: ClassifiedReply;
 }
 
-/** How the client treats one request's messages. */
+/** How the client treats one request's messages; `ApiClient.holdingMessages` sets it. */
 export interface RequestOptions {
   /**
    * 'held': the client shows neither a refusal nor a failure itself; the reply
    * comes marked 'held' and `readReply` shows it, when its caller finds it still
-   * wanted. The 401 sign-out happens either way.
+   * wanted. A 401 that signs the user out is shown at once either way.
    */
   messages?: 'show' | 'held';
 }
