@@ -114,6 +114,9 @@ export function AppCustomDropDown({
       maxHeight={200}
       activeColor={colours.transparent}
       autoScroll={false}
+      // The library flips the list when it opens above the button (first entry at the bottom);
+      // the entries keep their order, top to bottom, on either side.
+      inverted={false}
       style={[styles.button, { height }]}
       containerStyle={[styles.menu, { borderColor: colours.transparent, backgroundColor: dropdownColor ?? colours.fill, borderRadius: r(8) }]}
       placeholderStyle={[withWeight(theme.bodySmall, 400), { color: colours.fieldHint, marginHorizontal: w(10) }]}
