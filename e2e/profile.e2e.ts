@@ -95,6 +95,9 @@ test('on a 375 x 667 phone the language menu opens above its field with the lang
   await openProfileTab(page);
   await page.click(byId('profile-row-0'));
   await page.waitForSelector(byId('edit-profile-screen'));
+  // A screen reader meets a collapsed combo box named by its hint and choice.
+  const combo = page.getByRole('combobox', { name: 'Select Language: English' });
+  assert.equal(await combo.getAttribute('aria-expanded'), 'false');
   const field = page.locator(byId('edit-language'));
   await field.click();
   const menu = page.locator(byId('edit-language flatlist'));
@@ -135,9 +138,13 @@ test('on a 375 x 667 phone the language menu opens above its field with the lang
     if (!moved) break;
   }
   assert.deepEqual(seen, names, 'read from the top, the menu lists the languages in order; the wheel moves on to the later ones');
+  assert.equal(await combo.getAttribute('aria-expanded'), 'true');
+  const controls = await combo.getAttribute('aria-controls');
+  assert.equal(await page.locator(`[id="${controls}"] ${byId('edit-language-item-English')}`).count(), 1, 'the combo box names its open list');
+
   await page.click(byId('edit-language-item-Polski'));
   await menu.waitFor({ state: 'detached' });
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.startsWith('Polski'), byId('edit-language'));
+  assert.equal(await page.getByRole('combobox', { name: 'Select Language: Polski' }).getAttribute('aria-expanded'), 'false');
   h.assertNoErrors();
 });
 

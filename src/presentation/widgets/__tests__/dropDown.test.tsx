@@ -71,12 +71,26 @@ describe('AppCustomDropDown', () => {
     expect(screen.getByText('chevron-down').props).toMatchObject({ size: 24, color: dark ? '#818688' : '#B4B6B8' });
   });
 
-  test("a screen reader hears the hint and, once one is made, the choice: the button's name carries it", () => {
+  test('a screen reader meets a combo box named by the hint and the choice, collapsed or expanded as the menu is', () => {
     render(<Country withSearch={false} />);
-    expect(screen.getByLabelText('Select Country')).toBe(screen.getByTestId('country'));
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('country'));
+    expect(screen.getByTestId('country-item-India')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('country-item-India'));
-    expect(screen.getByLabelText('Select Country: India')).toBe(screen.getByTestId('country'));
+    expect(screen.queryByTestId('country-item-India')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Select Country: India', expanded: false })).toBeTruthy();
+  });
+
+  test("the combo box's activate action opens the menu and closes it again", () => {
+    render(<Country withSearch={false} />);
+    const activate = () => fireEvent(screen.getByRole('combobox'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    act(activate);
+    expect(screen.getByTestId('country-item-Spain')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: true })).toBeTruthy();
+    act(activate);
+    expect(screen.queryByTestId('country-item-Spain')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: false })).toBeTruthy();
   });
 
   test('filters by the search text, keeps it when the menu closes and opens filtered again', () => {
