@@ -84,6 +84,70 @@ test('on a small phone the language menu scrolls to the last of 30 languages', a
   h.assertNoErrors();
 });
 
+test('on a 375 x 667 phone the language menu opens above its field with the languages in list order, top to bottom', async () => {
+  const h = harness();
+  await h.reset();
+  const names = ['English', 'Español', 'Français', 'Deutsch', 'Italiano', 'Português', 'Türkçe', 'Polski'];
+  const languages = names.map((name, i) => ({ id: i + 1, name, short_name: 'xx', flag: '' }));
+  await h.testControls.nextReply({ path: '/api/language', method: 'GET', body: { status: 'success', message: { languages } } });
+  const page = await signedIn(h);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await openProfileTab(page);
+  await page.click(byId('profile-row-0'));
+  await page.waitForSelector(byId('edit-profile-screen'));
+  // A screen reader meets a collapsed combo box named by its hint and choice.
+  const combo = page.getByRole('combobox', { name: 'Select Language: English' });
+  assert.equal(await combo.getAttribute('aria-expanded'), 'false');
+  const field = page.locator(byId('edit-language'));
+  await field.click();
+  const menu = page.locator(byId('edit-language flatlist'));
+  await menu.waitFor();
+  const fieldBox = (await field.boundingBox())!;
+  const menuBox = (await menu.boundingBox())!;
+  assert.ok(
+    menuBox.y + menuBox.height <= fieldBox.y + 1,
+    `the menu opens above the field (menu ${JSON.stringify(menuBox)}, field ${JSON.stringify(fieldBox)})`,
+  );
+  await h.screenshot(page, 'profile-language-menu-above');
+
+  // Top to bottom as the page draws them, while the list is scrolled through by the wheel.
+  const seen: string[] = [];
+  for (let i = 0; i < 20 && !seen.includes(names[names.length - 1]); i++) {
+    const shown = await page.evaluate((sel) => {
+      const list = document.querySelector(sel)!;
+      const frame = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[data-testid^="edit-language-item-"]')]
+        .map((el) => ({ name: el.getAttribute('data-testid')!.slice('edit-language-item-'.length), rect: el.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.bottom > frame.top + 1 && rect.top < frame.bottom - 1)
+        .sort((a, b) => a.rect.top - b.rect.top)
+        .map(({ name }) => name);
+    }, byId('edit-language flatlist'));
+    assert.ok(shown.length > 0, 'entries are in view');
+    for (const name of shown) if (!seen.includes(name)) seen.push(name);
+    const scrolled = await menu.evaluate((el) => el.scrollTop);
+    await menu.hover();
+    await page.mouse.wheel(0, 60);
+    const moved = await page
+      .waitForFunction(([sel, before]) => document.querySelector(sel)!.scrollTop !== before, [byId('edit-language flatlist'), scrolled] as const, {
+        timeout: 3_000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) break;
+  }
+  assert.deepEqual(seen, names, 'read from the top, the menu lists the languages in order; the wheel moves on to the later ones');
+  assert.equal(await combo.getAttribute('aria-expanded'), 'true');
+  const controls = await combo.getAttribute('aria-controls');
+  assert.equal(await page.locator(`[id="${controls}"] ${byId('edit-language-item-English')}`).count(), 1, 'the combo box names its open list');
+
+  await page.click(byId('edit-language-item-Polski'));
+  await menu.waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('combobox', { name: 'Select Language: Polski' }).getAttribute('aria-expanded'), 'false');
+  h.assertNoErrors();
+});
+
 test('change the password, sign out, and sign in with the new one', async () => {
   const h = harness();
   await h.reset();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
@@ -85,6 +85,7 @@ export function AppCustomDropDown({
   const colours = useAppTheme();
   const theme = useTextTheme();
   const ref = useRef<IDropdownRef>(null);
+  const [open, setOpen] = useState(false);
   const hasSearch = searchValue !== undefined || onSearchChangeText !== undefined;
   const entries = dropDownEntries(items, hasSearch ? (searchValue ?? '') : '', testID);
   const entryText: TextStyle = itemStyle ?? theme.bodySmall;
@@ -96,75 +97,103 @@ export function AppCustomDropDown({
     onChanged?.(entry.label);
   };
 
+  const name = value == null ? hint : `${hint}: ${value}`;
+  const menuId = `${testID}-menu`;
+
+  // The library's own button takes a name from its caller but no role or open state, so this
+  // view carries them for a screen reader; the button beneath still takes the touches.
   return (
-    <Dropdown
-      ref={ref}
-      testID={testID}
-      itemTestIDField="testID"
-      // The library's button takes only a name from here (no role or open state), so the name carries the choice.
-      accessibilityLabel={value == null ? hint : `${hint}: ${value}`}
-      data={entries}
-      labelField="label"
-      valueField="key"
-      value={value == null ? null : `t:${value}`}
-      placeholder={hint}
-      onChange={() => {}}
-      confirmSelectItem
-      onConfirmSelectItem={pick}
-      maxHeight={200}
-      activeColor={colours.transparent}
-      autoScroll={false}
-      style={[styles.button, { height }]}
-      containerStyle={[styles.menu, { borderColor: colours.transparent, backgroundColor: dropdownColor ?? colours.fill, borderRadius: r(8) }]}
-      placeholderStyle={[withWeight(theme.bodySmall, 400), { color: colours.fieldHint, marginHorizontal: w(10) }]}
-      selectedTextStyle={[entryText, styles.selected]}
-      renderRightIcon={() => (
-        <View style={{ paddingRight: iconRightPadding ?? w(15) }}>
-          <Ionicons name="chevron-down" size={24} color={colours.dropDownIcon} />
-        </View>
-      )}
-      renderItem={(entry: DropDownEntry) => {
-        if (entry.kind === 'divider') {
+    <View
+      accessible
+      accessibilityRole="combobox"
+      accessibilityLabel={name}
+      aria-expanded={open}
+      // An open combo box names its list; React Native's types lack the attribute, the web renders it.
+      {...(open ? ({ 'aria-controls': menuId } as object) : {})}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName !== 'activate') return;
+        if (open) ref.current?.close();
+        else ref.current?.open();
+      }}
+      style={styles.control}
+    >
+      <Dropdown
+        ref={ref}
+        testID={testID}
+        itemTestIDField="testID"
+        // Also what makes the library's entries accessible elements.
+        accessibilityLabel={name}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        flatListProps={{ nativeID: menuId }}
+        data={entries}
+        labelField="label"
+        valueField="key"
+        value={value == null ? null : `t:${value}`}
+        placeholder={hint}
+        onChange={() => {}}
+        confirmSelectItem
+        onConfirmSelectItem={pick}
+        maxHeight={200}
+        activeColor={colours.transparent}
+        autoScroll={false}
+        // The library flips the list when it opens above the button (first entry at the bottom);
+        // the entries keep their order, top to bottom, on either side.
+        inverted={false}
+        style={[styles.button, { height }]}
+        containerStyle={[styles.menu, { borderColor: colours.transparent, backgroundColor: dropdownColor ?? colours.fill, borderRadius: r(8) }]}
+        placeholderStyle={[withWeight(theme.bodySmall, 400), { color: colours.fieldHint, marginHorizontal: w(10) }]}
+        selectedTextStyle={[entryText, styles.selected]}
+        renderRightIcon={() => (
+          <View style={{ paddingRight: iconRightPadding ?? w(15) }}>
+            <Ionicons name="chevron-down" size={24} color={colours.dropDownIcon} />
+          </View>
+        )}
+        renderItem={(entry: DropDownEntry) => {
+          if (entry.kind === 'divider') {
+            return (
+              <View style={styles.dividerEntry}>
+                <View
+                  style={{
+                    height: colours.dark ? 0.5 : 0.05,
+                    backgroundColor: colours.dropDownDivider,
+                  }}
+                />
+              </View>
+            );
+          }
           return (
-            <View style={styles.dividerEntry}>
-              <View
-                style={{
-                  height: colours.dark ? 0.5 : 0.05,
-                  backgroundColor: colours.dropDownDivider,
-                }}
-              />
+            <View style={styles.entry} aria-disabled={entry.kind === 'empty'}>
+              <Text numberOfLines={1} style={entryText}>
+                {entry.label}
+              </Text>
             </View>
           );
-        }
-        return (
-          <View style={styles.entry} aria-disabled={entry.kind === 'empty'}>
-            <Text numberOfLines={1} style={entryText}>
-              {entry.label}
-            </Text>
+        }}
+        search={hasSearch}
+        renderInputSearch={() => (
+          <View style={styles.searchBox}>
+            <CustomTextField
+              testID={`${testID}-search`}
+              value={searchValue ?? ''}
+              onChangeText={onSearchChangeText}
+              hintText={searchHint}
+              keyboardType="default"
+              isBordered
+              borderColor={colours.accent}
+              borderWidth={0.1}
+              height={38}
+            />
           </View>
-        );
-      }}
-      search={hasSearch}
-      renderInputSearch={() => (
-        <View style={styles.searchBox}>
-          <CustomTextField
-            testID={`${testID}-search`}
-            value={searchValue ?? ''}
-            onChangeText={onSearchChangeText}
-            hintText={searchHint}
-            keyboardType="default"
-            isBordered
-            borderColor={colours.accent}
-            borderWidth={0.1}
-            height={38}
-          />
-        </View>
-      )}
-    />
+        )}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  control: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch', paddingHorizontal: 8, borderRadius: 5 },
   menu: {
     borderWidth: 0.2,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { ThemeMode } from '@/core/themes/themeMode';
 import { AppCustomDropDown, type AppCustomDropDownProps, dropDownEntries } from '@/presentation/widgets/AppCustomDropDown';
@@ -71,12 +71,26 @@ describe('AppCustomDropDown', () => {
     expect(screen.getByText('chevron-down').props).toMatchObject({ size: 24, color: dark ? '#818688' : '#B4B6B8' });
   });
 
-  test("a screen reader hears the hint and, once one is made, the choice: the button's name carries it", () => {
+  test('a screen reader meets a combo box named by the hint and the choice, collapsed or expanded as the menu is', () => {
     render(<Country withSearch={false} />);
-    expect(screen.getByLabelText('Select Country')).toBe(screen.getByTestId('country'));
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByTestId('country'));
+    expect(screen.getByTestId('country-item-India')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('country-item-India'));
-    expect(screen.getByLabelText('Select Country: India')).toBe(screen.getByTestId('country'));
+    expect(screen.queryByTestId('country-item-India')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Select Country: India', expanded: false })).toBeTruthy();
+  });
+
+  test("the combo box's activate action opens the menu and closes it again", () => {
+    render(<Country withSearch={false} />);
+    const activate = () => fireEvent(screen.getByRole('combobox'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    act(activate);
+    expect(screen.getByTestId('country-item-Spain')).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: true })).toBeTruthy();
+    act(activate);
+    expect(screen.queryByTestId('country-item-Spain')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Select Country', expanded: false })).toBeTruthy();
   });
 
   test('filters by the search text, keeps it when the menu closes and opens filtered again', () => {
@@ -131,11 +145,60 @@ describe('AppCustomDropDown', () => {
   });
 });
 
+describe('menu order on either side of the button', () => {
+  const { height: windowHeight } = Dimensions.get('window');
+  // Where the button reports itself: near the top, or so low that the menu has no room below it.
+  const placed = (y: number) =>
+    jest
+      .spyOn(View.prototype as any, 'measureInWindow')
+      .mockImplementation((...args: unknown[]) => (args[0] as (...n: number[]) => void)(0, y, 300, 50));
+
+  test.each([
+    ['below the button', 100, false, false],
+    ['below the button, with its search box', 100, false, true],
+    ['above the button', windowHeight - 60, true, false],
+    ['above the button, with its search box', windowHeight - 60, true, true],
+  ])('opened %s, the entries read top to bottom in the order of the items', (_n, y, above, withSearch) => {
+    placed(y);
+    render(<Country withSearch={withSearch} />);
+    fireEvent.press(screen.getByTestId('country'));
+    const list = screen.getByTestId('country flatlist');
+    expect(findStyled(list, (s) => s.justifyContent === 'flex-end') !== undefined).toBe(above);
+    const ids = drawnTopToBottom(styledAncestor(list, (s) => s.maxHeight === 200)).filter((id) => /^country-(search|item-.*|divider-\d+)$/.test(id));
+    expect(ids).toEqual([
+      ...(withSearch ? ['country-search'] : []),
+      'country-item-Bangladesh',
+      'country-divider-0',
+      'country-item-India',
+      'country-divider-1',
+      'country-item-Indonesia',
+      'country-divider-2',
+      'country-item-Spain',
+    ]);
+  });
+});
+
+// The testIDs under a node in the order the screen draws them, top to bottom: a view flipped
+// upside down (as an inverted list and its cells are) draws its children in reverse.
+function drawnTopToBottom(node: any): string[] {
+  const host = typeof node.type === 'string';
+  const own: string[] = host && typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  const inside = (node.children ?? []).flatMap((c: unknown) => (typeof c === 'string' ? [] : drawnTopToBottom(c)));
+  const transform = (StyleSheet.flatten(node.props?.style ?? {}) as { transform?: Array<Record<string, number>> }).transform ?? [];
+  const flipped = host && transform.filter((t) => t.scaleY === -1 || t.scale === -1).length % 2 === 1;
+  return [...own, ...(flipped ? inside.reverse() : inside)];
+}
+
 // Walks up from a node to the first ancestor whose flattened style passes the test.
-function findStyled(node: any, test: (s: Record<string, unknown>) => boolean): Record<string, unknown> | undefined {
+function styledAncestor(node: any, test: (s: Record<string, unknown>) => boolean): any {
   for (let n = node; n; n = n.parent) {
     const s = StyleSheet.flatten(n.props?.style ?? {}) as Record<string, unknown>;
-    if (s && test(s)) return s;
+    if (s && test(s)) return n;
   }
   return undefined;
+}
+
+function findStyled(node: any, test: (s: Record<string, unknown>) => boolean): Record<string, unknown> | undefined {
+  const found = styledAncestor(node, test);
+  return found && (StyleSheet.flatten(found.props.style) as Record<string, unknown>);
 }
