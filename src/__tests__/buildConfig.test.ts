@@ -110,6 +110,23 @@ describe('the installed packages', () => {
     expect(check.status === 0 ? 'up to date' : `${check.stdout}${check.stderr}`).toBe('up to date');
   }, 60_000);
 
+  it('declare the Node versions every installed package accepts, no more and no fewer, the pinned line among them', () => {
+    const semver = require('semver') as { Range: new (range: string) => { test(version: string): boolean } };
+    const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { engines?: { node?: string } }>;
+    };
+    const accepted = [...new Set(Object.values(lock.packages).flatMap((p) => (p.engines?.node ? [p.engines.node] : [])))].map(
+      (r) => new semver.Range(r),
+    );
+    const declared = new semver.Range(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node);
+    const versions: string[] = [];
+    for (let major = 14; major <= 30; major++)
+      for (let minor = 0; minor <= 40; minor++) for (const patch of [0, 1, 2, 3, 4, 5, 10]) versions.push(`${major}.${minor}.${patch}`);
+    expect(versions.filter((v) => declared.test(v) !== accepted.every((r) => r.test(v)))).toEqual([]);
+    const pinned = fs.readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
+    expect(declared.test(`${pinned}.40.0`)).toBe(true);
+  });
+
   it.each([
     ['react-dom', 'react'],
     ['react-test-renderer', 'react'],
