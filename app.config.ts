@@ -38,7 +38,7 @@ const env = readEnvFile();
 // stores require to grow with every upload (both platforms carry the same).
 const RELEASE = { version: '1.0.0', build: 1 };
 
-// The background and logo of the app's own splash screen, so the native one hands over without a flash.
+// The app's dark background (its splash page and its icon) and its accent.
 const SPLASH_BACKGROUND = '#090D27';
 const BRAND_ACCENT = '#C1EF00';
 
@@ -75,7 +75,7 @@ const config: ExpoConfig = {
     package: 'com.quorvanta.app',
     versionCode: RELEASE.build,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: SPLASH_BACKGROUND },
-    // The session token and the remembered password stay on this phone.
+    // Nothing the app stores (profile fields, notification history) goes into the phone's backups.
     allowBackup: false,
     // The camera takes the photos of payment receipts and documents; Android
     // refuses a run-time request for a permission the manifest does not declare.
