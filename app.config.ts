@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withPodfile } from 'expo/config-plugins';
 import fs from 'fs';
 import path from 'path';
 
@@ -33,17 +34,49 @@ function readEnvFile(): { entries: Record<string, string>; error?: string } {
 
 const env = readEnvFile();
 
+// The one place for a release: the version users see, and the build number the
+// stores require to grow with every upload (both platforms carry the same).
+const RELEASE = { version: '1.0.0', build: 1 };
+
+// The app's dark background (its splash page and its icon) and its accent.
+const SPLASH_BACKGROUND = '#090D27';
+const BRAND_ACCENT = '#C1EF00';
+
+// The identity SDK comes from its maker's Maven repository; Gradle resolves the
+// app's dependencies with the root project's repositories, so it is listed there.
+const IDENTITY_SDK_MAVEN = 'https://maven.sumsub.com/repository/maven-releases/';
+// Its pod comes from the maker's spec repository. A Podfile that names any source
+// is searched only in those it names, so the public CDN (the payment SDKs' pods) is named too.
+const POD_SOURCES = ['https://cdn.cocoapods.org/', 'https://github.com/SumSubstance/Specs.git'];
+
+const withPodSources: ConfigPlugin<string[]> = (config, sources) =>
+  withPodfile(config, (podfile) => {
+    const missing = sources.filter((s) => !podfile.modResults.contents.includes(`source '${s}'`));
+    podfile.modResults.contents = missing.map((s) => `source '${s}'\n`).join('') + podfile.modResults.contents;
+    return podfile;
+  });
+
 const config: ExpoConfig = {
   name: 'Quorvanta',
   slug: 'quorvanta',
   scheme: 'quorvanta',
-  version: '1.0.0',
+  version: RELEASE.version,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.quorvanta.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.quorvanta.app',
+    supportsTablet: false,
+    buildNumber: String(RELEASE.build),
+    // HTTPS only, which export rules exempt.
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: 'com.quorvanta.app',
+    versionCode: RELEASE.build,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: SPLASH_BACKGROUND },
+    // Nothing the app stores (profile fields, notification history) goes into the phone's backups.
+    allowBackup: false,
     // The camera takes the photos of payment receipts and documents; Android
     // refuses a run-time request for a permission the manifest does not declare.
     permissions: ['android.permission.CAMERA'],
@@ -52,16 +85,36 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // The secrets are read without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     // The system bars follow the app's light or dark setting on Android.
     'expo-system-ui',
-    // Photos of documents from the camera or the library; no microphone.
-    ['expo-image-picker', { microphonePermission: false }],
-    ['expo-notifications', {}],
+    // The first frame is the splash screen's own: its background and its icon at the size it starts breathing from (80 % of 140).
+    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: './assets/images/app_icon.png', imageWidth: 112 }],
+    // The camera for identity documents, payment proofs and the profile photo; the
+    // library for the profile photo only; no microphone.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Quorvanta uses the camera to photograph your identity documents, payment receipts and profile photo.',
+        photosPermission: 'Quorvanta uses your photo library to let you choose a profile photo.',
+        microphonePermission: false,
+      },
+    ],
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: BRAND_ACCENT }],
     ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
-    // The country of the identity documents; only while the app is in use.
-    ['expo-location', { locationWhenInUsePermission: 'Quorvanta uses your location to suggest the country of your identity documents.' }],
+    // The country of the identity documents; only while the app is in use, never in the background, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Quorvanta uses your location to suggest the country of your identity documents.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    ['expo-build-properties', { android: { extraMavenRepos: [IDENTITY_SDK_MAVEN] } }],
   ],
   extra: {
     // Server base URL without a trailing slash. Empty: the web build talks to the
@@ -77,4 +130,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withPodSources(config, POD_SOURCES);

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -66,6 +67,27 @@ function hasTruncatedField(body: unknown): boolean {
   );
 }
 
+/** Reads and drops what is left of a request body, up to `limit` bytes; past that it stops waiting. */
+function drainBody(raw: IncomingMessage, limit: number): Promise<void> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      raw.off('data', onData);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > limit) done();
+    };
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
+  });
+}
+
 function isApiPath(p: string): boolean {
   return p === '/api' || p.startsWith('/api/') || p.startsWith(TEST_PREFIX);
 }
@@ -122,9 +144,12 @@ export async function buildDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     return reply.code(413).send(fail('A form field is too large.'));
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) req.log.error(err);
+    // A form refused at a parser limit may still be arriving; a socket closed under it
+    // leaves the client with a broken pipe instead of this reply.
+    if (req.isMultipart()) await drainBody(req.raw, MAX_UPLOAD_BYTES);
     return reply.code(code).send(fail(code >= 500 ? 'Internal server error' : err.message));
   });
 

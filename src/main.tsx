@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import type React from 'react';
 import { useEffect, useState } from 'react';
 
@@ -32,10 +33,17 @@ function Root(): React.JSX.Element | null {
       live = false;
     };
   }, []);
+  // The native splash gives way only once the app's own splash screen is drawn, never to an empty frame.
+  useEffect(() => {
+    if (started) SplashScreen.hide();
+  }, [started]);
   return started ? <MyApp /> : null;
 }
 
 export function main(register: (component: React.ComponentType) => void): void {
+  // Before the first frame, or the native splash hides on its own while start-up still draws nothing.
+  void SplashScreen.preventAutoHideAsync();
+  SplashScreen.setOptions({ fade: true });
   register(Root);
   void boot();
 }

@@ -15,6 +15,7 @@ jest.mock('@/platform/pusher', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}), isLoaded: () => true }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn(), setOptions: jest.fn() }));
 
 test('boot runs the bindings once before the first screen, and they alone create the app controller first; redraws create nothing', async () => {
   const runBindings = InitBindings.dependencies.bind(InitBindings);
@@ -47,5 +48,26 @@ test('boot runs the bindings once before the first screen, and they alone create
   expect(bindings).toHaveBeenCalledTimes(1);
   expect(created.filter(([, byBindings]) => !byBindings)).toEqual([]);
   expect(AppController.to).toBe(app);
+  act(() => view.unmount());
+});
+
+test("the native splash stays up through start-up and gives way once the app's splash screen is drawn", async () => {
+  const native = jest.requireMock<{ preventAutoHideAsync: jest.Mock; hide: jest.Mock }>('expo-splash-screen');
+  native.preventAutoHideAsync.mockClear();
+  native.hide.mockClear();
+  const drawnAtHide: boolean[] = [];
+  native.hide.mockImplementation(() => drawnAtHide.push(screen.queryByTestId('splash-screen') !== null));
+  let Root: React.ComponentType | undefined;
+  main((component) => {
+    // Kept before the root view is even registered.
+    expect(native.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    Root = component;
+  });
+  const view = render(React.createElement(Root!));
+  expect(native.hide).not.toHaveBeenCalled();
+  expect(await screen.findByTestId('splash-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(drawnAtHide).toEqual([true]);
+  view.rerender(React.createElement(Root!));
+  expect(native.hide).toHaveBeenCalledTimes(1);
   act(() => view.unmount());
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image as CachedImage } from 'expo-image';
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BuyController } from '@/controllers/BuyController';
 import { GatewayController } from '@/controllers/GatewayController';
@@ -19,6 +20,7 @@ import { tr } from '@/core/utils/services/tr';
 import { StepNames, StepProgressBar } from '@/presentation/screens/exchange/buildWidget';
 import { eightDecimals, LabelValue, NoticeBox, SummaryCard } from '@/presentation/screens/trade';
 import { AppButton, Page, VSpace } from '@/presentation/widgets';
+import { decorative } from '@/presentation/widgets/accessibility';
 import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
 import { copyText } from '@/presentation/widgets/copyText';
 
@@ -86,7 +88,16 @@ export function BuyPaymentScreen() {
           {g.gateways.length > 0 ? (
             <View style={styles.gatewayRow}>
               <View style={styles.gatewayBadge}>
-                {gatewayImage !== '' ? <Image testID="buy-payment-gateway-image" source={{ uri: gatewayImage }} style={styles.gatewayImage} /> : null}
+                {gatewayImage !== '' ? (
+                  <CachedImage
+                    testID="buy-payment-gateway-image"
+                    {...decorative}
+                    source={{ uri: gatewayImage }}
+                    cachePolicy="memory-disk"
+                    contentFit="cover"
+                    style={styles.gatewayImage}
+                  />
+                ) : null}
               </View>
               <View style={styles.flex}>
                 <AppCustomDropDown

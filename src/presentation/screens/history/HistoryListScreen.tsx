@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image as CachedImage } from 'expo-image';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthYear, type HistoryItem, type HistoryListController } from '@/controllers/history/HistoryListController';
@@ -10,6 +11,7 @@ import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme } from '@/core/themes/useAppTheme';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { tr } from '@/core/utils/services/tr';
+import { decorative } from '@/presentation/widgets/accessibility';
 import { Page } from '@/presentation/widgets/Page';
 import { PagedListView } from '@/presentation/widgets/PagedListView';
 import { searchDialog } from '@/presentation/widgets/searchDialog';
@@ -30,7 +32,16 @@ function CryptoTile({ caption, image, text, testID }: { caption: string; image: 
     <View testID={testID} style={styles.tile}>
       <Text style={[theme.bodySmall, styles.caption]}>{caption}</Text>
       <View style={styles.tileRow}>
-        {image !== '' && <Image testID={`${testID}-image`} source={{ uri: image }} style={{ width: size, height: size, borderRadius: size / 2 }} />}
+        {image !== '' && (
+          <CachedImage
+            testID={`${testID}-image`}
+            {...decorative}
+            source={{ uri: image }}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={{ width: size, height: size, borderRadius: size / 2 }}
+          />
+        )}
         {image !== '' && <View style={{ width: w(6) }} />}
         <Text testID={`${testID}-text`} numberOfLines={1} ellipsizeMode="tail" style={[withWeight(theme.bodyMedium, 500), styles.shrink]}>
           {text}

@@ -27,6 +27,7 @@ import { useThemedStyles } from '@/core/themes/useAppTheme';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { tr } from '@/core/utils/services/tr';
 import { PushNotificationController } from '@/notification_service/PushNotificationController';
+import { NetworkPicture } from '@/presentation/screens/coin_market/marketParts';
 import { appImage } from '@/presentation/widgets/appImages';
 import { buildTile } from '@/presentation/widgets/buildTile';
 import { buildTransactionLoader } from '@/presentation/widgets/buildTransactionLoader';
@@ -150,7 +151,7 @@ function PortfolioTile(p: { color: string; image: string; change: string; price:
       style={[{ backgroundColor: colours.fill, width: w(CARD_WIDTH), borderRadius: r(14), padding: w(14), marginRight: w(12) }]}
     >
       <View style={styles.row}>
-        <Image source={p.image ? { uri: p.image } : undefined} style={{ width: h(34), height: h(34), borderRadius: h(17) }} />
+        <NetworkPicture testID={`portfolio-card-${p.code}-image`} uri={p.image} size={h(34)} round />
         <View style={[styles.grow, { marginLeft: w(8) }]}>
           <Text style={withWeight(theme.bodyMedium, 500)}>{p.code}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.bodySmall, { fontSize: sp(12), color: colours.paragraph }]}>
@@ -199,7 +200,7 @@ function PopularRow({ coin, index }: { coin: Result; index: number }) {
       onPress={open}
       style={[styles.row, { backgroundColor: colours.fill, borderRadius: r(12), padding: w(12), marginBottom: h(10) }]}
     >
-      <Image source={image ? { uri: image } : undefined} style={{ width: h(40), height: h(40), borderRadius: h(20) }} />
+      <NetworkPicture testID={`popular-row-${index}-image`} uri={image} size={h(40)} round />
       <View style={[styles.grow, { marginLeft: w(12) }]}>
         <Text style={withWeight(theme.bodyMedium, 500)}>{code}</Text>
         <Text numberOfLines={1} style={[theme.bodySmall, { color: colours.paragraph }]}>{`${code} - ${name}`}</Text>

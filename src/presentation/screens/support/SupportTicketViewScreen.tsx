@@ -1,6 +1,7 @@
 import './supportImages';
 
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image as CachedImage } from 'expo-image';
 import type React from 'react';
 import { type ComponentProps, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
@@ -16,6 +17,7 @@ import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { tr } from '@/core/utils/services/tr';
+import { decorative } from '@/presentation/widgets/accessibility';
 import { appDialog } from '@/presentation/widgets/appDialog';
 import { appImage } from '@/presentation/widgets/appImages';
 import { Page } from '@/presentation/widgets/Page';
@@ -56,9 +58,12 @@ function Bubble({
   const pad = calculateVerticalPadding(item.message);
   const avatar =
     staff && item.adminImage ? (
-      <Image
+      <CachedImage
         testID={`message-${index}-avatar`}
+        {...decorative}
         source={{ uri: item.adminImage }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
         style={[styles.avatar, { width: h(34), height: h(34), borderRadius: h(17) }]}
       />
     ) : null;

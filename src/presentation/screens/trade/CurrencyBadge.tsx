@@ -1,7 +1,8 @@
-import { Image } from 'react-native';
+import { Image as CachedImage } from 'expo-image';
 
 import { h } from '@/core/config/scale';
 import { useAppTheme } from '@/core/themes/useAppTheme';
+import { decorative } from '@/presentation/widgets/accessibility';
 
 /** A round currency picture; nothing while there is no address. */
 export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string }) {
@@ -9,10 +10,12 @@ export function CurrencyBadge({ uri, testID }: { uri: string; testID?: string })
   if (uri === '') return null;
   const size = h(24);
   return (
-    <Image
+    <CachedImage
       testID={testID}
+      {...decorative}
       source={{ uri }}
-      resizeMode="cover"
+      cachePolicy="memory-disk"
+      contentFit="cover"
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: colours.accentTint10 }}
     />
   );

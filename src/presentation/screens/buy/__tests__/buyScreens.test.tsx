@@ -20,6 +20,7 @@ import { ManualPaymentScreen, SUBMIT_DELAY_MS } from '@/presentation/screens/gat
 import { DialogHost } from '@/presentation/widgets/hosts/DialogHost';
 import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
 import { renderStack, stackNames } from '@/testing/renderStack';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
@@ -183,6 +184,7 @@ describe('the payment screen', () => {
     await openPayment();
     expect(screen.getByTestId('buy-payment-time-left').props.children).toBe('01:00:00');
     expect(screen.getByTestId('buy-payment-make-row-5-value').props.children).toBe('100.00 USD');
+    expect(serverPicture('buy-payment-gateway-image')).toEqual(cached('https://img.test/bank.png'));
     await act(async () => jest.advanceTimersByTime(3599_000));
     expect(screen.getByTestId('buy-payment-time-left').props.children).toBe('00:00:01');
     await act(async () => jest.advanceTimersByTime(1000));

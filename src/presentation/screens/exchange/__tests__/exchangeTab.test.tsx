@@ -13,6 +13,7 @@ import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ExchangeTab, RateNotes } from '@/presentation/screens/exchange/ExchangeTab';
 import { holdReplies, ok, refused, settle } from '@/testing/heldReplies';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');
@@ -315,14 +316,14 @@ describe('the round button', () => {
 describe('currencies', () => {
   it('before the first load: no badge, empty codes and hints without a label', () => {
     render(<ExchangeTab textTheme={textTheme()} />);
-    expect(screen.queryByTestId('exchange-send-badge')).toBeNull();
+    expect(screen.queryByTestId('exchange-send-badge', { includeHiddenElements: true })).toBeNull();
     expect(el('exchange-destination').props.placeholder).toBe('Enter your  recipient address');
     expect(el('exchange-rate-fixed-value')).toHaveTextContent('0.00');
   });
 
   it('a choice in a picker moves its badge and names the label in the other side’s address hint', async () => {
     await loaded();
-    expect(el('exchange-send-badge').props.source).toEqual({ uri: 'http://x/btc.png' });
+    expect(serverPicture('exchange-send-badge')).toEqual(cached('http://x/btc.png'));
     expect(el('exchange-destination').props.placeholder).toBe('Enter your ETH - Ethereum recipient address');
     expect(el('exchange-refund').props.placeholder).toBe('Enter your BTC - Bitcoin recipient address');
 
@@ -332,7 +333,7 @@ describe('currencies', () => {
     fireEvent.press(el('exchange-send-currency-item-LTC - Litecoin'));
     expect(el('exchange-destination').props.placeholder).toBe('Enter your USDT - Tether recipient address');
     expect(el('exchange-refund').props.placeholder).toBe('Enter your LTC - Litecoin recipient address');
-    expect(el('exchange-send-badge').props.source).toEqual({ uri: 'http://x/ltc.png' });
+    expect(serverPicture('exchange-send-badge')).toEqual(cached('http://x/ltc.png'));
     const q = backEnd.open('/api/exchange/rate').at(-1)!.query;
     expect([q.get('sendCurrency'), q.get('getCurrency')]).toEqual(['4', '3']);
   });

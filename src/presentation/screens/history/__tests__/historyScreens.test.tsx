@@ -25,6 +25,7 @@ import { SellListViewScreen } from '@/presentation/screens/history/SellListViewS
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { renderStack, stackNames, type StackRoutes } from '@/testing/renderStack';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@/platform/clipboard', () => {
   const { FakeClipboard: Fake } = require('@/platform/clipboard.fake');
@@ -122,8 +123,8 @@ describe('the exchange history list', () => {
     expect(screen.queryByTestId('exchange-history-placeholder')).toBeNull();
     expect(valueOf('exchange-history-card-0-sent-text')).toBe('0.5 BTC');
     expect(valueOf('exchange-history-card-0-get-text')).toBe('16 ETH');
-    expect(screen.getByTestId('exchange-history-card-0-sent-image').props.source).toEqual({ uri: 'https://x.test/btc.png' });
-    expect(screen.queryByTestId('exchange-history-card-0-get-image')).toBeNull();
+    expect(serverPicture('exchange-history-card-0-sent-image')).toEqual(cached('https://x.test/btc.png'));
+    expect(screen.queryByTestId('exchange-history-card-0-get-image', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('exchange-history-card-0-id').props).toMatchObject({ children: 'EX1', selectable: true });
     expect([valueOf('exchange-history-card-0-rate'), valueOf('exchange-history-card-0-status'), valueOf('exchange-history-card-0-date')]).toEqual([
       '32',

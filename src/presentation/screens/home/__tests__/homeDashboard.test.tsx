@@ -16,6 +16,7 @@ import { PushNotificationController } from '@/notification_service/PushNotificat
 import { type FakeServer, fakeServer, modules, renderStack } from '@/presentation/screens/bottom_nav/__tests__/support/shell';
 import { HomeScreen } from '@/presentation/screens/home/HomeScreen';
 import { bindAppControllers } from '@/testing/bindings';
+import { cached, serverPicture } from '@/testing/serverPicture';
 import { settle } from '@/testing/settle';
 
 jest.mock('@/platform/pusher', () => ({
@@ -105,6 +106,9 @@ describe('the dashboard', () => {
     expect(drawn.length).toBeLessThan(12);
     expect(within(screen.getByTestId('home-popular')).getAllByTestId(/^popular-row-/)).toHaveLength(5);
     expect(within(screen.getByTestId('home-popular')).getByText('C0 - C0 coin')).toBeTruthy();
+    // The coin logos come from the image cache.
+    expect(serverPicture('portfolio-card-C0-image')).toEqual(cached('https://img.test/C0.png'));
+    expect(serverPicture('popular-row-1-image')).toEqual(cached('https://img.test/C1.png'));
     await act(() => locator.find(ProfileController).getProfile());
     expect(screen.getByText('Hi, Ada Lovelace 👋')).toBeTruthy();
   });

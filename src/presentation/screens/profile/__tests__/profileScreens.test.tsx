@@ -9,13 +9,14 @@ import { DELETE_BORDER_RED, ProfileController, ProfileTexts } from '@/controller
 import { VerificationController } from '@/controllers/VerificationController';
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
-import { Routes } from '@/core/routes/RouteHelper';
+import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
 import { snackbarStore } from '@/core/ui/snackbarState';
 import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ProfilePhoto } from '@/presentation/screens/profile/ProfilePhoto';
 import { UiHosts } from '@/presentation/widgets/hosts';
 import { renderApp, stackNames } from '@/testing/renderApp';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
@@ -243,6 +244,16 @@ describe('the settings page', () => {
     expect(screen.getByRole('image', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
     rerender(<ProfilePhoto testID="p" image="https://example.test/me.png" size={70} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Profile photo' })).toBe(screen.getByTestId('p'));
+  });
+});
+
+describe('the full-screen photo', () => {
+  it('is drawn from the image cache the small photo filled', async () => {
+    await settings();
+    act(() => Nav.toNamed(DirectRoutes.profilePhoto, { image: 'https://example.test/me.png' }));
+    await find('profile-photo-zoom');
+    expect(serverPicture('profile-photo-zoom-image')).toEqual(cached('https://example.test/me.png'));
+    expect(screen.getByRole('image', { name: 'Profile photo' })).toBe(screen.getByTestId('profile-photo-zoom-image'));
   });
 });
 

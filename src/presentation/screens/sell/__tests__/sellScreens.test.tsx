@@ -24,6 +24,7 @@ import { SellTab } from '@/presentation/screens/sell/SellTab';
 import { COPIED_TEXT, NOTHING_TO_COPY_TEXT } from '@/presentation/widgets/copyText';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { renderStack, stackNames } from '@/testing/renderStack';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View: Box } = require('react-native');
@@ -215,6 +216,7 @@ describe('the payment screen', () => {
     expect(screen.getByTestId('sell-form-note').props).toMatchObject({ multiline: true, numberOfLines: 7 });
     expect(screen.getByTestId('sell-refund').props.placeholder).toBe('Enter your ETH - Ethereum recipient address');
     expect(screen.getByTestId('sell-form-idPhoto-state')).toHaveTextContent('No File selected');
+    expect(serverPicture('sell-gateway-image')).toEqual(cached('http://x/bank.png'));
   });
 
   it('a number field keeps digits only; a photo marks its row; an empty required field says so under it', async () => {

@@ -16,6 +16,7 @@ import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { loadAppScreens, renderApp, stackNames } from '@/testing/renderApp';
+import { cached, serverPicture } from '@/testing/serverPicture';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('@/platform/files', () => ({ files: new (jest.requireActual('@/platform/files.fake').FakeFiles)() }));
@@ -98,6 +99,12 @@ describe('a conversation', () => {
     message: 'two statements',
     attachments: [{ attachment_path: 'https://files.example/one.pdf' }, { attachment_path: 'https://files.example/two.pdf' }],
   };
+
+  it("a staff message shows the staff member's picture from the image cache", async () => {
+    await openTicket('Open', [{ ...withFiles, adminImage: 'https://img.test/staff.png' }, mine]);
+    expect(serverPicture('message-0-avatar')).toEqual(cached('https://img.test/staff.png'));
+    expect(screen.queryByTestId('message-1-avatar', { includeHiddenElements: true })).toBeNull();
+  });
 
   it('"Close Ticket" while a reply is on its way is refused with a message, and the screen stays', async () => {
     await openTicket('Open', [mine]);
