@@ -80,8 +80,9 @@ const config: ExpoConfig = {
     // The camera takes the photos of payment receipts and documents; Android
     // refuses a run-time request for a permission the manifest does not declare.
     permissions: ['android.permission.CAMERA'],
-    // The app takes photos only and never draws over other apps.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The app never draws over other apps. The microphone stays: a verification level
+    // the server sets up may ask the identity SDK for a video.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -93,13 +94,13 @@ const config: ExpoConfig = {
     // The first frame is the splash screen's own: its background and its icon at the size it starts breathing from (80 % of 140).
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: './assets/images/app_icon.png', imageWidth: 112 }],
     // The camera for identity documents, payment proofs and the profile photo; the
-    // library for the profile photo only; no microphone.
+    // library for the profile photo only; the microphone for a verification video.
     [
       'expo-image-picker',
       {
         cameraPermission: 'Quorvanta uses the camera to photograph your identity documents, payment receipts and profile photo.',
         photosPermission: 'Quorvanta uses your photo library to let you choose a profile photo.',
-        microphonePermission: false,
+        microphonePermission: 'Quorvanta uses the microphone only when an identity check asks you to record a video.',
       },
     ],
     ['expo-notifications', { icon: './assets/images/notification_icon.png', color: BRAND_ACCENT }],

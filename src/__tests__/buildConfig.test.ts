@@ -75,14 +75,14 @@ describe('the phone build', () => {
     introspected = JSON.parse(out);
   }, 60_000);
 
-  it('asks for no microphone and no drawing over other apps', () => {
+  it('asks for no drawing over other apps, and keeps the camera and the microphone', () => {
     const permissions = introspected._internal.modResults.android.manifest.manifest['uses-permission'];
     const asked = permissions.filter((p) => p.$['tools:node'] !== 'remove').map((p) => p.$['android:name']);
-    expect(asked).not.toContain('android.permission.RECORD_AUDIO');
     expect(asked).not.toContain('android.permission.SYSTEM_ALERT_WINDOW');
-    // Photos still work: the camera is not blocked.
+    // Photos, and a verification video, still work.
     const removed = permissions.filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
     expect(removed).not.toContain('android.permission.CAMERA');
+    expect(removed).not.toContain('android.permission.RECORD_AUDIO');
   });
 
   it('declares the camera, which the photo fields ask for at run time', () => {
@@ -279,6 +279,7 @@ describe('the native projects prebuild writes', () => {
       expect(purposes).toEqual({
         NSCameraUsageDescription: 'Quorvanta uses the camera to photograph your identity documents, payment receipts and profile photo.',
         NSPhotoLibraryUsageDescription: 'Quorvanta uses your photo library to let you choose a profile photo.',
+        NSMicrophoneUsageDescription: 'Quorvanta uses the microphone only when an identity check asks you to record a video.',
         NSLocationWhenInUseUsageDescription: 'Quorvanta uses your location to suggest the country of your identity documents.',
       });
     });
