@@ -68,9 +68,9 @@ export interface PagedListViewProps<T> {
  *
  * While another screen covers the list it is neither drawn nor measured: the
  * browser gives a covered screen no size, and the list guesses the height of
- * rows it has not measured from those it measured last. Rows that came while it
- * was covered (a reload behind the screen) were guessed at no height and never
- * drawn, not even once it showed again; now they are drawn when it shows.
+ * rows it has not measured from those it measured last: rows that came while
+ * it was covered (a reload behind the screen) would be guessed at no height and
+ * never drawn, not even once it shows again. Frozen, it draws them on showing.
  */
 export function PagedListView<T>(p: PagedListViewProps<T>) {
   // Every screen pushed over a list covers it whole.
