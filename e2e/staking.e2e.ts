@@ -303,3 +303,34 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await h.screenshot(page, 'support-06-closed');
   h.assertNoErrors();
 });
+
+test('a reply sent while the conversation is still loading leaves the ticket list whole behind it', async () => {
+  const h = harness();
+  const page = await signedIn(h);
+  await fromMenu(page, 'support-ticket');
+  await page.waitForSelector(byId('ticket-0'), { timeout: 15_000 });
+  const back = async () => {
+    await page.locator(byId('ticket-view-screen')).locator(byId('app-bar-back')).click();
+    await page.waitForSelector(byId('ticket-view-screen'), { state: 'detached' });
+  };
+  await page.click(byId('ticket-0'));
+  await page.waitForSelector(byId('message-0'), { timeout: 15_000 });
+  await back();
+  await page.waitForSelector(`${byId('ticket-0')}:visible`);
+
+  // Opened again, its messages held back; the reply goes out before they come.
+  await h.testControls.nextReply({ path: '/api/support-ticket/view/QV-10014', delayMs: 6000 });
+  await page.click(byId('ticket-0'));
+  await page.waitForSelector(byId('ticket-view-screen'));
+  await page.fill(byId('reply-text'), 'Any news on this?');
+  await page.click(byId('reply-send'));
+  await page.waitForSelector(`${byId('message-0')}:has-text("Any news on this?")`, { timeout: 15_000 });
+  await back();
+
+  // The list the reply reloaded behind the conversation shows its cards.
+  await page.waitForSelector(`${byId('ticket-0')}:visible`, { timeout: 10_000 });
+  assert.match(await text(page, 'ticket-0'), /Deposit not credited/);
+  await page.waitForSelector(`${byId('ticket-9')}:visible`);
+  await h.screenshot(page, 'support-07-list-after-reply');
+  h.assertNoErrors();
+});

@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Freeze } from 'react-freeze';
 import { View } from 'react-native';
 
 import { h } from '@/core/config/scale';
@@ -64,8 +65,16 @@ export interface PagedListViewProps<T> {
  * the empty view in their place, the loader under the rows while a next page
  * loads; pull-to-refresh on every platform, the browser included. The list comes
  * back where the user left it when a screen pushed over it goes away.
+ *
+ * While another screen covers the list it is neither drawn nor measured: the
+ * browser gives a covered screen no size, and the list guesses the height of
+ * rows it has not measured from those it measured last: rows that came while
+ * it was covered (a reload behind the screen) would be guessed at no height and
+ * never drawn, not even once it shows again. Frozen, it draws them on showing.
  */
 export function PagedListView<T>(p: PagedListViewProps<T>) {
+  // Every screen pushed over a list covers it whole.
+  const shown = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlashListRef<T | Placeholder>>(null);
   // A screen pushed over the list may hide it (the browser then forgets the
@@ -114,53 +123,55 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
     </View>
   );
   return (
-    <FlashList
-      testID={p.testID}
-      ref={list}
-      data={rows}
-      keyExtractor={(item, i) => (item instanceof Placeholder ? `placeholder-${item.index}` : p.keyOf(item, i))}
-      getItemType={(item) => (item instanceof Placeholder ? 'placeholder' : 'row')}
-      renderItem={({ item, index }) => (item instanceof Placeholder ? placeholderRow!(item.index) : p.renderItem(item, index))}
-      extraData={p.extraData}
-      ListHeaderComponent={
-        <View>
-          {p.header}
-          {state}
-        </View>
-      }
-      ListFooterComponent={
-        <View>
-          {p.isLoadMoreLoading ? more : null}
-          {p.footer}
-        </View>
-      }
-      onScroll={(e) => {
-        if (!focused.current) return;
-        const n = e.nativeEvent;
-        offset.current = n.contentOffset.y;
-        metrics.current = { offset: n.contentOffset.y, layout: n.layoutMeasurement.height, content: n.contentSize.height };
-        p.tracker?.onScroll(n);
-      }}
-      onLayout={
-        p.trackLayout
-          ? (e) => {
-              metrics.current.layout = e.nativeEvent.layout.height;
-              report();
-            }
-          : undefined
-      }
-      onContentSizeChange={
-        p.trackLayout
-          ? (_w, height) => {
-              metrics.current.content = height;
-              report();
-            }
-          : undefined
-      }
-      scrollEventThrottle={p.scrollEventThrottle ?? 16}
-      alwaysBounceVertical
-      showsVerticalScrollIndicator={p.showsVerticalScrollIndicator}
-      refreshControl={<AccentRefreshControl testID={p.refreshTestID ?? `${p.testID}-refresh`} refreshing={refreshing} onRefresh={refresh} />}
-    />
+    <Freeze freeze={!shown}>
+      <FlashList
+        testID={p.testID}
+        ref={list}
+        data={rows}
+        keyExtractor={(item, i) => (item instanceof Placeholder ? `placeholder-${item.index}` : p.keyOf(item, i))}
+        getItemType={(item) => (item instanceof Placeholder ? 'placeholder' : 'row')}
+        renderItem={({ item, index }) => (item instanceof Placeholder ? placeholderRow!(item.index) : p.renderItem(item, index))}
+        extraData={p.extraData}
+        ListHeaderComponent={
+          <View>
+            {p.header}
+            {state}
+          </View>
+        }
+        ListFooterComponent={
+          <View>
+            {p.isLoadMoreLoading ? more : null}
+            {p.footer}
+          </View>
+        }
+        onScroll={(e) => {
+          if (!focused.current) return;
+          const n = e.nativeEvent;
+          offset.current = n.contentOffset.y;
+          metrics.current = { offset: n.contentOffset.y, layout: n.layoutMeasurement.height, content: n.contentSize.height };
+          p.tracker?.onScroll(n);
+        }}
+        onLayout={
+          p.trackLayout
+            ? (e) => {
+                metrics.current.layout = e.nativeEvent.layout.height;
+                report();
+              }
+            : undefined
+        }
+        onContentSizeChange={
+          p.trackLayout
+            ? (_w, height) => {
+                metrics.current.content = height;
+                report();
+              }
+            : undefined
+        }
+        scrollEventThrottle={p.scrollEventThrottle ?? 16}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={p.showsVerticalScrollIndicator}
+        refreshControl={<AccentRefreshControl testID={p.refreshTestID ?? `${p.testID}-refresh`} refreshing={refreshing} onRefresh={refresh} />}
+      />
+    </Freeze>
   );
 }

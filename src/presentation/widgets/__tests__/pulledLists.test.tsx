@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
 import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
 import { bindAppControllers } from '@/testing/bindings';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
+import { settle } from '@/testing/heldReplies';
 import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
@@ -14,6 +16,8 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 demoBackEndForTests({ signedIn: true });
 
 let asked: string[] = [];
+/** Replies that have come back. */
+let answered = 0;
 let realTransport: Transport;
 beforeAll(loadAppScreens);
 beforeEach(async () => {
@@ -23,11 +27,14 @@ beforeEach(async () => {
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   asked = [];
+  answered = 0;
   realTransport = ApiClient.transport;
-  ApiClient.transport = (url, init) => {
+  ApiClient.transport = async (url, init) => {
     const u = new URL(url);
     asked.push(`${u.pathname}?page=${u.searchParams.get('page') ?? ''}`);
-    return realTransport(url, init);
+    const reply = await realTransport(url, init);
+    answered++;
+    return reply;
   };
 });
 afterEach(() => {
@@ -62,5 +69,41 @@ describe('every list refreshed by pulling is the one paged list view', () => {
     expect(refresh().props.refreshing).toBe(waits);
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
     await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
+  });
+});
+
+// The browser gives a view under another screen no size (display: none): rows
+// laid out while the list is covered are laid out at no height, and stay so.
+const layout = jest.requireMock<Record<string, (...args: unknown[]) => unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+
+describe('a list covered by another screen', () => {
+  it.each(LISTS)('%s: %s reloaded while covered is laid out only once it shows again', async (route, list, firstRow) => {
+    const measured = { covered: 0, shown: 0 };
+    let covered = false;
+    for (const name of ['measureParentSize', 'measureFirstChildLayout', 'measureItemLayout']) {
+      const real = layout[name];
+      jest.spyOn(layout, name).mockImplementation((...args: unknown[]) => {
+        measured[covered ? 'covered' : 'shown']++;
+        return real(...args);
+      });
+    }
+    renderApp(route);
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0), { timeout: 5000 });
+    const pull = screen.getByTestId(list).props.refreshControl.props.onRefresh as () => void;
+
+    act(() => Nav.toNamed(Routes.changePassword));
+    covered = true;
+    const before = answered;
+    // The list reloads behind the screen, as a reply or a close reloads the tickets.
+    act(() => pull());
+    await waitFor(() => expect(answered).toBeGreaterThan(before));
+    await act(settle);
+    expect(measured.covered).toBe(0);
+
+    covered = false;
+    measured.shown = 0;
+    act(() => Nav.back());
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
+    expect(measured.shown).toBeGreaterThan(0);
   });
 });

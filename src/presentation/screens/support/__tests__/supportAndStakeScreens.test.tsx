@@ -181,6 +181,26 @@ describe('a conversation', () => {
     expect(server.sentTo(LIST).map((r) => r.target)).toEqual([`${LIST}?page=1`, `${LIST}?page=1`, `${LIST}?page=2`]);
   });
 
+  it('a reply sent while the conversation still loads reloads the list behind it; back there, the reloaded tickets show', async () => {
+    await openTicket('Open', [mine]);
+    act(() => Nav.back());
+    fireEvent.press(screen.getByTestId('ticket-0'));
+    // Its messages are not back yet when the reply goes out.
+    fireEvent.changeText(screen.getByTestId('reply-text'), 'any news?');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await answer(REPLY, ok('Reply has been sent successfully.'));
+    const added = { ...ticket('Open'), id: 10, ticket: 'QV-10', subject: 'Card payment missing' };
+    await answer(LIST, ok({ tickets: { data: [added, ticket('Replied')] } }));
+    await answer(VIEW, view('Open', [mine]));
+    await answer(VIEW, view('Open', [{ ...mine, message: 'any news?' }, mine]));
+    expect(screen.getByText('any news?')).toBeTruthy();
+
+    act(() => Nav.back());
+    expect(stackNames()).toEqual([Routes.supportTicketList]);
+    expect(screen.getByTestId('ticket-0')).toHaveTextContent(/Card payment missing/);
+    expect(screen.getByTestId('ticket-1')).toHaveTextContent(/Lost deposit/);
+  });
+
   it('a close that fails lets the list page on from where it was', async () => {
     await openTicket('Open', [mine]);
     fireEvent.press(screen.getByTestId('ticket-menu-open'));
