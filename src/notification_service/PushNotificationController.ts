@@ -37,6 +37,8 @@ export class PushNotificationController extends Controller implements PusherHand
   private connected: { channel: string; apiKey: string; cluster: string } | null = null;
   /** Set-ups run one after another, so two loads at once make one connection. */
   private setups: Promise<void> = Promise.resolve();
+  /** Sessions ended in this run: settings asked for before the last end are not applied. */
+  private sessionEnds = 0;
 
   onInit(): void {
     forgetUserAtSessionEnd(this);
@@ -47,6 +49,7 @@ export class PushNotificationController extends Controller implements PusherHand
    * quiet; the connection stays for the next user's channel.
    */
   forgetUser(): void {
+    this.sessionEnds++;
     this.pusherConfig = undefined;
     const stop = this.setups.then(async () => {
       const current = this.connected;
@@ -80,7 +83,10 @@ export class PushNotificationController extends Controller implements PusherHand
 
   async getPushNotificationConfig(): Promise<void> {
     this.update();
+    const asked = this.sessionEnds;
     const reply = await NotificationSettingsRepo.getPusherConfig();
+    // The user who asked has signed out meanwhile: their channel stays quiet.
+    if (asked !== this.sessionEnds) return;
     const c = readReply(reply, { failure: 'quiet' });
     if (c.kind !== 'accepted' && c.kind !== 'refused') {
       this.update();

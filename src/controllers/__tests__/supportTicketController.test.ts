@@ -1,6 +1,7 @@
 import { SupportTicketController, SupportTicketMessages } from '@/controllers/SupportTicketController';
 import type { ControllerView } from '@/core/locator';
 import { Helpers } from '@/core/utils/services/Helpers';
+import { SupportTicketRepo } from '@/data/repositories/SupportTicketRepo';
 import { files } from '@/platform/files';
 import { fakeFile, type FakeFiles } from '@/platform/files.fake';
 import { ok, refused, settle } from '@/testing/heldReplies';
@@ -96,6 +97,44 @@ describe('sending', () => {
     a.reply(200, viewJson('Ticket A'));
     await settle();
     expect([c.pageTitle, c.isViewLoading]).toEqual(['Ticket B', false]);
+  });
+});
+
+describe('closing a ticket', () => {
+  // The list's last scroll position: near enough to its end to ask for the next page.
+  const NEAR_END = 100;
+
+  it('is refused with a message while a reply is on its way: the screen stays and nothing more is sent', async () => {
+    const c = await started();
+    const sends = jest.spyOn(SupportTicketRepo, 'replySupportTicket');
+    c.openConversation('7');
+    c.setReplyText('one more thing');
+    const reply = c.replyTicket('7', '1');
+    expect(c.closeTicket('7')).toBe(false);
+    expect(fixture.snack).toHaveBeenCalledWith(SupportTicketMessages.replyRunning);
+    expect(fixture.server.open(REPLY)).toHaveLength(1);
+    fixture.server.next(REPLY).reply(200, ok('Reply has been sent successfully.'));
+    expect(await reply).toBe(true);
+    // Once the reply is in, the close goes.
+    expect(c.closeTicket('7')).toBe(true);
+    expect(sends.mock.calls.map(([fields]) => fields.replayTicket)).toEqual(['1', '2']);
+  });
+
+  it.each<[string, number, unknown, string[]]>([
+    // [case, the close's reply code and body, the list pages asked for once it is answered]
+    ['an accepted close reloads page 1 only', 200, ok('Ticket has been closed successfully.'), [`${LIST}?page=1`]],
+    ['a refused close lets the list page on', 200, refused('Ticket is closed already.'), [`${LIST}?page=2`]],
+    ['a failed close lets the list page on', 500, { status: 'error', message: 'Server error.' }, [`${LIST}?page=2`]],
+  ])('no next page is asked for while the close is on its way; %s', async (_case, code, body, pages) => {
+    const c = await started();
+    c.openConversation('7');
+    expect(c.closeTicket('7')).toBe(true);
+    c.scrollController.report(NEAR_END);
+    await settle();
+    expect(fixture.server.open(LIST)).toHaveLength(0);
+    fixture.server.next(REPLY).reply(code, body);
+    await settle();
+    expect(fixture.server.open(LIST).map((r) => r.target)).toEqual(pages);
   });
 });
 

@@ -2,7 +2,7 @@ import { type ControllerView, locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { NotificationSettingsRepo } from '@/data/repositories/NotificationSettingsRepo';
-import { forgetSignedInUser } from '@/data/session';
+import { forgetSignedInUser, Session } from '@/data/session';
 import type { ApiReply } from '@/data/source/network/ApiClient';
 import { LocalNotificationService } from '@/notification_service/LocalNotificationService';
 import { historyKey, historyKeyFor, readHistory } from '@/notification_service/notificationHistory';
@@ -183,6 +183,68 @@ describe('loading the settings and connecting', () => {
       expect(HiveHelp.read('channelName')).toBe(channel);
     },
   );
+});
+
+describe('the end of a session', () => {
+  /** A settings reply the test gives when it wants. */
+  function heldSettings() {
+    let give!: (reply: ApiReply) => void;
+    jest.mocked(NotificationSettingsRepo.getPusherConfig).mockImplementationOnce(() => new Promise<ApiReply>((resolve) => (give = resolve)));
+    return (reply: ApiReply) => give(reply);
+  }
+
+  test('the controller registers its reset when it is made: a log-out forgets the settings and leaves the channel, and the connection stays', async () => {
+    jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
+    replies.push(okConfig('user-1'));
+    await controller.getPushNotificationConfig();
+    await Session.end('logOut');
+    await settle();
+    expect(controller.pusherConfig).toBeUndefined();
+    expect(pusher.calls).toEqual(['init:key-1/mt1', 'subscribe:user-1', 'connect', 'unsubscribe:user-1']);
+    expect(pusher.handlers).toBe(controller);
+  });
+
+  test('the same user signing in again gets their channel back on the same connection', async () => {
+    replies.push(okConfig('user-1'), okConfig('user-1'));
+    await controller.getPushNotificationConfig();
+    forgetSignedInUser();
+    await settle();
+    await controller.getPushNotificationConfig();
+    expect(pusher.calls).toEqual(['init:key-1/mt1', 'subscribe:user-1', 'connect', 'unsubscribe:user-1', 'subscribe:user-1']);
+    announce('back again');
+    expect(readHistory().map((e) => e.text)).toEqual(['back again']);
+  });
+
+  test('a session that ends while its channel is being set up leaves that channel once the set-up is done', async () => {
+    let subscribed!: () => void;
+    const real = pusher.subscribe.bind(pusher);
+    const subscribe = jest.spyOn(pusher, 'subscribe').mockImplementationOnce(async (channel) => {
+      await new Promise<void>((resolve) => (subscribed = resolve));
+      await real(channel);
+    });
+    replies.push(okConfig('user-1'));
+    const load = controller.getPushNotificationConfig();
+    await settle();
+    expect(subscribe).toHaveBeenCalledWith('user-1');
+    forgetSignedInUser();
+    subscribed();
+    await load;
+    await settle();
+    expect(pusher.calls).toEqual(['init:key-1/mt1', 'subscribe:user-1', 'connect', 'unsubscribe:user-1']);
+    expect(pusher.subscribed).toEqual([]);
+  });
+
+  test('settings answered after the session ended change nothing: no channel stored, none subscribed', async () => {
+    const give = heldSettings();
+    const load = controller.getPushNotificationConfig();
+    forgetSignedInUser();
+    give(okConfig('user-1'));
+    await load;
+    await settle();
+    expect(controller.pusherConfig).toBeUndefined();
+    expect(HiveHelp.read('channelName')).toBeNull();
+    expect(pusher.calls).toEqual([]);
+  });
 });
 
 describe('the unseen flag', () => {

@@ -221,9 +221,28 @@ describe('replies from the client: what the user has seen is never shown again',
     ['a refusal its rule reports', 200, KYC_REFUSAL, { report: 'any' }, 'show', ['Your kyc is not verified'], true],
     ['a refusal its rule reports, held by the client', 200, KYC_REFUSAL, { report: 'refused' }, 'held', ['Your kyc is not verified'], true],
     ['a refusal nobody reports, held by the client', 200, KYC_REFUSAL, {}, 'held', ['Your kyc is not verified'], true],
+    // The client shows nothing of it; its report is the one snackbar, and its words steer.
+    [
+      'a "Success" refusal its rule reports',
+      200,
+      { ...KYC_REFUSAL, status: 'Success' },
+      { report: 'refused' },
+      'show',
+      ['Your kyc is not verified'],
+      true,
+    ],
     ['a failure with a JSON message', 422, FIELD_ERRORS, {}, 'show', ['Amount is required\nToo small'], false],
     ['a failure, quiet, held by the client', 422, FIELD_ERRORS, { failure: 'quiet' }, 'held', ['Amount is required\nToo small'], false],
     ['an acceptance its rule reports', 200, { status: 'success', message: 'Saved.' }, { report: 'accepted' }, 'show', ['Saved.'], false],
+    [
+      'an acceptance its rule reports, held by the client',
+      200,
+      { status: 'success', message: 'Saved.' },
+      { report: 'accepted' },
+      'held',
+      ['Saved.'],
+      false,
+    ],
   ])('%s: asked to show once, however often it is read', async (_case, code, body, rule, messages, texts, navigated) => {
     answerAll(code, body);
     const reply = await (messages === 'held' ? ApiClient.holdingMessages(() => ApiClient.get('/api/x')) : ApiClient.get('/api/x'));
@@ -233,6 +252,32 @@ describe('replies from the client: what the user has seen is never shown again',
     await Promise.resolve();
     expect(snack.mock.calls.map((call) => call[0])).toEqual(texts);
     expect(offAll.mock.calls).toEqual(navigated ? [KYC] : []);
+  });
+
+  const CLOSED = 'Closed for today';
+  test.each<[string, unknown, 'show' | 'held', unknown[][], ClassifiedReply['shown']]>([
+    // [case, 200 body, client messages, snackbars asked for, the mark after]
+    ['"Success": the client shows nothing; the message in the error snackbar', { status: 'Success', message: CLOSED }, 'show', [[CLOSED]], 'shown'],
+    ['"Success", held by the client', { status: 'Success', message: CLOSED }, 'held', [[CLOSED]], 'shown'],
+    ['"SUCCESS"', { status: 'SUCCESS', message: CLOSED }, 'show', [[CLOSED]], 'shown'],
+    [
+      '"error": the client’s snackbar under its status, not a second one',
+      { status: 'error', message: CLOSED },
+      'show',
+      [[CLOSED, { title: 'Error' }]],
+      'shown',
+    ],
+    ['"error", held by the client', { status: 'error', message: CLOSED }, 'held', [[CLOSED, { title: 'Error' }]], 'shown'],
+    ['"success": no refusal, nothing shown', { status: 'success', message: CLOSED }, 'show', [], 'none'],
+  ])('a refusal its operation shows in the snackbar, %s', async (_case, body, messages, snackbars, mark) => {
+    answerAll(200, body);
+    const reply = await (messages === 'held' ? ApiClient.holdingMessages(() => ApiClient.get('/api/x')) : ApiClient.get('/api/x'));
+    const c = readReply(reply, { refusal: 'snackbar' });
+    readReply(reply, { refusal: 'snackbar' });
+    await Promise.resolve();
+    expect(snack.mock.calls).toEqual(snackbars);
+    expect(c.shown).toBe(mark);
+    expect(offAll).not.toHaveBeenCalled();
   });
 
   test('a 200 body is parsed once, from its arrival to its report', async () => {
