@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
@@ -83,6 +83,22 @@ function toDate(d: DateType): Date | undefined {
   return parsed.isValid() ? parsed.toDate() : undefined;
 }
 
+/**
+ * The month and year to hand the calendar so that its days are those of `shown`.
+ * The calendar moves its days by each of the two on its own, from the days it
+ * shows; when both change at once (a step across a year) the year's move starts
+ * from the old month and undoes the month's. So the year goes over first and the
+ * month one render later.
+ */
+function useCalendarMonth(shown: Dayjs): { month: number; year: number } {
+  const [handed, setHanded] = useState(() => ({ month: shown.month(), year: shown.year() }));
+  useEffect(() => {
+    if (handed.year !== shown.year()) setHanded({ month: handed.month, year: shown.year() });
+    else if (handed.month !== shown.month()) setHanded({ month: shown.month(), year: handed.year });
+  }, [shown, handed]);
+  return handed;
+}
+
 export interface RangePickerProps {
   onSelectionChanged: (event: DateRangeSelectionEvent) => void;
   onSubmit: (value: DateRange | undefined) => void;
@@ -98,6 +114,7 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
   const [shown, setShown] = useState<Dayjs>(() => dayjs().startOf('month'));
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  const calendar = useCalendarMonth(shown);
 
   const move = (months: number) => {
     const next = shownRef.current.add(months, 'month');
@@ -138,12 +155,12 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
           <Ionicons name="chevron-forward" size={22} color={text} />
         </Pressable>
       </View>
-      <View {...swipe.panHandlers}>
+      <View testID={`${testID}-picker-days`} {...swipe.panHandlers}>
         <DateTimePicker
           mode="range"
           hideHeader
-          month={shown.month()}
-          year={shown.year()}
+          month={calendar.month}
+          year={calendar.year}
           startDate={range.start}
           endDate={range.end}
           minDate={FIRST_DAY.toDate()}
