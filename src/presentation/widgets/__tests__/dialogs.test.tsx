@@ -12,6 +12,7 @@ import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { appDialog } from '@/presentation/widgets/appDialog';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
 import { type DateRange, rangeTexts, searchDialog, type SearchDialogArgs } from '@/presentation/widgets/searchDialog';
+import { fixToday } from '@/testing/fixedToday';
 
 const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
 
@@ -123,11 +124,6 @@ function swipe(dx: number) {
   });
 }
 
-/** Fixes "today" at local noon of `day` ("yyyy-MM-dd"). */
-function todayIs(day: string) {
-  jest.useFakeTimers({ now: dayjs(`${day}T12:00:00`).toDate() });
-}
-
 describe('appDialog', () => {
   test.each([
     [true, '#090D27'],
@@ -161,7 +157,7 @@ describe('appDialog', () => {
 });
 
 describe('searchDialog', () => {
-  beforeEach(() => todayIs('2024-05-15'));
+  beforeEach(() => fixToday('2024-05-15'));
 
   test('without a remark: "Transaction ID", then "Select Dates" 24h lower, then "Filter"', () => {
     open(listFilter(false).args);
@@ -257,7 +253,7 @@ describe('searchDialog', () => {
     ['2027-01-05', Array(13).fill('<'), 'December 2025', '2025-12', 31],
     ['2028-03-02', ['<'], 'February 2028', '2028-02', 29],
   ])('today %s, steps %j: the days shown are those of %s, and the days tapped are the range', (today, steps, header, ym, lastDay) => {
-    todayIs(today);
+    fixToday(today);
     const { state, args } = listFilter();
     open(args);
     fireEvent.press(screen.getByTestId('filter-dialog-dates'));
@@ -277,7 +273,7 @@ describe('searchDialog', () => {
   });
 
   test('a range picked across the new year runs from the day tapped in December to the day tapped in January', () => {
-    todayIs('2026-12-20');
+    fixToday('2026-12-20');
     const { state, args } = listFilter();
     open(args);
     fireEvent.press(screen.getByTestId('filter-dialog-dates'));
