@@ -168,7 +168,8 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
 
     // Filter by the days 1 to 20 of last month, confirmed with OK; on the way the picker
-    // steps back, forth and back again, by its buttons and by swipes (across the year on 5 January).
+    // steps back, forth and back again, by its buttons and by swipes (across the year from 5 January
+    // 2027: December 2026, then 2026-12-01 to 2026-12-20).
     await page.click(byId(`${list}-filter`));
     assert.equal(await page.inputValue(byId(`${dialog}-transaction-id`)), '');
     await page.click(byId(`${dialog}-dates`));
