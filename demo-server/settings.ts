@@ -14,6 +14,11 @@ export interface DemoSettings {
   password: string;
   /** DEMO_TEST_CONTROLS: "1" turns the /__test__/ controls on (loopback only). Default off. */
   testControls: boolean;
+  /**
+   * DEMO_NOW: the back end's time when it starts (a date-time with its zone, such as
+   * 2027-01-05T12:00:00Z); its clock runs on from there. Default: the machine's clock.
+   */
+  now?: Date;
 }
 
 export const defaultSettings: Readonly<DemoSettings> = Object.freeze({
@@ -34,6 +39,14 @@ function parsePort(raw: string | undefined, fallback: number): number {
   return port;
 }
 
+function parseNow(raw: string | undefined): Date | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  // A zone is required, so that the day does not depend on the machine's.
+  const at = /(Z|[+-]\d{2}:\d{2})$/.test(raw.trim()) ? new Date(raw.trim()) : new Date(NaN);
+  if (Number.isNaN(at.getTime())) throw new Error(`DEMO_NOW must be a date-time with its zone, such as 2027-01-05T12:00:00Z, got "${raw}"`);
+  return at;
+}
+
 function text(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
@@ -46,6 +59,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     email: text(env.DEMO_EMAIL, defaultSettings.email),
     password: text(env.DEMO_PASSWORD, defaultSettings.password),
     testControls: env.DEMO_TEST_CONTROLS === '1',
+    now: parseNow(env.DEMO_NOW),
   };
 }
 

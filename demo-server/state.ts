@@ -64,10 +64,13 @@ export class DemoState {
   private readonly pristine: DemoData;
   private readonly sessions = new Map<string, number>();
   private readonly resetListeners: Array<() => void> = [];
+  // Where the clock stands against the machine's at start (the `now` setting) and after a reset.
+  private readonly startOffsetMs: number;
   // Moved on by the test controls only, so a browser test need not wait out a lock time.
   private clockOffsetMs = 0;
 
-  constructor(seeds: SeedData, settings: Pick<DemoSettings, 'user' | 'email' | 'password'>) {
+  constructor(seeds: SeedData, settings: Pick<DemoSettings, 'user' | 'email' | 'password' | 'now'>) {
+    this.startOffsetMs = settings.now ? settings.now.getTime() - Date.now() : 0;
     const users = Array.isArray(seeds.users) ? (seeds.users as Array<Record<string, unknown>>) : [];
     // Hash once here so that a reset does not pay for it again.
     const prepared = users.map((raw) => {
@@ -98,11 +101,11 @@ export class DemoState {
   reset(): void {
     this.data = structuredClone(this.pristine);
     this.sessions.clear();
-    this.clockOffsetMs = 0;
+    this.clockOffsetMs = this.startOffsetMs;
     for (const listener of this.resetListeners) listener();
   }
 
-  /** The back end's time: the wall clock, plus what the test controls moved it on. */
+  /** The back end's time: the wall clock, from the `now` setting when given, plus what the test controls moved it on. */
   now(): Date {
     return new Date(Date.now() + this.clockOffsetMs);
   }

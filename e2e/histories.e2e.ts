@@ -3,11 +3,25 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { byId, openSignIn, pullToRefresh, signIn } from './flows';
+import { byId, openSignIn, pullToRefresh, signIn, waitText } from './flows';
 import { type Harness, harnessForFile } from './harness';
 import { whenStill } from './waits';
 
-const harness = harnessForFile();
+// The day the tests run on, for the page's clock and the back end's alike (noon, in the page's zone too),
+// so that the dates picked and the trades found are the same on any day.
+const TODAY = new Date('2027-01-05T12:00:00Z');
+const harness = harnessForFile({ serverEnv: { DEMO_NOW: TODAY.toISOString() }, contextOptions: { timezoneId: 'UTC' } });
+
+/** The month `months` away from TODAY's: its "yyyy-MM", its name as the picker writes it, its short name as a card does. */
+function monthAway(months: number) {
+  const first = new Date(Date.UTC(TODAY.getUTCFullYear(), TODAY.getUTCMonth() + months, 1));
+  const name = (month: 'long' | 'short') => first.toLocaleString('en-US', { month, timeZone: 'UTC' });
+  return {
+    ym: first.toISOString().slice(0, 7),
+    title: `${name('long')} ${first.getUTCFullYear()}`,
+    card: `${name('short')} ${first.getUTCFullYear()}`,
+  };
+}
 
 // [menu entry, list test id, detail test id, list path, detail title]
 const HISTORIES = [
@@ -41,9 +55,20 @@ async function until(what: string, holds: () => boolean | Promise<boolean>, time
   }
 }
 
+/** Drags the picker's days sideways as a finger would: `-1` to the left (the next month), `1` to the right (the one before). */
+async function swipeDays(page: Page, id: string, direction: -1 | 1): Promise<void> {
+  const box = (await page.locator(byId(id)).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - direction * 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + direction * i * 20, y);
+  await page.mouse.up();
+}
+
 async function signedIn(h: Harness): Promise<Page> {
   await h.reset();
-  const page = await openSignIn(h);
+  const page = await openSignIn(h, { beforeStart: (p) => p.clock.install({ time: TODAY }) });
   await signIn(page);
   await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
   await page.click(byId('snackbar-close')).catch(() => undefined);
@@ -142,19 +167,25 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await until('the unfiltered list is back', async () => (await cardIds(page, list)).length > 3);
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
 
-    // Filter by the days 1 to 20 of last month, confirmed with OK.
+    // Filter by the days 1 to 20 of last month, confirmed with OK; on the way the picker
+    // steps back, forth and back again, by its buttons and by swipes (across the year from 5 January
+    // 2027: December 2026, then 2026-12-01 to 2026-12-20).
     await page.click(byId(`${list}-filter`));
     assert.equal(await page.inputValue(byId(`${dialog}-transaction-id`)), '');
     await page.click(byId(`${dialog}-dates`));
     await page.waitForSelector(byId(`${dialog}-picker`));
-    await page.click(byId(`${dialog}-picker-prev`));
     const picker = byId(`${dialog}-picker`);
+    const [thisMonth, lastMonth] = [monthAway(0), monthAway(-1)];
+    await waitText(page, `${dialog}-picker-month`, thisMonth.title);
+    await page.click(byId(`${dialog}-picker-prev`));
+    await waitText(page, `${dialog}-picker-month`, lastMonth.title);
+    await swipeDays(page, `${dialog}-picker-days`, -1);
+    await waitText(page, `${dialog}-picker-month`, thisMonth.title);
+    await swipeDays(page, `${dialog}-picker-days`, 1);
+    await waitText(page, `${dialog}-picker-month`, lastMonth.title);
     await page.click(`${picker} [aria-label="1"]`);
     await page.click(`${picker} [aria-label="20"]`);
-    const now = new Date();
-    const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    const ym = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
-    const range = `${ym}-01 to ${ym}-20`;
+    const range = `${lastMonth.ym}-01 to ${lastMonth.ym}-20`;
     assert.equal(await page.inputValue(byId(`${dialog}-dates-field`)), range);
     await shot('05-picking-a-range');
     await page.click(byId(`${dialog}-picker-ok`));
@@ -163,11 +194,7 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await page.waitForSelector(byId(dialog), { state: 'detached' });
     await until('the range has come', async () => asks.at(-1)?.created_at === range && (await page.$(byId(`${list}-card-0`))) !== null);
     const dates = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-date"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
-    const monthName = month.toLocaleString('en-US', { month: 'short' });
-    assert.ok(
-      dates.length > 0 && dates.every((d) => d.endsWith(`${monthName} ${month.getFullYear()}`) && Number(d.slice(0, 2)) <= 20),
-      dates.join(', '),
-    );
+    assert.ok(dates.length > 0 && dates.every((d) => d.endsWith(lastMonth.card) && Number(d.slice(0, 2)) <= 20), dates.join(', '));
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: range });
     await shot('06-filtered-by-range');
 

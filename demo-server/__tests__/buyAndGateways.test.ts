@@ -156,6 +156,18 @@ describe('gateway endpoints', () => {
     expect((await post('/api/payment-done', { deposit_trxId: st })).json.status).toBe('success');
   });
 
+  it("runs on the back end's clock: a buy is stamped at its time, and its payment refused once that clock is past the hour", async () => {
+    server.state.advanceClock(2 * 86_400_000);
+    const utr = await buy();
+    const trade = (server.state.data.buyTrades as Array<{ utr: string; created_at: string }>).find((t) => t.utr === utr)!;
+    expect(Math.abs(Date.parse(trade.created_at) - server.state.now().getTime())).toBeLessThan(60_000);
+    server.state.advanceClock(61 * 60_000);
+    expect((await post('/api/payment/confirm', { utr, payment_method: '3', supported_currency: 'USD' })).json).toEqual({
+      status: 'error',
+      message: GatewayMessages.expired,
+    });
+  });
+
   it('refuses a confirmation with a currency the gateway does not take, or for another user’s buy', async () => {
     const utr = await buy();
     expect((await post('/api/payment/confirm', { utr, payment_method: '2', supported_currency: 'USD' })).json.message).toBe(

@@ -225,6 +225,15 @@ describe('deposit address and payment', () => {
     expect(btcBalance()).toBe('0.50000000');
   });
 
+  it("runs on the back end's clock: stamped at its time, and expired once that clock is past the hour", async () => {
+    server.state.advanceClock(2 * 86_400_000);
+    const utr = await initiate();
+    const record = (server.state.data.exchanges as Array<{ utr: string; created_at: string }>).find((e) => e.utr === utr)!;
+    expect(Math.abs(Date.parse(record.created_at) - server.state.now().getTime())).toBeLessThan(60_000);
+    server.state.advanceClock(61 * 60_000);
+    expect((await get(`/api/exchange/address/generate/${utr}`)).json).toEqual({ status: 'error', message: ExchangeMessages.expired });
+  });
+
   it('refuses an expired trade', async () => {
     const utr = await initiate();
     const record = (server.state.data.exchanges as Array<{ utr: string; expire_time: string }>).find((e) => e.utr === utr)!;

@@ -1,7 +1,9 @@
 import { GENERATED_TRADES, HISTORY_PAGE_SIZE, HistoryMessages, seedHistories } from '../routes/histories';
 import { signedInDemo } from './support/signedIn';
 
-const server = signedInDemo();
+// The generated trades are dated back from the back end's today, so it is fixed here.
+const TODAY = new Date('2027-01-05T12:00:00Z');
+const server = signedInDemo({ settings: { now: TODAY } });
 const { get, post } = server;
 
 const KINDS = [
@@ -110,6 +112,42 @@ describe.each(KINDS)('the history at %s', (path, pageKey, tradeKey) => {
 
   it('reaches a trade id with reserved characters as one path segment', async () => {
     expect((await get(`${path}/view/${encodeURIComponent('X/../1?x')}`)).code).toBe(404);
+  });
+});
+
+describe("the generated trades follow the back end's clock", () => {
+  // Exchanges every second day from yesterday, buys and sells from today.
+  it.each([
+    [
+      '/api/exchange',
+      'exchanges',
+      '2027-01-04',
+      ['2026-12-19', '2026-12-17', '2026-12-15', '2026-12-13', '2026-12-11', '2026-12-09', '2026-12-07', '2026-12-05', '2026-12-03', '2026-12-01'],
+    ],
+    [
+      '/api/buy',
+      'buys',
+      '2027-01-05',
+      ['2026-12-20', '2026-12-18', '2026-12-16', '2026-12-14', '2026-12-12', '2026-12-10', '2026-12-08', '2026-12-06', '2026-12-04', '2026-12-02'],
+    ],
+    [
+      '/api/sell',
+      'sells',
+      '2027-01-05',
+      ['2026-12-20', '2026-12-18', '2026-12-16', '2026-12-14', '2026-12-12', '2026-12-10', '2026-12-08', '2026-12-06', '2026-12-04', '2026-12-02'],
+    ],
+  ])('%s (%s): the newest on %s; 1 to 20 December of the year before hold these days', async (path, key, newest, december) => {
+    expect((await allItems(path, key))[0].RequestedAt.slice(0, 10)).toBe(newest);
+    const days = (await allItems(path, key, '', '2026-12-01 to 2026-12-20')).map((i) => i.RequestedAt.slice(0, 10));
+    expect(days).toEqual(december);
+  });
+
+  it('a reset dates them from the set time again, however far the clock was moved on', async () => {
+    server.state.advanceClock(40 * 86_400_000);
+    server.state.reset();
+    server.signInAs(1);
+    expect((await allItems('/api/buy', 'buys'))[0].RequestedAt.slice(0, 10)).toBe('2027-01-05');
+    expect(server.state.now().getTime() - TODAY.getTime()).toBeLessThan(60_000);
   });
 });
 

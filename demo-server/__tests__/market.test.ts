@@ -3,8 +3,10 @@ import { ALL_CHART_POINTS, COIN_CHART_POINTS, MarketMessages } from '../routes/m
 import { startServer } from './helpers';
 
 let server: DemoServer;
+// The charts end on the back end's today, fixed here.
+const TODAY = new Date('2027-01-05T12:00:00Z');
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ settings: { now: TODAY } });
 });
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
@@ -43,7 +45,8 @@ describe('market data is public', () => {
     expect(rates).toHaveLength(COIN_CHART_POINTS);
     expect(rates.every((p) => p.code === 'BTC' && typeof p.price === 'string' && !Number.isNaN(Date.parse(p.created_at)))).toBe(true);
     expect(rates[rates.length - 1].price).toBe('65000.00');
-    expect(rates[rates.length - 1].created_at.slice(0, 10)).toBe(new Date().toISOString().slice(0, 10));
+    expect(rates[0].created_at.slice(0, 10)).toBe('2026-12-07');
+    expect(rates[rates.length - 1].created_at.slice(0, 10)).toBe('2027-01-05');
     // The same points on every request.
     expect((await get('/api/currency/chart-data?code=BTC')).json.message.rates).toEqual(rates);
   });

@@ -171,6 +171,15 @@ describe('POST /api/sell/initiate', () => {
 });
 
 describe('deposit address and payment notice', () => {
+  it("runs on the back end's clock: stamped at its time, and expired once that clock is past the hour", async () => {
+    server.state.advanceClock(2 * 86_400_000);
+    const utr = await placed();
+    const record = sellTrades(server.state).find((t) => t.utr === utr)!;
+    expect(Math.abs(Date.parse(record.created_at) - server.state.now().getTime())).toBeLessThan(60_000);
+    server.state.advanceClock(61 * 60_000);
+    expect((await get(`/api/sell/address/generate/${utr}`)).json).toEqual({ status: 'error', message: SellMessages.expired });
+  });
+
   it('gives one address per sale; the notice takes the crypto from the wallet once', async () => {
     const utr = await placed();
     expect((await post('/api/sell/payment/confirm', { utr })).json.message).toBe(SellMessages.noAddress);

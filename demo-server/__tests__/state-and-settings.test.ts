@@ -51,6 +51,18 @@ describe('DemoState', () => {
     expect(seeds.trades[0].legs[0].amount).toBe('1.5');
   });
 
+  it('runs its clock from the `now` setting, and a reset sets it back there', () => {
+    const at = new Date('2027-01-05T12:00:00Z');
+    const state = new DemoState(seeds, { ...credentials, now: at });
+    const near = (d: Date, to: Date) => Math.abs(d.getTime() - to.getTime()) < 60_000;
+    expect(near(state.now(), at)).toBe(true);
+    state.advanceClock(86_400_000);
+    expect(near(state.now(), new Date('2027-01-06T12:00:00Z'))).toBe(true);
+    state.reset();
+    expect(near(state.now(), at)).toBe(true);
+    expect(near(new DemoState(seeds, credentials).now(), new Date())).toBe(true);
+  });
+
   it('adds the demo user when the seed has none, and rejects unknown seed names', () => {
     const state = new DemoState({}, credentials);
     expect(state.userById(1)?.username).toBe('alice');
@@ -98,9 +110,25 @@ describe('settings', () => {
         DEMO_EMAIL: 'u@x.test',
         DEMO_PASSWORD: 'pw',
         DEMO_TEST_CONTROLS: '1',
+        DEMO_NOW: '2027-01-05T12:00:00Z',
       }),
-    ).toEqual({ host: '::1', port: 0, user: 'u', email: 'u@x.test', password: 'pw', testControls: true });
+    ).toEqual({ host: '::1', port: 0, user: 'u', email: 'u@x.test', password: 'pw', testControls: true, now: new Date('2027-01-05T12:00:00Z') });
   });
+
+  it.each([
+    ['2026-12-31T23:30:00+02:00', '2026-12-31T21:30:00.000Z'],
+    ['  2027-01-01T00:00:00Z ', '2027-01-01T00:00:00.000Z'],
+    ['', undefined],
+  ])('reads DEMO_NOW=%j as %s', (v, at) => {
+    expect(loadSettings({ DEMO_NOW: v }).now?.toISOString()).toBe(at);
+  });
+
+  it.each(['2027-01-05', '2027-01-05T12:00:00', 'tomorrow', '2027-13-01T00:00:00Z'])(
+    'refuses DEMO_NOW=%j (a date-time with its zone is needed)',
+    (v) => {
+      expect(() => loadSettings({ DEMO_NOW: v })).toThrow('DEMO_NOW');
+    },
+  );
 
   it.each(['true', 'yes', '0', ''])('keeps the test controls off for DEMO_TEST_CONTROLS=%j', (v) => {
     expect(loadSettings({ DEMO_TEST_CONTROLS: v }).testControls).toBe(false);

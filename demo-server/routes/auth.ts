@@ -67,7 +67,7 @@ export function recoveryCode(): string {
   return String(randomInt(0, 100_000)).padStart(5, '0');
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+const today = (ctx: DemoContext) => ctx.state.now().toISOString().slice(0, 10);
 
 /** Sign-in, registration and password recovery. */
 export const auth: FeatureRoutes = (app, ctx) => {
@@ -124,7 +124,7 @@ export const auth: FeatureRoutes = (app, ctx) => {
       country_code: field(body, 'country_code').trim(),
       languageId: 1,
       address: '',
-      join_date: today(),
+      join_date: today(ctx),
       image: '',
     };
     ctx.state.setPassword(user, password);

@@ -197,7 +197,7 @@ export const buy: FeatureRoutes = (app, ctx) => {
     if (isRefusal(q)) problems.unshift(...refusalProblems(q));
     if (problems.length || isRefusal(q)) return ctx.fail(problems);
 
-    const now = new Date();
+    const now = ctx.state.now();
     const list = buyTrades(ctx.state);
     const side = (c: { id: number; name: string; code: string; symbol: string; currency_name: string }): BuySide => ({
       id: c.id,

@@ -187,8 +187,8 @@ export function depositAddressFor(code: string): string {
 
 const WALLET = /^[A-Za-z0-9:._-]{10,120}$/;
 
-function isExpired(record: ExchangeRecord, now = Date.now()): boolean {
-  return Date.parse(record.expire_time) < now;
+function isExpired(record: ExchangeRecord, now: Date): boolean {
+  return Date.parse(record.expire_time) < now.getTime();
 }
 
 function ownTrade(ctx: DemoContext, user: DemoUser, utr: string): ExchangeRecord | undefined {
@@ -232,7 +232,7 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     if (isRefusal(q)) problems.unshift(...refusalProblems(q));
     if (problems.length || isRefusal(q)) return ctx.fail(problems);
 
-    const now = new Date();
+    const now = ctx.state.now();
     const list = exchanges(ctx);
     const record: ExchangeRecord = {
       id: list.reduce((max, e) => Math.max(max, e.id), 0) + 1,
@@ -273,11 +273,11 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     const record = ownTrade(ctx, user, req.params.tradeId);
     if (!record) return reply.code(404).send(ctx.fail(ExchangeMessages.notFound));
     if (record.status !== STATUS.awaiting || record.paid_by_wallet) return ctx.fail(ExchangeMessages.notAwaiting);
-    if (isExpired(record)) return ctx.fail(ExchangeMessages.expired);
+    if (isExpired(record, ctx.state.now())) return ctx.fail(ExchangeMessages.expired);
     if (!record.admin_wallet) {
       const send = currencies(ctx).find((c) => c.id === record.send_currency_id);
       record.admin_wallet = depositAddressFor(send?.code ?? '');
-      record.updated_at = stamp(new Date());
+      record.updated_at = stamp(ctx.state.now());
     }
     return ctx.ok({ adminAddress: record.admin_wallet, utr: record.utr });
   });
@@ -291,9 +291,9 @@ export const exchange: FeatureRoutes = (app, ctx) => {
     const record = ownTrade(ctx, user, utr);
     if (!record) return reply.code(404).send(ctx.fail(ExchangeMessages.notFound));
     if (record.status !== STATUS.awaiting || record.paid_by_wallet) return ctx.fail(ExchangeMessages.notAwaiting);
-    if (isExpired(record)) return ctx.fail(ExchangeMessages.expired);
+    if (isExpired(record, ctx.state.now())) return ctx.fail(ExchangeMessages.expired);
     const send = currencies(ctx).find((c) => c.id === record.send_currency_id);
-    const at = stamp(new Date());
+    const at = stamp(ctx.state.now());
     if (body.payByWallet === 'on') {
       const code = send?.code ?? '';
       const get = currencies(ctx).find((c) => c.id === record.get_currency_id);

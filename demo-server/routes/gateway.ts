@@ -138,7 +138,7 @@ function completeDeposit(state: DemoState, d: Deposit): void {
   const trade = buyTrades(state).find((t) => t.utr === d.utr && t.user_id === d.userId);
   if (!trade || trade.status !== BUY_STATUS.awaiting) return;
   trade.status = BUY_STATUS.completed;
-  trade.updated_at = new Date().toISOString().replace('Z', '000Z');
+  trade.updated_at = state.now().toISOString().replace('Z', '000Z');
   adjustBalance(state, d.userId, trade.get_currency.code, trade.final_amount, `Buy ${trade.get_currency.code}`);
 }
 
@@ -181,7 +181,7 @@ export const gateway: FeatureRoutes = (app, ctx) => {
     const trade = ownBuy(ctx.state, user, text(body.utr).trim());
     if (!trade) return reply.code(404).send(ctx.fail(GatewayMessages.tradeNotFound));
     if (trade.status !== BUY_STATUS.awaiting) return ctx.fail(GatewayMessages.notAwaiting);
-    if (Date.parse(trade.expire_time) < Date.now()) return ctx.fail(GatewayMessages.expired);
+    if (Date.parse(trade.expire_time) < ctx.state.now().getTime()) return ctx.fail(GatewayMessages.expired);
     const g = gateways(ctx).find((x) => String(x.id) === text(body.payment_method).trim());
     if (!g) return ctx.fail(GatewayMessages.badGateway);
     const currency = text(body.supported_currency).trim();
@@ -197,7 +197,7 @@ export const gateway: FeatureRoutes = (app, ctx) => {
       currency,
       amount: new Decimal(trade.send_amount).mul(rate).toFixed(2, Decimal.ROUND_HALF_UP),
       status: 'pending',
-      created_at: new Date().toISOString(),
+      created_at: ctx.state.now().toISOString(),
     };
     deposits(ctx.state).push(deposit);
     return ctx.ok({ deposit_trxId: deposit.trxId });

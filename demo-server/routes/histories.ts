@@ -244,8 +244,8 @@ function listIn<T>(state: DemoState, name: string): T[] {
   return created;
 }
 
-/** Adds the generated trades to the seeded ones (at start and after every reset). */
-export function seedHistories(state: DemoState, today: Date = new Date()): void {
+/** Adds the generated trades to the seeded ones (at start and after every reset), dated back from the back end's today. */
+export function seedHistories(state: DemoState, today: Date = state.now()): void {
   const exchanges = listIn<ExchangeRecord>(state, 'exchanges');
   if (!exchanges.some((e) => e.utr.startsWith('EXH'))) {
     exchanges.push(...generatedExchanges(exchanges.reduce((max, e) => Math.max(max, e.id), 0) + 1, today));

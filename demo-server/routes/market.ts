@@ -58,7 +58,7 @@ function seeded(key: string): () => number {
   };
 }
 
-/** Daily prices ending with today's price, drifting a few percent a day. */
+/** Daily prices ending with today's price (the back end's today), drifting a few percent a day. */
 export function pricePoints(coin: Coin, count: number, today: Date = new Date()) {
   const random = seeded(`${coin.code}:${count}`);
   const end = new Decimal(coin.today_price);
@@ -114,7 +114,7 @@ export const market: FeatureRoutes = (app, ctx) => {
     const rates: Record<string, unknown[]> = {};
     // Prices as numbers here: the tiles read them through their text form.
     for (const c of all) {
-      rates[c.code] = pricePoints(c, ALL_CHART_POINTS).map((p) => ({ ...p, price: Number(p.price) }));
+      rates[c.code] = pricePoints(c, ALL_CHART_POINTS, ctx.state.now()).map((p) => ({ ...p, price: Number(p.price) }));
     }
     return ctx.ok({ currencies: all.map((c) => ({ code: c.code, name: c.name })), rates });
   });
@@ -122,7 +122,7 @@ export const market: FeatureRoutes = (app, ctx) => {
   app.get<{ Querystring: { code?: string } }>('/api/currency/chart-data', async (req) => {
     const c = coinByCode(ctx.state, req.query.code);
     if (!c) return ctx.fail(MarketMessages.unknownCoin);
-    return ctx.ok({ rates: pricePoints(c, COIN_CHART_POINTS) });
+    return ctx.ok({ rates: pricePoints(c, COIN_CHART_POINTS, ctx.state.now()) });
   });
 
   app.get<{ Querystring: { code?: string } }>('/api/currency/market-details', async (req) => {

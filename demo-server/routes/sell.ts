@@ -287,9 +287,9 @@ function ownSale(ctx: DemoContext, user: DemoUser, utr: string): SellRecord | un
   return sellTrades(ctx.state).find((t) => t.user_id === user.id && t.utr === utr);
 }
 
-function isExpired(record: SellRecord, now = Date.now()): boolean {
+function isExpired(record: SellRecord, now: Date): boolean {
   const end = Date.parse(record.expire_time);
-  return Number.isFinite(end) && end < now;
+  return Number.isFinite(end) && end < now.getTime();
 }
 
 /** The sell flow: currencies, quotes, payout gateways, orders, deposit addresses and the payment notice. */
@@ -376,7 +376,7 @@ export const sell: FeatureRoutes = (app, ctx) => {
     }
     if (problems.length || isRefusal(q) || !gateway) return ctx.fail(problems);
 
-    const now = new Date();
+    const now = ctx.state.now();
     const list = sellTrades(ctx.state);
     const origin = ctx.origin(req);
     const utr = newTradeId(ctx.state);
@@ -427,10 +427,10 @@ export const sell: FeatureRoutes = (app, ctx) => {
     const record = ownSale(ctx, user, req.params.tradeId);
     if (!record) return reply.code(404).send(ctx.fail(SellMessages.notFound));
     if (record.status !== AWAITING || record.user_status === 'paid') return ctx.fail(SellMessages.notAwaiting);
-    if (isExpired(record)) return ctx.fail(SellMessages.expired);
+    if (isExpired(record, ctx.state.now())) return ctx.fail(SellMessages.expired);
     if (!record.admin_wallet) {
       record.admin_wallet = depositAddressFor(record.send_currency.code);
-      record.updated_at = stamp(new Date());
+      record.updated_at = stamp(ctx.state.now());
     }
     return ctx.ok({ adminAddress: record.admin_wallet, utr: record.utr });
   });
@@ -444,7 +444,7 @@ export const sell: FeatureRoutes = (app, ctx) => {
     if (!record) return reply.code(404).send(ctx.fail(SellMessages.notFound));
     if (record.user_status === 'paid') return ctx.fail(SellMessages.alreadyConfirmed);
     if (record.status !== AWAITING) return ctx.fail(SellMessages.notAwaiting);
-    if (isExpired(record)) return ctx.fail(SellMessages.expired);
+    if (isExpired(record, ctx.state.now())) return ctx.fail(SellMessages.expired);
     if (!record.admin_wallet) return ctx.fail(SellMessages.noAddress);
     // The crypto leaves the user's wallet for the deposit address.
     const code = record.send_currency.code;
@@ -457,7 +457,7 @@ export const sell: FeatureRoutes = (app, ctx) => {
     );
     if (moved === undefined) return ctx.fail(SellMessages.insufficient(code));
     record.user_status = 'paid';
-    record.updated_at = stamp(new Date());
+    record.updated_at = stamp(ctx.state.now());
     return ctx.ok(SellMessages.paymentReceived);
   });
 };

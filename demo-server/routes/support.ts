@@ -243,7 +243,7 @@ export const support: FeatureRoutes = (app, ctx) => {
     const uploads = checkUploads(body.files);
     if (typeof uploads === 'string') return ctx.fail(uploads);
     const s = store(ctx.state);
-    const now = localStamp();
+    const now = localStamp(ctx.state.now());
     const id = s.tickets.reduce((m, t) => Math.max(m, t.id), 0) + 1;
     s.tickets.unshift({
       id,
@@ -271,7 +271,7 @@ export const support: FeatureRoutes = (app, ctx) => {
     const uploads = checkUploads(body.files);
     if (typeof uploads === 'string') return ctx.fail(uploads);
     if (action === '1' && !message) return ctx.fail(SupportMessages.message);
-    const now = localStamp();
+    const now = localStamp(ctx.state.now());
     if (message || uploads.length > 0) {
       t.messages.push({ id: t.messages.length + t.id * 100 + 1, admin_id: null, message, created_at: now, files: uploads.map((f) => keep(s, f)) });
       t.last_reply = now;

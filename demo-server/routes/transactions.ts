@@ -109,7 +109,7 @@ export function recordTransaction(
     currencySymbol: symbolOf(entry.currency),
     Charge: entry.charge ?? '0.00',
     Remarks: entry.remark,
-    Date: localStamp(),
+    Date: localStamp(state.now()),
   };
   transactionLog(state).unshift(row);
   return row;

@@ -144,7 +144,7 @@ export const wallet: FeatureRoutes = (app, ctx) => {
       address: newAddress(coin.code),
       status: 'Pending',
       proof: null,
-      created_at: new Date().toISOString(),
+      created_at: ctx.state.now().toISOString(),
     };
     all.push(record);
     return ctx.ok({ address: record.address, crypto_wallet_id: record.id, showManualField: coin.manualDeposit });

@@ -1,4 +1,4 @@
-import type { DemoServer } from '../../app';
+import type { DemoOptions, DemoServer } from '../../app';
 import { postJson, startServer } from '../helpers';
 
 export interface JsonReply {
@@ -25,7 +25,7 @@ async function jsonReply(res: Response): Promise<JsonReply> {
  * One demo back end for the test file; before each test its state is reset and
  * the seeded demo user (id 1) signed in again.
  */
-export function signedInDemo(): SignedInDemo {
+export function signedInDemo(opts: DemoOptions = {}): SignedInDemo {
   let server: DemoServer | undefined;
   let token = '';
   const live = (): DemoServer => {
@@ -40,7 +40,7 @@ export function signedInDemo(): SignedInDemo {
   const auth = () => ({ authorization: `Bearer ${token}` });
 
   beforeAll(async () => {
-    server = await startServer();
+    server = await startServer(opts);
   });
   afterAll(() => server?.close());
   beforeEach(() => {

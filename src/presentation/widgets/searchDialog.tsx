@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
@@ -83,6 +83,31 @@ function toDate(d: DateType): Date | undefined {
   return parsed.isValid() ? parsed.toDate() : undefined;
 }
 
+/**
+ * Steers the calendar to the month the user stepped to (`wanted`), and tells which
+ * month it shows. The calendar moves its days by its month and year on its own,
+ * each from the days it shows; when both change at once (a step across a year)
+ * the year's move starts from the old month and undoes the month's. So the year
+ * goes over first and the month one render later. The header names `showing`,
+ * which follows the calendar's own reports, so it changes with the days.
+ */
+function useCalendarMonth(wanted: Dayjs) {
+  const [handed, setHanded] = useState(() => ({ month: wanted.month(), year: wanted.year() }));
+  const [showing, setShowing] = useState(wanted);
+  useEffect(() => {
+    if (handed.year !== wanted.year()) setHanded({ month: handed.month, year: wanted.year() });
+    else if (handed.month !== wanted.month()) setHanded({ month: wanted.month(), year: handed.year });
+  }, [wanted, handed]);
+  return {
+    ...handed,
+    showing,
+    onMonthChange: (month: number) => setShowing((d) => d.month(month)),
+    onYearChange: (year: number) => setShowing((d) => d.year(year)),
+  };
+}
+
+const claimsNothing = () => false;
+
 export interface RangePickerProps {
   onSelectionChanged: (event: DateRangeSelectionEvent) => void;
   onSubmit: (value: DateRange | undefined) => void;
@@ -95,14 +120,15 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
   const colours = useAppTheme();
   const theme = useTextTheme();
   const [range, setRange] = useState<{ start?: Date; end?: Date }>({});
-  const [shown, setShown] = useState<Dayjs>(() => dayjs().startOf('month'));
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  const [wanted, setWanted] = useState<Dayjs>(() => dayjs().startOf('month'));
+  const wantedRef = useRef(wanted);
+  wantedRef.current = wanted;
+  const calendar = useCalendarMonth(wanted);
 
   const move = (months: number) => {
-    const next = shownRef.current.add(months, 'month');
+    const next = wantedRef.current.add(months, 'month');
     if (next.isBefore(FIRST_DAY.startOf('month')) || next.isAfter(LAST_DAY.startOf('month'))) return;
-    setShown(next);
+    setWanted(next);
   };
   const swipe = useMemo(
     () =>
@@ -120,7 +146,14 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
   const button = [withWeight(theme.bodyMedium, 500), { color: colours.action }];
 
   return (
-    <View testID={`${testID}-picker`} style={[styles.picker, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}>
+    <View
+      testID={`${testID}-picker`}
+      style={[styles.picker, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}
+      // In the browser a swipe that starts on a day reaches the swipe's view only when a view above
+      // it takes part in the touch handling too (the web's search for their common view skips the
+      // top one). This one takes part and claims nothing.
+      onStartShouldSetResponderCapture={claimsNothing}
+    >
       <View style={styles.pickerHeader}>
         <Pressable
           testID={`${testID}-picker-prev`}
@@ -132,18 +165,20 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
           <Ionicons name="chevron-back" size={22} color={text} />
         </Pressable>
         <Text testID={`${testID}-picker-month`} style={[withWeight(theme.bodyMedium, 500), { color: text }]}>
-          {shown.format('MMMM YYYY')}
+          {calendar.showing.format('MMMM YYYY')}
         </Text>
         <Pressable testID={`${testID}-picker-next`} accessibilityRole="button" accessibilityLabel="Next month" hitSlop={8} onPress={() => move(1)}>
           <Ionicons name="chevron-forward" size={22} color={text} />
         </Pressable>
       </View>
-      <View {...swipe.panHandlers}>
+      <View testID={`${testID}-picker-days`} {...swipe.panHandlers}>
         <DateTimePicker
           mode="range"
           hideHeader
-          month={shown.month()}
-          year={shown.year()}
+          month={calendar.month}
+          year={calendar.year}
+          onMonthChange={calendar.onMonthChange}
+          onYearChange={calendar.onYearChange}
           startDate={range.start}
           endDate={range.end}
           minDate={FIRST_DAY.toDate()}
@@ -155,8 +190,9 @@ export function RangePicker({ onSelectionChanged, onSubmit, close, testID }: Ran
             if (start) onSelectionChanged({ value: { startDate: start, endDate: end } });
           }}
           styles={{
-            day_label: { color: text },
-            weekday_label: { color: colours.paragraph },
+            // A drag over the days selects none of their numbers: in the browser a selection ends the swipe.
+            day_label: { color: text, userSelect: 'none' },
+            weekday_label: { color: colours.paragraph, userSelect: 'none' },
             today: { borderColor: colours.accent, borderWidth: 1, borderRadius: 999 },
             today_label: { color: colours.action },
             selected: { backgroundColor: colours.accent, borderRadius: 999 },

@@ -12,6 +12,7 @@ import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { appDialog } from '@/presentation/widgets/appDialog';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
 import { type DateRange, rangeTexts, searchDialog, type SearchDialogArgs } from '@/presentation/widgets/searchDialog';
+import { fixToday } from '@/testing/fixedToday';
 
 const flat = (el: { props: { style?: unknown } }) => (StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>;
 
@@ -20,6 +21,7 @@ afterEach(() => {
   act(() => __resetHelpersForTests());
   act(() => ThemeMode.set(true));
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** A list controller's filter fields, which signal their changes as the app's controllers' do. */
@@ -84,6 +86,44 @@ function hostNode(tree: unknown, testID: string): Json | undefined {
 
 const day = (n: number) => within(screen.getByTestId('filter-dialog-picker')).getByLabelText(String(n));
 
+/** A horizontal drag of `dx` pixels over the picker's days, in the order the responder system reports it. */
+function swipe(dx: number) {
+  const touch = (x: number, at: number, previousX: number, previousAt: number) => ({
+    nativeEvent: { touches: [{}] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: 200 + x,
+          currentPageY: 300,
+          currentTimeStamp: at,
+          previousPageX: 200 + previousX,
+          previousPageY: 300,
+          previousTimeStamp: previousAt,
+        },
+      ],
+    },
+  });
+  const claimAt = Math.sign(dx) * 30;
+  // Called directly: the testing library fires only into views that claim a touch at rest, and a swipe claims it once moving.
+  const { props } = screen.getByTestId('filter-dialog-picker-days');
+  act(() => {
+    props.onStartShouldSetResponderCapture(touch(0, 1, 0, 0));
+    expect(props.onStartShouldSetResponder(touch(0, 1, 0, 0))).toBe(false);
+    props.onMoveShouldSetResponderCapture(touch(claimAt, 2, 0, 1));
+    expect(props.onMoveShouldSetResponder(touch(claimAt, 2, 0, 1))).toBe(true);
+    props.onResponderGrant(touch(claimAt, 2, 0, 1));
+    props.onResponderMove(touch(dx, 3, claimAt, 2));
+    props.onResponderRelease(touch(dx, 3, claimAt, 2));
+  });
+}
+
 describe('appDialog', () => {
   test.each([
     [true, '#090D27'],
@@ -117,6 +157,8 @@ describe('appDialog', () => {
 });
 
 describe('searchDialog', () => {
+  beforeEach(() => fixToday('2024-05-15'));
+
   test('without a remark: "Transaction ID", then "Select Dates" 24h lower, then "Filter"', () => {
     open(listFilter(false).args);
     expect(screen.queryByTestId('filter-dialog-remark')).toBeNull();
@@ -150,7 +192,7 @@ describe('searchDialog', () => {
     for (let i = 0; i < 2; i++) {
       fireEvent.press(screen.getByTestId('filter-dialog-dates'));
       expect(screen.getByTestId('filter-dialog-picker')).toBeTruthy();
-      expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().format('MMMM YYYY'));
+      expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent('May 2024');
       fireEvent.press(screen.getByTestId('filter-dialog-picker-cancel'));
       expect(screen.queryByTestId('filter-dialog-picker')).toBeNull();
       expect(screen.getByTestId('filter-dialog')).toBeTruthy();
@@ -162,8 +204,7 @@ describe('searchDialog', () => {
     open(args);
     fireEvent.press(screen.getByTestId('filter-dialog-dates'));
     fireEvent.press(day(10));
-    const d10 = dayjs().date(10).format('YYYY-MM-DD');
-    const d12 = dayjs().date(12).format('YYYY-MM-DD');
+    const [d10, d12] = ['2024-05-10', '2024-05-12'];
     expect([state.startDate, state.endDate]).toEqual([d10, d10]);
     fireEvent.press(day(12));
     expect([state.startDate, state.endDate]).toEqual([d10, d12]);
@@ -192,10 +233,58 @@ describe('searchDialog', () => {
     open(listFilter().args);
     fireEvent.press(screen.getByTestId('filter-dialog-dates'));
     fireEvent.press(screen.getByTestId('filter-dialog-picker-next'));
-    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().add(1, 'month').format('MMMM YYYY'));
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent('June 2024');
     fireEvent.press(screen.getByTestId('filter-dialog-picker-prev'));
     fireEvent.press(screen.getByTestId('filter-dialog-picker-prev'));
-    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(dayjs().subtract(1, 'month').format('MMMM YYYY'));
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent('April 2024');
+  });
+
+  // Steps: "<" and ">" are the header's buttons; "swipe<" drags the days to the right (the month before), "swipe>" to the left.
+  test.each([
+    ['2027-01-05', ['<'], 'December 2026', '2026-12', 31],
+    ['2027-01-05', ['swipe<'], 'December 2026', '2026-12', 31],
+    ['2026-12-31', ['>'], 'January 2027', '2027-01', 31],
+    ['2026-12-31', ['swipe>'], 'January 2027', '2027-01', 31],
+    ['2027-01-01', ['<', '<'], 'November 2026', '2026-11', 30],
+    ['2027-01-05', ['<', '>'], 'January 2027', '2027-01', 31],
+    ['2026-12-15', ['>', '<'], 'December 2026', '2026-12', 31],
+    ['2027-03-10', ['<', '<', '<'], 'December 2026', '2026-12', 31],
+    ['2026-11-20', ['>', '>', '>', '>'], 'March 2027', '2027-03', 31],
+    ['2027-01-05', Array(13).fill('<'), 'December 2025', '2025-12', 31],
+    ['2028-03-02', ['<'], 'February 2028', '2028-02', 29],
+  ])('today %s, steps %j: the days shown are those of %s, and the days tapped are the range', (today, steps, header, ym, lastDay) => {
+    fixToday(today);
+    const { state, args } = listFilter();
+    open(args);
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    for (const step of steps) {
+      if (step === 'swipe<') swipe(120);
+      else if (step === 'swipe>') swipe(-120);
+      else fireEvent.press(screen.getByTestId(step === '<' ? 'filter-dialog-picker-prev' : 'filter-dialog-picker-next'));
+    }
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent(header);
+    expect(day(lastDay)).toBeTruthy();
+    expect(within(screen.getByTestId('filter-dialog-picker')).queryByLabelText(String(lastDay + 1))).toBeNull();
+    fireEvent.press(day(1));
+    fireEvent.press(day(20));
+    expect(screen.getByTestId('filter-dialog-dates-field').props.value).toBe(`${ym}-01 to ${ym}-20`);
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-ok'));
+    expect(state.submitted.map((r) => r && rangeTexts(r).text)).toEqual([`${ym}-01 to ${ym}-20`]);
+  });
+
+  test('a range picked across the new year runs from the day tapped in December to the day tapped in January', () => {
+    fixToday('2026-12-20');
+    const { state, args } = listFilter();
+    open(args);
+    fireEvent.press(screen.getByTestId('filter-dialog-dates'));
+    fireEvent.press(day(28));
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-next'));
+    fireEvent.press(day(3));
+    expect([state.startDate, state.endDate]).toEqual(['2026-12-28', '2027-01-03']);
+    fireEvent.press(screen.getByTestId('filter-dialog-picker-prev'));
+    expect(screen.getByTestId('filter-dialog-picker-month')).toHaveTextContent('December 2026');
+    fireEvent.press(day(30));
+    expect([state.startDate, state.endDate]).toEqual(['2026-12-28', '2026-12-30']);
   });
 
   test('"Filter" calls onFilter, which closes the dialog; the close button and a tap outside do not filter', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppController } from '@/controllers/AppController';
@@ -23,6 +22,7 @@ import { PLACEHOLDER_ROWS } from '@/presentation/screens/history/HistoryListScre
 import { SellListScreen } from '@/presentation/screens/history/SellListScreen';
 import { SellListViewScreen } from '@/presentation/screens/history/SellListViewScreen';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { fixToday } from '@/testing/fixedToday';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { renderStack, stackNames, type StackRoutes } from '@/testing/renderStack';
 import { cached, serverPicture } from '@/testing/serverPicture';
@@ -99,6 +99,7 @@ afterEach(async () => {
   act(() => __resetHelpersForTests());
   await server.dropAll();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function answer(path: string, code: number, body: unknown) {
@@ -161,6 +162,7 @@ describe('the exchange history list', () => {
   });
 
   it('filters through the dialog: id and a range confirmed with OK go on page 1 and on later pages', async () => {
+    fixToday('2026-12-16');
     open(Routes.exchangeList);
     await answer('/api/exchange', 200, ok({ exchanges: { data: [row('EX1')] } }));
     fireEvent.press(screen.getByTestId('exchange-history-filter'));
@@ -170,8 +172,7 @@ describe('the exchange history list', () => {
     const picker = within(screen.getByTestId(`${dialog}-picker`));
     fireEvent.press(picker.getByLabelText('3'));
     fireEvent.press(picker.getByLabelText('12'));
-    const from = dayjs().date(3).format('YYYY-MM-DD');
-    const to = dayjs().date(12).format('YYYY-MM-DD');
+    const [from, to] = ['2026-12-03', '2026-12-12'];
     expect(screen.getByTestId(`${dialog}-dates-field`).props.value).toBe(`${from} to ${to}`);
     fireEvent.press(screen.getByTestId(`${dialog}-picker-ok`));
     expect(screen.getByTestId(`${dialog}-dates-field`).props.value).toBe(`${from} to ${to}`);

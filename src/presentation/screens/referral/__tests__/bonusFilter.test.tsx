@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
 
 import { ReferralBonusController } from '@/controllers/ReferralBonusController';
 import { locator } from '@/core/locator';
@@ -7,6 +6,7 @@ import { Routes } from '@/core/routes/RouteHelper';
 import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { UiHosts } from '@/presentation/widgets/hosts/UiHosts';
+import { fixToday } from '@/testing/fixedToday';
 import { holdReplies, ok, settle } from '@/testing/heldReplies';
 import { loadAppScreens, renderApp } from '@/testing/renderApp';
 
@@ -25,11 +25,13 @@ beforeEach(() => {
 afterEach(async () => {
   locator.reset();
   await server.dropAll();
+  jest.useRealTimers();
 });
 
 const day = (n: number) => within(screen.getByTestId('bonus-range-picker')).getByLabelText(String(n));
 
 it('the filter\'s date picker fills "Choose Date" with the range picked, and the search sends it', async () => {
+  fixToday('2027-01-05');
   renderApp(Routes.referBonus, <UiHosts />);
   await act(async () => {
     server.next(BONUSES).reply(200, ok({ bonuses: { data: [] } }));
@@ -37,10 +39,11 @@ it('the filter\'s date picker fills "Choose Date" with the range picked, and the
   });
   fireEvent.press(screen.getByTestId('bonus-filter-open'));
   fireEvent.press(screen.getByTestId('bonus-filter-dates'));
+  fireEvent.press(screen.getByTestId('bonus-range-picker-prev'));
   fireEvent.press(day(10));
   fireEvent.press(day(12));
   fireEvent.press(screen.getByTestId('bonus-range-picker-ok'));
-  const month = dayjs().format('YYYY-MM');
+  const month = '2026-12';
   expect(screen.queryByTestId('bonus-range-picker')).toBeNull();
   expect(screen.getByTestId('bonus-filter-dates-field').props.value).toBe(`${month}-10 to ${month}-12`);
 
