@@ -88,6 +88,13 @@ export class BuyController extends QuoteController {
     this.destinationWalletController.text = text;
   }
 
+  /** The tab's "Next Step": its own checks, then the controller's and the order. Refused while an order is in flight. */
+  async onBuyNextStep(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    await this.onBuyInitiateTapped();
+  }
+
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onBuyInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;

@@ -118,6 +118,13 @@ export class ExchangeController extends QuoteController {
     this.refundWalletController.text = text;
   }
 
+  /** The tab's "Next Step": its own checks, then the controller's and the order. Refused while an order is in flight. */
+  async onExchangeNextStep(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    await this.onExchangeInitiateTapped();
+  }
+
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onExchangeInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;
