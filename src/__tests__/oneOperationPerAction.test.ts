@@ -21,7 +21,8 @@ function withoutComments(source: string): string {
 /** Every pair of statements in a row that each call a controller operation, as "line: first | second". */
 export function operationsInARow(source: string): string[] {
   const receiver = String.raw`(?:(?:${controllerNames(source).join('|')})|[A-Z]\w*Controller\.to|locator\.(?:find|peek)\([^)]*\)\??)`;
-  const call = new RegExp(String.raw`^\s*(?:if\s*\(.*\)\s*)?(?:void\s+|await\s+|return\s+)?${receiver}\.\w+\(`);
+  // A call as a statement, after a guard (`if (ready) c.op()`), or as the guard itself (`if (!c.check()) return;`).
+  const call = new RegExp(String.raw`^\s*(?:if\s*\(.*\)\s*|if\s*\(\s*!?\s*)?(?:void\s+|await\s+|return\s+)?${receiver}\.\w+\(`);
   const lines = withoutComments(source)
     .split('\n')
     .map((text, i) => ({ text: text.trim(), line: i + 1 }))
@@ -59,6 +60,10 @@ describe('what counts as two operations in a row', () => {
       'void c.refreshCurrencies();\nif (locator.isRegistered(StakeController)) void StakeController.to.checkModuleStatus();',
     ],
     ['awaited ones', 'await c.getProfile();\nawait c.getLanguageList();'],
+    [
+      'a check the controller answers, then an operation',
+      'if (c.isInitiateLoading) return;\nif (!c.tabNextStepCheck()) return;\nawait c.onBuyInitiateTapped();',
+    ],
   ])('%s', (_what, source) => {
     expect(operationsInARow(source)).toHaveLength(1);
   });

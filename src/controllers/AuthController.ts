@@ -12,6 +12,7 @@ import { Session } from '@/data/session';
 
 import { type AnsweredReply, reportStatus } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
+import { stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import type { TransactionController } from './TransactionController';
 
@@ -352,21 +353,22 @@ export class AuthController extends Controller {
   }
 
   /** "Continue" on the recovery e-mail screen. */
-  submitForgotPass(callingRoute: string = Routes.forgotPass): Promise<void> {
+  submitForgotPass(): Promise<void> {
     if (this.isLoading) return Promise.resolve();
     if (this.forgotPassEmailController.text === '') {
       Helpers.showSnackBar(AuthTexts.emailRequired);
       return Promise.resolve();
     }
     Helpers.hideKeyboard();
-    return this.forgotPass(callingRoute);
+    return this.forgotPass();
   }
 
   /**
-   * Asks for a recovery code. On success the calling screen (by route name) gives
-   * way to the code screen, unless this is a resend, which stays where it is.
+   * Asks for a recovery code. On success the calling screen gives way to the
+   * code screen while it is still shown, unless this is a resend, which stays where it is.
    */
-  async forgotPass(callingRoute: string, { isFromResendCode = false }: { isFromResendCode?: boolean } = {}): Promise<void> {
+  async forgotPass({ isFromResendCode = false }: { isFromResendCode?: boolean } = {}): Promise<void> {
+    const shown = stillShown();
     const flag = isFromResendCode ? 'isResending' : 'isLoading';
     const c = await sendWhileBusy(this, {
       isBusy: this[flag],
@@ -376,14 +378,14 @@ export class AuthController extends Controller {
     if (c?.kind !== 'accepted') return;
     // The text shown is the one inside the reply's "message" object.
     reportStatus({ ...c, message: ForgotPassModel.fromJson(c.json).text ?? null });
-    if (!isFromResendCode) replaceIfShowing(callingRoute, Routes.otp);
+    if (!isFromResendCode && shown()) Nav.off(Routes.otp);
   }
 
   /** "Resend Code": a new code, then the count-down, whatever the reply was. */
-  async resendCode(callingRoute: string = Routes.otp): Promise<void> {
+  async resendCode(): Promise<void> {
     if (this.isResending) return;
     Helpers.hideKeyboard();
-    await this.forgotPass(callingRoute, { isFromResendCode: true });
+    await this.forgotPass({ isFromResendCode: true });
     if (this.isClosed) return;
     this.startTimer();
   }
@@ -402,18 +404,19 @@ export class AuthController extends Controller {
   }
 
   /** "Continue" on the code screen. */
-  submitOtp(callingRoute: string = Routes.otp): Promise<void> {
+  submitOtp(): Promise<void> {
     if (this.isLoading) return Promise.resolve();
     if (this.otpDigits.some((d) => d === '')) {
       Helpers.showSnackBar(AuthTexts.otpRequired);
       return Promise.resolve();
     }
     Helpers.hideKeyboard();
-    return this.geCode(callingRoute);
+    return this.geCode();
   }
 
-  /** Checks the code; a reset token moves on to the new-password screen. */
-  async geCode(callingRoute: string = Routes.otp): Promise<void> {
+  /** Checks the code; a reset token moves on to the new-password screen while the code screen is shown. */
+  async geCode(): Promise<void> {
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isLoading,
       busy: (on) => (this.isLoading = on),
@@ -427,7 +430,7 @@ export class AuthController extends Controller {
     if (model.token) {
       this.resetToken = model.token;
       this.clearForgotPassOtpVal();
-      replaceIfShowing(callingRoute, Routes.createNewPass);
+      if (shown()) Nav.off(Routes.createNewPass);
       this.update();
       return;
     }
@@ -552,12 +555,6 @@ export class AuthController extends Controller {
     reportStatus(c);
     return token;
   }
-}
-
-/** Replaces the calling screen with `next`, unless the user has already left it. */
-function replaceIfShowing(callingRoute: string, next: string): void {
-  const current = Nav.currentRouteName();
-  if (current === undefined || current === callingRoute) Nav.off(next);
 }
 
 /**

@@ -8,6 +8,7 @@ import { type BuyInitiateBody, BuyRepo } from '@/data/repositories/BuyRepo';
 import type { ApiReply } from '@/data/source/network/ApiClient';
 
 import { sendWhileBusy } from './common/requests';
+import { stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { HubTab } from './trade/hubTab';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
@@ -87,6 +88,13 @@ export class BuyController extends QuoteController {
     this.destinationWalletController.text = text;
   }
 
+  /** The tab's "Next Step": its own checks, then the controller's and the order. Refused while an order is in flight. */
+  async onBuyNextStep(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    await this.onBuyInitiateTapped();
+  }
+
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onBuyInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;
@@ -109,7 +117,7 @@ export class BuyController extends QuoteController {
    * reply without a trade id is a failure: nothing opens.
    */
   async buyInitiate(body: BuyInitiateBody): Promise<void> {
-    const from = Nav.currentRouteName();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isInitiateLoading,
       busy: (on) => (this.isInitiateLoading = on),
@@ -123,7 +131,7 @@ export class BuyController extends QuoteController {
       } else {
         this.tradeId = utr;
         // Only while the hub that asked is still the screen shown.
-        if (Nav.currentRouteName() === from) Nav.toNamed(Routes.buyPreview);
+        if (shown()) Nav.toNamed(Routes.buyPreview);
       }
     }
     // A refusal was shown by the client's status handling already.

@@ -7,7 +7,8 @@ import { type ExchangeConfirmBody, type ExchangeInitiateBody, ExchangeRepo } fro
 import type { ApiReply } from '@/data/source/network/ApiClient';
 
 import { reportStatus } from './common/replyMessage';
-import { screenShownNow, sendWhileBusy } from './common/requests';
+import { sendWhileBusy } from './common/requests';
+import { stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
 
@@ -117,6 +118,13 @@ export class ExchangeController extends QuoteController {
     this.refundWalletController.text = text;
   }
 
+  /** The tab's "Next Step": its own checks, then the controller's and the order. Refused while an order is in flight. */
+  async onExchangeNextStep(): Promise<void> {
+    if (this.isClosed || this.isInitiateLoading) return;
+    if (!this.tabNextStepCheck()) return;
+    await this.onExchangeInitiateTapped();
+  }
+
   /** "Next Step" after the tab's own checks: the controller's checks, then the order. */
   async onExchangeInitiateTapped(): Promise<void> {
     if (this.isClosed || this.isInitiateLoading) return;
@@ -139,7 +147,7 @@ export class ExchangeController extends QuoteController {
 
   /** The exchange order; a second call while one is in flight is refused. */
   async exchangeInitiate(body: ExchangeInitiateBody): Promise<void> {
-    const shown = screenShownNow();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isInitiateLoading,
       busy: (on) => (this.isInitiateLoading = on),
@@ -168,7 +176,7 @@ export class ExchangeController extends QuoteController {
       Helpers.showSnackBar(ExchangeTexts.noTradeId);
       return;
     }
-    const shown = screenShownNow();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isAddressLoading,
       busy: (on) => (this.isAddressLoading = on),
@@ -197,7 +205,7 @@ export class ExchangeController extends QuoteController {
       Helpers.showSnackBar(ExchangeTexts.noTradeId);
       return;
     }
-    const shown = screenShownNow();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isConfirmLoading,
       busy: (on) => (this.isConfirmLoading = on),

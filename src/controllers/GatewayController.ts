@@ -21,6 +21,7 @@ import { BuyController } from './BuyController';
 import type { ManualPaymentDynamicFormModel } from './common/gatewayFields';
 import { answeredReply, messageText } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
+import { stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { type CancelledDialog, PaymentResults } from './gateway/paymentResults';
 
@@ -369,7 +370,7 @@ export class GatewayController extends Controller {
       Helpers.showSnackBar(needsApp);
       return;
     }
-    const from = Nav.currentRouteName();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isPaying,
       busy: (on) => (this.isPaying = on),
@@ -383,7 +384,7 @@ export class GatewayController extends Controller {
     }
     this.depositTrxId = deposit;
     this.update();
-    if (Nav.currentRouteName() !== from) return;
+    if (!shown()) return;
     await this.onBuyNowTapped();
   }
 
@@ -529,7 +530,7 @@ export class GatewayController extends Controller {
   // ---- hosted checkout ----
 
   async webviewPayment(depositTrxId: string): Promise<void> {
-    const from = Nav.currentRouteName();
+    const shown = stillShown();
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => GatewayRepo.webviewPayment(depositTrxId),
@@ -547,7 +548,7 @@ export class GatewayController extends Controller {
       Helpers.showSnackBar(GatewayTexts.noCheckoutUrl);
       return;
     }
-    if (Nav.currentRouteName() === from) Nav.toNamed(DirectRoutes.checkoutWebView, { url });
+    if (shown()) Nav.toNamed(DirectRoutes.checkoutWebView, { url });
   }
 
   // ---- manual payment ----

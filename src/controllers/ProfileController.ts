@@ -1,5 +1,4 @@
 import { Controller, type ControllerView, locator } from '@/core/locator';
-import { Nav } from '@/core/navigation/navigation';
 import { appColours } from '@/core/themes/appColours';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
@@ -14,6 +13,7 @@ import { type ImageSource, type PickedImage, safeBaseName } from '@/platform/ima
 
 import { type AnsweredReply, answeredReply, type ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
+import { closeWhileShown, type ShownCheck, stillShown } from './common/shownScreen';
 import { type ReadonlyTextField, TextField } from './common/TextField';
 
 export const ProfileTexts = {
@@ -40,7 +40,8 @@ export const DELETE_WORD = 'DELETE';
 
 /** Closes the screen an operation was started from; by default the top one. */
 export type CloseScreen = () => void;
-const closeTop: CloseScreen = () => Nav.back();
+/** Closes the screen shown now once its reply is in, unless the user left it meanwhile. */
+const closeShownScreen = (): CloseScreen => closeWhileShown(stillShown());
 /** Every save's answer goes to the status handler before the form acts on it. */
 const SAVE_RULE: ReplyRule = { report: 'any' };
 
@@ -286,15 +287,16 @@ export class ProfileController extends Controller {
    * "Update Profile": the picked language's texts first (through `loadLanguage`),
    * then the check and the save. Any number of taps save once: the form stays
    * busy through the save and the reload after it, until the screen closes.
+   * The saved form closes only while `shown` holds (the edit screen is still the one shown).
    */
-  async saveEditForm(close: CloseScreen, loadLanguage: (languageId: string) => Promise<void>): Promise<void> {
+  async saveEditForm(shown: ShownCheck, loadLanguage: (languageId: string) => Promise<void>): Promise<void> {
     if (this.isEditFormBusy) return;
     this.isSavingForm = true;
     this.update();
     try {
       Helpers.hideKeyboard();
       if (this.isLanguageChanged) await loadLanguage(this.languageId);
-      await this.validateEditProfile(close);
+      await this.validateEditProfile(closeWhileShown(shown));
     } finally {
       this.isSavingForm = false;
       this.update();
@@ -302,7 +304,7 @@ export class ProfileController extends Controller {
   }
 
   /** Checks the edit form (emptiness only, first failure shown) and saves it. */
-  async validateEditProfile(close: CloseScreen = closeTop): Promise<void> {
+  async validateEditProfile(close: CloseScreen = closeShownScreen()): Promise<void> {
     const checks: Array<[TextField, string]> = [
       [this.firstNameController, ProfileTexts.firstNameRequired],
       [this.lastNameController, ProfileTexts.lastNameRequired],
@@ -318,7 +320,7 @@ export class ProfileController extends Controller {
   }
 
   /** Saves the profile; on success reloads it and closes the edit screen. A second save in flight is refused. */
-  async updateProfile(close: CloseScreen = closeTop): Promise<void> {
+  async updateProfile(close: CloseScreen = closeShownScreen()): Promise<void> {
     const c = await sendWhileBusy(this, {
       isBusy: this.isUpdating,
       busy: (on) => (this.isUpdating = on),
@@ -397,8 +399,11 @@ export class ProfileController extends Controller {
     this.update();
   }
 
-  /** "Update Password": each field must be filled, in order, before the passwords are compared. */
-  async submitPasswordForm(close: CloseScreen = closeTop): Promise<void> {
+  /**
+   * "Update Password": each field must be filled, in order, before the passwords
+   * are compared. A changed password closes the form only while `shown` holds.
+   */
+  async submitPasswordForm(shown: ShownCheck = stillShown()): Promise<void> {
     if (this.isLoading) return;
     const missing: Array<[string, string]> = [
       [this.currentPass, ProfileTexts.currentPassRequired],
@@ -411,16 +416,16 @@ export class ProfileController extends Controller {
       return;
     }
     Helpers.hideKeyboard();
-    await this.validateUpdatePass(close);
+    await this.validateUpdatePass(closeWhileShown(shown));
   }
 
-  async validateUpdatePass(close: CloseScreen = closeTop): Promise<void> {
+  async validateUpdatePass(close: CloseScreen = closeShownScreen()): Promise<void> {
     if (this.newPass === this.confirmPass) await this.updateProfilePass(close);
     else Helpers.showSnackBar(ProfileTexts.passwordMismatch);
   }
 
   /** Posts the password change; any 200 reply empties the three fields. A second change in flight is refused. */
-  async updateProfilePass(close: CloseScreen = closeTop): Promise<void> {
+  async updateProfilePass(close: CloseScreen = closeShownScreen()): Promise<void> {
     if (this.isChangingPassword) return;
     // The form's spinner follows the change as well.
     this.isLoading = true;

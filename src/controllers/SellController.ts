@@ -11,7 +11,7 @@ import type { ApiReply, FilePart } from '@/data/source/network/ApiClient';
 import { GatewayFormState, GatewayFormTexts } from './common/gatewayFields';
 import type { AnsweredReply } from './common/replyMessage';
 import { sendWhileBusy } from './common/requests';
-import { isStillShown, type ShownScreen, shownScreen } from './common/shownScreen';
+import { type ShownCheck, stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { HubTab } from './trade/hubTab';
 import { NextStepTexts, QuoteController, TradeTab, ZERO_AMOUNT } from './trade/QuoteController';
@@ -148,9 +148,9 @@ export class SellController extends QuoteController {
   async onSellNextStep(): Promise<void> {
     if (this.isClosed || this.isGatewayLoading) return;
     if (!this.tabNextStepCheck()) return;
-    const asked = shownScreen();
+    const shown = stillShown();
     const ran = await this.getSellsGateway(gatewayCode(this.selectedGetLabel ?? this.firstGetLabel));
-    if (ran && isStillShown(asked)) Nav.toNamed(Routes.sellPayment);
+    if (ran && shown()) Nav.toNamed(Routes.sellPayment);
   }
 
   /**
@@ -277,7 +277,7 @@ export class SellController extends QuoteController {
       Helpers.showSnackBar(SellTexts.fillRequired);
       return;
     }
-    const asked = shownScreen();
+    const shown = stillShown();
     // The busy flag is up from the tap, through the pause, to the reply.
     const c = await sendWhileBusy(this, {
       isBusy: this.isInitiateLoading,
@@ -290,24 +290,24 @@ export class SellController extends QuoteController {
         return SellRepo.sellInitiate(fields, files);
       },
     });
-    this.readOrderReply(c, asked);
+    this.readOrderReply(c, shown);
   }
 
   /** Sends a sell order; refused while one is in flight. */
   async sellInitiate(fields: TextFields, files: readonly FilePart[]): Promise<void> {
-    const asked = shownScreen();
+    const shown = stillShown();
     this.readOrderReply(
       await sendWhileBusy(this, {
         isBusy: this.isInitiateLoading,
         busy: (on) => (this.isInitiateLoading = on),
         send: () => SellRepo.sellInitiate(fields, files),
       }),
-      asked,
+      shown,
     );
   }
 
-  /** An order's reply: an accepted one with a trade id opens the preview while `asked` is shown. */
-  private readOrderReply(c: AnsweredReply | undefined, asked: ShownScreen): void {
+  /** An order's reply: an accepted one with a trade id opens the preview while `shown` holds. */
+  private readOrderReply(c: AnsweredReply | undefined, shown: ShownCheck): void {
     if (!c) return;
     if (c.kind === 'accepted') {
       const tradeId = TradeReplyModel.tradeIdOf(c.message);
@@ -316,7 +316,7 @@ export class SellController extends QuoteController {
       } else {
         this.tradeId = tradeId;
         // The form and its photos stay: back from the preview, "Next Step" sends them again.
-        if (isStillShown(asked)) Nav.toNamed(Routes.sellPreview);
+        if (shown()) Nav.toNamed(Routes.sellPreview);
       }
     }
     this.update();
@@ -324,7 +324,7 @@ export class SellController extends QuoteController {
 
   /** The deposit address of the trade; opens the address screen while the preview is shown. */
   async getSellAddressGenerate(tradeId: string): Promise<void> {
-    const asked = shownScreen();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isAddressLoading,
       busy: (on) => (this.isAddressLoading = on),
@@ -337,7 +337,7 @@ export class SellController extends QuoteController {
         Helpers.showSnackBar(SellTexts.noDepositAddress);
       } else {
         this.depositAddress = address;
-        if (isStillShown(asked)) Nav.toNamed(Routes.sellAddress);
+        if (shown()) Nav.toNamed(Routes.sellAddress);
       }
     }
     this.update();
@@ -345,7 +345,7 @@ export class SellController extends QuoteController {
 
   /** Tells the server the crypto was sent; opens the success screen while the address screen is shown. */
   async sellPaymentConfirm(): Promise<void> {
-    const asked = shownScreen();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isConfirmLoading,
       busy: (on) => (this.isConfirmLoading = on),
@@ -353,7 +353,7 @@ export class SellController extends QuoteController {
       rule: { report: 'any' },
     });
     if (!c) return;
-    if (c.kind === 'accepted' && isStillShown(asked)) Nav.toNamed(Routes.sellPreviewConfirmed);
+    if (c.kind === 'accepted' && shown()) Nav.toNamed(Routes.sellPreviewConfirmed);
     this.update();
   }
 

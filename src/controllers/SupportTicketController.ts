@@ -10,7 +10,8 @@ import { files } from '@/platform/files';
 import { mayFetchFile, type PickedFile, safeDownloadName, type SavedFile } from '@/platform/files.types';
 
 import { readReply } from './common/replyMessage';
-import { loadNewest, screenShownNow, sendWhileBusy } from './common/requests';
+import { loadNewest, sendWhileBusy } from './common/requests';
+import { stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 
 export type TicketItem = TicketListModel.Datum;
@@ -249,7 +250,7 @@ export class SupportTicketController extends Controller {
 
   /** Sends the new ticket; on success the form empties and `closeScreen` runs while the form is still shown. */
   async createTicket(closeScreen?: () => void): Promise<void> {
-    const shown = screenShownNow();
+    const shown = stillShown();
     const fields = { subject: this.subjectController.text.trim(), message: this.messageController.text.trim() };
     const parts = this.attachmentFiles;
     let c;

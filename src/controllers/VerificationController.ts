@@ -15,6 +15,7 @@ import type { PickedImage } from '@/platform/imagePicker.types';
 
 import type { ReplyRule } from './common/replyMessage';
 import { loadNewest, sendWhileBusy } from './common/requests';
+import { closeWhileShown, type ShownCheck, stillShown } from './common/shownScreen';
 import { TextField } from './common/TextField';
 import { kycFieldError, kycFieldRule } from './kycFieldRules';
 
@@ -35,11 +36,8 @@ export const SUBMIT_PAUSE_MS = 300;
 
 /** Closes what an operation was started from (a dialog, or the form and the list). */
 export type CloseScreen = () => void;
-/** The form and the KYC list under it. */
-const closeFormAndList: CloseScreen = () => {
-  Nav.back();
-  Nav.back();
-};
+/** The form and the KYC list under it, once the reply is in, unless the user left the form meanwhile. */
+const closeFormAndList = (shown: ShownCheck = stillShown()): CloseScreen => closeWhileShown(shown, 2);
 /** Every action's answer goes to the status handler before the screen acts on it. */
 const ACTION_RULE: ReplyRule = { report: 'any' };
 
@@ -359,8 +357,9 @@ export class VerificationController extends Controller {
    * The form's Submit: every required text filled and every required photo
    * taken, or all file fields are marked red and nothing is sent. A second tap
    * while one is being prepared or sent is refused. False when the form was refused.
+   * An accepted form closes with its list only while `shown` holds (the form is still the one shown).
    */
-  async submitKycForm(kycId: string, close: CloseScreen = closeFormAndList): Promise<boolean> {
+  async submitKycForm(kycId: string, shown: ShownCheck = stillShown()): Promise<boolean> {
     if (this.isSubmitting || this.isPreparingSubmit) return true;
     const textsOk = this.selectedFieldList.every((f) => {
       const rule = kycFieldRule(f);
@@ -380,7 +379,7 @@ export class VerificationController extends Controller {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_PAUSE_MS));
       if (this.isClosed) return true;
       this.isPreparingSubmit = false;
-      await this.submitVerification(close, fields, files);
+      await this.submitVerification(closeFormAndList(shown), fields, files);
     } finally {
       this.isPreparingSubmit = false;
     }
@@ -389,7 +388,7 @@ export class VerificationController extends Controller {
 
   /** Sends the form; on success clears the form state and closes the form and the list. */
   async submitVerification(
-    close: CloseScreen = closeFormAndList,
+    close: CloseScreen = closeFormAndList(),
     textFields: Record<string, string> = {},
     fileParts: FilePart[] = [],
   ): Promise<void> {

@@ -63,7 +63,8 @@ beforeEach(() => {
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
   off = jest.spyOn(Nav, 'off').mockImplementation(() => {});
   current = undefined;
-  jest.spyOn(Nav, 'currentRouteName').mockImplementation(() => current);
+  // The key of the route shown, as the navigator answers it.
+  jest.spyOn(Nav, 'currentRouteKey').mockImplementation(() => current);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -306,17 +307,17 @@ describe('password recovery', () => {
 
   it('runs from e-mail to new password and back to sign-in; the new password then works', async () => {
     const c = AuthController.to;
-    current = Routes.forgotPass;
+    current = 'forgot-pass-1';
     c.setForgotPassEmail(EMAIL);
-    await c.submitForgotPass(Routes.forgotPass);
+    await c.submitForgotPass();
     await settle();
     expect(snacks()).toEqual([['We have sent a 5 digits code to your email.', 'Success']]);
     expect(off).toHaveBeenLastCalledWith(Routes.otp);
 
-    current = Routes.otp;
+    current = 'otp-1';
     const code = recoveryCodeOf(EMAIL);
     code.split('').forEach((d, i) => c.setOtpDigit(i, d));
-    await c.submitOtp(Routes.otp);
+    await c.submitOtp();
     expect(sentTo('/api/password-recovery/verify-code')[0].body).toEqual({ email: EMAIL, code });
     expect(c.resetToken).not.toBe('');
     expect(off).toHaveBeenLastCalledWith(Routes.createNewPass);
@@ -362,9 +363,11 @@ describe('password recovery', () => {
 
   it('does not take the user anywhere when the e-mail screen was left during the request', async () => {
     const c = AuthController.to;
-    current = Routes.login;
+    current = 'forgot-pass-1';
     c.setForgotPassEmail(EMAIL);
-    await c.submitForgotPass(Routes.forgotPass);
+    const sending = c.submitForgotPass();
+    current = 'login-1';
+    await sending;
     expect(off).not.toHaveBeenCalled();
   });
 
@@ -388,7 +391,7 @@ describe('password recovery', () => {
   it('a wrong code keeps the screen and its digits', async () => {
     const c = AuthController.to;
     c.setForgotPassEmail(EMAIL);
-    await c.forgotPass(Routes.forgotPass);
+    await c.forgotPass();
     const wrong = recoveryCodeOf(EMAIL) === '00000' ? '11111' : '00000';
     wrong.split('').forEach((d, i) => c.setOtpDigit(i, d));
     snack.mockClear();
@@ -446,7 +449,7 @@ describe('password recovery', () => {
   it('a resend stays on the code screen, uses its own busy flag and then starts the count-down', async () => {
     await backEnd.nextReply({ path: '/api/password-recovery/get-code', delayMs: 50 });
     const c = AuthController.to;
-    current = Routes.otp;
+    current = 'otp-1';
     c.setForgotPassEmail(EMAIL);
     const resend = c.resendCode();
     expect([c.isResending, c.isLoading]).toEqual([true, false]);

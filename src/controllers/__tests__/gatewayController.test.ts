@@ -41,7 +41,8 @@ function quietUi() {
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
   toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
-  jest.spyOn(Nav, 'currentRouteName').mockReturnValue(Routes.buyPayment);
+  // The payment screen is shown (the key of its route, as the navigator answers it).
+  jest.spyOn(Nav, 'currentRouteKey').mockReturnValue('buy-payment-1');
   results = {
     success: jest.spyOn(PaymentResults, 'success').mockResolvedValue(),
     fail: jest.spyOn(PaymentResults, 'fail').mockResolvedValue(),
@@ -509,7 +510,7 @@ describe('with held replies', () => {
     await noUrl;
     expect(snack).toHaveBeenCalledWith(GatewayTexts.noCheckoutUrl);
     const late = g.webviewPayment('DP1');
-    jest.spyOn(Nav, 'currentRouteName').mockReturnValue(Routes.buyPreview);
+    jest.spyOn(Nav, 'currentRouteKey').mockReturnValue('buy-preview-1');
     backEnd.next('/api/show-other-payment').reply(200, ok({ url: 'https://pay.test/c/1' }));
     await late;
     expect(toNamed).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import type { Controller } from '@/core/locator';
-import { Nav } from '@/core/navigation/navigation';
 import type { LatestRequest } from '@/core/utils/services/latest';
 import { ApiClient, type ApiReply } from '@/data/source/network/ApiClient';
 
@@ -58,14 +57,4 @@ export async function sendWhileBusy(
   action.busy(false);
   owner.update();
   return reply && answeredReply(reply, action.rule);
-}
-
-/**
- * Remembers the screen shown now (the one whose tap sends a request); the
- * returned check tells, when the reply is in, whether it is still the one
- * shown. A reply acts only then: after the user left, it changes nothing.
- */
-export function screenShownNow(): () => boolean {
-  const asking = Nav.currentRouteKey();
-  return () => asking === undefined || Nav.currentRouteKey() === asking;
 }

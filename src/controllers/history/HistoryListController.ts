@@ -1,5 +1,6 @@
 import { readReply } from '@/controllers/common/replyMessage';
-import { screenShownNow, sendWhileBusy } from '@/controllers/common/requests';
+import { sendWhileBusy } from '@/controllers/common/requests';
+import { stillShown } from '@/controllers/common/shownScreen';
 import { TextField } from '@/controllers/common/TextField';
 import { Controller } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
@@ -182,7 +183,7 @@ export abstract class HistoryListController extends Controller {
    */
   async openTrade(tradeId: string): Promise<void> {
     if (this.isViewLoading || tradeId === '') return;
-    const shown = screenShownNow();
+    const shown = stillShown();
     const c = await sendWhileBusy(this, {
       isBusy: this.isViewLoading,
       busy: (on) => (this.isViewLoading = on),

@@ -78,10 +78,10 @@ export const Nav = {
   canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
-  currentRouteName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  },
-  /** The key of the route shown now; undefined while no navigator is ready. */
+  /**
+   * The key of the route shown now; undefined while no navigator is ready.
+   * Whether a reply may still act is `stillShown` (src/controllers/common/shownScreen.ts), by key.
+   */
   currentRouteKey(): string | undefined {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   },

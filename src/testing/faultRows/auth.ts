@@ -45,7 +45,7 @@ function onForgotPass(): ControllerView<AuthController> {
 /** The code screen with the code the e-mail carried. */
 async function onOtp(env: FaultEnv): Promise<ControllerView<AuthController>> {
   const c = onForgotPass();
-  await c.submitForgotPass(Routes.forgotPass);
+  await c.submitForgotPass();
   const resets = (env.backEnd.server.state.snapshot() as { passwordResets?: Array<{ email: string; code: string | null }> }).passwordResets;
   const code = resets?.find((r) => r.email === defaultSettings.email)?.code;
   if (!code) throw new Error('no recovery code was sent');
@@ -93,7 +93,7 @@ export const authRows: FaultRow[] = [
     method: 'POST',
     operation: 'AuthController.submitForgotPass',
     arrange: async () => onForgotPass(),
-    call: (c) => c.submitForgotPass(Routes.forgotPass),
+    call: (c) => c.submitForgotPass(),
     succeeded: (_c, env) => {
       expect(env.navigations()).toEqual([`off ${Routes.otp}`]);
     },
@@ -105,7 +105,7 @@ export const authRows: FaultRow[] = [
     method: 'POST',
     operation: 'AuthController.submitOtp',
     arrange: onOtp,
-    call: (c) => c.submitOtp(Routes.otp),
+    call: (c) => c.submitOtp(),
     succeeded: (c, env) => {
       expect(c.resetToken).not.toBe('');
       expect(env.navigations()).toEqual([`off ${Routes.createNewPass}`]);
@@ -118,7 +118,7 @@ export const authRows: FaultRow[] = [
     operation: 'AuthController.submitNewPass',
     arrange: async (env) => {
       const c = await onOtp(env);
-      await c.submitOtp(Routes.otp);
+      await c.submitOtp();
       if (!c.resetToken) throw new Error('the code was not accepted');
       return c;
     },

@@ -44,7 +44,7 @@ it('pushes with parameters, replaces, resets and goes back from plain code', () 
   act(() => Nav.toNamed('/a'));
   act(() => Nav.offAll('/b', { n: 3 }));
   expect(names()).toEqual(['/b']);
-  expect(Nav.currentRouteName()).toBe('/b');
+  expect(Nav.currentRouteKey()).toBe(navigationRef.getRootState()!.routes[0].key);
 });
 
 it('a route without a registered screen warns and leaves the stack alone', () => {

@@ -1,19 +1,16 @@
 import { AuthController } from '@/controllers/AuthController';
 import { h } from '@/core/config/scale';
 import { useController } from '@/core/locator';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import { Routes } from '@/core/routes/RouteHelper';
 import { tr } from '@/core/utils/services/tr';
 import { Autofill, CustomTextField, VSpace } from '@/presentation/widgets';
 
 import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 
 /** Asks for the e-mail that receives the five-digit recovery code. */
-export function ForgotPassScreen({ route }: Partial<ScreenProps>) {
+export function ForgotPassScreen() {
   const c = useController(AuthController);
-  const self = route?.name ?? Routes.forgotPass;
   return (
-    <RecoveryFrame testID="forgot-pass-screen" title={tr('Forgot Password')} isLoading={c.isLoading} onContinue={() => void c.submitForgotPass(self)}>
+    <RecoveryFrame testID="forgot-pass-screen" title={tr('Forgot Password')} isLoading={c.isLoading} onContinue={() => void c.submitForgotPass()}>
       <RecoveryText>{'Enter your email for the verification process,\nwe will send 5 digits code to your email.'}</RecoveryText>
       <VSpace height={h(30)} />
       <CustomTextField

@@ -5,8 +5,6 @@ import { AuthController, OTP_LENGTH } from '@/controllers/AuthController';
 import { h, r, sp } from '@/core/config/scale';
 import { withWeight } from '@/core/config/styles';
 import { useController } from '@/core/locator';
-import type { ScreenProps } from '@/core/navigation/ScreenProps';
-import { Routes } from '@/core/routes/RouteHelper';
 import type { AppColours } from '@/core/themes/appColours';
 import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
@@ -18,12 +16,11 @@ import { RecoveryFrame, RecoveryText } from './RecoveryFrame';
 const oneDigit = [InputFormatters.digitsOnly, InputFormatters.maxLength(1)];
 
 /** The five boxes of the e-mailed code, and the resend link with its count-down. */
-export function OtpScreen({ route }: Partial<ScreenProps>) {
+export function OtpScreen() {
   const styles = useThemedStyles(makeStyles);
   const colours = useAppTheme();
   const c = useController(AuthController);
   const theme = useTextTheme();
-  const self = route?.name ?? Routes.otp;
   const boxes = useRef<Array<TextInput | null>>([]);
 
   // Once per opening, before the first paint: the link is available, a full count-down ready.
@@ -40,7 +37,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
   };
 
   return (
-    <RecoveryFrame testID="otp-screen" title="Veify your email" isLoading={c.isLoading} onContinue={() => void c.submitOtp(self)}>
+    <RecoveryFrame testID="otp-screen" title="Veify your email" isLoading={c.isLoading} onContinue={() => void c.submitOtp()}>
       <Text style={[withWeight(theme.titleLarge, 500), styles.centre, { fontSize: sp(22) }]}>Enter your OTP code</Text>
       <VSpace height={h(10)} />
       <RecoveryText>{'Enter the 5 digits code that you\nreceived on your email'}</RecoveryText>
@@ -82,7 +79,7 @@ export function OtpScreen({ route }: Partial<ScreenProps>) {
             accessibilityRole="button"
             aria-disabled={c.isResending}
             hitSlop={8}
-            onPress={c.isResending ? undefined : () => void c.resendCode(self)}
+            onPress={c.isResending ? undefined : () => void c.resendCode()}
           >
             <Text style={[theme.bodySmall, { color: colours.accent, fontSize: sp(17), marginLeft: 6 }]}>
               {c.isResending ? 'Resending...' : 'Resend Code'}

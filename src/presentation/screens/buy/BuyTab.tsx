@@ -26,12 +26,6 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
     c.refreshTab();
   };
 
-  const nextStep = async () => {
-    if (c.isInitiateLoading) return;
-    if (!c.tabNextStepCheck()) return;
-    await c.onBuyInitiateTapped();
-  };
-
   const details: DetailRow[] = [
     ['You Send', `${c.sendAmount} ${sendCode}`, 1],
     ['Exchange Rate', `1 ${sendCode} ~ ${c.quoteExchangeRate} ${getCode}`, 2],
@@ -74,7 +68,7 @@ export function BuyTab({ textTheme }: HubTabBodyProps) {
             text={tr('I agree with Terms of Use and Privacy Policy')}
           />
           <VSpace height={h(18)} />
-          <AppButton testID="buy-next-step" text="Next Step" isLoading={c.isInitiateLoading} onTap={() => void nextStep()} />
+          <AppButton testID="buy-next-step" text="Next Step" isLoading={c.isInitiateLoading} onTap={() => void c.onBuyNextStep()} />
         </View>
         <VSpace height={h(30)} />
       </RefreshBody>

@@ -87,12 +87,6 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
     c.refreshTab();
   };
 
-  const nextStep = async () => {
-    if (c.isInitiateLoading) return;
-    if (!c.tabNextStepCheck()) return;
-    await c.onExchangeInitiateTapped();
-  };
-
   const rateTile = (index: 0 | 1) => {
     const selected = c.rateTypeIndex === index;
     return buildRateTile(
@@ -177,7 +171,7 @@ export function ExchangeTab({ textTheme }: HubTabBodyProps) {
             text={tr('I agree with Terms of Use and Privacy Policy')}
           />
           <VSpace height={h(18)} />
-          <AppButton testID="exchange-next-step" text={tr('Next Step')} isLoading={c.isInitiateLoading} onTap={() => void nextStep()} />
+          <AppButton testID="exchange-next-step" text={tr('Next Step')} isLoading={c.isInitiateLoading} onTap={() => void c.onExchangeNextStep()} />
         </View>
         <VSpace height={h(30)} />
       </RefreshBody>

@@ -3,6 +3,7 @@ import './profileImages';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stillShown } from '@/controllers/common/shownScreen';
 import { ProfileController } from '@/controllers/ProfileController';
 import { h, r, w } from '@/core/config/scale';
 import { useController } from '@/core/locator';
@@ -13,7 +14,6 @@ import { tr } from '@/core/utils/services/tr';
 import { AppButton, AppTextField, Autofill, VSpace } from '@/presentation/widgets';
 import { appImage } from '@/presentation/widgets/appImages';
 
-import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
 
 function PasswordRow({
@@ -107,7 +107,7 @@ export function ChangePasswordScreen({ route }: ScreenProps) {
         testID="update-password"
         text={tr('Update Passwrod', 'Update Password')}
         isLoading={c.isLoading}
-        onTap={() => void c.submitPasswordForm(closeIfShown(route.key))}
+        onTap={() => void c.submitPasswordForm(stillShown(route.key))}
       />
       <VSpace height={h(400)} />
     </ProfilePage>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppController } from '@/controllers/AppController';
+import { stillShown } from '@/controllers/common/shownScreen';
 import type { ReadonlyTextField } from '@/controllers/common/TextField';
 import { ProfileController } from '@/controllers/ProfileController';
 import { h, r, w } from '@/core/config/scale';
@@ -19,7 +20,6 @@ import { CountryPickerBox } from '@/presentation/screens/auth/CountryPicker';
 import { AppButton, Autofill, CustomTextField, InputFormatters, VSpace } from '@/presentation/widgets';
 import { AppCustomDropDown } from '@/presentation/widgets/AppCustomDropDown';
 
-import { closeIfShown } from './closeIfShown';
 import { ProfilePage } from './ProfilePage';
 import { ProfilePhoto } from './ProfilePhoto';
 
@@ -105,7 +105,7 @@ export function EditProfileScreen({ route }: ScreenProps) {
     setRefreshing(false);
   };
 
-  const save = () => c.saveEditForm(closeIfShown(route.key), (languageId) => AppController.to.getLanguageListBuyId(languageId));
+  const save = () => c.saveEditForm(stillShown(route.key), (languageId) => AppController.to.getLanguageListBuyId(languageId));
 
   const names = c.languageList.map((l) => l.name);
   const selectedLanguage = c.languageList.length === 0 ? null : (c.pickedLanguageName ?? c.selectedLanguageName);

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { type DateType } from 'react-native-ui-datepicker';
 
+import { stillShown } from '@/controllers/common/shownScreen';
 import { kycFieldError, kycFieldRule } from '@/controllers/kycFieldRules';
 import { FILE_BORDER_RED, VerificationController, type VerificationServicesForm } from '@/controllers/VerificationController';
 import { h, r, w } from '@/core/config/scale';
@@ -17,7 +18,6 @@ import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { tr } from '@/core/utils/services/tr';
-import { closeIfShown } from '@/presentation/screens/profile/closeIfShown';
 import { ProfilePage } from '@/presentation/screens/profile/ProfilePage';
 import { AppButton, CustomTextField, InputFormatters, VSpace } from '@/presentation/widgets';
 import { appImage } from '@/presentation/widgets/appImages';
@@ -174,7 +174,7 @@ export function IdentityVerificationScreen({ route }: ScreenProps<Params>) {
   const submit = async () => {
     Helpers.hideKeyboard();
     setShowErrors(true);
-    await c.submitKycForm(kycId, closeIfShown(route.key, 2));
+    await c.submitKycForm(kycId, stillShown(route.key));
   };
 
   if (stage === 'verified') {

@@ -5,6 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { closeWhileShown, stillShown } from '@/controllers/common/shownScreen';
 import { type KycResultWording, SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
 import { h, r, w } from '@/core/config/scale';
 import { withWeight } from '@/core/config/styles';
@@ -15,7 +16,6 @@ import type { AppColours } from '@/core/themes/appColours';
 import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme, useThemedStyles } from '@/core/themes/useAppTheme';
 import { Helpers } from '@/core/utils/services/Helpers';
-import { closeIfShown } from '@/presentation/screens/profile/closeIfShown';
 import { AppButton } from '@/presentation/widgets';
 import { appImage } from '@/presentation/widgets/appImages';
 
@@ -99,7 +99,7 @@ export function SumsubKycVerifyScreen({ route }: ScreenProps) {
   const launch = async () => {
     const wording = await state.launchKyc();
     if (!wording) return;
-    const back = closeIfShown(route.key);
+    const back = closeWhileShown(stillShown(route.key));
     Helpers.showDialog(
       (close) => (
         <ResultDialog

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Routes } from '@/core/routes/RouteHelper';
 import { CreateNewPassScreen } from '@/presentation/screens/auth/CreateNewPassScreen';
 import { ForgotPassScreen } from '@/presentation/screens/auth/ForgotPassScreen';
 import { LoginScreen } from '@/presentation/screens/auth/LoginScreen';
@@ -39,8 +38,8 @@ describe('what a password manager and the keyboard are told', () => {
         'sign-up-confirm-password': fresh,
       },
     ],
-    ['recovery e-mail', () => <ForgotPassScreen route={{ key: 'f', name: Routes.forgotPass }} />, { 'forgot-pass-email': email }],
-    ['recovery code', () => <OtpScreen route={{ key: 'o', name: Routes.otp }} />, { 'otp-box-1': code, 'otp-box-5': code }],
+    ['recovery e-mail', () => <ForgotPassScreen />, { 'forgot-pass-email': email }],
+    ['recovery code', () => <OtpScreen />, { 'otp-box-1': code, 'otp-box-5': code }],
     ['new password', () => <CreateNewPassScreen />, { 'new-pass-password': fresh, 'new-pass-confirm': fresh }],
   ])('%s', (_screen, build, fields) => {
     render(build());

@@ -4,7 +4,6 @@ import type { AuthController } from '@/controllers/AuthController';
 import { AuthTexts } from '@/controllers/AuthController';
 import type { ControllerView } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
-import { Routes } from '@/core/routes/RouteHelper';
 import { ApiClient } from '@/data/source/network/ApiClient';
 import { CreateNewPassScreen } from '@/presentation/screens/auth/CreateNewPassScreen';
 import { ForgotPassScreen } from '@/presentation/screens/auth/ForgotPassScreen';
@@ -15,7 +14,6 @@ import { freshAuthController } from './freshAuth';
 
 jest.mock('@/controllers/TransactionController', () => ({ TransactionController: class {} }));
 
-const otpRoute = { route: { key: 'otp-1', name: Routes.otp } };
 const realTransport = ApiClient.transport;
 let c: ControllerView<AuthController>;
 let snack: jest.SpyInstance;
@@ -31,12 +29,12 @@ afterEach(() => {
 describe('recovery e-mail screen', () => {
   it('refuses an empty address and keeps the typed one in the controller', async () => {
     const forgot = jest.spyOn(c, 'forgotPass').mockResolvedValue();
-    render(<ForgotPassScreen route={{ key: 'f', name: Routes.forgotPass }} />);
+    render(<ForgotPassScreen />);
     fireEvent.press(screen.getByTestId('forgot-pass-screen-continue'));
     expect(snack).toHaveBeenCalledWith(AuthTexts.emailRequired);
     fireEvent.changeText(screen.getByTestId('forgot-pass-email'), 'demo@quorvanta.test');
     await act(async () => fireEvent.press(screen.getByTestId('forgot-pass-screen-continue')));
-    expect(forgot).toHaveBeenCalledWith(Routes.forgotPass);
+    expect(forgot).toHaveBeenCalledTimes(1);
     expect(c.forgotPassEmailController.text).toBe('demo@quorvanta.test');
   });
 });
@@ -47,7 +45,7 @@ describe('code screen', () => {
     c.startTimer();
     act(() => jest.advanceTimersByTime(5000));
     const reset = jest.spyOn(c, 'resetCountdown');
-    render(<OtpScreen {...otpRoute} />);
+    render(<OtpScreen />);
     expect(screen.getByText('Resend Code')).toBeTruthy();
     expect(c.countdown).toBe(60);
     fireEvent.changeText(screen.getByTestId('otp-box-1'), '4');
@@ -59,7 +57,7 @@ describe('code screen', () => {
   it('a resend reads "Resending..." during the request, then counts down from 59s and returns at the end', async () => {
     jest.useFakeTimers();
     const server = holdReplies();
-    render(<OtpScreen {...otpRoute} />);
+    render(<OtpScreen />);
     fireEvent.press(screen.getByTestId('otp-resend'));
     expect(screen.getByText('Resending...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('otp-resend'));
@@ -79,7 +77,7 @@ describe('code screen', () => {
   });
 
   it('moves the focus along the boxes and refuses letters and a second digit', () => {
-    render(<OtpScreen {...otpRoute} />);
+    render(<OtpScreen />);
     fireEvent.changeText(screen.getByTestId('otp-box-1'), 'a');
     expect(screen.getByTestId('otp-box-1').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('otp-box-1'), '7');
@@ -90,7 +88,7 @@ describe('code screen', () => {
 
   it('"Continue" with a box empty shows "All fields are required"', () => {
     const check = jest.spyOn(c, 'geCode').mockResolvedValue();
-    render(<OtpScreen {...otpRoute} />);
+    render(<OtpScreen />);
     ['1', '2', '3', '4'].forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i + 1}`), d));
     fireEvent.press(screen.getByTestId('otp-screen-continue'));
     expect(snack).toHaveBeenCalledWith(AuthTexts.otpRequired);
@@ -99,7 +97,7 @@ describe('code screen', () => {
 
   it('the back button goes back one step', () => {
     const back = jest.spyOn(Nav, 'back').mockImplementation(() => {});
-    render(<OtpScreen {...otpRoute} />);
+    render(<OtpScreen />);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(back).toHaveBeenCalledTimes(1);
   });

@@ -107,8 +107,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-/** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
-async function openPreview(): Promise<ControllerView<BuyController>> {
+/** A buy as the Buy tab leaves it before "Next Step": the pair, 100 quoted, the wallet and the terms. */
+async function readyBuy(): Promise<ControllerView<BuyController>> {
   locator.find(ExchangeController).selectTab(1);
   const buy = locator.find(BuyController);
   // The tab's currencies, 100 typed and quoted, the wallet, the terms and the order.
@@ -128,6 +128,12 @@ async function openPreview(): Promise<ControllerView<BuyController>> {
   await settle();
   buy.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   buy.setTermsAccepted(true);
+  return buy;
+}
+
+/** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
+async function openPreview(): Promise<ControllerView<BuyController>> {
+  const buy = await readyBuy();
   const placing = buy.onBuyInitiateTapped();
   backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
   await placing;
@@ -232,6 +238,36 @@ describe('the payment screen', () => {
     await act(async () => Nav.toNamed(Routes.buyPayment));
     await settle();
     expect(backEnd.sentTo('/api/gateway/list')).toHaveLength(2);
+  });
+});
+
+describe('a late reply for an earlier screen of the same route name acts on nothing', () => {
+  it('the order answered after the hub was opened again opens no preview', async () => {
+    const buy = await readyBuy();
+    renderStack(routes as never, Routes.exchange);
+    const placing = buy.onBuyInitiateTapped();
+    await act(async () => Nav.toNamed(Routes.exchange));
+    await act(async () => {
+      backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
+      await placing;
+    });
+    expect(stackNames()).toEqual([Routes.exchange, Routes.exchange]);
+    expect(buy.tradeId).toBe('BY0042');
+  });
+
+  it('the confirmation answered after the payment screen was opened again opens no gateway', async () => {
+    await openPreview();
+    await answerList();
+    await act(async () => Nav.toNamed(Routes.buyPayment));
+    await act(async () => fireEvent.press(screen.getByTestId('buy-payment-confirm')));
+    await act(async () => Nav.back());
+    await act(async () => Nav.toNamed(Routes.buyPayment));
+    await act(async () => {
+      backEnd.next('/api/payment/confirm').reply(200, ok({ deposit_trxId: 'DP77' }));
+      await settle();
+    });
+    expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview, Routes.buyPayment]);
+    expect(locator.find(GatewayController).depositTrxId).toBe('DP77');
   });
 });
 
