@@ -206,7 +206,6 @@ export class GatewayController extends Controller {
     const c = await loadNewest(this, this.listLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => GatewayRepo.getGateways(),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'accepted') {
@@ -533,7 +532,6 @@ export class GatewayController extends Controller {
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => GatewayRepo.webviewPayment(depositTrxId),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'failed') {

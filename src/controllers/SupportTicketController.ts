@@ -27,7 +27,7 @@ export const SupportTicketMessages = {
 
 async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
   const reply = await SupportTicketRepo.getSupportTicketList(page);
-  const c = readReply(reply, { failure: 'quiet' });
+  const c = readReply(reply);
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const tickets = TicketListModel.fromJson(c.json).message?.tickets;

@@ -81,7 +81,7 @@ export class PushNotificationController extends Controller implements PusherHand
   async getPushNotificationConfig(): Promise<void> {
     this.update();
     const reply = await NotificationSettingsRepo.getPusherConfig();
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind !== 'accepted' && c.kind !== 'refused') {
       this.update();
       return;
