@@ -1,4 +1,5 @@
 import { Controller, type ControllerView, locator } from '@/core/locator';
+import { errorText } from '@/core/log';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { LatestRequest } from '@/core/utils/services/latest';
 import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
@@ -264,7 +265,7 @@ export class SupportTicketController extends Controller {
       if (this.isClosed) return;
       this.isCreating = false;
       this.update();
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      Helpers.showSnackBar(errorText(e));
       return;
     }
     if (!c) return;
@@ -289,7 +290,7 @@ export class SupportTicketController extends Controller {
       this.pickedFiles = [...this.pickedFiles, ...picked.filter((f) => f.uri !== '')];
       this.update();
     } catch (e) {
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      Helpers.showSnackBar(errorText(e));
     }
   }
 
@@ -309,7 +310,7 @@ export class SupportTicketController extends Controller {
         // Where the platform cannot open it (the browser), say where it went.
         if (!(await files.open(saved))) Helpers.showSnackBar(SupportTicketMessages.downloaded(saved.folder), { title: 'Success' });
       } catch (e) {
-        Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+        Helpers.showSnackBar(errorText(e));
       }
       return;
     }

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/log';
 import { Session } from '@/data/session';
 import { ApiResponse, HttpError, type ReceivedReply } from '@/data/source/errors/ApiResponse';
 import { tellClientMessage } from '@/data/source/errors/replyShown';
@@ -172,7 +173,7 @@ async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url
     return { response };
   } catch (e) {
     if (timedOut) throw new TimeoutError();
-    throw new SocketError(e instanceof Error ? e.message : String(e));
+    throw new SocketError(errorText(e));
   } finally {
     // The limit covers the reply head only; the body may take longer.
     limitTimer.clear(timer);
