@@ -1,4 +1,4 @@
-import { log } from './core/log';
+import { errorText, log } from './core/log';
 import { initHive } from './core/utils/services/HiveHelp';
 import { installRelativeTime } from './core/utils/services/relativeTime';
 import { appExtra } from './data/source/network/config';
@@ -23,10 +23,6 @@ export function loadEnvFromConfig(): Record<string, string> {
   return extra.env ?? {};
 }
 
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * The start-up sequence before the root view is shown. Every step is logged on
  * failure and start-up goes on, so a broken payment or notification set-up never
@@ -39,9 +35,9 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   try {
     env = deps.loadEnv();
   } catch (e) {
-    log.info(`Error loading .env file: ${describe(e)}`);
+    log.info(`Error loading .env file: ${errorText(e)}`);
   }
-  const logFailure = (label: string) => (e: unknown) => log.warn(`${label} failed during start-up: ${describe(e)}`);
+  const logFailure = (label: string) => (e: unknown) => log.warn(`${label} failed during start-up: ${errorText(e)}`);
   try {
     deps.payments.setPublishableKey(env.STRIPE_PUBLISHABLE_KEY || DEFAULT_STRIPE_KEY);
   } catch (e) {

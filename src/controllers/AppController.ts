@@ -67,7 +67,7 @@ export class AppController extends Controller {
     profile?.setLanguageLoading(false);
     if (!reply) return;
     // A failed load says so in its own words, not the server's.
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind === 'failed') {
       Helpers.showSnackBar(LANGUAGE_LOAD_FAILED);
       return;

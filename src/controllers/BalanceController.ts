@@ -69,7 +69,6 @@ export class BalanceController extends Controller {
     const c = await loadNewest(this, this.balanceRequest, {
       loading: (on) => (this.isLoading = on),
       send: () => BalanceRepo.getBalance(),
-      rule: { failure: 'quiet' },
     });
     // A failed load keeps what is shown.
     if (!c || c.kind === 'failed') return;
@@ -99,7 +98,6 @@ export class BalanceController extends Controller {
     const c = await loadNewest(this, this.addressRequest, {
       loading: (on) => (this.isAddressLoading = on),
       send: () => BalanceRepo.getGeneratedAddress(code),
-      rule: { failure: 'quiet' },
     });
     if (!c || c.kind === 'failed') return;
     this.addressList = [];
@@ -117,7 +115,7 @@ export class BalanceController extends Controller {
     if (!reply || visit !== this.depositVisit) return;
     this.isGenerating = false;
     this.update();
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind !== 'accepted') return;
     const m = DepositAddressModel.messageFromJson(c.message);
     if (m.address === '') {
@@ -141,7 +139,7 @@ export class BalanceController extends Controller {
     if (!reply) return;
     // The screen has gone: only the server's word is still worth showing.
     const gone = visit !== this.depositVisit;
-    const c = readReply(reply, { failure: 'quiet', report: gone ? 'accepted' : 'none' });
+    const c = readReply(reply, { report: gone ? 'accepted' : 'none' });
     if (gone) return;
     this.isConfirming = false;
     this.update();

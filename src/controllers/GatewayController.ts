@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { Controller, type ControllerView, locator } from '@/core/locator';
+import { errorText } from '@/core/log';
 import { Nav } from '@/core/navigation/navigation';
 import { DirectRoutes, Routes } from '@/core/routes/RouteHelper';
 import { ThemeMode } from '@/core/themes/themeMode';
@@ -207,7 +208,6 @@ export class GatewayController extends Controller {
     const c = await loadNewest(this, this.listLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => GatewayRepo.getGateways(),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'accepted') {
@@ -453,7 +453,7 @@ export class GatewayController extends Controller {
           customFlow: false,
           allowsDelayedPaymentMethods: false,
         })
-        .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) })),
+        .catch((e: unknown): SheetOutcome => ({ kind: 'failed', message: errorText(e) })),
     );
     if (!setUp) return;
     if (setUp.kind === 'failed' || setUp.kind === 'thrown') {
@@ -474,7 +474,7 @@ export class GatewayController extends Controller {
 
   async displayPaymentSheet(): Promise<void> {
     const result = await this.whileOpen(
-      payments.presentPaymentSheet().catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: e instanceof Error ? e.message : String(e) })),
+      payments.presentPaymentSheet().catch((e: unknown): SheetOutcome => ({ kind: 'thrown', message: errorText(e) })),
     );
     if (!result) return;
     if (result.kind === 'completed') {
@@ -534,7 +534,6 @@ export class GatewayController extends Controller {
     const c = await loadNewest(this, this.checkoutLoads, {
       loading: (on) => (this.isLoading = on),
       send: () => GatewayRepo.webviewPayment(depositTrxId),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'failed') {

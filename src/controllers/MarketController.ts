@@ -89,7 +89,6 @@ export class MarketController extends Controller {
     const c = await loadNewest(this, this.coinListRequest, {
       loading: (on) => (this.coinListLoading = on),
       send: () => CoinMarketRepo.getCoinList(),
-      rule: { failure: 'quiet' },
     });
     if (!c || c.kind === 'failed') return;
     this.coinList = [];
@@ -101,7 +100,6 @@ export class MarketController extends Controller {
     const c = await loadNewest(this, this.allChartRequest, {
       loading: (on) => (this.allChartLoading = on),
       send: () => CoinMarketRepo.getAllCurrencyChart(),
-      rule: { failure: 'quiet' },
     });
     if (!c || c.kind === 'failed') return;
     this.allChartDataList = [];
@@ -126,7 +124,6 @@ export class MarketController extends Controller {
         if (!on || !isFromRefreshIndicator) this.chartLoading = on;
       },
       send: () => CoinMarketRepo.getCurrencyChartData(code),
-      rule: { failure: 'quiet' },
     });
     if (!c || c.kind === 'failed') return;
     this.chartDataList = [];
@@ -148,7 +145,6 @@ export class MarketController extends Controller {
     const c = await loadNewest(this, this.detailsRequest, {
       loading: (on) => (this.detailsLoading = on),
       send: () => CoinMarketRepo.getCoinMarketDetails(code),
-      rule: { failure: 'quiet' },
     });
     if (c?.kind !== 'accepted') return;
     const m = CoinMarketModel.detailsOf(c.message);

@@ -10,7 +10,7 @@ export { dayFullMonthYear } from '@/data/models/serverDateTime';
 export type PaymentRequestItem = PaymentRequestModel.Datum;
 
 async function fetchPage(page: number): Promise<PageOutcome<PaymentRequestItem>> {
-  const c = readReply(await PaymentRequestRepo.getPaymentRequestList(page), { failure: 'quiet' });
+  const c = readReply(await PaymentRequestRepo.getPaymentRequestList(page));
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const model = PaymentRequestModel.fromJson(c.json);

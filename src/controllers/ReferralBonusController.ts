@@ -22,7 +22,7 @@ export const NO_BONUS_FILTER: BonusFilter = { type: '', remark: '', startDate: '
 async function fetchPage(page: number, f: BonusFilter): Promise<PageOutcome<BonusItem>> {
   const reply = await ReferRepo.getBonusList(page, f.type, f.remark, f.startDate, f.endDate);
   // A refusal goes to the status handling, which reads its message (the words that steer it).
-  const c = readReply(reply, { failure: 'quiet', report: 'refused' });
+  const c = readReply(reply, { report: 'refused' });
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const bonuses = ReferralBonusModel.fromJson(c.json).message?.bonuses;

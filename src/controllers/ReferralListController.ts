@@ -49,7 +49,6 @@ export class ReferralListController extends Controller {
         this.referralsById = new Map();
         this.expandedById = {};
       },
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'accepted') {
@@ -70,7 +69,7 @@ export class ReferralListController extends Controller {
     const tree = this.tree;
     const reply = await this.whileOpen(ReferRepo.getReferralList({ refferId: id }));
     if (!reply || tree !== this.tree) return;
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind !== 'accepted') return;
     const level = ReferralUser.replyOf(c.message);
     if (!level) return;

@@ -144,7 +144,6 @@ export class StakeController extends Controller {
     const c = await loadNewest(this, this.statisticsRequest, {
       loading: (on) => (this.statisticsLoading = on),
       send: () => StakeRepo.getStakeStatistics(),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'failed') this.statistics = StakeStatistics.zero();
@@ -198,7 +197,6 @@ export class StakeController extends Controller {
       // The switches show no spinner.
       loading: () => {},
       send: () => StakeRepo.checkModuleStatus(),
-      rule: { failure: 'quiet' },
     });
     if (!c) return;
     if (c.kind === 'failed') this.moduleStatus = ModuleStatus.allOff();
@@ -208,7 +206,7 @@ export class StakeController extends Controller {
 
   private async fetchStakePage(page: number): Promise<PageOutcome<StakeModel>> {
     const reply = await StakeRepo.getStakeList(page);
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind === 'failed') {
       // A failed first page leaves nothing to show; a failed later page keeps what is shown.
       return {

@@ -90,7 +90,7 @@ export class SumsubKycController extends Controller {
   async fetchAccessToke(): Promise<string> {
     const reply = await this.whileOpen(ApiClient.get(AppConstants.sumsubTokenUrl));
     if (!reply) return '';
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind !== 'accepted') return '';
     // An accepted reply without a token text cannot start the SDK.
     const token = typeof c.message === 'string' ? c.message.trim() : '';
@@ -120,7 +120,7 @@ export class SumsubKycController extends Controller {
     const reply = await ProfileRepo.getProfile();
     this.isLoadingApplicant = false;
     this.update();
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     const message = c.kind === 'accepted' ? ProfileModel.fromJson(c.json).message : undefined;
     return message ? { email: message.email, phone: message.phone } : undefined;
   }

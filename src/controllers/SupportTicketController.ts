@@ -1,4 +1,5 @@
 import { Controller, type ControllerView, locator } from '@/core/locator';
+import { errorText } from '@/core/log';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { LatestRequest } from '@/core/utils/services/latest';
 import { PagedList, type PageOutcome, ScrollTracker } from '@/core/utils/services/paging';
@@ -28,7 +29,7 @@ export const SupportTicketMessages = {
 
 async function fetchPage(page: number): Promise<PageOutcome<TicketItem>> {
   const reply = await SupportTicketRepo.getSupportTicketList(page);
-  const c = readReply(reply, { failure: 'quiet' });
+  const c = readReply(reply);
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const tickets = TicketListModel.fromJson(c.json).message?.tickets;
@@ -265,7 +266,7 @@ export class SupportTicketController extends Controller {
       if (this.isClosed) return;
       this.isCreating = false;
       this.update();
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      Helpers.showSnackBar(errorText(e));
       return;
     }
     if (!c) return;
@@ -290,7 +291,7 @@ export class SupportTicketController extends Controller {
       this.pickedFiles = [...this.pickedFiles, ...picked.filter((f) => f.uri !== '')];
       this.update();
     } catch (e) {
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      Helpers.showSnackBar(errorText(e));
     }
   }
 
@@ -310,7 +311,7 @@ export class SupportTicketController extends Controller {
         // Where the platform cannot open it (the browser), say where it went.
         if (!(await files.open(saved))) Helpers.showSnackBar(SupportTicketMessages.downloaded(saved.folder), { title: 'Success' });
       } catch (e) {
-        Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+        Helpers.showSnackBar(errorText(e));
       }
       return;
     }

@@ -34,7 +34,7 @@ function isRange(v: unknown): v is DateRange {
 
 async function fetchPage(page: number, f: TransactionFilter): Promise<PageOutcome<TransactionItem>> {
   const reply = await TransactionRepo.getTransactionList(f.date, page, f.remark, f.transactionId);
-  const c = readReply(reply, { failure: 'quiet' });
+  const c = readReply(reply);
   if (c.kind === 'failed') return { kind: 'failed' };
   if (c.kind !== 'accepted') return { kind: 'refused' };
   const model = TransactionModel.fromJson(c.json);

@@ -87,7 +87,7 @@ export class PushNotificationController extends Controller implements PusherHand
     const reply = await NotificationSettingsRepo.getPusherConfig();
     // The user who asked has signed out meanwhile: their channel stays quiet.
     if (asked !== this.sessionEnds) return;
-    const c = readReply(reply, { failure: 'quiet' });
+    const c = readReply(reply);
     if (c.kind !== 'accepted' && c.kind !== 'refused') {
       this.update();
       return;

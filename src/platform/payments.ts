@@ -1,5 +1,7 @@
 import { initPaymentSheet, initStripe, presentPaymentSheet } from '@stripe/stripe-react-native';
 
+import { errorText } from '@/core/log';
+
 import { DEFAULT_PAYMENT_KEY, NO_PAYMENT_KEY_MESSAGE, type Payments, PAYMENTS_NOT_SET_UP_MESSAGE, type SheetOutcome } from './payments.types';
 
 export type { Payments } from './payments.types';
@@ -36,7 +38,7 @@ export const payments: Payments = {
       });
       return outcome(error);
     } catch (e) {
-      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+      return { kind: 'failed', message: errorText(e) };
     }
   },
   async presentPaymentSheet() {
@@ -44,7 +46,7 @@ export const payments: Payments = {
       const { error } = await presentPaymentSheet();
       return outcome(error);
     } catch (e) {
-      return { kind: 'thrown', message: e instanceof Error ? e.message : String(e) };
+      return { kind: 'thrown', message: errorText(e) };
     }
   },
 };

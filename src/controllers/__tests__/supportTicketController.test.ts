@@ -87,6 +87,15 @@ describe('sending', () => {
     expect(fixture.server.requests.at(-1)!.target).toBe('/api/support-ticket/view/QV%2F7%3Fx%3D1%23y');
   });
 
+  it.each(['', '..'])('a ticket number %p that cannot be a path segment is not asked for, and nothing is shown', async (ticket) => {
+    const c = await started();
+    const snack = jest.spyOn(Helpers, 'showSnackBar');
+    const before = fixture.server.requests.length;
+    await c.getTicketView(ticket);
+    expect(fixture.server.requests).toHaveLength(before);
+    expect([c.isViewLoading, snack.mock.calls]).toEqual([false, []]);
+  });
+
   it('shows only the newest conversation when two loads overlap', async () => {
     const c = await started();
     void c.getTicketView('A');

@@ -2,6 +2,7 @@
 // model decodes them from the gateway's "parameters"), and the form state that
 // a screen or a controller holds while the user fills it in (texts, photos, the
 // required checks and what is sent). No React: the views in presentation/widgets/gateway_form draw it.
+import { errorText } from '@/core/log';
 import type { ManualPaymentDynamicFormModel } from '@/data/models/GatewayFieldModel';
 import type { FilePart } from '@/data/source/network/ApiClient';
 import { imagePicker as defaultPicker } from '@/platform/imagePicker';
@@ -123,7 +124,7 @@ export class GatewayFormState {
     try {
       picked = await this.picker.pick(source);
     } catch (e) {
-      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+      return { kind: 'failed', message: errorText(e) };
     }
     if (this.released) return { kind: 'cancelled' };
     if (!picked) return { kind: 'cancelled' };

@@ -20,7 +20,8 @@ export type AnsweredReply = Extract<ClassifiedReply, { kind: 'accepted' | 'refus
  *   seen already is not shown again.
  * - `failure`: for a failed reply made without a request (nothing shown yet),
  *   its JSON "message" in the snackbar ('show', the default) or left to the
- *   caller ('quiet').
+ *   caller ('quiet'). A reply of the client's own is shown or held already, so
+ *   for it the word changes nothing.
  * - `refusal`: 'snackbar' for an operation that shows its refusal's "message"
  *   in the error snackbar; only one the client has not shown (a status
  *   "Success" in other letters) is shown so. Default: left to the client.

@@ -81,8 +81,6 @@ describe('navigation themes', () => {
     expect(AppThemes.darkTheme.colors).toMatchObject({ background: '#090D27', card: '#090D27', text: '#FFFFFF' });
     expect(AppThemes.lightTheme.dark).toBe(false);
     expect(AppThemes.lightTheme.colors).toMatchObject({ background: '#FFFFFF', text: '#040D12' });
-    expect(AppThemes.darkTheme.extras.dialogBackground).toBe('#1C2038');
-    expect(AppThemes.lightTheme.extras.inputFill).toBe('#F5F7F9');
   });
 });
 

@@ -1,7 +1,7 @@
-import type { ApiReply } from '@/data/source/network/httpTypes';
+import type { ApiReply, RequestOptions } from '@/data/source/network/httpTypes';
 
 import { classifyAnswer, classifyFailure, parseJson } from './classifyReply';
-import { showClientMessage } from './replyShown';
+import { tellClientMessage } from './replyShown';
 
 export class HttpError extends Error {
   constructor(message: string) {
@@ -20,8 +20,8 @@ const SEP = ' || ';
 const NOT_JSON_TYPE = 'An unexpected error occurred. Please try to login again. status code';
 
 // The one place that maps HTTP codes and network failures to user messages.
-// Nothing here shows anything except `handleException`: the client decides when
-// the user sees a reply's message (at once, or held for its caller).
+// Nothing here shows anything but `handleException`, as its request's options
+// say; the client tells a received reply's message itself (at once, or held).
 export const ApiResponse = {
   /**
    * The reply read once: a usable 200 with its JSON classified, or the failure
@@ -33,20 +33,20 @@ export const ApiResponse = {
       // A 200 is read as JSON whatever its content type: showing a JSON body as
       // an error would put server JSON on screen.
       const parsed = parseJson(body);
-      if (!parsed.ok) return ApiResponse.failure(new Error('A 200 reply whose body is not JSON'), statusCode);
+      if (!parsed.ok) return failureReply(new Error('A 200 reply whose body is not JSON'), statusCode);
       return { statusCode, body, read: classifyAnswer(parsed.value, body) };
     }
     const jsonType = !!contentType && contentType.includes('application/json');
-    if (!jsonType) return ApiResponse.failure(ApiResponse._logError(statusCode, NOT_JSON_TYPE, body), statusCode);
+    if (!jsonType) return failureReply(ApiResponse._logError(statusCode, NOT_JSON_TYPE, body), statusCode);
     switch (statusCode) {
       case 404:
-        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Resource not found', body), statusCode);
+        return failureReply(ApiResponse._logError(statusCode, 'Resource not found', body), statusCode);
       case 429:
-        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Too many requests', body), statusCode);
+        return failureReply(ApiResponse._logError(statusCode, 'Too many requests', body), statusCode);
       case 500:
-        return ApiResponse.failure(ApiResponse._logError(statusCode, 'Internal server error', body), statusCode);
+        return failureReply(ApiResponse._logError(statusCode, 'Internal server error', body), statusCode);
       default:
-        return ApiResponse.failure(ApiResponse._logError(statusCode, '', body), statusCode);
+        return failureReply(ApiResponse._logError(statusCode, '', body), statusCode);
     }
   },
 
@@ -56,19 +56,22 @@ export const ApiResponse = {
     return new HttpError(body);
   },
 
-  /** Shows a caught error's message at once and returns its reply. */
-  handleException(error: unknown, code: number): ApiReply {
-    const reply = ApiResponse.failure(error, code);
-    if (reply.read) showClientMessage(reply.read);
-    return reply;
-  },
-
-  /** A failure's reply: its message text as body, read and not shown yet. */
-  failure(error: unknown, code: number): ApiReply {
-    const body = messageFor(error);
-    return { statusCode: code, body, read: classifyFailure(code, body) };
+  /**
+   * The client's failure path: a caught error (no reply, a body that could not
+   * be read, a request that could not be encoded) as its message text, told as
+   * the request's options say (shown at once, or held for its caller), and the
+   * reply with that text as body and `code`.
+   */
+  handleException(error: unknown, code: number, options: RequestOptions = {}): ApiReply {
+    return tellClientMessage(failureReply(error, code), options);
   },
 };
+
+/** A failure's reply: its message text as body, read and not shown yet. */
+function failureReply(error: unknown, code: number): ApiReply {
+  const body = messageFor(error);
+  return { statusCode: code, body, read: classifyFailure(code, body) };
+}
 
 function messageFor(error: unknown): string {
   const name = error instanceof Error ? error.name : '';

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/log';
 import { Nav } from '@/core/navigation/navigation';
 import { DirectRoutes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
@@ -38,7 +39,7 @@ export const ApiStatus = {
       if (status === 'success') ApiStatus._handleSuccess(message);
       else ApiStatus._handleError(status == null ? 'null' : String(status), message);
     } catch (e) {
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      Helpers.showSnackBar(errorText(e));
     }
   },
 

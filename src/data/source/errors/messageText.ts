@@ -27,20 +27,3 @@ export function shownMessage(message: unknown): string {
   const text = messageText(message);
   return text.trim() === '' ? UNEXPECTED_ERROR : text;
 }
-
-/**
- * The text of an error body for the snackbar: the "message" of a JSON object
- * body when it has one, else the body as received.
- */
-export function bodyMessage(body: string): string {
-  try {
-    const json: unknown = JSON.parse(body);
-    if (json !== null && typeof json === 'object' && !Array.isArray(json) && 'message' in json) {
-      const text = messageText((json as Record<string, unknown>).message);
-      if (text.trim() !== '') return text;
-    }
-  } catch {
-    // not JSON: shown as received
-  }
-  return body;
-}

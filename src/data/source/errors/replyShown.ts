@@ -1,5 +1,5 @@
 import { Helpers } from '@/core/utils/services/Helpers';
-import type { ClassifiedReply } from '@/data/source/network/httpTypes';
+import type { ApiReply, ClassifiedReply, RequestOptions } from '@/data/source/network/httpTypes';
 
 import { ApiStatus } from './ApiStatus';
 import { messageText } from './messageText';
@@ -37,4 +37,17 @@ export function showClientMessage(c: ClassifiedReply): void {
   if (c.kind === 'refused') void ApiStatus.checkStatus(c.status, c.message);
   else if (c.kind === 'notJson' && c.status !== undefined) void ApiStatus.checkStatus(c.status, undefined);
   else if (c.kind !== 'accepted') Helpers.showSnackBar(failureText(c));
+}
+
+/**
+ * The client's message for a reply (a refusal, a failure): shown at once, the
+ * caller not held up, or, for a request with held messages, marked 'held' for
+ * its caller to show.
+ */
+export function tellClientMessage(reply: ApiReply, options: RequestOptions = {}): ApiReply {
+  const c = reply.read;
+  if (!c) return reply;
+  if (options.messages !== 'held') showClientMessage(c);
+  else if (hasClientMessage(c)) c.shown = 'held';
+  return reply;
 }

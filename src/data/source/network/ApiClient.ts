@@ -1,6 +1,7 @@
+import { errorText } from '@/core/log';
 import { Session } from '@/data/session';
-import { ApiResponse, HttpError } from '@/data/source/errors/ApiResponse';
-import { hasClientMessage, showClientMessage } from '@/data/source/errors/replyShown';
+import { ApiResponse, HttpError, type ReceivedReply } from '@/data/source/errors/ApiResponse';
+import { tellClientMessage } from '@/data/source/errors/replyShown';
 import { endSession, endsSession } from '@/data/source/errors/signedOut';
 
 import { resolveBaseUrl } from './config';
@@ -116,28 +117,27 @@ export const ApiClient = {
       if (body !== undefined) init.body = JSON.stringify(body);
     } catch (e) {
       // A body that cannot be encoded (a cycle, a BigInt) is a failure like any other.
-      return told(ApiResponse.failure(e, 999), options);
+      return ApiResponse.handleException(e, 999, options);
     }
     return this._send(path, token, init, options);
   },
 
   /** `sentToken` is the token the headers carry; a 401 is judged by it. */
   async _send(path: string, sentToken: string, init: RequestInit, options: RequestOptions = {}): Promise<ApiReply> {
-    let code = 999;
-    let reply: ApiReply;
+    let received: ReceivedReply;
     try {
       const { response } = await sendWithTimeout(this.transport, this.limitTimer, this.baseUrl() + path, init);
       const text = await response.text();
-      code = response.status;
-      reply = ApiResponse.processResponse({ statusCode: code, body: text, contentType: response.headers.get('content-type') });
+      received = { statusCode: response.status, body: text, contentType: response.headers.get('content-type') };
     } catch (e) {
       // No reply, or one whose body could not be read.
-      reply = ApiResponse.failure(e, code);
+      return ApiResponse.handleException(e, 999, options);
     }
+    const reply = ApiResponse.processResponse(received);
     // A 401 that ends the session is told at once, held or not: the sign-out
     // happens whether or not its caller still wants the reply.
-    const signsOut = code === 401 && endsSession(path, sentToken);
-    told(reply, signsOut ? {} : options);
+    const signsOut = received.statusCode === 401 && endsSession(path, sentToken);
+    tellClientMessage(reply, signsOut ? {} : options);
     if (signsOut) endSession(sentToken);
     return reply;
   },
@@ -173,24 +173,11 @@ async function sendWithTimeout(transport: Transport, limitTimer: LimitTimer, url
     return { response };
   } catch (e) {
     if (timedOut) throw new TimeoutError();
-    throw new SocketError(e instanceof Error ? e.message : String(e));
+    throw new SocketError(errorText(e));
   } finally {
     // The limit covers the reply head only; the body may take longer.
     limitTimer.clear(timer);
   }
-}
-
-/**
- * The client's message for a reply (a refusal, a failure): shown at once, the
- * caller not held up, or, for a request with held messages, marked 'held' for
- * its caller to show.
- */
-function told(reply: ApiReply, options: RequestOptions = {}): ApiReply {
-  const c = reply.read;
-  if (!c) return reply;
-  if (options.messages !== 'held') showClientMessage(c);
-  else if (hasClientMessage(c)) c.shown = 'held';
-  return reply;
 }
 
 export { HttpError };

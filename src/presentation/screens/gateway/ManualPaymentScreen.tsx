@@ -98,7 +98,7 @@ export function ManualPaymentScreen({ route }: ScreenProps<{ title?: string }>) 
         {ManualPaymentTexts.bankNote}
       </Text>
       <VSpace height={h(20)} />
-      {state.fields.length > 0 ? <GatewayFormFields form={state} sources={['camera']} testID="manual-field" /> : null}
+      {state.fields.length > 0 ? <GatewayFormFields form={state} testID="manual-field" /> : null}
       <VSpace height={h(10)} />
       <AppButton testID="manual-payment-submit" text={tr('Submit')} isLoading={g.isLoading} onTap={() => void submit()} />
       <VSpace height={h(30)} />

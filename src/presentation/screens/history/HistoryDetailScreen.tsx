@@ -10,14 +10,10 @@ import type { ReadonlyView } from '@/core/locator';
 import { appColours } from '@/core/themes/appColours';
 import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme } from '@/core/themes/useAppTheme';
-import { Helpers } from '@/core/utils/services/Helpers';
 import { tr } from '@/core/utils/services/tr';
-import { clipboard } from '@/platform/clipboard';
+import { copyText } from '@/presentation/widgets/copyText';
 import { Page } from '@/presentation/widgets/Page';
 import { VSpace } from '@/presentation/widgets/Space';
-
-export const COPIED_TEXT = 'Copied successfully';
-export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
 /** A trade's status code as the detail screens show it, compared by its text form. */
 export function tradeStatus(status: string): { label: string; colour: string } {
@@ -36,12 +32,6 @@ export function tradeStatus(status: string): { label: string; colour: string } {
 
 /** The colour at 10 % opacity, for a badge's fill. */
 const faint = (hex: string) => `${hex}1A`;
-
-async function copy(text: string): Promise<void> {
-  const colours = appColours();
-  if (await clipboard.setText(text)) Helpers.showToast(COPIED_TEXT, { bgColor: colours.white, textColor: colours.onLight });
-  else Helpers.showSnackBar(COPY_FAILED_TEXT);
-}
 
 /** How a row draws its value. */
 export type DetailValue =
@@ -112,7 +102,7 @@ function CopyButton({ value, testID }: { value: string; testID: string }) {
       accessibilityRole="button"
       accessibilityLabel="Copy"
       hitSlop={8}
-      onPress={() => void copy(value)}
+      onPress={() => void copyText(value)}
       style={[styles.copy, { backgroundColor: colours.background }]}
     >
       <Ionicons name="copy-outline" size={h(14)} color={colours.text} />

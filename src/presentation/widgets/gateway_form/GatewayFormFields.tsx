@@ -11,7 +11,6 @@ import {
   isTextLike,
   type ManualPaymentDynamicFormModel,
 } from '@/controllers/common/gatewayFields';
-import { AppDimensions } from '@/core/config/dimensions';
 import { h, r, w } from '@/core/config/scale';
 import { withWeight } from '@/core/config/styles';
 import type { ReadonlyView } from '@/core/locator';
@@ -19,7 +18,6 @@ import { useTextTheme } from '@/core/themes/CustomThemeContext';
 import { useAppTheme } from '@/core/themes/useAppTheme';
 import { openDialog } from '@/core/ui/dialogState';
 import { Helpers } from '@/core/utils/services/Helpers';
-import type { ImageSource } from '@/platform/imagePicker.types';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import { VSpace } from '@/presentation/widgets/Space';
 
@@ -27,16 +25,8 @@ import { DatePickerSheet } from './DatePickerSheet';
 
 const DEFAULT_TEXTAREA_LINES = { min: 10, max: 14 };
 
-export const PhotoSourceTexts = {
-  title: 'Add a photo',
-  camera: 'Take a photo',
-  gallery: 'Choose from gallery',
-} as const;
-
 export interface GatewayFormFieldsProps {
   form: ReadonlyView<GatewayFormState>;
-  /** Where photos may come from; with one source the button opens it at once. Default: the camera. */
-  sources?: readonly ImageSource[];
   /** Prefix of the test ids: `<testID>-<fieldName>`, `<testID>-<fieldName>-choose`. */
   testID?: string;
   /** Visible lines of a "textarea" input, at least and at most. Default: 10 to 14. */
@@ -45,50 +35,14 @@ export interface GatewayFormFieldsProps {
   unknownTypes?: 'label' | 'none';
 }
 
-function askSource(sources: readonly ImageSource[], testID: string): Promise<ImageSource | undefined> {
-  if (sources.length <= 1) return Promise.resolve(sources[0] ?? 'camera');
-  return new Promise((resolve) => {
-    let chosen: ImageSource | undefined;
-    openDialog((close) => <SourceSheet sources={sources} testID={testID} choose={(s) => ((chosen = s), close())} />, {
-      onClose: () => resolve(chosen),
-    });
-  });
-}
-
-function SourceSheet({ sources, choose, testID }: { sources: readonly ImageSource[]; choose(s: ImageSource): void; testID: string }) {
-  const colours = useAppTheme();
-  const theme = useTextTheme();
-  return (
-    <View testID={`${testID}-sources`} style={[styles.sheet, { backgroundColor: colours.background, borderRadius: AppDimensions.kBorderRadius }]}>
-      <Text style={[withWeight(theme.bodyMedium, 500), { marginBottom: h(12) }]}>{PhotoSourceTexts.title}</Text>
-      {sources.map((s) => (
-        <Pressable key={s} testID={`${testID}-source-${s}`} accessibilityRole="button" onPress={() => choose(s)} style={styles.sheetRow}>
-          <Text style={theme.bodyMedium}>{s === 'camera' ? PhotoSourceTexts.camera : PhotoSourceTexts.gallery}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-function FileRow({
-  form,
-  field,
-  sources,
-  testID,
-}: {
-  form: ReadonlyView<GatewayFormState>;
-  field: ManualPaymentDynamicFormModel;
-  sources: readonly ImageSource[];
-  testID: string;
-}) {
+function FileRow({ form, field, testID }: { form: ReadonlyView<GatewayFormState>; field: ManualPaymentDynamicFormModel; testID: string }) {
   const colours = useAppTheme();
   const theme = useTextTheme();
   const has = form.hasPhoto(field.fieldName);
   const choose = async () => {
     Helpers.hideKeyboard();
-    const source = await askSource(sources, testID);
-    if (!source) return;
-    const outcome = await form.pickFile(field.fieldName, source);
+    // Photos of a gateway form come from the camera.
+    const outcome = await form.pickFile(field.fieldName, 'camera');
     if (outcome.kind === 'failed') Helpers.showSnackBar(outcome.message);
   };
   return (
@@ -176,7 +130,6 @@ function TextInputBlock({
 /** Every field of the form in order: its label (" (Optional)" after optional ones) and its input. */
 export function GatewayFormFields({
   form,
-  sources = ['camera'],
   testID = 'gateway-form',
   textareaLines = DEFAULT_TEXTAREA_LINES,
   unknownTypes = 'label',
@@ -195,7 +148,7 @@ export function GatewayFormFields({
               {isRequired(field) ? '' : GatewayFormTexts.optional}
             </Text>
             {field.type === FieldType.file ? (
-              <FileRow form={form} field={field} sources={sources} testID={id} />
+              <FileRow form={form} field={field} testID={id} />
             ) : isTextLike(field) ? (
               <TextInputBlock form={form} field={field} testID={id} textareaLines={textareaLines} />
             ) : null}
@@ -212,7 +165,5 @@ const styles = StyleSheet.create({
   fileBox: { height: h(50), borderRadius: r(40), flexDirection: 'row', alignItems: 'center', paddingLeft: w(15), overflow: 'hidden' },
   fileText: { flex: 1 },
   chooseButton: { width: w(113), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: r(40) },
-  sheet: { alignSelf: 'stretch', marginHorizontal: 24, padding: 20 },
-  sheetRow: { paddingVertical: 12 },
   cancel: { alignSelf: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
 });

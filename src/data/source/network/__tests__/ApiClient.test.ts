@@ -1,7 +1,7 @@
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiStatus } from '@/data/source/errors/ApiStatus';
-import { bodyMessage } from '@/data/source/errors/messageText';
+import { showClientMessage } from '@/data/source/errors/replyShown';
 import type { Transport } from '@/data/source/network/ApiClient';
 import { ApiClient } from '@/data/source/network/ApiClient';
 
@@ -115,13 +115,15 @@ describe('replies', () => {
     else expect(status).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<Response>, number, string]>([
-    ['200 with a body that is not JSON', async () => fakeReply(200, '<html>'), 200, 'An unexpected error occurred.'],
-    ['200 empty body', async () => fakeReply(200, ''), 200, 'An unexpected error occurred.'],
+  it.each<[string, () => Promise<Response>, number, string, string]>([
+    // [case, reply, code, body, snackbar text]
+    ['200 with a body that is not JSON', async () => fakeReply(200, '<html>'), 200, 'An unexpected error occurred.', 'An unexpected error occurred.'],
+    ['200 empty body', async () => fakeReply(200, ''), 200, 'An unexpected error occurred.', 'An unexpected error occurred.'],
     [
       'a lost connection',
       async () => Promise.reject(new TypeError('Network request failed')),
       999,
+      'No internet connection. Please check your network.',
       'No internet connection. Please check your network.',
     ],
     [
@@ -130,20 +132,36 @@ describe('replies', () => {
         ({ status: 200, headers: { get: () => 'application/json' }, text: () => Promise.reject(new Error('reset')) }) as unknown as Response,
       999,
       'An unexpected error occurred.',
+      'An unexpected error occurred.',
     ],
-    ['401 with a JSON body', async () => fakeReply(401, '{"message":"Unauthenticated."}'), 401, '{"message":"Unauthenticated."}'],
+    ['401 with a JSON body', async () => fakeReply(401, '{"message":"Unauthenticated."}'), 401, '{"message":"Unauthenticated."}', 'Unauthenticated.'],
     [
       '404 HTML page',
       async () => fakeReply(404, '<h1>x</h1>', 'text/html'),
       404,
       'An unexpected error occurred. Please try to login again. status code || 404',
+      'An unexpected error occurred. Please try to login again. status code || 404',
     ],
-    ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500'],
-  ])('%s never throws and yields one message', async (_n, reply, code, message) => {
+    ['500 JSON', async () => fakeReply(500, '{}'), 500, 'Internal server error || 500', 'Internal server error || 500'],
+  ])('%s never throws and yields one message', async (_n, reply, code, body, shown) => {
     answerWith(reply);
-    await expect(ApiClient.get('/api/x')).resolves.toMatchObject({ statusCode: code, body: message });
+    await expect(ApiClient.get('/api/x')).resolves.toMatchObject({ statusCode: code, body });
     expect(snack).toHaveBeenCalledTimes(1);
-    expect(snack).toHaveBeenCalledWith(bodyMessage(message));
+    expect(snack).toHaveBeenCalledWith(shown);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a lost connection', () => ApiClient.holdingMessages(() => ApiClient.get('/api/x'))],
+    ['a body that cannot be encoded', () => ApiClient.holdingMessages(() => ApiClient.post('/api/x', { value: 10n }))],
+  ])('a held request with %s shows nothing itself; its first reading shows the message once', async (_n, send) => {
+    answerWith(async () => Promise.reject(new TypeError('Network request failed')));
+    const reply = (await send()) as Awaited<ReturnType<typeof ApiClient.get>>;
+    expect(reply.statusCode).toBe(999);
+    expect(reply.read?.shown).toBe('held');
+    expect(snack).not.toHaveBeenCalled();
+    showClientMessage(reply.read!);
+    showClientMessage(reply.read!);
+    expect(snack.mock.calls).toEqual([[reply.body]]);
   });
 
   it.each<[string, string, string]>([
