@@ -39,7 +39,8 @@ async function drawnLines(page: Page): Promise<DrawnLine[]> {
     timeout: 20_000,
   });
   await whenAllStill(page, byId('home-portfolio'));
-  return page.$$eval('[data-testid^="portfolio-card-"]', (cards) =>
+  // A card's coin logo carries the card's id with "-image" after it.
+  return page.$$eval('[data-testid^="portfolio-card-"]:not([data-testid$="-image"])', (cards) =>
     cards.map((card) => {
       // The line is the one stroked path; the grid's lines take their stroke from their group.
       const line = card.querySelector<SVGPathElement>('[data-testid="portfolio-chart"] svg path[stroke][fill="none"]');
