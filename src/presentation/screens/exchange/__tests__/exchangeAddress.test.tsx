@@ -57,53 +57,60 @@ afterEach(async () => {
 });
 
 /** The stack as the flow leaves it: main, hub, preview, deposit address. */
-function openAddress() {
+async function openAddress() {
   renderFlow();
+  // The main screen's first loads run up to the profile request, which stays unanswered.
+  await act(settle);
   act(() => Nav.toNamed(Routes.exchange));
   act(() => Nav.toNamed(Routes.exchangePreview));
   act(() => Nav.toNamed(Routes.exchangeAddress));
 }
 const timeLeft = () => screen.getByTestId('address-time-left', { includeHiddenElements: true }).props.children;
-const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Moves the clock, then lets what it brings finish: the client's time-outs of held requests, a fresh main screen's loads. */
+const tick = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+    await settle();
+  });
 
 describe('the 60-minute count-down', () => {
-  it('reads 01:00:00, then 00:59:59; stays on 00:00:00 for a second, then the stack is only the main screen', () => {
-    openAddress();
+  it('reads 01:00:00, then 00:59:59; stays on 00:00:00 for a second, then the stack is only the main screen', async () => {
+    await openAddress();
     expect(timeLeft()).toBe('01:00:00');
-    tick(1000);
+    await tick(1000);
     expect(timeLeft()).toBe('00:59:59');
-    tick(3599 * 1000);
+    await tick(3599 * 1000);
     expect(timeLeft()).toBe('00:00:00');
-    tick(999);
+    await tick(999);
     expect(stackNames().at(-1)).toBe(Routes.exchangeAddress);
-    tick(1);
+    await tick(1);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
   });
 
-  it('counts from its deadline: a jump of the clock (app in the background) shows the real time left', () => {
-    openAddress();
-    tick(5000);
+  it('counts from its deadline: a jump of the clock (app in the background) shows the real time left', async () => {
+    await openAddress();
+    await tick(5000);
     act(() => jest.setSystemTime(Date.now() + 30 * MINUTE));
-    tick(1000);
+    await tick(1000);
     expect(timeLeft()).toBe('00:29:54');
     act(() => jest.setSystemTime(Date.now() + 45 * MINUTE));
-    tick(1000);
+    await tick(1000);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
   });
 
-  it('stops when the screen is left; opening it again starts a new 60 minutes', () => {
-    openAddress();
-    tick(10 * MINUTE);
+  it('stops when the screen is left; opening it again starts a new 60 minutes', async () => {
+    await openAddress();
+    await tick(10 * MINUTE);
     act(() => Nav.back());
-    tick(120 * MINUTE);
+    await tick(120 * MINUTE);
     expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange, Routes.exchangePreview]);
     act(() => Nav.toNamed(Routes.exchangeAddress));
     expect(timeLeft()).toBe('01:00:00');
   });
 
   it('keeps running beneath the success screen and then returns to the main screen', async () => {
-    openAddress();
-    tick(20 * MINUTE);
+    await openAddress();
+    await tick(20 * MINUTE);
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
       backEnd.next('/api/exchange/payment/confirm').reply(200, ok('Your payment has been received and is being confirmed.'));
@@ -111,7 +118,7 @@ describe('the 60-minute count-down', () => {
     });
     expect(stackNames().at(-1)).toBe(Routes.exchangePreviewConfirmed);
     expect(timeLeft()).toBe('00:40:00');
-    tick(40 * MINUTE + 1000);
+    await tick(40 * MINUTE + 1000);
     expect(stackNames()).toEqual([Routes.mainDrawer]);
   });
 });
@@ -121,7 +128,7 @@ describe('copying', () => {
     ['address-copy', ADDRESS],
     ['address-copy-trade-id', 'EX9F00D'],
   ])('%s puts exactly its text on the clipboard and says so', async (button, text) => {
-    openAddress();
+    await openAddress();
     await act(async () => {
       fireEvent.press(screen.getByTestId(button));
       await settle();
@@ -140,7 +147,7 @@ describe('copying', () => {
   });
 
   it('a clipboard that refuses the text is reported, not "Copied successfully"', async () => {
-    openAddress();
+    await openAddress();
     board.refuse = true;
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-copy'));
@@ -151,9 +158,9 @@ describe('copying', () => {
   });
 });
 
-it('shows the deposit, the trade id and the trade details with exactly eight decimals', () => {
+it('shows the deposit, the trade id and the trade details with exactly eight decimals', async () => {
   HiveHelp.write('languageData', { 'Netword fee': 'Netzgebühr' });
-  openAddress();
+  await openAddress();
   expect(screen.getByTestId('address-deposit')).toHaveTextContent(ADDRESS);
   expect(screen.getByTestId('address-amount')).toHaveTextContent('0.05 BTC');
   expect(screen.getByText('Quorvanta address (BTC)')).toBeTruthy();
@@ -173,7 +180,7 @@ it('shows the deposit, the trade id and the trade details with exactly eight dec
 
 describe('"Payment Done"', () => {
   it('sends the trade id once while the confirmation is in flight', async () => {
-    openAddress();
+    await openAddress();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
       fireEvent.press(screen.getByTestId('address-payment-done'));
@@ -183,14 +190,14 @@ describe('"Payment Done"', () => {
   });
 
   it('a refused confirmation leaves the user here with the count-down running', async () => {
-    openAddress();
+    await openAddress();
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));
       backEnd.next('/api/exchange/payment/confirm').reply(200, refused('This exchange has expired. Please start a new one.'));
       await settle();
     });
     expect(stackNames().at(-1)).toBe(Routes.exchangeAddress);
-    tick(1000);
+    await tick(1000);
     expect(timeLeft()).toBe('00:59:59');
   });
 });

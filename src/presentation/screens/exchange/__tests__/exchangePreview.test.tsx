@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ExchangeController } from '@/controllers/ExchangeController';
 import type { ControllerView } from '@/core/locator';
@@ -30,16 +30,18 @@ beforeEach(async () => {
 });
 afterEach(() => endExchangeFlow(backEnd));
 
-function openPreviewOverHub() {
+async function openPreviewOverHub() {
   renderFlow();
+  // The main screen's first loads run up to the profile request, which stays unanswered.
+  await waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(1));
   act(() => Nav.toNamed(Routes.exchange));
   act(() => Nav.toNamed(Routes.exchangePreview));
 }
 
 const value = (row: number) => screen.getByTestId(`preview-checkout-row-${row}-value`);
 
-it('sums the trade up: the typed amount as typed, quote amounts with exactly eight decimals', () => {
-  openPreviewOverHub();
+it('sums the trade up: the typed amount as typed, quote amounts with exactly eight decimals', async () => {
+  await openPreviewOverHub();
   expect([1, 2, 3, 4, 5, 6].map((r) => value(r).props.children)).toEqual([
     '100 BTC',
     '~ 0.50000000 ETH',
@@ -53,8 +55,8 @@ it('sums the trade up: the typed amount as typed, quote amounts with exactly eig
 });
 
 describe('the hub’s re-quote', () => {
-  it.each(backWays)('is paused while the preview shows and resumes after going back by %s', (_way, back) => {
-    openPreviewOverHub();
+  it.each(backWays)('is paused while the preview shows and resumes after going back by %s', async (_way, back) => {
+    await openPreviewOverHub();
     expect(c.isRateAutoRefresh).toBe(false);
     back('exchange-preview-screen-app-bar-back');
     expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange]);
@@ -64,7 +66,7 @@ describe('the hub’s re-quote', () => {
   });
 
   it('stays paused when the flow goes forward and when the preview shows again', async () => {
-    openPreviewOverHub();
+    await openPreviewOverHub();
     await act(async () => {
       fireEvent.press(screen.getByTestId('preview-confirm'));
       backEnd.next('/api/exchange/address/generate/EX1A2B3C').reply(200, ok({ adminAddress: 'bc1qdeposit' }));
@@ -82,7 +84,7 @@ describe('the hub’s re-quote', () => {
 
 describe('"Confirm & Make Payment"', () => {
   it('unticked "Pay By Wallet": asks for the deposit address of the trade, once however often it is tapped', async () => {
-    openPreviewOverHub();
+    await openPreviewOverHub();
     fireEvent.press(screen.getByTestId('preview-confirm'));
     fireEvent.press(screen.getByTestId('preview-confirm'));
     expect(screen.getByTestId('app-loader')).toBeTruthy();
@@ -91,7 +93,7 @@ describe('"Confirm & Make Payment"', () => {
   });
 
   it('ticked: confirms the payment from the wallet and asks for no address', async () => {
-    openPreviewOverHub();
+    await openPreviewOverHub();
     fireEvent.press(screen.getByTestId('preview-pay-by-wallet'));
     expect(screen.getByTestId('preview-pay-by-wallet')).toBeChecked();
     await act(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomNavController } from '@/controllers/BottomNavController';
 import type { ExchangeController } from '@/controllers/ExchangeController';
@@ -11,6 +11,13 @@ import { ok, settle } from '@/testing/heldReplies';
 
 import { endExchangeFlow, quoteExchange, renderFlow, stackNames, startExchangeFlow } from './flowNavigator';
 
+// This file reaches the main screen's controllers before the flow navigator sets these doubles.
+jest.mock('@/platform/pusher', () => ({
+  pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
+}));
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: new (jest.requireActual('@/platform/localNotifications.fake').FakeLocalNotifications)(),
+}));
 jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
   const { View } = require('react-native');
   return { ThreeBounce: () => <View testID="three-bounce" /> };
@@ -30,13 +37,17 @@ beforeEach(async () => {
 });
 afterEach(() => endExchangeFlow(backEnd));
 
-function openSuccess() {
+/** The main screen's first loads have run up to the profile request, the `n`th sent; it stays unanswered. */
+const profileAsked = (n: number) => waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(n));
+
+async function openSuccess() {
   renderFlow();
+  await profileAsked(1);
   for (const route of [Routes.exchange, Routes.exchangePreview, Routes.exchangePreviewConfirmed]) act(() => Nav.toNamed(route));
 }
 
-it('repeats the trade with exactly eight decimals and the recipient as typed', () => {
-  openSuccess();
+it('repeats the trade with exactly eight decimals and the recipient as typed', async () => {
+  await openSuccess();
   expect([1, 2, 3, 4, 5, 6].map((r) => screen.getByTestId(`success-details-row-${r}-value`).props.children)).toEqual([
     '3 LTC',
     '~ 233.00000000 USDT',
@@ -49,9 +60,9 @@ it('repeats the trade with exactly eight decimals and the recipient as typed', (
   expect(screen.getByTestId('success-step-bar-closing')).toHaveStyle({ borderColor: '#C1EF00' });
 });
 
-it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances, as every trade ends', () => {
+it('"Go Home" leaves only the main screen and asks once each for the coin list and the balances, as every trade ends', async () => {
   const afterTrade = jest.spyOn(BottomNavController, 'afterTrade');
-  openSuccess();
+  await openSuccess();
   const sent = (path: string) => backEnd.sentTo(path).length;
   const before = [sent('/api/currency/rate'), sent('/api/get/balance')];
   fireEvent.press(screen.getByTestId('success-go-home'));
@@ -59,10 +70,12 @@ it('"Go Home" leaves only the main screen and asks once each for the coin list a
   expect(stackNames()).toEqual([Routes.mainDrawer]);
   expect(navigationRef.canGoBack()).toBe(false);
   expect([sent('/api/currency/rate') - before[0], sent('/api/get/balance') - before[1]]).toEqual([1, 1]);
+  // The fresh main screen starts its own first loads.
+  await profileAsked(2);
 });
 
 it('after "Go Home" the fresh main screen asks for the feature switches again and shows the tiles they turn on', async () => {
-  openSuccess();
+  await openSuccess();
   const asked = backEnd.sentTo('/api/module/checking').length;
   fireEvent.press(screen.getByTestId('success-go-home'));
   expect(backEnd.sentTo('/api/module/checking').length).toBe(asked + 1);
@@ -82,7 +95,7 @@ it('the link opens the tracking screen with no argument: an empty id field, noth
   const placing = c.onExchangeInitiateTapped();
   backEnd.next('/api/exchange/initiate').reply(200, ok({ utr: 'EX42' }));
   await placing;
-  openSuccess();
+  await openSuccess();
   fireEvent.press(screen.getByTestId('success-track-link'));
   const top = navigationRef.getRootState()?.routes.at(-1);
   expect(top?.name).toBe(Routes.tracking);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { StakeController } from '@/controllers/StakeController';
@@ -38,6 +38,15 @@ afterEach(async () => {
   hubTrades.sell = undefined;
 });
 
+/** A main screen's first loads have run up to the profile request, the `n`th sent; it stays unanswered. */
+const profileAsked = (n: number) => waitFor(() => expect(backEnd.sentTo('/api/get/account/info')).toHaveLength(n));
+
+/** The app on the main screen, its first loads under way. */
+async function renderMain() {
+  renderFlow();
+  await profileAsked(1);
+}
+
 /** What a home tile does: set the hub's tab on the exchange controller, then open the hub. */
 function openHubFromTile(tab: number) {
   act(() => {
@@ -68,7 +77,7 @@ const shownButtons = () => ['buy', 'sell', 'exchange'].filter((b) => screen.quer
 
 describe('tab strip', () => {
   it('is empty until the switches arrive; the selected body shows all the same; then only buttons whose switch is 1', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.sell);
     expect(shownButtons()).toEqual([]);
     expect(screen.getByTestId('hub-sell-not-found')).toBeTruthy();
@@ -80,7 +89,7 @@ describe('tab strip', () => {
   });
 
   it('a failed switch check hides every button and keeps the body', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     await answerSwitches({ exchange_module: 1 });
     expect(shownButtons()).toEqual(['exchange']);
@@ -94,7 +103,7 @@ describe('tab strip', () => {
   });
 
   it('the Exchange button selects tab 2 and loads the exchange currencies, also when already selected', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.buy);
     await answerSwitches({ buy_module: 1, sell_module: 1, exchange_module: 1 });
     expect(screen.getByTestId('hub-buy-not-found')).toBeTruthy();
@@ -112,7 +121,7 @@ describe('tab strip', () => {
   });
 
   it('the Buy and Sell bodies show the "not found" view until their flows exist, never a form', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     await answerSwitches({ buy_module: 1, sell_module: 1, exchange_module: 1 });
     for (const [button, body] of [
@@ -147,13 +156,15 @@ describe('ownership', () => {
     };
   });
 
-  it('the first build creates the tab controllers; they are released when the hub closes, in any way', () => {
-    renderFlow();
+  it('the first build creates the tab controllers; they are released when the hub closes, in any way', async () => {
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     expect(FakeTradeController.created).toHaveLength(1);
     const first = FakeTradeController.created[0];
     act(() => Nav.offAll(Routes.mainDrawer));
     expect(first.isClosed).toBe(true);
+    // The fresh main screen starts its own loads.
+    await profileAsked(2);
 
     openHubFromTile(TradeTab.exchange);
     expect(FakeTradeController.created).toHaveLength(2);
@@ -161,7 +172,7 @@ describe('ownership', () => {
   });
 
   it('a tab button hands its controller the currency load', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     await answerSwitches({ buy_module: 1, exchange_module: 1 });
     fireEvent.press(screen.getByTestId('hub-tab-buy'));
@@ -172,10 +183,10 @@ describe('ownership', () => {
 
 describe('leaving the hub', () => {
   it.each(backWays)('by %s removes the exchange controller; the next visit starts fresh at the tile’s tab', async (_way, back) => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     const first = ExchangeController.to;
-    first.setDestinationWallet('0xabc');
+    act(() => first.setDestinationWallet('0xabc'));
     act(() => first.selectRateType(1));
 
     back('exchange-screen-app-bar-back');
@@ -190,21 +201,23 @@ describe('leaving the hub', () => {
     expect(screen.getByTestId('hub-sell-not-found')).toBeTruthy();
   });
 
-  it('a fresh exchange controller starts at tab 0 (Buy)', () => {
-    renderFlow();
+  it('a fresh exchange controller starts at tab 0 (Buy)', async () => {
+    await renderMain();
     act(() => Nav.toNamed(Routes.exchange));
     expect(ExchangeController.to.selectedTabIndex).toBe(TradeTab.buy);
     expect(screen.getByTestId('hub-buy-not-found')).toBeTruthy();
   });
 
   it('a reset of the stack to the main screen (home after a trade) closes the exchange controller the home tile made', async () => {
-    renderFlow();
+    await renderMain();
     await openHubByHomeTile('exchange');
     const c = ExchangeController.to;
     expect(stackNames()).toEqual([Routes.mainDrawer, Routes.exchange]);
     act(() => Nav.offAll(Routes.mainDrawer));
     expect(c.isClosed).toBe(true);
     expect(locator.registration(ExchangeController)?.alive).toBe(false);
+    // The fresh main screen starts its own loads.
+    await profileAsked(2);
   });
 
   it('a new visit after a trade that ended forward starts a fresh controller that quotes every 15 seconds', async () => {
@@ -247,7 +260,7 @@ describe('leaving the hub', () => {
 
 describe('pull-to-refresh of the Exchange tab', () => {
   it('clears the chosen pictures, reloads the currencies and re-checks the switches', async () => {
-    renderFlow();
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     await answerSwitches({ exchange_module: 1 });
     await act(async () => {
@@ -266,15 +279,17 @@ describe('pull-to-refresh of the Exchange tab', () => {
     expect(scroll.props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('does nothing while another tab is selected', () => {
-    renderFlow();
+  it('does nothing while another tab is selected', async () => {
+    await renderMain();
     openHubFromTile(TradeTab.exchange);
     const c = ExchangeController.to;
     const scroll = screen.getByTestId('exchange-tab-scroll');
-    // The tab changed, but this body has not been redrawn yet.
-    c.selectTab(TradeTab.buy);
     const before = backEnd.requests.length;
-    act(() => scroll.props.refreshControl.props.onRefresh());
+    act(() => {
+      // The tab changed, but this body is not redrawn before the pull arrives.
+      c.selectTab(TradeTab.buy);
+      scroll.props.refreshControl.props.onRefresh();
+    });
     expect(backEnd.requests.length).toBe(before);
   });
 });

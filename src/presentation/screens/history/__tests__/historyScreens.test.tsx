@@ -222,6 +222,8 @@ describe('the exchange history list', () => {
     HiveHelp.write('languageData', { Exchange: 'Intercambio' });
     open(Routes.exchangeList);
     expect(await screen.findByText('Intercambio')).toBeTruthy();
+    // The first page's placeholders animate until its reply comes.
+    await answer('/api/exchange', 200, ok({ exchanges: { data: [row('EX1')] } }));
   });
 });
 

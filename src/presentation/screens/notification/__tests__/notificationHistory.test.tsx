@@ -18,15 +18,16 @@ jest.mock('@/platform/localNotifications', () => ({
 let controller: ControllerView<PushNotificationController>;
 
 // Under Jest the swipe library's own gesture is only partly turned into worklets
-// and says so on every render; the app's bundles do not.
+// and says so on every render; the app's bundles do not. Set for each test, so a
+// test's own console spy, once restored, does not take it away from the next ones.
 const consoleError = console.error;
-beforeAll(() => {
+beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
     consoleError(...args);
   });
 });
-afterAll(() => jest.restoreAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   HiveHelp.__resetMemory();
@@ -37,7 +38,12 @@ beforeEach(() => {
 });
 
 const route = { key: 'notifications-1', name: '/notificationScreen' };
-const show = () => render(<NotificationScreen route={route} />);
+/** A list just drawn reports its first layout on the next frame. */
+const listLoaded = () => act(() => new Promise<void>((frame) => requestAnimationFrame(() => frame())));
+const show = async () => {
+  render(<NotificationScreen route={route} />);
+  await listLoaded();
+};
 const store = (...texts: Array<string | undefined>) =>
   HiveHelp.write(
     historyKey(),
@@ -57,9 +63,9 @@ const swipeable = (index: number) =>
 const swipeAway = (index: number) => act(() => swipeable(index).props.onSwipeableOpen('left'));
 
 describe('notification history', () => {
-  test('a history of 10,000 entries draws only the rows in view, newest first; a swipe still removes the right one', () => {
+  test('a history of 10,000 entries draws only the rows in view, newest first; a swipe still removes the right one', async () => {
     store(...Array.from({ length: 10_000 }, (_, i) => `entry ${i}`));
-    show();
+    await show();
     const rows = screen.getAllByTestId(/^notification-row-\d+$/);
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(100);
@@ -72,9 +78,9 @@ describe('notification history', () => {
     expect(screen.getByText('entry 1')).toBeTruthy();
   });
 
-  test('lists the stored entries newest first with their dates; a missing text shows empty, never "null"', () => {
+  test('lists the stored entries newest first with their dates; a missing text shows empty, never "null"', async () => {
     store('Newest', undefined, 'Oldest');
-    show();
+    await show();
     expect(screen.getByText('Newest')).toBeTruthy();
     expect(screen.queryByText('null')).toBeNull();
     expect(screen.getByText('d2')).toBeTruthy();
@@ -88,8 +94,8 @@ describe('notification history', () => {
     ['a null text', null, ''],
     ['an object text', { en: 'Maintenance tonight', note: ['Back at 2'] }, 'Maintenance tonightBack at 2'],
     ['a number', 7, '7'],
-  ])('an event with %s is stored and shown without "null" or JSON', (_n, text, shown) => {
-    show();
+  ])('an event with %s is stored and shown without "null" or JSON', async (_n, text, shown) => {
+    await show();
     act(() =>
       controller.onEvent({
         channelName: 'announcements',
@@ -97,13 +103,15 @@ describe('notification history', () => {
         data: JSON.stringify({ message: { userable_id: null, description: { text } } }),
       }),
     );
+    // The first entry replaces the empty state with the list.
+    await listLoaded();
     expect(readHistory()[0]?.text).toBe(shown);
     const row = screen.getByTestId('notification-row-0');
     expect(screen.queryByText(/null|\{/)).toBeNull();
     if (shown !== '') expect(row).toContainElement(screen.getByText(shown));
   });
 
-  test('a row that cannot draw shows the small 404 picture; the other rows and the screen stay', () => {
+  test('a row that cannot draw shows the small 404 picture; the other rows and the screen stay', async () => {
     store('first', 'broken', 'third');
     const history = require('@/notification_service/notificationHistory');
     const real = history.entryText;
@@ -112,7 +120,7 @@ describe('notification history', () => {
       return real(entry);
     });
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    show();
+    await show();
     expect(screen.getAllByTestId('error-image')).toHaveLength(1);
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.getByText('third')).toBeTruthy();
@@ -121,24 +129,24 @@ describe('notification history', () => {
     quiet.mockRestore();
   });
 
-  test('a stored object text shows its texts, not JSON', () => {
+  test('a stored object text shows its texts, not JSON', async () => {
     HiveHelp.write(historyKey(), [{ text: { a: 'One', b: 'Two' }, date: 'd0' }]);
-    show();
+    await show();
     expect(screen.getByText('One\nTwo')).toBeTruthy();
   });
 
-  test('an event that arrives while the screen is open shows at the top at once', () => {
+  test('an event that arrives while the screen is open shows at the top at once', async () => {
     store('older');
-    show();
+    await show();
     arrive('fresh news');
     const first = screen.getByTestId('notification-row-0');
     expect(screen.getByText('fresh news')).toBeTruthy();
     expect(first).toContainElement(screen.getByText('fresh news'));
   });
 
-  test('swiping the only entry away leaves an empty stored list and the empty state without "Clear All"', () => {
+  test('swiping the only entry away leaves an empty stored list and the empty state without "Clear All"', async () => {
     store('only');
-    show();
+    await show();
     swipeAway(0);
     expect(HiveHelp.read(historyKey())).toEqual([]);
     expect(screen.getByTestId('notifications-empty')).toBeTruthy();
@@ -147,33 +155,33 @@ describe('notification history', () => {
     expect(screen.queryByTestId('notifications-clear-all')).toBeNull();
   });
 
-  test('the swiped entry goes, even when a new event arrived after the screen was drawn', () => {
+  test('the swiped entry goes, even when a new event arrived after the screen was drawn', async () => {
     store('b', 'a');
-    show();
+    await show();
     const rowA = swipeable(1); // "a", drawn second
     arrive('c'); // "a" is third now
     act(() => rowA.props.onSwipeableOpen('left'));
     expect(readHistory().map((e) => e.text)).toEqual(['c', 'b']);
   });
 
-  test('rows can be deleted through the accessibility action as well', () => {
+  test('rows can be deleted through the accessibility action as well', async () => {
     store('x', 'y');
-    show();
+    await show();
     act(() => fireEvent(screen.getByTestId('notification-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
     expect(readHistory().map((e) => e.text)).toEqual(['y']);
   });
 
-  test('rows only swipe from the end towards the start', () => {
+  test('rows only swipe from the end towards the start', async () => {
     store('x');
-    show();
+    await show();
     const row = swipeable(0);
     expect(row.props.renderRightActions).toEqual(expect.any(Function));
     expect(row.props.renderLeftActions).toBeUndefined();
   });
 
-  test('"Clear All" empties the history at once, without asking', () => {
+  test('"Clear All" empties the history at once, without asking', async () => {
     store('1', '2', '3');
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('notifications-clear-all'));
     expect(HiveHelp.read(historyKey())).toBeNull();
     expect(screen.getByTestId('notifications-empty')).toBeTruthy();
@@ -182,21 +190,21 @@ describe('notification history', () => {
   test.each([
     [true, 'no_notification_dark'],
     [false, 'no_notification'],
-  ])('without any channel stored the empty state shows (dark %s: %s)', (dark, picture) => {
+  ])('without any channel stored the empty state shows (dark %s: %s)', async (dark, picture) => {
     HiveHelp.remove('channelName');
     // A list under some other channel is not this history.
     HiveHelp.write(historyKeyFor('other'), [{ text: 'elsewhere', date: 'x' }]);
     ThemeMode.set(dark);
-    show();
+    await show();
     expect(screen.getByTestId('notifications-empty')).toBeTruthy();
     expect(screen.queryByText('elsewhere')).toBeNull();
     expect(screen.getByTestId('notifications-empty-image').props.source).toEqual(require(`../../../../../assets/images/${picture}.png`));
   });
 
-  test('labels pass through the language table', () => {
+  test('labels pass through the language table', async () => {
     HiveHelp.write('languageData', { Notifications: 'Avisos', 'Clear All': 'Borrar todo', 'No Notifications Yet': 'Nada' });
     store('x');
-    show();
+    await show();
     expect(screen.getByText('Avisos')).toBeTruthy();
     fireEvent.press(screen.getByText('Borrar todo'));
     expect(screen.getByText('Nada')).toBeTruthy();
