@@ -76,6 +76,13 @@ async function scrollTop(page: Page, list: string): Promise<number> {
   return scroller(page, list).evaluate((el) => (el as HTMLElement).scrollTop);
 }
 
+/** The numbers of the cards the list draws now, in order. */
+async function drawnCards(page: Page, list: string): Promise<number[]> {
+  const ids = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const numbers = ids.map((id) => Number(/-card-(\d+)-id$/.exec(id)?.[1] ?? -1)).filter((n) => n >= 0);
+  return numbers.length ? numbers.sort((a, b) => a - b) : [-1];
+}
+
 async function cardIds(page: Page, list: string): Promise<string[]> {
   return page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
 }
@@ -97,22 +104,28 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     // Scrolling through at least three pages.
     const box = (await scroller(page, list).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Step by step, each step come to rest: a card the wheel carried past may
+    // already be out of the rows the list draws.
+    const step = async (dy: number) => {
+      await page.mouse.wheel(0, dy);
+      await whenScrollStill(page, byId(`${list}-list`));
+    };
     await waitUntil(
       'page 4 has come',
       async () => {
-        await page.mouse.wheel(0, 900);
-        return (await page.$(byId(`${list}-card-35`))) !== null;
+        if ((await drawnCards(page, list)).at(-1)! >= 35) return true;
+        await step(900);
+        return false;
       },
       30_000,
     );
-    // The wheel may have carried the list on past card 33, out of the rows it draws: back up to it.
-    await whenScrollStill(page, byId(`${list}-list`));
+    // Then back to card 33.
     await waitUntil(
       'card 33 is drawn',
       async () => {
-        if (await page.$(byId(`${list}-card-33`))) return true;
-        await page.mouse.wheel(0, -300);
-        await whenScrollStill(page, byId(`${list}-list`));
+        const drawn = await drawnCards(page, list);
+        if (drawn.includes(33)) return true;
+        await step(drawn[0] > 33 ? -300 : 300);
         return false;
       },
       30_000,

@@ -134,16 +134,26 @@ test('the referral tree opens three levels deep; the bonuses page and filter', a
   await fromMenu(page, 'referral-bonus');
   await page.waitForSelector(byId('bonus-9'), { timeout: 15_000 });
   await h.screenshot(page, 'referral-02-bonuses');
-  // Scrolling to the end loads the next page.
+  // Scrolling to the end loads the next pages, until the third one's cards are drawn
+  // (the wheel may carry the list past a card, out of the rows it draws).
   const list = page.locator(byId('bonus-list'));
-  for (let i = 0; i < 10 && !(await page.$(byId('bonus-25'))); i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 3000);
-    // The scroll has ended and any page it asked for has come and been laid out.
-    await whenScrollStill(page, byId('bonus-list'));
-    await page.waitForSelector(`${byId('bonus-list')} ${byId('app-loader')}`, { state: 'detached' });
-  }
-  await page.waitForSelector(byId('bonus-25'));
+  const lastDrawn = () =>
+    page.$$eval(`${byId('bonus-list')} [data-testid^="bonus-"][data-testid$="-amount"]`, (els) =>
+      Math.max(-1, ...els.map((e) => Number(/^bonus-(\d+)-amount$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1))),
+    );
+  await waitUntil(
+    'the third page of bonuses has come',
+    async () => {
+      if ((await lastDrawn()) >= 25) return true;
+      await list.hover();
+      await page.mouse.wheel(0, 3000);
+      // The scroll has ended and any page it asked for has come and been laid out.
+      await whenScrollStill(page, byId('bonus-list'));
+      await page.waitForSelector(`${byId('bonus-list')} ${byId('app-loader')}`, { state: 'detached' });
+      return false;
+    },
+    30_000,
+  );
 
   await page.click(byId('bonus-filter-open'));
   await page.fill(byId('bonus-filter-type'), 'Staking');

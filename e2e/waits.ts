@@ -9,6 +9,8 @@ import type { Locator, Page } from 'playwright-core';
 
 /** How often a value read from outside the page is read again. */
 const POLL_MS = 50;
+/** The least time one read is given. */
+const READ_MS = 1_000;
 
 /** What a read must give: exactly this text, a text this pattern matches, or anything but that. */
 export type Expected = string | RegExp | { not: string | RegExp };
@@ -32,21 +34,22 @@ function shown(want: Expected): string {
  */
 export async function pollUntil<V>(what: string, read: (left: number) => V | Promise<V>, holds: (value: V) => boolean, timeout = 10_000): Promise<V> {
   const end = Date.now() + timeout;
-  let last: { value: V } | { error: unknown } | undefined;
+  let last: { value: V } | undefined;
+  let failed: unknown;
   for (;;) {
     try {
-      const value = await read(Math.max(1, end - Date.now()));
+      // The last read, too, gets the time a Playwright call needs.
+      const value = await read(Math.max(READ_MS, end - Date.now()));
       if (holds(value)) return value;
       last = { value };
+      failed = undefined;
     } catch (error) {
-      last = { error };
+      failed = error;
     }
     if (Date.now() >= end) {
-      const seen = !last ? 'nothing' : 'value' in last ? JSON.stringify(last.value) : `an error: ${String(last.error).split('\n')[0]}`;
-      throw new assert.AssertionError({
-        message: `waited ${timeout} ms for ${what}; last read ${seen}`,
-        actual: last && 'value' in last ? last.value : undefined,
-      });
+      const seen = last ? JSON.stringify(last.value) : 'nothing';
+      const then = failed === undefined ? '' : `, then an error: ${String(failed).split('\n')[0]}`;
+      throw new assert.AssertionError({ message: `waited ${timeout} ms for ${what}; last read ${seen}${then}`, actual: last?.value });
     }
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
