@@ -9,9 +9,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { oweCheck } from './accountFlows';
-import { byId, choose, DEMO, dismissSnackbar, openSignIn, signedInHome, signIn } from './flows';
+import { byId, choose, DEMO, dismissSnackbar, fromMenu, openSignIn, signedInHome, signIn } from './flows';
 import { harnessForFile } from './harness';
-import { whenStill } from './waits';
+import { waitForAttribute, waitForPage, whenStill } from './waits';
 
 const harness = harnessForFile();
 
@@ -54,7 +54,7 @@ interface AxeViolation {
 /** Runs axe on what the page shows now; returns its critical and serious findings less the listed library ones. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   // Pictures and late replies settle before the check.
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await harness().settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async (off) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
@@ -100,14 +100,6 @@ async function back(page: Page, below: string): Promise<void> {
   await shown(page, below);
 }
 
-/** Opens a side-menu entry; the menu stays open behind a screen it opened. */
-async function fromMenu(page: Page, slug: string): Promise<void> {
-  if (!(await page.isVisible(byId('drawer-main-cover')))) await page.click(byId('home-menu'));
-  await page.waitForSelector(byId('drawer-main-cover'));
-  await whenStill(page, byId('drawer-main-cover'));
-  await page.click(byId(`menu-${slug}`));
-}
-
 test('signed out: onboarding, sign-in, registration and password recovery', async () => {
   const h = harness();
   await h.reset();
@@ -121,8 +113,8 @@ test('signed out: onboarding, sign-in, registration and password recovery', asyn
     const page = await openSignIn(h);
     await check(page, 'sign-in');
     // What the reader says of the form's controls, and the same check in their other states.
-    assert.equal(await page.getAttribute(byId('login-username'), 'autocomplete'), 'username');
-    assert.equal(await page.getAttribute(byId('login-password'), 'autocomplete'), 'current-password');
+    await waitForAttribute(page, byId('login-username'), 'autocomplete', 'username');
+    await waitForAttribute(page, byId('login-password'), 'autocomplete', 'current-password');
     await page.getByRole('button', { name: 'Show password' }).click();
     await page.getByRole('button', { name: 'Hide password' }).waitFor();
     await page.getByRole('checkbox', { name: 'Remember me', checked: false }).click();
@@ -131,8 +123,7 @@ test('signed out: onboarding, sign-in, registration and password recovery', asyn
     await page.click(byId('login-sign-up'));
     await shown(page, 'sign-up-screen');
     await check(page, 'registration');
-    for (const id of ['sign-up-password', 'sign-up-confirm-password'])
-      assert.equal(await page.getAttribute(byId(id), 'autocomplete'), 'new-password');
+    for (const id of ['sign-up-password', 'sign-up-confirm-password']) await waitForAttribute(page, byId(id), 'autocomplete', 'new-password');
 
     const recovery = await openSignIn(h);
     await recovery.click(byId('login-forgot'));
@@ -159,12 +150,12 @@ test('signed in: the home, its tabs, the side menu and the screens they open', a
   const checked = await auditAll(async (check) => {
     const page = await signedInHome(h, 'home-tile-exchange');
     await check(page, 'home');
-    const selectedTab = () => page.getByRole('tablist').getByRole('tab', { selected: true }).getAttribute('aria-label');
-    assert.equal(await selectedTab(), 'Home');
+    const selectedTab = page.getByRole('tablist').getByRole('tab', { selected: true });
+    await waitForAttribute(page, selectedTab, 'aria-label', 'Home');
     // The portfolio's cards take no taps; the keyboard reaches their row as one stop and scrolls it.
     const portfolio = page.locator(byId('home-portfolio-scroll'));
     await portfolio.focus();
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'home-portfolio-scroll');
+    await waitForPage(page, 'the focused element', () => document.activeElement?.getAttribute('data-testid'), 'home-portfolio-scroll');
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction((sel) => (document.querySelector(sel)?.scrollLeft ?? 0) > 0, byId('home-portfolio-scroll'));
 
@@ -176,7 +167,7 @@ test('signed in: the home, its tabs, the side menu and the screens they open', a
     ] as const) {
       await page.click(byId(`tab-${tab}`));
       await page.waitForSelector(byId(`tab-body-${tab}`));
-      assert.equal(await selectedTab(), screen);
+      await waitForAttribute(page, selectedTab, 'aria-label', screen);
       await check(page, `${screen} tab`);
     }
 
@@ -214,15 +205,18 @@ test('signed in: the home, its tabs, the side menu and the screens they open', a
     await page.click(byId('drawer-main-cover'));
     await page.waitForSelector(byId('drawer-main-cover'), { state: 'detached' });
 
-    for (const [slug, screen] of [
-      ['pools', 'pool-screen'],
-      ['stakes', 'stake-screen'],
-      ['referral-bonus', 'bonus-screen'],
-      ['support-ticket', 'ticket-list-screen'],
-      ['tracking', 'tracking-screen'],
-      ['payment-request', 'payment-request-screen'],
-    ] as const) {
-      await fromMenu(page, slug);
+    for (const [i, [slug, screen]] of (
+      [
+        ['pools', 'pool-screen'],
+        ['stakes', 'stake-screen'],
+        ['referral-bonus', 'bonus-screen'],
+        ['support-ticket', 'ticket-list-screen'],
+        ['tracking', 'tracking-screen'],
+        ['payment-request', 'payment-request-screen'],
+      ] as const
+    ).entries()) {
+      // The menu stays open behind a screen it opened.
+      await fromMenu(page, slug, { open: i > 0 });
       await shown(page, screen);
       await check(page, screen);
       await back(page, 'home-tile-exchange');

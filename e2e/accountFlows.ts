@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../demo-server/pictures';
 import { byId, DEMO, openSignIn, signIn, snackbar } from './flows';
 
-export { snackbar, text } from './flows';
+export { dismissSnackbar, reads, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
 
 // The browser's clipboard is readable and its geolocation granted, as the identity screen asks for it.
@@ -48,13 +48,6 @@ export async function openProfileTab(page: Page): Promise<void> {
 
 /** The visible copy of a screen (the stack keeps the ones below it mounted). */
 export const shown = (page: Page, id: string) => page.locator(`${byId(id)}:visible`).first();
-
-/** Closes a snackbar if one shows. */
-export async function dismissAny(page: Page): Promise<void> {
-  if (!(await page.$(byId('snackbar')))) return;
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
-}
 
 /** Makes the demo user owe an e-mail or SMS check (test control). */
 export async function oweCheck(h: Harness, type: 'email' | 'mobile'): Promise<void> {

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { harnessForFile } from './harness';
+import { waitForStyle } from './waits';
 
 const harness = harnessForFile();
 
@@ -12,7 +12,6 @@ test('the app loads from the demo back end, without errors, in the dark theme', 
   await page.waitForLoadState('networkidle');
   await h.screenshot(page, 'app-loads');
 
-  const background = await page.locator('[data-testid="app-root"]').evaluate((el) => getComputedStyle(el).backgroundColor);
-  assert.equal(background, 'rgb(9, 13, 39)');
+  await waitForStyle(page, '[data-testid="app-root"]', 'background-color', 'rgb(9, 13, 39)');
   h.assertNoErrors();
 });

@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PAGE_SLIDE_MS } from '../src/presentation/screens/onbording/onBordingData';
-import { byId, DEMO, dismissSnackbar, signIn } from './flows';
+import { byId, DEMO, dismissSnackbar, reads, signIn } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenPageShown } from './waits';
+import { pollUntil, waitForAttribute, waitForPage, waitForValue, whenPageShown } from './waits';
 
 const harness = harnessForFile();
 
@@ -34,6 +34,15 @@ async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate(() => window.sessionStorage.getItem('token'));
 }
 
+/** Waits until a session token is stored in the tab, and returns it. */
+function tokenStored(page: Page): Promise<string | null> {
+  return pollUntil(
+    'a token to be stored',
+    () => storedToken(page),
+    (t) => t !== null && /^[0-9a-f]{64}$/.test(t),
+  );
+}
+
 /** Whether the demo back end accepts the token as a session. */
 async function isSession(h: Harness, token: string): Promise<boolean> {
   const res = await fetch(`${h.baseUrl}/api/get/account/info`, { headers: { authorization: `Bearer ${token}` } });
@@ -43,8 +52,8 @@ async function isSession(h: Harness, token: string): Promise<boolean> {
 /** After a sign-in the whole stack is the main screen: the sign-in screen is gone. */
 async function assertMainScreenOpened(page: Page): Promise<void> {
   await page.waitForSelector(byId('bottom-nav'), { timeout: 10_000 });
-  assert.equal(await page.$(byId('login-screen')), null, 'the sign-in screen is gone');
-  assert.equal(await page.$(byId('sign-up-screen')), null, 'the registration screen is gone');
+  await page.waitForSelector(byId('login-screen'), { state: 'detached' });
+  await page.waitForSelector(byId('sign-up-screen'), { state: 'detached' });
 }
 
 test('first start shows onboarding; the demo user signs in and the token is kept', async () => {
@@ -58,25 +67,21 @@ test('first start shows onboarding; the demo user signs in and the token is kept
   await whenPageShown(page, byId('onbording-pages'), 1, PAGE_SLIDE_MS / 2);
   await page.click(byId('onbording-next'));
   await page.waitForSelector(`${byId('onbording-next')}[aria-label="Get Started"]`, { timeout: 5_000 });
-  assert.equal(await page.$(byId('onbording-skip')), null);
+  await page.waitForSelector(byId('onbording-skip'), { state: 'detached' });
   await h.screenshot(page, 'auth-01b-onboarding-last-page');
   await page.click(byId('onbording-next'));
   await page.waitForSelector(byId('login-screen'));
   await h.screenshot(page, 'auth-02-sign-in');
-  assert.equal(
-    await page.evaluate(() => JSON.parse(window.localStorage.getItem('hiveinit') ?? '{}').isNewUser),
-    false,
-    'leaving onboarding stores isNewUser',
-  );
+  // Leaving onboarding stores isNewUser.
+  await waitForPage(page, 'the stored isNewUser', () => JSON.parse(window.localStorage.getItem('hiveinit') ?? '{}').isNewUser, false);
 
   // The password field opens hidden.
-  assert.equal(await page.getAttribute(byId('login-password'), 'type'), 'password');
+  await waitForAttribute(page, byId('login-password'), 'type', 'password');
   await signIn(page, DEMO.user, DEMO.password);
   await snackbarText(page, 'Login successful.');
   await h.screenshot(page, 'auth-03-signed-in');
 
-  const token = await storedToken(page);
-  assert.ok(token && /^[0-9a-f]{64}$/.test(token), `a token is stored, got ${token}`);
+  const token = await tokenStored(page);
   assert.ok(await isSession(h, token!), 'the stored token is a live session');
   assert.equal(await page.evaluate(() => window.localStorage.getItem('hiveinit')?.includes('"token"')), false, 'the token never enters the box');
   await assertMainScreenOpened(page);
@@ -86,9 +91,9 @@ test('first start shows onboarding; the demo user signs in and the token is kept
   await page.waitForSelector(byId('splash-screen'));
   await page.waitForSelector(`${byId('bottom-nav')}, ${byId('onbording-screen')}`, { timeout: 10_000 });
   await h.screenshot(page, 'auth-04-next-start');
-  assert.equal(await page.$(byId('onbording-screen')), null);
+  assert.equal(await page.$(byId('onbording-screen')), null, 'the splash opens the main screen, not onboarding');
   await page.waitForSelector(byId('bottom-nav'), { timeout: 10_000 });
-  assert.equal(await page.$(byId('splash-screen')), null, 'the splash opens the main screen');
+  await page.waitForSelector(byId('splash-screen'), { state: 'detached' });
   h.assertNoErrors();
 });
 
@@ -101,8 +106,8 @@ test('a wrong password shows the server message and signs nobody in', async () =
   await snackbarText(page, 'These credentials do not match our records.');
   await h.screenshot(page, 'auth-05-wrong-password');
   assert.equal(await storedToken(page), null);
-  assert.ok(await page.$(byId('login-screen')));
-  assert.equal(await page.inputValue(byId('login-username')), DEMO.user);
+  await page.waitForSelector(byId('login-screen'));
+  await waitForValue(page, byId('login-username'), DEMO.user);
   h.assertNoErrors();
 });
 
@@ -124,7 +129,8 @@ test('a new user registers with a picked country and can then sign in', async ()
     ['sign-up-confirm-password', 'engine-42'],
   ];
   for (const [id, text] of fields) await page.fill(byId(id), text);
-  assert.equal(await page.inputValue(byId('sign-up-phone')), '301234567', 'the phone keeps digits only');
+  // The phone keeps digits only.
+  await waitForValue(page, byId('sign-up-phone'), '301234567');
 
   await page.click(byId('country-picker'));
   await page.waitForSelector(byId('country-dialog'));
@@ -132,13 +138,13 @@ test('a new user registers with a picked country and can then sign in', async ()
   await h.screenshot(page, 'auth-06-country-picker');
   await page.click(byId('country-DE'));
   await page.waitForSelector(byId('country-dialog'), { state: 'detached' });
-  assert.equal(await page.textContent(byId('country-picker-code')), '+49');
+  await reads(page, 'country-picker-code', '+49');
   await h.screenshot(page, 'auth-07-registration-filled');
 
   await page.click(byId('sign-up-submit'));
   await snackbarText(page, 'Registration successful.');
-  const token = await storedToken(page);
-  assert.ok(token && (await isSession(h, token)), 'registration signs the new user in');
+  const token = await tokenStored(page);
+  assert.ok(await isSession(h, token!), 'registration signs the new user in');
   const state = await h.testControls.state<{ users: Array<Record<string, unknown>> }>();
   assert.deepEqual(
     state.users.filter((u) => u.username === 'ada').map((u) => [u.country, u.country_code, u.phoneCode, u.phone]),
@@ -152,7 +158,7 @@ test('a new user registers with a picked country and can then sign in', async ()
   await skipToSignIn(h, next.page);
   await signIn(next.page, 'ada@example.test', 'engine-42');
   await snackbarText(next.page, 'Login successful.');
-  assert.ok(await storedToken(next.page));
+  await tokenStored(next.page);
   await h.screenshot(next.page, 'auth-09-new-user-signed-in');
   await assertMainScreenOpened(next.page);
   h.assertNoErrors();
@@ -177,13 +183,14 @@ test('password recovery with the e-mailed code, then sign-in with the new passwo
   // Typed as a user would: the focus moves on from box to box.
   await page.click(byId('otp-box-1'));
   await page.keyboard.type(code!, { delay: 30 });
-  for (let i = 0; i < 5; i++) assert.equal(await page.inputValue(byId(`otp-box-${i + 1}`)), code![i]);
+  for (let i = 0; i < 5; i++) await waitForValue(page, byId(`otp-box-${i + 1}`), code![i]);
   await h.screenshot(page, 'auth-11-code');
   await page.click(byId('otp-screen-continue'));
 
   await page.waitForSelector(byId('new-pass-screen'));
-  assert.equal(await page.$(byId('otp-screen')), null, 'the code screen was closed');
-  assert.equal(await page.getAttribute(byId('new-pass-password'), 'type'), 'password');
+  // The code screen was closed.
+  await page.waitForSelector(byId('otp-screen'), { state: 'detached' });
+  await waitForAttribute(page, byId('new-pass-password'), 'type', 'password');
   await page.fill(byId('new-pass-password'), 'brand-new-9');
   await page.fill(byId('new-pass-confirm'), 'brand-new-9');
   await h.screenshot(page, 'auth-12-new-password');
@@ -192,7 +199,7 @@ test('password recovery with the e-mailed code, then sign-in with the new passwo
 
   await snackbarText(page, 'Your password has been updated.');
   await page.waitForSelector(byId('login-screen'));
-  assert.equal(await page.$(byId('new-pass-screen')), null);
+  await page.waitForSelector(byId('new-pass-screen'), { state: 'detached' });
   await h.screenshot(page, 'auth-13-back-to-sign-in');
 
   await dismissSnackbar(page);
@@ -201,7 +208,7 @@ test('password recovery with the e-mailed code, then sign-in with the new passwo
   await dismissSnackbar(page);
   await signIn(page, DEMO.user, 'brand-new-9');
   await snackbarText(page, 'Login successful.');
-  assert.ok(await storedToken(page));
+  await tokenStored(page);
   await h.screenshot(page, 'auth-14-signed-in-with-new-password');
   await assertMainScreenOpened(page);
   h.assertNoErrors();

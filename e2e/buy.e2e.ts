@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, choose, dismissSnackbar, openSignIn, signIn, snackbar, text } from './flows';
+import { byId, choose, dismissSnackbar, openSignIn, reads, signIn, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenStill } from './waits';
+import { waitForAttribute, waitForValue, whenStill } from './waits';
 
 const harness = harnessForFile();
 
@@ -49,24 +49,18 @@ async function toPayment(h: Harness, page: Page, shots: string): Promise<void> {
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('USD'), byId('buy-payment-make-row-5-value'));
 }
 
-async function balanceText(page: Page): Promise<string> {
-  await page.waitForSelector(byId('home-balance-total'), { timeout: 20_000 });
-  return text(page, 'home-balance-total');
-}
-
 test('buy through the manual gateway: fields, a photo from the file chooser, success over the main screen, a new balance', async () => {
   const h = harness();
   const page = await signedIn(h);
-  await page.waitForFunction((sel) => /\d/.test(document.querySelector(sel)?.textContent ?? ''), byId('home-balance-total'), { timeout: 20_000 });
-  const before = await balanceText(page);
+  const before = await reads(page, 'home-balance-total', /\d/, 20_000);
 
   await quoteBuy(h, page, 'buy-manual');
   await toPayment(h, page, 'buy-manual');
-  assert.match(await text(page, 'buy-payment-time-left'), /^0?0:59:5\d|^01:00:00$/);
+  await reads(page, 'buy-payment-time-left', /^0?0:59:5\d|^01:00:00$/);
   await h.screenshot(page, 'buy-manual-03-payment');
   await page.click(byId('buy-payment-confirm'));
   await page.waitForSelector(byId('manual-payment-screen'), { timeout: 15_000 });
-  assert.match(await text(page, 'manual-payment-instruction'), /Please pay 100\.00 USD/);
+  await reads(page, 'manual-payment-instruction', /Please pay 100\.00 USD/);
 
   // "Submit" with nothing filled: the required fields say so and nothing is sent.
   await page.click(byId('manual-payment-submit'));
@@ -75,13 +69,13 @@ test('buy through the manual gateway: fields, a photo from the file chooser, suc
 
   await page.fill(byId('manual-field-sender_name'), 'Demo Trader');
   await page.fill(byId('manual-field-reference'), '12ab34');
-  assert.equal(await page.inputValue(byId('manual-field-reference')), '1234');
+  await waitForValue(page, byId('manual-field-reference'), '1234');
   // The phone's camera is the browser's file chooser here, with no sheet of sources first.
   const chooser = page.waitForEvent('filechooser');
   await page.click(byId('manual-field-receipt-choose'));
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
   assert.equal(await page.$(byId('manual-field-receipt-sources')), null);
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1 File selected', byId('manual-field-receipt-state'));
+  await reads(page, 'manual-field-receipt-state', '1 File selected');
   await h.screenshot(page, 'buy-manual-04-form');
 
   await page.click(byId('manual-payment-submit'));
@@ -119,7 +113,7 @@ for (const [ending, button, dialog] of [
     const frame = page.frameLocator(`${byId('checkout-frame')} iframe`);
     await frame.locator('#pay').waitFor({ timeout: 15_000 });
     // The page runs sandboxed and may not navigate the app away.
-    assert.equal(await page.getAttribute(`${byId('checkout-frame')} iframe`, 'sandbox'), 'allow-scripts allow-forms allow-same-origin');
+    await waitForAttribute(page, `${byId('checkout-frame')} iframe`, 'sandbox', 'allow-scripts allow-forms allow-same-origin');
     await page.waitForSelector(byId('checkout-loading'), { state: 'detached' });
     await h.screenshot(page, `${shots}-04-checkout`);
     await frame.locator(`#${button}`).click();
@@ -142,9 +136,9 @@ test('a checkout address that is not a secure web address shows a message and no
   await h.testControls.nextReply({ path: '/api/show-other-payment', body: { status: 'success', message: { url: '/' } } });
   await page.click(byId('buy-payment-confirm'));
   await page.waitForSelector(byId('checkout-refused'), { timeout: 15_000 });
-  assert.match(await text(page, 'checkout-refused'), /cannot be opened/);
-  assert.equal(await page.$(`${byId('checkout-screen')} iframe`), null);
-  assert.equal(await page.$(byId('checkout-loading')), null);
+  await reads(page, 'checkout-refused', /cannot be opened/);
+  assert.equal(await page.$(`${byId('checkout-screen')} iframe`), null, 'no frame was made');
+  await page.waitForSelector(byId('checkout-loading'), { state: 'detached' });
   await h.screenshot(page, 'buy-checkout-refused-03-message');
   // The app's own pages refuse every frame; the checkout pages allow only the app's own origin.
   const app = await page.request.get(`${h.baseUrl}/`);
@@ -159,7 +153,7 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
   const page = await signedIn(h);
   await quoteBuy(h, page, 'buy-phone-only');
   await toPayment(h, page, 'buy-phone-only');
-  const tradeId = await text(page, 'buy-payment-trade-id');
+  const tradeId = await reads(page, 'buy-payment-trade-id', /\S/);
   // The count-down runs.
   await page.waitForFunction((sel) => /^00:59:5\d$/.test(document.querySelector(sel)?.textContent ?? ''), byId('buy-payment-time-left'), {
     timeout: 5000,
@@ -182,7 +176,7 @@ test('Stripe and Razorpay say on the web that they need the phone app, and the o
     await dismissSnackbar(page);
   }
   assert.deepEqual(confirms, []);
-  assert.equal(await text(page, 'buy-payment-trade-id'), tradeId);
+  await reads(page, 'buy-payment-trade-id', tradeId);
   const state = await h.testControls.state<{ buyTrades: Array<{ utr: string; status: number }> }>();
   assert.equal(state.buyTrades.find((t) => t.utr === tradeId)?.status, 2);
   h.assertNoErrors();

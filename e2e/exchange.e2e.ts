@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, signedInHome, snackbar, text, waitText } from './flows';
+import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, reads, signedInHome, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
+import { waitForClipboard, waitForStyle, waitForValue } from './waits';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
@@ -38,10 +39,10 @@ async function quoteTrade(h: Harness, page: Page, shots: string | null): Promise
   await choose(page, 'exchange-get-currency', 'ETH - Ethereum');
   await page.fill(byId('exchange-send-amount'), '0.05');
   // 0.05 BTC at 65000 / 3200, less 0.5 % and 0.002 ETH, as the server sends it.
-  await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
-  assert.equal(await text(page, 'exchange-trade-details-row-1-value'), '0.05 BTC');
-  assert.equal(await text(page, 'exchange-trade-details-row-2-value'), '1 BTC ~ 20.3125 ETH');
-  assert.equal(await page.inputValue(byId('exchange-get-amount')), '1.015625');
+  await reads(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
+  await reads(page, 'exchange-trade-details-row-1-value', '0.05 BTC');
+  await reads(page, 'exchange-trade-details-row-2-value', '1 BTC ~ 20.3125 ETH');
+  await waitForValue(page, byId('exchange-get-amount'), '1.015625');
   await dismissSnackbar(page);
   if (shots) await h.screenshot(page, `${shots}-02-quote`);
   return quotes;
@@ -52,12 +53,11 @@ async function fillAddressesAndTerms(h: Harness, page: Page, shots: string | nul
   await page.fill(byId('exchange-refund'), REFUND);
   // The terms are not ticked yet: "Next Step" says so and turns their text red.
   await page.click(byId('exchange-next-step'));
-  await waitText(page, 'toast-text', 'Please agree with Terms of Use and Privacy Policy');
-  const colour = await page.locator(byId('exchange-terms-text')).evaluate((el) => getComputedStyle(el).color);
-  assert.equal(colour, RED);
+  await reads(page, 'toast-text', 'Please agree with Terms of Use and Privacy Policy');
+  await waitForStyle(page, byId('exchange-terms-text'), 'color', RED);
   if (shots) await h.screenshot(page, `${shots}-04-terms-refused`);
   await page.click(byId('exchange-terms'));
-  assert.notEqual(await page.locator(byId('exchange-terms-text')).evaluate((el) => getComputedStyle(el).color), RED);
+  await waitForStyle(page, byId('exchange-terms-text'), 'color', { not: RED });
 }
 
 async function toPreview(page: Page): Promise<void> {
@@ -66,9 +66,8 @@ async function toPreview(page: Page): Promise<void> {
 }
 
 async function checkPreview(page: Page): Promise<void> {
-  const rows = [];
-  for (let i = 1; i <= 6; i++) rows.push(await text(page, `preview-checkout-row-${i}-value`));
-  assert.deepEqual(rows, ['0.05 BTC', '~ 1.00854687 ETH', '0.00507812 ETH', '0.00200000 ETH', '1 BTC ~ 20.31250000 ETH', DESTINATION]);
+  const rows = ['0.05 BTC', '~ 1.00854687 ETH', '0.00507812 ETH', '0.00200000 ETH', '1 BTC ~ 20.31250000 ETH', DESTINATION];
+  for (const [i, row] of rows.entries()) await reads(page, `preview-checkout-row-${i + 1}-value`, row);
 }
 
 test('exchange paid to a deposit address: quote, re-quote, preview, back and forth, address, copy, confirm, success, home', async () => {
@@ -88,13 +87,13 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
     },
   });
   await page.clock.fastForward(15_000);
-  await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.0925 ETH');
+  await reads(page, 'exchange-trade-details-row-5-value', '~ 1.0925 ETH');
   assert.equal(quotes.length, before + 1);
   assert.match(quotes.at(-1)!, /[?&]sendAmount=0\.05(&|$)/);
   await h.screenshot(page, 'exchange-03-requote');
   // And again: the server's own quote comes back.
   await page.clock.fastForward(15_000);
-  await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
+  await reads(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
 
   await fillAddressesAndTerms(h, page, 'exchange');
   await toPreview(page);
@@ -109,13 +108,13 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   // Back on the hub the trade is still filled in and the re-quote runs again.
   await page.click(byId('exchange-preview-screen-app-bar-back'));
   await page.waitForSelector(byId('exchange-preview-screen'), { state: 'detached' });
-  assert.equal(await page.inputValue(byId('exchange-destination')), DESTINATION);
-  assert.equal(await page.inputValue(byId('exchange-send-amount')), '0.05');
+  await waitForValue(page, byId('exchange-destination'), DESTINATION);
+  await waitForValue(page, byId('exchange-send-amount'), '0.05');
   const requoted = page.waitForRequest((r) => r.url().includes('/api/exchange/rate'));
   await page.clock.fastForward(15_000);
   await requoted;
   assert.ok(quotes.length > onPreview, 'the hub quotes again after going back');
-  await waitText(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
+  await reads(page, 'exchange-trade-details-row-5-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-06-back-on-hub');
 
   // Forward again: a new order and its preview.
@@ -125,16 +124,15 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
 
   await page.click(byId('preview-confirm'));
   await page.waitForSelector(byId('exchange-address-screen'), { timeout: 10_000 });
-  const address = await text(page, 'address-deposit');
-  assert.match(address, /^bc1q[0-9a-z]{38}$/);
-  assert.match(await text(page, 'address-time-left'), /^(01:00:00|00:59:5\d)$/);
-  assert.equal(await text(page, 'address-amount'), '0.05 BTC');
-  assert.equal(await text(page, 'address-details-row-5-value'), '~ 1.00854687 ETH');
+  const address = await reads(page, 'address-deposit', /^bc1q[0-9a-z]{38}$/);
+  await reads(page, 'address-time-left', /^(01:00:00|00:59:5\d)$/);
+  await reads(page, 'address-amount', '0.05 BTC');
+  await reads(page, 'address-details-row-5-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-07-deposit-address');
 
   const tradeId = await copyDepositAddress(page, address);
   await page.click(byId('address-copy-trade-id'));
-  await page.waitForFunction((want) => navigator.clipboard.readText().then((t) => t === want), tradeId);
+  await waitForClipboard(page, tradeId);
   await h.screenshot(page, 'exchange-08-copied');
 
   await page.click(byId('address-payment-done'));
@@ -147,14 +145,15 @@ test('exchange paid to a deposit address: quote, re-quote, preview, back and for
   assert.equal(trade!.user_status, 'paid');
   assert.equal(trade!.admin_wallet, address);
   assert.equal(trades.exchanges.length, tradesBefore.exchanges.length);
-  assert.equal(await text(page, 'success-details-row-6-value'), DESTINATION);
+  await reads(page, 'success-details-row-6-value', DESTINATION);
 
   await page.click(byId('success-go-home'));
   await page.waitForSelector(byId('exchange-success-screen'), { state: 'detached' });
   await page.waitForSelector(byId('home-tile-exchange'));
-  assert.equal(await page.$(byId('exchange-screen')), null, 'the whole flow is gone');
+  // The whole flow is gone.
+  await page.waitForSelector(byId('exchange-screen'), { state: 'detached' });
   // Paid to a deposit address: the wallet is not touched.
-  assert.equal(await balanceTotal(page), balanceBefore);
+  await reads(page, 'home-balance-total', balanceBefore, 15_000);
   await h.screenshot(page, 'exchange-10-home');
   h.assertNoErrors();
 });
@@ -174,7 +173,7 @@ test('the same trade paid from the wallet: straight to success, and home shows t
   await page.waitForSelector(byId('exchange-success-screen'), { timeout: 10_000 });
   await snackbar(page, 'Payment completed from your wallet.');
   assert.equal(await page.$(byId('exchange-address-screen')), null, 'no deposit address for a wallet payment');
-  assert.equal(await text(page, 'success-details-row-2-value'), '~ 1.00854687 ETH');
+  await reads(page, 'success-details-row-2-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'exchange-wallet-02-success');
 
   const state = await h.testControls.state<{ walletBalances: Record<string, Record<string, string>> }>();
@@ -199,7 +198,7 @@ test('the deposit count-down returns home one second after it reached zero', asy
   // 59 minutes 59 seconds pass at once (the app in the background); the last
   // second and the one after zero pass as they would.
   await page.clock.fastForward('59:59');
-  await waitText(page, 'address-time-left', '00:00:00', 5_000);
+  await reads(page, 'address-time-left', '00:00:00', 5_000);
   await h.screenshot(page, 'exchange-countdown-01-zero');
   assert.ok(await page.$(byId('exchange-address-screen')), 'zero shows for a second before leaving');
   await page.waitForSelector(byId('exchange-address-screen'), { state: 'detached', timeout: 10_000 });

@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
+import { byId, dismissSnackbar, openSignIn, reads, signIn, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
+import { waitForPage, waitForValue } from './waits';
 
 // The main road with the server and the network misbehaving on the way, through
 // the demo back end's test controls: each failure shows its message, nothing
@@ -24,10 +25,6 @@ async function nothingSpins(page: Page): Promise<void> {
     undefined,
     { timeout: 10_000 },
   );
-}
-
-async function shownText(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
 }
 
 /** A fresh browser, the page clock under the test's control, signed in on the main screen. */
@@ -55,7 +52,7 @@ test('a 500 on the balance shows its message, the card stays at $0.00, and the n
   await page.waitForSelector(byId('home-balance-total'), { timeout: 20_000 });
   // The error takes the place of the sign-in's success message.
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("Internal server error || 500")`, { timeout: 15_000 });
-  assert.equal(await shownText(page, 'home-balance-total'), '$0.00');
+  await reads(page, 'home-balance-total', '$0.00');
   await nothingSpins(page);
   await h.screenshot(page, 'faults-01-balance-500');
 
@@ -91,7 +88,7 @@ test('a quote held past 35 seconds times out with its message, and the next quot
   await page.waitForFunction((sel) => Number((document.querySelector(sel) as HTMLInputElement | null)?.value) > 0, byId('exchange-get-amount'), {
     timeout: 15_000,
   });
-  assert.equal(await page.inputValue(byId('exchange-send-amount')), '0.06');
+  await waitForValue(page, byId('exchange-send-amount'), '0.06');
   await nothingSpins(page);
   await h.screenshot(page, 'faults-04-quote-again');
   h.assertNoErrors();
@@ -138,7 +135,7 @@ test('an order whose connection drops says so, and "Next Step" again places it; 
   await page.waitForSelector(byId('login-screen'), { timeout: 15_000 });
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("Unauthenticated.")`, { timeout: 15_000 });
   await h.screenshot(page, 'faults-07-signed-out');
-  assert.equal(await page.evaluate(() => Object.keys(sessionStorage).some((k) => /token/i.test(k) && sessionStorage.getItem(k))), false);
+  await waitForPage(page, 'a stored token', () => Object.keys(sessionStorage).some((k) => /token/i.test(k) && sessionStorage.getItem(k)), false);
   await nothingSpins(page);
   await dismissSnackbar(page);
 

@@ -1,9 +1,8 @@
 // Steps that several browser tests take the same way a user does.
-import assert from 'node:assert/strict';
-
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import type { Harness } from './harness';
+import { type Expected, waitForClipboard, waitForText, whenStill } from './waits';
 
 /** The demo back end's seeded user (its default settings). */
 export const DEMO = { user: 'demo', email: 'demo@quorvanta.test', password: 'demo12345' } as const;
@@ -50,20 +49,26 @@ export async function dismissSnackbar(page: Page): Promise<void> {
   await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
 }
 
-/** The trimmed text of the first element with `id`. */
-export async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).trim();
-}
-
-/** Waits until the element with `id` reads exactly `expected`. */
-export async function waitText(page: Page, id: string, expected: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want, [byId(id), expected] as const, { timeout });
+/** Waits until the first element with `id` reads `want` (see `waitForText`), and returns its text. */
+export function reads(page: Page, id: string, want: Expected, timeout = 10_000): Promise<string> {
+  return waitForText(page, byId(id), want, timeout);
 }
 
 /** Waits for a snackbar saying `message`, then closes it so that the next one can show. */
 export async function snackbar(page: Page, message: string, timeout = 10_000): Promise<void> {
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("${message}")`, { timeout });
   await dismissSnackbar(page);
+}
+
+/**
+ * Opens the side-menu entry `slug`. The menu stays open behind a screen it
+ * opened: coming back from one, pass `{ open: true }`.
+ */
+export async function fromMenu(page: Page, slug: string, { open = false }: { open?: boolean } = {}): Promise<void> {
+  if (!open) await page.click(byId('home-menu'));
+  await page.waitForSelector(byId('drawer-main-cover'));
+  await whenStill(page, byId('drawer-main-cover'));
+  await page.click(byId(`menu-${slug}`));
 }
 
 /** Picks `label` in the drop-down `picker` and waits for its list to close. */
@@ -87,16 +92,8 @@ export async function signedInHome(h: Harness, tile: string, { beforeStart }: { 
 }
 
 /** The home screen's total once the balances are in (it shows $0.00 until then). */
-export async function balanceTotal(page: Page): Promise<string> {
-  await page.waitForFunction(
-    (sel) => {
-      const t = document.querySelector(sel)?.textContent ?? '';
-      return /^\$\d/.test(t) && t !== '$0.00';
-    },
-    byId('home-balance-total'),
-    { timeout: 15_000 },
-  );
-  return text(page, 'home-balance-total');
+export function balanceTotal(page: Page): Promise<string> {
+  return reads(page, 'home-balance-total', /^\$(?!0\.00$)\d/, 15_000);
 }
 
 /** Waits until the home screen's total is in and no longer reads `before`. */
@@ -114,7 +111,41 @@ export async function balanceChangedFrom(page: Page, before: string): Promise<vo
 /** The deposit address screen's "Copy": its toast, and the address on the clipboard. Returns the trade id shown. */
 export async function copyDepositAddress(page: Page, address: string): Promise<string> {
   await page.click(byId('address-copy'));
-  await waitText(page, 'toast-text', 'Copied successfully');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
-  return text(page, 'address-trade-id');
+  await reads(page, 'toast-text', 'Copied successfully');
+  await waitForClipboard(page, address);
+  return reads(page, 'address-trade-id', /\S/);
+}
+
+/** Requests held back by `holdRequests`. */
+export interface HeldRequests {
+  /** Lets every held request, and every later one, go on. */
+  release(): void;
+  /** Releases them and takes the hold away. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Holds back every request whose address `matches` picks until `release()`: a
+ * reply that must come after something the test waits for first, however slow
+ * the machine.
+ */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<HeldRequests> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Set<Promise<void>>();
+  const handler = (route: Route) => {
+    const going = released.then(() => route.continue());
+    held.add(going);
+    return going.finally(() => held.delete(going));
+  };
+  await page.route(matches, handler);
+  return {
+    release,
+    async stop() {
+      release();
+      // Taken away while one is still held, the hold would let Playwright send it on as well.
+      await Promise.allSettled([...held]);
+      await page.unroute(matches, handler);
+    },
+  };
 }

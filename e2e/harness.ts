@@ -5,9 +5,10 @@ import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page, type Request } from 'playwright-core';
 
 import type { NextReply } from '../demo-server/test-controls';
+import { pollUntil, whenDrawn } from './waits';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
@@ -55,6 +56,13 @@ export interface Harness {
   reset(): Promise<void>;
   /** A page in the current context that reports its errors into `errors`. */
   newPage(): Promise<Page>;
+  /**
+   * Waits until a page opened here has no request on its way and has drawn what
+   * came: the replies it asked for have come and been drawn. (Playwright's
+   * "networkidle" is reached once per load, so it says nothing of what a screen
+   * asks for later.)
+   */
+  settled(page: Page, timeout?: number): Promise<void>;
   /** Opens the app at `route` and waits for its root view. */
   openApp(route?: string): Promise<Page>;
   /** A fresh context: no stored data, no session. */
@@ -215,6 +223,9 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     },
   };
 
+  // What each page has asked for and not had an answer to yet.
+  const onTheWay = new WeakMap<Page, Set<Request>>();
+
   const harness: Harness = {
     baseUrl,
     browser,
@@ -224,6 +235,11 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
     reset: testControls.reset,
     async newPage() {
       const page = await harness.context.newPage();
+      const asked = new Set<Request>();
+      onTheWay.set(page, asked);
+      page.on('request', (r) => asked.add(r));
+      page.on('requestfinished', (r) => asked.delete(r));
+      page.on('requestfailed', (r) => asked.delete(r));
       page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
       page.on('console', (msg) => {
         if (msg.type() !== 'error') return;
@@ -233,6 +249,23 @@ export async function startHarness(opts: HarnessOptions = {}): Promise<Harness> 
         if (!ignored.some((re) => re.test(text))) errors.push(`console error: ${text}`);
       });
       return page;
+    },
+    async settled(page, timeout = 15_000) {
+      const asked = onTheWay.get(page);
+      if (!asked) throw new Error('settled() needs a page opened through the harness');
+      const end = Date.now() + timeout;
+      // A reply handled may ask for more: the page is settled when, drawn, it has nothing on the way.
+      do {
+        await pollUntil(
+          'no request on its way',
+          () => [...asked].map((r) => r.url()),
+          (urls) => urls.length === 0,
+          Math.max(1, end - Date.now()),
+        );
+        await whenDrawn(page);
+        if (asked.size === 0) return;
+      } while (Date.now() < end);
+      throw new Error(`the page kept asking for more for ${timeout} ms: ${[...asked].map((r) => r.url()).join(', ')}`);
     },
     async openApp(route = '/') {
       const page = await harness.newPage();

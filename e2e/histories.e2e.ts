@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { byId, openSignIn, pullToRefresh, signIn, waitText } from './flows';
+import { byId, openSignIn, pullToRefresh, reads, signIn } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenStill } from './waits';
+import { pollUntil, waitForText, waitForValue, waitUntil, whenScrollStill, whenStill } from './waits';
 
 // The day the tests run on, for the page's clock and the back end's alike (noon, in the page's zone too),
 // so that the dates picked and the trades found are the same on any day.
@@ -47,14 +47,6 @@ function pageAsks(page: Page, path: string): PageAsk[] {
   return asks;
 }
 
-async function until(what: string, holds: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await holds())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Drags the picker's days sideways as a finger would: `-1` to the left (the next month), `1` to the right (the one before). */
 async function swipeDays(page: Page, id: string, direction: -1 | 1): Promise<void> {
   const box = (await page.locator(byId(id)).boundingBox())!;
@@ -84,6 +76,13 @@ async function scrollTop(page: Page, list: string): Promise<number> {
   return scroller(page, list).evaluate((el) => (el as HTMLElement).scrollTop);
 }
 
+/** The numbers of the cards the list draws now, in order. */
+async function drawnCards(page: Page, list: string): Promise<number[]> {
+  const ids = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const numbers = ids.map((id) => Number(/-card-(\d+)-id$/.exec(id)?.[1] ?? -1)).filter((n) => n >= 0);
+  return numbers.length ? numbers.sort((a, b) => a - b) : [-1];
+}
+
 async function cardIds(page: Page, list: string): Promise<string[]> {
   return page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-id"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
 }
@@ -105,11 +104,29 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     // Scrolling through at least three pages.
     const box = (await scroller(page, list).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await until(
+    // Step by step, each step come to rest: a card the wheel carried past may
+    // already be out of the rows the list draws.
+    const step = async (dy: number) => {
+      await page.mouse.wheel(0, dy);
+      await whenScrollStill(page, byId(`${list}-list`));
+    };
+    await waitUntil(
       'page 4 has come',
       async () => {
-        await page.mouse.wheel(0, 900);
-        return (await page.$(byId(`${list}-card-35`))) !== null;
+        if ((await drawnCards(page, list)).at(-1)! >= 35) return true;
+        await step(900);
+        return false;
+      },
+      30_000,
+    );
+    // Then back to card 33.
+    await waitUntil(
+      'card 33 is drawn',
+      async () => {
+        const drawn = await drawnCards(page, list);
+        if (drawn.includes(33)) return true;
+        await step(drawn[0] > 33 ? -300 : 300);
+        return false;
       },
       30_000,
     );
@@ -127,30 +144,29 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     const cardTop = async () => (await page.locator(byId(`${list}-card-33`)).boundingBox())?.y ?? -1;
     const topBefore = await cardTop();
     const target = page.locator(`[data-testid^="${list}-card-3"][data-testid$="-id"]`).first();
-    const tradeId = (await target.innerText()).trim();
+    const tradeId = await waitForText(page, target, /\S/);
+    const tapped = await reads(page, `${list}-card-33-id`, /\S/);
     await page.locator(byId(`${list}-card-33`)).click();
-    const tapped = (
-      await page
-        .locator(byId(`${list}-card-33-id`))
-        .innerText()
-        .catch(() => '')
-    ).trim();
     await page.waitForSelector(byId(detail), { timeout: 15_000 });
     await page.waitForSelector(`text=${detailTitle}`);
-    const shownId = (await page.locator(byId(`${detail}-card-1-row-2-value`)).innerText()).trim();
-    assert.equal(shownId, tapped);
+    // The detail shows the trade tapped.
+    await reads(page, `${detail}-card-1-row-2-value`, tapped, 15_000);
     await shot('03-detail');
     const detailBox = (await page.locator(byId(`${detail}-scroll`)).boundingBox())!;
     await page.mouse.move(detailBox.x + detailBox.width / 2, detailBox.y + detailBox.height / 2);
-    await until('the address card is in view', async () => {
-      await page.mouse.wheel(0, 400);
-      return page.locator(byId(`${detail}-scroll`)).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    });
+    await waitUntil(
+      'the address card is in view',
+      async () => {
+        await page.mouse.wheel(0, 400);
+        return page.locator(byId(`${detail}-scroll`)).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      },
+      15_000,
+    );
     await shot('03-detail-addresses');
     await page.locator(byId(`${detail}-app-bar-back`)).click();
     await page.waitForSelector(byId(detail), { state: 'detached' });
-    await until('the list is back where it was', async () => Math.abs((await scrollTop(page, list)) - before) < 5);
-    await until('the tapped card is where it was', async () => Math.abs((await cardTop()) - topBefore) < 5);
+    await waitUntil('the list is back where it was', async () => Math.abs((await scrollTop(page, list)) - before) < 5, 15_000);
+    await waitUntil('the tapped card is where it was', async () => Math.abs((await cardTop()) - topBefore) < 5, 15_000);
 
     // Filter by a trade id.
     await page.click(byId(`${list}-filter`));
@@ -158,49 +174,54 @@ for (const [menu, list, detail, path, detailTitle] of HISTORIES) {
     await page.fill(byId(`${dialog}-transaction-id`), tradeId);
     await page.click(byId(`${dialog}-filter`));
     await page.waitForSelector(byId(dialog), { state: 'detached' });
-    await until('the filtered page has come', async () => JSON.stringify(await cardIds(page, list)) === JSON.stringify([tradeId]));
+    await waitUntil('the filtered page has come', async () => JSON.stringify(await cardIds(page, list)) === JSON.stringify([tradeId]), 15_000);
     assert.deepEqual(asks.at(-1), { page: '1', utr: tradeId, created_at: '' });
     await shot('04-filtered-by-id');
 
     // Pull-to-refresh clears it.
     await pullToRefresh(page, `${list}-list`);
-    await until('the unfiltered list is back', async () => (await cardIds(page, list)).length > 3);
+    await waitUntil('the unfiltered list is back', async () => (await cardIds(page, list)).length > 3, 15_000);
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
 
     // Filter by the days 1 to 20 of last month, confirmed with OK; on the way the picker
     // steps back, forth and back again, by its buttons and by swipes (across the year from 5 January
     // 2027: December 2026, then 2026-12-01 to 2026-12-20).
     await page.click(byId(`${list}-filter`));
-    assert.equal(await page.inputValue(byId(`${dialog}-transaction-id`)), '');
+    await waitForValue(page, byId(`${dialog}-transaction-id`), '');
     await page.click(byId(`${dialog}-dates`));
     await page.waitForSelector(byId(`${dialog}-picker`));
     const picker = byId(`${dialog}-picker`);
     const [thisMonth, lastMonth] = [monthAway(0), monthAway(-1)];
-    await waitText(page, `${dialog}-picker-month`, thisMonth.title);
+    await reads(page, `${dialog}-picker-month`, thisMonth.title);
     await page.click(byId(`${dialog}-picker-prev`));
-    await waitText(page, `${dialog}-picker-month`, lastMonth.title);
+    await reads(page, `${dialog}-picker-month`, lastMonth.title);
     await swipeDays(page, `${dialog}-picker-days`, -1);
-    await waitText(page, `${dialog}-picker-month`, thisMonth.title);
+    await reads(page, `${dialog}-picker-month`, thisMonth.title);
     await swipeDays(page, `${dialog}-picker-days`, 1);
-    await waitText(page, `${dialog}-picker-month`, lastMonth.title);
+    await reads(page, `${dialog}-picker-month`, lastMonth.title);
     await page.click(`${picker} [aria-label="1"]`);
     await page.click(`${picker} [aria-label="20"]`);
     const range = `${lastMonth.ym}-01 to ${lastMonth.ym}-20`;
-    assert.equal(await page.inputValue(byId(`${dialog}-dates-field`)), range);
+    await waitForValue(page, byId(`${dialog}-dates-field`), range);
     await shot('05-picking-a-range');
     await page.click(byId(`${dialog}-picker-ok`));
     await page.waitForSelector(byId(`${dialog}-picker`), { state: 'detached' });
     await page.click(byId(`${dialog}-filter`));
     await page.waitForSelector(byId(dialog), { state: 'detached' });
-    await until('the range has come', async () => asks.at(-1)?.created_at === range && (await page.$(byId(`${list}-card-0`))) !== null);
-    const dates = await page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-date"]`, (els) => els.map((e) => (e.textContent ?? '').trim()));
-    assert.ok(dates.length > 0 && dates.every((d) => d.endsWith(lastMonth.card) && Number(d.slice(0, 2)) <= 20), dates.join(', '));
+    await waitUntil('the range is asked for', () => asks.at(-1)?.created_at === range, 15_000);
+    // Every card shown is of the range.
+    await pollUntil(
+      `the cards to be of ${range}`,
+      () => page.$$eval(`[data-testid^="${list}-card-"][data-testid$="-date"]`, (els) => els.map((e) => (e.textContent ?? '').trim())),
+      (dates) => dates.length > 0 && dates.every((d) => d.endsWith(lastMonth.card) && Number(d.slice(0, 2)) <= 20),
+      15_000,
+    );
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: range });
     await shot('06-filtered-by-range');
 
     // And pull-to-refresh clears that too.
     await pullToRefresh(page, `${list}-list`);
-    await until('the unfiltered list is back', async () => asks.at(-1)?.created_at === '' && (await cardIds(page, list)).length > 3);
+    await waitUntil('the unfiltered list is back', async () => asks.at(-1)?.created_at === '' && (await cardIds(page, list)).length > 3, 15_000);
     assert.deepEqual(asks.at(-1), { page: '1', utr: '', created_at: '' });
     await shot('07-refreshed');
     h.assertNoErrors();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { byId, openSignIn, signIn } from './flows';
+import { byId, holdRequests, openSignIn, signIn } from './flows';
 import { harnessForFile } from './harness';
 import { whenAllStill } from './waits';
 
@@ -11,8 +11,22 @@ const harness = harnessForFile();
 
 const COIN_LIST = '/api/currency/rate';
 const ALL_CHART = '/api/all/currency/chart';
-// Long enough for the other reply to come first; the test checks that it did.
-const HOLD_MS = 2_000;
+
+/**
+ * Holds every request to `held` back until a reply to `first` has ended, so
+ * that the replies come in that order. Returns the step that takes the hold away.
+ */
+async function holdUntilEnded(page: Page, held: string, first: string): Promise<() => Promise<void>> {
+  const hold = await holdRequests(page, (u) => u.pathname === held);
+  const onEnd = (r: Request) => {
+    if (new URL(r.url()).pathname === first) hold.release();
+  };
+  page.on('requestfinished', onEnd);
+  return async () => {
+    page.off('requestfinished', onEnd);
+    await hold.stop();
+  };
+}
 
 /** The paths of the API replies the page has received, in the order they ended. */
 function repliesInOrder(page: Page): string[] {
@@ -39,7 +53,7 @@ async function drawnLines(page: Page): Promise<DrawnLine[]> {
     timeout: 20_000,
   });
   await whenAllStill(page, byId('home-portfolio'));
-  // A card's coin logo carries the card's id with "-image" after it.
+  // A card's picture has an id of its own (`portfolio-card-<code>-image`).
   return page.$$eval('[data-testid^="portfolio-card-"]:not([data-testid$="-image"])', (cards) =>
     cards.map((card) => {
       // The line is the one stroked path; the grid's lines take their stroke from their group.
@@ -74,17 +88,19 @@ for (const order of orders) {
     const page = await openSignIn(h);
     const ended = repliesInOrder(page);
 
-    await h.testControls.nextReply({ path: order.held, delayMs: HOLD_MS });
+    let letGo = await holdUntilEnded(page, order.held, order.first);
     await signIn(page);
     const afterSignIn = await drawnLines(page);
+    await letGo();
     assert.deepEqual(ended, [order.first, order.held], 'the replies came in the order the test set up');
     assertWholeLines(afterSignIn, 'after sign-in');
     await h.screenshot(page, `home-charts-${order.held === ALL_CHART ? 'chart-last' : 'coins-last'}`);
 
     ended.length = 0;
-    await h.testControls.nextReply({ path: order.held, delayMs: HOLD_MS });
+    letGo = await holdUntilEnded(page, order.held, order.first);
     await page.reload();
     const afterReload = await drawnLines(page);
+    await letGo();
     assert.deepEqual(ended, [order.first, order.held], 'the replies came in the order the test set up');
     assertWholeLines(afterReload, 'after a reload');
 

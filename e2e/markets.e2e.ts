@@ -3,24 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn, snackbar } from './flows';
+import { byId, dismissSnackbar, fromMenu, openSignIn, reads, signIn, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenAllStill, whenStill } from './waits';
+import { waitForAttribute, waitForClipboard, waitForText, waitForValue, waitUntil, whenAllStill, whenStill } from './waits';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
 
-async function text(page: Page, id: string): Promise<string> {
-  return (await page.locator(byId(id)).first().innerText()).replace(/\s+/g, ' ').trim();
-}
-
 /** Waits until a request to `prefix` was sent. */
 async function sentTo(sent: string[], prefix: string, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!sent.some((s) => s.startsWith(prefix))) {
-    if (Date.now() > end) throw new Error(`no request to ${prefix}; sent: ${sent.join(' ')}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await waitUntil(`a request to ${prefix} (sent: ${sent.join(' ')})`, () => sent.some((s) => s.startsWith(prefix)), timeout);
 }
 
 /** Every request to `path` the page sends, in order. */
@@ -50,13 +42,6 @@ async function scrollDown(page: Page, list: string): Promise<void> {
   await page.mouse.wheel(0, 4000);
 }
 
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.click(byId('home-menu'));
-  await page.waitForSelector(byId(`menu-${entry}`));
-  await whenStill(page, byId('drawer-main-cover'));
-  await page.click(byId(`menu-${entry}`));
-}
-
 test("the coin market: search, a coin with its chart, and another coin without the first one's data", async () => {
   const h = harness();
   const page = await signedIn(h);
@@ -66,27 +51,28 @@ test("the coin market: search, a coin with its chart, and another coin without t
   await page.waitForSelector(byId('coin-row-BTC'));
   await page.fill(byId('coin-search'), 'et');
   await page.waitForSelector(byId('coin-row-BTC'), { state: 'detached' });
-  assert.ok(await page.isVisible(byId('coin-row-ETH')));
+  await page.waitForSelector(byId('coin-row-ETH'));
   await h.screenshot(page, 'markets-01-coin-search');
 
   await page.click(byId('coin-row-ETH'));
   await page.waitForSelector(`${byId('price-chart-ETH')} svg`, { state: 'attached', timeout: 15_000 });
-  assert.equal(await text(page, 'coin-detail-title'), 'Ethereum (ETH)');
-  assert.match(await text(page, 'stat-dominance'), /^\$\d/);
-  assert.equal(await page.getAttribute(byId('price-chart-ETH'), 'aria-label'), '30 price points');
+  await reads(page, 'coin-detail-title', 'Ethereum (ETH)');
+  await reads(page, 'stat-dominance', /^\$\d/);
+  await waitForAttribute(page, byId('price-chart-ETH'), 'aria-label', '30 price points');
   await whenAllStill(page, byId('price-chart-ETH'));
   await h.screenshot(page, 'markets-02-eth-details');
-  const ethLabels = await page.locator(byId('price-chart-ETH')).innerText();
+  const ethLabels = await reads(page, 'price-chart-ETH', /\S/);
 
   // Back, another coin: its own chart, never the first coin's points.
   await page.click(byId('coin-detail-app-bar') + ' [aria-label="Back"]');
   await page.fill(byId('coin-search'), '');
   await page.click(byId('coin-row-BTC'));
   await page.waitForSelector(`${byId('price-chart-BTC')} svg`, { state: 'attached', timeout: 15_000 });
-  assert.equal(await page.$(byId('price-chart-ETH')), null);
-  assert.notEqual(await page.locator(byId('price-chart-BTC')).innerText(), ethLabels);
-  assert.equal(await text(page, 'coin-detail-title'), 'Bitcoin (BTC)');
+  await page.waitForSelector(byId('price-chart-ETH'), { state: 'detached' });
+  await reads(page, 'coin-detail-title', 'Bitcoin (BTC)');
   await whenAllStill(page, byId('price-chart-BTC'));
+  // Drawn whole, the chart is Bitcoin's own.
+  assert.notEqual(await waitForText(page, byId('price-chart-BTC'), /\S/), ethLabels);
   await h.screenshot(page, 'markets-03-btc-details');
   assert.deepEqual(charts, ['/api/currency/chart-data?code=ETH', '/api/currency/chart-data?code=BTC']);
   h.assertNoErrors();
@@ -97,22 +83,22 @@ test('the Assets tab and a deposit: generate, copy, confirm with a transaction i
   const page = await signedIn(h);
   await page.click(byId('tab-0'));
   await page.waitForSelector(byId('asset-row-USDT'));
-  assert.equal(await text(page, 'asset-total'), '$55260.00');
+  await reads(page, 'asset-total', '$55260.00');
   await h.screenshot(page, 'markets-04-assets');
 
   await page.click(byId('asset-row-USDT'));
   await page.waitForSelector(byId('deposit-address-2'));
-  assert.match(await text(page, 'deposit-recent-heading'), /Recent 3 Generated List - Tether \(USDT\)/);
+  await reads(page, 'deposit-recent-heading', /Recent 3 Generated List - Tether \(USDT\)/);
   // Newest first: the rejected one, the completed one, the pending one.
-  for (const [i, icon] of ['rejected', 'approved', 'pending'].entries()) assert.ok(await page.$(byId(`deposit-address-${i}-${icon}`)));
+  for (const [i, icon] of ['rejected', 'approved', 'pending'].entries())
+    await page.waitForSelector(byId(`deposit-address-${i}-${icon}`), { state: 'attached' });
 
   await page.click(byId('deposit-generate'));
   await page.waitForSelector(byId('deposit-copy'));
-  const address = await page.inputValue(byId('deposit-address-box'));
-  assert.match(address, /^0x[0-9a-f]{40}$/);
+  const address = await waitForValue(page, byId('deposit-address-box'), /^0x[0-9a-f]{40}$/);
   await page.click(byId('deposit-copy'));
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("Copied Successfully")`);
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+  await waitForClipboard(page, address);
   await h.screenshot(page, 'markets-05-deposit-copied');
   await dismissSnackbar(page);
 
@@ -122,7 +108,7 @@ test('the Assets tab and a deposit: generate, copy, confirm with a transaction i
   await page.waitForSelector(`${byId('snackbar-text')}:has-text("awaiting review")`);
   await page.waitForSelector(byId('deposit-proof'), { state: 'detached' });
   await page.waitForSelector(byId('deposit-address-3'));
-  assert.match(await text(page, 'deposit-recent-heading'), /Recent 4 Generated List/);
+  await reads(page, 'deposit-recent-heading', /Recent 4 Generated List/);
   await h.screenshot(page, 'markets-06-deposit-confirmed');
   const stored = await h.testControls.state<{ depositAddresses: Array<{ address: string; proof: string | null }> }>();
   assert.equal(stored.depositAddresses.find((a) => a.address === address)?.proof, '0xfeedbeef');
@@ -135,7 +121,7 @@ test('the Assets tab and a deposit: generate, copy, confirm with a transaction i
   // Its own (empty) list has come and been drawn.
   await dogeList;
   await whenStill(page, byId('deposit-generate'));
-  assert.equal(await page.$(byId('deposit-recent-heading')), null);
+  await page.waitForSelector(byId('deposit-recent-heading'), { state: 'detached' });
   h.assertNoErrors();
 });
 
@@ -157,10 +143,10 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
   await page.click(byId('transaction-filter-filter'));
   await page.waitForSelector(byId('transaction-filter'), { state: 'detached' });
   await page.waitForSelector(byId('transaction-row-0'));
-  assert.match(await text(page, 'transaction-row-0'), /Referral bonus/);
+  await reads(page, 'transaction-row-0', /Referral bonus/);
   await page.click(byId('transaction-row-0'));
   await page.waitForSelector(byId('transaction-detail'));
-  assert.match(await text(page, 'transaction-detail-id'), /^#TRX/);
+  await reads(page, 'transaction-detail-id', /^#TRX/);
   await h.screenshot(page, 'markets-09-transaction-detail');
   await page.click(byId('transaction-detail-close'));
   await page.waitForSelector(byId('transaction-detail'), { state: 'detached' });
@@ -175,7 +161,7 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
 
   const funds = requestsTo(page, '/api/funds');
   await page.click(byId('tab-home'));
-  await openMenuEntry(page, 'payment-request');
+  await fromMenu(page, 'payment-request');
   await page.waitForSelector(byId('payment-request-row-0'));
   await scrollDown(page, 'payment-request-list');
   await sentTo(funds, '/api/funds?page=2');
@@ -183,7 +169,7 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
   await h.screenshot(page, 'markets-10-payment-requests');
   await page.click(byId('payment-request-row-1'));
   await page.waitForSelector(byId('payment-request-detail'));
-  assert.match(await text(page, 'payment-request-detail-id'), /^#FND/);
+  await reads(page, 'payment-request-detail-id', /^#FND/);
   await h.screenshot(page, 'markets-11-payment-request-detail');
   h.assertNoErrors();
 });
@@ -191,7 +177,7 @@ test('the Transaction tab pages, filters and opens a detail; payment requests pa
 test('tracking a trade by typing its id, another id and an unknown one', async () => {
   const h = harness();
   const page = await signedIn(h);
-  await openMenuEntry(page, 'tracking');
+  await fromMenu(page, 'tracking');
   await page.waitForSelector(byId('tracking-screen'));
   await page.click(byId('tracking-track'));
   await page.waitForSelector('text=Please enter transaction id');
@@ -199,17 +185,17 @@ test('tracking a trade by typing its id, another id and an unknown one', async (
   await page.fill(byId('tracking-id'), 'EX00001000');
   await page.click(byId('tracking-track'));
   await page.waitForSelector(byId('tracking-result'));
-  assert.equal(await text(page, 'tracking-status'), 'Completed');
-  assert.equal(await text(page, 'tracking-row-Transaction ID'), 'EX00001000');
-  assert.equal(await text(page, 'tracking-row-Exchange Rate'), '1 BTC ~ 20.31250000 ETH');
+  await reads(page, 'tracking-status', 'Completed');
+  await reads(page, 'tracking-row-Transaction ID', 'EX00001000');
+  await reads(page, 'tracking-row-Exchange Rate', '1 BTC ~ 20.31250000 ETH');
   await h.screenshot(page, 'markets-12-tracking-found');
 
   await page.fill(byId('tracking-id'), 'NOPE-123');
   await page.click(byId('tracking-track'));
   await snackbar(page, 'No data found');
   await page.waitForSelector(byId('tracking-not-found'));
-  assert.equal(await page.$(byId('tracking-result')), null);
-  assert.equal(await page.inputValue(byId('tracking-id')), '');
+  await page.waitForSelector(byId('tracking-result'), { state: 'detached' });
+  await waitForValue(page, byId('tracking-id'), '');
   await h.screenshot(page, 'markets-13-tracking-not-found');
   h.assertNoErrors();
 });
@@ -231,19 +217,20 @@ test("the success screen's tracking link opens an empty tracking screen, where t
   await page.waitForSelector(byId('exchange-preview-screen'), { timeout: 10_000 });
   await page.click(byId('preview-confirm'));
   await page.waitForSelector(byId('exchange-address-screen'), { timeout: 10_000 });
-  const tradeId = await text(page, 'address-trade-id');
+  const tradeId = await reads(page, 'address-trade-id', /\S/);
   await page.click(byId('address-payment-done'));
   await page.waitForSelector(byId('exchange-success-screen'), { timeout: 10_000 });
 
   await page.click(byId('success-track-link'));
   await page.waitForSelector(byId('tracking-screen'), { timeout: 10_000 });
-  assert.equal(await page.inputValue(byId('tracking-id')), '', 'the id is typed by the user');
+  // The id is typed by the user.
+  await waitForValue(page, byId('tracking-id'), '');
   assert.equal(await page.$(byId('tracking-result')), null);
   await page.fill(byId('tracking-id'), tradeId);
   await page.click(byId('tracking-track'));
   await page.waitForSelector(byId('tracking-result'), { timeout: 10_000 });
-  assert.equal(await text(page, 'tracking-row-Transaction ID'), tradeId);
-  assert.equal(await text(page, 'tracking-status'), 'Awaiting');
+  await reads(page, 'tracking-row-Transaction ID', tradeId);
+  await reads(page, 'tracking-status', 'Awaiting');
   await h.screenshot(page, 'markets-14-tracking-from-success');
   h.assertNoErrors();
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accountHarness, openProfileTab, PHOTO, pictureShown, signedIn, snackbar, text } from './accountFlows';
+import { accountHarness, openProfileTab, PHOTO, pictureShown, reads, signedIn, snackbar } from './accountFlows';
 import { byId, DEMO, signIn } from './flows';
+import { waitForAttribute, waitForCount, waitForPage, waitForStyle, waitForValue, waitUntil, whenScrollStill, whenStill } from './waits';
 
 const harness = accountHarness();
 
@@ -12,7 +13,7 @@ test('edit the profile with a photo and another language: the labels change', as
   const page = await signedIn(h);
   await openProfileTab(page);
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes('Demo Trader'), byId('profile-name'));
-  assert.equal(await text(page, 'profile-email'), DEMO.email);
+  await reads(page, 'profile-email', DEMO.email);
   await pictureShown(page, 'profile-photo-default', 'profile_pic', '.webp');
   await h.screenshot(page, 'profile-settings');
 
@@ -20,7 +21,8 @@ test('edit the profile with a photo and another language: the labels change', as
   await page.waitForSelector(byId('edit-profile-screen'));
   await page.fill(byId('edit-first-name'), 'Ada');
   await page.fill(byId('edit-phone'), '20x25550');
-  assert.equal(await page.inputValue(byId('edit-phone')), '2025550', 'the phone keeps digits only');
+  // The phone keeps digits only.
+  await waitForValue(page, byId('edit-phone'), '2025550');
 
   // The photo goes up at once, with the unsaved first name.
   await page.click(byId('edit-profile-camera'));
@@ -37,7 +39,7 @@ test('edit the profile with a photo and another language: the labels change', as
   await snackbar(page, 'Profile updated successfully.');
   await page.waitForSelector(byId('profile-setting-screen'));
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Editar perfil', byId('profile-row-0-label'));
-  assert.equal(await text(page, 'profile-name'), 'Ada Trader');
+  await reads(page, 'profile-name', 'Ada Trader');
   await page.waitForSelector(byId('profile-photo-network'));
   await h.screenshot(page, 'profile-settings-spanish');
 
@@ -72,11 +74,16 @@ test('on a small phone the language menu scrolls to the last of 30 languages', a
   await page.click(byId('edit-language'));
   const menu = page.locator(byId('edit-language flatlist'));
   await menu.waitFor();
+  await whenStill(page, byId('edit-language flatlist'));
   const box = await menu.boundingBox();
   assert.ok(box && box.height <= 200, `the menu is at most 200 high (${box?.height})`);
   const last = page.locator(byId('edit-language-item-Language 30'));
   // Scrolled as a finger would, until the last entry is drawn and in view.
-  for (let i = 0; i < 20 && !(await last.isVisible()); i++) await menu.evaluate((el) => el.scrollBy(0, 150));
+  await waitUntil('the last language is drawn', async () => {
+    if (await last.isVisible()) return true;
+    await menu.evaluate((el) => el.scrollBy(0, 150));
+    return false;
+  });
   await last.scrollIntoViewIfNeeded();
   await h.screenshot(page, 'profile-language-menu-end');
   await last.click();
@@ -97,11 +104,12 @@ test('on a 375 x 667 phone the language menu opens above its field with the lang
   await page.waitForSelector(byId('edit-profile-screen'));
   // A screen reader meets a collapsed combo box named by its hint and choice.
   const combo = page.getByRole('combobox', { name: 'Select Language: English' });
-  assert.equal(await combo.getAttribute('aria-expanded'), 'false');
+  await waitForAttribute(page, combo, 'aria-expanded', 'false');
   const field = page.locator(byId('edit-language'));
   await field.click();
   const menu = page.locator(byId('edit-language flatlist'));
   await menu.waitFor();
+  await whenStill(page, byId('edit-language flatlist'));
   const fieldBox = (await field.boundingBox())!;
   const menuBox = (await menu.boundingBox())!;
   assert.ok(
@@ -113,6 +121,8 @@ test('on a 375 x 667 phone the language menu opens above its field with the lang
   // Top to bottom as the page draws them, while the list is scrolled through by the wheel.
   const seen: string[] = [];
   for (let i = 0; i < 20 && !seen.includes(names[names.length - 1]); i++) {
+    // The rows of where the wheel left the list have been drawn.
+    await whenScrollStill(page, byId('edit-language flatlist'));
     const shown = await page.evaluate((sel) => {
       const list = document.querySelector(sel)!;
       const frame = list.getBoundingClientRect();
@@ -124,27 +134,24 @@ test('on a 375 x 667 phone the language menu opens above its field with the lang
     }, byId('edit-language flatlist'));
     assert.ok(shown.length > 0, 'entries are in view');
     for (const name of shown) if (!seen.includes(name)) seen.push(name);
-    const scrolled = await menu.evaluate((el) => el.scrollTop);
+    const at = await menu.evaluate((el) => ({ top: el.scrollTop, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 }));
+    if (at.end) break;
     await menu.hover();
     await page.mouse.wheel(0, 60);
-    const moved = await page
-      .waitForFunction(([sel, before]) => document.querySelector(sel)!.scrollTop !== before, [byId('edit-language flatlist'), scrolled] as const, {
-        timeout: 3_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!moved) break;
+    await page.waitForFunction(([sel, before]) => document.querySelector(sel)!.scrollTop !== before, [
+      byId('edit-language flatlist'),
+      at.top,
+    ] as const);
   }
   assert.deepEqual(seen, names, 'read from the top, the menu lists the languages in order; the wheel moves on to the later ones');
-  assert.equal(await combo.getAttribute('aria-expanded'), 'true');
-  const controls = await combo.getAttribute('aria-controls');
-  assert.equal(await page.locator(`[id="${controls}"] ${byId('edit-language-item-English')}`).count(), 1, 'the combo box names its open list');
+  await waitForAttribute(page, combo, 'aria-expanded', 'true');
+  // The combo box names its open list.
+  const controls = await waitForAttribute(page, combo, 'aria-controls', /\S/);
+  await waitForCount(page, `[id="${controls}"] ${byId('edit-language-item-English')}`, 1);
 
   await page.click(byId('edit-language-item-Polski'));
   await menu.waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('combobox', { name: 'Select Language: Polski' }).getAttribute('aria-expanded'), 'false');
+  await waitForAttribute(page, page.getByRole('combobox', { name: 'Select Language: Polski' }), 'aria-expanded', 'false');
   h.assertNoErrors();
 });
 
@@ -155,7 +162,8 @@ test('change the password, sign out, and sign in with the new one', async () => 
   await openProfileTab(page);
   await page.click(byId('profile-row-1'));
   await page.waitForSelector(byId('change-password-screen'));
-  assert.equal(await page.getAttribute(byId('current-password'), 'type'), 'password', 'opens hidden');
+  // It opens hidden.
+  await waitForAttribute(page, byId('current-password'), 'type', 'password');
 
   await page.click(byId('update-password'));
   await snackbar(page, 'Current Password is required');
@@ -164,13 +172,14 @@ test('change the password, sign out, and sign in with the new one', async () => 
   await page.fill(byId('confirm-password'), 'fresh-pass-1');
   await page.click(byId('update-password'));
   await snackbar(page, 'The current password is incorrect.');
-  assert.equal(await page.inputValue(byId('current-password')), '', 'any 200 reply empties the fields');
+  // Any 200 reply empties the fields.
+  await waitForValue(page, byId('current-password'), '');
 
   await page.fill(byId('current-password'), DEMO.password);
   await page.fill(byId('new-password'), 'fresh-pass-1');
   await page.fill(byId('confirm-password'), 'fresh-pass-1');
   await page.click(byId('new-password-toggle'));
-  assert.notEqual(await page.getAttribute(byId('new-password'), 'type'), 'password');
+  await waitForAttribute(page, byId('new-password'), 'type', { not: 'password' });
   await h.screenshot(page, 'password-change');
   await page.click(byId('update-password'));
   await snackbar(page, 'Password updated successfully.');
@@ -181,13 +190,11 @@ test('change the password, sign out, and sign in with the new one', async () => 
   await h.screenshot(page, 'logout-dialog');
   await page.click(byId('logout-yes'));
   await page.waitForSelector(byId('login-screen'));
-  assert.equal(await page.evaluate(() => sessionStorage.length === 0 || !Object.keys(sessionStorage).some((k) => k.includes('token'))), true);
+  await waitForPage(page, 'the token gone', () => sessionStorage.length === 0 || !Object.keys(sessionStorage).some((k) => k.includes('token')), true);
 
+  // The old password no longer signs in.
   await signIn(page, DEMO.user, DEMO.password);
-  await page.waitForSelector(`${byId('snackbar-text')}`);
-  assert.notEqual(await text(page, 'snackbar-text'), 'Login successful.');
-  await page.click(byId('snackbar-close')).catch(() => undefined);
-  await page.waitForSelector(byId('snackbar'), { state: 'detached', timeout: 10_000 });
+  await snackbar(page, 'These credentials do not match our records.');
   await signIn(page, DEMO.user, 'fresh-pass-1');
   await snackbar(page, 'Login successful.');
   await page.waitForSelector(byId('home-tile-exchange'), { timeout: 20_000 });
@@ -201,25 +208,23 @@ test('delete the account: a typed DELETE is needed, then sign-in refuses the acc
   await openProfileTab(page);
   await page.click(byId('profile-row-4'));
   await page.waitForSelector(byId('delete-account-screen'));
-  assert.match(await text(page, 'delete-warning'), new RegExp(DEMO.email.replace('.', '\\.')));
+  await reads(page, 'delete-warning', new RegExp(DEMO.email.replace('.', '\\.')));
   await pictureShown(page, 'delete-account-screen', 'delete_account_image', '.webp');
   await page.fill(byId('delete-confirm-field'), 'delete');
   await page.click(byId('delete-account-button'));
   await snackbar(page, 'To confirm deletion, type “DELETE” accurately.');
-  const border = await page.locator(byId('delete-confirm-field')).evaluate((el) => getComputedStyle(el).borderColor);
-  assert.equal(border, 'rgba(255, 100, 100, 0.8)');
+  await waitForStyle(page, byId('delete-confirm-field'), 'border-color', 'rgba(255, 100, 100, 0.8)');
   await page.fill(byId('delete-confirm-field'), 'DELETE');
   await h.screenshot(page, 'delete-account');
   await page.click(byId('delete-account-button'));
   await snackbar(page, 'Your account has been deleted.');
   await page.waitForSelector(byId('login-screen'));
-  assert.equal(await page.evaluate(() => localStorage.getItem('hiveinit')), '{}');
+  await waitForPage(page, 'the stored box', () => localStorage.getItem('hiveinit'), '{}');
 
   await signIn(page);
-  await page.waitForSelector(byId('snackbar-text'));
-  assert.notEqual(await text(page, 'snackbar-text'), 'Login successful.');
+  await page.waitForSelector(`${byId('snackbar-text')}:has-text("These credentials do not match our records.")`);
   await h.screenshot(page, 'delete-account-sign-in-refused');
-  assert.ok(await page.$(byId('login-screen')));
+  await page.waitForSelector(byId('login-screen'));
   const state = await h.testControls.state<{ users: Array<{ id: number }> }>();
   assert.equal(
     state.users.some((u) => u.id === 1),

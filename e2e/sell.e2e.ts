@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, signedInHome, snackbar, text, waitText } from './flows';
+import { balanceChangedFrom, balanceTotal, byId, choose, copyDepositAddress, dismissSnackbar, reads, signedInHome, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
+import { waitForAttribute, waitForValue } from './waits';
 
 // Copying needs the browser's clipboard, which the test reads back.
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] } });
@@ -36,11 +37,11 @@ async function quoteSale(h: Harness, page: Page, shots: string): Promise<Record<
   const reply = page.waitForResponse((r) => r.url().includes('/api/sell/rate') && r.url().includes('sendAmount=0.5'));
   await page.fill(byId('sell-send-amount'), '0.5');
   const q = ((await (await reply).json()) as { message: Record<string, number> }).message;
-  await waitText(page, 'sell-trade-details-row-4-value', `~ ${q.finalAmount} EUR`);
-  assert.equal(await text(page, 'sell-trade-details-row-1-value'), '0.5 ETH');
-  assert.equal(await text(page, 'sell-trade-details-row-2-value'), `1 ETH ~ ${q.exchangeRate} EUR`);
-  assert.equal(await text(page, 'sell-trade-details-row-3-value'), `${q.processing_fee} EUR`);
-  assert.equal(await page.inputValue(byId('sell-get-amount')), String(q.getAmount));
+  await reads(page, 'sell-trade-details-row-4-value', `~ ${q.finalAmount} EUR`);
+  await reads(page, 'sell-trade-details-row-1-value', '0.5 ETH');
+  await reads(page, 'sell-trade-details-row-2-value', `1 ETH ~ ${q.exchangeRate} EUR`);
+  await reads(page, 'sell-trade-details-row-3-value', `${q.processing_fee} EUR`);
+  await waitForValue(page, byId('sell-get-amount'), String(q.getAmount));
   await dismissSnackbar(page);
   await h.screenshot(page, `${shots}-02-quote`);
   return q;
@@ -61,30 +62,29 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
 
   const q = await quoteSale(h, page, 'sell');
   await toPaymentScreen(page);
-  assert.match(await text(page, 'sell-gateway'), /^Bank Transfer\s/);
+  await reads(page, 'sell-gateway', /^Bank Transfer\s/);
   // The refund is asked for on the chain of the currency being sold.
-  assert.equal(await page.getAttribute(byId('sell-refund'), 'placeholder'), 'Enter your ETH - Ethereum recipient address');
-  assert.equal(await text(page, 'sell-form-note-label'), 'Note for the payout (Optional)');
+  await waitForAttribute(page, byId('sell-refund'), 'placeholder', 'Enter your ETH - Ethereum recipient address');
+  await reads(page, 'sell-form-note-label', 'Note for the payout (Optional)');
   await h.screenshot(page, 'sell-03-payment');
 
   await page.fill(byId('sell-form-accountName'), 'Ada Lovelace');
   await page.fill(byId('sell-form-bankEmail'), 'ada@example.test');
   await page.fill(byId('sell-form-accountNumber'), 'DE0012345678');
   // Only digits stay in a number field.
-  assert.equal(await page.inputValue(byId('sell-form-accountNumber')), '0012345678');
+  await waitForValue(page, byId('sell-form-accountNumber'), '0012345678');
   await page.click(byId('sell-form-birthDate-open-date'));
   await page.waitForSelector(byId('sell-form-birthDate-date-picker'));
   await page.locator(byId('sell-form-birthDate-date-picker')).getByText('15', { exact: true }).first().click();
   await page.waitForSelector(byId('sell-form-birthDate-date-picker'), { state: 'detached' });
-  const birthDate = await page.inputValue(byId('sell-form-birthDate'));
-  assert.match(birthDate, /^\d{4}-\d{2}-15$/);
+  const birthDate = await waitForValue(page, byId('sell-form-birthDate'), /^\d{4}-\d{2}-15$/);
   await page.fill(byId('sell-form-bankWebsite'), 'https://bank.example.test');
 
   // The camera of a phone is the browser's file chooser here.
   const chooser = page.waitForEvent('filechooser');
   await page.click(byId('sell-form-idPhoto-choose'));
   await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await waitText(page, 'sell-form-idPhoto-state', '1 File selected');
+  await reads(page, 'sell-form-idPhoto-state', '1 File selected');
 
   await page.fill(byId('sell-refund'), REFUND);
   await page.click(byId('sell-terms'));
@@ -93,9 +93,7 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   await page.click(byId('sell-payment-next'));
   await page.waitForSelector(byId('sell-preview-screen'), { timeout: 15_000 });
   assert.equal(sent.length, 1);
-  const rows: string[] = [];
-  for (let i = 1; i <= 11; i++) rows.push(await text(page, `sell-overview-row-${i}-value`));
-  assert.deepEqual(rows, [
+  const rows = [
     '0.5 ETH',
     `~ ${q.finalAmount} EUR`,
     `${q.processing_fee} EUR`,
@@ -107,17 +105,19 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
     birthDate,
     'https://bank.example.test',
     '',
-  ]);
+  ];
+  for (const [i, row] of rows.entries()) await reads(page, `sell-overview-row-${i + 1}-value`, row);
   assert.equal(await page.$(byId('sell-overview-row-12')), null, 'the photo is not listed');
-  assert.ok(await page.$('text=account Number'), 'form labels come from the field names');
+  // Form labels come from the field names.
+  await page.waitForSelector(`${byId('sell-preview-screen')} >> text=account Number`);
   await dismissSnackbar(page);
   await h.screenshot(page, 'sell-05-preview');
 
   // Back from the preview the form is as it was, photo included; "Next Step" places the order again with it.
   await page.click(byId('sell-preview-screen-app-bar-back'));
   await page.waitForSelector(byId('sell-preview-screen'), { state: 'detached' });
-  await waitText(page, 'sell-form-idPhoto-state', '1 File selected');
-  assert.equal(await page.inputValue(byId('sell-form-accountName')), 'Ada Lovelace');
+  await reads(page, 'sell-form-idPhoto-state', '1 File selected');
+  await waitForValue(page, byId('sell-form-accountName'), 'Ada Lovelace');
   await page.click(byId('sell-payment-next'));
   await page.waitForSelector(byId('sell-preview-screen'), { timeout: 15_000 });
   assert.equal(sent.length, 2);
@@ -125,10 +125,9 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
 
   await page.click(byId('sell-preview-confirm'));
   await page.waitForSelector(byId('sell-address-screen'), { timeout: 15_000 });
-  const address = await text(page, 'address-deposit');
-  assert.match(address, /^0x[0-9a-f]{40}$/);
-  assert.match(await text(page, 'address-time-left'), /^(01:00:00|00:59:5\d)$/);
-  assert.equal(await text(page, 'address-amount'), '0.5 ETH');
+  const address = await reads(page, 'address-deposit', /^0x[0-9a-f]{40}$/);
+  await reads(page, 'address-time-left', /^(01:00:00|00:59:5\d)$/);
+  await reads(page, 'address-amount', '0.5 ETH');
   await h.screenshot(page, 'sell-06-deposit-address');
 
   const tradeId = await copyDepositAddress(page, address);
@@ -140,8 +139,8 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   await page.click(byId('address-payment-done'));
   await page.waitForSelector(byId('sell-success-screen'), { timeout: 15_000 });
   await snackbar(page, 'Your payment has been received. The payout will be sent once it is confirmed.');
-  assert.equal(await text(page, 'success-details-row-5-value'), REFUND);
-  assert.equal(await text(page, 'success-details-row-6-value'), tradeId);
+  await reads(page, 'success-details-row-5-value', REFUND);
+  await reads(page, 'success-details-row-6-value', tradeId);
   await h.screenshot(page, 'sell-08-success');
 
   const state = await h.testControls.state<{
@@ -158,7 +157,8 @@ test('a sale for a bank payout: quote, payout form with a photo, preview, deposi
   await page.click(byId('success-go-home'));
   await page.waitForSelector(byId('sell-success-screen'), { state: 'detached' });
   await page.waitForSelector(byId('home-tile-sell'));
-  assert.equal(await page.$(byId('exchange-screen')), null, 'the whole flow is gone');
+  // The whole flow is gone.
+  await page.waitForSelector(byId('exchange-screen'), { state: 'detached' });
   await balanceChangedFrom(page, balanceBefore);
   await h.screenshot(page, 'sell-09-home');
   h.assertNoErrors();
@@ -180,6 +180,7 @@ test('a required payout field left empty: the message, the field marked, nothing
   await page.locator('text=Field is required').first().scrollIntoViewIfNeeded();
   await h.screenshot(page, 'sell-required-01-refused');
   assert.equal(sent.length, 0, 'no order was sent');
-  assert.ok(await page.$(byId('sell-payment-screen')), 'the user stays on the form');
+  // The user stays on the form.
+  await page.waitForSelector(byId('sell-payment-screen'));
   h.assertNoErrors();
 });

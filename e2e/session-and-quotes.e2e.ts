@@ -5,9 +5,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, dismissSnackbar, openSignIn, signIn } from './flows';
+import { byId, dismissSnackbar, holdRequests, openSignIn, reads, signIn } from './flows';
 import { type Harness, harnessForFile, ROOT } from './harness';
-import { whenStill } from './waits';
+import { waitForCount, waitForPage, waitForValue, whenDrawn, whenStill } from './waits';
 
 // A 401 is logged by the browser as a failed resource load; that is what is tested here.
 const harness = harnessForFile({ ignoreConsole: [/status of 401/, /status of 500/] });
@@ -44,7 +44,8 @@ test('a new tab without a token, after onboarding was seen, reaches sign-in with
   await tab.goto(`${h.baseUrl}/`);
   await tab.waitForSelector(byId('login-screen'), { timeout: 30_000 });
   await snackbar(tab, 'Unauthenticated.');
-  assert.equal(await tab.$(byId('bottom-nav')), null, 'the main screen is gone');
+  // The main screen is gone.
+  await tab.waitForSelector(byId('bottom-nav'), { state: 'detached' });
   await shotWithSnackbar(h, tab, 'session-01-new-tab-signed-out');
   // The user signs in from there as usual.
   await dismissSnackbar(tab);
@@ -61,9 +62,9 @@ test('a token revoked mid-session leads to sign-in once, with the server message
   await page.click(byId('home-tile-exchange'));
   await page.waitForSelector(byId('login-screen'), { timeout: 20_000 });
   await snackbar(page, 'Unauthenticated.');
-  assert.equal(await page.evaluate(() => window.sessionStorage.getItem('token')), null);
+  await waitForPage(page, 'the stored token', () => window.sessionStorage.getItem('token'), null);
   // One sign-in screen, not one per failed request.
-  assert.equal(await page.locator(byId('login-screen')).count(), 1);
+  await waitForCount(page, byId('login-screen'), 1);
   await shotWithSnackbar(h, page, 'session-02-revoked-token');
   h.assertNoErrors();
 });
@@ -87,9 +88,8 @@ test('a failed re-quote blocks "Next Step" until a fresh quote of the amount is 
   await h.testControls.nextReply({ path: '/api/exchange/rate', code: 500, body: { status: 'error', message: 'Server Error' } });
   await page.fill(byId('exchange-send-amount'), '0.05');
   await snackbar(page, 'Internal server error || 500');
-  assert.equal(await page.inputValue(byId('exchange-get-amount')), '');
-  const youGet = await page.locator(byId('exchange-trade-details-row-5-value')).innerText();
-  assert.match(youGet, /~ 0\.00 ETH/);
+  await waitForValue(page, byId('exchange-get-amount'), '');
+  await reads(page, 'exchange-trade-details-row-5-value', /~ 0\.00 ETH/);
   await dismissSnackbar(page);
   await page.click(byId('exchange-next-step'));
   await snackbar(page, 'There is no quote for this amount yet. Please try again.');
@@ -103,8 +103,8 @@ test('a failed re-quote blocks "Next Step" until a fresh quote of the amount is 
   await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '1.015625', byId('exchange-get-amount'));
   await page.click(byId('exchange-next-step'));
   await page.waitForSelector(byId('exchange-preview-screen'), { timeout: 10_000 });
-  assert.equal((await page.locator(byId('preview-checkout-row-1-value')).innerText()).trim(), '0.05 BTC');
-  assert.equal((await page.locator(byId('preview-checkout-row-2-value')).innerText()).trim(), '~ 1.00854687 ETH');
+  await reads(page, 'preview-checkout-row-1-value', '0.05 BTC');
+  await reads(page, 'preview-checkout-row-2-value', '~ 1.00854687 ETH');
   await h.screenshot(page, 'quotes-02-fresh-quote-preview');
   h.assertNoErrors();
 });
@@ -118,17 +118,23 @@ test('typing an amount key by key ends with the answer for that amount, not a la
   await dismissSnackbar(page);
   await page.fill(byId('buy-send-amount'), '');
 
-  // The quote of "1" (below the minimum) comes back last.
-  await h.testControls.nextReply({ path: '/api/buy/rate', delayMs: 1500 });
-  const late = page.waitForResponse((r) => r.url().includes('/api/buy/rate') && /[?&]sendAmount=1(&|$)/.test(r.url()));
+  // The quote of "1" (below the minimum) comes back last: it is held until the answer for "100" has come.
+  const quoteOf = (amount: string) => (u: URL) => u.pathname === '/api/buy/rate' && u.searchParams.get('sendAmount') === amount;
+  const firstKey = await holdRequests(page, quoteOf('1'));
+  const late = page.waitForResponse((r) => quoteOf('1')(new URL(r.url())));
+  const last = page.waitForResponse((r) => quoteOf('100')(new URL(r.url())));
   await page.type(byId('buy-send-amount'), '100', { delay: 50 });
+  await last;
   await page.waitForFunction((sel) => !(document.querySelector(sel)?.textContent ?? '').includes('~ 0.00 '), byId('buy-trade-details-row-5-value'));
+  firstKey.release();
   assert.match(JSON.stringify(await (await late).json()), /minimum/);
-  // Time enough for a snackbar to slide in, had the stale refusal been shown.
-  await page.waitForTimeout(500);
+  await (await late).finished();
+  // The page has handled the late reply and drawn what it did: had it shown the stale refusal, the snackbar would be there.
+  await whenDrawn(page);
   assert.equal(await page.$(byId('snackbar')), null, 'no message of the overtaken quote');
-  assert.equal(await page.inputValue(byId('buy-send-amount')), '100');
-  assert.notEqual(await page.inputValue(byId('buy-get-amount')), '');
+  await waitForValue(page, byId('buy-send-amount'), '100');
+  await waitForValue(page, byId('buy-get-amount'), { not: '' });
+  await firstKey.stop();
   await h.screenshot(page, 'quotes-03-newest-answer-only');
   h.assertNoErrors();
 });

@@ -1,22 +1,13 @@
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { byId, openSignIn, signIn } from './flows';
 import { harnessForFile } from './harness';
+import { waitForAttribute, waitForStyle, waitForText, waitForValue } from './waits';
 
 const harness = harnessForFile();
 
 const ACCENT = 'rgb(193, 239, 0)';
 const INACTIVE_DARK = 'rgb(37, 48, 61)';
-
-async function style(page: Page, selector: string, prop: string): Promise<string> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
-}
 
 test('registration screen: bordered text fields, the pill button and a dialog that a tap outside closes', async () => {
   const h = harness();
@@ -26,14 +17,14 @@ test('registration screen: bordered text fields, the pill button and a dialog th
 
   // A bordered field: the inactive colour at rest, the accent while focused.
   const box = byId('sign-up-first-name-box');
-  assert.equal(await style(page, box, 'border-top-color'), INACTIVE_DARK);
+  await waitForStyle(page, box, 'border-top-color', INACTIVE_DARK);
   await page.click(byId('sign-up-first-name'));
-  assert.equal(await style(page, box, 'border-top-color'), ACCENT);
+  await waitForStyle(page, box, 'border-top-color', ACCENT);
   await page.fill(byId('sign-up-first-name'), 'Ada');
-  assert.equal(await page.inputValue(byId('sign-up-first-name')), 'Ada');
+  await waitForValue(page, byId('sign-up-first-name'), 'Ada');
 
   // The pill button keeps its box and corner radius.
-  assert.notEqual(await style(page, byId('sign-up-submit-box'), 'border-top-left-radius'), '0px');
+  await waitForStyle(page, byId('sign-up-submit-box'), 'border-top-left-radius', { not: '0px' });
 
   await page.click(byId('country-picker'));
   await page.waitForSelector(byId('country-dialog'));
@@ -54,14 +45,14 @@ test('exchange tab: the currency drop-down opens its menu and a choice shows in 
   const dropDown = page.locator('[aria-label^="Select Currency"]').first();
   await dropDown.click({ timeout: 20_000 });
   const entries = page.locator('[data-testid*="-item-"]');
-  await entries.first().waitFor();
-  assert.ok((await entries.count()) >= 1);
+  // The demo back end offers several currencies: the second one is picked.
+  const pick = entries.nth(1);
+  await pick.waitFor();
   await h.screenshot(page, 'shared-views-drop-down');
-  const pick = entries.nth((await entries.count()) > 1 ? 1 : 0);
-  const label = (await pick.innerText()).trim();
+  const label = await waitForText(page, pick, /\S/);
   await pick.click();
   await entries.first().waitFor({ state: 'detached' });
-  assert.match(await dropDown.innerText(), new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-  assert.equal(await dropDown.getAttribute('aria-label'), `Select Currency: ${label}`);
+  await waitForText(page, dropDown, new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  await waitForAttribute(page, dropDown, 'aria-label', `Select Currency: ${label}`);
   h.assertNoErrors();
 });

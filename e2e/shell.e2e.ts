@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { byId, DEMO, dismissSnackbar, openSignIn, signIn } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenStill } from './waits';
+import { pollUntil, waitForCount, waitForStyle, whenStill } from './waits';
 
 const harness = harnessForFile();
 
@@ -36,16 +36,15 @@ async function expectedHome(h: Harness): Promise<{ total: string; firstCoin: str
 
 /** Publishes until the app's socket has subscribed (the first tries may come before it). */
 async function publish(h: Harness, channel: string, event: string, data: unknown): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  const send = async () => {
     const res = await api<{ message: { delivered: number } }>(h, '/__test__/publish', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ channel, event, data }),
     });
-    if (res.message.delivered > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no socket subscribed to ${channel}`);
+    return res.message.delivered;
+  };
+  await pollUntil(`a socket subscribed to ${channel} to take the event`, send, (delivered) => delivered > 0, 15_000);
 }
 
 async function signInThroughTheApp(h: Harness): Promise<Page> {
@@ -68,15 +67,15 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
     { timeout: 15_000 },
   );
   await page.waitForSelector(`${byId('popular-row-0')}:has-text("${expected.firstCoin}")`, { timeout: 15_000 });
-  assert.ok((await page.$$(byId(`portfolio-card-${expected.firstCoin}`))).length === 1);
+  await waitForCount(page, byId(`portfolio-card-${expected.firstCoin}`), 1);
   await dismissSnackbar(page);
-  await page.waitForLoadState('networkidle');
+  await h.settled(page);
   await h.screenshot(page, 'shell-home-dark');
 
   // The drawer opens from the menu button and closes with a tap on the main screen.
   await page.click(byId('home-menu'));
   await page.waitForSelector(byId('drawer-main-cover'));
-  assert.ok(await page.isVisible(`${byId('side-menu')} >> text=Tracking`));
+  await page.waitForSelector(`${byId('side-menu')} >> text=Tracking`);
   await whenStill(page, byId('drawer-main-cover'));
   await h.screenshot(page, 'shell-drawer-open');
   await page.click(byId('drawer-main-cover'), { position: { x: 40, y: 300 } });
@@ -95,12 +94,12 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
   // Clear all empties it.
   await page.click(byId('notifications-clear-all'));
   await page.waitForSelector(byId('notifications-empty'));
-  assert.equal(await page.$(byId('notification-row-0')), null);
+  await page.waitForSelector(byId('notification-row-0'), { state: 'detached' });
 
   // Back home: the dot is gone.
   await page.click(byId('app-bar-back'));
   await page.waitForSelector(byId('home-balance-total'));
-  assert.equal(await page.$(byId('home-bell-dot')), null);
+  await page.waitForSelector(byId('home-bell-dot'), { state: 'detached' });
 
   // The light theme: the stored choice is read at start.
   await page.evaluate(() => {
@@ -117,8 +116,7 @@ test('the signed-in home, its drawer, a live notification and its history, in bo
   );
   await dismissSnackbar(page);
   await page.waitForLoadState('networkidle');
-  const band = await page.locator(byId('tab-bar')).evaluate((el) => getComputedStyle(el).backgroundColor);
-  assert.equal(band, 'rgb(245, 247, 249)');
+  await waitForStyle(page, byId('tab-bar'), 'background-color', 'rgb(245, 247, 249)');
   await h.screenshot(page, 'shell-home-light');
 
   h.assertNoErrors();

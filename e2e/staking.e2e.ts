@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { byId, openSignIn, pullToRefresh, signIn, snackbar, text } from './flows';
+import { byId, fromMenu, holdRequests, openSignIn, pullToRefresh, reads, signIn, snackbar } from './flows';
 import { type Harness, harnessForFile } from './harness';
-import { whenScrollStill, whenStill } from './waits';
+import { pollUntil, waitForClipboard, waitForValue, waitUntil, whenScrollStill } from './waits';
 
 const harness = harnessForFile({ contextOptions: { permissions: ['clipboard-read', 'clipboard-write'], acceptDownloads: true } });
 
@@ -16,14 +16,6 @@ async function signedIn(h: Harness): Promise<Page> {
   await snackbar(page, 'Login successful.', 15_000);
   await page.waitForSelector(byId('home-menu'), { timeout: 20_000 });
   return page;
-}
-
-/** Opens a side-menu entry by its label (the menu stays open when a screen it opened is left). */
-async function fromMenu(page: Page, slug: string): Promise<void> {
-  if (!(await page.isVisible(byId('drawer-main-cover')))) await page.click(byId('home-menu'));
-  await page.waitForSelector(byId('drawer-main-cover'));
-  await whenStill(page, byId('drawer-main-cover'));
-  await page.click(byId(`menu-${slug}`));
 }
 
 /** The browser tab reloaded: the app starts again on the signed-in main screen. */
@@ -37,8 +29,8 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   const page = await signedIn(h);
   await fromMenu(page, 'pools');
   await page.waitForSelector(byId('pool-3'), { timeout: 15_000 });
-  assert.match(await text(page, 'pool-unlock-banner'), /Your pool will be unlocked after 7 days/);
-  assert.match(await text(page, 'pool-3'), /Quick Lock[\s\S]*5\.00%[\s\S]*Promo Bonus: -\s[\s\S]*Fixed Duration: -/);
+  await reads(page, 'pool-unlock-banner', /Your pool will be unlocked after 7 days/);
+  await reads(page, 'pool-3', /Quick Lock[\s\S]*5\.00%[\s\S]*Promo Bonus: -\s[\s\S]*Fixed Duration: -/);
   await h.screenshot(page, 'staking-01-pools');
 
   await page.click(byId('pool-3'));
@@ -50,21 +42,21 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   await page.click(byId('stake-submit'));
   await snackbar(page, 'Staked successfully.', 15_000);
   // The dialog closed itself; the pools screen under it stays.
-  assert.equal(await page.$(byId('stake-dialog')), null);
-  assert.ok(await page.isVisible(byId('pool-screen')));
+  await page.waitForSelector(byId('stake-dialog'), { state: 'detached' });
+  await page.waitForSelector(byId('pool-screen'));
 
   await reload(page);
   await fromMenu(page, 'stakes');
   await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
-  assert.match(await text(page, 'stake-0'), /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/);
+  await reads(page, 'stake-0', /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/);
   await page.click(byId('stake-0'));
   await page.waitForSelector(byId('stake-countdown'));
-  assert.match(await text(page, 'stake-detail-status'), /Pending/);
-  assert.match(await text(page, 'stake-countdown'), /^0d 0h 0m \d{1,2}s$/);
+  await reads(page, 'stake-detail-status', /Pending/);
+  await reads(page, 'stake-countdown', /^0d 0h 0m \d{1,2}s$/);
   await h.screenshot(page, 'staking-03-countdown');
   // The page's clock jumps past the unlock time: the count-down stops at zero.
   await page.clock.fastForward(30_000);
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '0d 0h 0m 0s', byId('stake-countdown'));
+  await reads(page, 'stake-countdown', '0d 0h 0m 0s');
   await h.screenshot(page, 'staking-04-countdown-done');
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
@@ -76,11 +68,11 @@ test('a stake in a locking pool counts down, unlocks and is unstaked', async () 
   await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
   await page.click(byId('stake-0'));
   await page.waitForSelector(byId('unstake-submit'));
-  assert.match(await text(page, 'stake-detail-status'), /Active/);
+  await reads(page, 'stake-detail-status', /Active/);
   await page.click(byId('unstake-submit'));
   await snackbar(page, 'Unstake request submitted. Your funds unlock in 7 days.', 15_000);
-  assert.equal(await page.$(byId('stake-detail')), null);
-  assert.ok(await page.isVisible(byId('stake-screen')));
+  await page.waitForSelector(byId('stake-detail'), { state: 'detached' });
+  await page.waitForSelector(byId('stake-screen'));
   await h.screenshot(page, 'staking-05-unstaked');
   h.assertNoErrors();
 });
@@ -90,11 +82,11 @@ test('a new stake shows in "My Stakes" once the list is pulled down, without rel
   const page = await signedIn(h);
   await fromMenu(page, 'stakes');
   await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
-  assert.match(await text(page, 'stake-0'), /Flexible Saver/);
+  await reads(page, 'stake-0', /Flexible Saver/);
   await page.locator(byId('stake-screen')).locator(byId('app-bar-back')).click();
   await page.waitForSelector(byId('stake-screen'), { state: 'detached' });
 
-  await fromMenu(page, 'pools');
+  await fromMenu(page, 'pools', { open: true });
   await page.waitForSelector(byId('pool-3'), { timeout: 15_000 });
   await page.click(byId('pool-3'));
   await page.waitForSelector(byId('stake-dialog'));
@@ -107,13 +99,12 @@ test('a new stake shows in "My Stakes" once the list is pulled down, without rel
   await page.waitForSelector(byId('pool-screen'), { state: 'detached' });
 
   // The list is the one loaded before the stake.
-  await fromMenu(page, 'stakes');
+  await fromMenu(page, 'stakes', { open: true });
   await page.waitForSelector(byId('stake-0'), { timeout: 15_000 });
-  assert.match(await text(page, 'stake-0'), /Flexible Saver/);
+  await reads(page, 'stake-0', /Flexible Saver/);
   await pullToRefresh(page, 'stake-list');
-  await page.waitForFunction((sel) => /Quick Lock/.test(document.querySelector(sel)?.textContent ?? ''), byId('stake-0'), { timeout: 15_000 });
-  assert.match(await text(page, 'stake-0'), /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/);
-  assert.match(await text(page, 'stake-1'), /Flexible Saver/);
+  await reads(page, 'stake-0', /Quick Lock[\s\S]*0 ETH[\s\S]*APY: 5\.00%/, 15_000);
+  await reads(page, 'stake-1', /Flexible Saver/);
   await h.screenshot(page, 'staking-06-pulled');
   h.assertNoErrors();
 });
@@ -123,44 +114,56 @@ test('the referral tree opens three levels deep; the bonuses page and filter', a
   const page = await signedIn(h);
   await page.click(byId('tab-3'));
   await page.waitForSelector(byId('referral-tile-1000'), { timeout: 15_000 });
-  assert.match(await text(page, 'referral-link'), /\/register\?ref=demo$/);
+  await reads(page, 'referral-link', /\/register\?ref=demo$/);
   await page.click(byId('referral-copy'));
   await page.waitForSelector('text=Copied Successfully');
-  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /\/register\?ref=demo$/);
-  assert.equal(await text(page, 'referral-level-1000'), 'Level 1');
+  await waitForClipboard(page, /\/register\?ref=demo$/);
+  await reads(page, 'referral-level-1000', 'Level 1');
   await page.click(byId('referral-tile-1000'));
   await page.waitForSelector(byId('referral-tile-1001'));
-  assert.equal(await text(page, 'referral-level-1001'), 'Level 2');
+  await reads(page, 'referral-level-1001', 'Level 2');
   await page.click(byId('referral-tile-1001'));
   await page.waitForSelector(byId('referral-tile-1002'));
-  assert.equal(await text(page, 'referral-level-1002'), 'Level 3');
+  await reads(page, 'referral-level-1002', 'Level 3');
   await page.click(byId('referral-tile-1002'));
   await page.waitForSelector(byId('referral-level-1003'));
-  assert.equal(await text(page, 'referral-level-1003'), 'Level 4');
+  await reads(page, 'referral-level-1003', 'Level 4');
   await h.screenshot(page, 'referral-01-tree');
   await page.click(byId('tab-home'));
 
   await fromMenu(page, 'referral-bonus');
   await page.waitForSelector(byId('bonus-9'), { timeout: 15_000 });
   await h.screenshot(page, 'referral-02-bonuses');
-  // Scrolling to the end loads the next page.
+  // Scrolling to the end loads the next pages, until the third one's cards are drawn
+  // (the wheel may carry the list past a card, out of the rows it draws).
   const list = page.locator(byId('bonus-list'));
-  for (let i = 0; i < 10 && !(await page.$(byId('bonus-25'))); i++) {
-    await list.hover();
-    await page.mouse.wheel(0, 3000);
-    // The scroll has ended and any page it asked for has come and been laid out.
-    await whenScrollStill(page, byId('bonus-list'));
-    await page.waitForSelector(`${byId('bonus-list')} ${byId('app-loader')}`, { state: 'detached' });
-  }
-  await page.waitForSelector(byId('bonus-25'));
+  const lastDrawn = () =>
+    page.$$eval(`${byId('bonus-list')} [data-testid^="bonus-"][data-testid$="-amount"]`, (els) =>
+      Math.max(-1, ...els.map((e) => Number(/^bonus-(\d+)-amount$/.exec(e.getAttribute('data-testid') ?? '')?.[1] ?? -1))),
+    );
+  await waitUntil(
+    'the third page of bonuses has come',
+    async () => {
+      if ((await lastDrawn()) >= 25) return true;
+      await list.hover();
+      await page.mouse.wheel(0, 3000);
+      // The scroll has ended and any page it asked for has come and been laid out.
+      await whenScrollStill(page, byId('bonus-list'));
+      await page.waitForSelector(`${byId('bonus-list')} ${byId('app-loader')}`, { state: 'detached' });
+      return false;
+    },
+    30_000,
+  );
 
   await page.click(byId('bonus-filter-open'));
   await page.fill(byId('bonus-filter-type'), 'Staking');
   await page.click(byId('bonus-filter-search'));
+  // The search empties the list as the dialog closes: the first card after that is the filtered one.
+  await page.waitForSelector(byId('bonus-filter'), { state: 'detached' });
   await page.waitForSelector(byId('bonus-0'));
   await page.click(byId('bonus-0'));
   await page.waitForSelector(byId('bonus-detail'));
-  assert.equal(await text(page, 'bonus-detail-type'), 'Staking');
+  await reads(page, 'bonus-detail-type', 'Staking');
   await h.screenshot(page, 'referral-03-bonus-detail');
   await page.click(byId('bonus-detail-close'));
   h.assertNoErrors();
@@ -182,7 +185,7 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   const page = await signedIn(h);
   await fromMenu(page, 'support-ticket');
   await page.waitForSelector(byId('ticket-0'), { timeout: 15_000 });
-  assert.match(await text(page, 'ticket-0-last-reply'), /ago$/);
+  await reads(page, 'ticket-0-last-reply', /ago$/);
   await h.screenshot(page, 'support-01-list');
 
   await page.click(byId('ticket-create'));
@@ -193,7 +196,7 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
     { name: 'receipt.pdf', mimeType: 'application/pdf', buffer: PDF },
     { name: 'screen shot.png', mimeType: 'image/png', buffer: PNG },
   ]);
-  assert.equal(await text(page, 'create-ticket-pick-text'), '2 Files selected');
+  await reads(page, 'create-ticket-pick-text', '2 Files selected');
   await h.screenshot(page, 'support-02-create');
   await page.click(byId('create-ticket-submit'));
   await snackbar(page, 'Ticket has been created successfully.', 15_000);
@@ -209,14 +212,14 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
     .locator(`${byId('emoji-panel')} >> text=😀`)
     .first()
     .click({ force: true });
-  assert.equal(await page.inputValue(byId('reply-text')), 'Here is the statement 😀');
+  await waitForValue(page, byId('reply-text'), 'Here is the statement 😀');
   await h.screenshot(page, 'support-03-emoji');
   await pickFiles(page, 'reply-pick', [{ name: 'statement.pdf', mimeType: 'application/pdf', buffer: PDF }]);
-  assert.equal(await text(page, 'reply-files-count'), '1 File selected');
+  await reads(page, 'reply-files-count', '1 File selected');
   await page.click(byId('reply-send'));
   await page.waitForSelector(`${byId('message-0')}:has-text("Here is the statement 😀")`);
   await page.waitForSelector(byId('message-0-file-1'));
-  assert.equal(await page.inputValue(byId('reply-text')), '');
+  await waitForValue(page, byId('reply-text'), '');
   // The panel opens again on the recent picks, the one just made among them.
   await page.click(byId('reply-emoji'));
   await page.waitForSelector(`${byId('emoji-panel')} >> text=Recently used`);
@@ -238,43 +241,43 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   const [download] = await Promise.all([page.waitForEvent('download'), page.click(byId('message-1-file-2'))]);
   assert.equal(download.suggestedFilename(), 'screen_shot.png');
   await snackbar(page, 'File downloaded in your browser downloads', 15_000);
-  const seen = await page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress);
-  assert.ok(seen.includes('100%'), `progress shown: ${seen.join(', ')}`);
+  await pollUntil(
+    'a chip to have shown 100%',
+    () => page.evaluate(() => (window as unknown as { seenProgress: string[] }).seenProgress),
+    (seen) => seen.includes('100%'),
+  );
   // Tapped again, the saved file is among the browser's downloads: the app says so.
   await page.click(byId('message-1-file-2'));
   await snackbar(page, 'File downloaded in your browser downloads');
 
   // A second file tapped while one is on its way is refused; only the first one's chip shows a percentage.
-  await page.route('**/demo-assets/support/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 4000));
-    await route.continue();
-  });
+  // The file is held on its way until the refusal has shown.
+  const fileHeld = await holdRequests(page, (u) => u.pathname.startsWith('/demo-assets/support/'));
   await page.evaluate(() => (window as unknown as { progressChips: Set<string> }).progressChips.clear());
   const slow = page.waitForEvent('download');
   await page.click(byId('message-0-file-1'));
   await page.click(byId('message-1-file-1'));
   await snackbar(page, 'A file is downloading. Please wait until it has finished.');
+  fileHeld.release();
   assert.equal((await slow).suggestedFilename(), 'statement.pdf');
   await snackbar(page, 'File downloaded in your browser downloads', 15_000);
   const chips = await page.evaluate(() => [...(window as unknown as { progressChips: Set<string> }).progressChips]);
   assert.deepEqual(chips, ['message-0-file-1-progress']);
-  await page.unroute('**/demo-assets/support/**');
+  await fileHeld.stop();
   await h.screenshot(page, 'support-04-conversation');
 
-  // "Close Ticket" while a reply is on its way is refused, and the conversation stays.
-  await page.route('**/api/support-ticket/reply', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  // "Close Ticket" while a reply is on its way (held until the refusal has shown) is refused, and the conversation stays.
+  const replyHeld = await holdRequests(page, (u) => u.pathname === '/api/support-ticket/reply');
   await page.fill(byId('reply-text'), 'One more thing');
   await page.click(byId('reply-send'));
   await page.click(byId('ticket-menu-open'));
   await page.click(byId('ticket-menu-close'));
   await page.click(byId('close-ticket-confirm'));
   await snackbar(page, 'A reply is being sent. Please wait until it has been sent.');
-  assert.ok(await page.isVisible(byId('ticket-view-screen')));
+  await page.waitForSelector(byId('ticket-view-screen'));
+  replyHeld.release();
   await page.waitForSelector(`${byId('message-0')}:has-text("One more thing")`, { timeout: 15_000 });
-  await page.unroute('**/api/support-ticket/reply');
+  await replyHeld.stop();
 
   await page.click(byId('ticket-menu-open'));
   await page.click(byId('ticket-menu-close'));
@@ -282,17 +285,31 @@ test('a ticket with two files, a reply with an emoji and a file, a download, and
   await h.screenshot(page, 'support-05-close');
   // The close reloads the list once: each page is asked for once.
   const listPages: string[] = [];
-  const onRequest = (r: { url(): string }) => {
-    const url = new URL(r.url());
-    if (url.pathname === '/api/support-ticket/list') listPages.push(url.searchParams.get('page') ?? '');
+  let listOpen = 0;
+  const isList = (r: Request) => new URL(r.url()).pathname === '/api/support-ticket/list';
+  const onRequest = (r: Request) => {
+    if (!isList(r)) return;
+    listPages.push(new URL(r.url()).searchParams.get('page') ?? '');
+    listOpen++;
+  };
+  const onEnd = (r: Request) => {
+    if (isList(r)) listOpen--;
   };
   page.on('request', onRequest);
+  page.on('requestfinished', onEnd);
+  page.on('requestfailed', onEnd);
   await page.click(byId('close-ticket-confirm'));
   await page.waitForSelector(byId('ticket-list-screen'));
   await snackbar(page, 'Ticket has been closed successfully.', 15_000);
   await page.waitForSelector(byId('ticket-0'));
-  await page.waitForTimeout(1000);
+  // Every page asked for has come and the list has been laid out with it: whatever
+  // the close, the showing and the layout ask for has been asked by then.
+  await waitUntil('the list pages asked for have come', () => listOpen === 0);
+  await whenScrollStill(page, byId('ticket-list'));
+  await waitUntil('the list pages asked for have come', () => listOpen === 0);
   page.off('request', onRequest);
+  page.off('requestfinished', onEnd);
+  page.off('requestfailed', onEnd);
   assert.equal(listPages[0], '1', `pages asked for: ${listPages.join(', ')}`);
   assert.deepEqual(listPages, [...new Set(listPages)], `pages asked for: ${listPages.join(', ')}`);
   await page.click(byId('ticket-0'));
@@ -318,18 +335,21 @@ test('a reply sent while the conversation is still loading leaves the ticket lis
   await back();
   await page.waitForSelector(`${byId('ticket-0')}:visible`);
 
-  // Opened again, its messages held back; the reply goes out before they come.
-  await h.testControls.nextReply({ path: '/api/support-ticket/view/QV-10014', delayMs: 6000 });
+  // Opened again, its messages held back until the reply has gone out and been answered.
+  const messages = await holdRequests(page, (u) => u.pathname === '/api/support-ticket/view/QV-10014');
   await page.click(byId('ticket-0'));
   await page.waitForSelector(byId('ticket-view-screen'));
   await page.fill(byId('reply-text'), 'Any news on this?');
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/support-ticket/reply');
   await page.click(byId('reply-send'));
+  await replied;
+  await messages.stop();
   await page.waitForSelector(`${byId('message-0')}:has-text("Any news on this?")`, { timeout: 15_000 });
   await back();
 
   // The list the reply reloaded behind the conversation shows its cards.
   await page.waitForSelector(`${byId('ticket-0')}:visible`, { timeout: 10_000 });
-  assert.match(await text(page, 'ticket-0'), /Deposit not credited/);
+  await reads(page, 'ticket-0', /Deposit not credited/);
   await page.waitForSelector(`${byId('ticket-9')}:visible`);
   await h.screenshot(page, 'support-07-list-after-reply');
   h.assertNoErrors();

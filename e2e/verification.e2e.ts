@@ -5,20 +5,21 @@ import type { Page } from 'playwright-core';
 
 import {
   accountHarness,
-  dismissAny,
+  dismissSnackbar,
   openProfileTab,
   oweCheck,
   PHOTO,
   pictureShown,
+  reads,
   sentCode,
   shown,
   signedIn,
   snackbar,
-  text,
   totpOf,
   typeCode,
 } from './accountFlows';
 import { byId, DEMO, openSignIn, signIn } from './flows';
+import { pollUntil, waitForAttribute, waitForClipboard, waitForValue } from './waits';
 
 const harness = accountHarness();
 
@@ -34,13 +35,16 @@ async function whenConfettiStreamsDown(page: Page, selector: string): Promise<vo
       selector,
     );
   await page.waitForFunction((sel) => (document.querySelector(sel)?.children.length ?? 0) >= 10, selector, { timeout: 10_000 });
-  const first = await sample();
-  await page.waitForTimeout(500);
-  const later = (await sample()).slice(0, first.length);
-  const width = await page.evaluate(() => innerWidth);
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+  const first = await sample();
+  // The pieces fall.
+  const later = await pollUntil(
+    'the pieces to fall',
+    async () => (await sample()).slice(0, first.length),
+    (now) => now.length === first.length && mean(now.map((p) => p.y)) > mean(first.map((p) => p.y)) + 20,
+  );
+  const width = await page.evaluate(() => innerWidth);
   assert.ok(Math.abs(mean(first.map((p) => p.x)) - width / 2) < width * 0.15, 'the pieces leave from the top centre');
-  assert.ok(mean(later.map((p) => p.y)) > mean(first.map((p) => p.y)) + 20, 'the pieces fall');
   assert.ok(
     later.every((p, i) => p.y >= first[i].y),
     'none of them rises',
@@ -54,18 +58,18 @@ test('two-factor: enable with the code of the shown secret, pass the gate at sig
   await openProfileTab(page);
   await page.click(byId('profile-row-2'));
   await page.waitForSelector(byId('two-fa-screen'));
-  await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').length >= 16, byId('two-fa-secret'));
+  const secret = await reads(page, 'two-fa-secret', /^\S{16,}$/);
   await page.waitForSelector(byId('two-fa-qr'));
-  const secret = await text(page, 'two-fa-secret');
   await page.click(byId('two-fa-copy'));
   await snackbar(page, 'Copied Successfully');
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secret);
+  await waitForClipboard(page, secret);
   await h.screenshot(page, 'two-fa-screen');
 
   await page.click(byId('two-fa-switch'));
   await page.waitForSelector(byId('two-fa-dialog'));
   await page.fill(byId('two-fa-dialog-field'), 'abc12');
-  assert.equal(await page.inputValue(byId('two-fa-dialog-field')), '12', 'the code takes digits only');
+  // The code takes digits only.
+  await waitForValue(page, byId('two-fa-dialog-field'), '12');
   await page.fill(byId('two-fa-dialog-field'), totpOf(secret));
   await h.screenshot(page, 'two-fa-enable-dialog');
   await page.click(byId('two-fa-dialog-verify'));
@@ -77,8 +81,8 @@ test('two-factor: enable with the code of the shown secret, pass the gate at sig
   const second = await openSignIn(h);
   await signIn(second);
   await second.waitForSelector(byId('verification-check-screen'), { timeout: 20_000 });
-  assert.equal(await text(second, 'verification-check-text'), '2FA verification is required');
-  await dismissAny(second);
+  await reads(second, 'verification-check-text', '2FA verification is required');
+  await dismissSnackbar(second);
   await second.fill(byId('two-fa-code'), '000000');
   await second.click(byId('two-fa-send-code'));
   await snackbar(second, 'The code is invalid or has expired.');
@@ -94,7 +98,7 @@ test('two-factor: enable with the code of the shown secret, pass the gate at sig
   await second.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Disable Two Factor Authenticator', byId('two-fa-switch'));
   await second.click(byId('two-fa-switch'));
   await second.fill(byId('two-fa-dialog-field'), 'not-my-password');
-  assert.equal(await second.getAttribute(byId('two-fa-dialog-field'), 'type'), 'password');
+  await waitForAttribute(second, byId('two-fa-dialog-field'), 'type', 'password');
   await second.click(byId('two-fa-dialog-verify'));
   await snackbar(second, 'The password is incorrect.');
   await second.fill(byId('two-fa-dialog-field'), DEMO.password);
@@ -111,11 +115,12 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   await openProfileTab(page);
   await page.click(byId('profile-row-3'));
   await page.waitForSelector(byId('kyc-tile-0'));
-  assert.equal(await text(page, 'kyc-banner-0-text'), 'Passport is unverified');
-  assert.equal(await text(page, 'kyc-banner-4-text'), 'Selfie is Verified');
-  assert.equal(await text(page, 'kyc-banner-5-text'), 'Source of Funds is pending');
-  assert.ok(await page.$(byId('kyc-tile-4-verified')));
-  assert.ok(await page.$(byId('kyc-tile-5-unverified')), 'a pending type has no tick');
+  await reads(page, 'kyc-banner-0-text', 'Passport is unverified');
+  await reads(page, 'kyc-banner-4-text', 'Selfie is Verified');
+  await reads(page, 'kyc-banner-5-text', 'Source of Funds is pending');
+  await page.waitForSelector(byId('kyc-tile-4-verified'), { state: 'attached' });
+  // A pending type has no tick.
+  await page.waitForSelector(byId('kyc-tile-5-unverified'), { state: 'attached' });
   await h.screenshot(page, 'kyc-list');
 
   // The provider's SDK needs the phone app.
@@ -131,7 +136,7 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   // A verified type shows its approval.
   await shown(page, 'kyc-tile-4').click();
   await page.waitForSelector(byId('kyc-approved-text'));
-  assert.equal(await text(page, 'kyc-approved-text'), 'Your Selfie has been approved.');
+  await reads(page, 'kyc-approved-text', 'Your Selfie has been approved.');
   await pictureShown(page, 'kyc-approved-image', 'success', '.gif');
   await page.waitForSelector(byId('kyc-confetti'));
   await whenConfettiStreamsDown(page, byId('kyc-confetti'));
@@ -145,7 +150,8 @@ test('identity verification: fill a form with a date and a photo, submit, and th
   await snackbar(page, 'Please fill in all required fields.');
   await page.waitForSelector(`${byId('kyc-form-screen')} >> text=Field is required`);
   await page.fill(byId('kyc-field-passport_number'), 'X12AB567');
-  assert.equal(await page.inputValue(byId('kyc-field-passport_number')), 'X12AB567', 'a number label takes letters');
+  // A number label takes letters.
+  await waitForValue(page, byId('kyc-field-passport_number'), 'X12AB567');
   await page.click(byId('kyc-field-date_of_birth-open'));
   await page.waitForSelector(byId('kyc-date-picker'));
   await page
@@ -153,12 +159,11 @@ test('identity verification: fill a form with a date and a photo, submit, and th
     .first()
     .click();
   await page.waitForSelector(byId('kyc-date-picker'), { state: 'detached' });
-  const date = await page.inputValue(byId('kyc-field-date_of_birth'));
-  assert.match(date, /^\d{4}-\d{2}-15$/);
+  const date = await waitForValue(page, byId('kyc-field-date_of_birth'), /^\d{4}-\d{2}-15$/);
   const chooser = page.waitForEvent('filechooser');
   await page.click(byId('kyc-field-passport_front-choose'));
   await (await chooser).setFiles(PHOTO);
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '1 File selected', byId('kyc-field-passport_front-state'));
+  await reads(page, 'kyc-field-passport_front-state', '1 File selected');
   await h.screenshot(page, 'kyc-form-filled');
   await page.click(byId('kyc-submit'));
   await snackbar(page, 'Your documents have been submitted for review.');
@@ -181,14 +186,15 @@ test('the verification gate: e-mail and SMS codes through the code sheet, with a
   const page = await openSignIn(h);
   await signIn(page);
   await page.waitForSelector(byId('verification-check-screen'), { timeout: 20_000 });
-  assert.equal(await text(page, 'verification-check-text'), 'Email verification is required');
-  await dismissAny(page);
+  await reads(page, 'verification-check-text', 'Email verification is required');
+  await dismissSnackbar(page);
   await page.click(byId('verify-now'));
   await page.waitForSelector(byId('code-sheet'));
   await typeCode(page, '12345');
   await page.click(byId('code-sheet-continue'));
   await snackbar(page, 'Please enter 6 digits code');
-  assert.equal(await page.inputValue(byId('code-digit-5')), '5', 'the typed digits stay');
+  // The typed digits stay.
+  await waitForValue(page, byId('code-digit-5'), '5');
   for (let i = 1; i <= 5; i++) await page.fill(byId(`code-digit-${i}`), '');
   await typeCode(page, await sentCode(h, 'email'));
   await h.screenshot(page, 'gate-email-code-sheet');
@@ -201,7 +207,7 @@ test('the verification gate: e-mail and SMS codes through the code sheet, with a
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === 'Sms verification is required', byId('verification-check-text'), {
     timeout: 20_000,
   });
-  await dismissAny(page);
+  await dismissSnackbar(page);
   await page.click(byId('verify-now'));
   await page.waitForSelector(byId('code-sheet'));
   const first = await sentCode(h, 'mobile');
@@ -212,7 +218,8 @@ test('the verification gate: e-mail and SMS codes through the code sheet, with a
     await typeCode(page, first);
     await page.click(byId('code-sheet-continue'));
     await snackbar(page, 'The code is invalid or has expired.');
-    assert.equal(await page.inputValue(byId('code-digit-1')), '', 'the boxes are emptied after each check');
+    // The boxes are emptied after each check.
+    await waitForValue(page, byId('code-digit-1'), '');
   }
   await typeCode(page, second);
   await h.screenshot(page, 'gate-sms-code-sheet');

@@ -1,6 +1,158 @@
-// Waiting on what the page shows, for moments no element appears or goes:
-// the end of a slide or of an animation.
-import type { Page } from 'playwright-core';
+// Waiting on what the page shows. A check reads the screen only through these
+// (or Playwright's own waiting calls): what an action changes comes a moment
+// after it, later still on a busy machine, so a read made at once may meet the
+// screen before the change. Below the reads: moments no element appears or
+// goes for, the end of a slide or of an animation.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+/** How often a value read from outside the page is read again. */
+const POLL_MS = 50;
+/** The least time one read is given. */
+const READ_MS = 1_000;
+
+/** What a read must give: exactly this text, a text this pattern matches, or anything but that. */
+export type Expected = string | RegExp | { not: string | RegExp };
+
+function matches(value: string | null, want: Expected): boolean {
+  if (typeof want === 'object' && 'not' in want) return !matches(value, want.not);
+  if (value === null) return false;
+  return typeof want === 'string' ? value === want : want.test(value);
+}
+
+function shown(want: Expected): string {
+  if (typeof want === 'object' && 'not' in want) return `anything but ${shown(want.not)}`;
+  return typeof want === 'string' ? JSON.stringify(want) : String(want);
+}
+
+/**
+ * Reads `read` again and again until `holds` accepts what it gave, and returns
+ * that. A read that throws counts as not yet (the element is still on its way);
+ * `read` is told how many ms are left, for Playwright calls that wait themselves.
+ * At the time-out it fails with `what` and the last value read.
+ */
+export async function pollUntil<V>(what: string, read: (left: number) => V | Promise<V>, holds: (value: V) => boolean, timeout = 10_000): Promise<V> {
+  const end = Date.now() + timeout;
+  let last: { value: V } | undefined;
+  let failed: unknown;
+  for (;;) {
+    try {
+      // The last read, too, gets the time a Playwright call needs.
+      const value = await read(Math.max(READ_MS, end - Date.now()));
+      if (holds(value)) return value;
+      last = { value };
+      failed = undefined;
+    } catch (error) {
+      failed = error;
+    }
+    if (Date.now() >= end) {
+      const seen = last ? JSON.stringify(last.value) : 'nothing';
+      const then = failed === undefined ? '' : `, then an error: ${String(failed).split('\n')[0]}`;
+      throw new assert.AssertionError({ message: `waited ${timeout} ms for ${what}; last read ${seen}${then}`, actual: last?.value });
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** Waits until `holds()` is true (a request seen, a count reached). */
+export async function waitUntil(what: string, holds: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  await pollUntil(what, holds, (ok) => ok, timeout);
+}
+
+/** A selector means its first element; a locator stands as it is. */
+const first = (page: Page, where: string | Locator): Locator => (typeof where === 'string' ? page.locator(where).first() : where);
+
+/**
+ * Waits until the element shows `want` as its text, read as a user reads it
+ * (`innerText`, trimmed, every run of white space one blank), and returns it.
+ */
+export function waitForText(page: Page, where: string | Locator, want: Expected, timeout = 10_000): Promise<string> {
+  const el = first(page, where);
+  return pollUntil(
+    `${el} to read ${shown(want)}`,
+    async (left) => (await el.innerText({ timeout: left })).replace(/\s+/g, ' ').trim(),
+    (text) => matches(text, want),
+    timeout,
+  );
+}
+
+/** Waits until the input's value is `want`, and returns it. */
+export function waitForValue(page: Page, where: string | Locator, want: Expected, timeout = 10_000): Promise<string> {
+  const el = first(page, where);
+  return pollUntil(
+    `${el} to hold ${shown(want)}`,
+    (left) => el.inputValue({ timeout: left }),
+    (value) => matches(value, want),
+    timeout,
+  );
+}
+
+/** Waits until the element's attribute `name` is `want` (absent counts as no match), and returns it. */
+export async function waitForAttribute(page: Page, where: string | Locator, name: string, want: Expected, timeout = 10_000): Promise<string | null> {
+  const el = first(page, where);
+  return pollUntil(
+    `${el} to have ${name} ${shown(want)}`,
+    (left) => el.getAttribute(name, { timeout: left }),
+    (value) => matches(value, want),
+    timeout,
+  );
+}
+
+/** Waits until the element's computed style `prop` (e.g. "border-top-color") is `want`, and returns it. */
+export function waitForStyle(page: Page, where: string | Locator, prop: string, want: Expected, timeout = 10_000): Promise<string> {
+  const el = first(page, where);
+  return pollUntil(
+    `${el} to have ${prop} ${shown(want)}`,
+    (left) => el.evaluate((node, p) => getComputedStyle(node).getPropertyValue(p), prop, { timeout: left }),
+    (value) => matches(value, want),
+    timeout,
+  );
+}
+
+/** Waits until exactly `count` elements match (every match, not the first). */
+export async function waitForCount(page: Page, where: string | Locator, count: number, timeout = 10_000): Promise<void> {
+  const all = typeof where === 'string' ? page.locator(where) : where;
+  await pollUntil(
+    `${count} of ${all}`,
+    () => all.count(),
+    (n) => n === count,
+    timeout,
+  );
+}
+
+/** Waits until the page's clipboard holds `want` (the context needs the clipboard-read permission). */
+export async function waitForClipboard(page: Page, want: Expected, timeout = 10_000): Promise<string> {
+  return pollUntil(
+    `the clipboard to hold ${shown(want)}`,
+    () => page.evaluate(() => navigator.clipboard.readText()),
+    (text) => matches(text, want),
+    timeout,
+  );
+}
+
+/**
+ * Waits until `read` (run in the page) gives `want`: a stored value, the
+ * focused element. Values are compared as JSON.
+ */
+export async function waitForPage<V>(page: Page, what: string, read: () => V, want: V, timeout = 10_000): Promise<V> {
+  const wanted = JSON.stringify(want);
+  return pollUntil(
+    `${what} to be ${wanted}`,
+    () => page.evaluate(read),
+    (value) => JSON.stringify(value) === wanted,
+    timeout,
+  );
+}
+
+/**
+ * Resolves once the page has drawn two more frames: what it had to do when
+ * called (a reply that had arrived handled, the redraw that asked for) has run
+ * and been painted.
+ */
+export async function whenDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
 
 /** Frames in a row an element must keep its place, size and opacity to count as still. */
 const STILL_FRAMES = 10;

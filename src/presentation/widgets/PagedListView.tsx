@@ -105,11 +105,12 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
     void done.finally(() => setRefreshing(false));
   };
 
-  // The paging rule reads how far the end is.
-  const metrics = useRef({ offset: 0, layout: 0, content: 0 });
+  // The paging rule reads how far the end is, once the list knows both its own
+  // height and its rows': the height alone would read as a list at its end.
+  const metrics = useRef({ offset: 0, layout: 0, content: 0, rowsMeasured: false });
   const report = () => {
     const m = metrics.current;
-    if (m.layout > 0) p.tracker?.report(Math.max(0, m.content - m.layout - m.offset));
+    if (m.layout > 0 && m.rowsMeasured) p.tracker?.report(Math.max(0, m.content - m.layout - m.offset));
   };
 
   const placeholderCount = isPlaceholderRows(p.loading) ? p.loading.count : 0;
@@ -148,7 +149,7 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
           if (!focused.current) return;
           const n = e.nativeEvent;
           offset.current = n.contentOffset.y;
-          metrics.current = { offset: n.contentOffset.y, layout: n.layoutMeasurement.height, content: n.contentSize.height };
+          metrics.current = { offset: n.contentOffset.y, layout: n.layoutMeasurement.height, content: n.contentSize.height, rowsMeasured: true };
           p.tracker?.onScroll(n);
         }}
         onLayout={
@@ -163,6 +164,7 @@ export function PagedListView<T>(p: PagedListViewProps<T>) {
           p.trackLayout
             ? (_w, height) => {
                 metrics.current.content = height;
+                metrics.current.rowsMeasured = true;
                 report();
               }
             : undefined

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
 import { Nav } from '@/core/navigation/navigation';
@@ -105,5 +105,49 @@ describe('a list covered by another screen', () => {
     act(() => Nav.back());
     await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
     expect(measured.shown).toBeGreaterThan(0);
+  });
+});
+
+// The lists that hear their own size, so that a first page the window does not
+// fill asks for the next one without a scroll (it cannot scroll):
+// [route, list, its first row, what its next page asks for]
+const SIZED: Array<[string, string, RegExp, string]> = [
+  [Routes.pool, 'pool-list', /^pool-0$/, '/api/staking?page=2'],
+  [Routes.stake, 'stake-list', /^stake-0$/, '/api/staking?page=2'],
+  [Routes.referBonus, 'bonus-list', /^bonus-0$/, '/api/referral/bonuses?page=2'],
+  [Routes.supportTicketList, 'ticket-list', /^ticket-0$/, '/api/support-ticket/list?page=2'],
+];
+
+// [the first page, which size the list hears first, the list's height, the rows' height, whether the next page is asked for]
+const FIRST_PAGES: Array<[string, 'layout' | 'content', number, number, boolean]> = [
+  ['shorter than a tall window', 'layout', 1400, 900, true],
+  ['shorter than a tall window', 'content', 1400, 900, true],
+  ['ending less than 300 below the window', 'content', 896, 1100, true],
+  ['longer than the window', 'layout', 896, 3000, false],
+  ['longer than the window', 'content', 896, 3000, false],
+];
+
+describe('a first page that does not fill the list asks for the next one; a longer one waits for a scroll', () => {
+  const cases = SIZED.flatMap(([route, list, firstRow, next]) =>
+    FIRST_PAGES.map(([page, heardFirst, height, rows, asks]) => [list, page, heardFirst, route, firstRow, next, height, rows, asks] as const),
+  );
+  it.each(cases)('%s: a first page %s, its %s heard first', async (list, _page, heardFirst, route, firstRow, next, height, rows, asks) => {
+    renderApp(route);
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0), { timeout: 5000 });
+    await act(settle);
+    expect(asked).not.toContain(next);
+
+    const view = screen.getByTestId(list);
+    const layout = () => fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height } } });
+    const content = () => fireEvent(view, 'contentSizeChange', 414, rows);
+    if (heardFirst === 'layout') {
+      layout();
+      content();
+    } else {
+      content();
+      layout();
+    }
+    await act(settle);
+    expect(asked.filter((a) => a === next)).toHaveLength(asks ? 1 : 0);
   });
 });
