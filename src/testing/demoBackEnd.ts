@@ -1,5 +1,7 @@
 // The demo back end started inside a test, with its test controls, and the app's
 // HTTP client pointed at it through nodeFetch. Stop it with `close()` in afterAll.
+import { act } from '@testing-library/react-native';
+
 import { buildDemoServer, type DemoServer } from '@demo-server/app';
 import { defaultSettings } from '@demo-server/settings';
 import type { NextReply } from '@demo-server/test-controls';
@@ -7,7 +9,8 @@ import type { NextReply } from '@demo-server/test-controls';
 import { Session } from '@/data/session';
 import { ApiClient } from '@/data/source/network/ApiClient';
 
-import { nodeFetch } from './nodeFetch';
+import { nextRequestEnd, nodeFetch, openRequests } from './nodeFetch';
+import { settle } from './settle';
 
 export interface TestBackEnd {
   server: DemoServer;
@@ -16,7 +19,27 @@ export interface TestBackEnd {
   nextReply(next: NextReply): Promise<void>;
   /** Seeded state again, overrides forgotten. */
   reset(): Promise<void>;
+  /** Resolves once every request is answered and read, those its replies started included. */
+  whenIdle(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * Waits until no request to a back end over a real socket is open, and the work
+ * their replies started (more requests included) has run. It runs inside `act`,
+ * so what the replies change on a drawn screen is drawn; what `act` draws at its
+ * end may send more, which is waited for in turn.
+ */
+export async function whenIdle(): Promise<void> {
+  do {
+    await act(async () => {
+      for (;;) {
+        await settle();
+        if (openRequests() === 0) return;
+        await nextRequestEnd();
+      }
+    });
+  } while (openRequests() > 0);
 }
 
 async function control(url: string, path: string, body?: unknown): Promise<void> {
@@ -41,6 +64,7 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     url: server.url,
     nextReply: (next) => control(server.url, 'next-reply', next),
     reset: () => control(server.url, 'reset'),
+    whenIdle,
     close: () => server.close(),
   };
 }

@@ -128,12 +128,15 @@ async function openPreview(): Promise<ControllerView<BuyController>> {
   await settle();
   buy.setDestinationWallet('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   buy.setTermsAccepted(true);
-  const placing = buy.onBuyInitiateTapped();
-  backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
-  await placing;
   renderStack(routes as never, Routes.exchange);
-  await act(async () => Nav.toNamed(Routes.buyPreview));
-  await settle();
+  // The order's reply opens the preview from the hub, as in the app.
+  await act(async () => {
+    const placing = buy.onBuyInitiateTapped();
+    backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
+    await placing;
+    await settle();
+  });
+  expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]);
   return buy;
 }
 

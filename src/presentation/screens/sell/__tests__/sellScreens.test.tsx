@@ -369,7 +369,7 @@ describe('the deposit address screen and the success screen', () => {
   it('keeps counting under the success screen, which shows the sale and its refund address', async () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
     openAddress();
-    SellController.to.setRefundWallet('bc1qrefund');
+    act(() => SellController.to.setRefundWallet('bc1qrefund'));
     tick(20 * MINUTE);
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));

@@ -305,6 +305,7 @@ describe('two-factor security', () => {
     await serverTwoFa({ twoFactorEnable: true });
     expect(screen.getByText('Verify your OTP')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('two-fa-dialog-verify')));
+    await backEnd.whenIdle();
     expect(backEnd.sentTo('/api/2FA-security/enable')).toHaveLength(1);
     expect(backEnd.sentTo('/api/2FA-security/disable')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('two-fa-dialog-cancel'));
@@ -355,7 +356,7 @@ describe('Sumsub', () => {
     expect(start.props.accessibilityState).toMatchObject({ busy: true });
     expect(screen.queryByText('START')).toBeNull();
     fireEvent.press(start);
-    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }));
     expect(sdk.configs).toEqual([]);
     sdk.willReturn({ status: 'Approved' });
     await act(async () => fireEvent.press(screen.getByTestId('sumsub-start')));
