@@ -1,10 +1,9 @@
 // The demo back end started inside a test, with its test controls, and the app's
 // HTTP client pointed at it through nodeFetch. Stop it with `close()` in afterAll.
-import { act } from '@testing-library/react-native';
-
 import { buildDemoServer, type DemoServer } from '@demo-server/app';
 import { defaultSettings } from '@demo-server/settings';
 import type { NextReply } from '@demo-server/test-controls';
+import { act } from '@testing-library/react-native';
 
 import { Session } from '@/data/session';
 import { ApiClient } from '@/data/source/network/ApiClient';

@@ -29,10 +29,12 @@ export async function startSignedInBackEnd(): Promise<
     transport: Transport;
     signIn(userId?: number): string;
     sentTo(path: string): Sent[];
+    whenSent(path: string): Promise<void>;
   }
 > {
   const backEnd = await startTestBackEnd();
   const sent: Sent[] = [];
+  const watchers: Array<{ path: string; sent: () => void }> = [];
   const transport: Transport = (url, init) => {
     const u = new URL(url);
     const body = init.body;
@@ -42,7 +44,12 @@ export async function startSignedInBackEnd(): Promise<
       body: typeof body === 'string' ? body : undefined,
       parts: body instanceof FormData ? partsOf(body) : undefined,
     });
-    return nodeFetch(url, init);
+    const reply = nodeFetch(url, init);
+    for (const w of watchers.filter((x) => x.path === u.pathname)) {
+      watchers.splice(watchers.indexOf(w), 1);
+      w.sent();
+    }
+    return reply;
   };
   ApiClient.transport = transport;
   return {
@@ -52,6 +59,8 @@ export async function startSignedInBackEnd(): Promise<
     transport,
     signIn: (userId = 1) => signInDemoUser(backEnd.server, userId),
     sentTo: (path) => sent.filter((s) => s.path.split('?')[0] === path),
+    /** Resolves as the app sends its next request to the path (query left out), before any reply. */
+    whenSent: (path) => new Promise<void>((resolve) => watchers.push({ path, sent: resolve })),
   };
 }
 

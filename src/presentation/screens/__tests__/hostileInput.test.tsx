@@ -46,7 +46,6 @@ beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   await bindAppControllers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks.length = 0;
   stopWatching = snackbarStore.subscribe(() => {
     const m = snackbarStore.get();

@@ -25,7 +25,6 @@ beforeEach(async () => {
   locator.reset();
   await bindAppControllers();
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   asked = [];
   answered = 0;
   realTransport = ApiClient.transport;

@@ -32,7 +32,6 @@ beforeEach(async () => {
   locator.reset();
   await bindAppControllers();
   offAll = jest.spyOn(Nav, 'offAll');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());

@@ -32,7 +32,6 @@ beforeEach(async () => {
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());

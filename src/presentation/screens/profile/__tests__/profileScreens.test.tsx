@@ -31,7 +31,6 @@ beforeEach(() => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   InitBindings.dependencies();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());
