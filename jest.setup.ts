@@ -54,7 +54,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 // Waits of Testing Library: a screen whose code loads on demand can take seconds to
 // show on a machine busy with other test runs; the limit stays well below the test's own.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+// A test's screens are taken down as soon as it ends. Testing Library's own clean-up
+// (registered next, so it runs after this) first lets the event loop turn outside act,
+// where a screen's timers (a list drawing its next rows) would draw unwrapped.
+afterEach(() => require('@testing-library/react-native/build/pure').cleanupAsync());
+const testingLibrary = require('@testing-library/react-native');
+testingLibrary.configure({ asyncUtilTimeout: 10_000 });
 
 // A test fails when it writes to console.error or console.warn: one warning nobody reads
 // buries the one that matters. A test that expects a warning (the app's log writes

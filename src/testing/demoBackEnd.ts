@@ -3,7 +3,6 @@
 import { buildDemoServer, type DemoServer } from '@demo-server/app';
 import { defaultSettings } from '@demo-server/settings';
 import type { NextReply } from '@demo-server/test-controls';
-import { act } from '@testing-library/react-native';
 
 import { Session } from '@/data/session';
 import { ApiClient } from '@/data/source/network/ApiClient';
@@ -25,20 +24,23 @@ export interface TestBackEnd {
 
 /**
  * Waits until no request to a back end over a real socket is open, and the work
- * their replies started (more requests included) has run. It runs inside `act`,
- * so what the replies change on a drawn screen is drawn; what `act` draws at its
- * end may send more, which is waited for in turn.
+ * their replies started (more requests and redraws included) has run. Like Testing
+ * Library's own waits, it tells React that no act scope is expected meanwhile, so
+ * the replies draw as they land, the screens' own timers too.
  */
 export async function whenIdle(): Promise<void> {
-  do {
-    await act(async () => {
-      for (;;) {
-        await settle();
-        if (openRequests() === 0) return;
-        await nextRequestEnd();
-      }
-    });
-  } while (openRequests() > 0);
+  const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = react.IS_REACT_ACT_ENVIRONMENT;
+  react.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    for (;;) {
+      await settle();
+      if (openRequests() === 0) return;
+      await nextRequestEnd();
+    }
+  } finally {
+    react.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 }
 
 async function control(url: string, path: string, body?: unknown): Promise<void> {
