@@ -52,14 +52,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
 
-// Waits of Testing Library: a screen whose code loads on demand can take seconds to
-// show on a machine busy with other test runs; the limit stays well below the test's own.
 // A test's screens are taken down as soon as it ends. Testing Library's own clean-up
 // (registered next, so it runs after this) first lets the event loop turn outside act,
 // where a screen's timers (a list drawing its next rows) would draw unwrapped.
 afterEach(() => require('@testing-library/react-native/build/pure').cleanupAsync());
-const testingLibrary = require('@testing-library/react-native');
-testingLibrary.configure({ asyncUtilTimeout: 10_000 });
+// Testing Library's waits: a screen whose code loads on demand can take seconds to show
+// on a machine busy with other test runs; the limit stays well below the test's own.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 
 // A test fails when it writes to console.error or console.warn: one warning nobody reads
 // buries the one that matters. A test that expects a warning (the app's log writes
@@ -79,13 +78,11 @@ for (const method of ['error', 'warn'] as const) {
     if (checked) return write(...args);
     const text = require('node:util').format(...args) as string;
     if (unavoidable.some((u) => u.method === method && u.text.test(text))) return;
-    // The message's first line and where the app or the test wrote it (library frames left out).
-    const where = (new Error().stack ?? '')
-      .split('\n')
-      .slice(2)
-      .filter((line) => (!!process.env.FULLSTACK || !line.includes('node_modules')) && !line.includes('jest.setup.ts'))
-      .slice(0, process.env.FULLSTACK ? 60 : 6);
-    written.push([`console.${method}: ${text.split('\n')[0]}`, ...where].join('\n'));
+    // The message's first line and where the app or a test wrote it (the library's frames
+    // when nothing else is on the stack).
+    const frames = (new Error().stack ?? '').split('\n').slice(2);
+    const ours = frames.filter((line) => !line.includes('node_modules'));
+    written.push([`console.${method}: ${text.split('\n')[0]}`, ...(ours.length > 0 ? ours : frames).slice(0, 6)].join('\n'));
   };
 }
 function failOnWritten(when: string): void {
