@@ -37,7 +37,7 @@ test('boot runs the bindings once before the first screen, and they alone create
   let Root: React.ComponentType | undefined;
   main((component) => (Root = component));
   const view = render(React.createElement(Root!));
-  expect(await screen.findByTestId('splash-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   expect(created[0]).toEqual([AppController.name, true]);
   expect(created.filter(([name]) => name === AppController.name)).toHaveLength(1);
   expect(created.filter(([, byBindings]) => !byBindings)).toEqual([]);
@@ -65,7 +65,7 @@ test("the native splash stays up through start-up and gives way once the app's s
   });
   const view = render(React.createElement(Root!));
   expect(native.hide).not.toHaveBeenCalled();
-  expect(await screen.findByTestId('splash-screen', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   expect(drawnAtHide).toEqual([true]);
   view.rerender(React.createElement(Root!));
   expect(native.hide).toHaveBeenCalledTimes(1);

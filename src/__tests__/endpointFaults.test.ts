@@ -223,7 +223,6 @@ beforeEach(async () => {
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
   // No navigator here: the calls are recorded, the stack is the test's business.
   for (const m of ['toNamed', 'off', 'offAll', 'back'] as const) jest.spyOn(Nav, m).mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   locator.reset();
   await bindAppControllers();
 });

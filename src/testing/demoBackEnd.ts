@@ -7,7 +7,8 @@ import type { NextReply } from '@demo-server/test-controls';
 import { Session } from '@/data/session';
 import { ApiClient } from '@/data/source/network/ApiClient';
 
-import { nodeFetch } from './nodeFetch';
+import { nextRequestEnd, nodeFetch, openRequests } from './nodeFetch';
+import { settle } from './settle';
 
 export interface TestBackEnd {
   server: DemoServer;
@@ -16,7 +17,30 @@ export interface TestBackEnd {
   nextReply(next: NextReply): Promise<void>;
   /** Seeded state again, overrides forgotten. */
   reset(): Promise<void>;
+  /** Resolves once every request is answered and read, those its replies started included. */
+  whenIdle(): Promise<void>;
   close(): Promise<void>;
+}
+
+/**
+ * Waits until no request to a back end over a real socket is open, and the work
+ * their replies started (more requests and redraws included) has run. Like Testing
+ * Library's own waits, it tells React that no act scope is expected meanwhile, so
+ * the replies draw as they land, the screens' own timers too.
+ */
+export async function whenIdle(): Promise<void> {
+  const react = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = react.IS_REACT_ACT_ENVIRONMENT;
+  react.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    for (;;) {
+      await settle();
+      if (openRequests() === 0) return;
+      await nextRequestEnd();
+    }
+  } finally {
+    react.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 }
 
 async function control(url: string, path: string, body?: unknown): Promise<void> {
@@ -41,6 +65,7 @@ export async function startTestBackEnd(): Promise<TestBackEnd> {
     url: server.url,
     nextReply: (next) => control(server.url, 'next-reply', next),
     reset: () => control(server.url, 'reset'),
+    whenIdle,
     close: () => server.close(),
   };
 }

@@ -71,8 +71,49 @@ function abortError(): Error {
   return e;
 }
 
+// Requests sent whose reply is not read to its end yet: tests wait for these, not for a time.
+let open = 0;
+const onSettled = new Set<() => void>();
+
+/** How many requests are on their way or their reply still being read. */
+export function openRequests(): number {
+  return open;
+}
+
+/** Resolves when the next request ends (answered and read, or failed). */
+export function nextRequestEnd(): Promise<void> {
+  return new Promise((resolve) => {
+    const once = () => {
+      onSettled.delete(once);
+      resolve();
+    };
+    onSettled.add(once);
+  });
+}
+
+function tracked(reply: Promise<Response>): Promise<Response> {
+  open++;
+  const end = () => {
+    open--;
+    for (const listener of Array.from(onSettled)) listener();
+  };
+  return reply.then(
+    (res) => {
+      // The reply counts as answered once its body is in, whether or not the caller reads it.
+      void res.text().then(end, end);
+      return res;
+    },
+    (e: unknown) => {
+      end();
+      throw e;
+    },
+  );
+}
+
 /** Sends one request over node:http(s). Connection failures reject with TypeError, as fetch does. */
-export const nodeFetch: Transport = async (url, init = {}) => {
+export const nodeFetch: Transport = (url, init = {}) => tracked(send(url, init));
+
+const send: Transport = async (url, init = {}) => {
   const target = new URL(url);
   const headers: Record<string, string> = { ...((init.headers as Record<string, string>) ?? {}) };
   let body: Buffer | undefined;

@@ -30,6 +30,8 @@ afterEach(() => {
 // The test navigator mounts screens through the root view's wrapper, so what a
 // screen meets in a test is what it meets in the app.
 test('a screen that fails to draw shows the full error page, whose back button leaves it', () => {
+  // React reports the caught failure on the console; the app's log gets it too.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   renderStack(
     [
       ['/plain', Plain],
@@ -39,6 +41,10 @@ test('a screen that fails to draw shows the full error page, whose back button l
   );
   act(() => Nav.toNamed('/broken'));
   expect(screen.getByTestId('custom-error')).toBeOnTheScreen();
+  const failure = expect.objectContaining({ message: 'cannot draw' });
+  expect(reported).toHaveBeenCalledTimes(1);
+  expect(reported.mock.calls[0]).toContainEqual(failure);
+  expect(log.error).toHaveBeenCalledWith('A view failed while being built:', failure);
   act(() => fireEvent.press(screen.getByTestId('custom-error-back')));
   expect(stackNames()).toEqual(['/plain']);
 });

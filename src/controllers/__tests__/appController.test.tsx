@@ -94,10 +94,11 @@ describe('getPackageInfo', () => {
   });
 
   test('a failing platform leaves the version empty and throws nothing', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakeInfo.error = new Error('unavailable');
     await expect(app.getPackageInfo()).resolves.toBeUndefined();
     expect(app.version).toBe('');
+    expect(warn.mock.calls).toEqual([['Could not read the package information:', 'unavailable']]);
     fakeInfo.error = null;
   });
 });

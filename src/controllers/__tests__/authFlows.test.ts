@@ -9,7 +9,6 @@ import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { Session } from '@/data/session';
 import { ApiClient } from '@/data/source/network/ApiClient';
-import { settle } from '@/testing/settle';
 
 import { type SignedInBackEnd, startSignedInBackEnd } from './support/signedInBackEnd';
 
@@ -100,7 +99,7 @@ describe('sign-in', () => {
     });
 
     await c.submitSignIn();
-    await settle();
+    await backEnd.whenIdle();
 
     expect(sentTo('/api/login')).toEqual([{ method: 'POST', path: '/api/login', body: { username: 'demo', password: 'demo12345' } }]);
     const token = Session.token();
@@ -129,7 +128,7 @@ describe('sign-in', () => {
   it('a wrong password shows the server message once and signs nobody in', async () => {
     const c = typedSignIn('demo', 'wrong-pass');
     await c.submitSignIn();
-    await settle();
+    await backEnd.whenIdle();
     expect(snacks()).toEqual([['These credentials do not match our records.', 'Error']]);
     expect(HiveHelp.read('token')).toBeNull();
     expect(offAll).not.toHaveBeenCalled();
@@ -145,7 +144,7 @@ describe('sign-in', () => {
     const c = typedSignIn();
     c.setRemember(true);
     await c.submitSignIn();
-    await settle();
+    await backEnd.whenIdle();
     expect(snacks()).toEqual([[AuthTexts.noToken, 'Error!']]);
     expect([HiveHelp.read('token'), HiveHelp.read('userName'), HiveHelp.read('userPass')]).toEqual([null, null, null]);
     expect(offAll).not.toHaveBeenCalled();
@@ -193,7 +192,7 @@ describe('sign-in', () => {
     const pending = c.submitSignIn();
     locator.remove(AuthController);
     await pending;
-    await settle();
+    await backEnd.whenIdle();
     expect(HiveHelp.read('token')).toBeNull();
     expect(offAll).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
@@ -231,7 +230,7 @@ describe('registration', () => {
     const c = AuthController.to;
     fillSignUp(c);
     await c.submitSignUp();
-    await settle();
+    await backEnd.whenIdle();
 
     expect(sentTo('/api/register')[0].body).toEqual({
       firstname: 'Ada',
@@ -295,7 +294,7 @@ describe('registration', () => {
     fillSignUp(c);
     c.setUserName('demo');
     await c.submitSignUp();
-    await settle();
+    await backEnd.whenIdle();
     expect(snacks()).toEqual([['The username has already been taken.', 'Error']]);
     expect([c.userName, c.password, c.signUpEmailController.text]).toEqual(['demo', 'engine-42', 'ada@example.test']);
     expect(HiveHelp.read('token')).toBeNull();
@@ -310,7 +309,7 @@ describe('password recovery', () => {
     current = 'forgot-pass-1';
     c.setForgotPassEmail(EMAIL);
     await c.submitForgotPass();
-    await settle();
+    await backEnd.whenIdle();
     expect(snacks()).toEqual([['We have sent a 5 digits code to your email.', 'Success']]);
     expect(off).toHaveBeenLastCalledWith(Routes.otp);
 
@@ -330,7 +329,7 @@ describe('password recovery', () => {
     c.setNewPass('brand-new-9');
     c.setConfirmNewPass('brand-new-9');
     await c.submitNewPass();
-    await settle();
+    await backEnd.whenIdle();
     expect(sentTo('/api/update-pass')[0].body).toEqual({
       password: 'brand-new-9',
       password_confirmation: 'brand-new-9',
@@ -397,7 +396,7 @@ describe('password recovery', () => {
     snack.mockClear();
     off.mockClear();
     await c.submitOtp();
-    await settle();
+    await backEnd.whenIdle();
     expect(distinctSnacks()).toEqual([['The code is invalid.', 'Error']]);
     expect(off).not.toHaveBeenCalled();
     expect(c.otpCode).toBe(wrong);
@@ -408,7 +407,7 @@ describe('password recovery', () => {
     const c = AuthController.to;
     ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
     await c.submitOtp();
-    await settle();
+    await backEnd.whenIdle();
     expect(snacks()).toEqual([[AuthTexts.noResetToken, 'Error!']]);
     expect(off).not.toHaveBeenCalled();
     expect(c.resetToken).toBe('');
@@ -433,14 +432,14 @@ describe('password recovery', () => {
     const c = AuthController.to;
     ['1', '2', '3', '4', '5'].forEach((d, i) => c.setOtpDigit(i, d));
     await c.submitOtp();
-    await settle();
+    await backEnd.whenIdle();
     expect(c.resetToken).toBe('stale');
     snack.mockClear();
     offAll.mockClear();
     c.setNewPass('brand-new-9');
     c.setConfirmNewPass('brand-new-9');
     await c.submitNewPass();
-    await settle();
+    await backEnd.whenIdle();
     expect(distinctSnacks()).toEqual([['This password reset token is invalid.', 'Error']]);
     expect(offAll).not.toHaveBeenCalled();
     expect(c.newPass).toBe('brand-new-9');

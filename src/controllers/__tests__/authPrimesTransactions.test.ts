@@ -7,6 +7,7 @@ import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
+import { settle } from '@/testing/settle';
 
 function json(body: unknown): Response {
   return {
@@ -56,7 +57,7 @@ async function signIn(): Promise<void> {
   c.setSignInPassword('demo12345');
   await c.submitSignIn();
   // The list request runs without being awaited by sign-in.
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 }
 
 describe('sign-in primes the transaction list', () => {
@@ -92,7 +93,7 @@ describe('sign-in primes the transaction list', () => {
   it('asks once more when the list controller was alive already, and lists that page once', async () => {
     await locator.load('TransactionController');
     const earlier = TransactionController.to;
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     listRequests = [];
     await signIn();
     expect(TransactionController.to).toBe(earlier);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BalanceController } from '@/controllers/BalanceController';
 import { BottomNavController } from '@/controllers/BottomNavController';
 import { BuyController } from '@/controllers/BuyController';
@@ -101,9 +103,9 @@ describe('against the demo back end', () => {
   /** A placed buy of `amount` USD of BTC, as the Buy tab leaves it. */
   async function placedBuy(amount = '100'): Promise<ControllerView<BuyController>> {
     const buy = locator.find(BuyController);
-    await settle();
+    await backEnd.whenIdle();
     buy.onSendAmountChange(amount);
-    await settle();
+    await backEnd.whenIdle();
     await buy.buyInitiate({ sendCurrency: '101', getCurrency: '1', sendAmount: amount, destination_wallet: WALLET });
     expect(buy.tradeId).toMatch(/^BY/);
     return buy;
@@ -111,7 +113,8 @@ describe('against the demo back end', () => {
 
   async function gatewayReady(): Promise<ControllerView<GatewayController>> {
     const g = locator.find(GatewayController);
-    for (let i = 0; i < 50 && (g.isLoading || g.gateways.length === 0); i++) await new Promise((r) => setTimeout(r, 5));
+    await backEnd.whenIdle();
+    expect(g.isLoading).toBe(false);
     expect(g.gateways.length).toBeGreaterThan(0);
     return g;
   }
@@ -138,19 +141,18 @@ describe('against the demo back end', () => {
     await g.getGatewayData('Stripe');
     await g.getGatewayData('Stripe');
     g.selectCurrency('JPY');
-    await settle();
+    await backEnd.whenIdle();
     expect(g.payableAmountText).toBe('14925.37');
     await confirm(g, buy);
-    await settle();
+    await backEnd.whenIdle();
     const intent = backEnd.sentTo('/api/stripe/payment-intent');
     expect(JSON.parse(intent[0].body!)).toEqual({ deposit_trxId: g.depositTrxId, amount: '14925', currency: 'JPY' });
     expect(sheet.setups).toEqual([
       expect.objectContaining({ merchantDisplayName: 'Quorvanta', style: 'alwaysDark', customFlow: false, allowsDelayedPaymentMethods: false }),
     ]);
     expect(sheet.setups[0].clientSecret).toMatch(/^pi_.+_secret_/);
-    for (let i = 0; i < 40 && !offAll.mock.calls.length; i++) await new Promise((r) => setTimeout(r, 5));
+    await waitFor(() => expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer));
     expect(paymentDones()).toHaveLength(1);
-    expect(offAll).toHaveBeenCalledWith(Routes.mainDrawer);
     expect(results.success).toHaveBeenCalledTimes(1);
     expect(g.isPaying).toBe(false);
   });
@@ -167,8 +169,7 @@ describe('against the demo back end', () => {
     await g.getGatewayData('Stripe');
     sheet.presentAnswer = answer;
     await confirm(g, buy);
-    for (let i = 0; i < 20 && results.cancelled.mock.calls.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    expect(results.cancelled).toHaveBeenCalledWith(dialog);
+    await waitFor(() => expect(results.cancelled).toHaveBeenCalledWith(dialog));
     expect(paymentDones()).toEqual([]);
     expect(offAll).not.toHaveBeenCalled();
   });
@@ -214,7 +215,7 @@ describe('against the demo back end', () => {
     // The payment screen closed with the checkout still open; a new visit makes a new controller.
     locator.remove(GatewayController);
     razorpay.succeed({ paymentId: 'pay_old' });
-    await settle();
+    await backEnd.whenIdle();
     expect(paymentDones()).toEqual([]);
 
     const second = await gatewayReady();
@@ -222,7 +223,7 @@ describe('against the demo back end', () => {
     await second.getGatewayData('Razorpay');
     await confirm(second, buy);
     razorpay.succeed({ paymentId: 'pay_29QQoUBi66xm2f', orderId: 'order_9A33XWu170gUtm', signature: 'sig' });
-    for (let i = 0; i < 20 && !offAll.mock.calls.length; i++) await new Promise((r) => setTimeout(r, 5));
+    await waitFor(() => expect(offAll).toHaveBeenCalled());
     expect(paymentDones()).toHaveLength(1);
     expect(JSON.parse(paymentDones()[0].body!)).toEqual({
       razorpay_payment_id: 'pay_29QQoUBi66xm2f',

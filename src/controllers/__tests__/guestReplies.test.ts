@@ -1,11 +1,16 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { BalanceController } from '@/controllers/BalanceController';
 import { MarketController } from '@/controllers/MarketController';
 import { StakeController } from '@/controllers/StakeController';
 import { TransactionController } from '@/controllers/TransactionController';
 import { locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
 import { resetSnackbar, type SnackbarMessage, snackbarStore } from '@/core/ui/snackbarState';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiStatus } from '@/data/source/errors/ApiStatus';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
 import { demoBackEndForTests } from '@/testing/demoBackEnd';
 
 demoBackEndForTests();
@@ -13,8 +18,11 @@ demoBackEndForTests();
 let shown: SnackbarMessage[];
 let unsubscribe: () => void;
 let status: jest.SpyInstance;
+// No navigator here: the way to sign-in is recorded.
+let offAll: jest.SpyInstance;
 beforeEach(() => {
   HiveHelp.__resetMemory();
+  __resetSignedOutForTests();
   locator.reset();
   locator.lazyPut(StakeController);
   locator.lazyPut(BalanceController);
@@ -27,6 +35,7 @@ beforeEach(() => {
     if (m && !shown.some((s) => s.id === m.id)) shown.push(m);
   });
   status = jest.spyOn(ApiStatus, 'checkStatus');
+  offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
 });
 afterEach(() => {
   unsubscribe();
@@ -35,10 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => waitFor(() => expect(condition()).toBe(true));
 
 it("a guest's home loads the public switches and market, and the refused personal data gives one message", async () => {
   const stake = StakeController.to;
@@ -53,10 +59,12 @@ it("a guest's home loads the public switches and market, and the refused persona
   expect([stake.stakeItems, stake.poolItems, stake.currencyItems, history.transactionItems, balance.walletList]).toEqual([[], [], [], [], []]);
   expect(stake.statistics.totalStaked).toBe(0);
   expect(balance.totalDollarEqual).toBe('0.00');
-  // Four requests were refused with 401; the user sees one message, nothing steers navigation.
+  // Four requests were refused with 401; the user sees one message and is sent to sign-in
+  // once; the status handler steers nothing.
   expect(shown).toHaveLength(1);
   expect(shown[0].style).toBe('error');
   expect(status).not.toHaveBeenCalled();
+  expect(offAll.mock.calls).toEqual([[Routes.login]]);
 });
 
 it("a guest's stake is refused with one message and the dialog closes", async () => {

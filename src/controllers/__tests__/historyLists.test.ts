@@ -3,6 +3,8 @@ import { ExchangeListController } from '@/controllers/ExchangeListController';
 import { type HistoryListController, TRADE_MISSING_TEXT } from '@/controllers/history/HistoryListController';
 import { SellListController } from '@/controllers/SellListController';
 import { type ControllerType, type ControllerView, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
@@ -22,20 +24,23 @@ const row = (id: string) => ({
   RequestedAt: '2024-03-05 10:00:00',
 });
 
-// [controller, list path, page key, detail path, trade key]
-const KINDS: Array<[string, ControllerType<HistoryListController>, string, string, string, string]> = [
-  ['exchange', ExchangeListController, '/api/exchange', 'exchanges', '/api/exchange/view', 'exchange'],
-  ['buy', BuyListController, '/api/buy', 'buys', '/api/buy/view', 'buy'],
-  ['sell', SellListController, '/api/sell', 'sells', '/api/sell/view', 'sell'],
+// [controller, list path, page key, detail path, trade key, detail screen]
+const KINDS: Array<[string, ControllerType<HistoryListController>, string, string, string, string, string]> = [
+  ['exchange', ExchangeListController, '/api/exchange', 'exchanges', '/api/exchange/view', 'exchange', Routes.exchangeListView],
+  ['buy', BuyListController, '/api/buy', 'buys', '/api/buy/view', 'buy', Routes.buyListView],
+  ['sell', SellListController, '/api/sell', 'sells', '/api/sell/view', 'sell', Routes.sellListView],
 ];
 
 let server: ReturnType<typeof holdReplies>;
 let snack: jest.SpyInstance;
+// No navigator here: the screens a controller opens are recorded.
+let opened: jest.SpyInstance;
 beforeEach(() => {
   HiveHelp.__resetMemory();
   locator.reset();
   for (const [, Type] of KINDS) locator.lazyPut(Type, () => new Type());
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
+  opened = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
   jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
   server = holdReplies();
 });
@@ -45,7 +50,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeKey) => {
+describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeKey, DETAIL) => {
   const page = (...ids: string[]) => ok({ [pageKey]: { data: ids.map(row) } });
   const find = () => locator.find(Type);
   const ids = (c: ControllerView<HistoryListController>) => c.items.map((t) => t.trxId);
@@ -196,6 +201,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     await settle();
     expect(c.selected).toMatchObject({ utr: 'a', status: '2' });
     expect(c.isViewLoading).toBe(false);
+    expect(opened.mock.calls).toEqual([[DETAIL]]);
   });
 
   it('a detail reply without a trade says so and keeps what was shown; a failed one changes nothing', async () => {
@@ -213,6 +219,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     // A card without a trade id opens nothing.
     void c.openTrade('');
     expect(server.requests.filter((r) => r.path.startsWith(VIEW))).toHaveLength(2);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('after close nothing is written; the next opening starts afresh', async () => {
@@ -227,6 +234,7 @@ describe.each(KINDS)('the %s history', (_kind, Type, LIST, pageKey, VIEW, tradeK
     await settle();
     expect(c.items).toEqual([]);
     expect(c.selected).toBeUndefined();
+    expect(opened).not.toHaveBeenCalled();
     const next = find();
     expect(next).not.toBe(c);
     expect(next.trxIdFilterController.text).toBe('');
@@ -286,6 +294,7 @@ describe('where the three histories differ', () => {
     await settle();
     expect(c.sellFormFields).toEqual([]);
     expect(c.selectedSell).toMatchObject({ utr: 'S2' });
+    expect(opened.mock.calls).toEqual([[Routes.sellListView], [Routes.sellListView]]);
   });
 
   it('the detail of each kind is asked at its own path, the id as one encoded segment', () => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DELETE_BORDER_GREY, DELETE_BORDER_RED, MAX_PHOTO_BYTES, ProfileController, ProfileTexts } from '@/controllers/ProfileController';
 import { VerificationController } from '@/controllers/VerificationController';
 import { type ControllerView, locator } from '@/core/locator';
@@ -84,7 +86,8 @@ describe('loading the profile', () => {
   it('when two loads overlap, the newest reply wins even if it arrives first', async () => {
     await backEnd.nextReply({ path: '/api/get/account/info', delayMs: 150, body: { status: 'success', message: { firstName: 'Old' } } });
     const older = c.getProfile();
-    await settle();
+    // The older request has met the held reply before the newer one is sent.
+    await waitFor(() => expect(backEnd.server.overrides.size).toBe(0));
     await c.getProfile();
     expect(c.isLoading).toBe(false);
     await older;

@@ -31,7 +31,6 @@ beforeEach(async () => {
   server = holdReplies();
   for (const m of ['toNamed', 'off', 'offAll', 'back'] as const) jest.spyOn(Nav, m).mockImplementation(() => {});
   jest.spyOn(Helpers, 'showSnackBar');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await bindAppControllers();
 });
 

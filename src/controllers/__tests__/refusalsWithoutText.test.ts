@@ -3,16 +3,19 @@ import { ExchangeController } from '@/controllers/ExchangeController';
 import { ProfileController } from '@/controllers/ProfileController';
 import { TransactionController } from '@/controllers/TransactionController';
 import { type ControllerType, locator } from '@/core/locator';
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
 import { snackbarStore } from '@/core/ui/snackbarState';
 import { __resetHelpersForTests } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
-import { settle } from '@/testing/settle';
 
 import { type SignedInBackEnd, startSignedInBackEnd } from './support/signedInBackEnd';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 let backEnd: SignedInBackEnd;
+// No navigator here: the screens the controllers open are recorded.
+let opened: jest.SpyInstance;
 beforeAll(async () => {
   backEnd = await startSignedInBackEnd();
 });
@@ -24,7 +27,7 @@ beforeEach(async () => {
   locator.reset();
   const types: ControllerType[] = [AuthController, ExchangeController, ProfileController, TransactionController];
   for (const type of types) locator.lazyPut(type);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  opened = jest.spyOn(Nav, 'toNamed').mockImplementation(() => {});
 });
 afterEach(() => {
   locator.reset();
@@ -78,14 +81,19 @@ describe('a 200 reply that is no success and carries no text still says somethin
     // Let the controllers' own start-up loads finish before the reply under test.
     void ExchangeController.to;
     void ProfileController.to;
-    await settle();
-    // A confirmation follows an accepted order.
-    if (path === '/api/exchange/payment/confirm') await operations[1][2]();
-    expect(path !== '/api/exchange/payment/confirm' || ExchangeController.to.tradeId !== '').toBe(true);
+    await backEnd.whenIdle();
+    // A confirmation follows an accepted order, which opened its preview.
+    if (path === '/api/exchange/payment/confirm') {
+      await operations[1][2]();
+      expect(ExchangeController.to.tradeId).not.toBe('');
+      expect(opened.mock.calls).toEqual([[Routes.exchangePreview]]);
+      opened.mockClear();
+    }
     __resetHelpersForTests();
     await backEnd.nextReply({ path, code: 200, body });
     await run();
-    await settle();
+    await backEnd.whenIdle();
     expect(snackbarStore.get()).toMatchObject({ text: 'An unexpected error occurred.', style: 'error' });
+    expect(opened).not.toHaveBeenCalled();
   });
 });

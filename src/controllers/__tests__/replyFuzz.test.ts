@@ -83,7 +83,6 @@ beforeEach(() => {
   HiveHelp.__resetMemory();
   for (const m of ['showSnackBar', 'showToast', 'hideKeyboard'] as const) jest.spyOn(Helpers, m).mockImplementation(() => {});
   for (const m of ['toNamed', 'offAll', 'off', 'back'] as const) jest.spyOn(Nav, m).mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   locator.reset();
   locator.lazyPut(ExchangeController);
   locator.put(ProfileController, () => new ProfileController());

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ExchangeController } from '@/controllers/ExchangeController';
 import { formatCamelCase, gatewayCode, SellController, SellTexts } from '@/controllers/SellController';
 import { NextStepTexts, TradeTab } from '@/controllers/trade/QuoteController';
@@ -88,7 +90,7 @@ describe('against the demo back end', () => {
   }
 
   it('the start-up load (hub on the Sell tab) picks the first of each list by the labels the screens use, and quotes the initial amount', async () => {
-    for (let i = 0; i < 40 && c.sendCurrencyList.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await waitFor(() => expect(c.sendCurrencyList.length).toBeGreaterThan(0));
     await backEnd.whenIdle();
     expect(c.sendAmountController.text).toBe('0.01');
     expect([c.firstSendLabel, c.selectedSendLabel, c.sendCurrencyId]).toEqual(['BTC - Bitcoin', 'BTC - Bitcoin', '1']);
@@ -294,8 +296,10 @@ describe('against the demo back end', () => {
     picker.willAnswer(fakePhoto(2048, 'id.jpg'));
     await c.pickFile('idPhoto');
     await backEnd.nextReply({ path: '/api/sell/initiate', delayMs: 80 });
+    const sent = backEnd.whenSent('/api/sell/initiate');
     const order = c.onSellInitiateTapped();
-    await new Promise((r) => setTimeout(r, 250));
+    // The order is on its way (after the pause before it): the controller closes before its reply.
+    await sent;
     locator.remove(SellController);
     await order;
     await backEnd.whenIdle();
@@ -447,7 +451,8 @@ describe('the order body when a gateway field is named like one of the order’s
     expect(files.map((f) => [f.field, f.name, f.type])).toEqual([['scan', 'scan.jpg', 'application/octet-stream']]);
 
     const order = c.onSellInitiateTapped();
-    await new Promise((r) => setTimeout(r, 250));
+    // Sent after the pause before an order.
+    await waitFor(() => expect(server.open('/api/sell/initiate')).toHaveLength(1));
     const sent = server.next('/api/sell/initiate');
     expect(sent.method).toBe('POST');
     sent.reply(200, ok({ utr: 'SL9' }));

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { DEFAULT_COUNTRY, kycResultWording, SumsubKycController, SumsubTexts } from '@/controllers/SumsubKycController';
 import { type ControllerView, locator } from '@/core/locator';
 import { Helpers } from '@/core/utils/services/Helpers';
@@ -34,10 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const until = async (what: string, holds: () => boolean) => {
-  for (let i = 0; i < 300 && !holds(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!holds()) throw new Error(`timed out: ${what}`);
-};
+const until = (what: string, holds: () => boolean) => waitFor(() => expect({ [what]: holds() }).toEqual({ [what]: true }));
 
 /** The screen opened: the set-up step has fetched the token. */
 async function opened(): Promise<ControllerView<SumsubKycController>> {

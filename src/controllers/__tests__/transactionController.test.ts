@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { TransactionController } from '@/controllers/TransactionController';
 import { type ControllerView, locator } from '@/core/locator';
 import { RETRY_PAUSE_MS } from '@/core/utils/services/paging';
@@ -189,10 +191,7 @@ describe('against held replies', () => {
   });
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
+const until = (condition: () => boolean) => waitFor(() => expect(condition()).toBe(true));
 
 describe('against the demo back end', () => {
   demoBackEndForTests({ signedIn: true });

@@ -1,5 +1,7 @@
 // The whole path against the demo back end: settings over HTTP, pusher-js over
 // the socket, an event published by the test controls, the stored entry.
+import { waitFor } from '@testing-library/react-native';
+
 import { locator } from '@/core/locator';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { readHistory } from '@/notification_service/notificationHistory';
@@ -45,13 +47,7 @@ async function publish(body: unknown): Promise<number> {
   return ((await res.json()) as { message: { delivered: number } }).message.delivered;
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+const until = (check: () => boolean, what: string) => waitFor(() => expect({ [what]: check() }).toEqual({ [what]: true }));
 
 beforeAll(async () => {
   backEnd = await startTestBackEnd();
@@ -73,12 +69,7 @@ test('a published announcement becomes a notification and the newest history ent
   const channel = HiveHelp.read('channelName')!;
   expect(channel).toBe('quorvanta-announcements');
   // Subscribed once the server counts this socket on the channel.
-  let delivered = 0;
-  for (let i = 0; i < 100 && delivered === 0; i++) {
-    delivered = await publish({ channel, event: 'probe', data: { message: null } });
-    if (!delivered) await new Promise((r) => setTimeout(r, 20));
-  }
-  expect(delivered).toBe(1);
+  await waitFor(async () => expect(await publish({ channel, event: 'probe', data: { message: null } })).toBe(1));
 
   await publish({ channel, event: 'announcement', data: { message: { userable_id: 3, description: { text: 'private' } } } });
   await publish({ channel, event: 'announcement', data: { message: { userable_id: null, description: { text: 'Maintenance\r\ntonight ' } } } });

@@ -2,7 +2,6 @@ import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiClient, type Transport } from '@/data/source/network/ApiClient';
 import { backEndForTests, signInDemoUser, startTestBackEnd, type TestBackEnd } from '@/testing/demoBackEnd';
 import { nodeFetch } from '@/testing/nodeFetch';
-import { settle } from '@/testing/settle';
 
 export interface Sent {
   method: string;
@@ -30,13 +29,12 @@ export async function startSignedInBackEnd(): Promise<
     transport: Transport;
     signIn(userId?: number): string;
     sentTo(path: string): Sent[];
-    whenIdle(): Promise<void>;
+    whenSent(path: string): Promise<void>;
   }
 > {
   const backEnd = await startTestBackEnd();
   const sent: Sent[] = [];
-  let inFlight = 0;
-  const onAnswer = new Set<() => void>();
+  const watchers: Array<{ path: string; sent: () => void }> = [];
   const transport: Transport = (url, init) => {
     const u = new URL(url);
     const body = init.body;
@@ -46,21 +44,13 @@ export async function startSignedInBackEnd(): Promise<
       body: typeof body === 'string' ? body : undefined,
       parts: body instanceof FormData ? partsOf(body) : undefined,
     });
-    inFlight++;
-    return nodeFetch(url, init).finally(() => {
-      inFlight--;
-      for (const listener of Array.from(onAnswer)) listener();
-    });
+    const reply = nodeFetch(url, init);
+    for (const w of watchers.filter((x) => x.path === u.pathname)) {
+      watchers.splice(watchers.indexOf(w), 1);
+      w.sent();
+    }
+    return reply;
   };
-  const answered = () =>
-    new Promise<void>((resolve) => {
-      const listener = () => {
-        if (inFlight > 0) return;
-        onAnswer.delete(listener);
-        resolve();
-      };
-      onAnswer.add(listener);
-    });
   ApiClient.transport = transport;
   return {
     ...backEnd,
@@ -69,14 +59,8 @@ export async function startSignedInBackEnd(): Promise<
     transport,
     signIn: (userId = 1) => signInDemoUser(backEnd.server, userId),
     sentTo: (path) => sent.filter((s) => s.path.split('?')[0] === path),
-    /** Resolves once every request is answered, those its replies started included. */
-    async whenIdle() {
-      for (;;) {
-        await settle();
-        if (inFlight === 0) return;
-        await answered();
-      }
-    },
+    /** Resolves as the app sends its next request to the path (query left out), before any reply. */
+    whenSent: (path) => new Promise<void>((resolve) => watchers.push({ path, sent: resolve })),
   };
 }
 

@@ -42,7 +42,6 @@ beforeEach(async () => {
   // No navigator here: the calls are recorded.
   for (const m of ['toNamed', 'off', 'offAll', 'back'] as const) jest.spyOn(Nav, m).mockImplementation(() => {});
   jest.spyOn(Helpers, 'showSnackBar');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await bindAppControllers();
 });
 

@@ -46,7 +46,6 @@ beforeEach(async () => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   await bindAppControllers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks.length = 0;
   stopWatching = snackbarStore.subscribe(() => {
     const m = snackbarStore.get();
@@ -197,6 +196,8 @@ describe('password recovery', () => {
     ['1', '2', '3', '4', '5'].forEach((d, i) => type(`otp-box-${i + 1}`, d));
     await press('otp-screen-continue');
     await waitFor(() => expect(backEnd.sentTo('/api/password-recovery/verify-code')).toHaveLength(1));
+    // Its reply is shown before the test ends.
+    await backEnd.whenIdle();
     expect(bodies('/api/password-recovery/verify-code')[0]).toEqual({
       email: defaultSettings.email,
       code: [1, 2, 3, 4, 5].map((i) => shown(`otp-box-${i}`)).join(''),

@@ -82,6 +82,9 @@ export function PriceChart({ points, color, testID }: { points: readonly ChartDa
         disableScroll
         isAnimated
         animationDuration={300}
+        // One line: nothing to stagger. Staggered starts are timers the chart never
+        // clears, so they would fire after it left the screen.
+        animateTogether
         animateOnDataChange
         onDataChangeAnimationDuration={300}
       />

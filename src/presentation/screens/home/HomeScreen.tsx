@@ -130,6 +130,9 @@ function PortfolioChart({ points, color }: { points: ChartPoint[]; color: string
         disableScroll
         isAnimated
         animationDuration={150}
+        // One line: nothing to stagger. Staggered starts are timers the chart never
+        // clears, so they would fire after it left the screen.
+        animateTogether
       />
     </View>
   );

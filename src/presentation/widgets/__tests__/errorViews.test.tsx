@@ -18,12 +18,15 @@ function Broken(): React.ReactElement {
   throw new Error('cannot draw');
 }
 
+let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  // React reports caught render errors on the console; the boundary's output is what counts here.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports caught render errors on the console, and the app's log writes there too.
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  // Nothing but the failure drawn on purpose was reported.
+  for (const call of consoleError.mock.calls) expect(call.map(String).join(' ')).toContain('cannot draw');
   jest.restoreAllMocks();
   act(() => ThemeMode.set(true));
 });

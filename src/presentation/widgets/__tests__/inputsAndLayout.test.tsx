@@ -201,11 +201,12 @@ describe('CustomTextField', () => {
 
 describe('appImage', () => {
   test('bare names and "/name.png" paths find the same picture; unknown names give nothing', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(appImage('back')).toBe(appImage('/back.png'));
     expect(appImage('back')).toBeDefined();
     expect(appImage('no_such_picture')).toBeUndefined();
     expect(appImage(undefined)).toBeUndefined();
+    expect(warn.mock.calls).toEqual([['No picture "no_such_picture" in assets/images is registered in appImages.ts.']]);
   });
 });
 

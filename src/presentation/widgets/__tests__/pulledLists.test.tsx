@@ -25,7 +25,6 @@ beforeEach(async () => {
   locator.reset();
   await bindAppControllers();
   jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   asked = [];
   answered = 0;
   realTransport = ApiClient.transport;
@@ -61,7 +60,7 @@ const LISTS: Array<[string, string, RegExp, string, boolean]> = [
 describe('every list refreshed by pulling is the one paged list view', () => {
   it.each(LISTS)('%s: a pull on %s asks again for the first rows', async (route, list, firstRow, ask, waits) => {
     renderApp(route);
-    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
     const before = asked.filter((a) => a === ask).length;
     const refresh = () => screen.getByTestId(list).props.refreshControl;
     act(() => refresh().props.onRefresh());
@@ -88,7 +87,7 @@ describe('a list covered by another screen', () => {
       });
     }
     renderApp(route);
-    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId(firstRow).length).toBeGreaterThan(0));
     const pull = screen.getByTestId(list).props.refreshControl.props.onRefresh as () => void;
 
     act(() => Nav.toNamed(Routes.changePassword));

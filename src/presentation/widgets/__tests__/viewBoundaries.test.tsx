@@ -11,10 +11,15 @@ jest.mock('@/presentation/screens/exchange/ThreeBounce', () => {
 
 let quiet: jest.SpyInstance;
 beforeEach(() => {
-  // React reports the caught error; the boundary is what is under test.
+  // React reports the caught error, and the app's log writes it too; the boundary is what is under test.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => quiet.mockRestore());
+afterEach(() => {
+  // Nothing but the view broken on purpose was reported, by React and by the log.
+  expect(quiet.mock.calls.filter(([m]) => m === 'A view failed while being built:')).toHaveLength(1);
+  for (const call of quiet.mock.calls) expect(call.map(String).join(' ')).toMatch(/Cannot read properties of undefined/);
+  quiet.mockRestore();
+});
 
 const broken = undefined as unknown as readonly string[] & readonly (readonly [string, string, number])[];
 

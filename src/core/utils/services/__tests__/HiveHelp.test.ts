@@ -33,7 +33,7 @@ it('keeps "token" and "userPass" in secure storage, never in the box', async () 
   const disk = await boxOnDisk();
   expect(disk).toEqual({ userName: 'demo' });
   expect(JSON.stringify(disk)).not.toContain('t-123');
-  await new Promise((r) => setTimeout(r, 0));
+  await HiveHelp.flush();
   expect(await secureStorage.getItem('token')).toBe('t-123');
   HiveHelp.__resetMemory();
   await initHive();
@@ -131,7 +131,7 @@ it('cleanall empties the box and both secrets', async () => {
   expect(HiveHelp.read('token')).toBeNull();
   expect(HiveHelp.read('isNewUser')).toBeNull();
   expect(await boxOnDisk()).toEqual({});
-  await new Promise((r) => setTimeout(r, 0));
+  await HiveHelp.flush();
   expect(await secureStorage.getItem('userPass')).toBeNull();
 });
 

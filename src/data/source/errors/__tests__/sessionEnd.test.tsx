@@ -32,7 +32,6 @@ beforeEach(async () => {
   locator.reset();
   await bindAppControllers();
   offAll = jest.spyOn(Nav, 'offAll');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());
@@ -58,6 +57,8 @@ describe('a 401 to a request that carried or needed the token ends the session o
     const token = signInDemoUser(backEnd.server);
     renderApp(Routes.exchange);
     await act(() => ExchangeController.to.getExchangeCurrency());
+    // The hub's own loads (switches, the Buy tab's currencies and quote) are answered too.
+    await backEnd.whenIdle();
     expect(ExchangeController.to.sendCurrencyList.length).toBeGreaterThan(0);
     expect(stackNames()).toEqual([Routes.exchange]);
 
@@ -80,6 +81,7 @@ describe('a 401 to a request that carried or needed the token ends the session o
 
     const fresh = signInDemoUser(backEnd.server);
     act(() => Nav.offAll(Routes.exchange));
+    await backEnd.whenIdle();
     await backEnd.nextReply({ path: AppConstants.balance, code: 401, body: { status: 'error', message: 'Token expired.' } });
     // Before the reply arrives, another sign-in writes a newer token.
     const pending = ApiClient.get(AppConstants.balance);

@@ -64,7 +64,7 @@ describe('message words steer the app’s navigator; the first phrase of the tab
   beforeEach(() => {
     offAll.mockRestore();
     offAll = jest.spyOn(Nav, 'offAll');
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = jest.spyOn(console, 'warn');
     HiveHelp.write('token', 'secret-token');
     locator.reset();
     InitBindings.dependencies();

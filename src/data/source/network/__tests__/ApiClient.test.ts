@@ -1,7 +1,10 @@
+import { Nav } from '@/core/navigation/navigation';
+import { Routes } from '@/core/routes/RouteHelper';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { ApiStatus } from '@/data/source/errors/ApiStatus';
 import { showClientMessage } from '@/data/source/errors/replyShown';
+import { __resetSignedOutForTests } from '@/data/source/errors/signedOut';
 import type { Transport } from '@/data/source/network/ApiClient';
 import { ApiClient } from '@/data/source/network/ApiClient';
 
@@ -29,9 +32,13 @@ function answerWith(reply: (call: Call) => Promise<Response>) {
 
 let snack: jest.SpyInstance;
 let status: jest.SpyInstance;
+// No navigator here: a lost session's way to sign-in is recorded.
+let offAll: jest.SpyInstance;
 beforeEach(() => {
   ApiClient._BASE_URL = 'https://api.example.test';
   HiveHelp.__resetMemory();
+  __resetSignedOutForTests();
+  offAll = jest.spyOn(Nav, 'offAll').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   status = jest.spyOn(ApiStatus, 'checkStatus').mockResolvedValue(undefined);
 });
@@ -148,6 +155,7 @@ describe('replies', () => {
     await expect(ApiClient.get('/api/x')).resolves.toMatchObject({ statusCode: code, body });
     expect(snack).toHaveBeenCalledTimes(1);
     expect(snack).toHaveBeenCalledWith(shown);
+    expect(offAll.mock.calls).toEqual(code === 401 ? [[Routes.login]] : []);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -131,15 +131,18 @@ async function readyBuy(): Promise<ControllerView<BuyController>> {
   return buy;
 }
 
-/** A placed buy as the Buy tab leaves it, on the hub stand-in, then the preview. */
+/** A placed buy: the Buy tab's order, its reply opening the preview from the hub. */
 async function openPreview(): Promise<ControllerView<BuyController>> {
   const buy = await readyBuy();
-  const placing = buy.onBuyInitiateTapped();
-  backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
-  await placing;
   renderStack(routes as never, Routes.exchange);
-  await act(async () => Nav.toNamed(Routes.buyPreview));
-  await settle();
+  // The order's reply opens the preview from the hub, as in the app.
+  await act(async () => {
+    const placing = buy.onBuyInitiateTapped();
+    backEnd.next('/api/buy/initiate').reply(200, ok({ utr: 'BY0042' }));
+    await placing;
+    await settle();
+  });
+  expect(stackNames()).toEqual([Routes.exchange, Routes.buyPreview]);
   return buy;
 }
 

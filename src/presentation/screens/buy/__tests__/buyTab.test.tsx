@@ -32,7 +32,6 @@ beforeEach(async () => {
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
   jest.spyOn(Helpers, 'hideKeyboard').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());
@@ -61,7 +60,7 @@ it('without a coin to buy, the address hint reads as a sentence with no gap', as
   renderApp(Routes.exchange);
   await waitFor(() => expect(screen.getByTestId('buy-tab')).toBeTruthy());
   await waitFor(() => expect(backEnd.server.overrides.size).toBe(0));
-  await act(async () => {});
+  await backEnd.whenIdle();
   expect(screen.getByTestId('buy-destination').props.placeholder).toBe('Enter your recipient address');
 });
 
@@ -105,7 +104,8 @@ it.each([
   await act(async () => fireEvent.press(screen.getByTestId('buy-next-step')));
   await waitFor(() => expect(c.isInitiateLoading).toBe(true));
   act(() => leave());
-  await act(() => new Promise((r) => setTimeout(r, 600)));
+  // The late reply (and what the screen now shown loads) is in.
+  await backEnd.whenIdle();
   expect(stackNames()).toEqual(stack);
   expect(screen.queryByTestId('buy-preview-screen')).toBeNull();
   expect(c.isClosed).toBe(closed);

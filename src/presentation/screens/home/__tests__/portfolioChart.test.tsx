@@ -1,7 +1,7 @@
 // The portfolio cards with the real chart library: its line must show whole
 // whichever of the coin list and the all-coin chart replies comes last.
 import { act, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { drawerController } from '@/controllers/DrawerController';
@@ -112,4 +112,21 @@ test.each([
   const { lineWidth, shownWidth } = btcLine();
   expect(lineWidth).toBeGreaterThan(0);
   expect(shownWidth).toBeGreaterThanOrEqual(lineWidth);
+});
+
+test('a card that leaves while its line is drawn starts no line afterwards', async () => {
+  renderStack([[Routes.home, HomeScreen]], Routes.home);
+  await act(settle);
+  expect(screen.getByTestId('portfolio-card-BTC')).toBeTruthy();
+  // The line's animation is under way when the screen goes.
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  const started = jest.spyOn(Animated, 'timing');
+  act(() => screen.unmount());
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
+  expect(started).not.toHaveBeenCalled();
+  started.mockRestore();
 });

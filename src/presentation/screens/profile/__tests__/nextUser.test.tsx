@@ -80,7 +80,6 @@ beforeEach(() => {
   InitBindings.dependencies();
   // Registered by the Sumsub route when the screen's code arrives (once per run); the reset above dropped it.
   SumsubKycController.register();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   await backEnd.whenIdle();

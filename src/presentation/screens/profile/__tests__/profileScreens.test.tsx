@@ -31,7 +31,6 @@ beforeEach(() => {
   HiveHelp.write('isNewUser', false);
   locator.reset();
   InitBindings.dependencies();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());
@@ -158,6 +157,8 @@ describe('the edit form', () => {
     expect(backEnd.sent.filter((s) => s.path.startsWith('/api/language?')).map((s) => s.path)).toEqual(['/api/language?id=2']);
     expect(JSON.parse(backEnd.sentTo('/api/account/info/update')[0].body!).language_id).toBe('2');
     await waitFor(() => expect(screen.getByTestId('profile-row-0-label').props.children).toBe('Editar perfil'));
+    // The profile the save loads again is in too.
+    await backEnd.whenIdle();
   });
 });
 

@@ -31,7 +31,6 @@ beforeEach(async () => {
   Object.assign(board, { text: null, writes: [], refuse: false });
   toast = jest.spyOn(Helpers, 'showToast').mockImplementation(() => {});
   snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());

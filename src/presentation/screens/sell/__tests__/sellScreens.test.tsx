@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { AppController } from '@/controllers/AppController';
@@ -245,10 +245,8 @@ describe('the payment screen', () => {
     act(() => SellController.to.onGatewayChange('Cash Pickup'));
     act(() => fireEvent.changeText(screen.getByTestId('sell-refund'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'));
     act(() => fireEvent.press(screen.getByTestId('sell-terms')));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('sell-payment-next'));
-      await new Promise((r) => setTimeout(r, 250));
-    });
+    await act(async () => fireEvent.press(screen.getByTestId('sell-payment-next')));
+    await waitFor(() => expect(backEnd.open('/api/sell/initiate')).toHaveLength(1));
     act(() => Nav.back());
     await answer('/api/sell/initiate', ok({ utr: 'SL7' }));
     expect(SellController.to.tradeId).toBe('SL7');
@@ -276,10 +274,9 @@ async function openPreview() {
   });
   act(() => fireEvent.changeText(screen.getByTestId('sell-refund'), 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'));
   act(() => fireEvent.press(screen.getByTestId('sell-terms')));
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('sell-payment-next'));
-    await new Promise((r) => setTimeout(r, 250));
-  });
+  await act(async () => fireEvent.press(screen.getByTestId('sell-payment-next')));
+  // Sent after the pause before an order.
+  await waitFor(() => expect(backEnd.open('/api/sell/initiate')).toHaveLength(1));
   await answer('/api/sell/initiate', ok({ utr: 'SL42' }));
 }
 
@@ -369,7 +366,7 @@ describe('the deposit address screen and the success screen', () => {
   it('keeps counting under the success screen, which shows the sale and its refund address', async () => {
     jest.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') });
     openAddress();
-    SellController.to.setRefundWallet('bc1qrefund');
+    act(() => SellController.to.setRefundWallet('bc1qrefund'));
     tick(20 * MINUTE);
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-payment-done'));

@@ -48,7 +48,6 @@ beforeEach(() => {
   InitBindings.dependencies();
   // Registered by the Sumsub route when the screen's code arrives (once per run); the reset above dropped it.
   SumsubKycController.register();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => locator.reset());
@@ -305,6 +304,7 @@ describe('two-factor security', () => {
     await serverTwoFa({ twoFactorEnable: true });
     expect(screen.getByText('Verify your OTP')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('two-fa-dialog-verify')));
+    await backEnd.whenIdle();
     expect(backEnd.sentTo('/api/2FA-security/enable')).toHaveLength(1);
     expect(backEnd.sentTo('/api/2FA-security/disable')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('two-fa-dialog-cancel'));
@@ -355,7 +355,7 @@ describe('Sumsub', () => {
     expect(start.props.accessibilityState).toMatchObject({ busy: true });
     expect(screen.queryByText('START')).toBeNull();
     fireEvent.press(start);
-    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByTestId('sumsub-start').props.accessibilityState).toMatchObject({ busy: false }));
     expect(sdk.configs).toEqual([]);
     sdk.willReturn({ status: 'Approved' });
     await act(async () => fireEvent.press(screen.getByTestId('sumsub-start')));
