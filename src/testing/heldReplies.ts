@@ -91,6 +91,17 @@ export function holdReplies() {
 }
 
 export const ok = (message: unknown) => ({ status: 'success', message });
+
+/** Answers what the controllers load by themselves (their start) with an empty success, until nothing is open. */
+export async function answerStartLoads(server: ReturnType<typeof holdReplies>): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    const open = server.requests.filter((r) => !r.answered);
+    if (open.length === 0) return;
+    for (const r of open) r.reply(200, ok({}));
+    await settle();
+  }
+}
+
 export const refused = (message: unknown = 'Not allowed.') => ({ status: 'error', message });
 
 export { settle };

@@ -10,7 +10,7 @@ import { resetSnackbar, snackbarStore } from '@/core/ui/snackbarState';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { bindAppControllers } from '@/testing/bindings';
-import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { answerStartLoads, holdReplies, settle } from '@/testing/heldReplies';
 
 jest.mock('@/platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
@@ -40,16 +40,6 @@ afterEach(async () => {
   resetSnackbar();
   jest.restoreAllMocks();
 });
-
-/** Answers what the controllers load by themselves, until nothing is open. */
-async function answerStartLoads(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    const open = server.requests.filter((r) => !r.answered);
-    if (open.length === 0) return;
-    for (const r of open) r.reply(200, ok({}));
-    await settle();
-  }
-}
 
 /** Every snackbar that reaches the screen from now on, and every one asked for. */
 function watchSnackbars() {
@@ -91,7 +81,7 @@ describe('a refused load shows one snackbar', () => {
   it.each(rows)('%s refused with %s', async (_op, _status, path, run, body, one) => {
     void run();
     await settle();
-    await answerStartLoads();
+    await answerStartLoads(server);
     const screen = watchSnackbars();
 
     const load = run();

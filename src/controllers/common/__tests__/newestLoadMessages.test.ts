@@ -16,7 +16,7 @@ import { resetSnackbar, snackbarStore } from '@/core/ui/snackbarState';
 import { Helpers } from '@/core/utils/services/Helpers';
 import { HiveHelp } from '@/core/utils/services/HiveHelp';
 import { bindAppControllers } from '@/testing/bindings';
-import { holdReplies, ok, settle } from '@/testing/heldReplies';
+import { answerStartLoads, holdReplies, settle } from '@/testing/heldReplies';
 
 jest.mock('@/platform/pusher', () => ({
   pusherChannels: new (jest.requireActual('@/platform/pusher.fake').FakePusherChannels)(),
@@ -52,16 +52,6 @@ afterEach(async () => {
   resetSnackbar();
   jest.restoreAllMocks();
 });
-
-/** Answers what the controller loads by itself (its start), until nothing is open. */
-async function answerStartLoads(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    const open = server.requests.filter((r) => !r.answered);
-    if (open.length === 0) return;
-    for (const r of open) r.reply(200, ok({}));
-    await settle();
-  }
-}
 
 /** From now on: every snackbar asked for, every one shown, every navigation. */
 function watch() {
@@ -109,7 +99,7 @@ describe.each(LOADS)('%s, asked twice and answered out of order', (_op, path, lo
   it('shows and steers by the newest reply only, once; the older refusal says nothing and steers nowhere', async () => {
     load();
     await settle();
-    await answerStartLoads();
+    await answerStartLoads(server);
     const screen = watch();
 
     load();
