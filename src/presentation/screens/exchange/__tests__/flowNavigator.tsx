@@ -47,7 +47,13 @@ export async function startExchangeFlow(...more: ControllerType[]) {
   for (const type of more) if (!locator.isRegistered(type)) locator.lazyPut(type);
   const backEnd = holdReplies();
   const snack = jest.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The tests take the controller through the tab before any navigator is drawn, so its
+  // navigations are skipped and the log says so; any other warning still fails the test.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && /^Navigation to "[^"]+" skipped: /.test(args[0])) return;
+    warn(...args);
+  });
   return { backEnd, snack };
 }
 
